@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from "vitest";
+import { Registry, Token, WaitingTimeoutError } from "./registry";
+
+class Thing {
+  static made = 0;
+  constructor() {
+    Thing.made += 1;
+  }
+}
+
+describe("Registry", () => {
+  it("makes a new instance per factory lookup and one per lazy singleton, at first lookup", () => {
+    const r = new Registry();
+    const lazy = new Token<{ n: number }>("lazy");
+    const build = vi.fn(() => ({ n: 1 }));
+    r.registerFactory(Thing, () => new Thing());
+    r.registerLazySingleton(lazy, build);
+    expect(build).not.toHaveBeenCalled();
+    expect(r.get(Thing)).not.toBe(r.get(Thing));
+    expect(r.get(lazy)).toBe(r.get(lazy));
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails a synchronous lookup of an asynchronous singleton before it is ready", async () => {
+    const r = new Registry();
+    const key = new Token<string>("async");
+    let resolve!: (v: string) => void;
+    r.registerSingletonAsync(key, () => new Promise<string>((res) => (resolve = res)));
+    await Promise.resolve();
+    expect(r.isReady(key)).toBe(false);
+    expect(() => r.get(key)).toThrow(/not ready/);
+    const early = r.getAsync(key);
+    resolve("db");
+    await expect(early).resolves.toBe("db");
+    expect(r.get(key)).toBe("db");
+    await expect(r.getAsync(key)).resolves.toBe("db");
+  });
+
+  it("builds singletons after their dependencies, in registration order", async () => {
+    const r = new Registry();
+    const db = new Token<string>("db");
+    const first = new Token<string>("first");
+    const second = new Token<string>("second");
+    const order: string[] = [];
+    let open!: (v: string) => void;
+    r.registerSingletonAsync(db, () => new Promise<string>((res) => (open = res)));
+    r.registerSingletonWithDependencies(first, () => {
+      order.push("first");
+      return "a";
+    }, [db]);
+    r.registerSingletonWithDependencies(second, () => {
+      order.push("second");
+      return `${r.get(first)}b`;
+    }, [db]);
+    const pending = r.getAsync(second);
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    open("file");
+    await expect(pending).resolves.toBe("ab");
+    expect(order).toEqual(["first", "second"]);
+  });
+
+  it("allReady waits for every asynchronous registration and times out naming the late ones", async () => {
+    vi.useFakeTimers();
+    try {
+      const r = new Registry();
+      r.registerSingletonAsync(new Token<number>("fast"), async () => 1);
+      r.registerSingletonAsync(new Token<number>("never"), () => new Promise<number>(() => undefined));
+      const waiting = r.allReady(2000);
+      const assertion = expect(waiting).rejects.toEqual(new WaitingTimeoutError(["never"]));
+      await vi.advanceTimersByTimeAsync(2000);
+      await assertion;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("refuses a second registration of one key", () => {
+    const r = new Registry();
+    r.registerFactory(Thing, () => new Thing());
+    expect(() => r.registerFactory(Thing, () => new Thing())).toThrow(/already registered/);
+  });
+});

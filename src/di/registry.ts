@@ -1,0 +1,213 @@
+// A small typed service registry: factories, lazy singletons, asynchronous singletons and
+// singletons built once their dependencies are ready. Keys are classes or named tokens.
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameter lists vary per class; only the instance type matters here
+export type Constructor<T> = abstract new (...args: any[]) => T;
+
+export class Token<T> {
+  declare readonly _type: T;
+  constructor(readonly name: string) {}
+  toString(): string {
+    return `Token(${this.name})`;
+  }
+}
+
+export type Key<T> = Constructor<T> | Token<T>;
+
+export type RegistrationKind = "factory" | "lazySingleton" | "singletonAsync" | "singletonWithDependencies";
+
+interface Entry<T> {
+  kind: RegistrationKind;
+  name: string;
+  instance?: T;
+  hasInstance: boolean;
+  builder: () => T;
+  asyncBuilder?: () => Promise<T>;
+  dependsOn: Key<unknown>[];
+  ready: Promise<T>;
+  resolveReady: (value: T) => void;
+  rejectReady: (error: unknown) => void;
+  failed: boolean;
+}
+
+export class RegistryError extends Error {
+  override name = "RegistryError";
+}
+
+export class WaitingTimeoutError extends Error {
+  override name = "WaitingTimeoutError";
+  constructor(readonly notReady: string[]) {
+    super(`Registry not ready in time; still waiting for: ${notReady.join(", ")}`);
+  }
+}
+
+function keyName(key: Key<unknown>): string {
+  return key instanceof Token ? key.name : key.name;
+}
+
+export class Registry {
+  private readonly entries = new Map<Key<unknown>, Entry<unknown>>();
+  private readonly order: Key<unknown>[] = [];
+
+  private add<T>(
+    key: Key<T>,
+    entry: Omit<Entry<T>, "ready" | "resolveReady" | "rejectReady" | "failed">,
+  ): Entry<T> {
+    if (this.entries.has(key)) throw new RegistryError(`${keyName(key)} is already registered`);
+    let resolveReady!: (value: T) => void;
+    let rejectReady!: (error: unknown) => void;
+    const ready = new Promise<T>((res, rej) => {
+      resolveReady = res;
+      rejectReady = rej;
+    });
+    // A failed builder must not surface as an unhandled rejection when nobody waits on it.
+    ready.catch(() => undefined);
+    const full: Entry<T> = { ...entry, ready, resolveReady, rejectReady, failed: false };
+    this.entries.set(key, full as Entry<unknown>);
+    this.order.push(key);
+    return full;
+  }
+
+  isRegistered(key: Key<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  registerFactory<T>(key: Key<T>, builder: () => T): void {
+    this.add(key, { kind: "factory", name: keyName(key), builder, hasInstance: false, dependsOn: [] });
+  }
+
+  registerLazySingleton<T>(key: Key<T>, builder: () => T): void {
+    this.add(key, { kind: "lazySingleton", name: keyName(key), builder, hasInstance: false, dependsOn: [] });
+  }
+
+  /** Starts the builder at once; the instance exists once its promise resolves. */
+  registerSingletonAsync<T>(key: Key<T>, asyncBuilder: () => Promise<T>): void {
+    const entry = this.add(key, {
+      kind: "singletonAsync",
+      name: keyName(key),
+      builder: () => {
+        throw new RegistryError(`${keyName(key)} is asynchronous`);
+      },
+      asyncBuilder,
+      hasInstance: false,
+      dependsOn: [],
+    });
+    Promise.resolve()
+      .then(asyncBuilder)
+      .then(
+        (value) => this.complete(entry, value),
+        (error) => this.fail(entry, error),
+      );
+  }
+
+  /** Built by `builder` as soon as every key in `dependsOn` is ready. */
+  registerSingletonWithDependencies<T>(key: Key<T>, builder: () => T, dependsOn: Key<unknown>[]): void {
+    const entry = this.add(key, {
+      kind: "singletonWithDependencies",
+      name: keyName(key),
+      builder,
+      hasInstance: false,
+      dependsOn,
+    });
+    Promise.all(dependsOn.map((dep) => this.entryOf(dep).ready)).then(
+      () => {
+        try {
+          this.complete(entry, builder());
+        } catch (error) {
+          this.fail(entry, error);
+        }
+      },
+      (error) => this.fail(entry, error),
+    );
+  }
+
+  private complete<T>(entry: Entry<T>, value: T): void {
+    entry.instance = value;
+    entry.hasInstance = true;
+    entry.resolveReady(value);
+  }
+
+  private fail<T>(entry: Entry<T>, error: unknown): void {
+    entry.failed = true;
+    entry.rejectReady(error);
+  }
+
+  private entryOf<T>(key: Key<T>): Entry<T> {
+    const entry = this.entries.get(key);
+    if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
+    return entry as Entry<T>;
+  }
+
+  /** Synchronous lookup; an asynchronous registration must be ready. */
+  get<T>(key: Key<T>): T {
+    const entry = this.entryOf(key);
+    switch (entry.kind) {
+      case "factory":
+        return entry.builder();
+      case "lazySingleton":
+        if (!entry.hasInstance) {
+          entry.instance = entry.builder();
+          entry.hasInstance = true;
+        }
+        return entry.instance as T;
+      default:
+        if (!entry.hasInstance) {
+          throw new RegistryError(`${entry.name} is not ready yet; use getAsync or wait for allReady`);
+        }
+        return entry.instance as T;
+    }
+  }
+
+  /** Resolves with the instance once its registration is ready. */
+  getAsync<T>(key: Key<T>): Promise<T> {
+    const entry = this.entryOf(key);
+    if (entry.kind === "factory" || entry.kind === "lazySingleton") {
+      try {
+        return Promise.resolve(this.get(key));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return entry.ready;
+  }
+
+  isReady(key: Key<unknown>): boolean {
+    const entry = this.entryOf(key);
+    if (entry.kind === "factory" || entry.kind === "lazySingleton") return true;
+    return entry.hasInstance;
+  }
+
+  /** Waits until every asynchronous registration is ready; rejects after `timeoutMs` if given. */
+  allReady(timeoutMs?: number): Promise<void> {
+    const pending = this.order
+      .map((key) => this.entryOf(key))
+      .filter((entry) => entry.kind === "singletonAsync" || entry.kind === "singletonWithDependencies");
+    const all = Promise.all(pending.map((entry) => entry.ready)).then(() => undefined);
+    if (timeoutMs === undefined) return all;
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new WaitingTimeoutError(pending.filter((e) => !e.hasInstance).map((e) => e.name)));
+      }, timeoutMs);
+      all.then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** Registered keys with their kinds, in registration order. */
+  registrations(): { name: string; kind: RegistrationKind }[] {
+    return this.order.map((key) => {
+      const entry = this.entryOf(key);
+      return { name: entry.name, kind: entry.kind };
+    });
+  }
+}
+
+export const getIt = new Registry();

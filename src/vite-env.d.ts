@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_SITE_HOST?: string;
+  readonly VITE_SHORT_LINK_HOST?: string;
+  readonly VITE_FIREBASE_OPTIONS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module "sql.js/dist/sql-wasm-browser.js" {
+  import type { SqlJsConfig, SqlJsStatic } from "sql.js";
+
+  const initSqlJs: (config?: SqlJsConfig) => Promise<SqlJsStatic>;
+  export default initSqlJs;
+}
