@@ -14,7 +14,8 @@ export interface FakeApiHandle {
 export const test = base.extend<{ fake: FakeApiHandle; consoleErrors: string[] }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
   fake: async ({}, use) => {
-    const api = await startFakeApi({ port: 0 });
+    // PLAZA_DIST points at another build of the app (a private one while developing).
+    const api = await startFakeApi({ port: 0, distDir: process.env.PLAZA_DIST ?? undefined });
     const handle: FakeApiHandle = {
       url: api.url,
       api,

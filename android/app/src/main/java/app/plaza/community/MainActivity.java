@@ -1,0 +1,5 @@
+package app.plaza.community;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
