@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { createSqliteFake } from "./fake";
+
+describe("sql.js database", () => {
+  it("binds values as parameters, so quotes in data stay data", async () => {
+    const db = await createSqliteFake().open("t.db");
+    await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)");
+    const evil = "x'); DROP TABLE t; --";
+    const { lastInsertId, changes } = await db.run("INSERT INTO t (v) VALUES (?)", [evil]);
+    expect([lastInsertId, changes]).toEqual([1, 1]);
+    expect(await db.query("SELECT v FROM t WHERE v = ?", [evil])).toEqual([{ v: evil }]);
+  });
+
+  it("rolls a failed transaction back and keeps the file for the next open", async () => {
+    const sqlite = createSqliteFake();
+    const db = await sqlite.open("keep.db");
+    await db.execute("CREATE TABLE t (v TEXT NOT NULL)");
+    await db.run("INSERT INTO t (v) VALUES (?)", ["kept"]);
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run("INSERT INTO t (v) VALUES (?)", ["lost"]);
+        await tx.run("INSERT INTO t (v) VALUES (?)", [null]);
+      }),
+    ).rejects.toThrow(/NOT NULL/);
+    const reopened = await sqlite.open("keep.db");
+    expect(await reopened.query("SELECT v FROM t")).toEqual([{ v: "kept" }]);
+  });
+});
