@@ -1,0 +1,36 @@
+// What the account services need of collaborators built elsewhere in the app, in their own
+// words; the registry hands in the real classes (the HTTP client, the API paths, the signed-in
+// state and the NTP clock), tests hand in small fakes.
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+/** The app's HTTP client: resolves with the decoded reply body, rejects with the client's error. */
+export interface HttpClient {
+  post(uri: string, args?: { data?: unknown; options?: RequestOptions }): Promise<unknown>;
+}
+
+/** Full URLs of the calls made here (base URL joined with the call's path). */
+export interface AccountApiPaths {
+  readonly eventService: string;
+  readonly sendEventNoSignUp: string;
+  readonly sendOtp: string;
+  readonly resendOtp: string;
+  readonly verifyAccount: string;
+  readonly logout: string;
+  readonly updateDeviceIndo: string;
+}
+
+export interface SignedInState {
+  readonly isLoggedIn: Promise<boolean>;
+}
+
+/** NTP-corrected clock: `now` is absent while no offset is known. */
+export interface NtpClock {
+  initialise(): Promise<void>;
+  now(): Promise<number | undefined>;
+}
+
+/** The device clock, injectable for tests. */
+export type WallClock = () => number;
