@@ -162,6 +162,7 @@ export class User {
 export const UserExtension = {
   shareText(user: User): string {
     // Without a link there is nothing to open, so the text ends at the invitation.
-    return `Hey! Check out my profile on Plaza.\n${user.hyperlink ?? ""}`;
+    if (!user.hyperlink) return "Hey! Check out my profile on Plaza.";
+    return `Hey! Check out my profile on Plaza.\n${user.hyperlink}`;
   },
 };
