@@ -1,4 +1,17 @@
 import { ErrorStore } from "../../common/error/error_store";
-import { factory, type Registration } from "./registration";
+import { Repository } from "../../data/repository/repository";
+import { SharedPreferenceHelper } from "../../data/sharedpref/shared_preference_helper";
+import { SharedPreferences } from "../../data/sharedpref/shared_preferences";
+import { LanguageStore } from "../../stores/language/language_store";
+import { ThemeStore } from "../../stores/theme/theme_store";
+import { factory, lazySingleton, type Registration } from "./registration";
 
-export const registrations: Registration[] = [factory(4, ErrorStore, () => new ErrorStore(true))];
+// SharedPreferenceHelper reads the preferences synchronously, so it and everything built on it
+// may be looked up only once the preferences (#5) are ready.
+export const registrations: Registration[] = [
+  factory(4, ErrorStore, () => new ErrorStore(true)),
+  lazySingleton(9, SharedPreferenceHelper, (r) => new SharedPreferenceHelper(r.get(SharedPreferences))),
+  lazySingleton(13, Repository, (r) => new Repository(r.get(SharedPreferenceHelper))),
+  lazySingleton(14, LanguageStore, (r) => new LanguageStore(r.get(Repository))),
+  lazySingleton(15, ThemeStore, (r) => new ThemeStore(r.get(Repository))),
+];

@@ -1,0 +1,181 @@
+import { readFileSync } from "node:fs";
+import { autorun } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppColors } from "../constants/app_colors";
+import { ScreenUtil, sp, w } from "./screen_util";
+import { ShowMessage, type SnackbarPresenter } from "./show_message";
+import { applyTheme, paletteVarName, themeData, themeDataDark, themeFor } from "./theme/app_theme";
+import { textClass, textStyle } from "./theme/text_theme";
+
+class FakeViewport {
+  private listeners = new Set<() => void>();
+  constructor(
+    public innerWidth: number,
+    public innerHeight: number,
+  ) {}
+  addEventListener(_type: "resize", l: () => void) {
+    this.listeners.add(l);
+  }
+  removeEventListener(_type: "resize", l: () => void) {
+    this.listeners.delete(l);
+  }
+  resize(width: number, height: number) {
+    this.innerWidth = width;
+    this.innerHeight = height;
+    for (const l of this.listeners) l();
+  }
+  get listening() {
+    return this.listeners.size;
+  }
+}
+
+describe("ScreenUtil", () => {
+  it.each([
+    // width, height, w(100), h(100), sp(10)
+    [360, 690, 100, 100, 10],
+    [720, 1380, 200, 200, 20],
+    [720, 690, 200, 100, 10], // wide: fonts follow the height
+    [360, 1380, 100, 200, 10], // tall: fonts follow the width
+    [412, 915, (412 / 360) * 100, (915 / 690) * 100, (412 / 360) * 10],
+  ])("scales %i x %i", (width, height, ew, eh, esp) => {
+    const util = new ScreenUtil();
+    util.setSize(width, height);
+    expect(util.w(100)).toBeCloseTo(ew);
+    expect(util.h(100)).toBeCloseTo(eh);
+    expect(util.sp(10)).toBeCloseTo(esp);
+  });
+
+  it("follows resizes, publishes the factors to CSS and stops when detached", () => {
+    const util = new ScreenUtil();
+    const viewport = new FakeViewport(360, 690);
+    const root = document.createElement("div");
+    const seen: number[] = [];
+    const stopWatching = autorun(() => seen.push(util.w(10)));
+    const detach = util.attach(viewport, root);
+    viewport.resize(720, 690);
+    expect(seen).toEqual([10, 20]);
+    expect(root.style.getPropertyValue("--app-scale-w")).toBe("2");
+    expect(root.style.getPropertyValue("--app-scale-h")).toBe("1");
+    expect(root.style.getPropertyValue("--app-scale-sp")).toBe("1");
+    detach();
+    expect(viewport.listening).toBe(0);
+    stopWatching();
+  });
+
+  it("ignores the zero size of a page that is not laid out", () => {
+    const util = new ScreenUtil();
+    util.setSize(720, 1380);
+    util.setSize(0, 0);
+    expect(util.sp(10)).toBe(20);
+  });
+
+  it("gives the shared helpers the browser window's size", () => {
+    expect(w(360)).toBeCloseTo(window.innerWidth);
+    expect(sp(10)).toBeCloseTo(10 * Math.min(window.innerWidth / 360, window.innerHeight / 690));
+  });
+});
+
+// Read from disk: the test runner hands CSS imports over empty.
+const themeCss = readFileSync(`${process.cwd()}/src/ui/theme/theme.css`, "utf8");
+
+describe("themes", () => {
+  it("switches the document between the dark and the light theme", () => {
+    const root = document.createElement("html");
+    applyTheme(themeFor(true), root);
+    expect([...root.classList].sort()).toEqual(["ion-palette-dark", "theme-dark"]);
+    expect(root.style.getPropertyValue("--app-color-pink")).toBe(AppColors.pink);
+    expect(root.style.getPropertyValue("--app-color-chat-send-message-bg")).toBe("#1C1C1D");
+    applyTheme(themeFor(false), root);
+    expect([...root.classList]).toEqual(["theme-light"]);
+    expect(root.style.colorScheme).toBe("light");
+  });
+
+  it("keeps the style sheet's fallback colours equal to the palette", () => {
+    const css = themeCss.toLowerCase();
+    for (const name of ["pink", "red", "errorToastBg"] as const) {
+      expect(css).toContain(`${paletteVarName(name)}: ${AppColors[name].toLowerCase()};`);
+    }
+  });
+
+  it("shares one text theme, with scaled sizes and CSS classes for every style", () => {
+    expect(themeData.textTheme).toBe(themeDataDark.textTheme);
+    const css = themeCss;
+    for (const [name, spec] of Object.entries(themeData.textTheme)) {
+      expect(css).toContain(
+        `.${textClass(name as never)} {\n  font: ${spec.weight} calc(var(--app-scale-sp) * ${spec.size}px)`,
+      );
+    }
+    const util = new ScreenUtil();
+    util.setSize(720, 1380);
+    expect(textStyle("titleLarge", util)).toMatchObject({ fontSize: "64px", fontWeight: 600 });
+  });
+});
+
+describe("AppColors.getColorForRank", () => {
+  it.each([
+    [1, AppColors.gold],
+    [2, AppColors.silver],
+    [3, AppColors.bronze],
+    [0, null],
+    [4, null],
+    [-1, null],
+  ])("rank %i", (rank, colour) => {
+    expect(AppColors.getColorForRank(rank)).toBe(colour);
+  });
+});
+
+describe("ShowMessage", () => {
+  afterEach(() => ShowMessage.setPresenter(undefined));
+
+  function recorder() {
+    const shown: { options: Parameters<SnackbarPresenter["create"]>[0]; dismissed: boolean }[] = [];
+    const presenter: SnackbarPresenter = {
+      errorIcon: "icon:alert",
+      async create(options) {
+        const entry = { options, dismissed: false };
+        return {
+          present: async () => {
+            shown.push(entry);
+          },
+          dismiss: async () => {
+            entry.dismissed = true;
+            return true;
+          },
+        };
+      },
+    };
+    ShowMessage.setPresenter(presenter);
+    return shown;
+  }
+
+  it("shows plain and error snackbars at the bottom, a newer one replacing the older", async () => {
+    const shown = recorder();
+    await ShowMessage.show("Copied to clipboard!");
+    await ShowMessage.show("Received invalid status code: 404", { error: true });
+    expect(shown.map((s) => s.options)).toEqual([
+      { message: "Copied to clipboard!", duration: 4000, position: "bottom", cssClass: ["app-snackbar"] },
+      {
+        message: "Received invalid status code: 404",
+        duration: 4000,
+        position: "bottom",
+        cssClass: ["app-snackbar", "app-snackbar--error"],
+        icon: "icon:alert",
+      },
+    ]);
+    expect(shown.map((s) => s.dismissed)).toEqual([true, false]);
+  });
+
+  it("shows nothing for the empty text of a reset", async () => {
+    const shown = recorder();
+    await ShowMessage.show("");
+    expect(shown).toEqual([]);
+  });
+
+  it("survives a presenter that fails", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    ShowMessage.setPresenter({ errorIcon: "", create: () => Promise.reject(new Error("chunk failed")) });
+    await expect(ShowMessage.show("x")).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
