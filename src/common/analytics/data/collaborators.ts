@@ -6,9 +6,9 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** The app's HTTP client: resolves with the decoded reply body, rejects with the client's error. */
+/** The app's HTTP client (`DioClient`): resolves with the decoded reply body, rejects with its error. */
 export interface HttpClient {
-  post(uri: string, args?: { data?: unknown; options?: RequestOptions }): Promise<unknown>;
+  post(uri: string, data?: unknown, options?: RequestOptions): Promise<unknown>;
 }
 
 /** Full URLs of the calls made here (base URL joined with the call's path). */

@@ -46,8 +46,8 @@ export class RecordingClient implements HttpClient {
     this.failures = n;
   }
 
-  async post(uri: string, args?: { data?: unknown }): Promise<unknown> {
-    const body = args?.data as SentBatch["body"];
+  async post(uri: string, data?: unknown): Promise<unknown> {
+    const body = data as SentBatch["body"];
     if (this.gate) await this.gate;
     if (this.fail || this.failures > 0) {
       this.failures = Math.max(0, this.failures - 1);

@@ -1,0 +1,7 @@
+export class LoginRequest {
+  constructor(readonly phoneNo: string) {}
+
+  toJson(): { phoneNo: string } {
+    return { phoneNo: this.phoneNo };
+  }
+}
