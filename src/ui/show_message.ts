@@ -28,13 +28,8 @@ export interface SnackbarPresenter {
 }
 
 async function ionicPresenter(): Promise<SnackbarPresenter> {
-  const [{ toastController }, toast, icons] = await Promise.all([
-    import("@ionic/core/components"),
-    import("@ionic/core/components/ion-toast.js"),
-    import("ionicons/icons"),
-  ]);
-  toast.defineCustomElement();
-  return { create: (options) => toastController.create(options), errorIcon: icons.alertCircle };
+  const { createIonicPresenter } = await import("./snackbar_presenter");
+  return createIonicPresenter();
 }
 
 let presenter: Promise<SnackbarPresenter> | undefined;
