@@ -33,7 +33,7 @@ async function client(stored: Record<string, string> = {}) {
   const prefs = await SharedPreferences.load(createPreferencesFake(), createSecureStorageFake());
   for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
   const auth = new AuthManager(new AuthPreferenceHelper(prefs));
-  const navigator = { replaceAll: vi.fn() };
+  const navigator = { showLoginOnly: vi.fn() };
   const dio = DioWrapper.provideDio(
     auth,
     {
@@ -135,7 +135,7 @@ describe("DioClient against the fake server", () => {
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response?.status).toBe(401);
     expect(prefs.getKeys().size).toBe(0);
-    expect(navigator.replaceAll).toHaveBeenCalledWith("/login");
+    expect(navigator.showLoginOnly).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -79,7 +79,7 @@ async function setup(world: World, options: Setup = {}) {
   for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
   const auth = new AuthManager(new AuthPreferenceHelper(prefs));
   const adapter = scriptedAdapter(world.handle, world.seen);
-  const navigator = { replaceAll: vi.fn() };
+  const navigator = { showLoginOnly: vi.fn() };
   const clearSession = vi.fn();
   const lines: string[] = [];
   const makeRefresher = vi.fn(() => new RefreshTokenManager(auth, axios.create({ adapter })));
@@ -287,8 +287,7 @@ describe("a refused access token", () => {
     expect(accounts).toEqual([null]);
     expect(await auth.accessToken).toBeNull();
     expect(clearSession).toHaveBeenCalledTimes(1);
-    expect(navigator.replaceAll).toHaveBeenCalledTimes(1);
-    expect(navigator.replaceAll).toHaveBeenCalledWith("/login");
+    expect(navigator.showLoginOnly).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, ScriptedReply | null, Record<string, string> | undefined]>([
@@ -306,7 +305,7 @@ describe("a refused access token", () => {
     expect(error.response?.status).toBe(401);
     expect(error.config?.isTokenReplay).toBeUndefined();
     expect(prefs.getString("account")).not.toBeNull();
-    expect(navigator.replaceAll).not.toHaveBeenCalled();
+    expect(navigator.showLoginOnly).not.toHaveBeenCalled();
     expect(clearSession).not.toHaveBeenCalled();
   });
 });

@@ -30,8 +30,6 @@ export const HttpClient = new Token<AxiosInstance>("HttpClient");
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 15000;
 
-export const LOGIN_PATH = "/login";
-
 /** What the client needs of the device utilities. */
 export interface ClientDeviceInfo {
   getCallerName(): string;
@@ -39,9 +37,9 @@ export interface ClientDeviceInfo {
   getPackageDetails(): Promise<{ version?: string | null; buildNumber?: string | null }>;
 }
 
-/** What the client needs of the router: after a refused refresh only "/login" stays. */
+/** What the client needs of the router: after a refused refresh "/login" is the only page. */
 export interface LoginNavigator {
-  replaceAll(path: string): void;
+  showLoginOnly(): void | Promise<void>;
 }
 
 export type Lazy<T> = T | (() => T | Promise<T>);
@@ -78,7 +76,7 @@ function devSink(line: string): void {
 }
 
 export function defaultRequestLog(): RequestLog {
-  return new RequestLog({ sink: devSink, logBodies: import.meta.env.DEV === true });
+  return new RequestLog({ sink: devSink, logBodies: import.meta.env?.DEV === true });
 }
 
 /** Builds the app's one configured HTTP client. */
@@ -312,9 +310,9 @@ class AuthHooks {
     }
     try {
       const navigator = await resolveLazy(this.router);
-      navigator?.replaceAll(LOGIN_PATH);
+      await navigator?.showLoginOnly();
     } catch (error) {
-      this.log.line(`exception while showing ${LOGIN_PATH} ${String(error)}`);
+      this.log.line(`exception while showing the login page ${String(error)}`);
     }
   }
 }

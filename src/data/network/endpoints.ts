@@ -2,7 +2,8 @@
 // the e2e tests talk to the fake server on the same origin, hence the relative default.
 
 function resolveBaseUrl(): string {
-  const configured = import.meta.env.VITE_API_BASE_URL?.trim();
+  // `import.meta.env` is absent outside Vite (Node scripts such as the benchmarks).
+  const configured = import.meta.env?.VITE_API_BASE_URL?.trim();
   const url = configured ? configured : "/public/";
   // Paths below are joined by plain concatenation, so the base must end in "/".
   return url.endsWith("/") ? url : `${url}/`;

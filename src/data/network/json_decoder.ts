@@ -1,9 +1,13 @@
-// JSON decoding of replies. Small replies are parsed inline: handing them to a worker costs more
-// than parsing them. Large ones go to one long-lived worker, so the UI thread does not freeze on
-// a big feed page; a worker per reply would pay its start-up every time.
+// JSON decoding of replies: inline below a threshold, above it on one long-lived worker (a worker
+// per reply would pay its start-up every time).
+//
+// Measured in Chromium (bench/rows/http_client.ts): reading the decoded value back from the
+// worker costs the UI thread more than JSON.parse itself, at every size from 16 KB to 4 MB
+// (1 MB feed page: 6.6 ms inline, 9.2 ms of UI time through the worker). So the worker is off by
+// default; the threshold is the one knob to turn on a runtime where the figures say otherwise.
 
-/** Replies at least this large (bytes) are decoded on the worker; see bench/rows/http_client.ts. */
-export const WORKER_THRESHOLD_BYTES = 256 * 1024;
+/** Replies at least this large (bytes) are decoded on the worker. */
+export const WORKER_THRESHOLD_BYTES = Number.POSITIVE_INFINITY;
 
 interface Pending {
   body: string | ArrayBuffer | ArrayBufferView;

@@ -23,8 +23,14 @@ const deviceUtilsModules = import.meta.glob<{ DeviceUtils?: Constructor<ClientDe
   ["../../utils/device_utils.ts", "../../common/utils/device_utils.ts"],
   { eager: true },
 );
-const routerModules = import.meta.glob<{ AppRouter?: Constructor<unknown> }>(
+interface StackRouter {
+  replaceAll(records: unknown[]): void | Promise<void>;
+}
+const routerModules = import.meta.glob<{ AppRouter?: Constructor<StackRouter> }>(
   "../../common/routes/app_router.ts",
+);
+const recordModules = import.meta.glob<{ LoginRoute?: new () => unknown }>(
+  "../../common/routes/route_records.ts",
 );
 
 function deviceInfo(r: Registry): ClientDeviceInfo {
@@ -41,15 +47,19 @@ const unknownDevice: ClientDeviceInfo = {
   getPackageDetails: async () => ({ version: null, buildNumber: null }),
 };
 
-/** The router, looked up only when a refused refresh has to show the login page. */
-async function loginNavigator(r: Registry): Promise<LoginNavigator | undefined> {
-  for (const load of Object.values(routerModules)) {
-    const { AppRouter } = await load();
-    if (!AppRouter || !r.isRegistered(AppRouter)) continue;
-    const router = r.get(AppRouter) as Partial<LoginNavigator>;
-    if (typeof router.replaceAll === "function") return router as LoginNavigator;
-  }
-  return undefined;
+/** Replaces the router's whole stack with the login page; looked up only when it is needed. */
+function loginNavigator(r: Registry): LoginNavigator {
+  return {
+    async showLoginOnly() {
+      const [loadRouter] = Object.values(routerModules);
+      const [loadRecords] = Object.values(recordModules);
+      if (!loadRouter || !loadRecords) throw new Error("No router is built into this app");
+      const [{ AppRouter }, { LoginRoute }] = await Promise.all([loadRouter(), loadRecords()]);
+      if (!AppRouter || !LoginRoute || !r.isRegistered(AppRouter))
+        throw new Error("The router is not registered");
+      await r.get(AppRouter).replaceAll([new LoginRoute()]);
+    },
+  };
 }
 
 export const registrations: Registration[] = [
@@ -65,7 +75,7 @@ export const registrations: Registration[] = [
       ),
   ),
   lazySingleton(10, HttpClient, (r) =>
-    DioWrapper.provideDio(r.get(AuthManager), deviceInfo(r), () => loginNavigator(r), {
+    DioWrapper.provideDio(r.get(AuthManager), deviceInfo(r), loginNavigator(r), {
       refreshTokenManager: () => r.get(RefreshTokenManager),
       clearSession: () => clearSignedInSession(r),
     }),
