@@ -1,0 +1,166 @@
+import { Capacitor } from "@capacitor/core";
+import { AnalyticsLogger, type FirstLaunchSources } from "../../common/analytics/analytics_logger";
+import { AnalyticsManagerV2 } from "../../common/analytics/analytics_manager_v2";
+import { AnalyticsDbHelper } from "../../common/analytics/data/analytics_db_helper";
+import { AnalyticsPreferenceHelper } from "../../common/analytics/data/analytics_preference_helper";
+import { AnalyticsRepository } from "../../common/analytics/data/analytics_repo";
+import { AnalyticsService } from "../../common/analytics/data/analytics_service";
+import type { NtpClock } from "../../common/analytics/data/collaborators";
+import { EventDao } from "../../common/analytics/data/event_dao";
+import { FirebaseAnalyticsManager } from "../../common/analytics/firebase_analytics_manager";
+import { AuthManager } from "../../common/auth/auth_manager";
+import { AuthRepository, type DeviceDetailsSource } from "../../common/auth/data/auth_repo";
+import { AuthRepoPreferenceHelper } from "../../common/auth/data/auth_repo_preference_helper";
+import { AuthService } from "../../common/auth/data/auth_service";
+import { FirebaseManager, type NotificationSink } from "../../common/firebase/firebase_manager";
+import { FirebaseSubscriptionManager } from "../../common/firebase/firebase_subscription_manager";
+import { AppDatabase } from "../../common/local/app_database";
+import { DioClient } from "../../data/network/dio_client";
+import { Endpoints } from "../../data/network/endpoints";
+import { SharedPreferences } from "../../data/sharedpref/shared_preferences";
+import { NotificationsHandlerPort } from "../../platform/notifications_handler/port";
+import { port } from "../../platform/ports";
+import type { Constructor, Registry } from "../registry";
+import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
+
+// Collaborators built in modules of their own (device facts, the NTP clock, the notification
+// handler). They are found by path, so these rows neither wait for them to exist nor import them
+// eagerly; until they are registered a small stand-in takes their place.
+const deviceUtilsModules = import.meta.glob<{ DeviceUtils?: Constructor<DeviceDetailsSource> }>(
+  ["../../utils/device_utils.ts", "../../common/utils/device_utils.ts"],
+  { eager: true },
+);
+const ntpModules = import.meta.glob<{ NTPUtils?: Constructor<NtpClock> }>(
+  ["../../utils/ntp_utils.ts", "../../common/utils/ntp_utils.ts"],
+  { eager: true },
+);
+const notificationHandlerModules = import.meta.glob<{
+  AwesomeNotificationHandler?: Constructor<NotificationSink>;
+}>("../../**/awesome_notification_handler.ts");
+
+function registered<T>(
+  r: Registry,
+  modules: Record<string, Record<string, unknown>>,
+  name: string,
+): T | undefined {
+  for (const mod of Object.values(modules)) {
+    const key = mod[name] as Constructor<T> | undefined;
+    if (key && r.isRegistered(key)) return r.get(key);
+  }
+  return undefined;
+}
+
+/** No NTP source yet: events carry the device time only. */
+const deviceClockOnly: NtpClock = {
+  initialise: async () => {},
+  now: async () => undefined,
+};
+
+const unknownDevice: DeviceDetailsSource = {
+  getDeviceDetails: () => Promise.reject(new Error("Platform is not supported for this fuction")),
+  getPackageDetails: async () => ({ version: null, buildNumber: null }),
+};
+
+function ntpClock(r: Registry): NtpClock {
+  return registered<NtpClock>(r, ntpModules, "NTPUtils") ?? deviceClockOnly;
+}
+
+function deviceUtils(r: Registry): DeviceDetailsSource {
+  return registered<DeviceDetailsSource>(r, deviceUtilsModules, "DeviceUtils") ?? unknownDevice;
+}
+
+/** The notification handler once it is ready; the hand-off port until it is registered. */
+async function pendingNotificationHandler(r: Registry): Promise<NotificationSink> {
+  for (const load of Object.values(notificationHandlerModules)) {
+    const key = (await load()).AwesomeNotificationHandler;
+    if (key && r.isRegistered(key)) return r.getAsync(key);
+  }
+  return port(NotificationsHandlerPort);
+}
+
+const firstLaunchSources: FirstLaunchSources = {
+  platform: () => {
+    const p = Capacitor.getPlatform();
+    return p === "android" ? "android" : p === "ios" ? "ios" : "other";
+  },
+};
+
+// The signed-out account's events may wait this long to leave under its own token.
+const SIGN_OUT_FLUSH_MS = 5_000;
+
+async function flushAnalyticsBeforeSignOut(r: Registry): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_OUT_FLUSH_MS);
+  });
+  const flush = r
+    .getAsync(AnalyticsLogger)
+    .then((logger) => logger.analyticsManager.endSession(SIGN_OUT_FLUSH_MS))
+    .catch(() => undefined);
+  try {
+    await Promise.race([flush, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const registrations: Registration[] = [
+  factory(20, AnalyticsPreferenceHelper, (r) => new AnalyticsPreferenceHelper(r.get(SharedPreferences))),
+  lazySingleton(21, EventDao, (r) => r.get(AppDatabase).eventDao),
+  factory(22, AnalyticsService, (r) => new AnalyticsService(r.get(DioClient), Endpoints)),
+  factory(23, AnalyticsDbHelper, (r) => new AnalyticsDbHelper(r.get(EventDao))),
+  factory(
+    24,
+    AnalyticsRepository,
+    (r) => new AnalyticsRepository(r.get(AnalyticsService), r.get(AnalyticsDbHelper), r.get(AuthManager)),
+  ),
+  // One manager for the whole process: the app logger and the post logger share it, so no row of
+  // the shared table sits in two queues.
+  lazySingleton(
+    25,
+    AnalyticsManagerV2,
+    (r) => new AnalyticsManagerV2(r.get(AnalyticsRepository), ntpClock(r)),
+  ),
+  singletonWithDependencies(
+    26,
+    AnalyticsLogger,
+    (r) => {
+      const logger = new AnalyticsLogger(
+        r.get(FirebaseAnalyticsManager),
+        r.get(AnalyticsManagerV2),
+        r.get(AnalyticsPreferenceHelper),
+        firstLaunchSources,
+      );
+      void logger.analyticsManager.initialise();
+      return logger;
+    },
+    [AppDatabase, SharedPreferences],
+  ),
+  lazySingleton(
+    32,
+    FirebaseManager,
+    (r) => new FirebaseManager(pendingNotificationHandler(r), r.get(SharedPreferences)),
+  ),
+  lazySingleton(
+    33,
+    FirebaseSubscriptionManager,
+    (r) => new FirebaseSubscriptionManager(r.get(SharedPreferences), r.get(FirebaseManager)),
+  ),
+  lazySingleton(35, FirebaseAnalyticsManager, () => new FirebaseAnalyticsManager()),
+  factory(42, AuthRepoPreferenceHelper, (r) => new AuthRepoPreferenceHelper(r.get(SharedPreferences))),
+  factory(43, AuthService, (r) => new AuthService(r.get(DioClient), Endpoints)),
+  factory(
+    44,
+    AuthRepository,
+    (r) =>
+      new AuthRepository(
+        r.get(AuthService),
+        r.get(AuthManager),
+        r.get(FirebaseManager),
+        r.get(FirebaseAnalyticsManager),
+        deviceUtils(r),
+        r.get(AuthRepoPreferenceHelper),
+        { beforeSignOut: () => flushAnalyticsBeforeSignOut(r) },
+      ),
+  ),
+];
