@@ -1,0 +1,126 @@
+import { describe, expect, it } from "vitest";
+import { AppSettings, UploadVideoRenditions } from "../model/entity/app_settings";
+import { Environment } from "../model/entity/environment";
+import { VerificationMethod } from "../model/entity/verification_method";
+import { ConfigErrorState, ConfigSuccessState } from "../model/state/config_state";
+import { configFixture, httpError, settingsJson, settle, splashReply, tab } from "../testing/config_fixtures";
+
+describe("ConfigRepository", () => {
+  it.each([
+    ["a reply without data or message", {}, "Both data and message are null"],
+    ["a reply without data", { msg: "Try later" }, "Try later"],
+    ["an HTTP error", httpError(502), "Received invalid status code: 502"],
+    ["an undecodable reply", { data: { settings: { homeFeedTabs: [{ id: 1 }] } } }, "Something went wrong"],
+  ])("turns %s into an error state", async (_case, reply, msg) => {
+    const f = await configFixture();
+    f.http.post = [reply];
+    expect(await f.repository.fetchConfig(false)).toEqual(new ConfigErrorState(msg));
+  });
+
+  it("reads the cache without asking the server, and the server when the cache is empty", async () => {
+    const f = await configFixture();
+    f.http.post = [splashReply(settingsJson({ homeFeedTabs: [tab("server")] }))];
+    const first = await f.repository.fetchConfig(true);
+    await settle();
+    const second = await f.repository.fetchConfig(true);
+
+    expect(first).toBeInstanceOf(ConfigSuccessState);
+    expect((first as ConfigSuccessState).fromNetwork).toBe(true);
+    expect(second).toMatchObject({ fromNetwork: false, experiments: [] });
+    expect((second as ConfigSuccessState).settings.homeFeedTabs.map((t) => t.id)).toEqual(["server"]);
+    expect(f.http.posts()).toHaveLength(1);
+  });
+
+  it("writes the cache with every key in order, absent values as null", async () => {
+    const f = await configFixture();
+    f.http.post = [
+      splashReply(
+        settingsJson({
+          homeFeedTabs: [tab("a", { default: true })],
+          reactions: { LIKE: "👍" },
+          uploadConfig: {},
+        }),
+      ),
+    ];
+    await f.repository.fetchConfig(false);
+    await settle();
+    expect(f.prefs.getString("settings")).toBe(
+      JSON.stringify({
+        homeFeedTabs: [{ id: "a", name: "Tab a", type: null, default: true, listType: null }],
+        verificationMethod: null,
+        contentIdeaGenres: null,
+        reactions: { LIKE: "👍" },
+        showInAppReview: null,
+        appUpdateConfig: null,
+        liveLabel: null,
+        allowedLinkPlatforms: null,
+        daysLimitSocialPublishing: null,
+        maxImageSizeInMB: null,
+        maxVideoSizeInMB: null,
+        pureSubmissionFeeds: null,
+        gridFeeds2x2: null,
+        uploadConfig: {
+          compressImageMinDimension: null,
+          compressVideoQuality: null,
+          maxImageSizeInMB: null,
+          maxVideoSizeInMB: null,
+          compressImageQuality: null,
+          maxVideoInSeconds: null,
+          videoRenditions: null,
+        },
+      }),
+    );
+    expect(f.prefs.getString("experiments")).toBe("[]");
+    // The cached form reads back as the same record.
+    expect(f.helper.settings).toEqual(AppSettings.fromJson(JSON.parse(f.prefs.getString("settings")!)));
+  });
+
+  it.each([
+    [true, Environment.STAGING],
+    [false, Environment.PROD],
+    [undefined, Environment.PROD],
+  ])("overrideToStaging %s gives %s", async (value, env) => {
+    const f = await configFixture();
+    if (value !== undefined) await f.prefs.setBool("overrideToStaging", value);
+    expect(f.repository.getCurrentEnvironment()).toBe(env);
+  });
+});
+
+describe("UploadVideoRenditions", () => {
+  const renditions = UploadVideoRenditions.fromJson({
+    frames: [
+      { max: 30, period: 2 },
+      { max: 120, period: 5 },
+      { max: 600, period: 20 },
+    ],
+  });
+  it.each([
+    [10, 2],
+    [30, 2],
+    [31, 5],
+    [601, 20],
+  ])("a %is video takes thumbnails every %is", (seconds, period) => {
+    expect(renditions.frameFor(seconds)?.period).toBe(period);
+  });
+
+  it("falls back to 240 px at 50 % and makes no thumbnails without frames", () => {
+    const bare = UploadVideoRenditions.fromJson({});
+    expect([bare.minDimensionOrDefault, bare.qualityOrDefault, bare.frameFor(5)]).toEqual([
+      240,
+      50,
+      undefined,
+    ]);
+  });
+});
+
+describe("VerificationMethod.getVerificationMethodFromString", () => {
+  it.each([
+    ["firebase", VerificationMethod.firebase],
+    ["truecaller", VerificationMethod.truecaller],
+    ["sms", VerificationMethod.sms],
+    ["otp", VerificationMethod.sms],
+    [undefined, VerificationMethod.sms],
+  ])("%s gives %o", (text, method) => {
+    expect(VerificationMethod.getVerificationMethodFromString(text)).toBe(method);
+  });
+});

@@ -1,0 +1,4 @@
+export enum Environment {
+  PROD = "PROD",
+  STAGING = "STAGING",
+}
