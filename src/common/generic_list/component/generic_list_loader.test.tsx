@@ -1,0 +1,166 @@
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, describe, expect, it } from "vitest";
+import { FakePageSource, type ScriptedPage, settle, TestListStore } from "../testing/fake_pages";
+import { GenericListLoader, type GenericListLoaderProps, useGenericListLoader } from "./generic_list_loader";
+
+const stores: TestListStore[] = [];
+
+function setup(script: ScriptedPage[], props: Partial<GenericListLoaderProps<string>> = {}) {
+  const source = new FakePageSource(script);
+  const store = new TestListStore(source.load);
+  stores.push(store);
+  const view = (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+      <GenericListLoader
+        store={store}
+        refreshEnabled
+        buildItem={(item) => <div data-testid="row">{item}</div>}
+        {...props}
+      />
+    </VirtuosoMockContext.Provider>
+  );
+  const utils = render(view);
+  return { source, store, view, ...utils };
+}
+
+afterEach(() => {
+  cleanup();
+  for (const s of stores.splice(0)) s.dispose();
+});
+
+describe("GenericListLoader bodies", () => {
+  it("shows the full-screen loader while the first page loads, then the rows", async () => {
+    const source = new FakePageSource([{ count: 12, next: "p2" }]);
+    source.hold();
+    const store = new TestListStore(source.load);
+    stores.push(store);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+        <GenericListLoader
+          store={store}
+          refreshEnabled={false}
+          buildItem={(i) => <div data-testid="row">{i}</div>}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    await act(async () => {
+      source.release();
+      await settle();
+    });
+    expect(screen.getAllByTestId("row")).toHaveLength(12);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    { emptyText: undefined, shown: "Nothing to show now!" },
+    { emptyText: "Visitors will appear here", shown: "Visitors will appear here" },
+  ])(
+    "an empty first page shows the empty text ($shown) without pull to refresh",
+    async ({ emptyText, shown }) => {
+      const { container } = setup([{ count: 0 }], emptyText ? { emptyText } : {});
+      await act(settle);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(container.querySelector("ion-refresher")).toBeNull();
+    },
+  );
+
+  it("a failed first page shows full screen; Retry asks for the same page again", async () => {
+    const { source } = setup([{ error: "Could not load visitors" }, { count: 3 }]);
+    await act(settle);
+    expect(screen.getByRole("alert").textContent).toContain("Could not load visitors");
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await act(settle);
+    expect(source.calls).toEqual([undefined, undefined]);
+    expect(screen.getAllByTestId("row")).toHaveLength(3);
+  });
+
+  it("a failed next page keeps the rows with an error tail; scrolling does not retry, Retry does", async () => {
+    const { source, container } = setup([{ count: 10, next: "c2" }, { error: "Timeout" }, { count: 2 }]);
+    await act(settle);
+    const scroller = container.querySelector(".ion-content-scroll-host")!;
+    await act(async () => {
+      fireEvent.scroll(scroller);
+      await settle();
+    });
+    expect(screen.getAllByTestId("row")).toHaveLength(10);
+    expect(screen.getByTestId("list-tail-error").textContent).toContain("Timeout");
+    await act(async () => {
+      fireEvent.scroll(scroller);
+      await settle();
+    });
+    expect(source.calls).toEqual([undefined, "c2"]);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await act(settle);
+    expect(source.calls).toEqual([undefined, "c2", "c2"]);
+    expect(screen.getAllByTestId("row")).toHaveLength(12);
+    expect(screen.queryByTestId("list-tail-error")).toBeNull();
+  });
+
+  it("while the next page loads the last row is the loader", async () => {
+    const { source, store, container } = setup([{ count: 10, next: "c2" }, { count: 10 }]);
+    await act(settle);
+    source.hold();
+    await act(async () => {
+      fireEvent.scroll(container.querySelector(".ion-content-scroll-host")!);
+    });
+    expect(store.addExtraItem).toBe(true);
+    expect(screen.getByTestId("list-tail-loader")).toBeTruthy();
+    await act(async () => {
+      source.release();
+      await settle();
+    });
+    expect(screen.queryByTestId("list-tail-loader")).toBeNull();
+    expect(screen.getAllByTestId("row")).toHaveLength(20);
+  });
+
+  it("loads the first page once however often the host renders", async () => {
+    const { source, rerender, view } = setup([{ count: 10, next: "n" }]);
+    rerender(view);
+    rerender(view);
+    await act(settle);
+    expect(source.calls).toEqual([undefined]);
+  });
+});
+
+describe("pull to refresh", () => {
+  it("is offered on the list only when the host enables it", async () => {
+    const on = setup([{ count: 3 }]);
+    await act(settle);
+    expect(on.container.querySelector("ion-refresher")).toBeTruthy();
+    cleanup();
+    const off = setup([{ count: 3 }], { refreshEnabled: false });
+    await act(settle);
+    expect(off.container.querySelector("ion-refresher")).toBeNull();
+  });
+
+  it("clears the list at once, then spins until the first page is in", async () => {
+    const source = new FakePageSource([{ count: 10, next: "c2" }]);
+    const store = new TestListStore(source.load);
+    stores.push(store);
+    const { result } = renderHook(() => useGenericListLoader(store));
+    await act(async () => {
+      await result.current.loadList();
+    });
+    source.setScript([{ count: 4 }]);
+    source.hold();
+    let completed = false;
+    let refreshing: Promise<void> | undefined;
+    act(() => {
+      refreshing = result.current.refresh(() => {
+        completed = true;
+      });
+    });
+    expect(store.items).toHaveLength(0);
+    expect(store.showLoader).toBe(true);
+    expect(completed).toBe(false);
+    source.release();
+    await act(async () => {
+      await refreshing;
+    });
+    expect(completed).toBe(true);
+    expect(source.calls).toEqual([undefined, undefined]);
+    expect(store.items).toEqual(["item-11", "item-12", "item-13", "item-14"]);
+  });
+});

@@ -1,0 +1,266 @@
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { fileTrayOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from "react-virtuoso";
+import { FullScreenErrorComponent } from "../../widget/full_screen_error_component";
+import { FullScreenLoadingComponent } from "../../widget/full_screen_loading_component";
+import type { GenericListStore } from "../store/generic_list_store";
+import { ListTailErrorRow, ListTailLoadingRow } from "./list_tail_rows";
+import "./generic_list.css";
+
+export const DEFAULT_EMPTY_TEXT = "Nothing to show now!";
+/** Further pages load once the end is less than this share of the screen height away. */
+export const LOAD_AHEAD_SCREENS = 0.2;
+
+export interface EdgeInsets {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+const DEFAULT_PADDING: EdgeInsets = { top: 8, bottom: 8 };
+
+export interface GenericListLoaderProps<T> {
+  store: GenericListStore<T>;
+  buildItem: (item: T, index: number) => ReactNode;
+  /** A stable key per item; the row position otherwise. */
+  itemKey?: (item: T, index: number) => Key;
+  listPadding?: EdgeInsets;
+  emptyText?: string;
+  /** Whether the list (never the loader, error or empty views) can be pulled to refresh. */
+  refreshEnabled: boolean;
+  /** "grid": 3 columns that scroll with the host's own scroll view. */
+  layout?: "list" | "grid";
+  /** Grid only: the host's scroll view; without it the host pages the store itself. */
+  scrollParent?: HTMLElement | null;
+  /** List only: lets the host scroll the list (e.g. back to the top). */
+  listRef?: Ref<VirtuosoHandle>;
+}
+
+/** The loading rules a list screen mixes in: first page on start, the next near the end, retry. */
+export function useGenericListLoader<T>(store: GenericListStore<T>) {
+  const initialised = useRef(false);
+
+  const loadList = useCallback(
+    async ({ fromRetry = false }: { fromRetry?: boolean } = {}): Promise<void> => {
+      if (store.setLoading({ fromRetry })) await store.loadFeed();
+    },
+    [store],
+  );
+
+  /** Runs once per host; later calls do nothing. */
+  const init = useCallback(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    void loadList();
+  }, [loadList]);
+
+  const onScroll = useCallback(
+    (el: HTMLElement) => {
+      const maxScrollExtent = el.scrollHeight - el.clientHeight;
+      if (el.scrollTop + LOAD_AHEAD_SCREENS * window.innerHeight > maxScrollExtent) void loadList();
+    },
+    [loadList],
+  );
+
+  /** Pull to refresh: start again from the first page; `complete` stops the spinner once it is in. */
+  const refresh = useCallback(
+    async (complete: () => void): Promise<void> => {
+      store.clear();
+      try {
+        await loadList();
+      } finally {
+        complete();
+      }
+    },
+    [store, loadList],
+  );
+
+  return { init, loadList, onScroll, refresh };
+}
+
+/** Follows scroll events of `el` until it changes or the host goes. */
+function useScrollListener(el: HTMLElement | null, listener: (el: HTMLElement) => void): void {
+  useEffect(() => {
+    if (!el) return;
+    const handle = () => listener(el);
+    el.addEventListener("scroll", handle, { passive: true });
+    return () => el.removeEventListener("scroll", handle);
+  }, [el, listener]);
+}
+
+interface ListEdges {
+  top: number;
+  bottom: number;
+}
+
+// Module-level so the list never remounts its padding rows.
+const LIST_EDGES = {
+  Header: ({ context }: { context: ListEdges }) => <div style={{ height: context.top }} />,
+  Footer: ({ context }: { context: ListEdges }) => <div style={{ height: context.bottom }} />,
+};
+
+const TAIL = Symbol("tail");
+type Row<T> = { item: T } | typeof TAIL;
+
+function EmptyState({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 16,
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ height: 160, aspectRatio: "1.5", display: "flex", justifyContent: "center" }}>
+        <IonIcon
+          icon={fileTrayOutline}
+          aria-hidden="true"
+          style={{ height: "100%", width: "100%", opacity: 0.5 }}
+        />
+      </div>
+      <p style={{ margin: 0, fontSize: 14, fontWeight: 500, textAlign: "center" }}>{text}</p>
+    </div>
+  );
+}
+
+/**
+ * Shows a `GenericListStore`: a full-screen loader, a full-screen error, the empty state, or the
+ * virtualised list with a trailing loader or error row while a further page loads or after it failed.
+ */
+function GenericListLoaderView<T>({
+  store,
+  buildItem,
+  itemKey,
+  listPadding = DEFAULT_PADDING,
+  emptyText = DEFAULT_EMPTY_TEXT,
+  refreshEnabled,
+  layout = "list",
+  scrollParent = null,
+  listRef,
+}: GenericListLoaderProps<T>) {
+  const { init, loadList, onScroll, refresh } = useGenericListLoader(store);
+  // the list's own scroller appears and goes with the list body
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attachScroller = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  useEffect(() => init(), [init]);
+  useScrollListener(layout === "grid" ? scrollParent : scroller, onScroll);
+
+  const retry = useCallback(() => void loadList({ fromRetry: true }), [loadList]);
+
+  const grid = layout === "grid";
+  const wrap = (body: ReactNode): ReactNode => (grid ? body : <IonContent>{body}</IonContent>);
+
+  if (store.showLoader) return wrap(<FullScreenLoadingComponent heightFraction={grid ? 0.5 : 0.9} />);
+  if (store.showFullScreenError) {
+    return wrap(<FullScreenErrorComponent message={store.errorStore.errorMessage} onRetry={retry} />);
+  }
+  const items = store.items;
+  if (items.length === 0) return wrap(<EmptyState text={emptyText} />);
+
+  const rows: Row<T>[] = items.map((item) => ({ item }));
+  if (store.addExtraItem) rows.push(TAIL);
+  const ongoing = store.apiState.kind === "ongoing";
+  const errorMessage = store.errorStore.errorMessage;
+
+  const renderRow = (index: number, row: Row<T>): ReactNode => {
+    if (row === TAIL) {
+      return ongoing ? (
+        <ListTailLoadingRow key="loader" />
+      ) : (
+        <ListTailErrorRow message={errorMessage} buttonText="Retry" onRetry={retry} />
+      );
+    }
+    return buildItem(row.item, index);
+  };
+  const keyOf = (index: number, row: Row<T>): Key =>
+    row === TAIL ? "loader" : itemKey ? itemKey(row.item, index) : index;
+
+  if (grid) {
+    const gridStyle: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 2 };
+    const tail = rows.at(-1) === TAIL ? renderRow(items.length, TAIL) : null;
+    if (!scrollParent) {
+      return (
+        <div>
+          <div style={gridStyle}>
+            {items.map((item, i) => (
+              <div key={itemKey ? itemKey(item, i) : i}>{buildItem(item, i)}</div>
+            ))}
+          </div>
+          {tail}
+        </div>
+      );
+    }
+    return (
+      <div>
+        <VirtuosoGrid
+          customScrollParent={scrollParent}
+          data={items}
+          computeItemKey={(i, item) => (itemKey ? itemKey(item, i) : i)}
+          listClassName="plz-generic-grid"
+          itemContent={(i, item) => buildItem(item, i)}
+        />
+        {tail}
+      </div>
+    );
+  }
+
+  const padding = {
+    paddingLeft: listPadding.left ?? 0,
+    paddingRight: listPadding.right ?? 0,
+  };
+  return (
+    <IonContent scrollY={false}>
+      {refreshEnabled ? (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void refresh(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
+      <Virtuoso
+        ref={listRef}
+        className="ion-content-scroll-host"
+        style={{ height: "100%", overscrollBehaviorY: "contain", ...padding }}
+        data={rows}
+        scrollerRef={attachScroller}
+        computeItemKey={keyOf}
+        itemContent={renderRow}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        context={{ top: listPadding.top ?? 0, bottom: listPadding.bottom ?? 0 }}
+        components={LIST_EDGES}
+      />
+    </IonContent>
+  );
+}
+
+(GenericListLoaderView as { displayName?: string }).displayName = "generic_list_loader";
+
+export const GenericListLoader = observer(GenericListLoaderView) as <T>(
+  props: GenericListLoaderProps<T>,
+) => ReactNode;
