@@ -19,7 +19,10 @@ export const ReactionSourceContext = createContext<ReactionSource | null>(null);
 
 export function reactionEntries(map: ReactionMap | null | undefined): [string, string][] {
   if (!map) return [];
-  return map instanceof Map ? [...map.entries()] : Object.entries(map as Record<string, string>);
+  // a Map, or MobX's observable map (not a Map subclass), both iterate in insertion order
+  const iterable = map as { entries?: unknown };
+  if (typeof iterable.entries === "function") return [...(map as ReadonlyMap<string, string>).entries()];
+  return Object.entries(map as Record<string, string>);
 }
 
 export interface ReactionStripWidgetProps {
