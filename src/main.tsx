@@ -4,33 +4,58 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import { FirebaseManager } from "./common/firebase/firebase_manager";
+import { SharedPreferences } from "./data/sharedpref/shared_preferences";
 import { setupLocator } from "./di/components/service_locator";
 import { installPlatform } from "./di/platform";
+import { getIt } from "./di/registry";
 import { MyApp } from "./my_app";
+import { MyAppState } from "./my_app_state";
+import { AppStatePort } from "./platform/app_state/port";
 import { CrashReportsPort } from "./platform/crash_reports/port";
+import { FirebaseAppPort } from "./platform/firebase_app/port";
+import { OrientationPort } from "./platform/orientation/port";
 import { port } from "./platform/ports";
+import { DeviceUtils } from "./utils/device_utils";
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: "md", animated: true });
-  installPlatform();
-  const crash = port(CrashReportsPort);
-  const fatal = (error: unknown) => {
-    void crash.recordError(error, { fatal: true });
-  };
-  window.addEventListener("error", (e) => fatal(e.error ?? e.message));
-  window.addEventListener("unhandledrejection", (e) => fatal(e.reason));
-
-  await setupLocator();
-  const root = document.getElementById("root");
-  if (!root) throw new Error("No #root element");
-  createRoot(root, {
-    onCaughtError: (error) => void crash.recordError(error, { fatal: false, reason: "render" }),
-    onUncaughtError: (error) => fatal(error),
-  }).render(<MyApp />);
-}
-
-main().catch((error: unknown) => {
+function recordFatal(error: unknown): void {
   void port(CrashReportsPort)
     .recordError(error, { fatal: true })
     .catch(() => undefined);
-});
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: "md" });
+  installPlatform();
+
+  if (new DeviceUtils().isMobile()) {
+    await port(OrientationPort)
+      .lockPortrait()
+      .catch(() => undefined);
+  }
+  await setupLocator();
+
+  // Errors that escape from here on are fatal crash reports.
+  window.addEventListener("error", (e) => recordFatal(e.error ?? e.message));
+  window.addEventListener("unhandledrejection", (e) => recordFatal(e.reason));
+  try {
+    await port(FirebaseAppPort).initialise();
+    FirebaseManager.initialise();
+    // The app-wide stores read the preferences synchronously.
+    await getIt.getAsync(SharedPreferences);
+    const state = new MyAppState(getIt, port(AppStatePort));
+    state.initState();
+    const root = document.getElementById("root");
+    if (!root) throw new Error("No #root element");
+    createRoot(root, {
+      onCaughtError: (error) =>
+        void port(CrashReportsPort).recordError(error, { fatal: false, reason: "render" }),
+      onUncaughtError: (error) =>
+        void port(CrashReportsPort).recordError(error, { fatal: false, reason: "render" }),
+    }).render(<MyApp state={state} />);
+  } catch (error) {
+    recordFatal(error);
+  }
+}
+
+void main();

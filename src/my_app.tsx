@@ -1,11 +1,28 @@
 import { IonApp } from "@ionic/react";
+import { createContext, useContext } from "react";
+import { AppRouterOutlet } from "./common/routes/app_router_outlet";
+import type { AppStores, MyAppState } from "./my_app_state";
+import { AppAppearance } from "./ui/theme/app_appearance";
 
-export function MyApp() {
+const AppStoresContext = createContext<AppStores | null>(null);
+
+/** The app-wide stores that the root view provides to every screen. */
+export function useAppStores(): AppStores {
+  const stores = useContext(AppStoresContext);
+  if (!stores) throw new Error("useAppStores is used outside the root view");
+  return stores;
+}
+
+/** The root view: app-wide stores, theme, locale and the router, starting at the splash route. */
+export function MyApp({ state }: { state: MyAppState }) {
+  const { stores } = state;
   return (
-    <IonApp>
-      <div className="splash" data-testid="splash-logo" role="img" aria-label="Plaza">
-        Plaza
-      </div>
-    </IonApp>
+    <AppStoresContext.Provider value={stores}>
+      <AppAppearance themeStore={stores.themeStore} languageStore={stores.languageStore}>
+        <IonApp>
+          <AppRouterOutlet />
+        </IonApp>
+      </AppAppearance>
+    </AppStoresContext.Provider>
   );
 }
