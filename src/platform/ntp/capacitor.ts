@@ -1,0 +1,18 @@
+import { registerPlugin } from "@capacitor/core";
+import type { NtpPort } from "./port";
+
+// Native side: an SNTP query to the platform's default time server (pool.ntp.org), answering the
+// server's clock minus the given local time.
+interface NtpTimePlugin {
+  getOffset(options: { localTime: number; timeoutMs: number }): Promise<{ offsetMs: number }>;
+}
+
+const NtpTime = registerPlugin<NtpTimePlugin>("NtpTime");
+
+export const capacitorNtp = {
+  async offset(localTimeMs: number) {
+    const { offsetMs } = await NtpTime.getOffset({ localTime: localTimeMs, timeoutMs: 5000 });
+    if (!Number.isFinite(offsetMs)) throw new Error("The time source gave no offset");
+    return Math.round(offsetMs);
+  },
+} satisfies NtpPort;
