@@ -1,0 +1,107 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
+
+/** Stores a signed-in account the way the preferences adapter of the browser build keeps it. */
+async function seedSignedIn(page: Page): Promise<void> {
+  await page.addInitScript((account) => {
+    localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
+  }, ACCOUNT);
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+test.describe("navigation", () => {
+  test("signed out, the splash logo shows for at least 500 ms, then login replaces it", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await openApp(page, fake, "/");
+    await expect(page.getByTestId("splash-logo")).toBeVisible();
+    const shownAt = Date.now();
+    await page.waitForURL((u) => u.pathname === "/login");
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(400);
+    await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+    await page.goBack();
+    expect(page.url()).not.toBe(`${fake.url}/`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("with a stored signed-in account the splash leads to the dashboard tab", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();
+  });
+
+  for (const path of [
+    "/home",
+    "/home/explore",
+    "/wallet",
+    "/user/42",
+    "/chat/abc?type=DM",
+    "/web?url=https://x.example",
+  ]) {
+    test(`signed out, ${path} lands on the login page`, async ({ page, fake }) => {
+      await openApp(page, fake, path);
+      await page.waitForURL((u) => u.pathname === "/login");
+      await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+    });
+  }
+
+  test("/user/42 shows the profile placeholder with its argument", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/user/42");
+    const screen = page.locator('[data-testid="placeholder-screen"][data-route="ProfileRoute"]');
+    await expect(screen).toBeVisible();
+    await expect(screen.locator('[data-arg="profileId"] dd')).toHaveText("42");
+    await expect(screen.locator('[data-arg="fromHomeTab"] dd')).toHaveText("false");
+  });
+
+  test("a route that needs a pushed record falls back to home when opened by path", async ({
+    page,
+    fake,
+  }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/chat-member");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+  });
+
+  test("a pushed page slides up from the bottom and back down", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/home/dashboard");
+    await page.getByRole("button", { name: "Wallet" }).click();
+    const wallet = page.locator('.ion-page[data-route="WalletRoute"]');
+    // Part-way through the slide the page sits below its place.
+    await page.waitForFunction(() => {
+      const el = document.querySelector<HTMLElement>('.ion-page[data-route="WalletRoute"]');
+      if (!el) return false;
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return m.m42 > 1;
+    });
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect
+      .poll(async () => wallet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42))
+      .toBe(0);
+    await expect(wallet.locator('[data-testid="placeholder-screen"]')).toBeVisible();
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();
+  });
+
+  test("/web refuses a javascript: address with a clear message", async ({ page, fake, consoleErrors }) => {
+    await seedSignedIn(page);
+    await page.exposeFunction("markRan", () => {
+      throw new Error("script ran");
+    });
+    await openApp(page, fake, `/web?url=${encodeURIComponent("javascript:window.markRan()")}`);
+    await expect(page.getByTestId("web-message")).toHaveText("This link cannot be opened.");
+    await expect(page.getByTestId("web-frame")).toHaveCount(0);
+    expect(pathOf(page)).toBe("/web");
+    expect(consoleErrors).toEqual([]);
+  });
+});

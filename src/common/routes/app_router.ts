@@ -1,0 +1,199 @@
+import { ArgumentRegistry } from "./argument_registry";
+import type { AuthGuard } from "./auth_guard";
+import { LoginRoute, type PageRouteInfo } from "./route_records";
+import {
+  entryByName,
+  locationOf,
+  matchPath,
+  type RouteEntry,
+  type RouteMatch,
+  RouteNotFoundError,
+  resolveRecord,
+  routeTable,
+} from "./route_table";
+
+/** The browser-side stack operations; the mounted router view provides them. */
+export interface NavigationDriver {
+  push(url: string, navKey: string): void;
+  replace(url: string, navKey: string): void;
+  /** Replaces the whole stack with one page. */
+  replaceAll(url: string, navKey: string): void;
+  pop(): void;
+  canPop(): boolean;
+}
+
+export type NavigationTarget = PageRouteInfo | string;
+
+export class UnsafePathError extends Error {
+  override name = "UnsafePathError";
+}
+
+export type ErrorReporter = (error: unknown, reason: string) => void;
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const PARSE_BASE = "http://plaza.invalid";
+
+/**
+ * Whether `text` is a path inside this app: a leading "/", no scheme, no host ("//" or "/\"),
+ * no control characters. Anything else could leave the app or confuse the URL parser.
+ */
+export function isInAppPath(text: unknown): text is string {
+  if (typeof text !== "string" || text.length === 0 || text.length > 2048) return false;
+  if (!text.startsWith("/") || text.startsWith("//") || text.startsWith("/\\")) return false;
+  if (SCHEME.test(text) || /[\s\\]/.test(text) || hasControlCharacter(text)) return false;
+  try {
+    return new URL(text, PARSE_BASE).origin === PARSE_BASE;
+  } catch {
+    return false;
+  }
+}
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
+interface Prepared {
+  record: PageRouteInfo;
+  match: RouteMatch;
+  url: string;
+}
+
+/**
+ * The app's one router. Screens and stores push records or paths; the pushed record waits in
+ * the argument registry for its page, and guarded routes pass the auth guard first.
+ */
+export class AppRouter {
+  readonly routes: readonly RouteEntry[] = routeTable;
+  readonly arguments = new ArgumentRegistry();
+  private driver: NavigationDriver | undefined;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly guard: AuthGuard,
+    private readonly report: ErrorReporter = () => undefined,
+  ) {}
+
+  /** Called by the router view once it is mounted; earlier navigations run then. */
+  attach(driver: NavigationDriver): void {
+    this.driver = driver;
+    for (const run of this.waiting.splice(0)) run();
+  }
+
+  detach(driver: NavigationDriver): void {
+    if (this.driver === driver) this.driver = undefined;
+  }
+
+  private withDriver(): Promise<NavigationDriver> {
+    if (this.driver) return Promise.resolve(this.driver);
+    return new Promise((resolve) => this.waiting.push(() => resolve(this.driver!)));
+  }
+
+  /** Resolves a target to its record and URL; throws for unknown paths and missing records. */
+  prepare(target: NavigationTarget): Prepared {
+    if (typeof target === "string") {
+      const match = matchPath(target);
+      const record = resolveRecord(match);
+      const url = match.entry.children ? locationOf(record) : normalise(target);
+      return { record, match, url };
+    }
+    if (!entryByName(target.routeName)) throw new RouteNotFoundError(target.path);
+    const url = locationOf(target);
+    const match = matchPath(url);
+    return { record: resolveRecord(match, target), match, url };
+  }
+
+  push(target: NavigationTarget): Promise<void> {
+    return this.navigate("push", target);
+  }
+
+  replace(target: NavigationTarget): Promise<void> {
+    return this.navigate("replace", target);
+  }
+
+  /** Replaces the whole stack: the first record becomes the only page, the rest go on top. */
+  async replaceAll(records: PageRouteInfo[]): Promise<void> {
+    const [first, ...rest] = records;
+    if (!first) return;
+    await this.navigate("replaceAll", first);
+    for (const r of rest) await this.navigate("push", r);
+  }
+
+  async pop(): Promise<void> {
+    const driver = await this.withDriver();
+    driver.pop();
+  }
+
+  /** Sends the user to the login page in place of the top page (the guard's answer). */
+  async replaceGuarded(): Promise<void> {
+    const driver = await this.withDriver();
+    this.replaceNow(driver, new LoginRoute());
+  }
+
+  /** Non-fatal report of a navigation that could not be made. */
+  reportError(error: unknown, reason: string): void {
+    try {
+      this.report(error, reason);
+    } catch {
+      // Reporting must never break navigation.
+    }
+  }
+
+  canPop(): boolean {
+    return this.driver?.canPop() ?? false;
+  }
+
+  /**
+   * The one way to follow a path that came from outside the app (push payloads, links, server
+   * components, story buttons, the live label): anything that is not a known in-app path is
+   * dropped with a non-fatal report instead of throwing into an event handler.
+   */
+  async navigateSafely(path: unknown, source = "link"): Promise<boolean> {
+    try {
+      if (!isInAppPath(path)) throw new UnsafePathError(`Refused a path from ${source}: ${String(path)}`);
+      this.prepare(path);
+      await this.push(path);
+      return true;
+    } catch (error) {
+      this.reportError(error, `navigateSafely:${source}`);
+      return false;
+    }
+  }
+
+  /** The record a page shows: the one pushed under `navKey`, else one built from `url`. */
+  recordFor(url: string, navKey: string | undefined): PageRouteInfo {
+    const match = matchPath(url);
+    return resolveRecord(match, this.arguments.get(navKey, url));
+  }
+
+  private async navigate(action: "push" | "replace" | "replaceAll", target: NavigationTarget): Promise<void> {
+    const prepared = this.prepare(target);
+    const driver = await this.withDriver();
+    const entry = prepared.match.entry;
+    if (entry.guarded) {
+      let proceed = false;
+      await this.guard.onNavigation(
+        { next: (p) => (proceed = p) },
+        { replace: (r) => this.replaceNow(driver, r) },
+      );
+      if (!proceed) return;
+    }
+    const key = this.arguments.put(prepared.url, prepared.record);
+    if (action === "push") driver.push(prepared.url, key);
+    else if (action === "replace") driver.replace(prepared.url, key);
+    else driver.replaceAll(prepared.url, key);
+  }
+
+  private replaceNow(driver: NavigationDriver, record: PageRouteInfo): void {
+    const url = locationOf(record);
+    driver.replace(url, this.arguments.put(url, record));
+  }
+}
+
+function normalise(path: string): string {
+  const u = new URL(path, PARSE_BASE);
+  return u.pathname + u.search;
+}

@@ -1,0 +1,132 @@
+import { IonRouterOutlet, useIonRouter } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { useEffect, useRef } from "react";
+import { Route, useLocation, useNavigationType } from "react-router-dom";
+import type { AppRouter, NavigationDriver } from "./app_router";
+import { AppRouterContext } from "./app_router_context";
+import type { CustomNavigatorObserver, VisibleRoute } from "./custom_navigator_observer";
+import { pageTransition } from "./page_transition";
+import { RoutePage } from "./route_page";
+import { isTabEntry, matchPath, type RouteMatch, routeTable } from "./route_table";
+import "./routes.css";
+
+function markEntry(navKey: string): void {
+  const state = (window.history.state ?? {}) as Record<string, unknown>;
+  window.history.replaceState({ ...state, plazaNav: navKey }, "");
+}
+
+/** Hands the router the stack operations of Ionic's router. */
+function DriverBridge({ router }: { router: AppRouter }) {
+  const ion = useIonRouter();
+  const ionRef = useRef(ion);
+  ionRef.current = ion;
+  useEffect(() => {
+    const driver: NavigationDriver = {
+      push(url, navKey) {
+        ionRef.current.push(url, "forward", "push");
+        markEntry(navKey);
+      },
+      replace(url, navKey) {
+        ionRef.current.push(url, "forward", "replace");
+        markEntry(navKey);
+      },
+      replaceAll(url, navKey) {
+        ionRef.current.navigateRoot(url);
+        markEntry(navKey);
+      },
+      pop() {
+        if (ionRef.current.canGoBack()) ionRef.current.goBack();
+      },
+      canPop: () => ionRef.current.canGoBack(),
+    };
+    router.attach(driver);
+    return () => router.detach(driver);
+  }, [router]);
+  return null;
+}
+
+function visible(match: RouteMatch, useChild: boolean): VisibleRoute {
+  const e = useChild && match.child ? match.child : match.entry;
+  return {
+    name: e.name,
+    matchedText: match.matchedText,
+    pathParams: match.pathParams,
+    queryParams: match.queryParams,
+  };
+}
+
+/** Tells the observer about pages that came on top and tabs that were shown; pops say nothing. */
+function NavigationEvents({ observer }: { observer: CustomNavigatorObserver }) {
+  const location = useLocation();
+  const action = useNavigationType();
+  const first = useRef(true);
+  const last = useRef<RouteMatch | undefined>(undefined);
+  const tabsSeen = useRef(new Set<string>());
+  useEffect(() => {
+    const isFirst = first.current;
+    first.current = false;
+    let match: RouteMatch;
+    try {
+      match = matchPath(location.pathname + location.search);
+    } catch {
+      return;
+    }
+    const previous = last.current;
+    last.current = match;
+    if (action === "POP" && !isFirst) return;
+    const tab = match.child && isTabEntry(match.child) ? match.child : undefined;
+    const withinHome = previous?.entry === match.entry && previous.child !== undefined;
+    if (!withinHome) observer.didPush(visible(match, false), previous && visible(previous, true));
+    if (tab) {
+      if (withinHome && previous?.child === tab) return;
+      const seen = tabsSeen.current.has(tab.name);
+      tabsSeen.current.add(tab.name);
+      const route = visible(match, true);
+      if (seen) observer.didChangeTabRoute(route, route);
+      else observer.didInitTabRoute(route, route);
+    }
+  }, [location, action, observer]);
+  return null;
+}
+
+const FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/**
+ * The app's navigation root, mounted inside `<IonApp>`: one stack of pages built from the
+ * route table, starting at the splash screen "/".
+ */
+export function AppRouterView({
+  router,
+  observer,
+}: {
+  router: AppRouter;
+  observer: CustomNavigatorObserver;
+}) {
+  return (
+    <AppRouterContext.Provider value={router}>
+      <IonReactRouter future={FUTURE}>
+        <DriverBridge router={router} />
+        <NavigationEvents observer={observer} />
+        <IonRouterOutlet animation={pageTransition}>
+          {routeTable.map((e) => (
+            <Route
+              key={e.name}
+              path={e.children ? `${e.path}/*` : e.path}
+              element={<RoutePage entry={e} />}
+            />
+          ))}
+          <Route path="*" element={<UnknownPath router={router} />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </AppRouterContext.Provider>
+  );
+}
+
+function UnknownPath({ router }: { router: AppRouter }) {
+  const location = useLocation();
+  useEffect(() => {
+    router.reportError(new Error(`No route for ${location.pathname}`), "page:unknown");
+    void router.replace("/home").catch(() => undefined);
+  }, [location.pathname, router]);
+  return null;
+}

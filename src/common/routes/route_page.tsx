@@ -1,0 +1,79 @@
+import { IonPage } from "@ionic/react";
+import { Suspense, useEffect, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { useAppRouter } from "./app_router_context";
+import { HomeRoute, type PageRouteInfo } from "./route_records";
+import { matchPath, type RouteEntry } from "./route_table";
+import { buildScreen } from "./screens";
+
+/** The navigation key that the router stored with the current history entry. */
+export function currentNavKey(): string | undefined {
+  const state = window.history.state as { plazaNav?: unknown } | null;
+  return typeof state?.plazaNav === "string" ? state.plazaNav : undefined;
+}
+
+type Resolved = { url: string; record?: PageRouteInfo; failed?: boolean };
+
+function belongsHere(entry: RouteEntry, url: string): boolean {
+  try {
+    return matchPath(url).entry === entry;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One page of the root stack: it checks the guard, finds its record (the pushed one, else one
+ * built from the URL) and shows the screen. A page that cannot be built, such as a route that
+ * needs a pushed record reached after a reload, falls back to the home shell.
+ */
+export function RoutePage({ entry }: { entry: RouteEntry }) {
+  const router = useAppRouter();
+  const location = useLocation();
+  const url = location.pathname + location.search;
+
+  const resolve = (): Resolved => {
+    try {
+      return { url, record: router.recordFor(url, currentNavKey()) };
+    } catch (error) {
+      router.reportError(error, `page:${entry.name}`);
+      return { url, failed: true };
+    }
+  };
+  const [resolved, setResolved] = useState<Resolved>(resolve);
+  // Covered pages keep what they show; the same page opened for other parameters follows.
+  if (resolved.url !== url && belongsHere(entry, url) && !(entry.children && resolved.record)) {
+    setResolved(resolve());
+  }
+
+  const [allowed, setAllowed] = useState<boolean | undefined>(() =>
+    entry.guarded ? router.guard.peek() : true,
+  );
+  useEffect(() => {
+    if (allowed !== undefined) return;
+    let live = true;
+    void router.guard.isSignedIn().then((signedIn) => {
+      if (live) setAllowed(signedIn);
+    });
+    return () => {
+      live = false;
+    };
+  }, [allowed, router]);
+  useEffect(() => {
+    if (allowed === false) void router.replaceGuarded();
+  }, [allowed, router]);
+  useEffect(() => {
+    if (allowed && resolved.failed) void router.replace(new HomeRoute()).catch(() => undefined);
+  }, [allowed, resolved.failed, router]);
+
+  const show = allowed === true && resolved.record !== undefined;
+  return (
+    <IonPage
+      className={`plaza-page plaza-page-${entry.kind}`}
+      data-page-kind={entry.kind}
+      data-route={entry.name}
+    >
+      {show ? <Suspense fallback={null}>{buildScreen(resolved.record!)}</Suspense> : null}
+    </IonPage>
+  );
+}

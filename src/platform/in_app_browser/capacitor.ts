@@ -1,0 +1,31 @@
+import type { InAppBrowserPort } from "./port";
+
+const plugin = () => import("@capacitor/browser").then((m) => m.Browser);
+
+export const capacitorInAppBrowser = {
+  mode: "plugin" as const,
+  async open(url: string) {
+    await (await plugin()).open({ url, presentationStyle: "fullscreen", toolbarColor: "#0d0d12" });
+  },
+  async close() {
+    await (await plugin()).close();
+  },
+  onClosed(listener: () => void) {
+    let removed = false;
+    let handle: { remove(): Promise<void> } | undefined;
+    void plugin()
+      .then((b) => b.addListener("browserFinished", listener))
+      .then((h) => {
+        handle = h;
+        if (removed) void h.remove();
+      });
+    return () => {
+      removed = true;
+      void handle?.remove();
+    };
+  },
+  async openExternal(url: string) {
+    // The shell hands window.open targets of other hosts to the system browser.
+    window.open(url, "_system", "noopener,noreferrer");
+  },
+} satisfies InAppBrowserPort;
