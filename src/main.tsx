@@ -1,61 +1,30 @@
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import { FirebaseManager } from "./common/firebase/firebase_manager";
-import { SharedPreferences } from "./data/sharedpref/shared_preferences";
-import { setupLocator } from "./di/components/service_locator";
-import { installPlatform } from "./di/platform";
-import { getIt } from "./di/registry";
-import { MyApp } from "./my_app";
-import { MyAppState } from "./my_app_state";
-import { AppStatePort } from "./platform/app_state/port";
-import { CrashReportsPort } from "./platform/crash_reports/port";
-import { FirebaseAppPort } from "./platform/firebase_app/port";
-import { OrientationPort } from "./platform/orientation/port";
-import { port } from "./platform/ports";
-import { DeviceUtils } from "./utils/device_utils";
+import { SplashLogo } from "./splash/page/splash_logo";
 
-function recordFatal(error: unknown): void {
-  void port(CrashReportsPort)
-    .recordError(error, { fatal: true })
-    .catch(() => undefined);
-}
+// The entry paints the splash logo with React alone, then loads the app proper. The router's
+// splash page looks the same, so the hand-over cannot be seen; the first frame needs no Ionic,
+// no stores and no network client.
+const element = document.getElementById("root");
+if (!element) throw new Error("No #root element");
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: "md" });
-  installPlatform();
+let reportRenderError: (error: unknown, fatal: boolean) => void = () => undefined;
+const root = createRoot(element, {
+  onCaughtError: (error) => reportRenderError(error, false),
+  onUncaughtError: (error) => reportRenderError(error, false),
+});
+root.render(
+  <div className="boot-splash">
+    <SplashLogo />
+  </div>,
+);
 
-  if (new DeviceUtils().isMobile()) {
-    await port(OrientationPort)
-      .lockPortrait()
-      .catch(() => undefined);
-  }
-  await setupLocator();
-
-  // Errors that escape from here on are fatal crash reports.
-  window.addEventListener("error", (e) => recordFatal(e.error ?? e.message));
-  window.addEventListener("unhandledrejection", (e) => recordFatal(e.reason));
-  try {
-    await port(FirebaseAppPort).initialise();
-    FirebaseManager.initialise();
-    // The app-wide stores read the preferences synchronously.
-    await getIt.getAsync(SharedPreferences);
-    const state = new MyAppState(getIt, port(AppStatePort));
-    state.initState();
-    const root = document.getElementById("root");
-    if (!root) throw new Error("No #root element");
-    createRoot(root, {
-      onCaughtError: (error) =>
-        void port(CrashReportsPort).recordError(error, { fatal: false, reason: "render" }),
-      onUncaughtError: (error) =>
-        void port(CrashReportsPort).recordError(error, { fatal: false, reason: "render" }),
-    }).render(<MyApp state={state} />);
-  } catch (error) {
-    recordFatal(error);
-  }
-}
-
-void main();
+import("./bootstrap")
+  .then(({ start }) =>
+    start(root, (report) => {
+      reportRenderError = report;
+    }),
+  )
+  .catch((error: unknown) => {
+    // Nothing is set up to report to: leave a trace for whoever debugs the page.
+    console.error("Plaza could not start", error);
+  });
