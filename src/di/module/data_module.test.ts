@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ConfigService } from "../../common/config/data/config_service";
 import { ConfigStore } from "../../common/config/store/config_store";
+import { FirebaseSubscriptionManager } from "../../common/firebase/firebase_subscription_manager";
 import { AppDatabase } from "../../common/local/app_database";
 import { DioClient } from "../../data/network/dio_client";
 import { SharedPreferences } from "../../data/sharedpref/shared_preferences";
@@ -30,10 +31,18 @@ describe("data module registrations", () => {
         SharedPreferences.load(createPreferencesFake(), createSecureStorageFake()),
       ),
       { order: 11, kind: "lazySingleton", key: DioClient, build: () => new DioClient({} as never) },
+      {
+        order: 33,
+        kind: "lazySingleton",
+        key: FirebaseSubscriptionManager,
+        build: () => ({ updateTopicSubscriptions: async () => undefined }),
+      },
       ...registrations,
     ]);
     expect(
-      registry.registrations().filter((r) => r.name !== "SharedPreferences" && r.name !== "DioClient"),
+      registry
+        .registrations()
+        .filter((r) => !["SharedPreferences", "DioClient", "FirebaseSubscriptionManager"].includes(r.name)),
     ).toEqual([
       { name: "AppDatabase", kind: "singletonAsync" },
       { name: "ConfigService", kind: "factory" },

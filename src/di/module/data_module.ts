@@ -1,4 +1,3 @@
-import { debugLog } from "../../common/analytics/debug_log";
 import { ConfigPreferenceHelper } from "../../common/config/data/config_preference_helper";
 import { ConfigRepository } from "../../common/config/data/config_repo";
 import { ConfigService } from "../../common/config/data/config_service";
@@ -29,13 +28,6 @@ function pendingNotificationRepository(r: Registry): Promise<OldNotificationsCle
   })();
 }
 
-/** Until the push-topic manager is registered, topic lists from the server are only logged. */
-const noTopicSubscriptions = {
-  updateTopicSubscriptions: async (topics: readonly string[] | null | undefined) => {
-    debugLog("topic subscriptions skipped", topics);
-  },
-};
-
 export const registrations: Registration[] = [
   singletonAsync(6, AppDatabase, () => LocalModule.provideDatabase()),
   factory(48, ConfigService, (r) => new ConfigService(r.get(DioClient))),
@@ -51,9 +43,7 @@ export const registrations: Registration[] = [
     (r) =>
       new ConfigStore(
         r.get(ConfigRepository),
-        r.isRegistered(FirebaseSubscriptionManager)
-          ? r.get(FirebaseSubscriptionManager)
-          : noTopicSubscriptions,
+        r.get(FirebaseSubscriptionManager),
         pendingNotificationRepository(r),
       ),
   ),
