@@ -24,8 +24,4 @@ export const capacitorInAppBrowser = {
       void handle?.remove();
     };
   },
-  async openExternal(url: string) {
-    // The shell hands window.open targets of other hosts to the system browser.
-    window.open(url, "_system", "noopener,noreferrer");
-  },
 } satisfies InAppBrowserPort;

@@ -6,7 +6,6 @@ export function createInAppBrowserFake(mode: "plugin" | "embedded" = "embedded")
   const fake = {
     mode,
     opened: [] as string[],
-    external: [] as string[],
     async open(url: string) {
       fake.opened.push(url);
     },
@@ -16,9 +15,6 @@ export function createInAppBrowserFake(mode: "plugin" | "embedded" = "embedded")
     onClosed(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
-    },
-    async openExternal(url: string) {
-      fake.external.push(url);
     },
   };
   return fake satisfies InAppBrowserPort;

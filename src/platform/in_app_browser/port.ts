@@ -11,8 +11,6 @@ export interface InAppBrowserPort {
   close(): Promise<void>;
   /** Called when the user closes the plugin's browser view; returns the unsubscribe. */
   onClosed(listener: () => void): () => void;
-  /** Hands a page to the system browser, outside the app. */
-  openExternal(url: string): Promise<void>;
 }
 
 export const InAppBrowserPort = new PortKey<InAppBrowserPort>("inAppBrowser");

@@ -7,7 +7,4 @@ export const webInAppBrowser = {
   onClosed() {
     return () => undefined;
   },
-  async openExternal(url: string) {
-    window.open(url, "_blank", "noopener,noreferrer");
-  },
 } satisfies InAppBrowserPort;

@@ -1,25 +1,26 @@
+import { ConfigStore } from "../../common/config/store/config_store";
+import { getIt } from "../../di/registry";
+import { SITE_HOST } from "../../utils/app_env";
+
 /**
- * Which pages the in-app web page may load itself. The app's own site and the link domains of
- * the remote configuration are trusted; the own-site hosts come from the build setting
- * VITE_SITE_HOSTS (comma-separated) until the configuration installs its own rules.
+ * Which pages the in-app web page may load itself: the app's own site and the link domains of
+ * the remote configuration.
  */
 export interface WebLinkRules {
   ownHosts(): readonly string[];
   allowedDomains(): readonly string[];
 }
 
-const buildHosts = String(import.meta.env.VITE_SITE_HOSTS ?? "")
-  .split(",")
-  .map((h) => h.trim().toLowerCase())
-  .filter((h) => h.length > 0);
-
-let current: WebLinkRules = { ownHosts: () => buildHosts, allowedDomains: () => [] };
+let current: WebLinkRules = {
+  ownHosts: () => [SITE_HOST],
+  allowedDomains: () => (getIt.isRegistered(ConfigStore) ? getIt.get(ConfigStore).allowedDomains : []),
+};
 
 export function webLinkRules(): WebLinkRules {
   return current;
 }
 
-/** Installed by the remote configuration once its allowed domains are known. */
+/** Tests and previews may trust other hosts. */
 export function setWebLinkRules(rules: WebLinkRules): void {
   current = rules;
 }

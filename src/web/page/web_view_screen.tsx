@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react"
 import { useAppRouter } from "../../common/routes/app_router_context";
 import { InAppBrowserPort } from "../../platform/in_app_browser/port";
 import { port } from "../../platform/ports";
+import { LaunchUtils } from "../../utils/launch_utils";
 import { NavigationControls } from "../component/navigation_controls";
 import { FrameController, noHistoryController } from "../data/frame_controller";
 import { decideWebPage, type WebLinkRules, webLinkRules } from "../data/web_link_rules";
@@ -47,7 +48,9 @@ export default function WebViewScreen({
 
   useEffect(() => {
     if (decision.kind === "external") {
-      void browser.openExternal(decision.url).catch((e: unknown) => router.reportError(e, "web:external"));
+      void LaunchUtils.launchUrlInPlatform(decision.url).catch((e: unknown) =>
+        router.reportError(e, "web:external"),
+      );
       return;
     }
     if (decision.kind !== "inApp" || browser.mode !== "plugin") return;
