@@ -30,7 +30,7 @@ export async function start(
   onRenderError: (report: (error: unknown, fatal: boolean) => void) => void,
 ): Promise<void> {
   setupIonicReact({ mode: "md" });
-  installPlatform();
+  await installPlatform();
 
   if (new DeviceUtils().isMobile()) {
     await port(OrientationPort)

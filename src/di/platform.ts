@@ -17,12 +17,13 @@ export function currentBuildMode(): BuildMode {
 }
 
 /** Installs one adapter per port for `mode`; fakes are kept for the test hooks of the web build. */
-export function installPlatform(mode: BuildMode = currentBuildMode()): Map<string, unknown> {
+export async function installPlatform(mode: BuildMode = currentBuildMode()): Promise<Map<string, unknown>> {
+  const all = allPortAdapters();
+  const impls = await Promise.all(all.map((adapters) => pickAdapter(adapters, mode)));
   const chosen = new Map<string, unknown>();
-  for (const adapters of allPortAdapters()) {
-    const impl = pickAdapter(adapters, mode);
-    installPort(adapters.key, impl);
-    chosen.set(adapters.key.name, impl);
-  }
+  all.forEach((adapters, i) => {
+    installPort(adapters.key, impls[i]);
+    chosen.set(adapters.key.name, impls[i]);
+  });
   return chosen;
 }

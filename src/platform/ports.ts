@@ -9,10 +9,13 @@ export class PortKey<T> {
 
 export type BuildMode = "device" | "web" | "test";
 
-/** The adapters of one port. `web` is used in the browser build; without it the fake is. */
+/**
+ * The adapters of one port. `web` is used in the browser build; without it the fake is. The
+ * device adapter may be loaded on demand, so the browser build never downloads plugin code.
+ */
 export interface PortAdapters<T> {
   key: PortKey<T>;
-  device: () => T;
+  device: () => T | Promise<T>;
   web?: () => T;
   fake: () => T;
 }
@@ -38,7 +41,7 @@ export function resetPorts(): void {
   installed.clear();
 }
 
-export function pickAdapter<T>(adapters: PortAdapters<T>, mode: BuildMode): T {
+export function pickAdapter<T>(adapters: PortAdapters<T>, mode: BuildMode): T | Promise<T> {
   if (mode === "device") return adapters.device();
   if (mode === "web") return (adapters.web ?? adapters.fake)();
   return adapters.fake();
