@@ -11,7 +11,8 @@ const ionicSideEffectFree = [
 
 export default defineConfig({
   plugins: [react()],
-  base: "./",
+  // Absolute asset paths: a deep link such as /user/42 must still find the scripts.
+  base: "/",
   build: {
     target: "es2022",
     sourcemap: false,
