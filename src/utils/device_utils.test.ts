@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDeviceFake } from "../platform/device/fake";
+import { resetPorts } from "../platform/ports";
 import { DeviceUtils } from "./device_utils";
 
 describe("DeviceUtils", () => {
@@ -86,5 +87,14 @@ describe("DeviceUtils", () => {
     expect(document.activeElement).not.toBe(inside);
     form.remove();
     outside.remove();
+  });
+});
+
+describe("DeviceUtils without a device port", () => {
+  it("can be built, and answers unknown for the caller", () => {
+    resetPorts();
+    const utils = new DeviceUtils();
+    expect(utils.getCallerName()).toBe("unknown");
+    expect(utils.isMobile()).toBe(false);
   });
 });

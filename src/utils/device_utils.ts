@@ -22,7 +22,12 @@ export type CallerName = "Android" | "iOS" | "unknown";
 export class DeviceUtils {
   private deviceId: string | undefined;
 
-  constructor(private readonly device: DevicePort = port(DevicePort)) {}
+  /** Without a port given, the installed one is looked up at each use, so building never fails. */
+  constructor(private readonly injected?: DevicePort) {}
+
+  private get device(): DevicePort {
+    return this.injected ?? port(DevicePort);
+  }
 
   async getPackageDetails(): Promise<PackageDetails> {
     const { version, build } = await this.device.appVersion();

@@ -5,7 +5,11 @@ export type { PickedFile, PickFileType };
 
 /** The platform's file picker, one file at a time; undefined when the user cancels. */
 export class FilePickerUtils {
-  constructor(private readonly picker: FilePickerPort = port(FilePickerPort)) {}
+  constructor(private readonly injected?: FilePickerPort) {}
+
+  private get picker(): FilePickerPort {
+    return this.injected ?? port(FilePickerPort);
+  }
 
   pickSingleImage(): Promise<PickedFile | undefined> {
     return this.picker.pick("image");
