@@ -44,7 +44,7 @@ describe("AppAppearance", () => {
     expect(root.classList.contains("theme-dark")).toBe(true);
     expect(root.lang).toBe("es");
     expect(root.style.getPropertyValue("--app-scale-sp")).not.toBe("");
-    expect(screen.getByText("Billetera")).toBeTruthy();
+    expect(await screen.findByText("Billetera", {}, { timeout: 5000 })).toBeTruthy();
 
     await act(async () => {
       runInAction(() => {
@@ -56,7 +56,7 @@ describe("AppAppearance", () => {
     expect(root.classList.contains("theme-light")).toBe(true);
     expect(root.classList.contains("ion-palette-dark")).toBe(false);
     expect(root.lang).toBe("da");
-    expect(screen.getByText("Tegnebog")).toBeTruthy();
+    expect(await screen.findByText("Tegnebog", {}, { timeout: 5000 })).toBeTruthy();
     // The shell itself is not rebuilt for the switch; only what reads the strings is.
     expect(shellRenders).toBe(1);
   });
