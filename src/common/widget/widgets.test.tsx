@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppColors } from "../../constants/app_colors";
 import { createCrashReportsFake } from "../../platform/crash_reports/fake";
@@ -158,13 +158,15 @@ describe("ReactionStripWidget", () => {
       </ReactionSourceContext.Provider>,
     );
     expect(screen.queryByRole("toolbar")).toBeNull();
-    act(() => {
-      config.reactions = new Map([
-        ["love", "❤️"],
-        ["fire", "🔥"],
-        ["clap", "👏"],
-      ]);
-    });
+    act(() =>
+      runInAction(() => {
+        config.reactions = new Map([
+          ["love", "❤️"],
+          ["fire", "🔥"],
+          ["clap", "👏"],
+        ]);
+      }),
+    );
     const buttons = screen.getAllByRole("button");
     expect(buttons.map((b) => b.textContent)).toEqual(["❤️", "🔥", "👏"]);
     fireEvent.click(screen.getByRole("button", { name: "fire" }));

@@ -245,7 +245,7 @@ function GenericListLoaderView<T>({
       ) : null}
       <Virtuoso
         ref={listRef}
-        className="ion-content-scroll-host"
+        className="ion-content-scroll-host plz-list-scroller"
         style={{ height: "100%", overscrollBehaviorY: "contain", ...padding }}
         data={rows}
         scrollerRef={attachScroller}
