@@ -1,12 +1,11 @@
 import type { PortAdapters } from "../ports";
-import { capacitorClipboard } from "./capacitor";
 import { createClipboardFake } from "./fake";
 import { ClipboardPort } from "./port";
 import { webClipboard } from "./web";
 
 export const adapters: PortAdapters<ClipboardPort> = {
   key: ClipboardPort,
-  device: () => capacitorClipboard,
+  device: () => import("./capacitor").then((m) => m.capacitorClipboard),
   web: () => webClipboard,
   fake: () => createClipboardFake(),
 };

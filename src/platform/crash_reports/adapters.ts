@@ -1,10 +1,9 @@
 import type { PortAdapters } from "../ports";
-import { capacitorCrashReports } from "./capacitor";
 import { createCrashReportsFake } from "./fake";
 import { CrashReportsPort } from "./port";
 
 export const adapters: PortAdapters<CrashReportsPort> = {
   key: CrashReportsPort,
-  device: () => capacitorCrashReports,
+  device: () => import("./capacitor").then((m) => m.capacitorCrashReports),
   fake: () => createCrashReportsFake(),
 };

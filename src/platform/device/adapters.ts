@@ -1,12 +1,11 @@
 import type { PortAdapters } from "../ports";
-import { capacitorDevice } from "./capacitor";
 import { createDeviceFake } from "./fake";
 import { DevicePort } from "./port";
 import { webDevice } from "./web";
 
 export const adapters: PortAdapters<DevicePort> = {
   key: DevicePort,
-  device: () => capacitorDevice,
+  device: () => import("./capacitor").then((m) => m.capacitorDevice),
   web: () => webDevice,
   fake: () => createDeviceFake(),
 };

@@ -1,10 +1,9 @@
 import type { PortAdapters } from "../ports";
-import { capacitorFirebaseAnalytics } from "./capacitor";
 import { createFirebaseAnalyticsFake } from "./fake";
 import { FirebaseAnalyticsPort } from "./port";
 
 export const adapters: PortAdapters<FirebaseAnalyticsPort> = {
   key: FirebaseAnalyticsPort,
-  device: () => capacitorFirebaseAnalytics,
+  device: () => import("./capacitor").then((m) => m.capacitorFirebaseAnalytics),
   fake: () => createFirebaseAnalyticsFake(),
 };

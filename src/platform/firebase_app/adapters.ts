@@ -1,10 +1,9 @@
 import type { PortAdapters } from "../ports";
-import { capacitorFirebaseApp } from "./capacitor";
 import { createFirebaseAppFake } from "./fake";
 import { FirebaseAppPort } from "./port";
 
 export const adapters: PortAdapters<FirebaseAppPort> = {
   key: FirebaseAppPort,
-  device: () => capacitorFirebaseApp,
+  device: () => import("./capacitor").then((m) => m.capacitorFirebaseApp),
   fake: () => createFirebaseAppFake(),
 };

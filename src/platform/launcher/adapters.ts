@@ -1,12 +1,11 @@
 import type { PortAdapters } from "../ports";
-import { capacitorLauncher } from "./capacitor";
 import { createLauncherFake } from "./fake";
 import { LauncherPort } from "./port";
 import { webLauncher } from "./web";
 
 export const adapters: PortAdapters<LauncherPort> = {
   key: LauncherPort,
-  device: () => capacitorLauncher,
+  device: () => import("./capacitor").then((m) => m.capacitorLauncher),
   web: () => webLauncher,
   fake: () => createLauncherFake(),
 };

@@ -1,10 +1,9 @@
 import type { PortAdapters } from "../ports";
-import { capacitorPhoneAuth } from "./capacitor";
 import { createPhoneAuthFake } from "./fake";
 import { PhoneAuthPort } from "./port";
 
 export const adapters: PortAdapters<PhoneAuthPort> = {
   key: PhoneAuthPort,
-  device: () => capacitorPhoneAuth,
+  device: () => import("./capacitor").then((m) => m.capacitorPhoneAuth),
   fake: () => createPhoneAuthFake(),
 };

@@ -1,12 +1,11 @@
 import type { PortAdapters } from "../ports";
-import { capacitorSecureStorage } from "./capacitor";
 import { createSecureStorageFake } from "./fake";
 import { SecureStoragePort } from "./port";
 import { webSecureStorage } from "./web";
 
 export const adapters: PortAdapters<SecureStoragePort> = {
   key: SecureStoragePort,
-  device: () => capacitorSecureStorage,
+  device: () => import("./capacitor").then((m) => m.capacitorSecureStorage),
   web: () => webSecureStorage,
   fake: () => createSecureStorageFake(),
 };

@@ -1,12 +1,11 @@
 import type { PortAdapters } from "../ports";
-import { capacitorShare } from "./capacitor";
 import { createShareFake } from "./fake";
 import { SharePort } from "./port";
 import { webShare } from "./web";
 
 export const adapters: PortAdapters<SharePort> = {
   key: SharePort,
-  device: () => capacitorShare,
+  device: () => import("./capacitor").then((m) => m.capacitorShare),
   web: () => webShare,
   fake: () => createShareFake(),
 };

@@ -1,0 +1,9 @@
+import type { PortAdapters } from "../ports";
+import { createAppUpdateFake } from "./fake";
+import { AppUpdatePort } from "./port";
+
+export const adapters: PortAdapters<AppUpdatePort> = {
+  key: AppUpdatePort,
+  device: () => import("./capacitor").then((m) => m.capacitorAppUpdate),
+  fake: () => createAppUpdateFake(),
+};

@@ -1,0 +1,11 @@
+import type { PortAdapters } from "../ports";
+import { createSmsReaderFake } from "./fake";
+import { SmsReaderPort } from "./port";
+import { webSmsReader } from "./web";
+
+export const adapters: PortAdapters<SmsReaderPort> = {
+  key: SmsReaderPort,
+  device: () => import("./capacitor").then((m) => m.capacitorSmsReader),
+  web: () => webSmsReader,
+  fake: () => createSmsReaderFake(),
+};
