@@ -22,10 +22,20 @@ interface BenchItem {
 }
 
 const COLORS = ["#E61E50", "#219653", "#FAAF00", "#4729FF", "#F2994A"];
-const avatar = (i: number) =>
-  `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="20" fill="${COLORS[i % COLORS.length]}"/></svg>`,
-  )}`;
+// Raster avatars like the ones a server sends (an SVG would be rasterised on the main thread).
+const AVATARS = COLORS.map((color) => {
+  const canvas = document.createElement("canvas");
+  canvas.width = 80;
+  canvas.height = 80;
+  const g = canvas.getContext("2d")!;
+  g.fillStyle = color;
+  g.fillRect(0, 0, 80, 80);
+  g.fillStyle = "#ffffff";
+  g.font = "bold 36px sans-serif";
+  g.fillText("P", 28, 52);
+  return canvas.toDataURL("image/jpeg", 0.8);
+});
+const avatar = (i: number) => AVATARS[i % AVATARS.length]!;
 
 class BenchListStore extends GenericListStore<BenchItem> {
   constructor() {

@@ -31,12 +31,11 @@ async function buildPage(): Promise<string> {
   return outDir;
 }
 
-async function throttledPage(ctx: BenchContext, browser: import("playwright-core").Browser): Promise<Page> {
+async function throttledPage(browser: import("playwright-core").Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  void ctx;
   return page;
 }
 
@@ -102,11 +101,11 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     const url = `${site.url}/list_bench.html`;
     const firsts: number[] = [];
     for (let i = 0; i < FIRST_ROWS_RUNS; i++) {
-      const page = await throttledPage(ctx, browser);
+      const page = await throttledPage(browser);
       firsts.push(await firstRowsMs(page, url));
       await page.context().close();
     }
-    const page = await throttledPage(ctx, browser);
+    const page = await throttledPage(browser);
     await firstRowsMs(page, url);
     const idleNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
     const scroll = await scrollToEnd(page);

@@ -207,7 +207,6 @@ function NetworkImage({
         src={src}
         alt={tint ? "" : alt}
         decoding="async"
-        loading="lazy"
         onLoad={onLoad}
         onError={() => setStatus("error")}
         className={fade ? "plz-image-fade" : undefined}

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { createContext, useContext } from "react";
+import { createContext, useContext, useState } from "react";
 import { AppColors } from "../../constants/app_colors";
+import { getIt } from "../../di/registry";
+import { ConfigStore } from "../config/store/config_store";
 import "./widget.css";
 
 /** Reaction type key to its emoji, in the configured order. */
@@ -12,8 +14,8 @@ export interface ReactionSource {
 }
 
 /**
- * Where the strip finds the configuration when no `source` is passed. The root view provides the
- * app's configuration store here; without it the strip shows nothing.
+ * Where the strip finds the configuration when no `source` is passed (previews, tests). Without
+ * either, the strip takes the registry's `ConfigStore`.
  */
 export const ReactionSourceContext = createContext<ReactionSource | null>(null);
 
@@ -39,7 +41,10 @@ export const ReactionStripWidget = observer(function ReactionStripWidget({
   source,
 }: ReactionStripWidgetProps) {
   const fromContext = useContext(ReactionSourceContext);
-  const map = (source ?? fromContext)?.reactions;
+  const [fromRegistry] = useState<ReactionSource | null>(() =>
+    source || fromContext || !getIt.isRegistered(ConfigStore) ? null : getIt.get(ConfigStore),
+  );
+  const map = (source ?? fromContext ?? fromRegistry)?.reactions;
   if (!map) return <div data-testid="reaction-strip-empty" />;
   const entries = reactionEntries(map);
   return (
