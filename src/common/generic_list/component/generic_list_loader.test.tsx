@@ -164,3 +164,14 @@ describe("pull to refresh", () => {
     expect(store.items).toEqual(["item-11", "item-12", "item-13", "item-14"]);
   });
 });
+
+describe("grid layout", () => {
+  it("lays the items out in 3 columns inside the host's own scroll view", async () => {
+    const { container } = setup([{ count: 5 }], { layout: "grid" });
+    await act(settle);
+    expect(container.querySelector("ion-content")).toBeNull();
+    expect(screen.getAllByTestId("row")).toHaveLength(5);
+    const grid = screen.getAllByTestId("row")[0]!.parentElement!.parentElement!;
+    expect(grid.style.gridTemplateColumns).toBe("repeat(3, 1fr)");
+  });
+});
