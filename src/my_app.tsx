@@ -1,6 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { createContext, useContext } from "react";
 import { AppRouterOutlet } from "./common/routes/app_router_outlet";
+import { OverlayHost } from "./common/widget/overlay";
 import type { AppStores, MyAppState } from "./my_app_state";
 import { AppAppearance } from "./ui/theme/app_appearance";
 
@@ -21,6 +22,7 @@ export function MyApp({ state }: { state: MyAppState }) {
       <AppAppearance themeStore={stores.themeStore} languageStore={stores.languageStore}>
         <IonApp>
           <AppRouterOutlet />
+          <OverlayHost />
         </IonApp>
       </AppAppearance>
     </AppStoresContext.Provider>
