@@ -45,7 +45,11 @@ describe("Endpoints", () => {
     const once = Endpoints.fill(Endpoints.chatMessageGet, { id: "c1", messageId: "m1" });
     expect(once.endsWith("chat-service/v1/chat/c1/message/m1")).toBe(true);
     const path = "chat-service/v1/chat/:id/message/:messageId";
-    expect(() => Endpoints.fill(path, { id: "c1" })).toThrow(/:messageId/);
+    const first = Endpoints.fill(path, { id: "c:1" });
+    expect(first).toBe("chat-service/v1/chat/c%3A1/message/:messageId");
+    expect(Endpoints.fill(first, { messageId: "m1" })).toBe("chat-service/v1/chat/c%3A1/message/m1");
+    // Names of the object's prototype are no parameters.
+    expect(Endpoints.fill("a/:constructor", {})).toBe("a/:constructor");
   });
 
   it.each([

@@ -23,17 +23,16 @@ export class Endpoints {
   /**
    * Replaces every ":name" of `path` with its value, percent-encoded: ids reach paths from links
    * and push messages, so a "/", "?" or "#" inside one must not change which resource is asked for.
-   * A parameter left without a value throws rather than sending a literal ":name" to the server.
+   * A parameter without a value is left as it is, so a caller may fill ":id" first and
+   * ":messageId" later; an encoded value never holds a ":" that a later fill could match.
    */
   static fill(path: string, params: PathParams): string {
-    const out = path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (match, name: string, offset: number) => {
+    return path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (match, name: string, offset: number) => {
       // Leave a scheme's or port's colon alone ("https://host:8080/").
       if (path[offset - 1] !== "/") return match;
-      const value = params[name];
-      if (value === undefined) throw new Error(`No value for path parameter ":${name}" in ${path}`);
-      return encodeURIComponent(String(value));
+      const value = Object.hasOwn(params, name) ? params[name] : undefined;
+      return value === undefined ? match : encodeURIComponent(String(value));
     });
-    return out;
   }
 
   /** Appends one more path segment (percent-encoded) to a path that ends in "/". */
