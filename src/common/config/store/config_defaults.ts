@@ -1,10 +1,7 @@
 // Built-in values of the remote configuration: what the app runs on before (or without) any
 // cached or server answer.
 
-function siteHost(): string {
-  const host = import.meta.env.VITE_SITE_HOST;
-  return typeof host === "string" && host.trim() !== "" ? host.trim().toLowerCase() : "plaza.example";
-}
+import { SITE_HOST } from "../../../utils/app_env";
 
 /** Link domains that chat texts make tappable; a deployment lists its own in VITE_ALLOWED_LINK_DOMAINS. */
 export function defaultAllowedDomains(): string[] {
@@ -15,7 +12,7 @@ export function defaultAllowedDomains(): string[] {
       .map((d) => d.trim().toLowerCase())
       .filter((d) => d !== "");
   }
-  return ["facebook.com", "instagram.com", "tiktok.com", siteHost()];
+  return ["facebook.com", "instagram.com", "tiktok.com", SITE_HOST];
 }
 
 export const REPORT_REASONS: readonly string[] = [
