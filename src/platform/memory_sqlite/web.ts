@@ -12,6 +12,10 @@ function loadSqlJs(): Promise<SqlJsStatic> {
     const init = (mod as unknown as { default: (config: object) => Promise<SqlJsStatic> }).default;
     return init({ locateFile: () => wasm.default });
   });
+  // A chunk that failed to load (a flaky connection) is fetched again at the next open.
+  sqlJs.catch(() => {
+    sqlJs = undefined;
+  });
   return sqlJs;
 }
 
