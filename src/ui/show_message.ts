@@ -56,6 +56,8 @@ export const ShowMessage = {
       const previous = current;
       current = snackbar;
       await previous?.dismiss().catch(() => false);
+      // A newer message arrived while this one was being made: it would only be hidden under it.
+      if (current !== snackbar) return;
       await snackbar.present();
     } catch (cause) {
       // A failed chunk load must not take the screen down, and the next message may try again.

@@ -165,6 +165,12 @@ describe("ShowMessage", () => {
     expect(shown.map((s) => s.dismissed)).toEqual([true, false]);
   });
 
+  it("leaves only the newer of two messages sent together on screen", async () => {
+    const shown = recorder();
+    await Promise.all([ShowMessage.show("first"), ShowMessage.show("second")]);
+    expect(shown.map((s) => s.options.message)).toEqual(["second"]);
+  });
+
   it("shows nothing for the empty text of a reset", async () => {
     const shown = recorder();
     await ShowMessage.show("");
