@@ -45,6 +45,7 @@ describe("UrlUtils", () => {
 
   it.each([
     ["https://plaza.example/a/b?c=1", "/a/b"],
+    ["/chat/abc?tab=1", "/chat/abc"],
     ["not a url", ""],
   ])("getPathFromUrl(%s) is %s", (url, path) => {
     expect(UrlUtils.getPathFromUrl(url)).toBe(path);

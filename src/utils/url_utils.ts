@@ -23,8 +23,11 @@ function ownSite(url: string): URL | undefined {
 }
 
 export const UrlUtils = {
-  /** The URL's path ("" when it cannot be read). */
+  /** The URL's path ("" when it cannot be read); a bare path such as "/chat/1" is its own path. */
   getPathFromUrl(url: string): string {
+    if (url.startsWith("/") && !url.startsWith("//")) {
+      return new URL(url, "http://path.invalid").pathname;
+    }
     return parse(url)?.pathname ?? "";
   },
 
