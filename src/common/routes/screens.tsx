@@ -1,10 +1,10 @@
 import { lazy, type ReactNode } from "react";
 import { SplashScreen } from "../../splash/page/splash_screen";
-import type { PageRouteInfo, WebViewRouteArgs } from "./route_records";
+import type { HomeRouteArgs, PageRouteInfo, WebViewRouteArgs } from "./route_records";
 
 // Each feature is its own chunk; the splash screen is the first page and ships with the app.
 const PlaceholderScreen = lazy(() => import("../../placeholder/placeholder_screen"));
-const HomeShellPlaceholder = lazy(() => import("../../placeholder/home_shell_placeholder"));
+const HomeScreen = lazy(() => import("../../home/page/home_screen"));
 const WebViewScreen = lazy(() => import("../../web/page/web_view_screen"));
 
 type ScreenBuilder = (record: PageRouteInfo) => ReactNode;
@@ -12,7 +12,9 @@ type ScreenBuilder = (record: PageRouteInfo) => ReactNode;
 /** Screens by route name; routes of features still to come show a placeholder. */
 const screens: Partial<Record<string, ScreenBuilder>> = {
   SplashRoute: () => <SplashScreen />,
-  HomeRoute: (r) => <HomeShellPlaceholder record={r} />,
+  HomeRoute: (r) => (
+    <HomeScreen initialRoute={(r.args as HomeRouteArgs | undefined)?.initialRoute ?? "dashboard"} />
+  ),
   WebViewRoute: (r) => <WebViewScreen url={(r.args as WebViewRouteArgs).url} />,
 };
 

@@ -1,0 +1,152 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const LIVE_PATH = "plaza-prod/chat-live-lounge/messages";
+const PROFILE = "user-profile-service/v1/profile/user-4321";
+
+const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
+const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
+
+/** A signed-in creator as the browser build keeps one: JSON values under "plaza." keys. */
+async function seedSignedIn(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ account, user }) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
+      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
+      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
+    },
+    { account: ACCOUNT, user: USER },
+  );
+}
+
+async function openHome(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {
+  await seedSignedIn(page);
+  await openApp(page, fake, "/");
+  await page.waitForURL((u) => u.pathname === "/home/dashboard");
+  await expect(page.getByTestId("home-shell")).toBeVisible();
+}
+
+function tabButton(page: Page, name: string) {
+  return page.locator("ion-tab-bar").getByRole("tab", { name, exact: true });
+}
+
+async function addLiveMessage(page: Page, doc: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ path, doc }) => {
+      const fakes = (
+        window as unknown as { __plazaFakes: { liveDocuments: { add(p: string, d: unknown): void } } }
+      ).__plazaFakes;
+      const message = { ...(doc.message as object), createdAt: Date.now() + 1000 };
+      fakes.liveDocuments.add(path, { ...doc, message });
+    },
+    { path: LIVE_PATH, doc },
+  );
+}
+
+test.describe("home shell", () => {
+  test("shows the four tabs, the compose button and the wallet balance from the server", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await openHome(page, fake);
+    for (const name of ["Home", "Explore", "Clubs", "Profile"])
+      await expect(tabButton(page, name)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Create" })).toBeVisible();
+    // The feed tabs of the configuration, opened on the one marked default.
+    await expect(page.getByRole("tab", { name: "For You" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tab", { name: "Following" })).toBeVisible();
+    // The stored balance is replaced by the one the server has now.
+    await expect(page.getByTestId("wallet-balance")).toHaveText("250");
+    expect(fake.requests(PROFILE, "GET")).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("keeps each tab's state while the user moves between tabs", async ({ page, fake }) => {
+    await openHome(page, fake);
+    await page.getByRole("tab", { name: "Challenges" }).click();
+    await expect(page.getByRole("tab", { name: "Challenges" })).toHaveAttribute("aria-selected", "true");
+
+    await tabButton(page, "Explore").click();
+    await page.waitForURL((u) => u.pathname === "/home/explore");
+    await expect(
+      page.locator('[data-route="ExploreRoute"]').getByRole("heading", { name: "Explore" }),
+    ).toBeVisible();
+    await tabButton(page, "Profile").click();
+    await page.waitForURL((u) => u.pathname === "/home/profile");
+
+    await tabButton(page, "Home").click();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(page.getByRole("tab", { name: "Challenges" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.locator('[data-feed-id="feed-challenges"]')).toBeInViewport();
+  });
+
+  test("the compose overlay opens, closes, and its Post entry opens the post screen", async ({
+    page,
+    fake,
+  }) => {
+    await openHome(page, fake);
+    await page.getByRole("button", { name: "Create" }).click();
+    const overlay = page.getByTestId("compose-overlay");
+    await expect(overlay).toBeVisible();
+    await expect(overlay.getByRole("button", { name: "Challenge" })).toBeVisible();
+    await overlay.click({ position: { x: 10, y: 10 } });
+    await expect(overlay).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Create" }).click();
+    await overlay.getByRole("button", { name: "Post" }).click();
+    await page.waitForURL((u) => u.pathname === "/post-create");
+    await expect(page.locator('.ion-page[data-route="PostCreateRoute"]')).toBeVisible();
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(overlay).toHaveCount(0);
+  });
+
+  test("the bell opens the notification inbox", async ({ page, fake }) => {
+    await openHome(page, fake);
+    await page.getByRole("button", { name: "Notifications" }).click();
+    await page.waitForURL((u) => u.pathname === "/notification");
+    await expect(page.locator('.ion-page[data-route="NotificationRoute"]')).toBeVisible();
+  });
+
+  test("the live label shows the newest message of the live chat, only on the dashboard", async ({
+    page,
+    fake,
+  }) => {
+    await openHome(page, fake);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (path) =>
+            (
+              window as unknown as { __plazaFakes?: { liveDocuments?: { listening(p: string): unknown[] } } }
+            ).__plazaFakes?.liveDocuments?.listening(path).length ?? 0,
+          LIVE_PATH,
+        ),
+      )
+      .toBe(1);
+    await expect(page.getByTestId("live-label")).toHaveCount(0);
+
+    await addLiveMessage(page, {
+      message: { id: "m1", type: "TEXT", text: "Who is joining tonight?" },
+      member: { id: "u9", name: "Asha Rao", handle: "asha" },
+    });
+    await expect(page.getByTestId("live-label-text")).toHaveText("Who is joining tonight?");
+    await expect(page.getByTestId("live-label")).toContainText("Asha");
+
+    await addLiveMessage(page, {
+      message: { id: "m2", type: "IMAGE" },
+      member: { id: "u9", name: "Asha Rao" },
+    });
+    await expect(page.getByTestId("live-label-text")).toHaveText("Image");
+
+    await tabButton(page, "Explore").click();
+    await page.waitForURL((u) => u.pathname === "/home/explore");
+    await expect(page.getByTestId("live-label")).toHaveCount(0);
+    await tabButton(page, "Home").click();
+    await expect(page.getByTestId("live-label-text")).toHaveText("Image");
+  });
+});

@@ -1,0 +1,54 @@
+import { Observable } from "rxjs";
+import { type LiveDocumentData, LiveDocumentsPort, type LiveQuery } from "../../platform/live_documents/port";
+import { port } from "../../platform/ports";
+
+export type LiveBatch = Array<LiveDocumentData | undefined>;
+
+/** The live queries on chat documents: new (or changed) documents since the moment of subscribing. */
+export class FirestoreManager {
+  constructor(
+    private readonly documents: LiveDocumentsPort = port(LiveDocumentsPort),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  listenToDocumentsAddedAfterSubscription(collectionPath: string, documentId: string): Observable<LiveBatch> {
+    return this.listen(
+      {
+        collectionPath,
+        documentId,
+        subCollection: "messages",
+        timeField: "message.createdAt",
+        after: this.now(),
+      },
+      false,
+    );
+  }
+
+  listenToDocumentsChangedAfterSubscription(
+    collectionPath: string,
+    documentId: string,
+    subCollection: string,
+    timeField: string,
+    offset = 0,
+  ): Observable<LiveBatch> {
+    return this.listen(
+      { collectionPath, documentId, subCollection, timeField, after: this.now() + offset },
+      true,
+    );
+  }
+
+  private listen(query: LiveQuery, withModified: boolean): Observable<LiveBatch> {
+    return new Observable<LiveBatch>((subscriber) =>
+      this.documents.listen(
+        query,
+        (changes) =>
+          subscriber.next(
+            changes
+              .filter((c) => c.kind === "added" || (withModified && c.kind === "modified"))
+              .map((c) => c.data),
+          ),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+}

@@ -1,0 +1,25 @@
+/** The home shell's tabs; a value's position is its tab index. `CREATE` is never selected. */
+export const HomeTab = {
+  HOME: "HOME",
+  EXPLORE: "EXPLORE",
+  GROUPS: "GROUPS",
+  PROFILE: "PROFILE",
+  CREATE: "CREATE",
+} as const;
+
+export type HomeTab = (typeof HomeTab)[keyof typeof HomeTab];
+
+export const HOME_TABS: readonly HomeTab[] = [
+  HomeTab.HOME,
+  HomeTab.EXPLORE,
+  HomeTab.GROUPS,
+  HomeTab.PROFILE,
+  HomeTab.CREATE,
+];
+
+/** The tab router's path of each selectable tab, in index order. */
+export const TAB_PATHS = ["dashboard", "explore", "group", "profile"] as const;
+
+export function tabIndex(tab: HomeTab): number {
+  return HOME_TABS.indexOf(tab);
+}

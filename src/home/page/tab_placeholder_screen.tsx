@@ -1,0 +1,20 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+
+/** A tab whose feature is still to come: its name, and a page of its own to keep. */
+export function TabPlaceholderScreen({ name, route }: { name: string; route: string }) {
+  return (
+    <IonPage data-route={route}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <section data-testid="tab-placeholder" aria-label={name}>
+          <h1>{name}</h1>
+          <p>Coming soon.</p>
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,74 @@
+import type { LiveDocumentChange, LiveDocumentData, LiveDocumentsPort, LiveQuery } from "./port";
+import { liveCollectionPath } from "./port";
+
+type FirestorePlugin = typeof import("@capacitor-firebase/firestore").FirebaseFirestore;
+
+let plugin: Promise<FirestorePlugin> | undefined;
+
+function firestore(): Promise<FirestorePlugin> {
+  plugin ??= import("@capacitor-firebase/firestore").then((m) => m.FirebaseFirestore);
+  return plugin;
+}
+
+function sameData(a: LiveDocumentData | undefined, b: LiveDocumentData | undefined): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+/**
+ * The native Firestore SDK. The plugin hands over whole snapshots, so the changes are worked out
+ * here from the document ids already seen by this query.
+ */
+export const capacitorLiveDocuments = {
+  listen(
+    query: LiveQuery,
+    onChanges: (changes: LiveDocumentChange[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const seen = new Map<string, LiveDocumentData | undefined>();
+    let stopped = false;
+    let callbackId: string | undefined;
+    void firestore()
+      .then((fs) =>
+        fs.addCollectionSnapshotListener<LiveDocumentData>(
+          {
+            reference: liveCollectionPath(query),
+            compositeFilter: {
+              type: "and",
+              queryConstraints: [
+                { type: "where", fieldPath: query.timeField, opStr: ">", value: query.after },
+              ],
+            },
+          },
+          (event, error) => {
+            if (stopped) return;
+            if (error) {
+              onError(error);
+              return;
+            }
+            const changes: LiveDocumentChange[] = [];
+            for (const doc of event?.snapshots ?? []) {
+              const data = doc.data ?? undefined;
+              if (!seen.has(doc.id)) changes.push({ kind: "added", data });
+              else if (!sameData(seen.get(doc.id), data)) changes.push({ kind: "modified", data });
+              seen.set(doc.id, data);
+            }
+            onChanges(changes);
+          },
+        ),
+      )
+      .then(
+        (id) => {
+          if (stopped) void firestore().then((fs) => fs.removeSnapshotListener({ callbackId: id }));
+          else callbackId = id;
+        },
+        (error: unknown) => {
+          if (!stopped) onError(error);
+        },
+      );
+    return () => {
+      stopped = true;
+      const id = callbackId;
+      if (id !== undefined) void firestore().then((fs) => fs.removeSnapshotListener({ callbackId: id }));
+    };
+  },
+} satisfies LiveDocumentsPort;
