@@ -1,14 +1,17 @@
-import { IonButton, IonButtons, IonIcon, useIonToast } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward, reload } from "ionicons/icons";
+import { ShowMessage, SNACKBAR_DURATION_MS } from "../../ui/show_message";
 import type { WebViewController } from "../data/frame_controller";
 
 export const NO_BACK_HISTORY = "No back history item";
 export const NO_FORWARD_HISTORY = "No forward history item";
 
+function say(message: string): void {
+  void ShowMessage.show(message, { duration: SNACKBAR_DURATION_MS });
+}
+
 /** Back, forward and reload for the page's own history (the top bar's back leaves the page). */
 export function NavigationControls({ controller }: { controller: WebViewController }) {
-  const [toast] = useIonToast();
-  const say = (message: string) => void toast({ message, duration: 4000, position: "bottom" });
   return (
     <IonButtons slot="end">
       <IonButton
