@@ -17,11 +17,13 @@ export const capacitorInAppBrowser = {
       .then((b) => b.addListener("browserFinished", listener))
       .then((h) => {
         handle = h;
-        if (removed) void h.remove();
-      });
+        if (removed) void h.remove().catch(() => undefined);
+      })
+      // Without the plugin there is no browser view to close, so nothing to listen for.
+      .catch(() => undefined);
     return () => {
       removed = true;
-      void handle?.remove();
+      void handle?.remove().catch(() => undefined);
     };
   },
 } satisfies InAppBrowserPort;
