@@ -91,6 +91,18 @@ describe("AuthManager", () => {
     expect(seen).toEqual(["u1", "u1", null, null]);
     expect(await auth.accessToken).toBeNull();
   });
+
+  it("forgets the signed-in state even when the store fails while clearing", async () => {
+    const { auth, store } = await make();
+    await auth.cacheAuthDetails("a-1", "r-1", account, new User({ id: "u1" }));
+    await auth.account;
+    store.remove = () => Promise.reject(new Error("disk full"));
+    const seen: unknown[] = [];
+    auth.accountStream.subscribe((a) => seen.push(a?.id ?? null));
+    auth.userStream.subscribe((u) => seen.push(u?.id ?? null));
+    await expect(auth.clearAuthDetails()).rejects.toThrow("disk full");
+    expect(seen).toEqual(["u1", "u1", null, null]);
+  });
 });
 
 describe("AuthStore", () => {

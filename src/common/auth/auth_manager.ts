@@ -111,12 +111,19 @@ export class AuthManager {
     await this.preferenceHelper.saveUser(target);
   }
 
+  /**
+   * Signs out. Should the store fail halfway, the run still forgets the account and says so on
+   * both streams (the login page must not find a signed-in state), and the failure is passed on.
+   */
   async clearAuthDetails(): Promise<void> {
-    await this.preferenceHelper.clearAll();
-    this.memoryAccessToken = null;
-    this.memoryAccount = null;
-    this.memoryUser = null;
-    this.accountStream.next(null);
-    this.userStream.next(null);
+    try {
+      await this.preferenceHelper.clearAll();
+    } finally {
+      this.memoryAccessToken = null;
+      this.memoryAccount = null;
+      this.memoryUser = null;
+      this.accountStream.next(null);
+      this.userStream.next(null);
+    }
   }
 }
