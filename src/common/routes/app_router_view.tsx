@@ -1,13 +1,14 @@
 import { IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Route, useLocation, useNavigationType } from "react-router-dom";
 import type { AppRouter, NavigationDriver } from "./app_router";
 import { AppRouterContext } from "./app_router_context";
-import type { CustomNavigatorObserver, VisibleRoute } from "./custom_navigator_observer";
+import type { CustomNavigatorObserver } from "./custom_navigator_observer";
+import { NavigationEventTracker } from "./navigation_events";
 import { pageTransition } from "./page_transition";
 import { RoutePage } from "./route_page";
-import { isTabEntry, matchPath, type RouteMatch, routeTable } from "./route_table";
+import { routeTable } from "./route_table";
 import "./routes.css";
 
 function markEntry(navKey: string): void {
@@ -45,47 +46,14 @@ function DriverBridge({ router }: { router: AppRouter }) {
   return null;
 }
 
-function visible(match: RouteMatch, useChild: boolean): VisibleRoute {
-  const e = useChild && match.child ? match.child : match.entry;
-  return {
-    name: e.name,
-    matchedText: match.matchedText,
-    pathParams: match.pathParams,
-    queryParams: match.queryParams,
-  };
-}
-
 /** Tells the observer about pages that came on top and tabs that were shown; pops say nothing. */
 function NavigationEvents({ observer }: { observer: CustomNavigatorObserver }) {
   const location = useLocation();
   const action = useNavigationType();
-  const first = useRef(true);
-  const last = useRef<RouteMatch | undefined>(undefined);
-  const tabsSeen = useRef(new Set<string>());
+  const [tracker] = useState(() => new NavigationEventTracker(observer));
   useEffect(() => {
-    const isFirst = first.current;
-    first.current = false;
-    let match: RouteMatch;
-    try {
-      match = matchPath(location.pathname + location.search);
-    } catch {
-      return;
-    }
-    const previous = last.current;
-    last.current = match;
-    if (action === "POP" && !isFirst) return;
-    const tab = match.child && isTabEntry(match.child) ? match.child : undefined;
-    const withinHome = previous?.entry === match.entry && previous.child !== undefined;
-    if (!withinHome) observer.didPush(visible(match, false), previous && visible(previous, true));
-    if (tab) {
-      if (withinHome && previous?.child === tab) return;
-      const seen = tabsSeen.current.has(tab.name);
-      tabsSeen.current.add(tab.name);
-      const route = visible(match, true);
-      if (seen) observer.didChangeTabRoute(route, route);
-      else observer.didInitTabRoute(route, route);
-    }
-  }, [location, action, observer]);
+    tracker.onLocation(location.pathname + location.search, action);
+  }, [location, action, tracker]);
   return null;
 }
 
