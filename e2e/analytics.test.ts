@@ -1,0 +1,53 @@
+import type { Request } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+interface WireEvent {
+  name: string;
+  payload?: Record<string, unknown>;
+  recordTime: number;
+}
+
+const EVENTS = /\/public\/event-service\/v1\//;
+
+const key = (e: WireEvent) => `${e.name}|${e.recordTime}|${JSON.stringify(e.payload ?? null)}`;
+
+function received(fake: { api: { state: { data: Record<string, unknown> } } }): WireEvent[] {
+  const bucket = fake.api.state.data.events as { received: Array<{ event: WireEvent }> } | undefined;
+  return (bucket?.received ?? []).map((r) => r.event);
+}
+
+test.describe("analytics across a reload", () => {
+  test("a reload while a batch is in flight loses no event and sends none twice", async ({ page, fake }) => {
+    await page.clock.install();
+    // Hold the first batch in the browser: it has left the app but never reaches the server.
+    const held: Request[] = [];
+    await page.route(EVENTS, async (route) => {
+      if (held.length === 0) held.push(route.request());
+      else await route.continue();
+    });
+    await openApp(page, fake, "/");
+    await expect(page.getByTestId("splash-logo")).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const inFlight = (held[0]!.postDataJSON() as { events: WireEvent[] }).events;
+    expect(inFlight.map((e) => e.name)).toContain("app_lifecycle");
+    expect(inFlight.map((e) => e.name)).toContain("app_first_launch");
+
+    await page.reload();
+    // The restarted app sends what it had stored at once, then its new events on the next tick.
+    await expect.poll(() => received(fake).length).toBeGreaterThanOrEqual(inFlight.length);
+    await page.waitForTimeout(500);
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => received(fake).filter((e) => e.name === "app_lifecycle").length).toBe(2);
+
+    const got = received(fake);
+    const counts = new Map<string, number>();
+    for (const e of got) counts.set(key(e), (counts.get(key(e)) ?? 0) + 1);
+    for (const e of inFlight) expect(counts.get(key(e)), `${e.name} arrived once`).toBe(1);
+    expect(got.filter((e) => e.name === "app_first_launch")).toHaveLength(1);
+    // Nothing from the first load arrived twice, and nothing of the second load was lost.
+    expect(new Set(got.map(key)).size).toBe(got.length);
+    expect(fake.requests("event-service/v1/no-signup/send-events", "POST").length).toBeGreaterThan(0);
+  });
+});
