@@ -5,6 +5,7 @@ import { Route, useLocation, useNavigationType } from "react-router-dom";
 import type { AppRouter, NavigationDriver } from "./app_router";
 import { AppRouterContext } from "./app_router_context";
 import type { CustomNavigatorObserver } from "./custom_navigator_observer";
+import { installHardwareBack } from "./hardware_back";
 import { NavigationEventTracker } from "./navigation_events";
 import { pageTransition } from "./page_transition";
 import { RoutePage } from "./route_page";
@@ -41,7 +42,14 @@ function DriverBridge({ router }: { router: AppRouter }) {
       canPop: () => ionRef.current.canGoBack(),
     };
     router.attach(driver);
-    return () => router.detach(driver);
+    const stopBack = installHardwareBack({
+      canGoBack: () => ionRef.current.canGoBack(),
+      goBack: () => ionRef.current.goBack(),
+    });
+    return () => {
+      stopBack();
+      router.detach(driver);
+    };
   }, [router]);
   return null;
 }
