@@ -36,7 +36,8 @@ export class AppUpdateManager {
   private async storeCheck(config: AppUpdateConfig | undefined): Promise<void> {
     const info = await this.updates.getUpdateInfo();
     const { buildNumber } = await this.device.getPackageDetails();
-    const parsed = Number.parseInt(buildNumber ?? "", 10);
+    const text = (buildNumber ?? "").trim();
+    const parsed = /^\d+$/.test(text) ? Number(text) : Number.NaN;
     // An unreadable build number never finds an update.
     const current = Number.isNaN(parsed) ? Number.POSITIVE_INFINITY : parsed;
     if (info.availability === "inProgress") return;

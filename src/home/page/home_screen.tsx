@@ -29,7 +29,7 @@ import { ComposeOverlay } from "../component/compose_overlay";
 import { LiveLabel, liveLabelKey } from "../component/live_label";
 import { HomeConstants } from "../home_constants";
 import { HomeTab, TAB_PATHS } from "../model/home_tab";
-import { HomeStore } from "../store/home_store";
+import { HomeStore, isLiveLabelShown } from "../store/home_store";
 import { HomeBackButton } from "./home_back_button";
 import { HomeStoreContext } from "./home_store_context";
 import { TabPlaceholderScreen } from "./tab_placeholder_screen";
@@ -158,7 +158,7 @@ const HomeScreen = observer(function HomeScreen({ initialRoute }: HomeScreenProp
   const start = (TAB_PATHS as readonly string[]).includes(initialRoute) ? initialRoute : "dashboard";
   const ugc = configStore.experimentEnableUgc;
   const message = store.lastMessage;
-  const showLabel = message !== undefined && store.selectedTab === HomeTab.HOME;
+  const showLabel = message !== undefined && isLiveLabelShown(store);
 
   return (
     <HomeStoreContext.Provider value={store}>

@@ -11,6 +11,11 @@ import type { InAppReviewManager } from "../chores/in_app_review_manager";
 import { MessageWrapper } from "../model/entity/message_wrapper";
 import { HOME_TABS, HomeTab } from "../model/home_tab";
 
+/** The live label shows the newest message, and only on the dashboard tab. */
+export function isLiveLabelShown(store: Pick<HomeStore, "lastMessage" | "selectedTab">): boolean {
+  return store.lastMessage !== undefined && store.selectedTab === HomeTab.HOME;
+}
+
 type Accounts = Pick<AuthRepository, "syncValuesIfRequired" | "launchInstagramLinking">;
 type Config = Pick<ConfigStore, "showInAppReview" | "appUpdateConfig" | "liveLabel">;
 type Review = Pick<InAppReviewManager, "showInAppReview">;
