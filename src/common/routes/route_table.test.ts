@@ -16,55 +16,93 @@ function open(path: string) {
   return { match, record: resolveRecord(match) };
 }
 
+const pathCases: [string, string, Record<string, unknown> | undefined][] = [
+  ["/", "SplashRoute", {}],
+  ["/login", "LoginRoute", {}],
+  ["/home", "HomeRoute", { initialRoute: "dashboard" }],
+  ["/home?initialRoute=explore", "HomeRoute", { initialRoute: "explore" }],
+  ["/add-instagram", "AddInstagramRoute", { code: undefined }],
+  ["/scatch-card/list", "ScratchListingRoute", {}],
+  ["/challenge/c1", "ChallengeRoute", { challengeId: "c1" }],
+  [
+    "/leaderboard/7",
+    "ChallengeLeaderboardRoute",
+    { challengeId: "7", rankings: undefined, offset: undefined },
+  ],
+  ["/submission/s1", "SubmissionRoute", { challengeId: "s1" }],
+  [
+    "/submission-feed/9?startPostId=p1",
+    "SubmissionFeedRoute",
+    { challengeId: "9", startPostId: "p1", invalidate: false },
+  ],
+  ["/challenge-vote-feed/3?title=Vote", "ChallengeVoteFeedRoute", { challengeId: "3", title: "Vote" }],
+  ["/user/42", "ProfileRoute", { profileId: "42", fromHomeTab: false }],
+  ["/user/42/followers", "FollowerRoute", { userId: "42" }],
+  ["/user/42/following", "FollowingRoute", { userId: "42" }],
+  ["/user-visitors", "ProfileVisitorRoute", {}],
+  [
+    "/chat/abc?memberIds=a&memberIds=b&type=DM",
+    "ChatRoute",
+    { chatId: "abc", memberIds: ["a", "b"], type: "DM" },
+  ],
+  ["/chat/abc?memberIds=a", "ChatRoute", { chatId: "abc", memberIds: ["a"] }],
+  ["/chat-detail/x", "ChatDetailRoute", { chatId: "x", chat: undefined, liveUsers: undefined }],
+  ["/chat-leaderboard/x", "ChatLeaderboardRoute", { chatId: "x" }],
+  ["/chat-create", "ChatCreateRoute", undefined],
+  ["/post/123/comment", "CommentRoute", { postId: "123", commentingAllowed: true, analytics: undefined }],
+  ["/post/123", "PostItemViewRoute", { postId: "123" }],
+  [
+    "/photo-viewer?url=https://img.example/a.jpg",
+    "PhotoViewerRoute",
+    { url: "https://img.example/a.jpg", type: "network", withScaffold: true },
+  ],
+  ["/web?url=https://plaza.example/p", "WebViewRoute", { url: "https://plaza.example/p" }],
+  ["/explore-feed", "ExploreFeedRoute", {}],
+  ["/tool/post-social/create", "CreateSocialPostRoute", {}],
+];
+
 describe("path table", () => {
-  it.each([
-    ["/", "SplashRoute", {}],
-    ["/login", "LoginRoute", {}],
-    ["/home", "HomeRoute", { initialRoute: "dashboard" }],
-    ["/home?initialRoute=explore", "HomeRoute", { initialRoute: "explore" }],
-    ["/add-instagram", "AddInstagramRoute", { code: undefined }],
-    ["/scatch-card/list", "ScratchListingRoute", {}],
-    ["/challenge/c1", "ChallengeRoute", { challengeId: "c1" }],
-    [
-      "/leaderboard/7",
-      "ChallengeLeaderboardRoute",
-      { challengeId: "7", rankings: undefined, offset: undefined },
-    ],
-    ["/submission/s1", "SubmissionRoute", { challengeId: "s1" }],
-    [
-      "/submission-feed/9?startPostId=p1",
-      "SubmissionFeedRoute",
-      { challengeId: "9", startPostId: "p1", invalidate: false },
-    ],
-    ["/challenge-vote-feed/3?title=Vote", "ChallengeVoteFeedRoute", { challengeId: "3", title: "Vote" }],
-    ["/user/42", "ProfileRoute", { profileId: "42", fromHomeTab: false }],
-    ["/user/42/followers", "FollowerRoute", { userId: "42" }],
-    ["/user/42/following", "FollowingRoute", { userId: "42" }],
-    ["/user-visitors", "ProfileVisitorRoute", {}],
-    [
-      "/chat/abc?memberIds=a&memberIds=b&type=DM",
-      "ChatRoute",
-      { chatId: "abc", memberIds: ["a", "b"], type: "DM" },
-    ],
-    ["/chat/abc?memberIds=a", "ChatRoute", { chatId: "abc", memberIds: ["a"] }],
-    ["/chat-detail/x", "ChatDetailRoute", { chatId: "x", chat: undefined, liveUsers: undefined }],
-    ["/chat-leaderboard/x", "ChatLeaderboardRoute", { chatId: "x" }],
-    ["/chat-create", "ChatCreateRoute", undefined],
-    ["/post/123/comment", "CommentRoute", { postId: "123", commentingAllowed: true, analytics: undefined }],
-    ["/post/123", "PostItemViewRoute", { postId: "123" }],
-    [
-      "/photo-viewer?url=https://img.example/a.jpg",
-      "PhotoViewerRoute",
-      { url: "https://img.example/a.jpg", type: "network", withScaffold: true },
-    ],
-    ["/web?url=https://plaza.example/p", "WebViewRoute", { url: "https://plaza.example/p" }],
-    ["/explore-feed", "ExploreFeedRoute", {}],
-    ["/tool/post-social/create", "CreateSocialPostRoute", {}],
-  ])("%s opens %s", (path, name, args) => {
+  it.each(pathCases)("%s opens %s", (path, name, args) => {
     const { record } = open(path);
     expect(record.routeName).toBe(name);
     if (args) expect(record.args).toMatchObject(args);
     else expect(record.args).toBeUndefined();
+  });
+
+  // Routes whose record holds only its key: the path alone opens them.
+  const keyOnlyPaths = [
+    ["/add-instagram/login", "InstagramLoginRoute"],
+    ["/wallet", "WalletRoute"],
+    ["/wallet/bank", "BankAccountRoute"],
+    ["/challenge-active", "ActiveChallengeRoute"],
+    ["/profile-setting", "ProfileSettingRoute"],
+    ["/profile-edit", "ProfileEditRoute"],
+    ["/chat-club-leaderboard", "ClubLeaderboardRoute"],
+    ["/chat-club-create", "ChatCreateClubRoute"],
+    ["/tool", "ToolsRoute"],
+    ["/tool/post-social", "SocialPostFeedRoute"],
+    ["/tool/idea", "IdeaGenerationToolRoute"],
+    ["/tool/caption", "CaptionGeneratationToolRoute"],
+    ["/tool/hashtag", "HashtagGeneratationToolRoute"],
+    ["/post-create", "PostCreateRoute"],
+    ["/post-player?url=https://v.example/a.m3u8", "VideoPlayerRouterRoute"],
+    ["/notification", "NotificationRoute"],
+    ["/search/users", "SearchUsersRoute"],
+  ] as const;
+  it.each(keyOnlyPaths)("%s opens %s with its key alone", (path, name) => {
+    const { record } = open(path);
+    expect(record.routeName).toBe(name);
+    expect(Object.keys(record.args as object)).toEqual(["key"]);
+    expect(record.rawPathParams).toEqual({});
+    expect(record.rawQueryParams).toEqual({});
+  });
+
+  it("every route that a path can open has a case above", () => {
+    const reachable = routeTable.filter((e) => e.fromPath).map((e) => e.name);
+    const covered = new Set(
+      [...pathCases.map(([p]) => p), ...keyOnlyPaths.map(([p]) => p)].map((p) => open(p).record.routeName),
+    );
+    expect(reachable.filter((n) => !covered.has(n))).toEqual([]);
   });
 
   it.each([
@@ -128,6 +166,25 @@ describe("path table", () => {
     expect(() => resolveRecord(matchPath("/user/1"), forged)).toThrow(/ProfileRouteArgs/);
   });
 
+  it("keeps the table's paths, kinds and order", () => {
+    expect(routeTable.map((e) => e.path).join(" ")).toBe(
+      "/ /login /home /add-instagram-business/pages /add-instagram /add-instagram/login /wallet " +
+        "/wallet-redeem /wallet/bank /scatch-card/list /scratch-card/reveal /challenge/:id " +
+        "/leaderboard/:challengeId /submission/:id /submission-status /submission-feed/:id " +
+        "/challenge-vote-feed/:id /challenge-active /profile-setting /profile-edit /user/:id " +
+        "/user-visitors /profile-image-viewer /user/:id/followers /user/:id/following /instagram-post " +
+        "/chat/:id /chat-detail/:id /chat-leaderboard/:id /chat-club-leaderboard /chat-create " +
+        "/chat-club-create /chat-club /chat-member /tool /tool/post-social /tool/post-social/create " +
+        "/tool/idea /tool/caption /tool/hashtag /post/:id/comment /post/:id /post-create " +
+        "/post-player-internal /post-player /photo-viewer /web /explore-feed /notification " +
+        "/post-reactors /search/users /stories",
+    );
+    const kinds = routeTable.map((e) => e.kind);
+    expect(kinds.slice(0, 3)).toEqual(["standard", "standard", "standard"]);
+    expect(routeTable.filter((e) => e.kind === "overlay").map((e) => e.name)).toEqual(["ScratchRevealRoute"]);
+    expect(kinds.slice(3).filter((k) => k === "standard")).toEqual([]);
+  });
+
   it("lists every guarded route but splash, login and the tabs", () => {
     const open = routeTable.filter((e) => !e.guarded).map((e) => e.name);
     expect(open).toEqual(["SplashRoute", "LoginRoute"]);
@@ -165,7 +222,29 @@ describe("record -> URL -> record", () => {
     new R.WebViewRoute({ url: "https://plaza.example/a?b=c" }),
     new R.SearchUsersRoute(),
     new R.ToolsRoute(),
+    new R.InstagramLoginRoute(),
+    new R.BankAccountRoute(),
+    new R.ActiveChallengeRoute(),
+    new R.ProfileSettingRoute(),
+    new R.ProfileEditRoute(),
+    new R.ProfileVisitorRoute(),
+    new R.ClubLeaderboardRoute(),
+    new R.ChatCreateClubRoute(),
+    new R.SocialPostFeedRoute(),
+    new R.CreateSocialPostRoute(),
+    new R.IdeaGenerationToolRoute(),
+    new R.CaptionGeneratationToolRoute(),
+    new R.HashtagGeneratationToolRoute(),
+    new R.PostCreateRoute(),
+    new R.VideoPlayerRouterRoute(),
+    new R.ExploreFeedRoute(),
+    new R.NotificationRoute(),
   ];
+  it("covers every route that a path can open", () => {
+    const reachable = routeTable.filter((e) => e.fromPath).map((e) => e.name);
+    const covered = new Set(records.map((r) => r.routeName));
+    expect(reachable.filter((n) => !covered.has(n))).toEqual([]);
+  });
   it.each(records.map((r) => [urlOf(r), r] as const))("%s", (url, record) => {
     const back = resolveRecord(matchPath(url));
     expect(back.routeName).toBe(record.routeName);
