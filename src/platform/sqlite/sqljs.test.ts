@@ -26,3 +26,23 @@ describe("sql.js database", () => {
     expect(await reopened.query("SELECT v FROM t")).toEqual([{ v: "kept" }]);
   });
 });
+
+describe("sql.js persistence", () => {
+  it("persists every write, sharing one export across a burst", async () => {
+    const SQL = await import("sql.js").then((m) => m.default());
+    const saved: Uint8Array[] = [];
+    const { wrapSqlJs } = await import("./sqljs");
+    const db = wrapSqlJs(new SQL.Database(), async (bytes) => {
+      await new Promise((r) => setTimeout(r, 5));
+      saved.push(bytes);
+    });
+    await db.execute("PRAGMA foreign_keys = ON; CREATE TABLE t (v INTEGER)");
+    saved.length = 0;
+    await Promise.all(Array.from({ length: 50 }, (_, i) => db.run("INSERT INTO t (v) VALUES (?)", [i])));
+    expect(saved.length).toBeLessThanOrEqual(2);
+    const last = new SQL.Database(saved.at(-1));
+    expect(last.exec("SELECT COUNT(*) FROM t")[0]?.values[0]?.[0]).toBe(50);
+    // Exporting reopens the file; the connection keeps its foreign-key setting.
+    expect(await db.query("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
+  });
+});
