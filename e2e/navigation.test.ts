@@ -23,6 +23,10 @@ test.describe("navigation", () => {
     await openApp(page, fake, "/");
     await expect(page.getByTestId("splash-logo")).toBeVisible();
     const shownAt = Date.now();
+    // Only the logo: no text and no controls.
+    const splash = page.locator('.ion-page[data-route="SplashRoute"]');
+    expect((await splash.innerText()).trim()).toBe("");
+    await expect(splash.locator("button, a, input, ion-button")).toHaveCount(0);
     await page.waitForURL((u) => u.pathname === "/login");
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(400);
     await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
@@ -38,20 +42,34 @@ test.describe("navigation", () => {
     await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();
   });
 
-  for (const path of [
-    "/home",
-    "/home/explore",
-    "/wallet",
-    "/user/42",
-    "/chat/abc?type=DM",
-    "/web?url=https://x.example",
-  ]) {
-    test(`signed out, ${path} lands on the login page`, async ({ page, fake }) => {
+  test("signed out, every guarded path lands on the login page", async ({ page, fake }) => {
+    const paths = [
+      ...["/home", "/home/dashboard", "/home/explore", "/home/group", "/home/profile"],
+      ...["/add-instagram", "/add-instagram/login", "/wallet", "/wallet/bank", "/scatch-card/list"],
+      ...["/challenge/1", "/leaderboard/1", "/submission/1", "/submission-feed/1?startPostId=p"],
+      ...["/challenge-vote-feed/1?title=t", "/challenge-active", "/profile-setting", "/profile-edit"],
+      ...["/user/42", "/user-visitors", "/user/42/followers", "/user/42/following", "/chat/abc?type=DM"],
+      ...["/chat-detail/1", "/chat-leaderboard/1", "/chat-club-leaderboard", "/chat-create"],
+      ...["/chat-club-create", "/tool", "/tool/post-social", "/tool/post-social/create", "/tool/idea"],
+      ...["/tool/caption", "/tool/hashtag", "/post/1/comment", "/post/1", "/post-create", "/post-player"],
+      ...["/photo-viewer?url=https://img.example/a.jpg", "/web?url=https://x.example", "/explore-feed"],
+      ...["/notification", "/search/users"],
+      // Routes that need a pushed record are guarded too.
+      "/chat-member",
+      "/stories",
+      "/scratch-card/reveal",
+      "/wallet-redeem",
+    ];
+    for (const path of paths) {
       await openApp(page, fake, path);
-      await page.waitForURL((u) => u.pathname === "/login");
+      await page
+        .waitForURL((u) => u.pathname === "/login", { timeout: 5000 })
+        .catch(() => {
+          throw new Error(`${path} did not land on /login but on ${page.url()}`);
+        });
       await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
-    });
-  }
+    }
+  });
 
   test("/user/42 shows the profile placeholder with its argument", async ({ page, fake }) => {
     await seedSignedIn(page);
@@ -74,20 +92,20 @@ test.describe("navigation", () => {
   test("a pushed page slides up from the bottom and back down", async ({ page, fake }) => {
     await seedSignedIn(page);
     await openApp(page, fake, "/home/dashboard");
-    await page.getByRole("button", { name: "Wallet" }).click();
-    const wallet = page.locator('.ion-page[data-route="WalletRoute"]');
+    await page.getByRole("button", { name: "Notifications" }).click();
+    const pushed = page.locator('.ion-page[data-route="NotificationRoute"]');
     // Part-way through the slide the page sits below its place.
     await page.waitForFunction(() => {
-      const el = document.querySelector<HTMLElement>('.ion-page[data-route="WalletRoute"]');
+      const el = document.querySelector<HTMLElement>('.ion-page[data-route="NotificationRoute"]');
       if (!el) return false;
       const m = new DOMMatrix(getComputedStyle(el).transform);
       return m.m42 > 1;
     });
-    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(page).toHaveURL(/\/notification$/);
     await expect
-      .poll(async () => wallet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42))
+      .poll(async () => pushed.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42))
       .toBe(0);
-    await expect(wallet.locator('[data-testid="placeholder-screen"]')).toBeVisible();
+    await expect(pushed.locator('[data-testid="placeholder-screen"]')).toBeVisible();
     await page.goBack();
     await page.waitForURL((u) => u.pathname === "/home/dashboard");
     await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();
