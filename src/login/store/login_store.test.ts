@@ -11,6 +11,11 @@ import { deferred, type LoginFixture, setupLoginStore as setup } from "../testin
 import type { LoginEnvironment } from "./login_collaborators";
 import { INVALID_PHONE_MESSAGE } from "./login_store";
 
+const debugLines = vi.hoisted(() => [] as unknown[][]);
+vi.mock("../../common/analytics/debug_log", () => ({
+  debugLog: (...parts: unknown[]) => debugLines.push(parts),
+}));
+
 /** Lets awaited promises and their reactions run. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -467,6 +472,28 @@ describe("dispose", () => {
     expect(text).not.toContain("9876543210");
     expect(text).not.toContain("123456");
     expect(text).toContain("resendText: Resend in (30s)");
+    t.store.dispose();
+  });
+});
+
+describe("debug log", () => {
+  it("never holds the number, the code, a token or a WhatsApp id", async () => {
+    debugLines.length = 0;
+    const t = setup({ android: true, whatsapp: true, truecallerUsable: true });
+    await t.store.initialise();
+    t.truecaller.emit({ result: "success", profile: { payload: "secret-payload", signature: "secret-sig" } });
+    t.truecaller.emit({ result: "failure", error: { code: 7 } });
+    t.truecaller.emit({ result: "verificationComplete", accessToken: "secret-token" });
+    t.otplessResults.next({ waId: "wa-secret-0", state: "forged" });
+    await t.store.startOtpless();
+    t.otplessResults.next({ waId: "wa-secret-1", state: "state-1" });
+    await toCodeStep(t);
+    await t.store.verifyOtp({ pin: "123456" });
+    await settle();
+    expect(debugLines.length).toBeGreaterThan(0);
+    const text = JSON.stringify(debugLines);
+    for (const secret of ["9876543210", "123456", "secret", "token-1", "state-1"])
+      expect(text).not.toContain(secret);
     t.store.dispose();
   });
 });
