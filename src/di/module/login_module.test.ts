@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { InAppReviewManager } from "../../home/chores/in_app_review_manager";
 import { TruecallerManager } from "../../login/data/truecaller_manager";
 import { LoginStore } from "../../login/store/login_store";
 import { createCrashReportsFake } from "../../platform/crash_reports/fake";
@@ -20,9 +21,9 @@ import { Registry } from "../registry";
 import { registrations as account } from "./account_module";
 import { registrations as core } from "./core_module";
 import { registrations as data } from "./data_module";
-import { registrations as login, pendingInAppReview } from "./login_module";
+import { inAppReview, registrations as login } from "./login_module";
 import { registrations as network } from "./network_module";
-import { applyRegistrations } from "./registration";
+import { applyRegistrations, lazySingleton } from "./registration";
 import { registrations as theme } from "./theme_module";
 
 afterEach(() => resetPorts());
@@ -56,8 +57,15 @@ describe("login registrations", () => {
     b.dispose();
   });
 
-  it("records the sign-in time nowhere until a review prompt is registered", async () => {
+  it("hands the sign-in time to the registered review prompt, and to nothing without one", async () => {
     const r = await registry();
-    await expect(pendingInAppReview(r).saveLoginTime(1)).resolves.toBeUndefined();
+    expect(inAppReview(r).saveLoginTime(1)).toBeUndefined();
+    const saved: number[] = [];
+    const prompt = {
+      saveLoginTime: async (ms: number) => void saved.push(ms),
+    } as unknown as InAppReviewManager;
+    applyRegistrations(r, [lazySingleton(18, InAppReviewManager, () => prompt)]);
+    await inAppReview(r).saveLoginTime(42);
+    expect(saved).toEqual([42]);
   });
 });
