@@ -5,6 +5,7 @@ import type { HomeRouteArgs, PageRouteInfo, WebViewRouteArgs } from "./route_rec
 // Each feature is its own chunk; the splash screen is the first page and ships with the app.
 const PlaceholderScreen = lazy(() => import("../../placeholder/placeholder_screen"));
 const HomeScreen = lazy(() => import("../../home/page/home_screen"));
+const LoginScreen = lazy(() => import("../../login/page/login_screen"));
 const WebViewScreen = lazy(() => import("../../web/page/web_view_screen"));
 
 type ScreenBuilder = (record: PageRouteInfo) => ReactNode;
@@ -12,6 +13,7 @@ type ScreenBuilder = (record: PageRouteInfo) => ReactNode;
 /** Screens by route name; routes of features still to come show a placeholder. */
 const screens: Partial<Record<string, ScreenBuilder>> = {
   SplashRoute: () => <SplashScreen />,
+  LoginRoute: () => <LoginScreen />,
   HomeRoute: (r) => (
     <HomeScreen initialRoute={(r.args as HomeRouteArgs | undefined)?.initialRoute ?? "dashboard"} />
   ),

@@ -122,7 +122,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen scrollY={false} className="login-content">
+      <IonContent fullscreen scrollY={false} className="login-content" data-testid="login-screen">
         {codeStep ? (
           <LoginOtpScreen store={store} />
         ) : (
