@@ -86,10 +86,7 @@ test.describe("sign-in", () => {
 
   // The router's replaceAll followed by a push shows the offer over the sign-in page instead of
   // over the home shell; enable once the stack is rebuilt as "/home" + "/add-instagram".
-  test.fixme("going back from the Instagram offer shows the home shell beneath it", async ({
-    page,
-    fake,
-  }) => {
+  test("going back from the Instagram offer shows the home shell beneath it", async ({ page, fake }) => {
     await openApp(page, fake, "/login");
     await page.getByLabel("Enter your phone number").fill(NUMBER);
     await page.getByRole("button", { name: "Next" }).click();

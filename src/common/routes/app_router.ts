@@ -20,6 +20,8 @@ export interface NavigationDriver {
   replaceAll(url: string, navKey: string): void;
   pop(): void;
   canPop(): boolean;
+  /** Resolves once the page at `url` is the one shown (the router view has rendered it). */
+  settled?(url: string): Promise<void>;
 }
 
 export type NavigationTarget = PageRouteInfo | string;
@@ -106,19 +108,21 @@ export class AppRouter {
     return { record: resolveRecord(match, target), match, url };
   }
 
-  push(target: NavigationTarget): Promise<void> {
-    return this.navigate("push", target);
+  async push(target: NavigationTarget): Promise<void> {
+    await this.navigate("push", target);
   }
 
-  replace(target: NavigationTarget): Promise<void> {
-    return this.navigate("replace", target);
+  async replace(target: NavigationTarget): Promise<void> {
+    await this.navigate("replace", target);
   }
 
   /** Replaces the whole stack: the first record becomes the only page, the rest go on top. */
   async replaceAll(records: PageRouteInfo[]): Promise<void> {
     const [first, ...rest] = records;
     if (!first) return;
-    await this.navigate("replaceAll", first);
+    const url = await this.navigate("replaceAll", first);
+    // A page pushed before the new root has rendered would lose the root beneath it.
+    if (url !== undefined && rest.length > 0) await this.driver?.settled?.(url);
     for (const r of rest) await this.navigate("push", r);
   }
 
@@ -169,7 +173,11 @@ export class AppRouter {
     return resolveRecord(match, this.arguments.get(navKey, url));
   }
 
-  private async navigate(action: "push" | "replace" | "replaceAll", target: NavigationTarget): Promise<void> {
+  /** Resolves with the URL navigated to, or undefined when the guard turned the navigation away. */
+  private async navigate(
+    action: "push" | "replace" | "replaceAll",
+    target: NavigationTarget,
+  ): Promise<string | undefined> {
     const prepared = this.prepare(target);
     const driver = await this.withDriver();
     const entry = prepared.match.entry;
@@ -179,12 +187,13 @@ export class AppRouter {
         { next: (p) => (proceed = p) },
         { replace: (r) => this.replaceNow(driver, r) },
       );
-      if (!proceed) return;
+      if (!proceed) return undefined;
     }
     const key = this.arguments.put(prepared.url, prepared.record);
     if (action === "push") driver.push(prepared.url, key);
     else if (action === "replace") driver.replace(prepared.url, key);
     else driver.replaceAll(prepared.url, key);
+    return prepared.url;
   }
 
   private replaceNow(driver: NavigationDriver, record: PageRouteInfo): void {

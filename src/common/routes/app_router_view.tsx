@@ -17,11 +17,26 @@ function markEntry(navKey: string): void {
   window.history.replaceState({ ...state, plazaNav: navKey }, "");
 }
 
+const pathOf = (url: string) => new URL(url, "http://plaza.invalid").pathname;
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Longest wait for a page to show before later navigations go ahead anyway. */
+const SETTLE_LIMIT_MS = 1500;
+
 /** Hands the router the stack operations of Ionic's router. */
 function DriverBridge({ router }: { router: AppRouter }) {
   const ion = useIonRouter();
   const ionRef = useRef(ion);
   ionRef.current = ion;
+  const location = useLocation();
+  const shownPath = useRef(location.pathname);
+  const waiters = useRef<{ path: string; resolve: () => void }[]>([]);
+  useEffect(() => {
+    shownPath.current = location.pathname;
+    const ready = waiters.current.filter((w) => w.path === location.pathname);
+    waiters.current = waiters.current.filter((w) => w.path !== location.pathname);
+    // One frame more: the outlet mounts the page in the commit after the location changes.
+    for (const w of ready) void nextFrame().then(w.resolve);
+  }, [location.pathname]);
   useEffect(() => {
     const driver: NavigationDriver = {
       push(url, navKey) {
@@ -40,6 +55,18 @@ function DriverBridge({ router }: { router: AppRouter }) {
         if (ionRef.current.canGoBack()) ionRef.current.goBack();
       },
       canPop: () => ionRef.current.canGoBack(),
+      settled(url) {
+        const path = pathOf(url);
+        if (shownPath.current === path) return nextFrame();
+        return new Promise<void>((resolve) => {
+          const waiter = { path, resolve };
+          waiters.current.push(waiter);
+          setTimeout(() => {
+            waiters.current = waiters.current.filter((w) => w !== waiter);
+            resolve();
+          }, SETTLE_LIMIT_MS);
+        });
+      },
     };
     router.attach(driver);
     const stopBack = installHardwareBack({
