@@ -13,6 +13,10 @@ const SECRET_FIELDS = new Set([
   "otp",
   "idtoken",
   "token",
+  // The one-tap sign-ins: the WhatsApp id, and Truecaller's signed profile.
+  "waid",
+  "signature",
+  "payload",
 ]);
 
 // Phone numbers hide under several names ("phoneNo", "phone_number", "mobile").
