@@ -4,7 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_SITE_HOST?: string;
   readonly VITE_SHORT_LINK_HOST?: string;
-  readonly VITE_FIREBASE_OPTIONS?: string;
+  readonly VITE_ALLOWED_LINK_DOMAINS?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_OTPLESS_BASE_URL?: string;
 }
 
 interface ImportMeta {
