@@ -39,9 +39,7 @@ async function startupRows(ctx: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const ref = await serveStatic(refDist);
   try {
-    const f = await measureStartup(ctx, `${ref.url}/`, refDist, (p) =>
-      p.getByTestId("first-screen").waitFor(),
-    );
+    const f = await measureStartup(ctx, `${ref.url}/`, refDist, '[data-testid="first-screen"]');
     rows.push(
       {
         name: "reference Ionic tabs shell: initial JS (gzip)",
@@ -60,9 +58,7 @@ async function startupRows(ctx: BenchContext): Promise<BenchRow[]> {
 
   const api = await startFakeApi({ port: 0, distDir: appDist });
   try {
-    const splash = await measureStartup(ctx, `${api.url}/`, appDist, (p) =>
-      p.getByTestId("splash-logo").waitFor(),
-    );
+    const splash = await measureStartup(ctx, `${api.url}/`, appDist, '[data-testid="splash-logo"]');
     rows.push(
       {
         name: "Plaza: initial JS before the first screen (gzip)",
@@ -77,11 +73,7 @@ async function startupRows(ctx: BenchContext): Promise<BenchRow[]> {
         note: "budget 1000 ms",
       },
     );
-    const login = await measureStartup(ctx, `${api.url}/`, appDist, (p) =>
-      p
-        .waitForURL(/\/login$/, { timeout: 20_000 })
-        .then(() => p.getByTestId("login-screen").waitFor({ timeout: 20_000 })),
-    );
+    const login = await measureStartup(ctx, `${api.url}/`, appDist, '[data-testid="login-screen"]');
     rows.push(
       {
         name: "Plaza: JS loaded up to the login screen (gzip)",

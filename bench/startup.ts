@@ -40,11 +40,16 @@ export async function serveStatic(dir: string): Promise<{ url: string; server: S
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
+/**
+ * Loads `url` in a fresh context `runs` times and records, in the page, the moment the element
+ * `selector` is first painted (the frame after it is attached) and the scripts whose download
+ * started before then. Times are from the start of navigation.
+ */
 export async function measureStartup(
   ctx: BenchContext,
   url: string,
   dir: string,
-  ready: (page: import("playwright-core").Page) => Promise<unknown>,
+  selector: string,
   runs = 5,
 ): Promise<StartupFigures> {
   const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.chromiumArgs });
@@ -56,16 +61,37 @@ export async function measureStartup(
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const scripts = new Set<string>();
-      page.on("response", (r) => {
-        if (r.request().resourceType() === "script") scripts.add(new URL(r.url()).pathname);
-      });
-      const start = Date.now();
+      // A plain string: functions passed from here would carry the TypeScript runner's helpers.
+      await page.addInitScript(`(() => {
+        const wanted = ${JSON.stringify(selector)};
+        const seen = () => {
+          if (window.__firstScreen || !document.querySelector(wanted)) return;
+          window.__firstScreen = { at: -1, scripts: [] };
+          requestAnimationFrame(() => {
+            const at = performance.now();
+            const scripts = performance.getEntriesByType("resource")
+              .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith(".js"))
+              .map((e) => new URL(e.name).pathname);
+            window.__firstScreen = { at, scripts };
+          });
+        };
+        new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+      })();`);
       await page.goto(url, { waitUntil: "commit" });
-      await ready(page);
-      times.push(Date.now() - start);
+      const shown = await page.waitForFunction(
+        () => {
+          const f = (window as unknown as { __firstScreen?: { at: number; scripts: string[] } })
+            .__firstScreen;
+          return f && f.at >= 0 ? f : null;
+        },
+        undefined,
+        { timeout: 20_000, polling: 50 },
+      );
+      const figures = (await shown.jsonValue()) as { at: number; scripts: string[] };
+      times.push(Math.round(figures.at));
       if (i === 0) {
-        for (const p of scripts) initialJsGzip += gzipSync(readFileSync(join(dir, p))).length;
+        for (const p of new Set(figures.scripts))
+          initialJsGzip += gzipSync(readFileSync(join(dir, p))).length;
       }
       await context.close();
     }

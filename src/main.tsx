@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { SplashLogo } from "./splash/page/splash_logo";
 
@@ -12,13 +13,22 @@ const root = createRoot(element, {
   onCaughtError: (error) => reportRenderError(error, false),
   onUncaughtError: (error) => reportRenderError(error, false),
 });
-root.render(
-  <div className="boot-splash">
-    <SplashLogo />
-  </div>,
+flushSync(() =>
+  root.render(
+    <div className="boot-splash">
+      <SplashLogo />
+    </div>,
+  ),
 );
 
-import("./bootstrap")
+// The app proper is fetched after the logo is on screen, so the first frame never waits for it.
+// A page opened in the background gets no frames: the timer starts it all the same.
+const afterFirstFrame = new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve, 0));
+  setTimeout(resolve, 100);
+});
+afterFirstFrame
+  .then(() => import("./bootstrap"))
   .then(({ start }) =>
     start(root, (report) => {
       reportRenderError = report;
