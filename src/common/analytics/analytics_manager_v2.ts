@@ -184,6 +184,15 @@ export class AnalyticsManagerV2 {
     } finally {
       clearTimeout(timer);
     }
+    await this.dropSession();
+  }
+
+  /**
+   * Drops what the account that has just signed out logged and did not send: queued events, and
+   * those still being stored or in flight, whose rows go too. Used when there is no longer a token
+   * to send them under (a sign-out forced by a refused refresh), and after the sign-out flush.
+   */
+  async dropSession(): Promise<void> {
     this.session += 1;
     const left: EventEntity[] = [];
     for (const set of this.queue.values()) left.push(...set.values());
@@ -202,6 +211,7 @@ export class AnalyticsManagerV2 {
       set.set(event.clientId, event);
       if (event.id !== undefined) this.heldRowIds.add(event.id);
     }
+    debugLog(`A: ${stamp()} _checkFlushEvents`);
     this.startTimer();
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AnalyticsLogger } from "../../common/analytics/analytics_logger";
 import { AnalyticsManagerV2 } from "../../common/analytics/analytics_manager_v2";
 import { EventDao } from "../../common/analytics/data/event_dao";
+import { AuthManager } from "../../common/auth/auth_manager";
 import { AuthRepository } from "../../common/auth/data/auth_repo";
 import { FirebaseManager } from "../../common/firebase/firebase_manager";
 import { FirebaseSubscriptionManager } from "../../common/firebase/firebase_subscription_manager";
@@ -77,6 +78,20 @@ describe("account registrations", () => {
     await expect.poll(() => logger.analyticsManager.queuedCount).toBe(1);
     const rows = await r.get(AppDatabase).db.query("SELECT eventName FROM events");
     expect(rows).toEqual([{ eventName: "widget_click" }]);
+  });
+
+  it("drops the old account's unsent events when a sign-out bypasses the account repository", async () => {
+    const r = registry();
+    const logger = await r.getAsync(AnalyticsLogger);
+    await logger.analyticsManager.initialise();
+    logger.logClickEvent("home", "bell", null);
+    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(1);
+    // What the HTTP client does when the token refresh is refused.
+    await r.get(AuthManager).clearAuthDetails();
+    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(0);
+    await expect
+      .poll(async () => (await r.get(AppDatabase).db.query("SELECT id FROM events")).length)
+      .toBe(0);
   });
 
   it("shares one push manager between the topic manager and each account repository", async () => {

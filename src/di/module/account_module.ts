@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { filter } from "rxjs";
 import { AnalyticsLogger, type FirstLaunchSources } from "../../common/analytics/analytics_logger";
 import { AnalyticsManagerV2 } from "../../common/analytics/analytics_manager_v2";
 import { AnalyticsDbHelper } from "../../common/analytics/data/analytics_db_helper";
@@ -132,6 +133,11 @@ export const registrations: Registration[] = [
         firstLaunchSources,
       );
       void logger.analyticsManager.initialise();
+      // A sign-out that skips the account repository (a refused token refresh) leaves no token to
+      // flush under: the old account's unsent events are dropped rather than sent under the next.
+      r.get(AuthManager)
+        .accountStream.pipe(filter((account) => account === null))
+        .subscribe(() => void logger.analyticsManager.dropSession());
       return logger;
     },
     [AppDatabase, SharedPreferences],
