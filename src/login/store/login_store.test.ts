@@ -229,6 +229,37 @@ describe("verification guards", () => {
     t.store.dispose();
   });
 
+  it.each([
+    ["code request", "login"],
+    ["resend", "resend"],
+    ["verification", "verify"],
+  ] as const)("a %s that throws ends its loader with a message", async (_name, call) => {
+    const t = setup();
+    const boom = async (): Promise<never> => {
+      throw new Error("socket closed");
+    };
+    if (call === "login") {
+      t.repo.loginReply = boom;
+      t.store.setPhoneNumber("9876543210");
+      await t.store.login();
+    } else {
+      await toCodeStep(t);
+      vi.advanceTimersByTime(30_000);
+      if (call === "resend") {
+        t.repo.resendReply = boom;
+        await t.store.resendOtp();
+      } else {
+        t.repo.verifyReply = boom;
+        await t.store.verifyOtp({ pin: "123456" });
+      }
+    }
+    await settle();
+    expect(t.store.showLoader).toBe(false);
+    expect(t.errorStore.errorMessage).not.toBe("");
+    expect(t.store.enableSubmit || t.store.enableResend).toBe(true);
+    t.store.dispose();
+  });
+
   it("ignores resend before a code step", async () => {
     const t = setup();
     await t.store.resendOtp();

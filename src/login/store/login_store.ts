@@ -242,7 +242,16 @@ export class LoginStore {
       return;
     }
     this._state = LoginState.ongoing();
-    const state = await this.authRepository.login(method.value, this.phoneNumber);
+    let state: LoginState;
+    try {
+      state = await this.authRepository.login(method.value, this.phoneNumber);
+    } catch (error) {
+      // The repository reports failures as states; this only keeps "Next" from spinning forever.
+      state = LoginState.error(
+        error instanceof Error ? error.message : String(error),
+        ErrorUtils.parseError(error),
+      );
+    }
     runInAction(() => {
       this._state = state;
     });
@@ -311,7 +320,12 @@ export class LoginStore {
     }
     this._resendState = ResendState.ongoing();
     this.logAuthenticationEvent("otp_resend");
-    const result = await this.authRepository.resend(loginState, this.phoneNumber);
+    let result: ResendState;
+    try {
+      result = await this.authRepository.resend(loginState, this.phoneNumber);
+    } catch (error) {
+      result = ResendState.error(ErrorUtils.parseError(error));
+    }
     runInAction(() => {
       this._resendState = result;
       if (result instanceof ResendSuccessFirebaseState) {
