@@ -22,6 +22,8 @@ export function PinCodeField({ onCompleted }: { onCompleted: (code: string) => v
 
   const update = (text: string) => {
     const digits = text.replace(/\D/g, "").slice(0, PIN_LENGTH);
+    // The same code arriving again (the SMS after the user typed it) must not verify it twice.
+    if (digits === value) return;
     setValue(digits);
     if (digits.length === PIN_LENGTH) completed.current(digits);
   };
@@ -47,7 +49,6 @@ export function PinCodeField({ onCompleted }: { onCompleted: (code: string) => v
         inputMode="numeric"
         autoComplete="one-time-code"
         pattern="[0-9]*"
-        maxLength={PIN_LENGTH}
         value={value}
         onChange={(e: ChangeEvent<HTMLInputElement>) => update(e.target.value)}
       />

@@ -124,6 +124,21 @@ describe("LoginScreen", () => {
     expect(stacks).toEqual([]);
   });
 
+  it("verifies a pasted code once, even when the SMS brings the same code after it", async () => {
+    const t = setupLoginStore();
+    t.repo.verifyReply = () => new Promise(() => undefined);
+    open(t);
+    await typeNumberAndSubmit();
+    await screen.findByText("Enter OTP");
+    await act(async () => {
+      fireEvent.change(screen.getByLabelText("OTP"), { target: { value: "123 456" } });
+    });
+    await act(async () => {
+      sms.deliver("123456 is your code");
+    });
+    expect(t.repo.verifyCalls.map((c) => c.pin)).toEqual(["123456"]);
+  });
+
   it("goes back from the code step on the back action, keeping the number, and stays on the phone step", async () => {
     const t = setupLoginStore();
     open(t);
