@@ -396,6 +396,14 @@ describe("AuthRepository.logout", () => {
     expect(await authManager.isLoggedIn).toBe(false);
     expect(prefs.getKeys()).toEqual(new Set(["app_first_launch"]));
   });
+
+  it("never fails, even when Firebase and the stored sign-in data cannot be cleared", async () => {
+    const { phone, authManager, repo } = await build();
+    vi.spyOn(phone, "signOut").mockRejectedValue(new Error("firebase down"));
+    vi.spyOn(authManager.preferenceHelper, "clearAll").mockRejectedValue(new Error("storage full"));
+    await expect(repo.logout()).resolves.toBeUndefined();
+    expect(await authManager.isLoggedIn).toBe(false);
+  });
 });
 
 describe("AuthRepository.launchInstagramLinking", () => {

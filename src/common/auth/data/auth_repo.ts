@@ -170,7 +170,12 @@ export class AuthRepository {
     } catch (error) {
       debugLog("Firebase sign-out failed", errorText(error));
     }
-    await this.authManager.clearAuthDetails();
+    try {
+      await this.authManager.clearAuthDetails();
+    } catch (error) {
+      // This run has forgotten the account all the same; sign-out must not fail for the caller.
+      debugLog("clearing the sign-in data failed", errorText(error));
+    }
   }
 
   /** Starts the device sync and returns without waiting for it. */
