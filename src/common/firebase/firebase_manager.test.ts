@@ -165,6 +165,19 @@ describe("FirebaseSubscriptionManager", () => {
     expect(prefs.getStringList(SUBSCRIBED_TOPICS_KEY)).toEqual(stored);
   });
 
+  it("two calls at once leave subscribed exactly what the later one saved", async () => {
+    const { push, prefs, subs: manager } = await subs([]);
+    // The first call's subscribe answers after the second call has begun.
+    const subscribe = push.subscribeToTopic.bind(push);
+    vi.spyOn(push, "subscribeToTopic").mockImplementation(async (topic) => {
+      if (topic === "a") await new Promise((r) => setTimeout(r, 5));
+      await subscribe(topic);
+    });
+    await Promise.all([manager.updateTopicSubscriptions(["a"]), manager.updateTopicSubscriptions(["b"])]);
+    expect(prefs.getStringList(SUBSCRIBED_TOPICS_KEY)).toEqual(["b"]);
+    expect([...push.topics].sort()).toEqual(["b", "global"]);
+  });
+
   it("absent topics do nothing; a failure stops at once and keeps the saved list", async () => {
     const { push, prefs, subs: manager } = await subs(["b"]);
     await manager.updateTopicSubscriptions(undefined);

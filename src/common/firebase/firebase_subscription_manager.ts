@@ -6,6 +6,9 @@ export const SUBSCRIBED_TOPICS_KEY = "subscribed_topics";
 
 /** Keeps the device subscribed to exactly the push topics of the global settings. */
 export class FirebaseSubscriptionManager {
+  /** Calls run one after the other: each works from the list the one before it saved. */
+  private running: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly prefs: SharedPreferences,
     private readonly firebaseManager: FirebaseManager,
@@ -16,8 +19,14 @@ export class FirebaseSubscriptionManager {
    * stops at once without saving, so the next call tries the difference again. "global" belongs to
    * every install and is left alone whatever the list says.
    */
-  async updateTopicSubscriptions(topics: readonly string[] | null | undefined): Promise<void> {
-    if (topics === null || topics === undefined) return;
+  updateTopicSubscriptions(topics: readonly string[] | null | undefined): Promise<void> {
+    if (topics === null || topics === undefined) return Promise.resolve();
+    const next = this.running.then(() => this.update(topics));
+    this.running = next.catch(() => undefined);
+    return next;
+  }
+
+  private async update(topics: readonly string[]): Promise<void> {
     const wanted = new Set(topics.filter((t) => t !== GLOBAL_TOPIC));
     const saved = new Set(
       (this.prefs.getStringList(SUBSCRIBED_TOPICS_KEY) ?? []).filter((t) => t !== GLOBAL_TOPIC),
