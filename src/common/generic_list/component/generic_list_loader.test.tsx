@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakePageSource, type ScriptedPage, settle, TestListStore } from "../testing/fake_pages";
 import { GenericListLoader, type GenericListLoaderProps, useGenericListLoader } from "./generic_list_loader";
 
@@ -113,6 +113,21 @@ describe("GenericListLoader bodies", () => {
     });
     expect(screen.queryByTestId("list-tail-loader")).toBeNull();
     expect(screen.getAllByTestId("row")).toHaveLength(20);
+  });
+
+  it("a first page too short to scroll loads the next page without a scroll event", async () => {
+    // The list is laid out 800 high but its rows take only 480: no scroll event can ever come.
+    const sizes = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    const content = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(480);
+    try {
+      const { source } = setup([{ count: 12, next: "c2" }, { count: 12 }]);
+      await act(settle);
+      expect(source.calls).toEqual([undefined, "c2"]);
+      expect(screen.getAllByTestId("row")).toHaveLength(24);
+    } finally {
+      sizes.mockRestore();
+      content.mockRestore();
+    }
   });
 
   it("loads the first page once however often the host renders", async () => {

@@ -170,6 +170,16 @@ function GenericListLoaderView<T>({
   useEffect(() => init(), [init]);
   useScrollListener(layout === "grid" ? scrollParent : scroller, onScroll);
 
+  // A list shorter than its screen cannot scroll, so it never reports a position near its end:
+  // look again whenever rows arrive or the list's height changes, or its later pages never load.
+  const checkFilled = useCallback(() => {
+    if (scroller && scroller.clientHeight > 0) onScroll(scroller);
+  }, [scroller, onScroll]);
+  const rowCount = store.items.length;
+  useEffect(() => {
+    if (rowCount > 0) checkFilled();
+  }, [rowCount, checkFilled]);
+
   const retry = useCallback(() => void loadList({ fromRetry: true }), [loadList]);
 
   const grid = layout === "grid";
@@ -252,6 +262,7 @@ function GenericListLoaderView<T>({
         computeItemKey={keyOf}
         itemContent={renderRow}
         increaseViewportBy={{ top: 200, bottom: 400 }}
+        totalListHeightChanged={checkFilled}
         context={{ top: listPadding.top ?? 0, bottom: listPadding.bottom ?? 0 }}
         components={LIST_EDGES}
       />
