@@ -50,4 +50,13 @@ describe("EventDao", () => {
     ]);
     expect(rows[1]?.toSendEventEntity().toJson()).toEqual({ name: "old", recordTime: 1 });
   });
+
+  it("skips a row it cannot read and still gives the others", async () => {
+    const db = await openEventsDb();
+    const dao = new EventDao(db);
+    await dao.insert(entity("good"));
+    await db.run("INSERT INTO events (eventName, syncState, recordTime) VALUES ('bad', 0, 'yesterday')");
+    await dao.insert(entity("also good"));
+    expect((await dao.loadWithStates([0])).map((e) => e.eventName)).toEqual(["good", "also good"]);
+  });
 });

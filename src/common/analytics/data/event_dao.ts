@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlValue } from "../../../platform/sqlite/port";
 import { EventEntity } from "../model/entity/event_entity";
+import { recordNonFatal } from "./crash";
 
 // SQLite refuses statements with more bound values than this; long id lists go in slices.
 const MAX_BOUND = 500;
@@ -35,7 +36,16 @@ export class EventDao {
       `SELECT * FROM events where syncState in (${numberedPlaceholders(states.length)})`,
       [...states],
     );
-    return rows.map((row, i) => EventEntity.fromRow(row, `events[${i}]`));
+    // One unreadable row must not keep every other unsent event from going out.
+    const events: EventEntity[] = [];
+    rows.forEach((row, i) => {
+      try {
+        events.push(EventEntity.fromRow(row, `events[${i}]`));
+      } catch (error) {
+        recordNonFatal(error, "analytics row");
+      }
+    });
+    return events;
   }
 
   async remove(ids: readonly number[]): Promise<void> {

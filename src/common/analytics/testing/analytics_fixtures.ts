@@ -1,15 +1,14 @@
 // Shared set-up of the analytics tests: a real events table on sql.js and a scriptable client.
+
 import { createSqliteFake } from "../../../platform/sqlite/fake";
 import type { SqlDatabase } from "../../../platform/sqlite/port";
+import { CREATE_STATEMENTS } from "../../local/app_database";
 import { type AnalyticsManagerOptions, AnalyticsManagerV2 } from "../analytics_manager_v2";
 import { AnalyticsDbHelper } from "../data/analytics_db_helper";
 import { AnalyticsRepository } from "../data/analytics_repo";
 import { AnalyticsService } from "../data/analytics_service";
 import type { AccountApiPaths, HttpClient, NtpClock } from "../data/collaborators";
 import { EventDao } from "../data/event_dao";
-
-export const EVENTS_TABLE =
-  "CREATE TABLE IF NOT EXISTS `events` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `eventName` TEXT NOT NULL, `payload` TEXT, `syncState` INTEGER NOT NULL, `recordTime` INTEGER NOT NULL, `ntpRecordTime` INTEGER, `eventType` TEXT)";
 
 export const TEST_PATHS: AccountApiPaths = {
   eventService: "/public/event-service/v1/",
@@ -23,8 +22,7 @@ export const TEST_PATHS: AccountApiPaths = {
 
 export async function openEventsDb(): Promise<SqlDatabase> {
   const db = await createSqliteFake().open("app_database.db");
-  await db.execute(EVENTS_TABLE);
-  await db.execute("CREATE INDEX `index_events_syncState` ON `events` (`syncState`)");
+  for (const statement of CREATE_STATEMENTS) await db.execute(statement);
   return db;
 }
 
