@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { arrowBack } from "ionicons/icons";
 import { type IReactionDisposer, reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import type { AuthStore } from "../../common/auth/store/auth_store";
 import { AuthStore as AuthStoreKey } from "../../common/auth/store/auth_store";
 import type { ConfigStore } from "../../common/config/store/config_store";
@@ -19,6 +19,7 @@ import { platformLoginEnvironment } from "../store/login_collaborators";
 import { LoginStore } from "../store/login_store";
 import { LoginOtpScreen } from "./login_otp_screen";
 import { LoginPhoneScreen } from "./login_phone_screen";
+import { useScreenHeight } from "./use_screen_height";
 import "./login_screen.css";
 
 export interface LoginScreenProps {
@@ -48,6 +49,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   const [auth] = useState(() => props.authStore ?? getIt.get(AuthStoreKey));
   const [consent, setConsent] = useState<PrivacyNextAction | undefined>(undefined);
   const isAndroid = props.isAndroid ?? platformLoginEnvironment.isAndroid();
+  const screenHeight = useScreenHeight();
   const lifecycle = useRef<{ started: boolean; dispose?: ReturnType<typeof setTimeout> }>({ started: false });
   const consentOpen = useRef(false);
   consentOpen.current = consent !== undefined;
@@ -122,7 +124,13 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen scrollY={false} className="login-content" data-testid="login-screen">
+      <IonContent
+        fullscreen
+        scrollY={false}
+        className="login-content"
+        data-testid="login-screen"
+        style={{ "--login-screen-h": `${screenHeight}px` } as CSSProperties}
+      >
         {codeStep ? (
           <LoginOtpScreen store={store} />
         ) : (
