@@ -83,7 +83,7 @@ describe("DashboardScreen", () => {
   });
 
   it("keeps the current feed when a tab is added, and goes to the initial one when it is removed", async () => {
-    const { configStore, store } = setUp([tab("a"), tab("b")]);
+    const { configStore, store, logger } = setUp([tab("a"), tab("b")]);
     await act(async () => {
       fireEvent.click(screen.getByRole("tab", { name: "B" }));
     });
@@ -92,10 +92,13 @@ describe("DashboardScreen", () => {
     });
     expect(store.currentTab).toBe(2);
     expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
+    // Still the same feed at its new place: no second page view.
+    expect(logger.logPageOpenEvent.mock.calls).toEqual([["PostFeed", { id: "b" }]]);
     await act(async () => {
       runInAction(() => configStore.tabs.splice(2, 1));
     });
     expect(store.currentTab).toBe(0);
+    expect(logger.logPageOpenEvent).toHaveBeenLastCalledWith("PostFeed", { id: "x" });
   });
 
   it("shows the wallet chip only with a balance, 0 included", async () => {

@@ -103,12 +103,14 @@ export const DashboardScreen = observer(
             nextIds,
             configStore.getInitialIndex(),
           );
+          const sameFeed = nextIds[index] !== undefined && nextIds[index] === previousIds[store.currentTab];
           previousIds = nextIds;
           setBuilt(withNeighbours(new Set(), index, nextIds.length));
           // The new pages exist after the next render; move there once they do.
           requestAnimationFrame(() => showPage(index, false));
           setPage(index);
-          setCurrentTab(index);
+          if (sameFeed) store.followCurrentFeed(index);
+          else setCurrentTab(index);
         },
         { name: "DashboardScreen.tabCount" },
       );

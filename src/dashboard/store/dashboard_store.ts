@@ -75,6 +75,14 @@ export class DashboardStore {
     },
   );
 
+  /**
+   * The current feed moved to another place in a changed tab list: the index follows it, and no
+   * page view is logged, since the user still sees the same feed.
+   */
+  readonly followCurrentFeed = action("_DashboardStore.followCurrentFeed", (index: number): void => {
+    this.currentTab = index;
+  });
+
   dispose(): void {
     this.disposed = true;
     this.userSubscription?.unsubscribe();
