@@ -27,6 +27,8 @@ async function openHome(page: Page, fake: Parameters<typeof openApp>[1]): Promis
   await openApp(page, fake, "/");
   await page.waitForURL((u) => u.pathname === "/home/dashboard");
   await expect(page.getByTestId("home-shell")).toBeVisible();
+  // Playwright counts a page held at opacity 0 as visible; no page may stay waiting for its entrance.
+  await expect(page.locator(".ion-page-invisible")).toHaveCount(0);
 }
 
 function tabButton(page: Page, name: string) {
@@ -89,8 +91,17 @@ test.describe("home shell", () => {
     fake,
   }) => {
     await openHome(page, fake);
+    await addLiveMessage(page, {
+      message: { id: "m1", type: "TEXT", text: "Who is joining tonight?" },
+      member: { id: "u9", name: "Asha Rao" },
+    });
+    await expect(page.getByTestId("live-label")).toBeVisible();
     await page.getByRole("button", { name: "Create" }).click();
     const overlay = page.getByTestId("compose-overlay");
+    // The overlay dims the live label too, and a tap there closes it like anywhere else.
+    await page.getByTestId("live-label").click({ force: true });
+    await expect(overlay).toHaveCount(0);
+    await page.getByRole("button", { name: "Create" }).click();
     await expect(overlay).toBeVisible();
     await expect(overlay.getByRole("button", { name: "Challenge" })).toBeVisible();
     await overlay.click({ position: { x: 10, y: 10 } });

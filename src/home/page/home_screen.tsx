@@ -207,6 +207,15 @@ const HomeScreen = observer(function HomeScreen({ initialRoute }: HomeScreenProp
                   message={message}
                   onTap={() => void store.handleLiveLabelTap(router)}
                 />
+                {store.showComposeActions ? (
+                  // The label belongs to the body that the compose overlay dims, but it sits in
+                  // the bar's slot; this is the overlay's part over it.
+                  <div
+                    className="compose-overlay compose-overlay--label"
+                    aria-hidden="true"
+                    onClick={store.toggleComposeActions}
+                  />
+                ) : null}
               </div>
             ) : null}
             <div className={`home-bar${ugc ? " home-bar--compose" : ""}`}>

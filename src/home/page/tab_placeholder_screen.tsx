@@ -9,8 +9,8 @@ export function TabPlaceholderScreen({ name, route }: { name: string; route: str
           <IonTitle>{name}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <section data-testid="tab-placeholder" aria-label={name}>
+      <IonContent>
+        <section data-testid="tab-placeholder" aria-label={name} style={{ padding: 16 }}>
           <h1>{name}</h1>
           <p>Coming soon.</p>
         </section>
