@@ -46,7 +46,9 @@ export class AnalyticsLogger {
   }
 
   logAppLifeCycleEvent(state: string): void {
-    if (state === "resumed") void this.checkFirstLaunch();
+    if (state === "resumed") {
+      this.checkFirstLaunch().catch((error: unknown) => debugLog("first-launch check failed", error));
+    }
     this.log("app_lifecycle", { event: state });
   }
 

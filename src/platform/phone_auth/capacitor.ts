@@ -27,7 +27,7 @@ export const capacitorPhoneAuth = {
     const p = await plugin();
     const handles: PluginListenerHandle[] = [];
     const done = () => {
-      for (const h of handles.splice(0)) void h.remove();
+      for (const h of handles.splice(0)) h.remove().catch(() => undefined);
     };
     handles.push(
       await p.addListener("phoneCodeSent", ({ verificationId }) => {

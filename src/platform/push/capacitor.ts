@@ -45,16 +45,22 @@ let background: ((message: PushMessage) => Promise<void>) | null = null;
 let receiving: Promise<PluginListenerHandle> | undefined;
 
 function ensureReceiving(): Promise<PluginListenerHandle> {
-  receiving ??= plugin().then((p) =>
-    p.addListener("notificationReceived", ({ notification }) => {
-      const message = toMessage(notification);
-      if (typeof document !== "undefined" && document.visibilityState === "hidden") {
-        void background?.(message);
-        return;
-      }
-      for (const listener of [...foreground]) listener(message);
-    }),
-  );
+  receiving ??= plugin()
+    .then((p) =>
+      p.addListener("notificationReceived", ({ notification }) => {
+        const message = toMessage(notification);
+        if (typeof document !== "undefined" && document.visibilityState === "hidden") {
+          void background?.(message).catch(() => undefined);
+          return;
+        }
+        for (const listener of [...foreground]) listener(message);
+      }),
+    )
+    .catch((error: unknown) => {
+      // The next listener asks again instead of inheriting this failure.
+      receiving = undefined;
+      throw error;
+    });
   return receiving;
 }
 
@@ -84,10 +90,13 @@ export const capacitorPush = {
   },
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
     background = handler;
-    void ensureReceiving();
+    // Nobody waits for this: a plugin that cannot listen must not surface as an unhandled rejection.
+    ensureReceiving().catch(() => undefined);
   },
   async onTokenRefresh(listener: (token: string) => void): Promise<Unsubscribe> {
     const handle = await (await plugin()).addListener("tokenReceived", ({ token }) => listener(token));
-    return () => void handle.remove();
+    return () => {
+      handle.remove().catch(() => undefined);
+    };
   },
 } satisfies PushPort;
