@@ -1,7 +1,6 @@
 import { Observable, type Subscription } from "rxjs";
 import type { SharedPreferences } from "../../data/sharedpref/shared_preferences";
 import { FirebaseAppPort } from "../../platform/firebase_app/port";
-import { NotificationsHandlerPort } from "../../platform/notifications_handler/port";
 import type { PhoneAuthPort, PhoneAuthUser, PhoneCredential } from "../../platform/phone_auth/port";
 import { PhoneAuthPort as PhoneAuthKey } from "../../platform/phone_auth/port";
 import { port } from "../../platform/ports";
@@ -47,7 +46,9 @@ const defaultBackgroundContext: BackgroundContext = {
     await getIt.allReady();
   },
   async notificationHandler() {
-    return port(NotificationsHandlerPort);
+    const { getIt } = await import("../../di/registry");
+    const { pendingNotificationHandler } = await import("../../di/module/account_module");
+    return pendingNotificationHandler(getIt);
   },
 };
 

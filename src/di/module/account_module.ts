@@ -70,8 +70,11 @@ function deviceUtils(r: Registry): DeviceDetailsSource {
   return registered<DeviceDetailsSource>(r, deviceUtilsModules, "DeviceUtils") ?? unknownDevice;
 }
 
-/** The notification handler once it is ready; the hand-off port until it is registered. */
-async function pendingNotificationHandler(r: Registry): Promise<NotificationSink> {
+/**
+ * The notification handler once it is ready; the hand-off port until it is registered. The
+ * background push context reaches it through here too, so both show messages the same way.
+ */
+export async function pendingNotificationHandler(r: Registry): Promise<NotificationSink> {
   for (const load of Object.values(notificationHandlerModules)) {
     const key = (await load()).AwesomeNotificationHandler;
     if (key && r.isRegistered(key)) return r.getAsync(key);
