@@ -23,7 +23,11 @@ function initial(): ConfigBucket {
       reactions: { LIKE: "👍", LOVE: "❤️", LAUGH: "😂", WOW: "😮", FIRE: "🔥" },
       showInAppReview: false,
       appUpdateConfig: { repeatTime: 3, androidUpdateStrategy: "FLEXIBLE" },
-      liveLabel: { chatId: "chat-live-lounge", chatName: "Live Lounge", link: "https://plaza.example/chat/chat-live-lounge" },
+      liveLabel: {
+        chatId: "chat-live-lounge",
+        chatName: "Live Lounge",
+        link: "https://plaza.example/chat/chat-live-lounge",
+      },
       allowedLinkPlatforms: ["facebook.com", "instagram.com", "tiktok.com", "plaza.example"],
       daysLimitSocialPublishing: 30,
       maxImageSizeInMB: 15,

@@ -8,8 +8,8 @@ import type { CustomNavigatorObserver } from "./custom_navigator_observer";
 import { installHardwareBack } from "./hardware_back";
 import { NavigationEventTracker } from "./navigation_events";
 import { pageTransition } from "./page_transition";
-import { RoutePage } from "./route_page";
-import { routeTable } from "./route_table";
+import { PAGE_LOADING_CLASS, RoutePage } from "./route_page";
+import { matchPath, routeTable } from "./route_table";
 import "./routes.css";
 
 function markEntry(navKey: string): void {
@@ -20,7 +20,30 @@ function markEntry(navKey: string): void {
 const pathOf = (url: string) => new URL(url, "http://plaza.invalid").pathname;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** Longest wait for a page to show before later navigations go ahead anyway. */
-const SETTLE_LIMIT_MS = 1500;
+const SETTLE_LIMIT_MS = 5000;
+
+/**
+ * Resolves once no page is still waiting for its entrance (Ionic keeps a page invisible until
+ * then): a lazily loaded screen, and the tabs inside it, must have mounted and shown before
+ * another page covers them, or they stay invisible when the cover is popped.
+ */
+async function pagesShown(routeName: string, deadline: number): Promise<void> {
+  await nextFrame();
+  while (!pageShown(routeName) && Date.now() < deadline) await nextFrame();
+}
+
+const ROOT_OUTLET_ID = "plaza-root-outlet";
+
+/** The page of `routeName` in the root stack is mounted, registered with the stack and visible. */
+function pageShown(routeName: string): boolean {
+  const outlet = document.getElementById(ROOT_OUTLET_ID);
+  const page = outlet?.querySelector(`:scope > [data-route="${routeName}"]`);
+  if (!page || page.querySelector(`.${PAGE_LOADING_CLASS}`)) return false;
+  if (page.classList.contains("ion-page-invisible") || page.querySelector(".ion-page-invisible"))
+    return false;
+  // A tab shell registers its tabs as the page once they are ready.
+  return page.classList.contains("ion-page") || page.querySelector(".ion-page") !== null;
+}
 
 /** Hands the router the stack operations of Ionic's router. */
 function DriverBridge({ router }: { router: AppRouter }) {
@@ -29,13 +52,13 @@ function DriverBridge({ router }: { router: AppRouter }) {
   ionRef.current = ion;
   const location = useLocation();
   const shownPath = useRef(location.pathname);
-  const waiters = useRef<{ path: string; resolve: () => void }[]>([]);
+  const waiters = useRef<{ path: string; routeName: string; resolve: () => void }[]>([]);
   useEffect(() => {
     shownPath.current = location.pathname;
     const ready = waiters.current.filter((w) => w.path === location.pathname);
     waiters.current = waiters.current.filter((w) => w.path !== location.pathname);
     // One frame more: the outlet mounts the page in the commit after the location changes.
-    for (const w of ready) void nextFrame().then(w.resolve);
+    for (const w of ready) void pagesShown(w.routeName, Date.now() + SETTLE_LIMIT_MS).then(w.resolve);
   }, [location.pathname]);
   useEffect(() => {
     const driver: NavigationDriver = {
@@ -57,9 +80,10 @@ function DriverBridge({ router }: { router: AppRouter }) {
       canPop: () => ionRef.current.canGoBack(),
       settled(url) {
         const path = pathOf(url);
-        if (shownPath.current === path) return nextFrame();
+        const routeName = matchPath(url).entry.name;
+        if (shownPath.current === path) return pagesShown(routeName, Date.now() + SETTLE_LIMIT_MS);
         return new Promise<void>((resolve) => {
-          const waiter = { path, resolve };
+          const waiter = { path, routeName, resolve };
           waiters.current.push(waiter);
           setTimeout(() => {
             waiters.current = waiters.current.filter((w) => w !== waiter);
@@ -110,7 +134,7 @@ export function AppRouterView({
       <IonReactRouter future={FUTURE}>
         <DriverBridge router={router} />
         <NavigationEvents observer={observer} />
-        <IonRouterOutlet animation={pageTransition}>
+        <IonRouterOutlet animation={pageTransition} id={ROOT_OUTLET_ID}>
           {routeTable.map((e) => (
             <Route
               key={e.name}

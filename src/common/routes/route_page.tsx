@@ -14,6 +14,10 @@ export function currentNavKey(): string | undefined {
 
 type Resolved = { url: string; record?: PageRouteInfo; failed?: boolean };
 
+/** Marks a page whose screen is not there yet (guard pending, chunk loading). */
+export const PAGE_LOADING_CLASS = "plaza-page-loading";
+const PageLoading = () => <span className={PAGE_LOADING_CLASS} hidden />;
+
 function belongsHere(entry: RouteEntry, url: string): boolean {
   try {
     return matchPath(url).entry === entry;
@@ -67,13 +71,27 @@ export function RoutePage({ entry }: { entry: RouteEntry }) {
   }, [allowed, resolved.failed, router]);
 
   const show = allowed === true && resolved.record !== undefined;
+  const screen = show ? (
+    <Suspense fallback={<PageLoading />}>{buildScreen(resolved.record!)}</Suspense>
+  ) : (
+    <PageLoading />
+  );
+  // A tab shell is a page of its own (its tabs register with this stack), so it is not wrapped
+  // in another one: a page inside a page is never shown by the stack's transition.
+  if (entry.children) {
+    return (
+      <div className="plaza-shell" data-route={entry.name}>
+        {screen}
+      </div>
+    );
+  }
   return (
     <IonPage
       className={`plaza-page plaza-page-${entry.kind}`}
       data-page-kind={entry.kind}
       data-route={entry.name}
     >
-      {show ? <Suspense fallback={null}>{buildScreen(resolved.record!)}</Suspense> : null}
+      {screen}
     </IonPage>
   );
 }
