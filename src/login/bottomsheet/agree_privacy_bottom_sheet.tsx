@@ -1,10 +1,15 @@
 import { IonIcon } from "@ionic/react";
 import { shieldCheckmark } from "ionicons/icons";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { PrivacyNote } from "../component/privacy_note";
 
 /** The consent asked before a one-tap result is verified; closing it any other way is "Skip". */
 export function AgreePrivacyBottomSheet({ onAgree, onClose }: { onAgree: () => void; onClose: () => void }) {
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Keyboard and screen-reader users land in the sheet, not on the page behind it.
+    sheet.current?.focus();
+  }, []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
@@ -16,6 +21,8 @@ export function AgreePrivacyBottomSheet({ onAgree, onClose }: { onAgree: () => v
   return (
     <div className="login-sheet-backdrop" onClick={onClose} role="presentation">
       <div
+        ref={sheet}
+        tabIndex={-1}
         className="login-sheet"
         role="dialog"
         aria-modal="true"

@@ -181,7 +181,7 @@ describe("LoginScreen", () => {
     expect(screen.getByText("OR")).toBeTruthy();
 
     act(() => t.otplessResults.next({ waId: "wa-1", state: "state-1" }));
-    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
     expect(screen.getByText("Terms & Conditions")).toBeTruthy();
     fireEvent.click(screen.getByText("Skip"));
     expect(screen.queryByRole("dialog")).toBeNull();
