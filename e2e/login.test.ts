@@ -14,17 +14,6 @@ function expectAppHeaders(request: LoggedRequest): void {
 }
 
 test.describe("sign-in", () => {
-  // The route table shows a stand-in page for "/login" until the sign-in screen is wired into it.
-  test.beforeEach(async ({ page, fake }) => {
-    await openApp(page, fake, "/login");
-    const screenOrStandIn = page.getByText("Heya creator 😎").or(page.getByTestId("placeholder-screen"));
-    await screenOrStandIn.first().waitFor();
-    test.fixme(
-      await page.getByTestId("placeholder-screen").isVisible(),
-      "the route table still shows the stand-in page for /login: wire src/login/page/login_screen.tsx",
-    );
-  });
-
   test("a new user signs in with the code by SMS, lands on the home shell and stays signed in", async ({
     page,
     fake,
@@ -84,8 +73,6 @@ test.describe("sign-in", () => {
     expect(consoleErrors.filter((e) => !/status of 400 \(Bad Request\)/.test(e))).toEqual([]);
   });
 
-  // The router's replaceAll followed by a push shows the offer over the sign-in page instead of
-  // over the home shell; enable once the stack is rebuilt as "/home" + "/add-instagram".
   test("going back from the Instagram offer shows the home shell beneath it", async ({ page, fake }) => {
     await openApp(page, fake, "/login");
     await page.getByLabel("Enter your phone number").fill(NUMBER);
@@ -119,5 +106,96 @@ test.describe("sign-in", () => {
     await page.getByRole("button", { name: "Next" }).click();
     await expect(page.getByText("Too many attempts, try again later")).toBeVisible();
     await expect(page.getByText("Heya creator 😎")).toBeVisible();
+  });
+
+  test("resend waits out the countdown and then asks for a new code", async ({ page, fake }) => {
+    await page.clock.install();
+    await openApp(page, fake, "/login");
+    await page.getByLabel("Enter your phone number").fill(NUMBER);
+    await page.getByRole("button", { name: "Next" }).click();
+    const resend = page.getByRole("button", { name: "Resend in (30s)" });
+    await expect(resend).toBeDisabled();
+    await page.clock.runFor(29_000);
+    await expect(page.getByRole("button", { name: "Resend in (1s)" })).toBeDisabled();
+    await page.clock.runFor(1_000);
+    const ready = page.getByRole("button", { name: "Resend", exact: true });
+    await expect(ready).toBeEnabled();
+    await ready.click();
+    await expect
+      .poll(() => fake.requests("account-auth-service/v1/account/verify/otp", "POST").length)
+      .toBe(1);
+    const [request] = fake.requests("account-auth-service/v1/account/verify/otp", "POST");
+    expect(request?.body).toEqual({ phoneNumber: `91${NUMBER}` });
+    expectAppHeaders(request!);
+    // After a resend by SMS the link stays ready.
+    await expect(ready).toBeEnabled();
+  });
+});
+
+/** Makes the browser build look like Android with WhatsApp installed, before the app starts. */
+const ANDROID_WITH_WHATSAPP = `
+  const cap = {};
+  Object.defineProperty(cap, "getPlatform", { get: () => () => "android", set: () => {}, configurable: true });
+  window.Capacitor = cap;
+  let fakes;
+  Object.defineProperty(window, "__plazaFakes", {
+    configurable: true,
+    get: () => fakes,
+    set: (value) => {
+      fakes = value;
+      value?.installedApps?.installed.add("com.whatsapp");
+    },
+  });
+`;
+
+type LinkFake = {
+  started: { baseUrl: string; loginUrl: string }[];
+  emit(result: { waId: string; state?: string | null }): void;
+  completeLastFlow(waId: string): void;
+};
+
+test.describe("one-tap WhatsApp sign-in", () => {
+  test("only the flow this screen started is accepted, after consent", async ({ page, fake }) => {
+    await page.addInitScript(ANDROID_WITH_WHATSAPP);
+    await openApp(page, fake, "/login");
+    const link = (fn: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([name, rest]) => {
+          type Fakes = { otpless: Record<string, (...a: unknown[]) => unknown> };
+          const f = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
+          return f.otpless[name]?.(...rest);
+        },
+        [fn, args] as const,
+      );
+
+    const whatsapp = page.getByRole("button", { name: "Login with WhatsApp" });
+    await expect(whatsapp).toBeVisible();
+    // A result that no flow of this screen asked for is ignored.
+    await link("emit", { waId: "910000000000", state: "forged" });
+    await whatsapp.click();
+    const started = await page.evaluate(
+      () => (window as unknown as { __plazaFakes: { otpless: LinkFake } }).__plazaFakes.otpless.started,
+    );
+    expect(started).toHaveLength(1);
+    expect(started[0]?.loginUrl).toMatch(
+      /^https:\/\/[^/]+\?redirectUri=otpless:\/\/plaza&state=[0-9a-f]{32}$/,
+    );
+    await link("emit", { waId: "910000000000", state: "forged" });
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await link("completeLastFlow", `91${NUMBER}`);
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByText("Terms & Conditions")).toBeVisible();
+    await expect(sheet.getByRole("link", { name: "Privacy Policy" })).toHaveAttribute(
+      "href",
+      /\/privacy-policy$/,
+    );
+    await sheet.getByRole("button", { name: "Agree" }).click();
+
+    await expect(page).toHaveURL(/\/add-instagram$/);
+    const verifies = fake.requests("account-auth-service/v1/account/verify/otpless", "POST");
+    expect(verifies.map((r) => r.body)).toEqual([{ otpless: { waId: `91${NUMBER}` } }]);
+    expectAppHeaders(verifies[0]!);
+    expect(verifies[0]?.headers.authorization).toBeUndefined();
   });
 });
