@@ -67,10 +67,17 @@ export class ScreenUtil {
     return n * this.scaleText;
   }
 
+  private measured = false;
+
   setSize(width: number, height: number): void {
     // A hidden or not yet laid out page reports 0; keep the last real size.
-    if (width > 0) this.screenWidth = width;
-    if (height > 0) this.screenHeight = height;
+    if (width <= 0 || height <= 0) return;
+    // The soft keyboard shrinks the web view's height alone: the design keeps the full screen, so
+    // text does not shrink while typing. A new width (a rotation) measures afresh.
+    const keyboard = this.measured && width === this.screenWidth && height < this.screenHeight;
+    this.measured = true;
+    this.screenWidth = width;
+    if (!keyboard) this.screenHeight = height;
   }
 
   /**

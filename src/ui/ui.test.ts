@@ -62,6 +62,18 @@ describe("ScreenUtil", () => {
     stopWatching();
   });
 
+  it("keeps the full height while the soft keyboard shrinks the view, and measures again on rotation", () => {
+    const util = new ScreenUtil();
+    util.setSize(360, 690);
+    util.setSize(360, 380);
+    expect(util.h(100)).toBeCloseTo(100);
+    expect(util.sp(10)).toBeCloseTo(10);
+    util.setSize(690, 360);
+    expect(util.h(690)).toBeCloseTo(360);
+    util.setSize(690, 400);
+    expect(util.h(690)).toBeCloseTo(400);
+  });
+
   it("ignores the zero size of a page that is not laid out", () => {
     const util = new ScreenUtil();
     util.setSize(720, 1380);
