@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createNtpFake } from "../platform/ntp/fake";
 import { Lock } from "./lock";
-import { NTP_QUERY_TIMEOUT_MS, NTPUtils } from "./ntp_utils";
+import { NTP_QUERY_TIMEOUT_MS, NTP_RETRY_AFTER_MS, NTPUtils } from "./ntp_utils";
 
 function setup(offsetMs = 1500) {
   const ntp = createNtpFake(offsetMs);
@@ -37,30 +37,35 @@ describe("NTPUtils", () => {
     expect(ntp.queries).toHaveLength(1);
   });
 
-  it("answers undefined while the time source fails, and tries again on the next call", async () => {
-    const { ntp, utils, local } = setup(-200);
+  it("answers undefined at once for a while after a failed query, then asks again", async () => {
+    const { ntp, utils, clock, local } = setup(-200);
     ntp.failWith = new Error("network unreachable");
     expect(await utils.now()).toBeUndefined();
     ntp.failWith = undefined;
+    // Offline, events must not each wait out a query before they are stored.
+    expect(await utils.now()).toBeUndefined();
+    expect(ntp.queries).toHaveLength(1);
+    clock.advance(NTP_RETRY_AFTER_MS);
     expect(await utils.now()).toBe(local() - 200);
     expect(ntp.queries).toHaveLength(2);
   });
 
-  it("lets each waiting caller send its own query after a failed one", async () => {
+  it("sends one query for callers waiting together behind a failed one", async () => {
     const { ntp, utils } = setup();
     ntp.failWith = new Error("timeout");
     await Promise.all([utils.initialise(), utils.initialise(), utils.initialise()]);
-    expect(ntp.queries).toHaveLength(3);
+    expect(ntp.queries).toHaveLength(1);
   });
 
   it("gives up on a time source that does not answer, and releases the lock", async () => {
     vi.useFakeTimers();
-    const { ntp, utils } = setup();
+    const { ntp, utils, clock } = setup();
     ntp.gate = new Promise<void>(() => {});
     const first = utils.now();
     await vi.advanceTimersByTimeAsync(NTP_QUERY_TIMEOUT_MS);
     await expect(first).resolves.toBeUndefined();
     ntp.gate = undefined;
+    clock.advance(NTP_RETRY_AFTER_MS);
     await expect(utils.now()).resolves.toBeDefined();
   });
 });

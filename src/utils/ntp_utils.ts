@@ -5,6 +5,9 @@ import type { Lock } from "./lock";
 /** How long one query to the time source may take before it counts as failed. */
 export const NTP_QUERY_TIMEOUT_MS = 5000;
 
+/** After a failed query, callers get no corrected time at once for this long instead of waiting. */
+export const NTP_RETRY_AFTER_MS = 60_000;
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -19,6 +22,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  */
 export class NTPUtils {
   private offsetMs: number | undefined;
+  private failedAt: number | undefined;
 
   constructor(
     private readonly lock: Lock,
@@ -30,11 +34,15 @@ export class NTPUtils {
   initialise(): Promise<void> {
     return this.lock.synchronized(async () => {
       if (this.offsetMs !== undefined) return;
+      // Offline, each event would otherwise wait out a query of its own before it is stored.
+      if (this.failedAt !== undefined && this.localClock() - this.failedAt < NTP_RETRY_AFTER_MS) return;
       try {
         const offset = await withTimeout(this.ntp().offset(this.localClock()), NTP_QUERY_TIMEOUT_MS);
         if (Number.isFinite(offset)) this.offsetMs = Math.round(offset);
+        else this.failedAt = this.localClock();
       } catch {
-        // Offline or no answer: events are stamped without a corrected time and the next call tries again.
+        // Offline or no answer: events are stamped without a corrected time; a later call tries again.
+        this.failedAt = this.localClock();
       }
     });
   }
