@@ -1,5 +1,6 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { warmUpSqlJs } from "./platform/sqlite/sqljs_browser";
 import { SplashLogo } from "./splash/page/splash_logo";
 
 // The entry paints the splash logo with React alone, then loads the app proper. The router's
@@ -27,8 +28,17 @@ const afterFirstFrame = new Promise<void>((resolve) => {
   requestAnimationFrame(() => setTimeout(resolve, 0));
   setTimeout(resolve, 100);
 });
+// The phone's shell announces itself before any script runs; it keeps the database natively.
+const inNativeShell = (
+  window as { Capacitor?: { isNativePlatform?: () => boolean } }
+).Capacitor?.isNativePlatform?.();
+
 afterFirstFrame
-  .then(() => import("./bootstrap"))
+  .then(() => {
+    // The browser build's database needs sql.js: its compile overlaps the app's download.
+    if (!inNativeShell) warmUpSqlJs();
+    return import("./bootstrap");
+  })
   .then(({ start }) =>
     start(root, (report) => {
       reportRenderError = report;

@@ -4,8 +4,20 @@ import type { HomeRouteArgs, PageRouteInfo, WebViewRouteArgs } from "./route_rec
 
 // Each feature is its own chunk; the splash screen is the first page and ships with the app.
 const PlaceholderScreen = lazy(() => import("../../placeholder/placeholder_screen"));
-const HomeScreen = lazy(() => import("../../home/page/home_screen"));
-const LoginScreen = lazy(() => import("../../login/page/login_screen"));
+const loadHome = () => import("../../home/page/home_screen");
+const loadLogin = () => import("../../login/page/login_screen");
+const HomeScreen = lazy(loadHome);
+const LoginScreen = lazy(loadLogin);
+
+const loaders: Partial<Record<string, () => Promise<unknown>>> = {
+  HomeRoute: loadHome,
+  LoginRoute: loadLogin,
+};
+
+/** Fetches a route's screen ahead of time, e.g. while the splash page waits. */
+export function preloadScreen(routeName: string): void {
+  void loaders[routeName]?.().catch(() => undefined);
+}
 const WebViewScreen = lazy(() => import("../../web/page/web_view_screen"));
 
 type ScreenBuilder = (record: PageRouteInfo) => ReactNode;

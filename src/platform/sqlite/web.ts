@@ -1,6 +1,6 @@
-import type { SqlJsStatic } from "sql.js";
 import type { SqlitePort } from "./port";
 import { wrapSqlJs } from "./sqljs";
+import { loadSqlJsInBrowser } from "./sqljs_browser";
 
 // The browser build runs sql.js and keeps each database file in IndexedDB, so a reload
 // keeps queued events and the notification inbox.
@@ -35,21 +35,9 @@ async function writeFile(name: string, bytes: Uint8Array): Promise<void> {
   });
 }
 
-let sqlJs: Promise<SqlJsStatic> | undefined;
-function loadSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= Promise.all([
-    import("sql.js/dist/sql-wasm-browser.js"),
-    import("sql.js/dist/sql-wasm-browser.wasm?url"),
-  ]).then(([mod, wasm]) => {
-    const init = (mod as unknown as { default: (config: object) => Promise<SqlJsStatic> }).default;
-    return init({ locateFile: () => wasm.default });
-  });
-  return sqlJs;
-}
-
 export const webSqlite = {
   async open(name: string) {
-    const SQL = await loadSqlJs();
+    const SQL = await loadSqlJsInBrowser();
     const existing = await readFile(name);
     const db = existing ? new SQL.Database(existing) : new SQL.Database();
     return wrapSqlJs(db, (bytes) => writeFile(name, bytes));

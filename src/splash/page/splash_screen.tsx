@@ -3,6 +3,7 @@ import { when } from "mobx";
 import { useEffect, useState } from "react";
 import { useAppRouter } from "../../common/routes/app_router_context";
 import { HomeRoute, LoginRoute } from "../../common/routes/route_records";
+import { preloadScreen } from "../../common/routes/screens";
 import { getIt } from "../../di/registry";
 import { SplashStore } from "../store/splash_store";
 import { SplashLogo } from "./splash_logo";
@@ -21,6 +22,11 @@ export function SplashScreen({ store: given }: { store?: SplashStore }) {
     // One decision per run of the app, however often the page mounts.
     if (leaving) return;
     leaving = true;
+    // The next page's code downloads while the splash waits out its minimum time.
+    when(
+      () => store.isUserLoggedIn !== undefined,
+      () => preloadScreen(store.isUserLoggedIn ? "HomeRoute" : "LoginRoute"),
+    );
     when(
       () => store.canMoveForward,
       () => {
