@@ -21,35 +21,16 @@ import { Endpoints } from "../../data/network/endpoints";
 import { SharedPreferences } from "../../data/sharedpref/shared_preferences";
 import { NotificationsHandlerPort } from "../../platform/notifications_handler/port";
 import { port } from "../../platform/ports";
+import { DeviceUtils } from "../../utils/device_utils";
+import { NTPUtils } from "../../utils/ntp_utils";
 import type { Constructor, Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
 
-// Collaborators built in modules of their own (device facts, the NTP clock, the notification
-// handler). They are found by path, so these rows neither wait for them to exist nor import them
-// eagerly; until they are registered a small stand-in takes their place.
-const deviceUtilsModules = import.meta.glob<{ DeviceUtils?: Constructor<DeviceDetailsSource> }>(
-  ["../../utils/device_utils.ts", "../../common/utils/device_utils.ts"],
-  { eager: true },
-);
-const ntpModules = import.meta.glob<{ NTPUtils?: Constructor<NtpClock> }>(
-  ["../../utils/ntp_utils.ts", "../../common/utils/ntp_utils.ts"],
-  { eager: true },
-);
+// The notification handler comes with the local notifications; it is found by path, so these rows
+// neither wait for it to exist nor import it eagerly. Until it is registered the hand-off port serves.
 const notificationHandlerModules = import.meta.glob<{
   AwesomeNotificationHandler?: Constructor<NotificationSink>;
 }>("../../**/awesome_notification_handler.ts");
-
-function registered<T>(
-  r: Registry,
-  modules: Record<string, Record<string, unknown>>,
-  name: string,
-): T | undefined {
-  for (const mod of Object.values(modules)) {
-    const key = mod[name] as Constructor<T> | undefined;
-    if (key && r.isRegistered(key)) return r.get(key);
-  }
-  return undefined;
-}
 
 /** No NTP source yet: events carry the device time only. */
 const deviceClockOnly: NtpClock = {
@@ -62,12 +43,13 @@ const unknownDevice: DeviceDetailsSource = {
   getPackageDetails: async () => ({ version: null, buildNumber: null }),
 };
 
+// Registries made by tests may leave the device facts and the clock out.
 function ntpClock(r: Registry): NtpClock {
-  return registered<NtpClock>(r, ntpModules, "NTPUtils") ?? deviceClockOnly;
+  return r.isRegistered(NTPUtils) ? r.get(NTPUtils) : deviceClockOnly;
 }
 
 function deviceUtils(r: Registry): DeviceDetailsSource {
-  return registered<DeviceDetailsSource>(r, deviceUtilsModules, "DeviceUtils") ?? unknownDevice;
+  return r.isRegistered(DeviceUtils) ? r.get(DeviceUtils) : unknownDevice;
 }
 
 /**

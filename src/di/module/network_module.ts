@@ -6,6 +6,8 @@ import type { User } from "../../common/auth/model/user";
 import { clearSignedInSession } from "../../common/auth/session_cleanup";
 import { AuthStore } from "../../common/auth/store/auth_store";
 import { RefreshTokenManager } from "../../common/network/refresh_token_manager";
+import { AppRouter } from "../../common/routes/app_router";
+import { LoginRoute } from "../../common/routes/route_records";
 import { DioClient } from "../../data/network/dio_client";
 import {
   type ClientDeviceInfo,
@@ -14,30 +16,12 @@ import {
   type LoginNavigator,
 } from "../../data/network/dio_wrapper";
 import { SharedPreferences } from "../../data/sharedpref/shared_preferences";
-import type { Constructor, Registry } from "../registry";
+import { DeviceUtils } from "../../utils/device_utils";
+import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
 
-// The device utilities and the router are built in modules of their own. They are found here by
-// path so this module neither waits for them to exist nor imports their dependencies eagerly.
-const deviceUtilsModules = import.meta.glob<{ DeviceUtils?: Constructor<ClientDeviceInfo> }>(
-  ["../../utils/device_utils.ts", "../../common/utils/device_utils.ts"],
-  { eager: true },
-);
-interface StackRouter {
-  replaceAll(records: unknown[]): void | Promise<void>;
-}
-const routerModules = import.meta.glob<{ AppRouter?: Constructor<StackRouter> }>(
-  "../../common/routes/app_router.ts",
-);
-const recordModules = import.meta.glob<{ LoginRoute?: new () => unknown }>(
-  "../../common/routes/route_records.ts",
-);
-
 function deviceInfo(r: Registry): ClientDeviceInfo {
-  for (const mod of Object.values(deviceUtilsModules)) {
-    if (mod.DeviceUtils && r.isRegistered(mod.DeviceUtils)) return r.get(mod.DeviceUtils);
-  }
-  return unknownDevice;
+  return r.isRegistered(DeviceUtils) ? r.get(DeviceUtils) : unknownDevice;
 }
 
 /** Until the device utilities are registered: no device id or version headers are sent. */
@@ -51,12 +35,7 @@ const unknownDevice: ClientDeviceInfo = {
 function loginNavigator(r: Registry): LoginNavigator {
   return {
     async showLoginOnly() {
-      const [loadRouter] = Object.values(routerModules);
-      const [loadRecords] = Object.values(recordModules);
-      if (!loadRouter || !loadRecords) throw new Error("No router is built into this app");
-      const [{ AppRouter }, { LoginRoute }] = await Promise.all([loadRouter(), loadRecords()]);
-      if (!AppRouter || !LoginRoute || !r.isRegistered(AppRouter))
-        throw new Error("The router is not registered");
+      if (!r.isRegistered(AppRouter)) throw new Error("The router is not registered");
       await r.get(AppRouter).replaceAll([new LoginRoute()]);
     },
   };
