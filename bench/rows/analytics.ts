@@ -1,16 +1,16 @@
 // The analytics pipeline's cost on the UI thread: logging 1,000 events (from the first call until
 // every row is stored), and the size of the events table once 10,000 events wait to be sent.
 import initSqlJs from "sql.js";
-import { AnalyticsLogger } from "../../src/common/analytics/analytics_logger";
-import { AnalyticsManagerV2 } from "../../src/common/analytics/analytics_manager_v2";
-import { AnalyticsDbHelper } from "../../src/common/analytics/data/analytics_db_helper";
-import { AnalyticsPreferenceHelper } from "../../src/common/analytics/data/analytics_preference_helper";
-import { AnalyticsRepository } from "../../src/common/analytics/data/analytics_repo";
-import { AnalyticsService } from "../../src/common/analytics/data/analytics_service";
-import { EventDao } from "../../src/common/analytics/data/event_dao";
-import { FirebaseAnalyticsManager } from "../../src/common/analytics/firebase_analytics_manager";
-import { CREATE_STATEMENTS } from "../../src/common/local/app_database";
-import { SharedPreferences } from "../../src/data/sharedpref/shared_preferences";
+import { AnalyticsLogger } from "../../src/core/analytics/analytics_logger";
+import { AnalyticsManagerV2 } from "../../src/core/analytics/analytics_manager_v2";
+import { AnalyticsDbHelper } from "../../src/core/analytics/data/analytics_db_helper";
+import { AnalyticsPreferenceHelper } from "../../src/core/analytics/data/analytics_preference_helper";
+import { AnalyticsRepository } from "../../src/core/analytics/data/analytics_repo";
+import { AnalyticsService } from "../../src/core/analytics/data/analytics_service";
+import { EventDao } from "../../src/core/analytics/data/event_dao";
+import { FirebaseAnalyticsManager } from "../../src/core/analytics/firebase_analytics_manager";
+import { CREATE_STATEMENTS } from "../../src/core/storage/app_database";
+import { SharedPreferences } from "../../src/core/storage/shared_preferences";
 import { createFirebaseAnalyticsFake } from "../../src/platform/firebase_analytics/fake";
 import { createPreferencesFake } from "../../src/platform/preferences/fake";
 import { createSecureStorageFake } from "../../src/platform/secure_storage/fake";

@@ -2,9 +2,9 @@
 // on the worker versus on the UI thread.
 import { chromium } from "playwright-core";
 import { startFakeApi } from "../../fake-api/server";
-import { DioClient } from "../../src/data/network/dio_client";
-import { DioWrapper } from "../../src/data/network/dio_wrapper";
-import { RequestLog } from "../../src/data/network/request_log";
+import { DioClient } from "../../src/core/network/dio_client";
+import { DioWrapper } from "../../src/core/network/dio_wrapper";
+import { RequestLog } from "../../src/core/network/request_log";
 import { median } from "../startup";
 import type { BenchContext, BenchRow } from "../types";
 

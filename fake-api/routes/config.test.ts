@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GlobalSettingResponse } from "../../src/common/config/model/payload/global_setting/global_setting_response";
-import { SplashScreenResponse } from "../../src/common/config/model/payload/splash_screen/splash_screen_response";
+import { GlobalSettingResponse } from "../../src/core/config/model/payload/global_setting/global_setting_response";
+import { SplashScreenResponse } from "../../src/core/config/model/payload/splash_screen/splash_screen_response";
 import { type FakeApi, startFakeApi } from "../server";
 
 let api: FakeApi;

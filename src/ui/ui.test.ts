@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppColors } from "../constants/app_colors";
 import { ScreenUtil, sp, w } from "./screen_util";
 import { ShowMessage, type SnackbarPresenter } from "./show_message";
+import { AppColors } from "./theme/app_colors";
 import { applyTheme, paletteVarName, themeData, themeDataDark, themeFor } from "./theme/app_theme";
 import { textClass, textStyle } from "./theme/text_theme";
 

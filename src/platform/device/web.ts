@@ -1,5 +1,5 @@
 import { v4 } from "uuid";
-import { WEB_APP_BUILD_NUMBER, WEB_APP_VERSION } from "../../utils/app_env";
+import { WEB_APP_BUILD_NUMBER, WEB_APP_VERSION } from "../../lib/app_env";
 import type { DevicePlatform, DevicePort } from "./port";
 
 const ID_KEY = "plaza.device_id";

@@ -2,11 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
-import { useAppLocalizations } from "../../common/language/app_localizations_scope";
-import type { Repository } from "../../data/repository/repository";
-import { LanguageStore } from "../../stores/language/language_store";
-import { ThemeStore } from "../../stores/theme/theme_store";
+import { useAppLocalizations } from "../../core/i18n/app_localizations_scope";
+import { LanguageStore } from "../../core/i18n/language_store";
+import type { Repository } from "../../core/storage/repository";
 import { AppAppearance } from "./app_appearance";
+import { ThemeStore } from "./theme_store";
 
 function Header() {
   return <h1>{useAppLocalizations().translate("wallet_header")}</h1>;

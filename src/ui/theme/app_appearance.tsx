@@ -1,11 +1,11 @@
 import "./theme.css";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useLayoutEffect } from "react";
-import { AppLocalizationsScope } from "../../common/language/app_localizations_scope";
-import type { LanguageStore } from "../../stores/language/language_store";
-import type { ThemeStore } from "../../stores/theme/theme_store";
+import { AppLocalizationsScope } from "../../core/i18n/app_localizations_scope";
+import type { LanguageStore } from "../../core/i18n/language_store";
 import { ScreenUtil } from "../screen_util";
 import { applyTheme, themeFor } from "./app_theme";
+import type { ThemeStore } from "./theme_store";
 
 /**
  * The app's look and language for everything below: the theme of `themeStore` on the document,

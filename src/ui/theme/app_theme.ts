@@ -1,4 +1,4 @@
-import { AppColors } from "../../constants/app_colors";
+import { AppColors } from "./app_colors";
 import { type TextStyleName, type TextStyleSpec, textTheme } from "./text_theme";
 
 export interface AppThemeData {

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager_v2";
+import { EventDao } from "../../../core/analytics/data/event_dao";
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { FirebaseManager } from "../../../core/push/firebase_manager";
+import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
+import { AppDatabase } from "../../../core/storage/app_database";
+import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
+import { CrashReportsPort } from "../../../platform/crash_reports/port";
+import { createFirebaseAnalyticsFake } from "../../../platform/firebase_analytics/fake";
+import { FirebaseAnalyticsPort } from "../../../platform/firebase_analytics/port";
+import { createNotificationsHandlerFake } from "../../../platform/notifications_handler/fake";
+import { NotificationsHandlerPort } from "../../../platform/notifications_handler/port";
+import { installPort, resetPorts } from "../../../platform/ports";
+import { createPreferencesFake } from "../../../platform/preferences/fake";
+import { PreferencesPort } from "../../../platform/preferences/port";
+import { createPushFake } from "../../../platform/push/fake";
+import { PushPort } from "../../../platform/push/port";
+import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
+import { SecureStoragePort } from "../../../platform/secure_storage/port";
+import { createSqliteFake } from "../../../platform/sqlite/fake";
+import { SqlitePort } from "../../../platform/sqlite/port";
+import { Registry } from "../registry";
+import { registrations as account } from "./account_module";
+import { registrations as core } from "./core_module";
+import { registrations as data } from "./data_module";
+import { registrations as network } from "./network_module";
+import { applyRegistrations } from "./registration";
+
+function registry(): Registry {
+  installPort(PreferencesPort, createPreferencesFake());
+  installPort(SecureStoragePort, createSecureStorageFake());
+  installPort(SqlitePort, createSqliteFake());
+  installPort(CrashReportsPort, createCrashReportsFake());
+  installPort(FirebaseAnalyticsPort, createFirebaseAnalyticsFake());
+  installPort(PushPort, createPushFake());
+  installPort(NotificationsHandlerPort, createNotificationsHandlerFake());
+  const r = new Registry();
+  applyRegistrations(r, [...core, ...data, ...network, ...account]);
+  return r;
+}
+
+afterEach(() => resetPorts());
+
+describe("account registrations", () => {
+  it("registers rows 20-26, 32, 33, 35 and 42-44 with their kinds", () => {
+    const r = registry();
+    const rows = r.registrations().map((x) => `${x.name}:${x.kind}`);
+    for (const row of [
+      "AnalyticsPreferenceHelper:factory",
+      "EventDao:lazySingleton",
+      "AnalyticsService:factory",
+      "AnalyticsDbHelper:factory",
+      "AnalyticsRepository:factory",
+      "AnalyticsManagerV2:lazySingleton",
+      "AnalyticsLogger:singletonWithDependencies",
+      "FirebaseManager:lazySingleton",
+      "FirebaseSubscriptionManager:lazySingleton",
+      "FirebaseAnalyticsManager:lazySingleton",
+      "AuthRepoPreferenceHelper:factory",
+      "AuthService:factory",
+      "AuthRepository:factory",
+    ]) {
+      expect(rows).toContain(row);
+    }
+  });
+
+  it("builds the logger once the database is open, over the one shared manager and table", async () => {
+    const r = registry();
+    const logger = await r.getAsync(AnalyticsLogger);
+    expect(await r.getAsync(AnalyticsLogger)).toBe(logger);
+    expect(r.get(AnalyticsManagerV2)).toBe(logger.analyticsManager);
+    expect(r.get(EventDao)).toBe(r.get(AppDatabase).eventDao);
+    logger.logClickEvent("home", "bell", null);
+    await logger.analyticsManager.initialise();
+    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(1);
+    const rows = await r.get(AppDatabase).db.query("SELECT eventName FROM events");
+    expect(rows).toEqual([{ eventName: "widget_click" }]);
+  });
+
+  it("drops the old account's unsent events when a sign-out bypasses the account repository", async () => {
+    const r = registry();
+    const logger = await r.getAsync(AnalyticsLogger);
+    await logger.analyticsManager.initialise();
+    logger.logClickEvent("home", "bell", null);
+    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(1);
+    // What the HTTP client does when the token refresh is refused.
+    await r.get(AuthManager).clearAuthDetails();
+    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(0);
+    await expect
+      .poll(async () => (await r.get(AppDatabase).db.query("SELECT id FROM events")).length)
+      .toBe(0);
+  });
+
+  it("shares one push manager between the topic manager and each account repository", async () => {
+    const r = registry();
+    await r.allReady();
+    expect(r.get(FirebaseSubscriptionManager)).toBe(r.get(FirebaseSubscriptionManager));
+    expect(r.get(AuthRepository)).not.toBe(r.get(AuthRepository));
+    expect(r.get(FirebaseManager)).toBe(r.get(FirebaseManager));
+  });
+});

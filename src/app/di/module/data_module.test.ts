@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ConfigService } from "../../../core/config/data/config_service";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { DioClient } from "../../../core/network/dio_client";
+import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
+import { AppDatabase } from "../../../core/storage/app_database";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
+import { CrashReportsPort } from "../../../platform/crash_reports/port";
+import { createMemorySqliteFake } from "../../../platform/memory_sqlite/fake";
+import { MemorySqlitePort } from "../../../platform/memory_sqlite/port";
+import { installPort, resetPorts } from "../../../platform/ports";
+import { createPreferencesFake } from "../../../platform/preferences/fake";
+import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
+import { createSqliteFake } from "../../../platform/sqlite/fake";
+import { SqlitePort } from "../../../platform/sqlite/port";
+import { Registry } from "../registry";
+import { registrations } from "./data_module";
+import { applyRegistrations, singletonAsync } from "./registration";
+
+afterEach(() => resetPorts());
+
+describe("data module registrations", () => {
+  it("registers the database and the configuration chain with their kinds", async () => {
+    installPort(SqlitePort, createSqliteFake());
+    installPort(MemorySqlitePort, createMemorySqliteFake());
+    installPort(CrashReportsPort, createCrashReportsFake());
+    const registry = new Registry();
+    applyRegistrations(registry, [
+      singletonAsync(5, SharedPreferences, () =>
+        SharedPreferences.load(createPreferencesFake(), createSecureStorageFake()),
+      ),
+      { order: 11, kind: "lazySingleton", key: DioClient, build: () => new DioClient({} as never) },
+      {
+        order: 33,
+        kind: "lazySingleton",
+        key: FirebaseSubscriptionManager,
+        build: () => ({ updateTopicSubscriptions: async () => undefined }),
+      },
+      ...registrations,
+    ]);
+    expect(
+      registry
+        .registrations()
+        .filter((r) => !["SharedPreferences", "DioClient", "FirebaseSubscriptionManager"].includes(r.name)),
+    ).toEqual([
+      { name: "AppDatabase", kind: "singletonAsync" },
+      { name: "ConfigService", kind: "factory" },
+      { name: "ConfigPreferenceHelper", kind: "factory" },
+      { name: "ConfigRepository", kind: "factory" },
+      { name: "ConfigStore", kind: "lazySingleton" },
+    ]);
+
+    await registry.allReady(2000);
+    expect((await registry.getAsync(AppDatabase)).inMemory).toBe(false);
+    expect(registry.get(ConfigService)).not.toBe(registry.get(ConfigService));
+    expect(registry.get(ConfigStore)).toBe(registry.get(ConfigStore));
+  });
+});

@@ -1,0 +1,50 @@
+import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { AppUpdateManager } from "../../../core/device/app_update_manager";
+import { DeviceUtils } from "../../../core/device/device_utils";
+import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
+import { ReviewManager } from "../../../core/device/review_manager";
+import { FirestoreManager } from "../../../core/live/firestore_manager";
+import { DioClient } from "../../../core/network/dio_client";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { DashboardStore } from "../../../features/dashboard/store/dashboard_store";
+import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
+import { HomeStore } from "../../../features/home/store/home_store";
+import { PostCreateStore } from "../../../features/post-create/store/post_create_store";
+import { UserRepository } from "../../../features/users/data/user_repo";
+import { UserService } from "../../../features/users/data/user_service";
+import { factory, lazySingleton, type Registration } from "./registration";
+
+export const registrations: Registration[] = [
+  lazySingleton(17, ReviewManager, (r) => new ReviewManager(r.get(SharedPreferences))),
+  lazySingleton(18, InAppReviewManager, (r) => new InAppReviewManager(r.get(SharedPreferences))),
+  lazySingleton(
+    19,
+    AppUpdateManager,
+    (r) => new AppUpdateManager(r.get(SharedPreferences), r.get(DeviceUtils)),
+  ),
+  lazySingleton(34, FirestoreManager, () => new FirestoreManager()),
+  factory(46, UserService, (r) => new UserService(r.get(DioClient))),
+  factory(47, UserRepository, (r) => new UserRepository(r.get(UserService), r.get(AuthManager))),
+  factory(
+    56,
+    HomeStore,
+    (r) =>
+      new HomeStore(
+        r.get(AuthRepository),
+        r.get(InAppReviewManager),
+        r.get(ConfigStore),
+        r.get(AppUpdateManager),
+        r.get(FirestoreManager),
+      ),
+  ),
+  factory(
+    57,
+    DashboardStore,
+    (r) => new DashboardStore(r.get(UserRepository), r.get(AuthManager), r.getAsync(AnalyticsLogger)),
+  ),
+  lazySingleton(82, GlobalPostStore, () => new GlobalPostStore()),
+  lazySingleton(101, PostCreateStore, () => new PostCreateStore()),
+];

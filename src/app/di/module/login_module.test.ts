@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
+import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
+import { LoginStore } from "../../../features/login/store/login_store";
+import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
+import { CrashReportsPort } from "../../../platform/crash_reports/port";
+import { createFirebaseAnalyticsFake } from "../../../platform/firebase_analytics/fake";
+import { FirebaseAnalyticsPort } from "../../../platform/firebase_analytics/port";
+import { createNotificationsHandlerFake } from "../../../platform/notifications_handler/fake";
+import { NotificationsHandlerPort } from "../../../platform/notifications_handler/port";
+import { installPort, resetPorts } from "../../../platform/ports";
+import { createPreferencesFake } from "../../../platform/preferences/fake";
+import { PreferencesPort } from "../../../platform/preferences/port";
+import { createPushFake } from "../../../platform/push/fake";
+import { PushPort } from "../../../platform/push/port";
+import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
+import { SecureStoragePort } from "../../../platform/secure_storage/port";
+import { createSqliteFake } from "../../../platform/sqlite/fake";
+import { SqlitePort } from "../../../platform/sqlite/port";
+import { Registry } from "../registry";
+import { registrations as account } from "./account_module";
+import { registrations as core } from "./core_module";
+import { registrations as data } from "./data_module";
+import { inAppReview, registrations as login } from "./login_module";
+import { registrations as network } from "./network_module";
+import { applyRegistrations, lazySingleton } from "./registration";
+import { registrations as theme } from "./theme_module";
+
+afterEach(() => resetPorts());
+
+async function registry(): Promise<Registry> {
+  installPort(PreferencesPort, createPreferencesFake());
+  installPort(SecureStoragePort, createSecureStorageFake());
+  installPort(SqlitePort, createSqliteFake());
+  installPort(CrashReportsPort, createCrashReportsFake());
+  installPort(FirebaseAnalyticsPort, createFirebaseAnalyticsFake());
+  installPort(PushPort, createPushFake());
+  installPort(NotificationsHandlerPort, createNotificationsHandlerFake());
+  const r = new Registry();
+  applyRegistrations(r, [...core, ...theme, ...data, ...network, ...account, ...login]);
+  await r.allReady(5000);
+  return r;
+}
+
+describe("login registrations", () => {
+  it("registers row 41 as a lazy singleton and row 45 as a factory", async () => {
+    const r = await registry();
+    const rows = r.registrations().map((x) => `${x.name}:${x.kind}`);
+    expect(rows).toContain("TruecallerManager:lazySingleton");
+    expect(rows).toContain("LoginStore:factory");
+    expect(r.get(TruecallerManager)).toBe(r.get(TruecallerManager));
+    const a = r.get(LoginStore);
+    const b = r.get(LoginStore);
+    expect(a).not.toBe(b);
+    expect(a.errorStore).not.toBe(b.errorStore);
+    a.dispose();
+    b.dispose();
+  });
+
+  it("hands the sign-in time to the registered review prompt, and to nothing without one", async () => {
+    const r = await registry();
+    expect(inAppReview(r).saveLoginTime(1)).toBeUndefined();
+    const saved: number[] = [];
+    const prompt = {
+      saveLoginTime: async (ms: number) => void saved.push(ms),
+    } as unknown as InAppReviewManager;
+    applyRegistrations(r, [lazySingleton(18, InAppReviewManager, () => prompt)]);
+    await inAppReview(r).saveLoginTime(42);
+    expect(saved).toEqual([42]);
+  });
+});

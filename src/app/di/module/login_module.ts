@@ -1,0 +1,34 @@
+import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AuthStore } from "../../../core/auth/auth_store";
+import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
+import { ErrorStore } from "../../../core/errors/error_store";
+import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
+import { type InAppReviewLoginTime, noInAppReview } from "../../../features/login/store/login_collaborators";
+import { LoginStore } from "../../../features/login/store/login_store";
+import type { Registry } from "../registry";
+import { factory, lazySingleton, type Registration } from "./registration";
+
+/** The review prompt (row 18) where it is registered; registries without it remember nothing. */
+export function inAppReview(r: Registry): InAppReviewLoginTime {
+  return r.isRegistered(InAppReviewManager) ? r.get(InAppReviewManager) : noInAppReview;
+}
+
+export const registrations: Registration[] = [
+  lazySingleton(41, TruecallerManager, () => new TruecallerManager()),
+  factory(
+    45,
+    LoginStore,
+    (r) =>
+      new LoginStore(
+        r.get(AuthRepository),
+        r.get(AuthStore),
+        r.get(ErrorStore),
+        r.get(ConfigStore),
+        inAppReview(r),
+        r.getAsync(AnalyticsLogger),
+        r.get(TruecallerManager),
+      ),
+  ),
+];

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { AuthStore } from "../../../core/auth/auth_store";
+import { DioClient } from "../../../core/network/dio_client";
+import { HttpClient } from "../../../core/network/dio_wrapper";
+import { RefreshTokenManager } from "../../../core/network/refresh_token_manager";
+import { AuthPreferenceHelper } from "../../../core/storage/auth_preference_helper";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { createPreferencesFake } from "../../../platform/preferences/fake";
+import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
+import { Registry } from "../registry";
+import { registrations } from "./network_module";
+import { applyRegistrations, singletonAsync } from "./registration";
+
+async function registry(): Promise<Registry> {
+  const r = new Registry();
+  applyRegistrations(r, [
+    singletonAsync(5, SharedPreferences, () =>
+      SharedPreferences.load(createPreferencesFake(), createSecureStorageFake()),
+    ),
+    ...registrations,
+  ]);
+  await r.allReady();
+  return r;
+}
+
+describe("network registrations", () => {
+  it("registers its rows with their kinds in table order", async () => {
+    const r = await registry();
+    expect(r.registrations().map((x) => `${x.name}:${x.kind}`)).toEqual([
+      "SharedPreferences:singletonAsync",
+      "AuthPreferenceHelper:factory",
+      "AuthManager:lazySingleton",
+      "HttpClient:lazySingleton",
+      "DioClient:lazySingleton",
+      "RefreshTokenManager:factory",
+      "AuthStore:lazySingleton",
+    ]);
+  });
+
+  it("shares one client, one auth manager and one auth store", async () => {
+    const r = await registry();
+    expect(r.get(DioClient)).toBe(r.get(DioClient));
+    expect(r.get(DioClient).dio).toBe(r.get(HttpClient));
+    expect(r.get(AuthStore).authManager).toBe(r.get(AuthManager));
+    expect(r.get(AuthPreferenceHelper)).not.toBe(r.get(AuthPreferenceHelper));
+    expect(r.get(RefreshTokenManager)).not.toBe(r.get(RefreshTokenManager));
+    expect(r.get(HttpClient).defaults.headers["X-plaza-caller"]).toBe("unknown");
+  });
+});

@@ -1,0 +1,24 @@
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { AuthStore } from "../../../core/auth/auth_store";
+import { RouteInteractor } from "../../../core/events/route_interactor";
+import { SplashStore } from "../../../features/splash/store/splash_store";
+import { CrashReportsPort } from "../../../platform/crash_reports/port";
+import { port } from "../../../platform/ports";
+import { AppRouter } from "../../routes/app_router";
+import { AuthGuard } from "../../routes/auth_guard";
+import { lazySingleton, type Registration } from "./registration";
+
+export const registrations: Registration[] = [
+  lazySingleton(2, RouteInteractor, () => new RouteInteractor()),
+  lazySingleton(
+    3,
+    AppRouter,
+    (r) =>
+      new AppRouter(new AuthGuard(r.get(AuthStore)), (error, reason) => {
+        void port(CrashReportsPort)
+          .recordError(error, { fatal: false, reason })
+          .catch(() => undefined);
+      }),
+  ),
+  lazySingleton(52, SplashStore, (r) => new SplashStore(r.get(AuthManager), r)),
+];

@@ -1,0 +1,20 @@
+import type { Registration } from "./module/registration";
+import { applyRegistrations } from "./module/registration";
+import { getIt, type Registry } from "./registry";
+
+// Every src/di/module/*_module.ts contributes its rows of the service table; they are applied
+// in table order whatever the file they come from.
+const modules = import.meta.glob<{ registrations: Registration[] }>("./module/*_module.ts", { eager: true });
+
+export function allRegistrations(): Registration[] {
+  return Object.values(modules).flatMap((m) => m.registrations);
+}
+
+let done = false;
+
+/** Fills the registry once per process; later calls return at once. */
+export async function setupLocator(registry: Registry = getIt): Promise<void> {
+  if (done && registry === getIt) return;
+  if (registry === getIt) done = true;
+  applyRegistrations(registry, allRegistrations());
+}

@@ -1,0 +1,50 @@
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { SplashLogo } from "../features/splash/page/splash_logo";
+import { warmUpSqlJs } from "../platform/sqlite/sqljs_browser";
+
+// The entry paints the splash logo with React alone, then loads the app proper. The router's
+// splash page looks the same, so the hand-over cannot be seen; the first frame needs no Ionic,
+// no stores and no network client.
+const element = document.getElementById("root");
+if (!element) throw new Error("No #root element");
+
+let reportRenderError: (error: unknown, fatal: boolean) => void = () => undefined;
+const root = createRoot(element, {
+  onCaughtError: (error) => reportRenderError(error, false),
+  onUncaughtError: (error) => reportRenderError(error, false),
+});
+flushSync(() =>
+  root.render(
+    <div className="boot-splash">
+      <SplashLogo />
+    </div>,
+  ),
+);
+
+// The app proper is fetched after the logo is on screen, so the first frame never waits for it.
+// A page opened in the background gets no frames: the timer starts it all the same.
+const afterFirstFrame = new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve, 0));
+  setTimeout(resolve, 100);
+});
+// The phone's shell announces itself before any script runs; it keeps the database natively.
+const inNativeShell = (
+  window as { Capacitor?: { isNativePlatform?: () => boolean } }
+).Capacitor?.isNativePlatform?.();
+
+afterFirstFrame
+  .then(() => {
+    // The browser build's database needs sql.js: its compile overlaps the app's download.
+    if (!inNativeShell) warmUpSqlJs();
+    return import("./bootstrap");
+  })
+  .then(({ start }) =>
+    start(root, (report) => {
+      reportRenderError = report;
+    }),
+  )
+  .catch((error: unknown) => {
+    // Nothing is set up to report to: leave a trace for whoever debugs the page.
+    console.error("Plaza could not start", error);
+  });

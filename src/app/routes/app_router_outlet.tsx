@@ -1,0 +1,22 @@
+import { useState } from "react";
+import { AnalyticsLogger } from "../../core/analytics/analytics_logger";
+import { AuthStore } from "../../core/auth/auth_store";
+import { RouteInteractor } from "../../core/events/route_interactor";
+import { getIt } from "../di/registry";
+import { AppRouter } from "./app_router";
+import { AppRouterView } from "./app_router_view";
+import { CustomNavigatorObserver } from "./custom_navigator_observer";
+
+/** The router of the registry with a new navigator observer; the root view mounts this. */
+export function AppRouterOutlet() {
+  const [observer] = useState(
+    () =>
+      new CustomNavigatorObserver(
+        // The logger waits for the database; page views queue until it is there.
+        Promise.resolve().then(() => getIt.getAsync(AnalyticsLogger)),
+        getIt.get(AuthStore),
+        getIt.get(RouteInteractor),
+      ),
+  );
+  return <AppRouterView router={getIt.get(AppRouter)} observer={observer} />;
+}

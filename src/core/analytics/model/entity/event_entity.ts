@@ -1,0 +1,84 @@
+import { v4 as uuidv4 } from "uuid";
+import { isJsonObject, JsonReader } from "../../../network/json_reader";
+import { SendEventEntity } from "../payload/send_event/send_event_entity";
+import { type EventType, eventTypeOf } from "./event_type";
+
+/** Rows with these states have not been accepted by the server yet. */
+export const UNSENT_SYNC_STATES: readonly number[] = [0, 1];
+
+/**
+ * One row of the `events` table, plus the id this process gave the event. The queue is keyed
+ * by `clientId`: an event whose insert failed has no row id, and such events must stay apart.
+ */
+export class EventEntity {
+  constructor(
+    /** This process's identity of the event (a version-4 UUID); never stored. */
+    readonly clientId: string,
+    /** Row id; absent until stored (and for good when the insert failed). */
+    public id: number | undefined,
+    readonly eventName: string,
+    readonly payload: string | undefined,
+    readonly syncState: number,
+    readonly recordTime: number,
+    readonly ntpRecordTime: number | undefined,
+    readonly eventType: string | undefined,
+  ) {}
+
+  static create(fields: {
+    eventName: string;
+    payload: string | undefined;
+    recordTime: number;
+    ntpRecordTime: number | undefined;
+    eventType: EventType;
+  }): EventEntity {
+    return new EventEntity(
+      uuidv4(),
+      undefined,
+      fields.eventName,
+      fields.payload,
+      0,
+      fields.recordTime,
+      fields.ntpRecordTime,
+      fields.eventType,
+    );
+  }
+
+  /** A row read back from the table. */
+  static fromRow(row: unknown, path = "events"): EventEntity {
+    const r = JsonReader.of(row, path);
+    return new EventEntity(
+      uuidv4(),
+      r.int("id"),
+      r.string("eventName"),
+      r.optString("payload"),
+      r.int("syncState"),
+      r.int("recordTime"),
+      r.optInt("ntpRecordTime"),
+      r.optString("eventType"),
+    );
+  }
+
+  get type(): EventType {
+    return eventTypeOf(this.eventType);
+  }
+
+  /** The event on the wire. A stored payload that is not a JSON object is sent without one. */
+  toSendEventEntity(): SendEventEntity {
+    return new SendEventEntity(
+      this.eventName,
+      decodePayload(this.payload),
+      this.recordTime,
+      this.ntpRecordTime,
+    );
+  }
+}
+
+function decodePayload(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

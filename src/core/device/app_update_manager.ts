@@ -1,0 +1,53 @@
+import { AppUpdatePort } from "../../platform/app_update/port";
+import { port } from "../../platform/ports";
+import { ShowMessage } from "../../ui/show_message";
+import type { AppUpdateConfig } from "../config/model/entity/app_settings";
+import type { SharedPreferences } from "../storage/shared_preferences";
+
+const KEY_LAST_CHECK = "last_update_show_time";
+/** Three days. */
+export const DEFAULT_UPDATE_PERIOD_MS = 259_200_000;
+
+type Prefs = Pick<SharedPreferences, "getInt" | "setInt">;
+
+export interface UpdateDevice {
+  isAndroid(): boolean;
+  getPackageDetails(): Promise<{ buildNumber: string | null }>;
+}
+
+/** Checks the store for a newer build at most once per configured period (Android only). */
+export class AppUpdateManager {
+  constructor(
+    private readonly prefs: Prefs,
+    private readonly device: UpdateDevice,
+    private readonly updates: AppUpdatePort = port(AppUpdatePort),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async checkForPlatformUpdate(config: AppUpdateConfig | undefined): Promise<void> {
+    const now = this.now();
+    const elapsed = now - (this.prefs.getInt(KEY_LAST_CHECK) ?? 0);
+    const period = config?.repeatTime ?? DEFAULT_UPDATE_PERIOD_MS;
+    if (elapsed <= period) return;
+    if (this.device.isAndroid()) void this.storeCheck(config).catch(() => undefined);
+    await this.prefs.setInt(KEY_LAST_CHECK, now).catch(() => false);
+  }
+
+  private async storeCheck(config: AppUpdateConfig | undefined): Promise<void> {
+    const info = await this.updates.getUpdateInfo();
+    const { buildNumber } = await this.device.getPackageDetails();
+    const text = (buildNumber ?? "").trim();
+    const parsed = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+    // An unreadable build number never finds an update.
+    const current = Number.isNaN(parsed) ? Number.POSITIVE_INFINITY : parsed;
+    if (info.availability === "inProgress") return;
+    if (info.availability !== "available" || (info.availableVersionCode ?? 0) <= current) return;
+    if (config?.androidUpdateStrategy?.toUpperCase() === "IMMEDIATE" && info.immediateAllowed) {
+      await this.updates.performImmediateUpdate();
+      return;
+    }
+    await this.updates.startFlexibleUpdate(() => {
+      void ShowMessage.show("Update has been downloaded!", { duration: 86_400_000 });
+    });
+  }
+}

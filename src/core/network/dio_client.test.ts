@@ -1,0 +1,156 @@
+// @vitest-environment node
+import axios, { AxiosError } from "axios";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeApi, startFakeApi } from "../../../fake-api/server";
+import { createPreferencesFake } from "../../platform/preferences/fake";
+import { createSecureStorageFake } from "../../platform/secure_storage/fake";
+import { AuthManager } from "../auth/auth_manager";
+import { ErrorUtils } from "../errors/error_utils";
+import { AuthPreferenceHelper } from "../storage/auth_preference_helper";
+import { SharedPreferences } from "../storage/shared_preferences";
+import { DioClient } from "./dio_client";
+import { DioWrapper } from "./dio_wrapper";
+import { Endpoints } from "./endpoints";
+import { RefreshTokenManager } from "./refresh_token_manager";
+import { RequestLog } from "./request_log";
+
+let api: FakeApi;
+
+beforeAll(async () => {
+  api = await startFakeApi({ distDir: null });
+});
+afterAll(async () => {
+  await api.close();
+});
+beforeEach(() => {
+  api.state.reset();
+  vi.stubEnv("VITE_API_BASE_URL", `${api.url}/public/`);
+});
+
+const health = () => `${Endpoints.baseUrl}health`;
+
+async function client(stored: Record<string, string> = {}) {
+  const prefs = await SharedPreferences.load(createPreferencesFake(), createSecureStorageFake());
+  for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
+  const auth = new AuthManager(new AuthPreferenceHelper(prefs));
+  const navigator = { showLoginOnly: vi.fn() };
+  const dio = DioWrapper.provideDio(
+    auth,
+    {
+      getCallerName: () => "unknown",
+      getDeviceId: async () => "dev-1",
+      getPackageDetails: async () => ({ version: "1.0.0", buildNumber: "7" }),
+    },
+    navigator,
+    {
+      refreshTokenManager: () => new RefreshTokenManager(auth),
+      log: new RequestLog({ sink: () => undefined, logBodies: false }),
+    },
+  );
+  dio.defaults.timeout = 300;
+  return { client: new DioClient(dio), prefs, navigator };
+}
+
+async function fail(body: Record<string, unknown>): Promise<void> {
+  await axios.post(`${api.url}/__fake/fail`, body);
+}
+
+async function messageOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return ErrorUtils.parseError(error);
+  }
+  throw new Error("expected the call to fail");
+}
+
+describe("DioClient against the fake server", () => {
+  it("returns the decoded envelope", async () => {
+    const { client: c } = await client();
+    await expect(c.get(health())).resolves.toEqual({ msg: "Success", data: { status: "up" } });
+    const [entry] = api.state.log;
+    expect(entry?.headers).toMatchObject({
+      "x-plaza-caller": "unknown",
+      "device-id": "dev-1",
+      "app-version": "7",
+    });
+  });
+
+  it("sends query parameters", async () => {
+    const { client: c } = await client();
+    await c.get(health(), { queryParameters: { cursor: "a b", limit: 10 } });
+    expect(api.state.log[0]?.query).toEqual({ cursor: "a b", limit: "10" });
+  });
+
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ["an unknown path", null, "Received invalid status code: 404"],
+    ["a server error", { path: "health", status: 500 }, "Received invalid status code: 500"],
+    ["a reply that is too slow", { path: "health", delayMs: 1000 }, "Connection timeout with API server"],
+  ])("turns %s into its message", async (_, failure, message) => {
+    const { client: c } = await client();
+    if (failure) await fail(failure);
+    const url = failure ? health() : `${Endpoints.baseUrl}no-such-service/v1/x`;
+    expect(await messageOf(c.get(url))).toBe(message);
+  });
+
+  it("reports a server that is not there as a connection failure", async () => {
+    const { client: c } = await client();
+    vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:9/public/");
+    expect(await messageOf(c.get(health()))).toBe(
+      "Connection to API server failed due to internet connection",
+    );
+  });
+
+  it("reports a cancelled call as cancelled", async () => {
+    const { client: c } = await client();
+    const controller = new AbortController();
+    controller.abort();
+    expect(await messageOf(c.dio.get(health(), { signal: controller.signal }))).toBe(
+      "Request to API server was cancelled",
+    );
+  });
+
+  it("refreshes through the token route and replays", async () => {
+    const { client: c, prefs } = await client({ authToken: "old", refresh_token: "r-0" });
+    await fail({ path: "health", status: 401, times: 1 });
+    await expect(c.get(health())).resolves.toMatchObject({ data: { status: "up" } });
+    const paths = api.state.log.map((e) => `${e.method} ${e.path} ${e.headers.authorization}`);
+    expect(paths).toEqual([
+      "GET /public/health old",
+      "GET /public/account-auth-service/v1/token/refresh r-0",
+      "GET /public/health fake-access-1",
+    ]);
+    expect(prefs.getString("refresh_token")).toBe("fake-refresh-1");
+  });
+
+  it("signs out when the token route refuses", async () => {
+    const {
+      client: c,
+      prefs,
+      navigator,
+    } = await client({ authToken: "old", refresh_token: "r-0", user: "{}" });
+    await fail({ path: "health", status: 401, times: 1 });
+    await fail({ path: "account-auth-service/v1/token/refresh", status: 401 });
+    const error = await c.get(health()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response?.status).toBe(401);
+    expect(prefs.getKeys().size).toBe(0);
+    expect(navigator.showLoginOnly).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the fake token route", () => {
+  it("rotates: a refresh token is good once", async () => {
+    const get = (token?: string) =>
+      axios.get(Endpoints.refreshToken, {
+        headers: token ? { Authorization: token } : {},
+        validateStatus: () => true,
+      });
+    const first = await get("r-1");
+    expect(first.status).toBe(200);
+    expect(first.data.data).toEqual({ accessToken: "fake-access-1", refreshToken: "fake-refresh-1" });
+    expect((await get("r-1")).status).toBe(401);
+    expect((await get()).status).toBe(401);
+    expect((await get("fake-refresh-1")).status).toBe(200);
+  });
+});

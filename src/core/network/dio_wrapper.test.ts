@@ -1,0 +1,335 @@
+import axios, { AxiosError } from "axios";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createPreferencesFake } from "../../platform/preferences/fake";
+import { createSecureStorageFake } from "../../platform/secure_storage/fake";
+import { AuthManager } from "../auth/auth_manager";
+import { AuthPreferenceHelper } from "../storage/auth_preference_helper";
+import { SharedPreferences } from "../storage/shared_preferences";
+import { DioClient } from "./dio_client";
+import { type ClientDeviceInfo, DioWrapper } from "./dio_wrapper";
+import { Endpoints } from "./endpoints";
+import { RefreshTokenManager } from "./refresh_token_manager";
+import { RequestLog } from "./request_log";
+import { type ScriptedReply, type SeenRequest, scriptedAdapter } from "./testing/scripted_server";
+
+const REFRESH_PATH = "account-auth-service/v1/token/refresh";
+
+/** A server with rotating tokens: each refresh token is good once, each access token until refreshed. */
+class World {
+  access = "access-1";
+  refresh = "refresh-1";
+  issued = 1;
+  /** Overrides the refresh endpoint's answer. */
+  refreshReply: ScriptedReply | null = null;
+  /** Overrides the answer to requests that carry the current access token. */
+  apiReply: ((req: SeenRequest) => ScriptedReply) | null = null;
+  /** Runs when an API request arrives, before it is answered. */
+  onApi: ((req: SeenRequest) => void | Promise<void>) | null = null;
+  seen: SeenRequest[] = [];
+
+  get refreshCalls(): SeenRequest[] {
+    return this.seen.filter((r) => r.url.endsWith(REFRESH_PATH));
+  }
+
+  get apiCalls(): SeenRequest[] {
+    return this.seen.filter((r) => !r.url.endsWith(REFRESH_PATH));
+  }
+
+  handle = async (req: SeenRequest): Promise<ScriptedReply> => {
+    if (req.url.endsWith(REFRESH_PATH)) {
+      // Let parallel 401s pile up behind the first refresh.
+      await new Promise((r) => setTimeout(r, 5));
+      if (this.refreshReply) return this.refreshReply;
+      if (req.headers.Authorization !== this.refresh) return { status: 401, body: { msg: "Unauthorized" } };
+      this.issued += 1;
+      this.access = `access-${this.issued}`;
+      this.refresh = `refresh-${this.issued}`;
+      return {
+        status: 200,
+        body: { msg: "ok", data: { accessToken: this.access, refreshToken: this.refresh } },
+      };
+    }
+    await this.onApi?.(req);
+    if (req.headers.Authorization !== this.access) return { status: 401, body: { msg: "Token expired" } };
+    if (this.apiReply) return this.apiReply(req);
+    return { status: 200, body: { msg: "Success", data: { url: req.url } } };
+  };
+}
+
+const device: ClientDeviceInfo = {
+  getCallerName: () => "unknown",
+  getDeviceId: async () => "device-7",
+  getPackageDetails: async () => ({ version: "1.4.0", buildNumber: "140" }),
+};
+
+interface Setup {
+  stored?: Record<string, string>;
+  device?: ClientDeviceInfo;
+}
+
+async function setup(world: World, options: Setup = {}) {
+  const prefs = await SharedPreferences.load(createPreferencesFake(), createSecureStorageFake());
+  const stored = options.stored ?? {
+    authToken: "stale-access",
+    refresh_token: world.refresh,
+    account: JSON.stringify({ id: "u1", phoneNo: "919876543210", phoneVerified: true }),
+    app_first_launch: "false",
+    settings: "{}",
+  };
+  for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
+  const auth = new AuthManager(new AuthPreferenceHelper(prefs));
+  const adapter = scriptedAdapter(world.handle, world.seen);
+  const navigator = { showLoginOnly: vi.fn() };
+  const clearSession = vi.fn();
+  const lines: string[] = [];
+  const makeRefresher = vi.fn(() => new RefreshTokenManager(auth, axios.create({ adapter })));
+  const dio = DioWrapper.provideDio(auth, options.device ?? device, navigator, {
+    refreshTokenManager: makeRefresher,
+    clearSession,
+    log: new RequestLog({ sink: (l) => lines.push(l), logBodies: true }),
+    adapter,
+  });
+  return { client: new DioClient(dio), prefs, auth, navigator, clearSession, lines, makeRefresher };
+}
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error("expected the call to fail");
+}
+
+let world: World;
+beforeEach(() => {
+  world = new World();
+  world.access = "stale-access";
+});
+
+describe("request headers", () => {
+  it("sends the fixed headers and the four added ones", async () => {
+    const { client } = await setup(world);
+    await client.get(Endpoints.chatGetList);
+    expect(world.apiCalls[0]!.headers).toMatchObject({
+      "Content-Type": "application/json; charset=utf-8",
+      "X-plaza-caller": "unknown",
+      Authorization: "stale-access",
+      "app-version": "140",
+      "app-version-name": "1.4.0",
+      "device-id": "device-7",
+    });
+  });
+
+  it("keeps every header the caller set itself", async () => {
+    const { client } = await setup(world);
+    world.access = "mine";
+    const own = { Authorization: "mine", "app-version": "1", "app-version-name": "x", "device-id": "d" };
+    await client.post(Endpoints.uploadFile, { a: 1 }, { headers: own });
+    expect(world.apiCalls[0]!.headers).toMatchObject(own);
+  });
+
+  it("sends no Authorization before sign-in and says why in the log", async () => {
+    const { client, lines } = await setup(world, { stored: {} });
+    world.apiReply = null;
+    await failure(client.get(Endpoints.globalSettings));
+    expect(world.apiCalls[0]!.headers.Authorization).toBeUndefined();
+    expect(lines).toContain("Auth token is null");
+  });
+
+  it("reads the device id once it has one, and the package details before every request", async () => {
+    const getDeviceId = vi.fn().mockResolvedValueOnce(null).mockResolvedValue("dev-1");
+    const getPackageDetails = vi
+      .fn()
+      .mockResolvedValueOnce({ version: "1.0", buildNumber: "10" })
+      .mockRejectedValueOnce(new Error("no package info"))
+      .mockResolvedValue({ version: "1.1", buildNumber: "11" });
+    const { client, lines } = await setup(world, {
+      device: { getCallerName: () => "unknown", getDeviceId, getPackageDetails },
+    });
+    for (let i = 0; i < 4; i++) await client.get(Endpoints.chatGetList);
+    const sent = world.apiCalls.map((r) => [r.headers["device-id"], r.headers["app-version"]]);
+    expect(sent).toEqual([
+      [undefined, "10"],
+      ["dev-1", "10"], // a failed read keeps the previous values
+      ["dev-1", "11"],
+      ["dev-1", "11"],
+    ]);
+    expect(getDeviceId).toHaveBeenCalledTimes(2);
+    expect(getPackageDetails).toHaveBeenCalledTimes(4);
+    expect(lines).toContain("deviceId is null");
+    expect(
+      lines.some((l) => l.startsWith("exception while getting build number Error: no package info")),
+    ).toBe(true);
+  });
+});
+
+describe("replies", () => {
+  it("decodes JSON bodies of replies and of HTTP errors", async () => {
+    const { client } = await setup(world);
+    world.apiReply = () => ({ status: 422, body: { msg: "Handle taken" } });
+    const error = await failure(client.put(Endpoints.updateUser, { handle: "x" }));
+    expect(error.response?.status).toBe(422);
+    expect(error.response?.data).toEqual({ msg: "Handle taken" });
+    world.apiReply = null;
+    await expect(client.delete(Endpoints.socialPostDelete, { id: 1 })).resolves.toEqual({
+      msg: "Success",
+      data: { url: "/public/social-service/v1/post/:id" },
+    });
+  });
+
+  it("hands a body that is not JSON on as text for the caller's strict decoding to refuse", async () => {
+    const { client } = await setup(world);
+    world.apiReply = () => ({ status: 200, raw: '{"msg": "Success", "data": {oops' });
+    await expect(client.get(Endpoints.exploreGet)).resolves.toBe('{"msg": "Success", "data": {oops');
+  });
+
+  it.each([500, 403, 404])("passes a %i through without a refresh", async (status) => {
+    const { client } = await setup(world);
+    world.apiReply = () => ({ status, body: { msg: "no" } });
+    const error = await failure(client.get(Endpoints.exploreGet));
+    expect(error.response?.status).toBe(status);
+    expect(world.refreshCalls).toHaveLength(0);
+  });
+});
+
+describe("a refused access token", () => {
+  beforeEach(() => {
+    world.access = "access-1";
+  });
+
+  it("refreshes, stores the new pair and replays: the caller sees only the replay's reply", async () => {
+    const { client, prefs } = await setup(world);
+    const tokensAtReplay: (string | null)[] = [];
+    world.onApi = (req) => {
+      if (req.headers.Authorization === "access-2") tokensAtReplay.push(prefs.getString("authToken"));
+    };
+    const body = { text: "hi" };
+    await expect(client.post(Endpoints.commentPost, body)).resolves.toMatchObject({ msg: "Success" });
+    expect(world.refreshCalls).toHaveLength(1);
+    const [first, replay] = world.apiCalls;
+    expect(replay).toMatchObject({ method: "POST", url: first!.url, data: body });
+    expect(replay!.headers.Authorization).toBe("access-2");
+    // Both tokens are written before the replay leaves.
+    expect(tokensAtReplay).toEqual(["access-2"]);
+    expect(prefs.getString("refresh_token")).toBe("refresh-2");
+  });
+
+  it("sends the refresh with the refresh token alone, none of the client's headers", async () => {
+    const { client } = await setup(world);
+    await client.get(Endpoints.chatGetList);
+    const refresh = world.refreshCalls[0]!;
+    expect(refresh.method).toBe("GET");
+    expect(refresh.headers.Authorization).toBe("refresh-1");
+    for (const h of ["X-plaza-caller", "device-id", "app-version", "app-version-name"]) {
+      expect(refresh.headers[h]).toBeUndefined();
+    }
+  });
+
+  it("shares one refresh among three parallel 401s and replays each once", async () => {
+    const { client, makeRefresher } = await setup(world);
+    const urls = [Endpoints.chatGetList, Endpoints.getRewards, Endpoints.exploreGet];
+    const replies = await Promise.all(urls.map((u) => client.get(u)));
+    expect(replies).toHaveLength(3);
+    expect(world.refreshCalls).toHaveLength(1);
+    const replays = world.apiCalls.filter((r) => r.headers.Authorization === "access-2");
+    expect(replays.map((r) => r.url).sort()).toEqual([...urls].sort());
+    expect(makeRefresher).toHaveBeenCalledTimes(1);
+  });
+
+  it("replays once at most: a replay refused again passes its own 401 on", async () => {
+    const { client } = await setup(world);
+    world.apiReply = () => ({ status: 401, body: { msg: "Still refused" } });
+    const error = await failure(client.get(Endpoints.chatGetList));
+    expect(error.response?.status).toBe(401);
+    expect(error.config?.isTokenReplay).toBe(true);
+    expect(world.refreshCalls).toHaveLength(1);
+    expect(world.apiCalls).toHaveLength(2);
+  });
+
+  it("passes the replay's own error on when the replay fails otherwise", async () => {
+    const { client } = await setup(world);
+    world.apiReply = () => ({ status: 422, body: { msg: "Amount too small" } });
+    const error = await failure(client.post(Endpoints.redeemWallet, { amount: 1 }));
+    expect(error.response?.status).toBe(422);
+    expect(error.response?.data).toEqual({ msg: "Amount too small" });
+  });
+
+  it("replays with the token a refresh brought meanwhile, without another refresh", async () => {
+    const { client, auth } = await setup(world);
+    world.access = "stale-access";
+    world.onApi = async (req) => {
+      if (req.headers.Authorization === "stale-access") {
+        // Another request's refresh lands while this one is on the wire.
+        await auth.updateToken("access-9", "refresh-9");
+        world.access = "access-9";
+      }
+    };
+    await client.get(Endpoints.chatGetList);
+    expect(world.refreshCalls).toHaveLength(0);
+    expect(world.apiCalls.map((r) => r.headers.Authorization)).toEqual(["stale-access", "access-9"]);
+  });
+
+  it("on a refused refresh signs out once, clears the session, shows /login and passes the first 401 on", async () => {
+    const { client, prefs, auth, navigator, clearSession } = await setup(world);
+    world.refreshReply = { status: 401, body: { msg: "whatever" } };
+    const accounts: unknown[] = [];
+    auth.accountStream.subscribe((a) => accounts.push(a));
+    const errors = await Promise.all([
+      failure(client.get(Endpoints.chatGetList)),
+      failure(client.get(Endpoints.getRewards)),
+      failure(client.get(Endpoints.exploreGet)),
+    ]);
+    for (const e of errors) expect(e.response?.data).toEqual({ msg: "Token expired" });
+    expect(world.refreshCalls).toHaveLength(1);
+    expect([...prefs.getKeys()]).toEqual(["app_first_launch"]);
+    expect(accounts).toEqual([null]);
+    expect(await auth.accessToken).toBeNull();
+    expect(clearSession).toHaveBeenCalledTimes(1);
+    expect(navigator.showLoginOnly).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ScriptedReply | null, Record<string, string> | undefined]>([
+    ["answers 500", { status: 500, body: { msg: "down" } }, undefined],
+    ["answers 200 without data", { status: 200, body: { msg: "x" } }, undefined],
+    [
+      "has no refresh token to send",
+      null,
+      { authToken: "access-0", account: '{"id":"u1","phoneNo":"1","phoneVerified":true}' },
+    ],
+  ])("keeps the user signed in when the refresh %s", async (_, refreshReply, stored) => {
+    const { client, prefs, navigator, clearSession } = await setup(world, stored ? { stored } : {});
+    world.refreshReply = refreshReply;
+    const error = await failure(client.get(Endpoints.chatGetList));
+    expect(error.response?.status).toBe(401);
+    expect(error.config?.isTokenReplay).toBeUndefined();
+    expect(prefs.getString("account")).not.toBeNull();
+    expect(navigator.showLoginOnly).not.toHaveBeenCalled();
+    expect(clearSession).not.toHaveBeenCalled();
+  });
+});
+
+describe("request log", () => {
+  it("never shows the token, the code or the phone number", async () => {
+    const { client, lines } = await setup(world);
+    world.access = "stale-access";
+    await client.post(
+      Endpoints.sendOtp,
+      { phoneNo: "919876543210", otp: "123456", nested: { idToken: "abc.def" } },
+      { headers: { Authorization: "stale-access" } },
+    );
+    const text = lines.join("\n");
+    expect(text).toContain("--> POST /public/account-auth-service/v1/account/verification");
+    expect(text).toContain("<-- 200");
+    for (const secret of ["stale-access", "919876543210", "123456", "abc.def"])
+      expect(text).not.toContain(secret);
+  });
+
+  it("leaves bodies out when told to", () => {
+    const lines: string[] = [];
+    const log = new RequestLog({ sink: (l) => lines.push(l), logBodies: false });
+    log.request("POST", "/x", {}, { note: "visible only in development" });
+    expect(lines[0]).not.toContain("visible");
+  });
+});

@@ -1,0 +1,59 @@
+import { AuthException } from "../auth/auth_exception";
+import { Account } from "../auth/model/account";
+import { User } from "../auth/model/user";
+import type { SharedPreferences } from "./shared_preferences";
+
+const KEY_ACCESS_TOKEN = "authToken";
+const KEY_REFRESH_TOKEN = "refresh_token";
+const KEY_ACCOUNT = "account";
+const KEY_USER = "user";
+
+/** Owner of the signed-in state's preference keys. The two tokens land in secure storage. */
+export class AuthPreferenceHelper {
+  /** Keys a sign-out keeps. */
+  static readonly keysToPreserve: ReadonlySet<string> = new Set(["app_first_launch"]);
+
+  constructor(private readonly prefs: SharedPreferences) {}
+
+  get user(): User {
+    const text = this.prefs.getString(KEY_USER);
+    if (text === null) throw new AuthException("No signed-in user is stored");
+    return User.fromJson(JSON.parse(text), "user");
+  }
+
+  get account(): Account {
+    const text = this.prefs.getString(KEY_ACCOUNT);
+    if (text === null) throw new AuthException("No signed-in account is stored");
+    return Account.fromJson(JSON.parse(text), "account");
+  }
+
+  get accessToken(): string | null {
+    return this.prefs.getString(KEY_ACCESS_TOKEN);
+  }
+
+  get refreshToken(): string | null {
+    return this.prefs.getString(KEY_REFRESH_TOKEN);
+  }
+
+  saveUser(user: User): Promise<boolean> {
+    return this.prefs.setString(KEY_USER, JSON.stringify(user.toJson()));
+  }
+
+  saveAccount(account: Account): Promise<boolean> {
+    return this.prefs.setString(KEY_ACCOUNT, JSON.stringify(account.toJson()));
+  }
+
+  saveAccessToken(token: string): Promise<boolean> {
+    return this.prefs.setString(KEY_ACCESS_TOKEN, token);
+  }
+
+  saveRefreshToken(token: string): Promise<boolean> {
+    return this.prefs.setString(KEY_REFRESH_TOKEN, token);
+  }
+
+  /** Removes every stored key but the preserved ones, one after the other. */
+  async clearAll(): Promise<boolean> {
+    await this.prefs.clear(AuthPreferenceHelper.keysToPreserve);
+    return true;
+  }
+}

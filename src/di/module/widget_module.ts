@@ -1,4 +1,0 @@
-import { OverlayManager } from "../../common/widget/overlay_manager";
-import { factory, type Registration } from "./registration";
-
-export const registrations: Registration[] = [factory(1, OverlayManager, () => new OverlayManager())];

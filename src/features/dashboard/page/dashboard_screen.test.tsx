@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { observable, observableShallow, runInAction } from "mobx";
+import { ReplaySubject } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppRouter } from "../../../app/routes/app_router";
+import { AppRouterContext } from "../../../app/routes/app_router_context";
+import type { User } from "../../../core/auth/model/user";
+import { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
+import type { ConfigStore } from "../../../core/config/store/config_store";
+import { DashboardStore } from "../store/dashboard_store";
+import { DashboardScreen } from "./dashboard_screen";
+
+function config(tabs: DashboardTabEntity[]) {
+  const store = observable({ tabs }, { tabs: observableShallow });
+  return Object.assign(store, {
+    getInitialIndex() {
+      let index = 0;
+      store.tabs.forEach((t, i) => {
+        if (t.isDefault) index = i;
+      });
+      return index;
+    },
+  }) as unknown as ConfigStore;
+}
+
+function setUp(tabs: DashboardTabEntity[]) {
+  const logger = { logPageOpenEvent: vi.fn() };
+  const users = { getCurrentUser: vi.fn(async () => undefined) };
+  const store = new DashboardStore(
+    users,
+    { userStream: new ReplaySubject<User | null>(1) },
+    Promise.resolve(logger),
+    vi.fn(),
+  );
+  const configStore = config(tabs);
+  const router = { push: vi.fn(async () => undefined) } as unknown as AppRouter;
+  render(
+    <AppRouterContext.Provider value={router}>
+      <DashboardScreen configStore={configStore} store={store} />
+    </AppRouterContext.Provider>,
+  );
+  return { logger, store, configStore, router };
+}
+
+const tab = (id: string, isDefault = false) =>
+  new DashboardTabEntity(id, id.toUpperCase(), "FEED", isDefault);
+
+describe("DashboardScreen", () => {
+  afterEach(cleanup);
+
+  it("opens on the tab marked default and logs that feed once", async () => {
+    const { logger, store } = setUp([tab("a"), tab("b", true), tab("c")]);
+    await act(async () => {});
+    expect(store.currentTab).toBe(1);
+    expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
+    expect(logger.logPageOpenEvent).toHaveBeenCalledTimes(1);
+    expect(logger.logPageOpenEvent).toHaveBeenCalledWith("PostFeed", { id: "b" });
+  });
+
+  it("without a default opens the first tab and logs nothing until another feed is chosen", async () => {
+    const { logger, store } = setUp([tab("a"), tab("b"), tab("c")]);
+    await act(async () => {});
+    expect(logger.logPageOpenEvent).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "A" }));
+    });
+    expect(logger.logPageOpenEvent).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "C" }));
+    });
+    expect(store.currentTab).toBe(2);
+    expect(logger.logPageOpenEvent).toHaveBeenCalledWith("PostFeed", { id: "c" });
+  });
+
+  it("waits with a loading view for the first tabs, then opens the initial one", async () => {
+    const { configStore, store } = setUp([]);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => {
+      runInAction(() => configStore.tabs.push(tab("a"), tab("b", true)));
+    });
+    expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
+    expect(store.currentTab).toBe(1);
+  });
+
+  it("keeps the current feed when a tab is added, and goes to the initial one when it is removed", async () => {
+    const { configStore, store, logger } = setUp([tab("a"), tab("b")]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "B" }));
+    });
+    await act(async () => {
+      runInAction(() => configStore.tabs.unshift(tab("x")));
+    });
+    expect(store.currentTab).toBe(2);
+    expect(screen.getByRole("tab", { name: "B" }).getAttribute("aria-selected")).toBe("true");
+    // Still the same feed at its new place: no second page view.
+    expect(logger.logPageOpenEvent.mock.calls).toEqual([["PostFeed", { id: "b" }]]);
+    await act(async () => {
+      runInAction(() => configStore.tabs.splice(2, 1));
+    });
+    expect(store.currentTab).toBe(0);
+    expect(logger.logPageOpenEvent).toHaveBeenLastCalledWith("PostFeed", { id: "x" });
+  });
+
+  it("shows the wallet chip only with a balance, 0 included", async () => {
+    const logger = { logPageOpenEvent: vi.fn() };
+    const stream = new ReplaySubject<User | null>(1);
+    const store = new DashboardStore(
+      { getCurrentUser: async () => undefined },
+      { userStream: stream },
+      Promise.resolve(logger),
+      vi.fn(),
+    );
+    render(
+      <AppRouterContext.Provider value={{ push: vi.fn() } as unknown as AppRouter}>
+        <DashboardScreen configStore={config([tab("a")])} store={store} />
+      </AppRouterContext.Provider>,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId("wallet-balance")).toBeNull();
+    await act(async () => {
+      stream.next({ walletBalance: 0 } as User);
+    });
+    expect(screen.getByTestId("wallet-balance").textContent).toBe("0");
+  });
+});

@@ -1,0 +1,240 @@
+import { IonIcon } from "@ionic/react";
+import { construct, notifications } from "ionicons/icons";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { getIt } from "../../../app/di/registry";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { NotificationRoute, ToolsRoute, WalletRoute } from "../../../app/routes/route_records";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { FeedScreen, type FeedScreenState } from "../../feed/page/feed_screen";
+import { SplashLogo } from "../../splash/page/splash_logo";
+import { DashboardStore } from "../store/dashboard_store";
+import { tabAfterCountChange, withNeighbours } from "./dashboard_tabs";
+import { WalletChip } from "./wallet_chip";
+import "./dashboard.css";
+
+/** What the home shell may ask of its dashboard tab. */
+export interface DashboardScreenState {
+  scrollCurrentFeedToTop(): void;
+}
+
+export interface DashboardScreenProps {
+  /** Tests pass their own; the app takes both from the registry. */
+  configStore?: ConfigStore;
+  store?: DashboardStore;
+}
+
+// A programmatic page move must not be taken for swipes while it runs.
+const PAGE_ANIMATION_MS = 500;
+const SWIPE_SETTLE_MS = 120;
+
+export const DashboardScreen = observer(
+  forwardRef<DashboardScreenState, DashboardScreenProps>(function DashboardScreen(props, ref) {
+    const router = useAppRouter();
+    const [configStore] = useState(() => props.configStore ?? getIt.get(ConfigStore));
+    const [store] = useState(() => props.store ?? getIt.get(DashboardStore));
+    const tabs = configStore.tabs;
+
+    // The page the page view shows (the tab controller's index), and the pages built so far.
+    const [page, setPage] = useState(() => configStore.getInitialIndex());
+    const [built, setBuilt] = useState(() => withNeighbours(new Set(), page, tabs.length));
+    const feeds = useRef(new Map<number, FeedScreenState>());
+    const feedRefs = useRef(new Map<number, (state: FeedScreenState | null) => void>());
+    const pager = useRef<HTMLDivElement>(null);
+    const tabBar = useRef<HTMLDivElement>(null);
+    const animatingUntil = useRef(0);
+    const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+    const setCurrentTab = useCallback(
+      (index: number) => {
+        const list = configStore.tabs;
+        const tab = list[index];
+        if (list.length > 0 && tab) void store.setCurrentFeed(index, tab.id);
+      },
+      [configStore, store],
+    );
+
+    // One ref callback per index, so each feed keeps its own handle for the dashboard's life.
+    const feedRef = (index: number) => {
+      let callback = feedRefs.current.get(index);
+      if (!callback) {
+        callback = (state) => {
+          if (state) feeds.current.set(index, state);
+          else feeds.current.delete(index);
+        };
+        feedRefs.current.set(index, callback);
+      }
+      return callback;
+    };
+
+    const showPage = useCallback(
+      (index: number, animate: boolean) => {
+        setPage(index);
+        setBuilt((b) => withNeighbours(b, index, configStore.tabs.length));
+        const el = pager.current;
+        if (el) {
+          if (animate) animatingUntil.current = Date.now() + PAGE_ANIMATION_MS;
+          el.scrollTo({ left: index * el.clientWidth, behavior: animate ? "smooth" : "instant" });
+        }
+        const label = tabBar.current?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
+        label?.scrollIntoView?.({
+          inline: "center",
+          block: "nearest",
+          behavior: animate ? "smooth" : "instant",
+        });
+      },
+      [configStore],
+    );
+
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the dashboard's start, once
+    useEffect(() => {
+      setCurrentTab(page);
+      showPage(page, false);
+      let previousIds = configStore.tabs.map((t) => t.id);
+      const dispose = reaction(
+        () => configStore.tabs.length,
+        () => {
+          const nextIds = configStore.tabs.map((t) => t.id);
+          const index = tabAfterCountChange(
+            previousIds,
+            store.currentTab,
+            nextIds,
+            configStore.getInitialIndex(),
+          );
+          const sameFeed = nextIds[index] !== undefined && nextIds[index] === previousIds[store.currentTab];
+          previousIds = nextIds;
+          setBuilt(withNeighbours(new Set(), index, nextIds.length));
+          // The new pages exist after the next render; move there once they do.
+          requestAnimationFrame(() => showPage(index, false));
+          setPage(index);
+          if (sameFeed) store.followCurrentFeed(index);
+          else setCurrentTab(index);
+        },
+        { name: "DashboardScreen.tabCount" },
+      );
+      return () => {
+        dispose();
+        clearTimeout(settleTimer.current);
+        store.dispose();
+      };
+    }, []);
+
+    const onTabChange = (index: number) => {
+      if (index === store.currentTab) feeds.current.get(index)?.scrollToTop();
+      showPage(index, true);
+      setCurrentTab(index);
+    };
+
+    const onPageChanged = (index: number) => {
+      setPage(index);
+      setBuilt((b) => withNeighbours(b, index, configStore.tabs.length));
+      const label = tabBar.current?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
+      label?.scrollIntoView?.({ inline: "center", block: "nearest", behavior: "smooth" });
+      setCurrentTab(index);
+    };
+
+    const onScroll = () => {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        const el = pager.current;
+        if (!el || el.clientWidth === 0 || Date.now() < animatingUntil.current) return;
+        const index = Math.round(el.scrollLeft / el.clientWidth);
+        if (index !== page && index >= 0 && index < configStore.tabs.length) onPageChanged(index);
+      }, SWIPE_SETTLE_MS);
+    };
+
+    // A hidden tab loses its scroll offsets; put the current page back when the pager has a size again.
+    const pageRef = useRef(page);
+    pageRef.current = page;
+    const hasPager = tabs.length > 0;
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the pager exists only while there are tabs
+    useEffect(() => {
+      const el = pager.current;
+      if (!el || typeof ResizeObserver === "undefined") return;
+      const observer = new ResizeObserver(() => {
+        if (el.clientWidth > 0) el.scrollTo({ left: pageRef.current * el.clientWidth, behavior: "instant" });
+      });
+      observer.observe(el);
+      return () => observer.disconnect();
+    }, [hasPager]);
+
+    useImperativeHandle(ref, () => ({
+      scrollCurrentFeedToTop() {
+        feeds.current.get(store.currentTab)?.scrollToTop();
+      },
+    }));
+
+    if (tabs.length === 0) {
+      return (
+        <div className="dashboard" data-testid="dashboard">
+          <FullScreenLoadingComponent heightFraction={0.9} />
+        </div>
+      );
+    }
+
+    const balance = store.walletBalance;
+    return (
+      <div className="dashboard" data-testid="dashboard">
+        <header className="dashboard-bar">
+          <div className="dashboard-bar__logo">
+            <SplashLogo size={42} />
+          </div>
+          <div className="dashboard-bar__actions">
+            <button
+              type="button"
+              className="dashboard-icon-button"
+              aria-label="Notifications"
+              onClick={() => void router.push(new NotificationRoute())}
+            >
+              <IonIcon icon={notifications} aria-hidden="true" />
+            </button>
+            <span className="dashboard-bar__gap" />
+            <button
+              type="button"
+              className="dashboard-icon-button"
+              aria-label="Creator tools"
+              onClick={() => void router.push(new ToolsRoute())}
+            >
+              <IonIcon icon={construct} aria-hidden="true" />
+            </button>
+            {balance !== undefined ? (
+              <WalletChip balance={balance} onOpen={() => void router.push(new WalletRoute())} />
+            ) : null}
+          </div>
+        </header>
+        <div className="dashboard-tabs" ref={tabBar} role="tablist" aria-label="Feeds">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.id}
+              type="button"
+              role="tab"
+              data-tab-index={i}
+              aria-selected={i === page}
+              className={`dashboard-tab${i === page ? " dashboard-tab--selected" : ""}`}
+              onClick={() => onTabChange(i)}
+            >
+              <span className="dashboard-tab__label">{tab.name}</span>
+            </button>
+          ))}
+        </div>
+        <div className="dashboard-pages" ref={pager} onScroll={onScroll}>
+          {tabs.map((tab, i) => (
+            <section
+              // biome-ignore lint/suspicious/noArrayIndexKey: each index keeps its page (and its feed's state)
+              key={i}
+              className="dashboard-page"
+              role="tabpanel"
+              aria-label={tab.name}
+              aria-hidden={i !== page}
+              data-page-index={i}
+            >
+              {built.has(i) ? <FeedScreen ref={feedRef(i)} feedId={tab.id} title={tab.name} /> : null}
+            </section>
+          ))}
+        </div>
+      </div>
+    );
+  }),
+);

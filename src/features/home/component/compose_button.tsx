@@ -1,0 +1,64 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { getIt } from "../../../app/di/registry";
+import { ShowMessage } from "../../../ui/show_message";
+import { PostCreateStore } from "../../post-create/store/post_create_store";
+
+export interface ComposeButtonProps {
+  icon: string;
+  label: string;
+  onPressed: () => void;
+  /** Tests pass their own; the app uses the one shared with the post-create screen. */
+  postCreateStore?: PostCreateStore;
+}
+
+/**
+ * The compose item of the bottom bar. It also shows how a post upload ended, since the upload
+ * goes on after the post-create screen has closed.
+ */
+export const ComposeButton = observer(function ComposeButton({
+  icon,
+  label,
+  onPressed,
+  postCreateStore,
+}: ComposeButtonProps) {
+  const [store] = useState(() => postCreateStore ?? getIt.get(PostCreateStore));
+  useEffect(() => {
+    const disposers = [
+      reaction(
+        () => store.errorStore.errorMessage,
+        (message) => {
+          if (message) void ShowMessage.show(message, { error: true });
+        },
+        { name: "ComposeButton.error" },
+      ),
+      reaction(
+        () => store.successStore.errorMessage,
+        (message) => {
+          if (message) void ShowMessage.show(message);
+        },
+        { name: "ComposeButton.success" },
+      ),
+    ];
+    return () => {
+      for (const dispose of disposers) dispose();
+    };
+  }, [store]);
+
+  if (store.loading) {
+    return (
+      <div className="compose-button" role="progressbar" aria-label="Uploading post">
+        <IonSpinner name="circular" className="compose-button__spinner" />
+      </div>
+    );
+  }
+  return (
+    <div className="compose-button">
+      <button type="button" className="compose-button__box" aria-label={label} onClick={onPressed}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,253 @@
+import {
+  IonIcon,
+  IonPage,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonTabsContext,
+} from "@ionic/react";
+import { add, close, compass, home, people, person } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useContext, useEffect, useRef, useState } from "react";
+import { Navigate, Route, useLocation } from "react-router-dom";
+import type { Constructor } from "../../../app/di/registry";
+import { getIt } from "../../../app/di/registry";
+import type { AppRouter } from "../../../app/routes/app_router";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { ActiveChallengeRoute, PostCreateRoute } from "../../../app/routes/route_records";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { ReviewManager } from "../../../core/device/review_manager";
+import { debugLog } from "../../../core/errors/debug_log";
+import { FirebaseManager } from "../../../core/push/firebase_manager";
+import { AppStatePort } from "../../../platform/app_state/port";
+import { port } from "../../../platform/ports";
+import { ShowMessage } from "../../../ui/show_message";
+import { DashboardScreen, type DashboardScreenState } from "../../dashboard/page/dashboard_screen";
+import { ComposeButton } from "../component/compose_button";
+import { ComposeOverlay } from "../component/compose_overlay";
+import { LiveLabel, liveLabelKey } from "../component/live_label";
+import { HomeConstants } from "../home_constants";
+import { HomeTab, TAB_PATHS } from "../model/home_tab";
+import { HomeStore, isLiveLabelShown } from "../store/home_store";
+import { HomeBackButton } from "./home_back_button";
+import { HomeStoreContext } from "./home_store_context";
+import { TabPlaceholderScreen } from "./tab_placeholder_screen";
+import "./home.css";
+
+type TabsContext = { selectTab: (tab: string) => boolean };
+
+// The link that opened the app is followed by the dynamic-links feature, found here by path so
+// the shell neither waits for it to exist nor loads it up front.
+const dynamicLinkModules = import.meta.glob<{
+  DynamicLinkManager?: Constructor<{ launchInitialLink(router: AppRouter): unknown }>;
+}>("../../common/**/dynamic_link_manager.ts");
+
+async function launchInitialLink(router: AppRouter): Promise<void> {
+  for (const load of Object.values(dynamicLinkModules)) {
+    const key = (await load()).DynamicLinkManager;
+    if (key && getIt.isRegistered(key)) await getIt.get(key).launchInitialLink(router);
+  }
+}
+
+function tabOfPath(pathname: string): number | undefined {
+  const match = /^\/home(?:\/([^/?#]*))?/.exec(pathname);
+  if (!match) return undefined;
+  const index = TAB_PATHS.indexOf((match[1] || "dashboard") as (typeof TAB_PATHS)[number]);
+  return index >= 0 ? index : undefined;
+}
+
+/** Hands the shell the tab router once the tabs exist. */
+function TabRouterBridge({ onReady }: { onReady: (tabs: TabsContext) => void }) {
+  const tabs = useContext(IonTabsContext) as TabsContext;
+  useEffect(() => onReady(tabs), [tabs, onReady]);
+  return null;
+}
+
+const TAB_ITEMS = [
+  { tab: HomeTab.HOME, path: "dashboard", icon: home, label: "Home" },
+  { tab: HomeTab.EXPLORE, path: "explore", icon: compass, label: "Explore" },
+  { tab: HomeTab.GROUPS, path: "group", icon: people, label: "Clubs" },
+  { tab: HomeTab.PROFILE, path: "profile", icon: person, label: "Profile" },
+] as const;
+
+export interface HomeScreenProps {
+  /** The tab to open: "dashboard" unless the route says otherwise. */
+  initialRoute: string;
+}
+
+/** The signed-in user's home: four tabs, the compose button and overlay, and the live label. */
+const HomeScreen = observer(function HomeScreen({ initialRoute }: HomeScreenProps) {
+  const router = useAppRouter();
+  const location = useLocation();
+  const [store] = useState(() => getIt.get(HomeStore));
+  const [configStore] = useState(() => getIt.get(ConfigStore));
+  const dashboard = useRef<DashboardScreenState>(null);
+  const tabRouter = useRef<TabsContext | undefined>(undefined);
+  const activeIndex = useRef<number | undefined>(undefined);
+  const isTop = useRef(false);
+
+  const current = tabOfPath(location.pathname);
+  isTop.current = current !== undefined;
+  if (current !== undefined) activeIndex.current = current;
+
+  // The store follows the tab router, so a deep link into a tab selects it too.
+  useEffect(() => {
+    if (current !== undefined) store.selectTab(current);
+  }, [current, store]);
+
+  const [back] = useState(
+    () =>
+      new HomeBackButton({
+        activeIndex: () => activeIndex.current,
+        showDashboard: () => {
+          tabRouter.current?.selectTab(TAB_PATHS[0]);
+          store.selectTab(0);
+        },
+        exit: () => void port(AppStatePort).exitApp(),
+        showHint: (text, duration) => void ShowMessage.show(text, { duration }),
+      }),
+  );
+
+  useEffect(() => {
+    const stopLifecycle = port(AppStatePort).onChange((state) => {
+      if (state === "resumed") store.init();
+      else if (state === "paused") store.dispose();
+    });
+    store.init();
+    void configStore.updateTopicSubscriptions().catch(() => undefined);
+    const frame = requestAnimationFrame(() => {
+      if (getIt.isRegistered(ReviewManager)) void getIt.get(ReviewManager).checkAndShowRateDialog();
+      if (getIt.isRegistered(FirebaseManager)) void getIt.get(FirebaseManager).requestPermission();
+      void launchInitialLink(router).catch((error: unknown) => debugLog("initial link failed", error));
+    });
+    const onBackButton = (ev: Event) => {
+      const detail = (
+        ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail;
+      detail.register(10, (processNextHandler) => {
+        if (isTop.current) back.onBack();
+        else processNextHandler();
+      });
+    };
+    document.addEventListener("ionBackButton", onBackButton);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener("ionBackButton", onBackButton);
+      stopLifecycle();
+      back.dispose();
+      try {
+        store.dispose();
+      } catch {
+        // Leaving must not fail on a half-stopped listener.
+      }
+    };
+  }, [store, configStore, router, back]);
+
+  const onTabTap = (index: number) => (ev: Event) => {
+    const tab = TAB_ITEMS[index]!.tab;
+    if (store.selectedTab === tab) {
+      debugLog(`Tab already selected: ${tab}, ${dashboard.current === null}`);
+      dashboard.current?.scrollCurrentFeedToTop();
+      ev.preventDefault?.();
+      return;
+    }
+    store.selectTab(index);
+  };
+
+  const start = (TAB_PATHS as readonly string[]).includes(initialRoute) ? initialRoute : "dashboard";
+  const ugc = configStore.experimentEnableUgc;
+  const message = store.lastMessage;
+  const showLabel = message !== undefined && isLiveLabelShown(store);
+
+  return (
+    <HomeStoreContext.Provider value={store}>
+      <div className="home-shell" ref={HomeConstants.homeScaffoldKey} data-testid="home-shell">
+        <IonTabs className="home-tabs">
+          <IonRouterOutlet>
+            <Route
+              path="dashboard"
+              element={
+                <IonPage data-route="DashboardRoute">
+                  <DashboardScreen ref={dashboard} />
+                </IonPage>
+              }
+            />
+            <Route path="explore" element={<TabPlaceholderScreen name="Explore" route="ExploreRoute" />} />
+            <Route path="group" element={<TabPlaceholderScreen name="Clubs" route="ChatListingRoute" />} />
+            <Route
+              path="profile"
+              element={<TabPlaceholderScreen name="Profile" route="SelfProfileRoute" />}
+            />
+            <Route path="" element={<Navigate to={start} replace />} />
+          </IonRouterOutlet>
+          {store.showComposeActions ? (
+            <ComposeOverlay
+              onClose={store.toggleComposeActions}
+              onPost={() => {
+                store.toggleComposeActions();
+                void router.push(new PostCreateRoute());
+              }}
+              onChallenge={() => {
+                store.toggleComposeActions();
+                void router.push(new ActiveChallengeRoute());
+              }}
+            />
+          ) : null}
+          <div slot="bottom" className="home-bottom">
+            <TabRouterBridge
+              onReady={(tabs) => {
+                tabRouter.current = tabs;
+              }}
+            />
+            {showLabel ? (
+              <div className="home-live-label">
+                <LiveLabel
+                  key={liveLabelKey(message)}
+                  message={message}
+                  onTap={() => void store.handleLiveLabelTap(router)}
+                />
+                {store.showComposeActions ? (
+                  // The label belongs to the body that the compose overlay dims, but it sits in
+                  // the bar's slot; this is the overlay's part over it.
+                  <div
+                    className="compose-overlay compose-overlay--label"
+                    aria-hidden="true"
+                    onClick={store.toggleComposeActions}
+                  />
+                ) : null}
+              </div>
+            ) : null}
+            <div className={`home-bar${ugc ? " home-bar--compose" : ""}`}>
+              <IonTabBar className="home-tab-bar">
+                {TAB_ITEMS.map((item, i) => (
+                  <IonTabButton
+                    key={item.path}
+                    tab={item.path}
+                    href={`/home/${item.path}`}
+                    aria-label={item.label}
+                    className={store.selectedTab === item.tab ? "home-tab home-tab--selected" : "home-tab"}
+                    onClick={onTabTap(i)}
+                  >
+                    <IonIcon icon={item.icon} aria-hidden="true" />
+                  </IonTabButton>
+                ))}
+              </IonTabBar>
+              {ugc ? (
+                <div className="home-bar__compose">
+                  <ComposeButton
+                    icon={store.showComposeActions ? close : add}
+                    label={store.showComposeActions ? "Close create menu" : "Create"}
+                    onPressed={store.toggleComposeActions}
+                  />
+                </div>
+              ) : null}
+            </div>
+          </div>
+        </IonTabs>
+      </div>
+    </HomeStoreContext.Provider>
+  );
+});
+
+export default HomeScreen;

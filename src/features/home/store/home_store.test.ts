@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLabel } from "../../../core/config/model/entity/app_settings";
+import { FirestoreManager } from "../../../core/live/firestore_manager";
+import { createLiveDocumentsFake } from "../../../platform/live_documents/fake";
+import { MessageWrapper, MessageWrapperExtension } from "../model/entity/message_wrapper";
+import { HomeTab } from "../model/home_tab";
+import { HomeStore, isLiveLabelShown } from "./home_store";
+
+const PATH = "plaza-prod/chat-live/messages";
+const T0 = 1_700_000_000_000;
+
+function message(id: string, type?: string, text?: string, createdAt = T0 + 1) {
+  return { message: { id, type, text, createdAt }, member: { id: "u1", name: "Asha Rao", handle: "asha" } };
+}
+
+function setUp(config: { liveLabel?: AppLabel; showInAppReview?: boolean } = {}) {
+  const live = createLiveDocumentsFake();
+  const accounts = {
+    syncValuesIfRequired: vi.fn(),
+    launchInstagramLinking: vi.fn(async () => true),
+  };
+  const review = { showInAppReview: vi.fn(async () => true) };
+  const updates = { checkForPlatformUpdate: vi.fn(async () => undefined) };
+  const configStore = {
+    showInAppReview: config.showInAppReview ?? false,
+    appUpdateConfig: undefined,
+    liveLabel: "liveLabel" in config ? config.liveLabel : new AppLabel("chat-live", "Live", undefined),
+  };
+  const store = new HomeStore(
+    accounts,
+    review,
+    configStore,
+    updates,
+    new FirestoreManager(live, () => Date.now()),
+  );
+  return { store, live, accounts, review, updates };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe("HomeStore", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("starts the device sync at creation and the chores at init", async () => {
+    const { store, accounts, review, updates, live } = setUp({ showInAppReview: true });
+    expect(accounts.syncValuesIfRequired).toHaveBeenCalledTimes(1);
+    store.init();
+    await flush();
+    expect(review.showInAppReview).toHaveBeenCalledTimes(1);
+    expect(updates.checkForPlatformUpdate).toHaveBeenCalledTimes(1);
+    expect(live.listening(PATH)).toHaveLength(1);
+    expect(store.launchInsta).toBe(true);
+  });
+
+  it("asks for the review only when the configuration allows it", async () => {
+    const { store, review } = setUp({ showInAppReview: false });
+    store.init();
+    await flush();
+    expect(review.showInAppReview).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no live label", undefined],
+    ["a live label without a chat", new AppLabel(undefined, "x", undefined)],
+    ["an empty chat id", new AppLabel("", "x", undefined)],
+  ])("does not listen with %s", async (_name, liveLabel) => {
+    const { store, live } = setUp({ liveLabel });
+    store.init();
+    await flush();
+    expect(live.listening(PATH)).toHaveLength(0);
+    expect(live.listening("plaza-prod//messages")).toHaveLength(0);
+  });
+
+  it("shows the last message of a batch and skips messages from before it listened", async () => {
+    const { store, live } = setUp();
+    live.add(PATH, message("old", "TEXT", "before", T0));
+    store.init();
+    await flush();
+    expect(store.lastMessage).toBeUndefined();
+    live.add(PATH, message("a", "TEXT", "one"), message("b", "TEXT", "two"), message("c", "TEXT", "three"));
+    expect(store.lastMessage?.message?.id).toBe("c");
+    // An empty batch (only removals) keeps the label.
+    live.add(PATH);
+    expect(store.lastMessage?.message?.id).toBe("c");
+  });
+
+  it("keeps the rest of a batch when one document cannot be read", async () => {
+    const { store, live } = setUp();
+    store.init();
+    await flush();
+    live.add(PATH, message("a", "TEXT", "ok"), { message: { id: 7, createdAt: T0 + 5 } });
+    expect(store.lastMessage?.message?.id).toBe("a");
+  });
+
+  it("listens once at a time across pause and resume, and keeps the last message while paused", async () => {
+    const { store, live } = setUp();
+    store.init();
+    store.init();
+    await flush();
+    expect(live.listening(PATH)).toHaveLength(1);
+    live.add(PATH, message("a", "TEXT", "hello"));
+    store.dispose();
+    expect(live.listening(PATH)).toHaveLength(0);
+    expect(store.lastMessage?.message?.id).toBe("a");
+    vi.setSystemTime(T0 + 10_000);
+    // Sent while the app was away: not shown after the resume.
+    live.add(PATH, message("b", "TEXT", "while away", T0 + 5_000));
+    store.init();
+    await flush();
+    expect(live.listening(PATH)).toHaveLength(1);
+    expect(store.lastMessage?.message?.id).toBe("a");
+    live.add(PATH, message("c", "TEXT", "back", T0 + 10_001));
+    expect(store.lastMessage?.message?.id).toBe("c");
+  });
+
+  it("hides the label off the dashboard and shows the last message again on return", async () => {
+    const { store, live } = setUp();
+    store.init();
+    await flush();
+    expect(isLiveLabelShown(store)).toBe(false);
+    live.add(PATH, message("a", "TEXT", "hi"));
+    expect(isLiveLabelShown(store)).toBe(true);
+    store.selectTab(1);
+    expect(store.selectedTab).toBe(HomeTab.EXPLORE);
+    expect(isLiveLabelShown(store)).toBe(false);
+    live.add(PATH, message("b", "IMAGE"));
+    store.selectTab(0);
+    expect(isLiveLabelShown(store)).toBe(true);
+    expect(store.lastMessage?.message?.id).toBe("b");
+  });
+
+  it("toggles the compose overlay and leaves it alone on a tab change", () => {
+    const { store } = setUp();
+    store.toggleComposeActions();
+    store.selectTab(2);
+    expect(store.showComposeActions).toBe(true);
+    store.toggleComposeActions();
+    expect(store.showComposeActions).toBe(false);
+  });
+
+  it("keeps the Instagram answer that arrives last", async () => {
+    const { store, accounts } = setUp();
+    let releaseFirst: (v: boolean) => void = () => undefined;
+    accounts.launchInstagramLinking
+      .mockImplementationOnce(() => new Promise<boolean>((r) => (releaseFirst = r)))
+      .mockImplementationOnce(async () => false);
+    void store.checkShowLinkInstagram();
+    await store.checkShowLinkInstagram();
+    expect(store.launchInsta).toBe(false);
+    releaseFirst(true);
+    await flush();
+    expect(store.launchInsta).toBe(true);
+  });
+});
+
+describe("MessageWrapperExtension", () => {
+  it.each([
+    [{ type: "TEXT", text: "Hello there" }, "Hello there"],
+    [{ type: "IMAGE" }, "Image"],
+    [{ type: "video" }, "Video"],
+    [{}, "Unknown"],
+  ])("shows %j as %s", (msg, shown) => {
+    expect(MessageWrapperExtension.preview(MessageWrapper.fromJson({ message: msg }))).toBe(shown);
+  });
+
+  it.each([
+    [{ name: "Asha Rao", handle: "asha" }, "Asha"],
+    [{ name: "  ", handle: "asha" }, "@asha"],
+    [undefined, ""],
+  ])("names the sender %j %s", (member, name) => {
+    expect(MessageWrapperExtension.userName(MessageWrapper.fromJson({ member }))).toBe(name);
+  });
+
+  it("takes the sender's colour, else a stable palette colour", () => {
+    const own = MessageWrapper.fromJson({ member: { id: "x", color: "#FF112233" } });
+    expect(MessageWrapperExtension.userColor(own)).toBe("#112233FF");
+    const a = MessageWrapper.fromJson({ member: { id: "same" } });
+    expect(MessageWrapperExtension.userColor(a)).toBe(MessageWrapperExtension.userColor(a));
+  });
+});

@@ -1,0 +1,52 @@
+import { Observable, share } from "rxjs";
+import { port } from "../../../platform/ports";
+import {
+  type TruecallerCallback,
+  type TruecallerOptions,
+  TruecallerPort,
+} from "../../../platform/truecaller/port";
+
+/** The consent screen the library shows: bottom sheet, one-tap, the app's own wording. */
+export const TRUECALLER_OPTIONS: Readonly<TruecallerOptions> = Object.freeze({
+  sdkOptions: 16,
+  consentMode: 128,
+  consentTitleOptions: 5,
+  footerType: 1,
+  loginTextPrefix: 0,
+  loginTextSuffix: 1,
+  ctaTextPrefix: 0,
+  privacyPolicyUrl: "",
+  termsOfServiceUrl: "",
+  buttonShapeOptions: 1024,
+  buttonColor: null,
+  buttonTextColor: null,
+});
+
+/** Truecaller one-tap: one per app run, so every listener shares the library's one callback stream. */
+export class TruecallerManager {
+  private stream: Observable<TruecallerCallback> | undefined;
+
+  constructor(private readonly truecaller: () => TruecallerPort = () => port(TruecallerPort)) {}
+
+  /** Started without waiting; the library answers `isUsable` only once it is set up. */
+  initialise(): Promise<void> {
+    return this.truecaller().initialise({ ...TRUECALLER_OPTIONS });
+  }
+
+  isUsable(): Promise<boolean> {
+    return this.truecaller().isUsable();
+  }
+
+  /** The answer arrives on `streamCallbackData`. */
+  getProfile(): Promise<void> {
+    return this.truecaller().getProfile();
+  }
+
+  /** One callback per attempt; taken from the library at the first use and kept. */
+  get streamCallbackData(): Observable<TruecallerCallback> {
+    this.stream ??= new Observable<TruecallerCallback>((subscriber) =>
+      this.truecaller().onCallback((callback) => subscriber.next(callback)),
+    ).pipe(share());
+    return this.stream;
+  }
+}

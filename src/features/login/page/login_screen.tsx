@@ -1,0 +1,145 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { type IReactionDisposer, reaction, when } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { getIt } from "../../../app/di/registry";
+import type { AppRouter } from "../../../app/routes/app_router";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { AddInstagramRoute, HomeRoute } from "../../../app/routes/route_records";
+import type { AuthStore } from "../../../core/auth/auth_store";
+import { AuthStore as AuthStoreKey } from "../../../core/auth/auth_store";
+import type { ConfigStore } from "../../../core/config/store/config_store";
+import { ConfigStore as ConfigStoreKey } from "../../../core/config/store/config_store";
+import { ShowMessage } from "../../../ui/show_message";
+import { SplashLogo } from "../../splash/page/splash_logo";
+import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
+import { AgreePrivacyBottomSheet } from "../sheet/agree_privacy_bottom_sheet";
+import { platformLoginEnvironment } from "../store/login_collaborators";
+import { LoginStore } from "../store/login_store";
+import { LoginOtpScreen } from "./login_otp_screen";
+import { LoginPhoneScreen } from "./login_phone_screen";
+import { useScreenHeight } from "./use_screen_height";
+import "./login_screen.css";
+
+export interface LoginScreenProps {
+  /** Tests pass their own; the screen otherwise takes a new store from the registry. */
+  store?: LoginStore;
+  configStore?: Pick<ConfigStore, "experimentEnableOtpless">;
+  authStore?: Pick<AuthStore, "isLoggedIn">;
+  isAndroid?: boolean;
+}
+
+type BackDetail = { register(priority: number, handler: (next: () => void) => void): void };
+
+/** The exit to the app: the whole stack becomes the home shell (and the Instagram offer on top). */
+export function navigateAfterSignIn(router: Pick<AppRouter, "replaceAll">, launchInsta: boolean): void {
+  setTimeout(() => {
+    void router
+      .replaceAll(launchInsta ? [new HomeRoute(), new AddInstagramRoute()] : [new HomeRoute()])
+      .catch(() => undefined);
+  }, 0);
+}
+
+/** The sign-in screen of "/login": the phone step, then the code step, until `success`. */
+export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps) {
+  const router = useAppRouter();
+  const [store] = useState(() => props.store ?? getIt.get(LoginStore));
+  const [config] = useState(() => props.configStore ?? getIt.get(ConfigStoreKey));
+  const [auth] = useState(() => props.authStore ?? getIt.get(AuthStoreKey));
+  const [consent, setConsent] = useState<PrivacyNextAction | undefined>(undefined);
+  const isAndroid = props.isAndroid ?? platformLoginEnvironment.isAndroid();
+  const screenHeight = useScreenHeight();
+  const lifecycle = useRef<{ started: boolean; dispose?: ReturnType<typeof setTimeout> }>({ started: false });
+  const consentOpen = useRef(false);
+  consentOpen.current = consent !== undefined;
+
+  useEffect(() => {
+    // A development double-mount must neither dispose the store nor start it twice.
+    clearTimeout(lifecycle.current.dispose);
+    if (!lifecycle.current.started) {
+      lifecycle.current.started = true;
+      if (auth.isLoggedIn) {
+        navigateAfterSignIn(router, false);
+      } else {
+        store.logAuthenticationEvent("phone");
+        void store.initialise();
+      }
+    }
+    const disposers: IReactionDisposer[] = [
+      reaction(
+        () => store.errorStore.errorMessage,
+        (message) => {
+          if (message) void ShowMessage.show(message, { error: true });
+        },
+      ),
+      reaction(
+        () => store.privacyNextAction,
+        (next) => {
+          if (next) setConsent(next);
+        },
+      ),
+      when(
+        () => store.success,
+        () => navigateAfterSignIn(router, store.launchInsta),
+      ),
+    ];
+    const onBackButton = (event: Event) => {
+      (event as CustomEvent<BackDetail>).detail.register(100, () => {
+        // The sign-in screen is never left by going back.
+        if (consentOpen.current) setConsent(undefined);
+        else if (store.showOTPVerification) store.invaliteLoginState();
+      });
+    };
+    document.addEventListener("ionBackButton", onBackButton);
+    return () => {
+      document.removeEventListener("ionBackButton", onBackButton);
+      for (const dispose of disposers) dispose();
+      lifecycle.current.dispose = setTimeout(() => store.dispose(), 0);
+    };
+  }, [store, router, auth]);
+
+  const closeConsent = useCallback(() => setConsent(undefined), []);
+  const agree = useCallback(() => {
+    if (!consent) return;
+    store.logAuthenticationEvent(consent.method);
+    void store.verifyOtp({ truecallerProfile: consent.truecallerProfile, otplessWaId: consent.otplessWaId });
+  }, [consent, store]);
+
+  const codeStep = store.showOTPVerification;
+  return (
+    <>
+      <IonHeader className="ion-no-border login-header">
+        <IonToolbar className="login-toolbar">
+          {codeStep ? (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => store.invaliteLoginState()}>
+                <IonIcon slot="icon-only" icon={arrowBack} className="login-back-icon" />
+              </IonButton>
+            </IonButtons>
+          ) : (
+            <div className="login-logo" slot="start">
+              <SplashLogo size={48} />
+            </div>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        fullscreen
+        scrollY={false}
+        className="login-content"
+        data-testid="login-screen"
+        style={{ "--login-screen-h": `${screenHeight}px` } as CSSProperties}
+      >
+        {codeStep ? (
+          <LoginOtpScreen store={store} />
+        ) : (
+          <LoginPhoneScreen store={store} oneTapAvailable={isAndroid && config.experimentEnableOtpless} />
+        )}
+        {consent ? <AgreePrivacyBottomSheet onAgree={agree} onClose={closeConsent} /> : null}
+      </IonContent>
+    </>
+  );
+});
+
+export default LoginScreen;

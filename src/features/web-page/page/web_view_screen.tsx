@@ -1,0 +1,106 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { LaunchUtils } from "../../../core/device/launch_utils";
+import { InAppBrowserPort } from "../../../platform/in_app_browser/port";
+import { port } from "../../../platform/ports";
+import { NavigationControls } from "../component/navigation_controls";
+import { FrameController, noHistoryController } from "../data/frame_controller";
+import { decideWebPage, type WebLinkRules, webLinkRules } from "../data/web_link_rules";
+
+export const OPENED_OUTSIDE_MESSAGE = "This page opened in your browser.";
+export const OPENED_IN_BROWSER_VIEW_MESSAGE = "The page is open in the in-app browser.";
+
+// Scripts run, but the page gets no way into the app: no top navigation, no access to the
+// app's origin, no referrer; the app's tokens live elsewhere and are never sent.
+const FRAME_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+function frameSandbox(url: string): string {
+  // A page of another origin may keep its own storage; one of the app's origin may not.
+  return new URL(url).origin === window.location.origin
+    ? FRAME_SANDBOX
+    : `${FRAME_SANDBOX} allow-same-origin`;
+}
+
+/**
+ * A plain web page inside the app. Trusted https pages (the app's own site, the configured link
+ * domains) load here; other web pages go to the system browser; other schemes are refused.
+ */
+export default function WebViewScreen({
+  url,
+  rules = webLinkRules(),
+  browser = port(InAppBrowserPort),
+}: {
+  url: string;
+  rules?: WebLinkRules;
+  browser?: InAppBrowserPort;
+}) {
+  const router = useAppRouter();
+  const decision = useMemo(() => decideWebPage(url, rules), [url, rules]);
+  const embedded = decision.kind === "inApp" && browser.mode === "embedded";
+  const [controller] = useState(() => (embedded ? new FrameController(decision.url) : noHistoryController));
+  const frameRef = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (embedded && frameRef.current && controller instanceof FrameController)
+      controller.attach(frameRef.current);
+  }, [embedded, controller]);
+
+  useEffect(() => {
+    if (decision.kind === "external") {
+      void LaunchUtils.launchUrlInPlatform(decision.url).catch((e: unknown) =>
+        router.reportError(e, "web:external"),
+      );
+      return;
+    }
+    if (decision.kind !== "inApp" || browser.mode !== "plugin") return;
+    // The plugin's view has its own controls; closing it closes this page too.
+    const stop = browser.onClosed(() => void router.pop());
+    void browser.open(decision.url).catch((e: unknown) => router.reportError(e, "web:open"));
+    return () => {
+      stop();
+      void browser.close().catch(() => undefined);
+    };
+  }, [decision, browser, router]);
+
+  const message =
+    decision.kind === "refused"
+      ? decision.message
+      : decision.kind === "external"
+        ? OPENED_OUTSIDE_MESSAGE
+        : embedded
+          ? undefined
+          : OPENED_IN_BROWSER_VIEW_MESSAGE;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <NavigationControls controller={controller} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen scrollY={!embedded} style={{ "--background": "transparent" } as CSSProperties}>
+        {embedded ? (
+          <iframe
+            ref={frameRef}
+            title="Web page"
+            data-testid="web-frame"
+            sandbox={frameSandbox(decision.url)}
+            referrerPolicy="no-referrer"
+            onLoad={() => (controller as FrameController).onLoad()}
+            style={{ border: 0, width: "100%", height: "100%", display: "block", background: "transparent" }}
+          />
+        ) : (
+          <div className="plaza-page-center ion-padding">
+            <p role={decision.kind === "refused" ? "alert" : "status"} data-testid="web-message">
+              {message}
+            </p>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
