@@ -18,6 +18,7 @@ step() {
   if ! "$@"; then echo "!! $name failed"; status=1; fi
 }
 step typecheck npx tsc --noEmit -p tsconfig.json
+step imports node scripts/check_imports.mjs
 step lint npx biome check .
 step unit npx vitest run
 step build npx vite build

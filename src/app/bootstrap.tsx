@@ -12,6 +12,7 @@ import { CrashReportsPort } from "../platform/crash_reports/port";
 import { FirebaseAppPort } from "../platform/firebase_app/port";
 import { OrientationPort } from "../platform/orientation/port";
 import { port } from "../platform/ports";
+import { backgroundContext } from "./di/background_context";
 import { installPlatform } from "./di/platform";
 import { getIt } from "./di/registry";
 import { setupLocator } from "./di/service_locator";
@@ -44,7 +45,7 @@ export async function start(
   window.addEventListener("unhandledrejection", (e) => recordFatal(e.reason));
   try {
     await port(FirebaseAppPort).initialise();
-    FirebaseManager.initialise();
+    FirebaseManager.initialise(backgroundContext);
     // The app-wide stores read the preferences synchronously.
     await getIt.getAsync(SharedPreferences);
     const state = new MyAppState(getIt, port(AppStatePort));

@@ -1,7 +1,7 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { SplashLogo } from "../features/splash/page/splash_logo";
 import { warmUpSqlJs } from "../platform/sqlite/sqljs_browser";
+import { SplashLogo } from "../ui/widget/splash_logo";
 
 // The entry paints the splash logo with React alone, then loads the app proper. The router's
 // splash page looks the same, so the hand-over cannot be seen; the first frame needs no Ionic,

@@ -1,23 +1,13 @@
 import { lazy, type ReactNode } from "react";
 import { SplashScreen } from "../../features/splash/page/splash_screen";
 import type { HomeRouteArgs, PageRouteInfo, WebViewRouteArgs } from "./route_records";
+import { loadHome, loadLogin } from "./screen_loaders";
 
 // Each feature is its own chunk; the splash screen is the first page and ships with the app.
 const PlaceholderScreen = lazy(() => import("./placeholder_screen"));
-const loadHome = () => import("../../features/home/page/home_screen");
-const loadLogin = () => import("../../features/login/page/login_screen");
 const HomeScreen = lazy(loadHome);
 const LoginScreen = lazy(loadLogin);
 
-const loaders: Partial<Record<string, () => Promise<unknown>>> = {
-  HomeRoute: loadHome,
-  LoginRoute: loadLogin,
-};
-
-/** Fetches a route's screen ahead of time, e.g. while the splash page waits. */
-export function preloadScreen(routeName: string): void {
-  void loaders[routeName]?.().catch(() => undefined);
-}
 const WebViewScreen = lazy(() => import("../../features/web-page/page/web_view_screen"));
 
 type ScreenBuilder = (record: PageRouteInfo) => ReactNode;

@@ -1,5 +1,12 @@
-import type { Registry } from "../../app/di/registry";
-import { GlobalPostStore } from "../../features/feed/store/global_post_store";
+import { type Registry, Token } from "../../app/di/registry";
+
+/** Something that holds data of the signed-in account and forgets it at sign-out. */
+export interface SignedInData {
+  clear(): void;
+}
+
+/** The loaded feeds of the signed-in account; the feed feature registers its shared store here. */
+export const SignedInFeeds = new Token<SignedInData>("SignedInFeeds");
 
 /**
  * What a sign-out must forget beyond the stored sign-in data: the feeds loaded for the last
@@ -7,5 +14,5 @@ import { GlobalPostStore } from "../../features/feed/store/global_post_store";
  * so the next account on the device sees nothing of the last one.
  */
 export function clearSignedInSession(registry: Registry): void {
-  if (registry.isRegistered(GlobalPostStore)) registry.get(GlobalPostStore).clear();
+  if (registry.isRegistered(SignedInFeeds)) registry.get(SignedInFeeds).clear();
 }

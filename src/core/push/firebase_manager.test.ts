@@ -50,7 +50,7 @@ describe("FirebaseManager messages", () => {
       prepare: vi.fn(async () => {}),
       notificationHandler: async () => handler,
     };
-    FirebaseManager.initialise(push, context);
+    FirebaseManager.initialise(context, push);
     await push.deliverBackground({ data: {}, notification: { title: "shown by the system" } });
     expect(context.prepare).not.toHaveBeenCalled();
     await push.deliverBackground({ data: { content: "{}" } });

@@ -1,5 +1,5 @@
 import { Observable, type Subscription } from "rxjs";
-import { FirebaseAppPort } from "../../platform/firebase_app/port";
+import { Token } from "../../app/di/registry";
 import type { PhoneAuthPort, PhoneAuthUser, PhoneCredential } from "../../platform/phone_auth/port";
 import { PhoneAuthPort as PhoneAuthKey } from "../../platform/phone_auth/port";
 import { port } from "../../platform/ports";
@@ -30,27 +30,14 @@ export interface NotificationSink {
   showNotification(message: PushMessage): Promise<void>;
 }
 
+/** The notification handler, registered under this key once local notifications are built. */
+export const NotificationSinkToken = new Token<NotificationSink>("AwesomeNotificationHandler");
+
 /** What a background message needs before it can be shown: Firebase, the registry, the handler. */
 export interface BackgroundContext {
   prepare(): Promise<void>;
   notificationHandler(): Promise<NotificationSink>;
 }
-
-const defaultBackgroundContext: BackgroundContext = {
-  async prepare() {
-    await port(FirebaseAppPort).initialise();
-    // Loaded here, not at the top: the registry's modules import this file.
-    const { setupLocator } = await import("../../app/di/service_locator");
-    const { getIt } = await import("../../app/di/registry");
-    await setupLocator();
-    await getIt.allReady();
-  },
-  async notificationHandler() {
-    const { getIt } = await import("../../app/di/registry");
-    const { pendingNotificationHandler } = await import("../../app/di/module/account_module");
-    return pendingNotificationHandler(getIt);
-  },
-};
 
 /**
  * Connects the app to Firebase Cloud Messaging and phone authentication: the "global" topic,
@@ -90,10 +77,7 @@ export class FirebaseManager {
   }
 
   /** Installs the handler of push messages that arrive while the app is in the background. */
-  static initialise(
-    push: PushPort = port(PushKey),
-    context: BackgroundContext = defaultBackgroundContext,
-  ): void {
+  static initialise(context: BackgroundContext, push: PushPort = port(PushKey)): void {
     push.setBackgroundMessageHandler((message) =>
       FirebaseManager.handleBackgroundMessage(message, push, context),
     );

@@ -17,20 +17,18 @@ import { DeviceUtils } from "../../../core/device/device_utils";
 import { NTPUtils } from "../../../core/device/ntp_utils";
 import { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
-import { FirebaseManager, type NotificationSink } from "../../../core/push/firebase_manager";
+import {
+  FirebaseManager,
+  type NotificationSink,
+  NotificationSinkToken,
+} from "../../../core/push/firebase_manager";
 import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
 import { AppDatabase } from "../../../core/storage/app_database";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { NotificationsHandlerPort } from "../../../platform/notifications_handler/port";
 import { port } from "../../../platform/ports";
-import type { Constructor, Registry } from "../registry";
+import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
-
-// The notification handler comes with the local notifications; it is found by path, so these rows
-// neither wait for it to exist nor import it eagerly. Until it is registered the hand-off port serves.
-const notificationHandlerModules = import.meta.glob<{
-  AwesomeNotificationHandler?: Constructor<NotificationSink>;
-}>("../../../**/awesome_notification_handler.ts");
 
 /** No NTP source yet: events carry the device time only. */
 const deviceClockOnly: NtpClock = {
@@ -57,10 +55,7 @@ function deviceUtils(r: Registry): DeviceDetailsSource {
  * background push context reaches it through here too, so both show messages the same way.
  */
 export async function pendingNotificationHandler(r: Registry): Promise<NotificationSink> {
-  for (const load of Object.values(notificationHandlerModules)) {
-    const key = (await load()).AwesomeNotificationHandler;
-    if (key && r.isRegistered(key)) return r.getAsync(key);
-  }
+  if (r.isRegistered(NotificationSinkToken)) return r.getAsync(NotificationSinkToken);
   return port(NotificationsHandlerPort);
 }
 

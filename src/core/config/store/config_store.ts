@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { Token } from "../../../app/di/registry";
 import { debugLog } from "../../errors/debug_log";
 import type { FirebaseSubscriptionManager } from "../../push/firebase_subscription_manager";
 import type { ConfigRepository } from "../data/config_repo";
@@ -28,6 +29,9 @@ type TopicSubscriptions = Pick<FirebaseSubscriptionManager, "updateTopicSubscrip
 export interface OldNotificationsCleaner {
   clearOldNotifications(): unknown;
 }
+
+/** The notification inbox, registered under this key once it is built. */
+export const OldNotificationsCleanerToken = new Token<OldNotificationsCleaner>("NotificationRepository");
 
 function variantOf(experiments: readonly Experiment[], expId: string): string | undefined {
   return experiments.find((e) => e.expId === expId)?.variant;

@@ -7,6 +7,7 @@ import { AppRouterContext } from "../../../app/routes/app_router_context";
 import type { User } from "../../../core/auth/model/user";
 import { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
 import type { ConfigStore } from "../../../core/config/store/config_store";
+import { FeedScreen } from "../../feed/component/feed_screen";
 import { DashboardStore } from "../store/dashboard_store";
 import { DashboardScreen } from "./dashboard_screen";
 
@@ -36,7 +37,7 @@ function setUp(tabs: DashboardTabEntity[]) {
   const router = { push: vi.fn(async () => undefined) } as unknown as AppRouter;
   render(
     <AppRouterContext.Provider value={router}>
-      <DashboardScreen configStore={configStore} store={store} />
+      <DashboardScreen feedScreen={FeedScreen} configStore={configStore} store={store} />
     </AppRouterContext.Provider>,
   );
   return { logger, store, configStore, router };
@@ -112,7 +113,7 @@ describe("DashboardScreen", () => {
     );
     render(
       <AppRouterContext.Provider value={{ push: vi.fn() } as unknown as AppRouter}>
-        <DashboardScreen configStore={config([tab("a")])} store={store} />
+        <DashboardScreen feedScreen={FeedScreen} configStore={config([tab("a")])} store={store} />
       </AppRouterContext.Provider>,
     );
     await act(async () => {});

@@ -8,8 +8,8 @@ import { useAppRouter } from "../../../app/routes/app_router_context";
 import { NotificationRoute, ToolsRoute, WalletRoute } from "../../../app/routes/route_records";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
-import { FeedScreen, type FeedScreenState } from "../../feed/page/feed_screen";
-import { SplashLogo } from "../../splash/page/splash_logo";
+import { SplashLogo } from "../../../ui/widget/splash_logo";
+import type { FeedScreenComponent, FeedScreenState } from "../../feed/model/feed_screen_contract";
 import { DashboardStore } from "../store/dashboard_store";
 import { tabAfterCountChange, withNeighbours } from "./dashboard_tabs";
 import { WalletChip } from "./wallet_chip";
@@ -21,6 +21,8 @@ export interface DashboardScreenState {
 }
 
 export interface DashboardScreenProps {
+  /** The page of one feed; it belongs to the feed feature. */
+  feedScreen: FeedScreenComponent;
   /** Tests pass their own; the app takes both from the registry. */
   configStore?: ConfigStore;
   store?: DashboardStore;
@@ -230,7 +232,7 @@ export const DashboardScreen = observer(
               aria-hidden={i !== page}
               data-page-index={i}
             >
-              {built.has(i) ? <FeedScreen ref={feedRef(i)} feedId={tab.id} title={tab.name} /> : null}
+              {built.has(i) ? <props.feedScreen ref={feedRef(i)} feedId={tab.id} title={tab.name} /> : null}
             </section>
           ))}
         </div>

@@ -4,14 +4,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { getIt } from "../../../app/di/registry";
 import { ShowMessage } from "../../../ui/show_message";
-import { PostCreateStore } from "../../post-create/store/post_create_store";
+import { type PostUploadStatus, PostUploadStatusToken } from "../../post-create/model/post_upload_status";
 
 export interface ComposeButtonProps {
   icon: string;
   label: string;
   onPressed: () => void;
   /** Tests pass their own; the app uses the one shared with the post-create screen. */
-  postCreateStore?: PostCreateStore;
+  postCreateStore?: PostUploadStatus;
 }
 
 /**
@@ -24,7 +24,7 @@ export const ComposeButton = observer(function ComposeButton({
   onPressed,
   postCreateStore,
 }: ComposeButtonProps) {
-  const [store] = useState(() => postCreateStore ?? getIt.get(PostCreateStore));
+  const [store] = useState(() => postCreateStore ?? getIt.get(PostUploadStatusToken));
   useEffect(() => {
     const disposers = [
       reaction(

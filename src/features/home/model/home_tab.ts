@@ -1,3 +1,5 @@
+import type { ComponentType, RefAttributes } from "react";
+
 /** The home shell's tabs; a value's position is its tab index. `CREATE` is never selected. */
 export const HomeTab = {
   HOME: "HOME",
@@ -22,4 +24,14 @@ export const TAB_PATHS = ["dashboard", "explore", "group", "profile"] as const;
 
 export function tabIndex(tab: HomeTab): number {
   return HOME_TABS.indexOf(tab);
+}
+
+/** What the home shell asks of the dashboard tab: a second tap on its tab scrolls it to the top. */
+export interface FeedTabHandle {
+  scrollCurrentFeedToTop(): void;
+}
+
+/** The screens of the tabs built so far; each comes from its own feature. */
+export interface HomeTabScreens {
+  dashboard: ComponentType<RefAttributes<FeedTabHandle>>;
 }

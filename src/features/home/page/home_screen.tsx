@@ -11,7 +11,6 @@ import { add, close, compass, home, people, person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
-import type { Constructor } from "../../../app/di/registry";
 import { getIt } from "../../../app/di/registry";
 import type { AppRouter } from "../../../app/routes/app_router";
 import { useAppRouter } from "../../../app/routes/app_router_context";
@@ -19,16 +18,16 @@ import { ActiveChallengeRoute, PostCreateRoute } from "../../../app/routes/route
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { ReviewManager } from "../../../core/device/review_manager";
 import { debugLog } from "../../../core/errors/debug_log";
+import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { AppStatePort } from "../../../platform/app_state/port";
 import { port } from "../../../platform/ports";
 import { ShowMessage } from "../../../ui/show_message";
-import { DashboardScreen, type DashboardScreenState } from "../../dashboard/page/dashboard_screen";
 import { ComposeButton } from "../component/compose_button";
 import { ComposeOverlay } from "../component/compose_overlay";
 import { LiveLabel, liveLabelKey } from "../component/live_label";
 import { HomeConstants } from "../home_constants";
-import { HomeTab, TAB_PATHS } from "../model/home_tab";
+import { type FeedTabHandle, HomeTab, type HomeTabScreens, TAB_PATHS } from "../model/home_tab";
 import { HomeStore, isLiveLabelShown } from "../store/home_store";
 import { HomeBackButton } from "./home_back_button";
 import { HomeStoreContext } from "./home_store_context";
@@ -37,17 +36,10 @@ import "./home.css";
 
 type TabsContext = { selectTab: (tab: string) => boolean };
 
-// The link that opened the app is followed by the dynamic-links feature, found here by path so
-// the shell neither waits for it to exist nor loads it up front.
-const dynamicLinkModules = import.meta.glob<{
-  DynamicLinkManager?: Constructor<{ launchInitialLink(router: AppRouter): unknown }>;
-}>("../../common/**/dynamic_link_manager.ts");
-
+// The link that opened the app is followed by the dynamic-links feature once it is registered.
 async function launchInitialLink(router: AppRouter): Promise<void> {
-  for (const load of Object.values(dynamicLinkModules)) {
-    const key = (await load()).DynamicLinkManager;
-    if (key && getIt.isRegistered(key)) await getIt.get(key).launchInitialLink(router);
-  }
+  if (getIt.isRegistered(InitialLinkLauncherToken))
+    await getIt.get(InitialLinkLauncherToken).launchInitialLink(router);
 }
 
 function tabOfPath(pathname: string): number | undefined {
@@ -74,15 +66,17 @@ const TAB_ITEMS = [
 export interface HomeScreenProps {
   /** The tab to open: "dashboard" unless the route says otherwise. */
   initialRoute: string;
+  /** The screens of the tabs, which belong to other features. */
+  tabs: HomeTabScreens;
 }
 
 /** The signed-in user's home: four tabs, the compose button and overlay, and the live label. */
-const HomeScreen = observer(function HomeScreen({ initialRoute }: HomeScreenProps) {
+const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScreenProps) {
   const router = useAppRouter();
   const location = useLocation();
   const [store] = useState(() => getIt.get(HomeStore));
   const [configStore] = useState(() => getIt.get(ConfigStore));
-  const dashboard = useRef<DashboardScreenState>(null);
+  const dashboard = useRef<FeedTabHandle>(null);
   const tabRouter = useRef<TabsContext | undefined>(undefined);
   const activeIndex = useRef<number | undefined>(undefined);
   const isTop = useRef(false);
@@ -169,7 +163,7 @@ const HomeScreen = observer(function HomeScreen({ initialRoute }: HomeScreenProp
               path="dashboard"
               element={
                 <IonPage data-route="DashboardRoute">
-                  <DashboardScreen ref={dashboard} />
+                  <tabs.dashboard ref={dashboard} />
                 </IonPage>
               }
             />

@@ -12,7 +12,7 @@ import { AuthStore as AuthStoreKey } from "../../../core/auth/auth_store";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import { ConfigStore as ConfigStoreKey } from "../../../core/config/store/config_store";
 import { ShowMessage } from "../../../ui/show_message";
-import { SplashLogo } from "../../splash/page/splash_logo";
+import { SplashLogo } from "../../../ui/widget/splash_logo";
 import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
 import { AgreePrivacyBottomSheet } from "../sheet/agree_privacy_bottom_sheet";
 import { platformLoginEnvironment } from "../store/login_collaborators";

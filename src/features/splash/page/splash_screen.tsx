@@ -4,9 +4,9 @@ import { useEffect, useState } from "react";
 import { getIt } from "../../../app/di/registry";
 import { useAppRouter } from "../../../app/routes/app_router_context";
 import { HomeRoute, LoginRoute } from "../../../app/routes/route_records";
-import { preloadScreen } from "../../../app/routes/screens";
+import { preloadScreen } from "../../../app/routes/screen_loaders";
+import { SplashLogo } from "../../../ui/widget/splash_logo";
 import { SplashStore } from "../store/splash_store";
-import { SplashLogo } from "./splash_logo";
 
 let leaving = false;
 

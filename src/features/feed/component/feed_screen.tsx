@@ -1,19 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from "react";
+import type { FeedScreenProps, FeedScreenState } from "../model/feed_screen_contract";
 import "./feed_screen.css";
-
-/** What the dashboard may ask of a feed page. */
-export interface FeedScreenState {
-  /** Brings the feed back to its first post (a smooth scroll); nothing when it has no list yet. */
-  scrollToTop(): void;
-}
-
-export interface FeedScreenProps {
-  /** The feed's id, as the dashboard tab names it. */
-  feedId: string;
-  /** The tab's title, shown until the feed's posts can be listed. */
-  title?: string;
-  extraPaddingBottom?: number;
-}
 
 /**
  * One feed of the dashboard. For now it holds the feed's place (and its scroll position) until

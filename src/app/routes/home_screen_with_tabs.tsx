@@ -1,0 +1,14 @@
+import { forwardRef } from "react";
+import { DashboardScreen } from "../../features/dashboard/page/dashboard_screen";
+import { FeedScreen } from "../../features/feed/component/feed_screen";
+import type { FeedTabHandle } from "../../features/home/model/home_tab";
+import HomeScreen, { type HomeScreenProps } from "../../features/home/page/home_screen";
+
+// The home shell and its tabs come from their own features; the app puts them together.
+const DashboardTab = forwardRef<FeedTabHandle>(function DashboardTab(_props, ref) {
+  return <DashboardScreen ref={ref} feedScreen={FeedScreen} />;
+});
+
+export default function HomeScreenWithTabs(props: Omit<HomeScreenProps, "tabs">) {
+  return <HomeScreen {...props} tabs={{ dashboard: DashboardTab }} />;
+}
