@@ -1,6 +1,6 @@
 import { FirebaseAnalyticsPort } from "../../platform/firebase_analytics/port";
 import { port } from "../../platform/ports";
-import { recordNonFatal } from "../errors/crash";
+import { reportNonFatal } from "../errors/report_non_fatal";
 
 /** Forwards the current screen and the signed-in user id to Firebase Analytics. */
 export class FirebaseAnalyticsManager {
@@ -18,7 +18,7 @@ export class FirebaseAnalyticsManager {
     try {
       await this.instance.setCurrentScreen(name);
     } catch (error) {
-      recordNonFatal(error, "analytics screen name");
+      reportNonFatal(error, "analytics screen name");
     }
   }
 
@@ -26,7 +26,7 @@ export class FirebaseAnalyticsManager {
     try {
       await this.instance.setUserId(id);
     } catch (error) {
-      recordNonFatal(error, "analytics user id");
+      reportNonFatal(error, "analytics user id");
     }
   }
 }

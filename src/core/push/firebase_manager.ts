@@ -5,8 +5,8 @@ import { PhoneAuthPort as PhoneAuthKey } from "../../platform/phone_auth/port";
 import { port } from "../../platform/ports";
 import type { PushMessage, PushPort } from "../../platform/push/port";
 import { PushPort as PushKey } from "../../platform/push/port";
-import { recordNonFatal } from "../errors/crash";
 import { debugLog } from "../errors/debug_log";
+import { reportNonFatal } from "../errors/report_non_fatal";
 import type { SharedPreferences } from "../storage/shared_preferences";
 
 export const NOTIFICATION_PERMISSION_COUNTER_KEY = "notification_permission_counter";
@@ -69,10 +69,10 @@ export class FirebaseManager {
         // Each message is handed over as it comes; one is not awaited before the next.
         void this.pendingHandler
           .then((handler) => handler.showNotification(message))
-          .catch((error: unknown) => recordNonFatal(error, "foreground push message"));
+          .catch((error: unknown) => reportNonFatal(error, "foreground push message"));
       });
     } catch (error) {
-      recordNonFatal(error, "push set-up");
+      reportNonFatal(error, "push set-up");
     }
   }
 
@@ -96,7 +96,7 @@ export class FirebaseManager {
         const handler = await context.notificationHandler();
         await handler.showNotification(message);
       } else {
-        recordNonFatal(new Error("FirebaseMessaging is not supported"));
+        reportNonFatal(new Error("FirebaseMessaging is not supported"));
       }
     } catch (error) {
       debugLog("background push message failed", error instanceof Error ? error.stack : error);
@@ -112,7 +112,7 @@ export class FirebaseManager {
         void this.push.requestPermission().catch(() => undefined);
       }
     } catch (error) {
-      recordNonFatal(error, "notification permission");
+      reportNonFatal(error, "notification permission");
     }
   }
 
@@ -153,7 +153,7 @@ export class FirebaseManager {
     if (this.tokenSync && !this.tokenSync.closed) return;
     this.tokenSync = this.onTokenRefresh().subscribe({
       next: onToken,
-      error: (error: unknown) => recordNonFatal(error, "push token refresh"),
+      error: (error: unknown) => reportNonFatal(error, "push token refresh"),
     });
   }
 
@@ -189,7 +189,7 @@ export class FirebaseManager {
       const fail = (error: unknown) =>
         settle(() => {
           debugLog("verificationFailed", error instanceof Error ? error.message : error);
-          recordNonFatal(error, "phone verification");
+          reportNonFatal(error, "phone verification");
           reject(error);
         });
       this.phoneAuth

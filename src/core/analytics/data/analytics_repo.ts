@@ -1,4 +1,4 @@
-import { recordNonFatal } from "../../errors/crash";
+import { reportNonFatal } from "../../errors/report_non_fatal";
 import { type EventEntity, UNSENT_SYNC_STATES } from "../model/entity/event_entity";
 import { type EventType, EventType as Types } from "../model/entity/event_type";
 import { SendEventRequest } from "../model/payload/send_event/send_event_request";
@@ -19,7 +19,7 @@ export class AnalyticsRepository {
     try {
       return await this.db.insertEvent(event);
     } catch (error) {
-      recordNonFatal(error, "analytics insert");
+      reportNonFatal(error, "analytics insert");
       return undefined;
     }
   }
@@ -28,7 +28,7 @@ export class AnalyticsRepository {
     try {
       return await this.db.loadEventsWithStates(UNSENT_SYNC_STATES);
     } catch (error) {
-      recordNonFatal(error, "analytics load");
+      reportNonFatal(error, "analytics load");
       return [];
     }
   }

@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlValue } from "../../../platform/sqlite/port";
-import { recordNonFatal } from "../../errors/crash";
+import { reportNonFatal } from "../../errors/report_non_fatal";
 import { EventEntity } from "../model/entity/event_entity";
 
 // SQLite refuses statements with more bound values than this; long id lists go in slices.
@@ -42,7 +42,7 @@ export class EventDao {
       try {
         events.push(EventEntity.fromRow(row, `events[${i}]`));
       } catch (error) {
-        recordNonFatal(error, "analytics row");
+        reportNonFatal(error, "analytics row");
       }
     });
     return events;

@@ -13,7 +13,7 @@ interface UserStreamSource {
 type PageViews = Pick<AnalyticsLogger, "logPageOpenEvent">;
 export type RecordNonFatal = (error: unknown) => void;
 
-function recordNonFatal(error: unknown): void {
+function reportNonFatal(error: unknown): void {
   void port(CrashReportsPort)
     .recordError(error, { fatal: false, reason: "DashboardStore" })
     .catch(() => undefined);
@@ -31,7 +31,7 @@ export class DashboardStore {
     private readonly userRepository: Users,
     private readonly authManager: UserStreamSource,
     private readonly pendingAnalyticsLogger: Promise<PageViews>,
-    private readonly report: RecordNonFatal = recordNonFatal,
+    private readonly report: RecordNonFatal = reportNonFatal,
   ) {
     makeObservable(this, { currentTab: observable, walletBalance: observable }, { name: "_DashboardStore" });
     // The logger may never arrive (no database); page views are then lost, not thrown.

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { Observable } from "rxjs";
-import { recordNonFatal } from "../../../core/errors/crash";
+import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { InstalledAppsPort } from "../../../platform/installed_apps/port";
 import type { OtplessResult } from "../../../platform/otpless/port";
 import { port } from "../../../platform/ports";
@@ -20,7 +20,7 @@ export const noInAppReview: InAppReviewLoginTime = {
 export interface LoginEnvironment {
   isAndroid(): boolean;
   now(): number;
-  recordNonFatal(error: unknown, reason: string): void;
+  reportNonFatal(error: unknown, reason: string): void;
   /** Whether the app with this package name is installed and enabled. */
   isAppEnabled(packageName: string): Promise<boolean>;
   otplessResults(): Observable<OtplessResult>;
@@ -31,7 +31,7 @@ export interface LoginEnvironment {
 export const platformLoginEnvironment: LoginEnvironment = {
   isAndroid: () => Capacitor.getPlatform() === "android",
   now: () => Date.now(),
-  recordNonFatal: (error, reason) => recordNonFatal(error, reason),
+  reportNonFatal: (error, reason) => reportNonFatal(error, reason),
   isAppEnabled: (packageName) => port(InstalledAppsPort).isAppEnabled(packageName),
   otplessResults: () => Otpless.streamCallbackData,
   startOtpless: (state) => Otpless.startOtpless(state),

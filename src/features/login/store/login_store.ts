@@ -306,7 +306,7 @@ export class LoginStore {
       try {
         await this.inAppReviewManager.saveLoginTime(this.environment.now());
       } catch (error) {
-        this.environment.recordNonFatal(error, "login: saveLoginTime");
+        this.environment.reportNonFatal(error, "login: saveLoginTime");
       }
     },
   );
@@ -342,7 +342,7 @@ export class LoginStore {
       await this.environment.startOtpless(state);
     } catch (error) {
       this.otplessFlow.cancel();
-      this.environment.recordNonFatal(error, "login: startOtpless");
+      this.environment.reportNonFatal(error, "login: startOtpless");
     }
   });
 
@@ -358,7 +358,7 @@ export class LoginStore {
         .subscribe((result) => this.onOtplessResult(result));
       this.truecallerManager
         .initialise()
-        .catch((error: unknown) => this.environment.recordNonFatal(error, "login: Truecaller initialise"));
+        .catch((error: unknown) => this.environment.reportNonFatal(error, "login: Truecaller initialise"));
       const usable = await this.truecallerManager.isUsable();
       if (!usable || this.disposed) return;
       this.truecallerSubscription = this.truecallerManager.streamCallbackData.subscribe((callback) =>
@@ -366,7 +366,7 @@ export class LoginStore {
       );
       await this.truecallerManager.getProfile();
     } catch (error) {
-      this.environment.recordNonFatal(error, "login: one-tap set-up");
+      this.environment.reportNonFatal(error, "login: one-tap set-up");
     }
   }
 
@@ -385,13 +385,13 @@ export class LoginStore {
   logAuthenticationEvent(screen: string, phoneNo?: string): void {
     this.pendingAnalyticsLogger
       .then((logger) => logger.logAuthenticationEvent(screen, phoneNo ?? null))
-      .catch((error: unknown) => this.environment.recordNonFatal(error, "login: authentication event"));
+      .catch((error: unknown) => this.environment.reportNonFatal(error, "login: authentication event"));
   }
 
   logAuthenticationError(error: string): void {
     this.pendingAnalyticsLogger
       .then((logger) => logger.logAuthenticationEventError(error, this.phoneNumber))
-      .catch((cause: unknown) => this.environment.recordNonFatal(cause, "login: authentication error"));
+      .catch((cause: unknown) => this.environment.reportNonFatal(cause, "login: authentication error"));
   }
 
   private _setupReactions(): IReactionDisposer[] {
@@ -424,7 +424,7 @@ export class LoginStore {
             this.authStore.setLoggedIn(true);
             // The configuration may differ for the signed-in user.
             this.configStore.updateTabs(false).catch((error: unknown) => {
-              this.environment.recordNonFatal(error, "login: configuration reload");
+              this.environment.reportNonFatal(error, "login: configuration reload");
             });
           }
         },
@@ -449,7 +449,7 @@ export class LoginStore {
     try {
       if (!(await this.environment.isAppEnabled(WHATSAPP_PACKAGE))) this.setEnterPhoneNoManually();
     } catch (error) {
-      this.environment.recordNonFatal(error, "login: WhatsApp check");
+      this.environment.reportNonFatal(error, "login: WhatsApp check");
       this.setEnterPhoneNoManually();
     }
   }

@@ -100,7 +100,7 @@ export function setupLoginStore(
   const environment: LoginEnvironment = {
     isAndroid: () => options.android ?? false,
     now: () => 1_700_000_000_000,
-    recordNonFatal: (_error, reason) => crashes.push(reason),
+    reportNonFatal: (_error, reason) => crashes.push(reason),
     isAppEnabled: async () => {
       if (options.whatsapp instanceof Error) throw options.whatsapp;
       return options.whatsapp ?? false;
