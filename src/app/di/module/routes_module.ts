@@ -20,5 +20,5 @@ export const registrations: Registration[] = [
           .catch(() => undefined);
       }),
   ),
-  lazySingleton(52, SplashStore, (r) => new SplashStore(r.get(AuthManager), r)),
+  lazySingleton(52, SplashStore, (r) => new SplashStore(r.get(AuthManager), r, r.get(AppRouter))),
 ];

@@ -1,4 +1,7 @@
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, type IReactionDisposer, makeObservable, observable, when } from "mobx";
+import type { AppRouter } from "../../../app/routes/app_router";
+import { HomeRoute, LoginRoute } from "../../../app/routes/route_records";
+import { preloadScreen } from "../../../app/routes/screen_loaders";
 
 /** The parts of the collaborators the splash decision needs. */
 export interface SignedInCheck {
@@ -9,18 +12,31 @@ export interface ReadinessWait {
   allReady(timeoutMs?: number): Promise<void>;
 }
 
+export type SplashRouter = Pick<AppRouter, "replaceAll">;
+export type ScreenPreloader = (routeName: "HomeRoute" | "LoginRoute") => void;
+
 export const SPLASH_MIN_MS = 500;
 export const REGISTRY_WAIT_MS = 2000;
 
-/** Decides when the splash screen may leave and where to. */
+/**
+ * Decides when the splash screen may leave and where to. Each `start()` (each visit of the splash
+ * page) makes the decision afresh; `stop()` drops a decision that has not been carried out.
+ */
 export class SplashStore {
   isUserLoggedIn: boolean | undefined = undefined;
   startTimerPassed = false;
   getItInitialised = false;
 
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private watchers: IReactionDisposer[] = [];
+  // Bumped by every start and stop: answers that belong to an earlier visit are dropped.
+  private visit = 0;
+
   constructor(
     readonly authManager: SignedInCheck,
     private readonly registry: ReadinessWait,
+    private readonly router: SplashRouter,
+    private readonly preload: ScreenPreloader = preloadScreen,
   ) {
     makeObservable(
       this,
@@ -28,26 +44,41 @@ export class SplashStore {
         isUserLoggedIn: observable,
         startTimerPassed: observable,
         getItInitialised: observable,
-        canMoveForward: computed({ name: "_SplashStore.canMoveForward" }),
-        initialise: action("_SplashStore.initialise"),
-        startTimer: action("_SplashStore.startTimer"),
-        intialiseUserLoggedIn: action("_SplashStore.intialiseUserLoggedIn"),
+        canMoveForward: computed({ name: "SplashStore.canMoveForward" }),
+        start: action("SplashStore.start"),
+        setUserLoggedIn: action("SplashStore.setUserLoggedIn"),
+        setStartTimerPassed: action("SplashStore.setStartTimerPassed"),
+        setGetItInitialised: action("SplashStore.setGetItInitialised"),
       },
-      { name: "_SplashStore" },
+      { name: "SplashStore" },
     );
-    this.initialise();
   }
 
   get canMoveForward(): boolean {
-    if (this.isUserLoggedIn === undefined) return false;
-    if (this.startTimerPassed) return this.getItInitialised;
-    return false;
+    return this.isUserLoggedIn !== undefined && this.startTimerPassed && this.getItInitialised;
   }
 
-  initialise(): void {
-    void this.intialiseUserLoggedIn();
+  get running(): boolean {
+    return this.watchers.length > 0;
+  }
+
+  start(): void {
+    if (this.running) return;
+    const visit = ++this.visit;
+    this.isUserLoggedIn = undefined;
+    this.startTimerPassed = false;
+    this.getItInitialised = false;
+    const current = () => visit === this.visit;
+
+    void this.readUserLoggedIn(current);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.setStartTimerPassed();
+    }, SPLASH_MIN_MS);
     // A registry that is late or broken must not hold the app on the splash screen.
-    const done = () => runInAction(() => (this.getItInitialised = true));
+    const done = () => {
+      if (current()) this.setGetItInitialised();
+    };
     let wait: Promise<void>;
     try {
       wait = this.registry.allReady(REGISTRY_WAIT_MS);
@@ -55,21 +86,54 @@ export class SplashStore {
       wait = Promise.reject(error);
     }
     wait.then(done, done);
+
+    this.watchers = [
+      // The next page's code downloads while the splash waits out its minimum time.
+      when(
+        () => this.isUserLoggedIn !== undefined,
+        () => this.preload(this.isUserLoggedIn ? "HomeRoute" : "LoginRoute"),
+        { name: "SplashStore.preload" },
+      ),
+      when(
+        () => this.canMoveForward,
+        () => {
+          const signedIn = this.isUserLoggedIn === true;
+          this.stop();
+          // Replaced, not pushed: the splash page leaves the stack for good.
+          void this.router.replaceAll([signedIn ? new HomeRoute() : new LoginRoute()]).catch(() => undefined);
+        },
+        { name: "SplashStore.leave" },
+      ),
+    ];
   }
 
-  async intialiseUserLoggedIn(): Promise<void> {
+  stop(): void {
+    this.visit++;
+    for (const dispose of this.watchers) dispose();
+    this.watchers = [];
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  setUserLoggedIn(value: boolean): void {
+    this.isUserLoggedIn = value;
+  }
+
+  setStartTimerPassed(): void {
+    this.startTimerPassed = true;
+  }
+
+  setGetItInitialised(): void {
+    this.getItInitialised = true;
+  }
+
+  private async readUserLoggedIn(current: () => boolean): Promise<void> {
     let value = false;
     try {
       value = await this.authManager.isLoggedIn;
     } catch {
       value = false;
     }
-    runInAction(() => (this.isUserLoggedIn = value === true));
-  }
-
-  async startTimer(): Promise<void> {
-    this.startTimerPassed = false;
-    await new Promise((resolve) => setTimeout(resolve, SPLASH_MIN_MS));
-    runInAction(() => (this.startTimerPassed = true));
+    if (current()) this.setUserLoggedIn(value === true);
   }
 }
