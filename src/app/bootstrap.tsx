@@ -11,7 +11,6 @@ import { AppStatePort } from "../platform/app_state/port";
 import { CrashReportsPort } from "../platform/crash_reports/port";
 import { FirebaseAppPort } from "../platform/firebase_app/port";
 import { OrientationPort } from "../platform/orientation/port";
-import { port } from "../platform/ports";
 import { backgroundContext } from "./di/background_context";
 import { installPlatform } from "./di/platform";
 import { getIt } from "./di/registry";
@@ -20,7 +19,8 @@ import { MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
 
 function recordFatal(error: unknown): void {
-  void port(CrashReportsPort)
+  void getIt
+    .get(CrashReportsPort)
     .recordError(error, { fatal: true })
     .catch(() => undefined);
 }
@@ -34,7 +34,8 @@ export async function start(
   await installPlatform();
 
   if (new DeviceUtils().isMobile()) {
-    await port(OrientationPort)
+    await getIt
+      .get(OrientationPort)
       .lockPortrait()
       .catch(() => undefined);
   }
@@ -44,14 +45,14 @@ export async function start(
   window.addEventListener("error", (e) => recordFatal(e.error ?? e.message));
   window.addEventListener("unhandledrejection", (e) => recordFatal(e.reason));
   try {
-    await port(FirebaseAppPort).initialise();
+    await getIt.get(FirebaseAppPort).initialise();
     FirebaseManager.initialise(backgroundContext);
     // The app-wide stores read the preferences synchronously.
     await getIt.getAsync(SharedPreferences);
-    const state = new MyAppState(getIt, port(AppStatePort));
+    const state = new MyAppState(getIt, getIt.get(AppStatePort));
     state.initState();
     onRenderError(
-      (error, fatal) => void port(CrashReportsPort).recordError(error, { fatal, reason: "render" }),
+      (error, fatal) => void getIt.get(CrashReportsPort).recordError(error, { fatal, reason: "render" }),
     );
     root.render(<MyApp state={state} />);
   } catch (error) {

@@ -1,6 +1,6 @@
 // The app reaches every platform service through a port: an interface of ours with one
-// adapter per build mode. Ports are installed once at start by the composition root (di/)
-// or by a test, and looked up by key.
+// adapter per build mode. The composition root (app/di/platform.ts) installs the adapter of the
+// build mode into the service registry under the port's key; a test registers its fakes there.
 
 export class PortKey<T> {
   declare readonly _type: T;
@@ -15,34 +15,22 @@ export type BuildMode = "device" | "web" | "test";
  */
 export interface PortAdapters<T> {
   key: PortKey<T>;
-  device: () => T | Promise<T>;
-  web?: () => T;
-  fake: () => T;
+  device: (ports: PortLookup) => T | Promise<T>;
+  web?: (ports: PortLookup) => T;
+  fake: (ports: PortLookup) => T;
 }
 
-const installed = new Map<PortKey<unknown>, unknown>();
-
-export function installPort<T>(key: PortKey<T>, impl: T): void {
-  installed.set(key, impl);
+/** How an adapter reaches the other ports it is built on (the registry, at run time). */
+export interface PortLookup {
+  get<T>(key: PortKey<T>): T;
 }
 
-export function hasPort(key: PortKey<unknown>): boolean {
-  return installed.has(key);
-}
-
-export function port<T>(key: PortKey<T>): T {
-  const impl = installed.get(key);
-  if (impl === undefined) throw new Error(`Platform port "${key.name}" is not installed`);
-  return impl as T;
-}
-
-/** Tests only: forget every installed adapter. */
-export function resetPorts(): void {
-  installed.clear();
-}
-
-export function pickAdapter<T>(adapters: PortAdapters<T>, mode: BuildMode): T | Promise<T> {
-  if (mode === "device") return adapters.device();
-  if (mode === "web") return (adapters.web ?? adapters.fake)();
-  return adapters.fake();
+export function pickAdapter<T>(
+  adapters: PortAdapters<T>,
+  mode: BuildMode,
+  ports: PortLookup,
+): T | Promise<T> {
+  if (mode === "device") return adapters.device(ports);
+  if (mode === "web") return (adapters.web ?? adapters.fake)(ports);
+  return adapters.fake(ports);
 }

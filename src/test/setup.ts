@@ -1,2 +1,8 @@
 // Shared set-up of the unit tests.
-export {};
+import { afterEach, beforeEach } from "vitest";
+import { getIt } from "../app/di/registry";
+
+// Each test registers the port fakes and services it needs in a scope of its own, so nothing it
+// registers reaches the next test.
+beforeEach(() => getIt.pushScope("test"));
+afterEach(() => getIt.popScope());

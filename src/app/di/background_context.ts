@@ -1,6 +1,5 @@
 import type { BackgroundContext } from "../../core/push/firebase_manager";
 import { FirebaseAppPort } from "../../platform/firebase_app/port";
-import { port } from "../../platform/ports";
 import { pendingNotificationHandler } from "./module/account_module";
 import { getIt } from "./registry";
 import { setupLocator } from "./service_locator";
@@ -8,7 +7,7 @@ import { setupLocator } from "./service_locator";
 /** A push message that arrives in the background needs Firebase, the registry and the handler. */
 export const backgroundContext: BackgroundContext = {
   async prepare() {
-    await port(FirebaseAppPort).initialise();
+    await getIt.get(FirebaseAppPort).initialise();
     await setupLocator();
     await getIt.allReady();
   },

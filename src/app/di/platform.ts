@@ -1,8 +1,10 @@
 import { Capacitor } from "@capacitor/core";
-import { type BuildMode, installPort, type PortAdapters, pickAdapter } from "../../platform/ports";
+import { type BuildMode, type PortAdapters, pickAdapter } from "../../platform/ports";
+import { getIt, type Registry } from "./registry";
 
 // The composition root of the platform layer: every src/platform/<name>/adapters.ts is found
-// here, and the adapter of the running build mode is installed. Nothing else picks adapters.
+// here, and the adapter of the running build mode is installed into the service registry under
+// its port's key. Nothing else picks adapters.
 const modules = import.meta.glob<{ adapters: PortAdapters<unknown> }>("../../platform/*/adapters.ts", {
   eager: true,
 });
@@ -16,13 +18,19 @@ export function currentBuildMode(): BuildMode {
   return Capacitor.isNativePlatform() ? "device" : "web";
 }
 
-/** Installs one adapter per port for `mode`; fakes are kept for the test hooks of the web build. */
-export async function installPlatform(mode: BuildMode = currentBuildMode()): Promise<Map<string, unknown>> {
+/**
+ * Registers one adapter per port for `mode` in `registry`; returns them by port name. An adapter
+ * built on another port looks it up in the registry when it is used, so the order is free.
+ */
+export async function installPlatform(
+  mode: BuildMode = currentBuildMode(),
+  registry: Registry = getIt,
+): Promise<Map<string, unknown>> {
   const all = allPortAdapters();
-  const impls = await Promise.all(all.map((adapters) => pickAdapter(adapters, mode)));
+  const impls = await Promise.all(all.map((adapters) => pickAdapter(adapters, mode, registry)));
   const chosen = new Map<string, unknown>();
   all.forEach((adapters, i) => {
-    installPort(adapters.key, impls[i]);
+    registry.registerSingleton(adapters.key, impls[i]);
     chosen.set(adapters.key.name, impls[i]);
   });
   return chosen;

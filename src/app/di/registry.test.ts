@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { PortKey } from "../../platform/ports";
 import { Registry, Token, WaitingTimeoutError } from "./registry";
 
 class Thing {
@@ -79,5 +80,33 @@ describe("Registry", () => {
     const r = new Registry();
     r.registerFactory(Thing, () => new Thing());
     expect(() => r.registerFactory(Thing, () => new Thing())).toThrow(/already registered/);
+  });
+
+  it("holds a port's adapter under the port's key, ready at once", async () => {
+    const r = new Registry();
+    const key = new PortKey<{ ping(): string }>("ping");
+    const adapter = { ping: () => "pong" };
+    r.registerSingleton(key, adapter);
+    expect(r.get(key)).toBe(adapter);
+    expect(r.isReady(key)).toBe(true);
+    await expect(r.getAsync(key)).resolves.toBe(adapter);
+    await r.allReady(10);
+    expect(r.registrations()).toEqual([{ name: "ping", kind: "singleton" }]);
+  });
+
+  it("lets a pushed scope shadow a registration and drops the scope's registrations when popped", () => {
+    const r = new Registry();
+    const key = new PortKey<string>("clock");
+    const extra = new Token<number>("extra");
+    r.registerSingleton(key, "device");
+    r.pushScope("test");
+    r.registerSingleton(key, "fake");
+    r.registerSingleton(extra, 1);
+    expect(r.get(key)).toBe("fake");
+    expect(r.registrations().map((x) => x.name)).toEqual(["clock", "clock", "extra"]);
+    r.popScope();
+    expect(r.get(key)).toBe("device");
+    expect(r.isRegistered(extra)).toBe(false);
+    expect(() => r.popScope()).toThrow(/base scope/);
   });
 });

@@ -1,5 +1,8 @@
-// A small typed service registry: factories, lazy singletons, asynchronous singletons and
-// singletons built once their dependencies are ready. Keys are classes or named tokens.
+import { PortKey } from "../../platform/ports";
+
+// A small typed service registry: instances, factories, lazy singletons, asynchronous singletons
+// and singletons built once their dependencies are ready. Keys are classes, named tokens or the
+// keys of platform ports (the composition root installs one adapter per port here).
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameter lists vary per class; only the instance type matters here
 export type Constructor<T> = abstract new (...args: any[]) => T;
@@ -12,9 +15,10 @@ export class Token<T> {
   }
 }
 
-export type Key<T> = Constructor<T> | Token<T>;
+export type Key<T> = Constructor<T> | Token<T> | PortKey<T>;
 
-export type RegistrationKind = "factory" | "lazySingleton" | "singletonAsync" | "singletonWithDependencies";
+export type RegistrationKind =
+  "singleton" | "factory" | "lazySingleton" | "singletonAsync" | "singletonWithDependencies";
 
 interface Entry<T> {
   kind: RegistrationKind;
@@ -42,18 +46,43 @@ export class WaitingTimeoutError extends Error {
 }
 
 function keyName(key: Key<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
+  return key instanceof Token || key instanceof PortKey ? key.name : key.name;
+}
+
+interface Scope {
+  name: string;
+  entries: Map<Key<unknown>, Entry<unknown>>;
+  order: Key<unknown>[];
 }
 
 export class Registry {
-  private readonly entries = new Map<Key<unknown>, Entry<unknown>>();
-  private readonly order: Key<unknown>[] = [];
+  /** The base scope and any pushed above it; a lookup finds the topmost registration. */
+  private readonly scopes: Scope[] = [{ name: "base", entries: new Map(), order: [] }];
+
+  private get top(): Scope {
+    return this.scopes[this.scopes.length - 1] as Scope;
+  }
+
+  /**
+   * Opens a scope whose registrations shadow those below it until `popScope`. A test opens one
+   * for the ports and services it fakes, so nothing it registers outlives it.
+   */
+  pushScope(name = "scope"): void {
+    this.scopes.push({ name, entries: new Map(), order: [] });
+  }
+
+  /** Drops the topmost scope and everything registered in it. */
+  popScope(): void {
+    if (this.scopes.length === 1) throw new RegistryError("The base scope cannot be popped");
+    this.scopes.pop();
+  }
 
   private add<T>(
     key: Key<T>,
     entry: Omit<Entry<T>, "ready" | "resolveReady" | "rejectReady" | "failed">,
   ): Entry<T> {
-    if (this.entries.has(key)) throw new RegistryError(`${keyName(key)} is already registered`);
+    const scope = this.top;
+    if (scope.entries.has(key)) throw new RegistryError(`${keyName(key)} is already registered`);
     let resolveReady!: (value: T) => void;
     let rejectReady!: (error: unknown) => void;
     const ready = new Promise<T>((res, rej) => {
@@ -63,13 +92,33 @@ export class Registry {
     // A failed builder must not surface as an unhandled rejection when nobody waits on it.
     ready.catch(() => undefined);
     const full: Entry<T> = { ...entry, ready, resolveReady, rejectReady, failed: false };
-    this.entries.set(key, full as Entry<unknown>);
-    this.order.push(key);
+    scope.entries.set(key, full as Entry<unknown>);
+    scope.order.push(key);
     return full;
   }
 
+  private find<T>(key: Key<T>): Entry<T> | undefined {
+    for (let i = this.scopes.length - 1; i >= 0; i--) {
+      const entry = this.scopes[i]?.entries.get(key);
+      if (entry) return entry as Entry<T>;
+    }
+    return undefined;
+  }
+
   isRegistered(key: Key<unknown>): boolean {
-    return this.entries.has(key);
+    return this.find(key) !== undefined;
+  }
+
+  /** An instance that exists already, such as a port's adapter. */
+  registerSingleton<T>(key: Key<T>, instance: T): void {
+    const entry = this.add(key, {
+      kind: "singleton",
+      name: keyName(key),
+      builder: () => instance,
+      hasInstance: false,
+      dependsOn: [],
+    });
+    this.complete(entry, instance);
   }
 
   registerFactory<T>(key: Key<T>, builder: () => T): void {
@@ -133,15 +182,22 @@ export class Registry {
   }
 
   private entryOf<T>(key: Key<T>): Entry<T> {
-    const entry = this.entries.get(key);
+    const entry = this.find(key);
     if (!entry) throw new RegistryError(`${keyName(key)} is not registered`);
-    return entry as Entry<T>;
+    return entry;
+  }
+
+  /** Every registration in every scope, bottom scope first, each in registration order. */
+  private allEntries(): Entry<unknown>[] {
+    return this.scopes.flatMap((scope) => scope.order.map((key) => scope.entries.get(key) as Entry<unknown>));
   }
 
   /** Synchronous lookup; an asynchronous registration must be ready. */
   get<T>(key: Key<T>): T {
     const entry = this.entryOf(key);
     switch (entry.kind) {
+      case "singleton":
+        return entry.instance as T;
       case "factory":
         return entry.builder();
       case "lazySingleton":
@@ -161,7 +217,7 @@ export class Registry {
   /** Resolves with the instance once its registration is ready. */
   getAsync<T>(key: Key<T>): Promise<T> {
     const entry = this.entryOf(key);
-    if (entry.kind === "factory" || entry.kind === "lazySingleton") {
+    if (entry.kind === "singleton" || entry.kind === "factory" || entry.kind === "lazySingleton") {
       try {
         return Promise.resolve(this.get(key));
       } catch (error) {
@@ -179,9 +235,9 @@ export class Registry {
 
   /** Waits until every asynchronous registration is ready; rejects after `timeoutMs` if given. */
   allReady(timeoutMs?: number): Promise<void> {
-    const pending = this.order
-      .map((key) => this.entryOf(key))
-      .filter((entry) => entry.kind === "singletonAsync" || entry.kind === "singletonWithDependencies");
+    const pending = this.allEntries().filter(
+      (entry) => entry.kind === "singletonAsync" || entry.kind === "singletonWithDependencies",
+    );
     const all = Promise.all(pending.map((entry) => entry.ready)).then(() => undefined);
     if (timeoutMs === undefined) return all;
     return new Promise<void>((resolve, reject) => {
@@ -203,10 +259,7 @@ export class Registry {
 
   /** Registered keys with their kinds, in registration order. */
   registrations(): { name: string; kind: RegistrationKind }[] {
-    return this.order.map((key) => {
-      const entry = this.entryOf(key);
-      return { name: entry.name, kind: entry.kind };
-    });
+    return this.allEntries().map((entry) => ({ name: entry.name, kind: entry.kind }));
   }
 }
 

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createAppStateFake } from "../../platform/app_state/fake";
 import { AppStatePort } from "../../platform/app_state/port";
 import { createBackButtonFake } from "../../platform/back_button/fake";
 import { BackButtonPort } from "../../platform/back_button/port";
-import { installPort, resetPorts } from "../../platform/ports";
+import { getIt } from "../di/registry";
 import { installHardwareBack, ROUTER_BACK_PRIORITY } from "./hardware_back";
-
-afterEach(() => resetPorts());
 
 /** Plays Ionic's dispatch: every registered handler is offered, the highest priority runs. */
 function pressBack(others: { priority: number; run: (next: () => void) => void }[] = []) {
@@ -28,8 +26,8 @@ function pressBack(others: { priority: number; run: (next: () => void) => void }
 function setup(canGoBack: boolean) {
   const app = createAppStateFake();
   const button = createBackButtonFake();
-  installPort(AppStatePort, app);
-  installPort(BackButtonPort, button);
+  getIt.registerSingleton(AppStatePort, app);
+  getIt.registerSingleton(BackButtonPort, button);
   const stack = { canGoBack: vi.fn(() => canGoBack), goBack: vi.fn() };
   const stop = installHardwareBack(stack);
   return { app, button, stack, stop };

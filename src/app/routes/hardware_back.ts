@@ -1,6 +1,6 @@
 import { AppStatePort } from "../../platform/app_state/port";
 import { BackButtonPort } from "../../platform/back_button/port";
-import { hasPort, port } from "../../platform/ports";
+import { getIt } from "../di/registry";
 
 /**
  * Above Ionic's own stack handler (0), below its menus (99) and overlays (100) and below screens
@@ -22,12 +22,15 @@ export interface BackStack {
  * web page's own history or onto pages the router has left; on the first page it leaves the app.
  */
 export function installHardwareBack(stack: BackStack, doc: Document = document): () => void {
-  const stopNative = hasPort(BackButtonPort) ? port(BackButtonPort).onBackButton(() => undefined) : () => {};
+  const stopNative = getIt.isRegistered(BackButtonPort)
+    ? getIt.get(BackButtonPort).onBackButton(() => undefined)
+    : () => {};
   const onBackButton = (ev: Event) => {
     (ev as CustomEvent<BackButtonDetail>).detail.register(ROUTER_BACK_PRIORITY, () => {
       if (stack.canGoBack()) stack.goBack();
-      else if (hasPort(AppStatePort))
-        void port(AppStatePort)
+      else if (getIt.isRegistered(AppStatePort))
+        void getIt
+          .get(AppStatePort)
           .exitApp()
           .catch(() => undefined);
     });

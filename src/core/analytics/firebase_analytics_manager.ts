@@ -1,12 +1,14 @@
+import { getIt } from "../../app/di/registry";
 import { FirebaseAnalyticsPort } from "../../platform/firebase_analytics/port";
-import { port } from "../../platform/ports";
 import { reportNonFatal } from "../errors/report_non_fatal";
 
 /** Forwards the current screen and the signed-in user id to Firebase Analytics. */
 export class FirebaseAnalyticsManager {
   private analytics: FirebaseAnalyticsPort | undefined;
 
-  constructor(private readonly resolve: () => FirebaseAnalyticsPort = () => port(FirebaseAnalyticsPort)) {}
+  constructor(
+    private readonly resolve: () => FirebaseAnalyticsPort = () => getIt.get(FirebaseAnalyticsPort),
+  ) {}
 
   // Taken on first use, not at construction: the registry may build this before ports are in place.
   private get instance(): FirebaseAnalyticsPort {

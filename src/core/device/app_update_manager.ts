@@ -1,5 +1,5 @@
+import { getIt } from "../../app/di/registry";
 import { AppUpdatePort } from "../../platform/app_update/port";
-import { port } from "../../platform/ports";
 import { ShowMessage } from "../../ui/show_message";
 import type { AppUpdateConfig } from "../config/model/entity/app_settings";
 import type { SharedPreferences } from "../storage/shared_preferences";
@@ -20,7 +20,7 @@ export class AppUpdateManager {
   constructor(
     private readonly prefs: Prefs,
     private readonly device: UpdateDevice,
-    private readonly updates: AppUpdatePort = port(AppUpdatePort),
+    private readonly updates: AppUpdatePort = getIt.get(AppUpdatePort),
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -1,7 +1,7 @@
 import { decode, encode } from "blurhash";
+import { getIt } from "../../app/di/registry";
 import { FileSystemPort } from "../../platform/file_system/port";
 import { ImageCodecPort, type RasterImage } from "../../platform/image_codec/port";
-import { port } from "../../platform/ports";
 import { ImageCompressUtil } from "./image_compress_util";
 
 const PLACEHOLDER_SIZE = 32;
@@ -21,7 +21,7 @@ export const BlurHashUtil = {
    * encoder (the canvas) is. Rejects on a malformed hash.
    */
   async decodeBlurHash(hash: string): Promise<Uint8Array> {
-    const jpeg = await port(ImageCodecPort).encode(BlurHashUtil.decodeBlurHashPixels(hash), "jpeg", 90);
+    const jpeg = await getIt.get(ImageCodecPort).encode(BlurHashUtil.decodeBlurHashPixels(hash), "jpeg", 90);
     return new Uint8Array(await jpeg.arrayBuffer());
   },
 
@@ -29,7 +29,7 @@ export const BlurHashUtil = {
   async generateBlurhash(path: string): Promise<string | undefined> {
     const small = await ImageCompressUtil.compressAndGetFile(path, 50, 50, 10, "jpeg");
     if (!small) return undefined;
-    const image = await port(ImageCodecPort).decode(await port(FileSystemPort).read(small));
+    const image = await getIt.get(ImageCodecPort).decode(await getIt.get(FileSystemPort).read(small));
     return encode(image.pixels, image.width, image.height, 4, 4);
   },
 };

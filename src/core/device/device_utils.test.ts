@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { createDeviceFake } from "../../platform/device/fake";
-import { resetPorts } from "../../platform/ports";
 import { DeviceUtils } from "./device_utils";
 
 describe("DeviceUtils", () => {
@@ -92,7 +91,6 @@ describe("DeviceUtils", () => {
 
 describe("DeviceUtils without a device port", () => {
   it("can be built, and answers unknown for the caller", () => {
-    resetPorts();
     const utils = new DeviceUtils();
     expect(utils.getCallerName()).toBe("unknown");
     expect(utils.isMobile()).toBe(false);

@@ -1,5 +1,5 @@
+import { getIt } from "../../app/di/registry";
 import { DevicePort } from "../../platform/device/port";
-import { port } from "../../platform/ports";
 
 export interface PackageDetails {
   /** The app's version name. */
@@ -26,7 +26,7 @@ export class DeviceUtils {
   constructor(private readonly injected?: DevicePort) {}
 
   private get device(): DevicePort {
-    return this.injected ?? port(DevicePort);
+    return this.injected ?? getIt.get(DevicePort);
   }
 
   async getPackageDetails(): Promise<PackageDetails> {

@@ -1,5 +1,5 @@
+import { getIt } from "../../app/di/registry";
 import { FilePickerPort, type PickedFile, type PickFileType } from "../../platform/file_picker/port";
-import { port } from "../../platform/ports";
 
 export type { PickedFile, PickFileType };
 
@@ -8,7 +8,7 @@ export class FilePickerUtils {
   constructor(private readonly injected?: FilePickerPort) {}
 
   private get picker(): FilePickerPort {
-    return this.injected ?? port(FilePickerPort);
+    return this.injected ?? getIt.get(FilePickerPort);
   }
 
   pickSingleImage(): Promise<PickedFile | undefined> {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../app/di/registry";
 import { createFileSystemFake } from "../../platform/file_system/fake";
 import { FileSystemPort } from "../../platform/file_system/port";
-import { installPort, resetPorts } from "../../platform/ports";
 import { FileUtils } from "./file_utils";
 
 describe("FileUtils", () => {
   let files: ReturnType<typeof createFileSystemFake>;
   beforeEach(() => {
-    resetPorts();
     files = createFileSystemFake("/cache");
-    installPort(FileSystemPort, files);
+    getIt.registerSingleton(FileSystemPort, files);
   });
   afterEach(() => vi.useRealTimers());
 

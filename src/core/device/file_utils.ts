@@ -1,5 +1,5 @@
+import { getIt } from "../../app/di/registry";
 import { FileSystemPort } from "../../platform/file_system/port";
-import { port } from "../../platform/ports";
 
 const BYTES_PER_MB = 1_048_576;
 
@@ -13,7 +13,7 @@ export const FileUtils = {
   /** Deletes the file; a file that is gone already, or any other failure, is ignored. */
   async deleteFile(path: string): Promise<void> {
     try {
-      await port(FileSystemPort).delete(path);
+      await getIt.get(FileSystemPort).delete(path);
     } catch {
       // Cleaning up is best effort: nothing depends on the file being gone.
     }
@@ -25,13 +25,13 @@ export const FileUtils = {
    * thumbnails) from overwriting each other.
    */
   async getRandomCacheFilePath(extension: string): Promise<string> {
-    const directory = await port(FileSystemPort).temporaryDirectory();
+    const directory = await getIt.get(FileSystemPort).temporaryDirectory();
     return `${directory}/${Date.now()}_${randomPart()}.${extension}`;
   },
 
   /** The file's length in megabytes (1,048,576 bytes) as a real number. */
   async getFileSizeInMB(file: string | Blob): Promise<number> {
-    const bytes = typeof file === "string" ? await port(FileSystemPort).size(file) : file.size;
+    const bytes = typeof file === "string" ? await getIt.get(FileSystemPort).size(file) : file.size;
     return bytes / BYTES_PER_MB;
   },
 };

@@ -1,14 +1,14 @@
+import { getIt } from "../../app/di/registry";
 import { DevicePort } from "../../platform/device/port";
 import type { ImageFormat } from "../../platform/image_codec/port";
 import { ImageCompressorPort } from "../../platform/image_compressor/port";
-import { port } from "../../platform/ports";
 import { FileUtils } from "./file_utils";
 
 export type { ImageFormat };
 
 function defaultFormat(): ImageFormat {
   try {
-    return port(DevicePort).platform() === "android" ? "webp" : "jpeg";
+    return getIt.get(DevicePort).platform() === "android" ? "webp" : "jpeg";
   } catch {
     return "jpeg";
   }
@@ -22,7 +22,7 @@ async function compressInto(
   quality: number,
 ): Promise<string | undefined> {
   const targetPath = await FileUtils.getRandomCacheFilePath(format);
-  return port(ImageCompressorPort).compress({
+  return getIt.get(ImageCompressorPort).compress({
     sourcePath: path,
     targetPath,
     minWidth,

@@ -1,4 +1,4 @@
-import { port } from "../../platform/ports";
+import { getIt } from "../../app/di/registry";
 import { InAppReviewPort } from "../../platform/review/port";
 import type { SharedPreferences } from "../storage/shared_preferences";
 
@@ -12,7 +12,7 @@ type Prefs = Pick<SharedPreferences, "getBool" | "getInt" | "setBool" | "setInt"
 export class InAppReviewManager {
   constructor(
     private readonly prefs: Prefs,
-    private readonly review: InAppReviewPort = port(InAppReviewPort),
+    private readonly review: InAppReviewPort = getIt.get(InAppReviewPort),
     private readonly now: () => number = Date.now,
   ) {}
 

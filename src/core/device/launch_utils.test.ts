@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { getIt } from "../../app/di/registry";
 import { createLauncherFake } from "../../platform/launcher/fake";
 import { LauncherPort } from "../../platform/launcher/port";
-import { installPort, resetPorts } from "../../platform/ports";
 import { LaunchUtils, UnsafeLinkError } from "./launch_utils";
 
 describe("LaunchUtils.launchUrlInPlatform", () => {
   let launcher: ReturnType<typeof createLauncherFake>;
   beforeEach(() => {
-    resetPorts();
     launcher = createLauncherFake();
-    installPort(LauncherPort, launcher);
+    getIt.registerSingleton(LauncherPort, launcher);
   });
 
   it.each([

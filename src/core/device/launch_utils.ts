@@ -1,5 +1,5 @@
+import { getIt } from "../../app/di/registry";
 import { LauncherPort } from "../../platform/launcher/port";
-import { port } from "../../platform/ports";
 
 /** The only kinds of link handed to other applications. */
 const OUTSIDE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
@@ -25,6 +25,6 @@ export const LaunchUtils = {
       throw new UnsafeLinkError(url);
     }
     if (!OUTSIDE_SCHEMES.has(scheme)) throw new UnsafeLinkError(url);
-    if (!(await port(LauncherPort).open(url))) throw new Error(`Could not launch ${url}`);
+    if (!(await getIt.get(LauncherPort).open(url))) throw new Error(`Could not launch ${url}`);
   },
 };

@@ -1,5 +1,6 @@
 import { encode } from "blurhash";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../app/di/registry";
 import { createClipboardFake } from "../../platform/clipboard/fake";
 import { ClipboardPort } from "../../platform/clipboard/port";
 import { createCropperFake } from "../../platform/cropper/fake";
@@ -16,7 +17,6 @@ import { ImageCompressorPort } from "../../platform/image_compressor/port";
 import { scaledSize } from "../../platform/image_compressor/scale";
 import { createPermissionsFake } from "../../platform/permissions/fake";
 import { PermissionsPort } from "../../platform/permissions/port";
-import { installPort, resetPorts } from "../../platform/ports";
 import { createSoundFake } from "../../platform/sound/fake";
 import { SoundPort } from "../../platform/sound/port";
 import { createVideoCompressorFake } from "../../platform/video_compressor/fake";
@@ -34,17 +34,16 @@ import { RingtoneUtils } from "./ringtone_utils";
 import { VideoCompressUtil, VideoUtils } from "./video_utils";
 
 function install(platform: "android" | "ios" = "android") {
-  resetPorts();
   const ports = {
     device: createDeviceFake({ platform }),
     files: createFileSystemFake("/cache"),
     compressor: createImageCompressorFake(),
     codec: createImageCodecFake(),
   };
-  installPort(DevicePort, ports.device);
-  installPort(FileSystemPort, ports.files);
-  installPort(ImageCompressorPort, ports.compressor);
-  installPort(ImageCodecPort, ports.codec);
+  getIt.registerSingleton(DevicePort, ports.device);
+  getIt.registerSingleton(FileSystemPort, ports.files);
+  getIt.registerSingleton(ImageCompressorPort, ports.compressor);
+  getIt.registerSingleton(ImageCodecPort, ports.codec);
   ports.compressor.onWrite = (r) => ports.files.put(r.targetPath, 10);
   return ports;
 }
@@ -137,11 +136,9 @@ describe("BlurHashUtil", () => {
 });
 
 describe("video, cropper, picker, sound, clipboard and permission utilities", () => {
-  beforeEach(() => resetPorts());
-
   it("asks for a WebP thumbnail at quality 90, and none for an empty path", async () => {
     const thumbs = createVideoThumbnailFake();
-    installPort(VideoThumbnailPort, thumbs);
+    getIt.registerSingleton(VideoThumbnailPort, thumbs);
     await expect(VideoUtils.getVideoThumbnail("/v.mp4", 1500)).resolves.toBe("/v.mp4.thumb.webp");
     expect(thumbs.requests).toEqual([{ videoPath: "/v.mp4", timeMs: 1500, format: "webp", quality: 90 }]);
     await expect(VideoUtils.getVideoThumbnail("")).resolves.toBeUndefined();
@@ -153,7 +150,7 @@ describe("video, cropper, picker, sound, clipboard and permission utilities", ()
 
   it("compresses videos with the 1280 x 720 preset", async () => {
     const compressor = createVideoCompressorFake();
-    installPort(VideoCompressorPort, compressor);
+    getIt.registerSingleton(VideoCompressorPort, compressor);
     compressor.result = "/cache/small.mp4";
     await expect(VideoCompressUtil.compressVideo("/v.mp4")).resolves.toBe("/cache/small.mp4");
     expect(compressor.requests).toEqual([{ path: "/v.mp4", quality: "1280x720" }]);
@@ -163,7 +160,7 @@ describe("video, cropper, picker, sound, clipboard and permission utilities", ()
 
   it("offers the cropper one preset with the black Cropper toolbar", async () => {
     const cropper = createCropperFake();
-    installPort(CropperPort, cropper);
+    getIt.registerSingleton(CropperPort, cropper);
     cropper.result = "/cache/cropped.jpg";
     await expect(ImageUtils.cropImage("/a.jpg", "square")).resolves.toBe("/cache/cropped.jpg");
     expect(cropper.requests[0]).toEqual({
@@ -189,14 +186,14 @@ describe("video, cropper, picker, sound, clipboard and permission utilities", ()
     [false, "assets/audio/new_chat_message.mp3"],
   ])("plays the right chime for isSelf %s", async (isSelf, asset) => {
     const sound = createSoundFake();
-    installPort(SoundPort, sound);
+    getIt.registerSingleton(SoundPort, sound);
     await RingtoneUtils.playNewChatMessageRingtone(isSelf);
     expect(sound.played).toEqual([asset]);
   });
 
   it("copies to the clipboard, then says so in the plain style", async () => {
     const clipboard = createClipboardFake();
-    installPort(ClipboardPort, clipboard);
+    getIt.registerSingleton(ClipboardPort, clipboard);
     const shown = vi.spyOn(ShowMessage, "show").mockResolvedValue();
     await ClipboardUtils.copyToClipboard("invite code 42");
     expect(clipboard.text).toBe("invite code 42");
@@ -216,7 +213,7 @@ describe("video, cropper, picker, sound, clipboard and permission utilities", ()
     ["limited", false],
   ] as const)("a %s permission counts as granted: %s", async (status, granted) => {
     const permissions = createPermissionsFake(status);
-    installPort(PermissionsPort, permissions);
+    getIt.registerSingleton(PermissionsPort, permissions);
     await expect(PermissionUtils.checkPermission("microphone")).resolves.toBe(granted);
     permissions.answers.set("microphone", status);
     await expect(PermissionUtils.requestPermission("microphone")).resolves.toBe(granted);

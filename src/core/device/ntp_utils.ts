@@ -1,6 +1,6 @@
+import { getIt } from "../../app/di/registry";
 import type { Lock } from "../../lib/lock";
 import { NtpPort } from "../../platform/ntp/port";
-import { port } from "../../platform/ports";
 
 /** How long one query to the time source may take before it counts as failed. */
 export const NTP_QUERY_TIMEOUT_MS = 5000;
@@ -26,7 +26,7 @@ export class NTPUtils {
 
   constructor(
     private readonly lock: Lock,
-    private readonly ntp: () => NtpPort = () => port(NtpPort),
+    private readonly ntp: () => NtpPort = () => getIt.get(NtpPort),
     private readonly localClock: () => number = Date.now,
   ) {}
 

@@ -1,4 +1,4 @@
-import { port } from "../../platform/ports";
+import { getIt } from "../../app/di/registry";
 import { SoundPort } from "../../platform/sound/port";
 
 export const NEW_CHAT_MESSAGE_SELF_SOUND = "assets/audio/new_chat_message_self.mp3";
@@ -7,6 +7,6 @@ export const NEW_CHAT_MESSAGE_SOUND = "assets/audio/new_chat_message.mp3";
 export const RingtoneUtils = {
   /** The chime of a new chat message: one for the user's own, another for anybody else's. */
   playNewChatMessageRingtone(isSelf: boolean): Promise<void> {
-    return port(SoundPort).play(isSelf ? NEW_CHAT_MESSAGE_SELF_SOUND : NEW_CHAT_MESSAGE_SOUND);
+    return getIt.get(SoundPort).play(isSelf ? NEW_CHAT_MESSAGE_SELF_SOUND : NEW_CHAT_MESSAGE_SOUND);
   },
 };

@@ -1,13 +1,13 @@
 import { Observable } from "rxjs";
+import { getIt } from "../../app/di/registry";
 import { type LiveDocumentData, LiveDocumentsPort, type LiveQuery } from "../../platform/live_documents/port";
-import { port } from "../../platform/ports";
 
 export type LiveBatch = Array<LiveDocumentData | undefined>;
 
 /** The live queries on chat documents: new (or changed) documents since the moment of subscribing. */
 export class FirestoreManager {
   constructor(
-    private readonly documents: LiveDocumentsPort = port(LiveDocumentsPort),
+    private readonly documents: LiveDocumentsPort = getIt.get(LiveDocumentsPort),
     private readonly now: () => number = Date.now,
   ) {}
 

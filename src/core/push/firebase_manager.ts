@@ -1,8 +1,7 @@
 import { Observable, type Subscription } from "rxjs";
-import { Token } from "../../app/di/registry";
+import { getIt, Token } from "../../app/di/registry";
 import type { PhoneAuthPort, PhoneAuthUser, PhoneCredential } from "../../platform/phone_auth/port";
 import { PhoneAuthPort as PhoneAuthKey } from "../../platform/phone_auth/port";
-import { port } from "../../platform/ports";
 import type { PushMessage, PushPort } from "../../platform/push/port";
 import { PushPort as PushKey } from "../../platform/push/port";
 import { debugLog } from "../errors/debug_log";
@@ -51,7 +50,7 @@ export class FirebaseManager {
   constructor(
     private readonly pendingHandler: Promise<NotificationSink>,
     private readonly prefs: SharedPreferences,
-    private readonly push: PushPort = port(PushKey),
+    private readonly push: PushPort = getIt.get(PushKey),
     private readonly phoneAuthPort?: PhoneAuthPort,
   ) {
     this.ready = this.setUp();
@@ -59,7 +58,7 @@ export class FirebaseManager {
 
   // Reached only by the sign-in flow, so it is looked up when first needed.
   private get phoneAuth(): PhoneAuthPort {
-    return this.phoneAuthPort ?? port(PhoneAuthKey);
+    return this.phoneAuthPort ?? getIt.get(PhoneAuthKey);
   }
 
   private async setUp(): Promise<void> {
@@ -77,7 +76,7 @@ export class FirebaseManager {
   }
 
   /** Installs the handler of push messages that arrive while the app is in the background. */
-  static initialise(context: BackgroundContext, push: PushPort = port(PushKey)): void {
+  static initialise(context: BackgroundContext, push: PushPort = getIt.get(PushKey)): void {
     push.setBackgroundMessageHandler((message) =>
       FirebaseManager.handleBackgroundMessage(message, push, context),
     );

@@ -1,6 +1,7 @@
+import { getIt } from "../../app/di/registry";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
 import { MemorySqlitePort } from "../../platform/memory_sqlite/port";
-import { port } from "../../platform/ports";
+import type { PortLookup } from "../../platform/ports";
 import type { SqlDatabase } from "../../platform/sqlite/port";
 import { SqlitePort } from "../../platform/sqlite/port";
 import {
@@ -40,16 +41,19 @@ export const LocalModule = {
    * database of the same schema: without it nothing that waits on the database would ever start.
    * The broken file is left as it is, so a later build can still read it.
    */
-  async provideDatabase(deps?: Partial<LocalModuleDeps>): Promise<AppDatabase> {
-    const sqlite = deps?.sqlite ?? port(SqlitePort);
+  async provideDatabase(
+    deps: Partial<LocalModuleDeps> = {},
+    ports: PortLookup = getIt,
+  ): Promise<AppDatabase> {
+    const sqlite = deps.sqlite ?? ports.get(SqlitePort);
     try {
       return new AppDatabase(await buildSchema(() => sqlite.open(DATABASE_NAME)));
     } catch (error) {
-      const crash = deps?.crash ?? port(CrashReportsPort);
+      const crash = deps.crash ?? ports.get(CrashReportsPort);
       void crash
         .recordError(error, { fatal: false, reason: `${DATABASE_NAME} could not be opened` })
         .catch(() => undefined);
-      const memory = deps?.memory ?? port(MemorySqlitePort);
+      const memory = deps.memory ?? ports.get(MemorySqlitePort);
       return new AppDatabase(await buildSchema(() => memory.open()), true);
     }
   },

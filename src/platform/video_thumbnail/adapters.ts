@@ -1,11 +1,11 @@
 import type { PortAdapters } from "../ports";
 import { createVideoThumbnailFake } from "./fake";
 import { VideoThumbnailPort } from "./port";
-import { webVideoThumbnail } from "./web";
+import { createWebVideoThumbnail } from "./web";
 
 export const adapters: PortAdapters<VideoThumbnailPort> = {
   key: VideoThumbnailPort,
   device: () => import("./capacitor").then((m) => m.capacitorVideoThumbnail),
-  web: () => webVideoThumbnail,
+  web: (ports) => createWebVideoThumbnail(ports),
   fake: () => createVideoThumbnailFake(),
 };

@@ -1,11 +1,14 @@
 import { v4 } from "uuid";
 import { FileSystemPort } from "../file_system/port";
-import { port } from "../ports";
+import type { PortLookup } from "../ports";
 import type { ThumbnailRequest, VideoThumbnailPort } from "./port";
 
 /** A detached <video> element with the file loaded; rejects when it cannot be read. */
-async function loadVideo(videoPath: string): Promise<{ video: HTMLVideoElement; release: () => void }> {
-  const blob = await port(FileSystemPort).read(videoPath);
+async function loadVideo(
+  ports: PortLookup,
+  videoPath: string,
+): Promise<{ video: HTMLVideoElement; release: () => void }> {
+  const blob = await ports.get(FileSystemPort).read(videoPath);
   const url = URL.createObjectURL(blob);
   const video = document.createElement("video");
   video.muted = true;
@@ -36,33 +39,34 @@ function seek(video: HTMLVideoElement, seconds: number): Promise<void> {
 }
 
 /** Frames drawn from a <video> element onto a canvas, kept in the page's temporary files. */
-export const webVideoThumbnail = {
-  async thumbnail(request: ThumbnailRequest) {
-    const { video, release } = await loadVideo(request.videoPath);
-    try {
-      await seek(video, Math.min(request.timeMs / 1000, Math.max(0, video.duration - 0.05)));
-      const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight);
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return undefined;
-      ctx.drawImage(video, 0, 0);
-      const blob = await canvas.convertToBlob({
-        type: `image/${request.format}`,
-        quality: request.quality / 100,
-      });
-      const files = port(FileSystemPort);
-      const path = `${await files.temporaryDirectory()}/${v4()}.${request.format}`;
-      await files.write(path, blob);
-      return path;
-    } finally {
-      release();
-    }
-  },
-  async duration(videoPath: string) {
-    const { video, release } = await loadVideo(videoPath);
-    try {
-      return Number.isFinite(video.duration) ? video.duration * 1000 : undefined;
-    } finally {
-      release();
-    }
-  },
-} satisfies VideoThumbnailPort;
+export const createWebVideoThumbnail = (ports: PortLookup) =>
+  ({
+    async thumbnail(request: ThumbnailRequest) {
+      const { video, release } = await loadVideo(ports, request.videoPath);
+      try {
+        await seek(video, Math.min(request.timeMs / 1000, Math.max(0, video.duration - 0.05)));
+        const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight);
+        const ctx = canvas.getContext("2d");
+        if (!ctx) return undefined;
+        ctx.drawImage(video, 0, 0);
+        const blob = await canvas.convertToBlob({
+          type: `image/${request.format}`,
+          quality: request.quality / 100,
+        });
+        const files = ports.get(FileSystemPort);
+        const path = `${await files.temporaryDirectory()}/${v4()}.${request.format}`;
+        await files.write(path, blob);
+        return path;
+      } finally {
+        release();
+      }
+    },
+    async duration(videoPath: string) {
+      const { video, release } = await loadVideo(ports, videoPath);
+      try {
+        return Number.isFinite(video.duration) ? video.duration * 1000 : undefined;
+      } finally {
+        release();
+      }
+    },
+  }) satisfies VideoThumbnailPort;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { getIt } from "../../app/di/registry";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
-import { hasPort, port } from "../../platform/ports";
 import { type Overlay, OverlayEntry } from "./overlay";
 
 /** Shows and hides one floating view (the reaction strip) above the current screen. */
@@ -20,8 +20,9 @@ export class OverlayManager {
     try {
       this.currentEntry.remove();
     } catch (error) {
-      if (hasPort(CrashReportsPort)) {
-        void port(CrashReportsPort)
+      if (getIt.isRegistered(CrashReportsPort)) {
+        void getIt
+          .get(CrashReportsPort)
           .recordError(error, { fatal: false, reason: "OverlayManager.hideOverlay" })
           .catch(() => undefined);
       }

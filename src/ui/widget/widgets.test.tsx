@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { makeAutoObservable, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../app/di/registry";
 import { createCrashReportsFake } from "../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
-import { installPort, resetPorts } from "../../platform/ports";
 import { AppColors } from "../theme/app_colors";
 import { AnalyticsInkWell, type ClickLogger } from "./analytics_ink_well";
 import { BubbleType, ChatBubbleClipper1 } from "./chat_bubble";
@@ -15,7 +15,6 @@ import { type ReactionMap, ReactionSourceContext, ReactionStripWidget } from "./
 
 afterEach(() => {
   cleanup();
-  resetPorts();
   forgetShownImages();
 });
 
@@ -188,7 +187,7 @@ describe("ReactionStripWidget", () => {
 describe("OverlayManager", () => {
   it("shows one overlay, hides it, and survives a second hide with a non-fatal report", () => {
     const crash = createCrashReportsFake();
-    installPort(CrashReportsPort, crash);
+    getIt.registerSingleton(CrashReportsPort, crash);
     const overlay = new Overlay();
     render(<OverlayHost overlay={overlay} />);
     const manager = new OverlayManager();

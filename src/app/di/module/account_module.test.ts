@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager_v2";
 import { EventDao } from "../../../core/analytics/data/event_dao";
@@ -13,7 +13,6 @@ import { createFirebaseAnalyticsFake } from "../../../platform/firebase_analytic
 import { FirebaseAnalyticsPort } from "../../../platform/firebase_analytics/port";
 import { createNotificationsHandlerFake } from "../../../platform/notifications_handler/fake";
 import { NotificationsHandlerPort } from "../../../platform/notifications_handler/port";
-import { installPort, resetPorts } from "../../../platform/ports";
 import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { PreferencesPort } from "../../../platform/preferences/port";
 import { createPushFake } from "../../../platform/push/fake";
@@ -30,19 +29,17 @@ import { registrations as network } from "./network_module";
 import { applyRegistrations } from "./registration";
 
 function registry(): Registry {
-  installPort(PreferencesPort, createPreferencesFake());
-  installPort(SecureStoragePort, createSecureStorageFake());
-  installPort(SqlitePort, createSqliteFake());
-  installPort(CrashReportsPort, createCrashReportsFake());
-  installPort(FirebaseAnalyticsPort, createFirebaseAnalyticsFake());
-  installPort(PushPort, createPushFake());
-  installPort(NotificationsHandlerPort, createNotificationsHandlerFake());
   const r = new Registry();
+  r.registerSingleton(PreferencesPort, createPreferencesFake());
+  r.registerSingleton(SecureStoragePort, createSecureStorageFake());
+  r.registerSingleton(SqlitePort, createSqliteFake());
+  r.registerSingleton(CrashReportsPort, createCrashReportsFake());
+  r.registerSingleton(FirebaseAnalyticsPort, createFirebaseAnalyticsFake());
+  r.registerSingleton(PushPort, createPushFake());
+  r.registerSingleton(NotificationsHandlerPort, createNotificationsHandlerFake());
   applyRegistrations(r, [...core, ...data, ...network, ...account]);
   return r;
 }
-
-afterEach(() => resetPorts());
 
 describe("account registrations", () => {
   it("registers rows 20-26, 32, 33, 35 and 42-44 with their kinds", () => {

@@ -25,8 +25,9 @@ import {
 import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
 import { AppDatabase } from "../../../core/storage/app_database";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { FirebaseAnalyticsPort } from "../../../platform/firebase_analytics/port";
 import { NotificationsHandlerPort } from "../../../platform/notifications_handler/port";
-import { port } from "../../../platform/ports";
+import { PushPort } from "../../../platform/push/port";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
 
@@ -56,7 +57,7 @@ function deviceUtils(r: Registry): DeviceDetailsSource {
  */
 export async function pendingNotificationHandler(r: Registry): Promise<NotificationSink> {
   if (r.isRegistered(NotificationSinkToken)) return r.getAsync(NotificationSinkToken);
-  return port(NotificationsHandlerPort);
+  return r.get(NotificationsHandlerPort);
 }
 
 const firstLaunchSources: FirstLaunchSources = {
@@ -125,14 +126,18 @@ export const registrations: Registration[] = [
   lazySingleton(
     32,
     FirebaseManager,
-    (r) => new FirebaseManager(pendingNotificationHandler(r), r.get(SharedPreferences)),
+    (r) => new FirebaseManager(pendingNotificationHandler(r), r.get(SharedPreferences), r.get(PushPort)),
   ),
   lazySingleton(
     33,
     FirebaseSubscriptionManager,
     (r) => new FirebaseSubscriptionManager(r.get(SharedPreferences), r.get(FirebaseManager)),
   ),
-  lazySingleton(35, FirebaseAnalyticsManager, () => new FirebaseAnalyticsManager()),
+  lazySingleton(
+    35,
+    FirebaseAnalyticsManager,
+    (r) => new FirebaseAnalyticsManager(() => r.get(FirebaseAnalyticsPort)),
+  ),
   factory(42, AuthRepoPreferenceHelper, (r) => new AuthRepoPreferenceHelper(r.get(SharedPreferences))),
   factory(43, AuthService, (r) => new AuthService(r.get(DioClient), Endpoints)),
   factory(

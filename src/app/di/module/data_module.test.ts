@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ConfigService } from "../../../core/config/data/config_service";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { DioClient } from "../../../core/network/dio_client";
@@ -9,7 +9,6 @@ import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
 import { createMemorySqliteFake } from "../../../platform/memory_sqlite/fake";
 import { MemorySqlitePort } from "../../../platform/memory_sqlite/port";
-import { installPort, resetPorts } from "../../../platform/ports";
 import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
 import { createSqliteFake } from "../../../platform/sqlite/fake";
@@ -18,14 +17,12 @@ import { Registry } from "../registry";
 import { registrations } from "./data_module";
 import { applyRegistrations, singletonAsync } from "./registration";
 
-afterEach(() => resetPorts());
-
 describe("data module registrations", () => {
   it("registers the database and the configuration chain with their kinds", async () => {
-    installPort(SqlitePort, createSqliteFake());
-    installPort(MemorySqlitePort, createMemorySqliteFake());
-    installPort(CrashReportsPort, createCrashReportsFake());
     const registry = new Registry();
+    registry.registerSingleton(SqlitePort, createSqliteFake());
+    registry.registerSingleton(MemorySqlitePort, createMemorySqliteFake());
+    registry.registerSingleton(CrashReportsPort, createCrashReportsFake());
     applyRegistrations(registry, [
       singletonAsync(5, SharedPreferences, () =>
         SharedPreferences.load(createPreferencesFake(), createSecureStorageFake()),
@@ -42,7 +39,11 @@ describe("data module registrations", () => {
     expect(
       registry
         .registrations()
-        .filter((r) => !["SharedPreferences", "DioClient", "FirebaseSubscriptionManager"].includes(r.name)),
+        .filter(
+          (r) =>
+            r.kind !== "singleton" &&
+            !["SharedPreferences", "DioClient", "FirebaseSubscriptionManager"].includes(r.name),
+        ),
     ).toEqual([
       { name: "AppDatabase", kind: "singletonAsync" },
       { name: "ConfigService", kind: "factory" },

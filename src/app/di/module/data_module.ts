@@ -21,7 +21,7 @@ function pendingNotificationRepository(r: Registry): Promise<OldNotificationsCle
 }
 
 export const registrations: Registration[] = [
-  singletonAsync(6, AppDatabase, () => LocalModule.provideDatabase()),
+  singletonAsync(6, AppDatabase, (r) => LocalModule.provideDatabase({}, r)),
   factory(48, ConfigService, (r) => new ConfigService(r.get(DioClient))),
   factory(49, ConfigPreferenceHelper, (r) => new ConfigPreferenceHelper(r.get(SharedPreferences))),
   factory(

@@ -17,17 +17,24 @@ import { PostUploadStatusToken } from "../../../features/post-create/model/post_
 import { PostCreateStore } from "../../../features/post-create/store/post_create_store";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { UserService } from "../../../features/users/data/user_service";
+import { AppUpdatePort } from "../../../platform/app_update/port";
+import { LiveDocumentsPort } from "../../../platform/live_documents/port";
+import { InAppReviewPort } from "../../../platform/review/port";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 export const registrations: Registration[] = [
   lazySingleton(17, ReviewManager, (r) => new ReviewManager(r.get(SharedPreferences))),
-  lazySingleton(18, InAppReviewManager, (r) => new InAppReviewManager(r.get(SharedPreferences))),
+  lazySingleton(
+    18,
+    InAppReviewManager,
+    (r) => new InAppReviewManager(r.get(SharedPreferences), r.get(InAppReviewPort)),
+  ),
   lazySingleton(
     19,
     AppUpdateManager,
-    (r) => new AppUpdateManager(r.get(SharedPreferences), r.get(DeviceUtils)),
+    (r) => new AppUpdateManager(r.get(SharedPreferences), r.get(DeviceUtils), r.get(AppUpdatePort)),
   ),
-  lazySingleton(34, FirestoreManager, () => new FirestoreManager()),
+  lazySingleton(34, FirestoreManager, (r) => new FirestoreManager(r.get(LiveDocumentsPort))),
   factory(46, UserService, (r) => new UserService(r.get(DioClient))),
   factory(47, UserRepository, (r) => new UserRepository(r.get(UserService), r.get(AuthManager))),
   factory(

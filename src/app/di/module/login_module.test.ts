@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
 import { LoginStore } from "../../../features/login/store/login_store";
@@ -8,7 +8,6 @@ import { createFirebaseAnalyticsFake } from "../../../platform/firebase_analytic
 import { FirebaseAnalyticsPort } from "../../../platform/firebase_analytics/port";
 import { createNotificationsHandlerFake } from "../../../platform/notifications_handler/fake";
 import { NotificationsHandlerPort } from "../../../platform/notifications_handler/port";
-import { installPort, resetPorts } from "../../../platform/ports";
 import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { PreferencesPort } from "../../../platform/preferences/port";
 import { createPushFake } from "../../../platform/push/fake";
@@ -26,17 +25,15 @@ import { registrations as network } from "./network_module";
 import { applyRegistrations, lazySingleton } from "./registration";
 import { registrations as theme } from "./theme_module";
 
-afterEach(() => resetPorts());
-
 async function registry(): Promise<Registry> {
-  installPort(PreferencesPort, createPreferencesFake());
-  installPort(SecureStoragePort, createSecureStorageFake());
-  installPort(SqlitePort, createSqliteFake());
-  installPort(CrashReportsPort, createCrashReportsFake());
-  installPort(FirebaseAnalyticsPort, createFirebaseAnalyticsFake());
-  installPort(PushPort, createPushFake());
-  installPort(NotificationsHandlerPort, createNotificationsHandlerFake());
   const r = new Registry();
+  r.registerSingleton(PreferencesPort, createPreferencesFake());
+  r.registerSingleton(SecureStoragePort, createSecureStorageFake());
+  r.registerSingleton(SqlitePort, createSqliteFake());
+  r.registerSingleton(CrashReportsPort, createCrashReportsFake());
+  r.registerSingleton(FirebaseAnalyticsPort, createFirebaseAnalyticsFake());
+  r.registerSingleton(PushPort, createPushFake());
+  r.registerSingleton(NotificationsHandlerPort, createNotificationsHandlerFake());
   applyRegistrations(r, [...core, ...theme, ...data, ...network, ...account, ...login]);
   await r.allReady(5000);
   return r;

@@ -7,6 +7,7 @@ import { ErrorStore } from "../../../core/errors/error_store";
 import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
 import { type InAppReviewLoginTime, noInAppReview } from "../../../features/login/store/login_collaborators";
 import { LoginStore } from "../../../features/login/store/login_store";
+import { TruecallerPort } from "../../../platform/truecaller/port";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
 
@@ -16,7 +17,7 @@ export function inAppReview(r: Registry): InAppReviewLoginTime {
 }
 
 export const registrations: Registration[] = [
-  lazySingleton(41, TruecallerManager, () => new TruecallerManager()),
+  lazySingleton(41, TruecallerManager, (r) => new TruecallerManager(() => r.get(TruecallerPort))),
   factory(
     45,
     LoginStore,

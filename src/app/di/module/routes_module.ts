@@ -3,7 +3,6 @@ import { AuthStore } from "../../../core/auth/auth_store";
 import { RouteInteractor } from "../../../core/events/route_interactor";
 import { SplashStore } from "../../../features/splash/store/splash_store";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
-import { port } from "../../../platform/ports";
 import { AppRouter } from "../../routes/app_router";
 import { AuthGuard } from "../../routes/auth_guard";
 import { lazySingleton, type Registration } from "./registration";
@@ -15,7 +14,8 @@ export const registrations: Registration[] = [
     AppRouter,
     (r) =>
       new AppRouter(new AuthGuard(r.get(AuthStore)), (error, reason) => {
-        void port(CrashReportsPort)
+        void r
+          .get(CrashReportsPort)
           .recordError(error, { fatal: false, reason })
           .catch(() => undefined);
       }),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { FilePickerUtils } from "../../../core/device/file_picker_utils";
 import { NTPUtils } from "../../../core/device/ntp_utils";
@@ -6,18 +6,11 @@ import { createDeviceFake } from "../../../platform/device/fake";
 import { DevicePort } from "../../../platform/device/port";
 import { createFilePickerFake } from "../../../platform/file_picker/fake";
 import { FilePickerPort } from "../../../platform/file_picker/port";
-import { installPort, resetPorts } from "../../../platform/ports";
 import { Registry } from "../registry";
 import { applyRegistrations } from "./registration";
 import { registrations } from "./utils_module";
 
 describe("utility registrations", () => {
-  beforeEach(() => {
-    resetPorts();
-    installPort(DevicePort, createDeviceFake());
-    installPort(FilePickerPort, createFilePickerFake());
-  });
-
   it("registers #36 and #37 as factories and #38 as a lazy singleton", () => {
     expect(registrations.map((r) => [r.order, r.kind, r.key])).toEqual([
       [36, "factory", FilePickerUtils],
@@ -25,6 +18,8 @@ describe("utility registrations", () => {
       [38, "lazySingleton", NTPUtils],
     ]);
     const r = new Registry();
+    r.registerSingleton(DevicePort, createDeviceFake());
+    r.registerSingleton(FilePickerPort, createFilePickerFake());
     applyRegistrations(r, registrations);
     expect(r.get(FilePickerUtils)).not.toBe(r.get(FilePickerUtils));
     expect(r.get(DeviceUtils)).not.toBe(r.get(DeviceUtils));

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Observable, Subscription } from "rxjs";
+import { getIt } from "../../../app/di/registry";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import type { User } from "../../../core/auth/model/user";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
-import { port } from "../../../platform/ports";
 import type { UserRepository } from "../../users/data/user_repo";
 
 type Users = Pick<UserRepository, "getCurrentUser">;
@@ -14,7 +14,8 @@ type PageViews = Pick<AnalyticsLogger, "logPageOpenEvent">;
 export type RecordNonFatal = (error: unknown) => void;
 
 function reportNonFatal(error: unknown): void {
-  void port(CrashReportsPort)
+  void getIt
+    .get(CrashReportsPort)
     .recordError(error, { fatal: false, reason: "DashboardStore" })
     .catch(() => undefined);
 }

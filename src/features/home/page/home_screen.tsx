@@ -21,7 +21,6 @@ import { debugLog } from "../../../core/errors/debug_log";
 import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { AppStatePort } from "../../../platform/app_state/port";
-import { port } from "../../../platform/ports";
 import { ShowMessage } from "../../../ui/show_message";
 import { ComposeButton } from "../component/compose_button";
 import { ComposeOverlay } from "../component/compose_overlay";
@@ -98,13 +97,13 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
           tabRouter.current?.selectTab(TAB_PATHS[0]);
           store.selectTab(0);
         },
-        exit: () => void port(AppStatePort).exitApp(),
+        exit: () => void getIt.get(AppStatePort).exitApp(),
         showHint: (text, duration) => void ShowMessage.show(text, { duration }),
       }),
   );
 
   useEffect(() => {
-    const stopLifecycle = port(AppStatePort).onChange((state) => {
+    const stopLifecycle = getIt.get(AppStatePort).onChange((state) => {
       if (state === "resumed") store.init();
       else if (state === "paused") store.dispose();
     });

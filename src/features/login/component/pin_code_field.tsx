@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { hasPort, port } from "../../../platform/ports";
+import { getIt } from "../../../app/di/registry";
 import { SmsReaderPort } from "../../../platform/sms_reader/port";
 
 export const PIN_LENGTH = 6;
@@ -32,8 +32,8 @@ export function PinCodeField({ onCompleted }: { onCompleted: (code: string) => v
 
   useEffect(() => {
     input.current?.focus();
-    if (!hasPort(SmsReaderPort)) return;
-    return port(SmsReaderPort).listen((message) => {
+    if (!getIt.isRegistered(SmsReaderPort)) return;
+    return getIt.get(SmsReaderPort).listen((message) => {
       const code = codeFromSms(message);
       if (code) updateRef.current(code);
     });

@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { getIt } from "../../../app/di/registry";
 import { createOtplessFake } from "../../../platform/otpless/fake";
 import { OtplessPort } from "../../../platform/otpless/port";
-import { installPort, resetPorts } from "../../../platform/ports";
 import { createTruecallerFake } from "../../../platform/truecaller/fake";
 import type { TruecallerCallback } from "../../../platform/truecaller/port";
 import { TruecallerProfileDate } from "../model/entity/truecaller_profile_date";
 import { newFlowState, Otpless, OtplessFlow, otplessBaseUrl, otplessLoginUrl } from "./otpless";
 import { TRUECALLER_OPTIONS, TruecallerManager } from "./truecaller_manager";
-
-afterEach(() => resetPorts());
 
 describe("TruecallerProfileDate.fromTruecallerCallback", () => {
   it.each<[string, TruecallerCallback, Record<string, unknown>]>([
@@ -96,7 +94,7 @@ describe("Otpless", () => {
 
   it("puts the redirect and the flow's state into the login URL", async () => {
     const fake = createOtplessFake();
-    installPort(OtplessPort, fake);
+    getIt.registerSingleton(OtplessPort, fake);
     await Otpless.startOtpless("abc123");
     const baseUrl = otplessBaseUrl();
     expect(fake.started).toEqual([
@@ -109,7 +107,7 @@ describe("Otpless", () => {
 
   it("shares one event stream and passes results through as they come", () => {
     const fake = createOtplessFake();
-    installPort(OtplessPort, fake);
+    getIt.registerSingleton(OtplessPort, fake);
     const seen: string[] = [];
     const sub = Otpless.streamCallbackData.subscribe((r) => seen.push(r.waId));
     expect(Otpless.streamCallbackData).toBe(Otpless.streamCallbackData);

@@ -1,10 +1,10 @@
 import { Observable, share } from "rxjs";
+import { getIt } from "../../../app/di/registry";
 import {
   type OtplessPort,
   OtplessPort as OtplessPortKey,
   type OtplessResult,
 } from "../../../platform/otpless/port";
-import { port } from "../../../platform/ports";
 
 /** Where the link service sends the user back to this app. */
 export const OTPLESS_REDIRECT_URI = "otpless://plaza";
@@ -29,7 +29,7 @@ export function otplessLoginUrl(state: string, baseUrl = otplessBaseUrl()): stri
 }
 
 function otplessPort(): OtplessPort {
-  return port(OtplessPortKey);
+  return getIt.get(OtplessPortKey);
 }
 
 let results: Observable<OtplessResult> | undefined;

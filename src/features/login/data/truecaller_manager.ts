@@ -1,5 +1,5 @@
 import { Observable, share } from "rxjs";
-import { port } from "../../../platform/ports";
+import { getIt } from "../../../app/di/registry";
 import {
   type TruecallerCallback,
   type TruecallerOptions,
@@ -26,7 +26,7 @@ export const TRUECALLER_OPTIONS: Readonly<TruecallerOptions> = Object.freeze({
 export class TruecallerManager {
   private stream: Observable<TruecallerCallback> | undefined;
 
-  constructor(private readonly truecaller: () => TruecallerPort = () => port(TruecallerPort)) {}
+  constructor(private readonly truecaller: () => TruecallerPort = () => getIt.get(TruecallerPort)) {}
 
   /** Started without waiting; the library answers `isUsable` only once it is set up. */
   initialise(): Promise<void> {

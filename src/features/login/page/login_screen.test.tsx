@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../../app/di/registry";
 import type { AppRouter } from "../../../app/routes/app_router";
 import { AppRouterContext } from "../../../app/routes/app_router_context";
 import type { PageRouteInfo } from "../../../app/routes/route_records";
 import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state";
-import { installPort, resetPorts } from "../../../platform/ports";
 import { createSmsReaderFake } from "../../../platform/sms_reader/fake";
 import { SmsReaderPort } from "../../../platform/sms_reader/port";
 import { ShowMessage, type SnackbarPresenter } from "../../../ui/show_message";
@@ -35,7 +35,7 @@ let snackbars: { message: string; error: boolean }[];
 
 beforeEach(() => {
   sms = createSmsReaderFake();
-  installPort(SmsReaderPort, sms);
+  getIt.registerSingleton(SmsReaderPort, sms);
   snackbars = [];
   const presenter: SnackbarPresenter = {
     errorIcon: "error-icon",
@@ -51,7 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  resetPorts();
   ShowMessage.setPresenter(undefined);
 });
 

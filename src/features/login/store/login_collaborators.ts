@@ -1,9 +1,9 @@
 import { Capacitor } from "@capacitor/core";
 import type { Observable } from "rxjs";
+import { getIt } from "../../../app/di/registry";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { InstalledAppsPort } from "../../../platform/installed_apps/port";
 import type { OtplessResult } from "../../../platform/otpless/port";
-import { port } from "../../../platform/ports";
 import { Otpless } from "../data/otpless";
 
 /** What the sign-in store needs of the review prompt: when the user last signed in. */
@@ -32,7 +32,7 @@ export const platformLoginEnvironment: LoginEnvironment = {
   isAndroid: () => Capacitor.getPlatform() === "android",
   now: () => Date.now(),
   reportNonFatal: (error, reason) => reportNonFatal(error, reason),
-  isAppEnabled: (packageName) => port(InstalledAppsPort).isAppEnabled(packageName),
+  isAppEnabled: (packageName) => getIt.get(InstalledAppsPort).isAppEnabled(packageName),
   otplessResults: () => Otpless.streamCallbackData,
   startOtpless: (state) => Otpless.startOtpless(state),
 };

@@ -1,9 +1,9 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { getIt } from "../../../app/di/registry";
 import { useAppRouter } from "../../../app/routes/app_router_context";
 import { LaunchUtils } from "../../../core/device/launch_utils";
 import { InAppBrowserPort } from "../../../platform/in_app_browser/port";
-import { port } from "../../../platform/ports";
 import { NavigationControls } from "../component/navigation_controls";
 import { FrameController, noHistoryController } from "../data/frame_controller";
 import { decideWebPage, type WebLinkRules, webLinkRules } from "../data/web_link_rules";
@@ -29,7 +29,7 @@ function frameSandbox(url: string): string {
 export default function WebViewScreen({
   url,
   rules = webLinkRules(),
-  browser = port(InAppBrowserPort),
+  browser = getIt.get(InAppBrowserPort),
 }: {
   url: string;
   rules?: WebLinkRules;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { getIt } from "../../../app/di/registry";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
-import { installPort, resetPorts } from "../../../platform/ports";
 import { GenericListState } from "../model/state/generic_list_state";
 import { FakePageSource, type ScriptedPage, settle, TestListStore } from "../testing/fake_pages";
 import { GenericListStore } from "./generic_list_store";
@@ -26,7 +26,6 @@ async function loadList(store: GenericListStore<string>, fromRetry = false): Pro
 afterEach(() => {
   for (const s of stores) s.dispose();
   stores = [];
-  resetPorts();
 });
 
 describe("paging rules", () => {
@@ -168,7 +167,7 @@ describe("failures", () => {
 
   it("a loader that throws becomes an error state, reported as non-fatal", async () => {
     const crash = createCrashReportsFake();
-    installPort(CrashReportsPort, crash);
+    getIt.registerSingleton(CrashReportsPort, crash);
     const { store } = make([{ throws: new Error("database is locked") }, { count: 2 }]);
     await loadList(store);
     expect(store.apiState.kind).toBe("error");

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from "mobx";
+import { getIt } from "../../../app/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { ErrorUtils } from "../../../core/errors/error_utils";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
-import { hasPort, port } from "../../../platform/ports";
 import {
   GenericListErrorState,
   GenericListState,
@@ -145,8 +145,9 @@ export abstract class GenericListStore<T> {
 }
 
 function reportNonFatal(error: unknown): void {
-  if (!hasPort(CrashReportsPort)) return;
-  void port(CrashReportsPort)
+  if (!getIt.isRegistered(CrashReportsPort)) return;
+  void getIt
+    .get(CrashReportsPort)
     .recordError(error, { fatal: false, reason: "generic list page load threw" })
     .catch(() => undefined);
 }
