@@ -45,9 +45,9 @@ async function client(stored: Record<string, string> = {}) {
     {
       refreshTokenManager: () => new RefreshTokenManager(auth),
       log: new RequestLog({ sink: () => undefined, logBodies: false }),
+      timeLimits: { receiveMs: 300 },
     },
   );
-  dio.defaults.timeout = 300;
   return { client: new DioClient(dio), prefs, navigator };
 }
 
@@ -85,12 +85,37 @@ describe("DioClient against the fake server", () => {
   it.each<[string, Record<string, unknown> | null, string]>([
     ["an unknown path", null, "Received invalid status code: 404"],
     ["a server error", { path: "health", status: 500 }, "Received invalid status code: 500"],
-    ["a reply that is too slow", { path: "health", delayMs: 1000 }, "Connection timeout with API server"],
+    [
+      "a server that takes the request and does not answer",
+      { path: "health", delayMs: 1000 },
+      "Receive timeout in connection with API server",
+    ],
   ])("turns %s into its message", async (_, failure, message) => {
     const { client: c } = await client();
     if (failure) await fail(failure);
     const url = failure ? health() : `${Endpoints.baseUrl}no-such-service/v1/x`;
     expect(await messageOf(c.get(url))).toBe(message);
+  });
+
+  it("uploads a file as a multipart form: the server gets the part, its name, type and bytes", async () => {
+    const { client: c } = await client({ authToken: "access-1" });
+    const bytes = new Uint8Array(64 * 1024).map((_, i) => i % 251);
+    const form = new FormData();
+    form.append("userFile", new Blob([bytes], { type: "video/mp4" }), "clip one.mp4");
+    const progress: number[] = [];
+    const reply = await c.post(Endpoints.uploadFile, form, { onSendProgress: (sent) => progress.push(sent) });
+    expect(reply).toEqual({
+      msg: "Success",
+      data: { fileUrl: "https://media.fake/uploads/1/clip%20one.mp4" },
+    });
+    const uploads = (api.state.data.uploads as { received: unknown[] }).received;
+    expect(uploads).toEqual([
+      { field: "userFile", fileName: "clip one.mp4", type: "video/mp4", size: bytes.length },
+    ]);
+    const [entry] = api.state.log;
+    expect(entry?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(entry?.headers.authorization).toBe("access-1");
+    expect(progress.at(-1)).toBeGreaterThanOrEqual(bytes.length);
   });
 
   it("reports a server that is not there as a connection failure", async () => {

@@ -1,12 +1,13 @@
-import axios, { AxiosError } from "axios";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
 import { AuthManager } from "../auth/auth_manager";
+import { ErrorUtils } from "../errors/error_utils";
 import { AuthPreferenceHelper } from "../storage/auth_preference_helper";
 import { SharedPreferences } from "../storage/shared_preferences";
 import { DioClient } from "./dio_client";
-import { type ClientDeviceInfo, DioWrapper } from "./dio_wrapper";
+import { type ClientDeviceInfo, DioWrapper, type ProvideDioOptions } from "./dio_wrapper";
 import { Endpoints } from "./endpoints";
 import { RefreshTokenManager } from "./refresh_token_manager";
 import { RequestLog } from "./request_log";
@@ -65,6 +66,9 @@ const device: ClientDeviceInfo = {
 interface Setup {
   stored?: Record<string, string>;
   device?: ClientDeviceInfo;
+  /** A transport of the test's own in place of the scripted world. */
+  adapter?: AxiosAdapter;
+  timeLimits?: ProvideDioOptions["timeLimits"];
 }
 
 async function setup(world: World, options: Setup = {}) {
@@ -87,7 +91,8 @@ async function setup(world: World, options: Setup = {}) {
     refreshTokenManager: makeRefresher,
     clearSession,
     log: new RequestLog({ sink: (l) => lines.push(l), logBodies: true }),
-    adapter,
+    adapter: options.adapter ?? adapter,
+    ...(options.timeLimits ? { timeLimits: options.timeLimits } : {}),
   });
   return { client: new DioClient(dio), prefs, auth, navigator, clearSession, lines, makeRefresher };
 }
@@ -128,6 +133,20 @@ describe("request headers", () => {
     const own = { Authorization: "mine", "app-version": "1", "app-version-name": "x", "device-id": "d" };
     await client.post(Endpoints.uploadFile, { a: 1 }, { headers: own });
     expect(world.apiCalls[0]!.headers).toMatchObject(own);
+  });
+
+  it("lets a form carry its own multipart type instead of being turned into JSON", async () => {
+    const { client } = await setup(world);
+    const form = new FormData();
+    form.append("userFile", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "a.png");
+    await client.post(Endpoints.uploadFile, form);
+    const sent = world.apiCalls[0]!;
+    expect(sent.data).toBeInstanceOf(FormData);
+    expect((sent.data as FormData).get("userFile")).toBeInstanceOf(Blob);
+    expect(sent.headers["Content-Type"] ?? "").not.toMatch(/json/);
+    // Other bodies keep the fixed JSON type.
+    await client.post(Endpoints.commentPost, { text: "hi" });
+    expect(world.apiCalls[1]!.headers["Content-Type"]).toBe("application/json; charset=utf-8");
   });
 
   it("sends no Authorization before sign-in and says why in the log", async () => {
@@ -256,6 +275,20 @@ describe("a refused access token", () => {
     expect(error.response?.data).toEqual({ msg: "Amount too small" });
   });
 
+  it("never replaces an Authorization the caller set itself: its refusal passes on unmended", async () => {
+    const { client, navigator } = await setup(world);
+    const error = await failure(
+      client.post(Endpoints.verifyAccount, { otp: "1" }, { headers: { Authorization: "verification-1" } }),
+    );
+    expect(error.response?.status).toBe(401);
+    expect(world.refreshCalls).toHaveLength(0);
+    expect(world.apiCalls.map((r) => r.headers.Authorization)).toEqual(["verification-1"]);
+    expect(navigator.showLoginOnly).not.toHaveBeenCalled();
+    // The session's own calls still refresh and replay.
+    await client.get(Endpoints.chatGetList);
+    expect(world.refreshCalls).toHaveLength(1);
+  });
+
   it("replays with the token a refresh brought meanwhile, without another refresh", async () => {
     const { client, auth } = await setup(world);
     world.access = "stale-access";
@@ -331,5 +364,134 @@ describe("request log", () => {
     const log = new RequestLog({ sink: (l) => lines.push(l), logBodies: false });
     log.request("POST", "/x", {}, { note: "visible only in development" });
     expect(lines[0]).not.toContain("visible");
+  });
+});
+
+/** A transport that takes the request and answers only when the test says so. */
+class HeldTransport {
+  config: InternalAxiosRequestConfig | undefined;
+  private answer: ((status: number) => void) | undefined;
+
+  readonly adapter: AxiosAdapter = (config) => {
+    this.config = config;
+    return new Promise((resolve, reject) => {
+      config.signal?.addEventListener?.("abort", () => reject(new axios.CanceledError()));
+      this.answer = (status) =>
+        resolve({ status, statusText: "", headers: {}, config, data: new ArrayBuffer(0), request: {} });
+    });
+  };
+
+  upload(loaded: number, total: number): void {
+    this.config?.onUploadProgress?.({ loaded, total, bytes: loaded, lengthComputable: true });
+  }
+
+  download(loaded: number): void {
+    this.config?.onDownloadProgress?.({ loaded, bytes: loaded, lengthComputable: false });
+  }
+
+  reply(status = 200): void {
+    this.answer?.(status);
+  }
+}
+
+describe("time limits", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function outcome(promise: Promise<unknown>): Promise<string> {
+    return promise.then(
+      () => "ok",
+      (e: unknown) => ErrorUtils.parseError(e),
+    );
+  }
+
+  const video = () => {
+    const form = new FormData();
+    form.append("userFile", new Blob([new Uint8Array(10)], { type: "video/mp4" }), "v.mp4");
+    return form;
+  };
+
+  it("fails a call whose server took the request but never answers after 15 s", async () => {
+    const held = new HeldTransport();
+    const { client } = await setup(world, { adapter: held.adapter });
+    const result = outcome(client.get(Endpoints.chatGetList));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(held.config).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBe("Receive timeout in connection with API server");
+  });
+
+  it("counts the 15 s from the last chunk of a reply that keeps arriving", async () => {
+    const held = new HeldTransport();
+    const { client } = await setup(world, { adapter: held.adapter });
+    const result = outcome(client.get(Endpoints.exploreGet));
+    for (let i = 1; i <= 4; i++) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      held.download(i * 1000);
+    }
+    held.reply();
+    expect(await result).toBe("ok");
+  });
+
+  it("gives an upload that keeps moving all the time it needs", async () => {
+    const held = new HeldTransport();
+    const { client } = await setup(world, { adapter: held.adapter });
+    const progress: number[] = [];
+    const result = outcome(
+      client.post(Endpoints.uploadFile, video(), { onSendProgress: (s) => progress.push(s) }),
+    );
+    // Ten minutes at a crawl: one chunk every 25 s.
+    for (let sent = 1; sent <= 24; sent++) {
+      await vi.advanceTimersByTimeAsync(25_000);
+      held.upload(sent, 100);
+    }
+    held.upload(100, 100);
+    await vi.advanceTimersByTimeAsync(10_000);
+    held.reply();
+    expect(await result).toBe("ok");
+    expect(progress.at(-1)).toBe(100);
+  });
+
+  it.each([
+    ["before its first byte left", 0, "Connection timeout with API server"],
+    ["halfway", 50, "Send timeout in connection with API server"],
+  ])("fails an upload that stalls for 30 s %s", async (_, sent, message) => {
+    const held = new HeldTransport();
+    const { client } = await setup(world, { adapter: held.adapter });
+    let settled = false;
+    const result = outcome(client.post(Endpoints.uploadFile, video())).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(20_000);
+    if (sent > 0) held.upload(sent, 100);
+    const stalledAt = sent > 0 ? 20_000 : 0;
+    await vi.advanceTimersByTimeAsync(stalledAt + 29_999 - 20_000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBe(message);
+  });
+
+  it("waits 15 s for the reply once an upload is fully sent", async () => {
+    const held = new HeldTransport();
+    const { client } = await setup(world, { adapter: held.adapter });
+    const result = outcome(client.post(Endpoints.uploadFile, video()));
+    await vi.advanceTimersByTimeAsync(1_000);
+    held.upload(100, 100);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await result).toBe("Receive timeout in connection with API server");
+  });
+
+  it("leaves a cancellation by the caller a cancellation", async () => {
+    const held = new HeldTransport();
+    const { client } = await setup(world, { adapter: held.adapter });
+    const controller = new AbortController();
+    const result = outcome(client.dio.get(Endpoints.chatGetList, { signal: controller.signal }));
+    await vi.advanceTimersByTimeAsync(1_000);
+    controller.abort();
+    expect(await result).toBe("Request to API server was cancelled");
   });
 });

@@ -12,11 +12,14 @@ import { JsonDecoder } from "./json_decoder";
 import { RefreshLogoutState, type RefreshState, RefreshSuccessState } from "./model/refresh_state";
 import type { RefreshTokenManager } from "./refresh_token_manager";
 import { RequestLog } from "./request_log";
+import { isUploadBody, type TimeLimits, withTimeLimits } from "./time_limits";
 
 declare module "axios" {
   interface AxiosRequestConfig {
     /** Set on the one replay a request gets after a refused access token. */
     isTokenReplay?: boolean;
+    /** The caller sent its own "Authorization": a refusal of it is not the session's to mend. */
+    ownAuthorization?: boolean;
   }
 }
 
@@ -25,6 +28,8 @@ export const HttpClient = new Token<AxiosInstance>("HttpClient");
 
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 15000;
+/** An upload fails when it has made no progress for this long. */
+export const UPLOAD_IDLE_TIMEOUT_MS = CONNECT_TIMEOUT_MS;
 
 /** What the client needs of the device utilities. */
 export interface ClientDeviceInfo {
@@ -52,6 +57,8 @@ export interface ProvideDioOptions {
   decoder?: JsonDecoder;
   /** Transport override, for tests. */
   adapter?: AxiosAdapter;
+  /** Shorter limits, for tests against a real server. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 function resolveLazy<T>(value: Lazy<T>): Promise<T> {
@@ -98,10 +105,14 @@ export class DioWrapper {
   ): AxiosInstance {
     const log = options.log ?? defaultRequestLog();
     const decoder = options.decoder ?? DioWrapper.decoder();
+    const limits: TimeLimits = {
+      uploadIdleMs: options.timeLimits?.uploadIdleMs ?? UPLOAD_IDLE_TIMEOUT_MS,
+      receiveMs: options.timeLimits?.receiveMs ?? RECEIVE_TIMEOUT_MS,
+    };
     const dio = axios.create({
       baseURL: Endpoints.baseUrl,
-      // axios has one time-out for the whole exchange; the connect time-out is the longer of the two.
-      timeout: CONNECT_TIMEOUT_MS,
+      // No total limit: the transport wrapper applies the idle and receive limits instead.
+      timeout: 0,
       transitional: { clarifyTimeoutError: true },
       headers: {
         "Content-Type": "application/json; charset=utf-8",
@@ -110,7 +121,10 @@ export class DioWrapper {
       // Raw bytes in, decoded by our own step (off the UI thread when large).
       responseType: "arraybuffer",
       transformResponse: [(data: unknown) => data],
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+      adapter: withTimeLimits(
+        (config) => axios.getAdapter(options.adapter ?? axios.defaults.adapter, config)(config),
+        limits,
+      ),
     });
     const hooks = new AuthHooks(dio, authManager, deviceUtils, router, options, log);
 
@@ -220,6 +234,10 @@ class AuthHooks {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     // A path that is already complete ("/public/...") must not get the base a second time.
     if (config.url?.startsWith("/")) config.baseURL = undefined;
+    // A form carries its own multipart type and boundary; the fixed JSON type would make axios
+    // serialise it as JSON and lose the file.
+    if (isUploadBody(config.data)) config.headers.delete("Content-Type");
+    if (!config.isTokenReplay) config.ownAuthorization = config.headers.has("Authorization");
 
     let token: string | null = null;
     try {
@@ -257,8 +275,9 @@ class AuthHooks {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config;
-    // One replay per request: a replay refused again passes its own error on.
-    if (config.isTokenReplay) throw error;
+    // One replay per request: a replay refused again passes its own error on. A caller's own
+    // "Authorization" is never swapped for the session's token.
+    if (config.isTokenReplay || config.ownAuthorization) throw error;
 
     const sent = config.headers.get("Authorization");
     const sentToken = typeof sent === "string" ? sent : null;

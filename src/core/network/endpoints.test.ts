@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Endpoints } from "./endpoints";
+import { EmptyPathValueError, Endpoints } from "./endpoints";
 
 const getters = Object.entries(Object.getOwnPropertyDescriptors(Endpoints))
   .filter(([name, d]) => typeof d.get === "function" && name !== "baseUrl")
@@ -71,5 +71,13 @@ describe("Endpoints", () => {
   it("appends one encoded segment to the paths that end in a slash", () => {
     expect(Endpoints.append(Endpoints.verifyAccount, "otp").endsWith("account/verify/otp")).toBe(true);
     expect(Endpoints.append(Endpoints.getChallange, "a/b").endsWith("challenge/a%2Fb")).toBe(true);
+  });
+
+  it.each(["", ".", ".."])("refuses the value %j, which would name another resource", (value) => {
+    expect(() => Endpoints.fill(Endpoints.chatEdit, { id: value })).toThrow(EmptyPathValueError);
+    expect(() =>
+      Endpoints.fill("chat-service/v1/chat/:id/message/:messageId", { id: "c1", messageId: value }),
+    ).toThrow(EmptyPathValueError);
+    expect(() => Endpoints.append(Endpoints.getChallange, value)).toThrow(EmptyPathValueError);
   });
 });

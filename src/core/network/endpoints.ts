@@ -11,6 +11,21 @@ function resolveBaseUrl(): string {
 
 export type PathParams = Record<string, string | number>;
 
+/** A path value that would name another resource than the one asked for. */
+export class EmptyPathValueError extends Error {
+  override name = "EmptyPathValueError";
+}
+
+// "" drops the segment ("chat/:id" becomes "chat/", the list); "." and ".." survive the encoding
+// and the URL parser resolves them to this folder or its parent.
+function segment(value: string | number, what: string): string {
+  const text = String(value);
+  if (text === "" || text === "." || text === "..") {
+    throw new EmptyPathValueError(`No usable value for ${what}: ${JSON.stringify(text)}`);
+  }
+  return encodeURIComponent(text);
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: services read paths as `Endpoints.chatEdit` and the like
 export class Endpoints {
   static get baseUrl(): string {
@@ -25,19 +40,20 @@ export class Endpoints {
    * and push messages, so a "/", "?" or "#" inside one must not change which resource is asked for.
    * A parameter without a value is left as it is, so a caller may fill ":id" first and
    * ":messageId" later; an encoded value never holds a ":" that a later fill could match.
+   * An empty value (or "." or "..") is refused with `EmptyPathValueError`.
    */
   static fill(path: string, params: PathParams): string {
     return path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (match, name: string, offset: number) => {
       // Leave a scheme's or port's colon alone ("https://host:8080/").
       if (path[offset - 1] !== "/") return match;
       const value = Object.hasOwn(params, name) ? params[name] : undefined;
-      return value === undefined ? match : encodeURIComponent(String(value));
+      return value === undefined ? match : segment(value, `":${name}" of ${path}`);
     });
   }
 
-  /** Appends one more path segment (percent-encoded) to a path that ends in "/". */
-  static append(path: string, segment: string | number): string {
-    return `${path}${encodeURIComponent(String(segment))}`;
+  /** Appends one more path segment (percent-encoded, never empty) to a path that ends in "/". */
+  static append(path: string, value: string | number): string {
+    return `${path}${segment(value, `the segment after ${path}`)}`;
   }
 
   private static url(path: string): string {
