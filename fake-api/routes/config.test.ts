@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GlobalSettingResponse } from "../../src/core/config/model/payload/global_setting/global_setting_response";
-import { SplashScreenResponse } from "../../src/core/config/model/payload/splash_screen/splash_screen_response";
+import { globalSettingResponseSchema } from "../../src/core/config/model/payload/global_setting/global_setting_response";
+import { splashScreenResponseSchema } from "../../src/core/config/model/payload/splash_screen/splash_screen_response";
+import { decode } from "../../src/core/network/schema";
 import { type FakeApi, startFakeApi } from "../server";
 
 let api: FakeApi;
@@ -19,7 +20,8 @@ const call = (method: string, path: string, body?: unknown) =>
 
 describe("fake remote configuration", () => {
   it("answers both calls with data the app's records decode strictly", async () => {
-    const splash = SplashScreenResponse.fromJson(
+    const splash = decode(
+      splashScreenResponseSchema,
       await (await call("POST", "/public/auxiliary-service/v1/splash-screen", {})).json(),
     );
     expect(splash.data?.settings.homeFeedTabs.map((t) => t.name)).toEqual([
@@ -30,7 +32,8 @@ describe("fake remote configuration", () => {
     expect(splash.data?.settings.liveLabel?.chatId).toBe("chat-live-lounge");
     expect(Object.keys(splash.data?.settings.reactions ?? {})).toContain("LIKE");
 
-    const global = GlobalSettingResponse.fromJson(
+    const global = decode(
+      globalSettingResponseSchema,
       await (await call("GET", "/public/auxiliary-service/v1/global-settings")).json(),
     );
     expect(global.data?.subscriptionTopics).toEqual(["creators", "announcements"]);

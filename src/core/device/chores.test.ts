@@ -3,7 +3,6 @@ import { createAppUpdateFake } from "../../platform/app_update/fake";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createInAppReviewFake } from "../../platform/review/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
-import { AppUpdateConfig } from "../config/model/entity/app_settings";
 import { SharedPreferences } from "../storage/shared_preferences";
 import { AppUpdateManager, DEFAULT_UPDATE_PERIOD_MS } from "./app_update_manager";
 import { InAppReviewManager } from "./in_app_review_manager";
@@ -58,9 +57,9 @@ describe("AppUpdateManager", () => {
     await settle();
     expect(store.infoRequests).toBe(1);
     now += DEFAULT_UPDATE_PERIOD_MS;
-    await manager.checkForPlatformUpdate(new AppUpdateConfig(0, undefined));
+    await manager.checkForPlatformUpdate({ repeatTime: 0 });
     now += 1;
-    await manager.checkForPlatformUpdate(new AppUpdateConfig(0, undefined));
+    await manager.checkForPlatformUpdate({ repeatTime: 0 });
     await settle();
     expect(store.infoRequests).toBe(3);
   });
@@ -77,9 +76,9 @@ describe("AppUpdateManager", () => {
       availableVersionCode: row.code,
       immediateAllowed: row.allowed,
     });
-    await new AppUpdateManager(p, android(), store, () => NOW).checkForPlatformUpdate(
-      new AppUpdateConfig(undefined, row.strategy),
-    );
+    await new AppUpdateManager(p, android(), store, () => NOW).checkForPlatformUpdate({
+      androidUpdateStrategy: row.strategy,
+    });
     await settle();
     expect({ immediate: store.immediate, flexible: store.flexible }).toEqual({
       immediate: row.immediate,

@@ -2,6 +2,7 @@ import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig }
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
+import { settle } from "../../test/async";
 import { AuthManager } from "../auth/auth_manager";
 import { ErrorUtils } from "../errors/error_utils";
 import { AuthPreferenceHelper } from "../storage/auth_preference_helper";
@@ -39,7 +40,7 @@ class World {
   handle = async (req: SeenRequest): Promise<ScriptedReply> => {
     if (req.url.endsWith(REFRESH_PATH)) {
       // Let parallel 401s pile up behind the first refresh.
-      await new Promise((r) => setTimeout(r, 5));
+      await settle();
       if (this.refreshReply) return this.refreshReply;
       if (req.headers.Authorization !== this.refresh) return { status: 401, body: { msg: "Unauthorized" } };
       this.issued += 1;

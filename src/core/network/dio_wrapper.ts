@@ -8,8 +8,7 @@ import axios, {
 import { Token } from "../../app/di/registry";
 import type { AuthManager } from "../auth/auth_manager";
 import { Endpoints } from "./endpoints";
-import { JsonDecoder } from "./json_decoder";
-import { RefreshLogoutState, type RefreshState, RefreshSuccessState } from "./model/refresh_state";
+import type { RefreshState } from "./model/refresh_state";
 import type { RefreshTokenManager } from "./refresh_token_manager";
 import { RequestLog } from "./request_log";
 import { isUploadBody, type TimeLimits, withTimeLimits } from "./time_limits";
@@ -54,7 +53,6 @@ export interface ProvideDioOptions {
    */
   clearSession?: () => void | Promise<void>;
   log?: RequestLog;
-  decoder?: JsonDecoder;
   /** Transport override, for tests. */
   adapter?: AxiosAdapter;
   /** Shorter limits, for tests against a real server. */
@@ -85,18 +83,6 @@ export function defaultRequestLog(): RequestLog {
 /** Builds the app's one configured HTTP client. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name the builder `DioWrapper.provideDio`
 export class DioWrapper {
-  private static sharedDecoder: JsonDecoder | null = null;
-
-  private static decoder(): JsonDecoder {
-    DioWrapper.sharedDecoder ??= new JsonDecoder();
-    return DioWrapper.sharedDecoder;
-  }
-
-  /** Decodes one JSON text, on the worker when it is large. */
-  static parseJson(text: string | ArrayBuffer | ArrayBufferView): Promise<unknown> {
-    return DioWrapper.decoder().decode(text);
-  }
-
   static provideDio(
     authManager: AuthManager,
     deviceUtils: ClientDeviceInfo,
@@ -104,7 +90,6 @@ export class DioWrapper {
     options: ProvideDioOptions,
   ): AxiosInstance {
     const log = options.log ?? defaultRequestLog();
-    const decoder = options.decoder ?? DioWrapper.decoder();
     const limits: TimeLimits = {
       uploadIdleMs: options.timeLimits?.uploadIdleMs ?? UPLOAD_IDLE_TIMEOUT_MS,
       receiveMs: options.timeLimits?.receiveMs ?? RECEIVE_TIMEOUT_MS,
@@ -118,7 +103,7 @@ export class DioWrapper {
         "Content-Type": "application/json; charset=utf-8",
         "X-plaza-caller": deviceUtils.getCallerName(),
       },
-      // Raw bytes in, decoded by our own step (off the UI thread when large).
+      // Raw bytes in, decoded by our own step.
       responseType: "arraybuffer",
       transformResponse: [(data: unknown) => data],
       adapter: withTimeLimits(
@@ -142,13 +127,13 @@ export class DioWrapper {
 
     // Reply hooks run in the order added: decode, log, then the 401 handling.
     dio.interceptors.response.use(
-      async (response) => {
-        response.data = await decodeBody(decoder, response);
+      (response) => {
+        response.data = decodeBody(response);
         return response;
       },
-      async (error: unknown) => {
+      (error: unknown) => {
         if (error instanceof AxiosError && error.response) {
-          error.response.data = await decodeBody(decoder, error.response);
+          error.response.data = decodeBody(error.response);
         }
         throw error;
       },
@@ -198,18 +183,19 @@ function fullUri(config: InternalAxiosRequestConfig): string {
   return config.baseURL.replace(/\/+$/, "/") + url.replace(/^\/+/, "");
 }
 
-async function decodeBody(decoder: JsonDecoder, response: AxiosResponse): Promise<unknown> {
+function decodeBody(response: AxiosResponse): unknown {
   const data: unknown = response.data;
   const raw = isBinary(data) ? data : typeof data === "string" ? data : null;
   if (raw === null) return data;
   const size = typeof raw === "string" ? raw.length : raw.byteLength;
   if (size === 0) return null;
-  if (!looksLikeJson(response)) return typeof raw === "string" ? raw : new TextDecoder().decode(raw);
+  const text = typeof raw === "string" ? raw : new TextDecoder().decode(raw);
+  if (!looksLikeJson(response)) return text;
   try {
-    return await decoder.decode(raw);
+    return JSON.parse(text);
   } catch {
     // Not JSON after all: the text goes on as it is and the caller's strict decoding refuses it.
-    return typeof raw === "string" ? raw : new TextDecoder().decode(raw);
+    return text;
   }
 }
 
@@ -288,7 +274,7 @@ class AuthHooks {
       token = current;
     } else {
       const state = await this.refreshOnce();
-      if (state instanceof RefreshSuccessState) token = state.accessToken;
+      if (state.kind === "success") token = state.accessToken;
       else throw error;
     }
 
@@ -308,7 +294,7 @@ class AuthHooks {
   private async runRefresh(): Promise<RefreshState> {
     this.refreshManager ??= this.options.refreshTokenManager();
     const state = await this.refreshManager.refreshToken();
-    if (state instanceof RefreshLogoutState) await this.forceSignOut();
+    if (state.kind === "logout") await this.forceSignOut();
     return state;
   }
 

@@ -1,29 +1,15 @@
-// The generic outcome of a call. Features declare their own families the same way: one class per
-// variant (so `instanceof` works) plus a union type (so `switch (state.kind)` narrows).
-
-export class NetworkPendingState {
-  readonly kind = "pending";
-}
-
-export class NetworkOngoingState {
-  readonly kind = "ongoing";
-}
-
-export class NetworkSuccessState {
-  readonly kind = "success";
-}
-
-export class NetworkErrorState {
-  readonly kind = "error";
-  constructor(readonly msg: string | null) {}
-}
+// The generic outcome of a call. Features declare their own families the same way: a tagged union
+// read with `switch (state.kind)`, and one small constructor a variant.
 
 export type NetworkState =
-  NetworkPendingState | NetworkOngoingState | NetworkSuccessState | NetworkErrorState;
+  | { readonly kind: "pending" }
+  | { readonly kind: "ongoing" }
+  | { readonly kind: "success" }
+  | { readonly kind: "error"; readonly msg: string | null };
 
 export const NetworkState = {
-  pending: (): NetworkState => new NetworkPendingState(),
-  ongoing: (): NetworkState => new NetworkOngoingState(),
-  success: (): NetworkState => new NetworkSuccessState(),
-  error: (msg: string | null = null): NetworkState => new NetworkErrorState(msg),
+  pending: (): NetworkState => ({ kind: "pending" }),
+  ongoing: (): NetworkState => ({ kind: "ongoing" }),
+  success: (): NetworkState => ({ kind: "success" }),
+  error: (msg: string | null = null): NetworkState => ({ kind: "error", msg }),
 } as const;

@@ -2,7 +2,8 @@ import axios, { type AxiosInstance } from "axios";
 import type { AuthManager } from "../auth/auth_manager";
 import { Endpoints } from "./endpoints";
 import { RefreshState } from "./model/refresh_state";
-import { RefreshTokenResponse } from "./model/refresh_token_response";
+import { type RefreshTokenResponse, refreshTokenResponseSchema } from "./model/refresh_token_response";
+import { decode } from "./schema";
 
 /** A refresh that hangs must not hold every waiting request forever. */
 export const REFRESH_TIMEOUT_MS = 15000;
@@ -23,7 +24,7 @@ export class RefreshTokenManager {
 
   async refreshTokenBackend(): Promise<RefreshTokenResponse> {
     const refreshToken = await this.authManager.refreshToken;
-    if (!refreshToken) return new RefreshTokenResponse("Refresh token is null");
+    if (!refreshToken) return { msg: "Refresh token is null" };
     const reply = await this.http.get<string>(Endpoints.refreshToken, {
       headers: { Authorization: refreshToken },
       responseType: "text",
@@ -33,10 +34,10 @@ export class RefreshTokenManager {
     });
     if (reply.status === 200) {
       const json: unknown = typeof reply.data === "string" ? JSON.parse(reply.data) : reply.data;
-      return RefreshTokenResponse.fromJson(json).withStatus(200);
+      return { ...decode(refreshTokenResponseSchema, json), statusCode: 200 };
     }
-    if (reply.status === 401) return new RefreshTokenResponse("Unauthorized", undefined, 401);
-    return new RefreshTokenResponse("Something went wrong", undefined, reply.status);
+    if (reply.status === 401) return { msg: "Unauthorized", statusCode: 401 };
+    return { msg: "Something went wrong", statusCode: reply.status };
   }
 
   /** Never rejects. On success the new tokens are stored before it resolves. */

@@ -1,12 +1,15 @@
+import { decode, withNulls, z } from "../../network/schema";
 import type { SharedPreferences } from "../../storage/shared_preferences";
-import { AppSettings } from "../model/entity/app_settings";
-import { Experiment } from "../model/entity/experiment";
+import { type AppSettings, appSettingsSchema } from "../model/entity/app_settings";
+import { type Experiment, experimentSchema } from "../model/entity/experiment";
 
 export const ConfigPreferenceKeys = {
   settings: "settings",
   experiments: "experiments",
   overrideToStaging: "overrideToStaging",
 } as const;
+
+const experimentsSchema = z.array(experimentSchema);
 
 type Prefs = Pick<SharedPreferences, "getString" | "getBool" | "setString">;
 
@@ -16,14 +19,16 @@ export class ConfigPreferenceHelper {
 
   get settings(): AppSettings | undefined {
     const text = this.prefs.getString(ConfigPreferenceKeys.settings);
-    return text === null ? undefined : AppSettings.fromJson(JSON.parse(text), ConfigPreferenceKeys.settings);
+    return text === null
+      ? undefined
+      : decode(appSettingsSchema, JSON.parse(text), ConfigPreferenceKeys.settings);
   }
 
   get experiments(): Experiment[] | undefined {
     const text = this.prefs.getString(ConfigPreferenceKeys.experiments);
     return text === null
       ? undefined
-      : Experiment.listFromJson(JSON.parse(text), ConfigPreferenceKeys.experiments);
+      : decode(experimentsSchema, JSON.parse(text), ConfigPreferenceKeys.experiments);
   }
 
   get overrideToStaging(): boolean | undefined {
@@ -31,13 +36,16 @@ export class ConfigPreferenceHelper {
   }
 
   saveSettings(settings: AppSettings): Promise<boolean> {
-    return this.prefs.setString(ConfigPreferenceKeys.settings, JSON.stringify(settings.toJson()));
+    return this.prefs.setString(
+      ConfigPreferenceKeys.settings,
+      JSON.stringify(withNulls(appSettingsSchema, settings)),
+    );
   }
 
   saveExperiments(experiments: readonly Experiment[]): Promise<boolean> {
     return this.prefs.setString(
       ConfigPreferenceKeys.experiments,
-      JSON.stringify(experiments.map((e) => e.toJson())),
+      JSON.stringify(withNulls(experimentsSchema, experiments)),
     );
   }
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppSettings, UploadVideoRenditions } from "../model/entity/app_settings";
+import { settle } from "../../../test/async";
+import { decode } from "../../network/schema";
+import { appSettingsSchema, Renditions, uploadVideoRenditionsSchema } from "../model/entity/app_settings";
 import { Environment } from "../model/entity/environment";
 import { VerificationMethod } from "../model/entity/verification_method";
-import { ConfigErrorState, ConfigSuccessState } from "../model/state/config_state";
-import { configFixture, httpError, settingsJson, settle, splashReply, tab } from "../testing/config_fixtures";
+import { ConfigState, type ConfigSuccessState } from "../model/state/config_state";
+import { configFixture, httpError, settingsJson, splashReply, tab } from "../testing/config_fixtures";
 
 describe("ConfigRepository", () => {
   it.each([
@@ -14,7 +16,7 @@ describe("ConfigRepository", () => {
   ])("turns %s into an error state", async (_case, reply, msg) => {
     const f = await configFixture();
     f.http.post = [reply];
-    expect(await f.repository.fetchConfig(false)).toEqual(new ConfigErrorState(msg));
+    expect(await f.repository.fetchConfig(false)).toEqual(ConfigState.error(msg));
   });
 
   it("reads the cache without asking the server, and the server when the cache is empty", async () => {
@@ -24,8 +26,7 @@ describe("ConfigRepository", () => {
     await settle();
     const second = await f.repository.fetchConfig(true);
 
-    expect(first).toBeInstanceOf(ConfigSuccessState);
-    expect((first as ConfigSuccessState).fromNetwork).toBe(true);
+    expect(first).toMatchObject({ kind: "success", fromNetwork: true });
     expect(second).toMatchObject({ fromNetwork: false, experiments: [] });
     expect((second as ConfigSuccessState).settings.homeFeedTabs.map((t) => t.id)).toEqual(["server"]);
     expect(f.http.posts()).toHaveLength(1);
@@ -72,7 +73,7 @@ describe("ConfigRepository", () => {
     );
     expect(f.prefs.getString("experiments")).toBe("[]");
     // The cached form reads back as the same record.
-    expect(f.helper.settings).toEqual(AppSettings.fromJson(JSON.parse(f.prefs.getString("settings")!)));
+    expect(f.helper.settings).toEqual(decode(appSettingsSchema, JSON.parse(f.prefs.getString("settings")!)));
   });
 
   it.each([
@@ -87,7 +88,7 @@ describe("ConfigRepository", () => {
 });
 
 describe("UploadVideoRenditions", () => {
-  const renditions = UploadVideoRenditions.fromJson({
+  const renditions = decode(uploadVideoRenditionsSchema, {
     frames: [
       { max: 30, period: 2 },
       { max: 120, period: 5 },
@@ -100,12 +101,12 @@ describe("UploadVideoRenditions", () => {
     [31, 5],
     [601, 20],
   ])("a %is video takes thumbnails every %is", (seconds, period) => {
-    expect(renditions.frameFor(seconds)?.period).toBe(period);
+    expect(Renditions.frameFor(renditions, seconds)?.period).toBe(period);
   });
 
   it("falls back to 240 px at 50 % and makes no thumbnails without frames", () => {
-    const bare = UploadVideoRenditions.fromJson({});
-    expect([bare.minDimensionOrDefault, bare.qualityOrDefault, bare.frameFor(5)]).toEqual([
+    const bare = decode(uploadVideoRenditionsSchema, {});
+    expect([Renditions.minDimension(bare), Renditions.quality(bare), Renditions.frameFor(bare, 5)]).toEqual([
       240,
       50,
       undefined,

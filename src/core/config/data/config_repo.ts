@@ -1,7 +1,7 @@
 import { ErrorUtils } from "../../errors/error_utils";
 import { Environment } from "../model/entity/environment";
-import { SplashScreenRequest } from "../model/payload/splash_screen/splash_screen_request";
-import { ConfigState, ConfigSuccessState } from "../model/state/config_state";
+import { splashScreenRequest } from "../model/payload/splash_screen/splash_screen_request";
+import { ConfigState } from "../model/state/config_state";
 import { GlobalSettingState } from "../model/state/global_setting_state";
 import type { ConfigPreferenceHelper } from "./config_preference_helper";
 import type { ConfigService } from "./config_service";
@@ -22,7 +22,7 @@ export class ConfigRepository {
   async fetchConfig(useCache: boolean): Promise<ConfigState> {
     if (useCache) {
       const cached = this.readCache();
-      if (cached instanceof ConfigSuccessState) return cached;
+      if (cached.kind === "success") return cached;
     }
     return this.loadFromServer();
   }
@@ -54,7 +54,7 @@ export class ConfigRepository {
 
   private async loadFromServer(): Promise<ConfigState> {
     try {
-      const response = await this.service.fetchConfig(new SplashScreenRequest());
+      const response = await this.service.fetchConfig(splashScreenRequest());
       const data = response.data;
       if (!data) return ConfigState.error(response.msg ?? "Both data and message are null");
       const experiments = data.experiments ?? [];

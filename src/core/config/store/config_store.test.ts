@@ -1,8 +1,9 @@
 import { reaction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../../test/async";
 import { Endpoints } from "../../network/endpoints";
-import { VerificationMethod, VerificationMethodFirebase } from "../model/entity/verification_method";
-import { configFixture, httpError, settingsJson, settle, splashReply, tab } from "../testing/config_fixtures";
+import { VerificationMethod } from "../model/entity/verification_method";
+import { configFixture, httpError, settingsJson, splashReply, tab } from "../testing/config_fixtures";
 import { REPORT_REASONS } from "./config_defaults";
 import { ConfigStore } from "./config_store";
 
@@ -133,7 +134,7 @@ describe("ConfigStore applying an answer", () => {
     ];
 
     await f.store.updateTabs(false);
-    expect(f.store.verificationMethod).toBeInstanceOf(VerificationMethodFirebase);
+    expect(f.store.verificationMethod).toBe(VerificationMethod.firebase);
     expect([...(f.store.reactions ?? [])]).toEqual([
       ["LIKE", "👍"],
       ["LOVE", "❤️"],

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Token } from "../../../app/di/registry";
+import { exhaustive } from "../../../lib/exhaustive";
 import { debugLog } from "../../errors/debug_log";
 import type { FirebaseSubscriptionManager } from "../../push/firebase_subscription_manager";
 import type { ConfigRepository } from "../data/config_repo";
@@ -7,8 +8,8 @@ import type { AppLabel, AppUpdateConfig, UploadVideoRenditions } from "../model/
 import type { DashboardTabEntity } from "../model/entity/dashboard_tab_entity";
 import type { Experiment } from "../model/entity/experiment";
 import { VerificationMethod } from "../model/entity/verification_method";
-import { ConfigErrorState, ConfigSuccessState } from "../model/state/config_state";
-import { GlobalSettingState, GlobalSettingSuccessState } from "../model/state/global_setting_state";
+import type { ConfigSuccessState } from "../model/state/config_state";
+import { GlobalSettingState } from "../model/state/global_setting_state";
 import {
   DEFAULT_COMPRESS_IMAGE_MIN_DIMENSION,
   DEFAULT_COMPRESS_IMAGE_QUALITY,
@@ -88,21 +89,29 @@ export class ConfigStore {
         experimentEnableOtpless: observable,
         liveLabel: observableRef,
       },
-      { name: "_ConfigStore" },
+      { name: "ConfigStore" },
     );
     pendingNotificationRepository
       ?.then((repository) => repository.clearOldNotifications())
       .catch((error: unknown) => debugLog("clearOldNotifications failed", error));
   }
 
-  readonly updateTabs = action("_ConfigStore.updateTabs", async (useCache: boolean): Promise<void> => {
+  readonly updateTabs = action("ConfigStore.updateTabs", async (useCache: boolean): Promise<void> => {
     const state = await this.repository.fetchConfig(useCache);
-    if (state instanceof ConfigSuccessState) this.apply(state);
-    else if (state instanceof ConfigErrorState) debugLog(`message configState ${state.msg}`);
+    switch (state.kind) {
+      case "success":
+        this.apply(state);
+        break;
+      case "error":
+        debugLog(`message configState ${state.msg}`);
+        break;
+      default:
+        exhaustive(state);
+    }
   });
 
   readonly populateCacheAndLoadFromServer = action(
-    "_ConfigStore.populateCacheAndLoadFromServer",
+    "ConfigStore.populateCacheAndLoadFromServer",
     async (): Promise<void> => {
       await this.updateTabs(true);
       if (this.fromNetwork !== true) await this.updateTabs(false);
@@ -110,13 +119,13 @@ export class ConfigStore {
   );
 
   readonly updateTopicSubscriptions = action(
-    "_ConfigStore.updateTopicSubscriptions",
+    "ConfigStore.updateTopicSubscriptions",
     async (): Promise<void> => {
       if (this.globalSettingState.kind === "ongoing") return;
       this.globalSettingState = GlobalSettingState.ongoing();
       const state = await this.repository.fetchGlobalSetting();
       this.globalSettingState = state;
-      if (!(state instanceof GlobalSettingSuccessState)) return;
+      if (state.kind !== "success") return;
       this.enableSubmitReelWithURL = state.globalSetting.enableSubmitReelWithURL ?? false;
       void this.subscriptions
         .updateTopicSubscriptions(state.globalSetting.subscriptionTopics)
@@ -128,7 +137,7 @@ export class ConfigStore {
   getInitialIndex(): number {
     let index = 0;
     this.tabs.forEach((tab, i) => {
-      if (tab.isDefault === true) index = i;
+      if (tab.default === true) index = i;
     });
     return index;
   }
@@ -145,7 +154,7 @@ export class ConfigStore {
     return this.reactions?.get(type);
   }
 
-  private readonly apply = action("_ConfigStore.applyConfig", (state: ConfigSuccessState) => {
+  private readonly apply = action("ConfigStore.applyConfig", (state: ConfigSuccessState) => {
     const s = state.settings;
     this.tabs.splice(0, this.tabs.length, ...s.homeFeedTabs);
     if (s.contentIdeaGenres)

@@ -88,8 +88,3 @@ export async function configFixture() {
   const store = new ConfigStore(repository, subscriptions);
   return { prefs, http, helper, repository, store, topics };
 }
-
-/** Lets the background cache writes of a server load finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}

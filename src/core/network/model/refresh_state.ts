@@ -1,26 +1,14 @@
 /** What a token refresh tells the HTTP client to do with the call that was refused. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the base of a result family, with its factories
-export abstract class RefreshState {
-  static success(accessToken: string): RefreshSuccessState {
-    return new RefreshSuccessState(accessToken);
-  }
-  static logoutUser(): RefreshLogoutState {
-    return new RefreshLogoutState();
-  }
-  static error(): RefreshErrorState {
-    return new RefreshErrorState();
-  }
-}
+export type RefreshState =
+  /** New tokens are stored; replay the call with this access token. */
+  | { readonly kind: "success"; readonly accessToken: string }
+  /** The server refused the refresh token: the session is over. */
+  | { readonly kind: "logout" }
+  /** The refresh failed for another reason; the user stays signed in. */
+  | { readonly kind: "error" };
 
-/** New tokens are stored; replay the call with this access token. */
-export class RefreshSuccessState extends RefreshState {
-  constructor(readonly accessToken: string) {
-    super();
-  }
-}
-
-/** The server refused the refresh token: the session is over. */
-export class RefreshLogoutState extends RefreshState {}
-
-/** The refresh failed for another reason; the user stays signed in. */
-export class RefreshErrorState extends RefreshState {}
+export const RefreshState = {
+  success: (accessToken: string): RefreshState => ({ kind: "success", accessToken }),
+  logoutUser: (): RefreshState => ({ kind: "logout" }),
+  error: (): RefreshState => ({ kind: "error" }),
+} as const;

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppRouter } from "../../../app/routes/app_router";
 import { AppRouterContext } from "../../../app/routes/app_router_context";
 import type { User } from "../../../core/auth/model/user";
-import { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
+import type { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import { FeedScreen } from "../../feed/component/feed_screen";
 import { DashboardStore } from "../store/dashboard_store";
@@ -17,7 +17,7 @@ function config(tabs: DashboardTabEntity[]) {
     getInitialIndex() {
       let index = 0;
       store.tabs.forEach((t, i) => {
-        if (t.isDefault) index = i;
+        if (t.default) index = i;
       });
       return index;
     },
@@ -43,8 +43,12 @@ function setUp(tabs: DashboardTabEntity[]) {
   return { logger, store, configStore, router };
 }
 
-const tab = (id: string, isDefault = false) =>
-  new DashboardTabEntity(id, id.toUpperCase(), "FEED", isDefault);
+const tab = (id: string, isDefault = false): DashboardTabEntity => ({
+  id,
+  name: id.toUpperCase(),
+  type: "FEED",
+  default: isDefault,
+});
 
 describe("DashboardScreen", () => {
   afterEach(cleanup);

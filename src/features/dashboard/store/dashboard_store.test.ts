@@ -2,6 +2,7 @@ import { ReplaySubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
 import { User } from "../../../core/auth/model/user";
+import { settle } from "../../../test/async";
 import { DashboardStore } from "./dashboard_store";
 
 const user = (walletBalance?: number) => new User({ id: "u1", walletBalance });
@@ -23,8 +24,6 @@ function setUp(options: { stored?: User | "none"; fresh?: User; publish?: (User 
   const store = new DashboardStore(repo, { userStream: stream }, Promise.resolve(logger), report);
   return { store, stream, repo, logger, report };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("DashboardStore wallet balance", () => {
   it("shows the server's balance, then follows the user stream", async () => {

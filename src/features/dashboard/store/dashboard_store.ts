@@ -34,14 +34,14 @@ export class DashboardStore {
     private readonly pendingAnalyticsLogger: Promise<PageViews>,
     private readonly report: RecordNonFatal = reportNonFatal,
   ) {
-    makeObservable(this, { currentTab: observable, walletBalance: observable }, { name: "_DashboardStore" });
+    makeObservable(this, { currentTab: observable, walletBalance: observable }, { name: "DashboardStore" });
     // The logger may never arrive (no database); page views are then lost, not thrown.
     pendingAnalyticsLogger.catch(() => undefined);
     void this.setRewardAmount();
   }
 
   /** The stored balance at once, then the server's, then every user the app publishes. */
-  readonly setRewardAmount = action("_DashboardStore.setRewardAmount", async (): Promise<void> => {
+  readonly setRewardAmount = action("DashboardStore.setRewardAmount", async (): Promise<void> => {
     try {
       const stored = await this.userRepository.getCurrentUser();
       this.setBalance(stored?.walletBalance);
@@ -63,7 +63,7 @@ export class DashboardStore {
   }
 
   readonly setCurrentFeed = action(
-    "_DashboardStore.setCurrentFeed",
+    "DashboardStore.setCurrentFeed",
     async (index: number, feedId: string): Promise<void> => {
       if (index === this.currentTab) return;
       this.currentTab = index;
@@ -80,7 +80,7 @@ export class DashboardStore {
    * The current feed moved to another place in a changed tab list: the index follows it, and no
    * page view is logged, since the user still sees the same feed.
    */
-  readonly followCurrentFeed = action("_DashboardStore.followCurrentFeed", (index: number): void => {
+  readonly followCurrentFeed = action("DashboardStore.followCurrentFeed", (index: number): void => {
     this.currentTab = index;
   });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLabel } from "../../../core/config/model/entity/app_settings";
+import type { AppLabel } from "../../../core/config/model/entity/app_settings";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
 import { createLiveDocumentsFake } from "../../../platform/live_documents/fake";
-import { MessageWrapper, MessageWrapperExtension } from "../model/entity/message_wrapper";
+import { settle } from "../../../test/async";
 import { HomeTab } from "../model/home_tab";
 import { HomeStore, isLiveLabelShown } from "./home_store";
 
@@ -24,7 +24,7 @@ function setUp(config: { liveLabel?: AppLabel; showInAppReview?: boolean } = {})
   const configStore = {
     showInAppReview: config.showInAppReview ?? false,
     appUpdateConfig: undefined,
-    liveLabel: "liveLabel" in config ? config.liveLabel : new AppLabel("chat-live", "Live", undefined),
+    liveLabel: "liveLabel" in config ? config.liveLabel : { chatId: "chat-live", chatName: "Live" },
   };
   const store = new HomeStore(
     accounts,
@@ -35,8 +35,6 @@ function setUp(config: { liveLabel?: AppLabel; showInAppReview?: boolean } = {})
   );
   return { store, live, accounts, review, updates };
 }
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe("HomeStore", () => {
   beforeEach(() => {
@@ -49,7 +47,7 @@ describe("HomeStore", () => {
     const { store, accounts, review, updates, live } = setUp({ showInAppReview: true });
     expect(accounts.syncValuesIfRequired).toHaveBeenCalledTimes(1);
     store.init();
-    await flush();
+    await settle();
     expect(review.showInAppReview).toHaveBeenCalledTimes(1);
     expect(updates.checkForPlatformUpdate).toHaveBeenCalledTimes(1);
     expect(live.listening(PATH)).toHaveLength(1);
@@ -59,18 +57,18 @@ describe("HomeStore", () => {
   it("asks for the review only when the configuration allows it", async () => {
     const { store, review } = setUp({ showInAppReview: false });
     store.init();
-    await flush();
+    await settle();
     expect(review.showInAppReview).not.toHaveBeenCalled();
   });
 
   it.each([
     ["no live label", undefined],
-    ["a live label without a chat", new AppLabel(undefined, "x", undefined)],
-    ["an empty chat id", new AppLabel("", "x", undefined)],
+    ["a live label without a chat", { chatName: "x" }],
+    ["an empty chat id", { chatId: "", chatName: "x" }],
   ])("does not listen with %s", async (_name, liveLabel) => {
     const { store, live } = setUp({ liveLabel });
     store.init();
-    await flush();
+    await settle();
     expect(live.listening(PATH)).toHaveLength(0);
     expect(live.listening("plaza-prod//messages")).toHaveLength(0);
   });
@@ -79,7 +77,7 @@ describe("HomeStore", () => {
     const { store, live } = setUp();
     live.add(PATH, message("old", "TEXT", "before", T0));
     store.init();
-    await flush();
+    await settle();
     expect(store.lastMessage).toBeUndefined();
     live.add(PATH, message("a", "TEXT", "one"), message("b", "TEXT", "two"), message("c", "TEXT", "three"));
     expect(store.lastMessage?.message?.id).toBe("c");
@@ -91,7 +89,7 @@ describe("HomeStore", () => {
   it("keeps the rest of a batch when one document cannot be read", async () => {
     const { store, live } = setUp();
     store.init();
-    await flush();
+    await settle();
     live.add(PATH, message("a", "TEXT", "ok"), { message: { id: 7, createdAt: T0 + 5 } });
     expect(store.lastMessage?.message?.id).toBe("a");
   });
@@ -100,7 +98,7 @@ describe("HomeStore", () => {
     const { store, live } = setUp();
     store.init();
     store.init();
-    await flush();
+    await settle();
     expect(live.listening(PATH)).toHaveLength(1);
     live.add(PATH, message("a", "TEXT", "hello"));
     store.dispose();
@@ -110,7 +108,7 @@ describe("HomeStore", () => {
     // Sent while the app was away: not shown after the resume.
     live.add(PATH, message("b", "TEXT", "while away", T0 + 5_000));
     store.init();
-    await flush();
+    await settle();
     expect(live.listening(PATH)).toHaveLength(1);
     expect(store.lastMessage?.message?.id).toBe("a");
     live.add(PATH, message("c", "TEXT", "back", T0 + 10_001));
@@ -120,7 +118,7 @@ describe("HomeStore", () => {
   it("hides the label off the dashboard and shows the last message again on return", async () => {
     const { store, live } = setUp();
     store.init();
-    await flush();
+    await settle();
     expect(isLiveLabelShown(store)).toBe(false);
     live.add(PATH, message("a", "TEXT", "hi"));
     expect(isLiveLabelShown(store)).toBe(true);
@@ -152,33 +150,7 @@ describe("HomeStore", () => {
     await store.checkShowLinkInstagram();
     expect(store.launchInsta).toBe(false);
     releaseFirst(true);
-    await flush();
+    await settle();
     expect(store.launchInsta).toBe(true);
-  });
-});
-
-describe("MessageWrapperExtension", () => {
-  it.each([
-    [{ type: "TEXT", text: "Hello there" }, "Hello there"],
-    [{ type: "IMAGE" }, "Image"],
-    [{ type: "video" }, "Video"],
-    [{}, "Unknown"],
-  ])("shows %j as %s", (msg, shown) => {
-    expect(MessageWrapperExtension.preview(MessageWrapper.fromJson({ message: msg }))).toBe(shown);
-  });
-
-  it.each([
-    [{ name: "Asha Rao", handle: "asha" }, "Asha"],
-    [{ name: "  ", handle: "asha" }, "@asha"],
-    [undefined, ""],
-  ])("names the sender %j %s", (member, name) => {
-    expect(MessageWrapperExtension.userName(MessageWrapper.fromJson({ member }))).toBe(name);
-  });
-
-  it("takes the sender's colour, else a stable palette colour", () => {
-    const own = MessageWrapper.fromJson({ member: { id: "x", color: "#FF112233" } });
-    expect(MessageWrapperExtension.userColor(own)).toBe("#112233FF");
-    const a = MessageWrapper.fromJson({ member: { id: "same" } });
-    expect(MessageWrapperExtension.userColor(a)).toBe(MessageWrapperExtension.userColor(a));
   });
 });

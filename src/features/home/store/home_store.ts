@@ -7,8 +7,9 @@ import type { InAppReviewManager } from "../../../core/device/in_app_review_mana
 import { debugLog } from "../../../core/errors/debug_log";
 import type { FirestoreManager } from "../../../core/live/firestore_manager";
 import { Endpoints } from "../../../core/network/endpoints";
+import { decode } from "../../../core/network/schema";
 import { type LinkRouter, PostNavUtils } from "../../feed/data/post_nav_utils";
-import { MessageWrapper } from "../model/entity/message_wrapper";
+import { type MessageWrapper, messageWrapperSchema } from "../model/entity/message_wrapper";
 import { HOME_TABS, HomeTab } from "../model/home_tab";
 
 /** The live label shows the newest message, and only on the dashboard tab. */
@@ -46,13 +47,13 @@ export class HomeStore {
         lastMessage: observableRef,
         showComposeActions: observable,
       },
-      { name: "_HomeStore" },
+      { name: "HomeStore" },
     );
     authRepository.syncValuesIfRequired();
   }
 
   /** The start chores: at creation and on every resume. */
-  readonly init = action("_HomeStore.init", (): void => {
+  readonly init = action("HomeStore.init", (): void => {
     if (this.configStore.showInAppReview) {
       void this.inAppReviewManager.showInAppReview().catch(() => false);
     }
@@ -64,7 +65,7 @@ export class HomeStore {
     void this.checkShowLinkInstagram();
   });
 
-  readonly listenToNewChatMessages = action("_HomeStore.listenToNewChatMessages", (chatId: string): void => {
+  readonly listenToNewChatMessages = action("HomeStore.listenToNewChatMessages", (chatId: string): void => {
     if (this.liveLabelSubscription) return;
     this.liveLabelSubscription = this.firestoreManager
       .listenToDocumentsAddedAfterSubscription(Endpoints.chatCollectionName, chatId)
@@ -74,12 +75,12 @@ export class HomeStore {
       });
   });
 
-  private readonly onLiveBatch = action("_HomeStore.onLiveBatch", (batch: unknown[]): void => {
+  private readonly onLiveBatch = action("HomeStore.onLiveBatch", (batch: unknown[]): void => {
     debugLog("received new messages: ", batch);
     const decoded: MessageWrapper[] = [];
     for (const [i, entry] of batch.entries()) {
       try {
-        decoded.push(MessageWrapper.fromJson(entry, `messages[${i}]`));
+        decoded.push(decode(messageWrapperSchema, entry, `messages[${i}]`));
       } catch (error) {
         // One unreadable document must not hide the others of its batch.
         debugLog("live label: unreadable message", error);
@@ -89,7 +90,7 @@ export class HomeStore {
     if (last) this.lastMessage = last;
   });
 
-  readonly checkShowLinkInstagram = action("_HomeStore.checkShowLinkInstagram", async (): Promise<void> => {
+  readonly checkShowLinkInstagram = action("HomeStore.checkShowLinkInstagram", async (): Promise<void> => {
     try {
       const answer = await this.authRepository.launchInstagramLinking();
       // Two checks may overlap (a resume during the first); the later answer wins.
@@ -101,12 +102,12 @@ export class HomeStore {
     }
   });
 
-  readonly selectTab = action("_HomeStore.selectTab", (index: number): void => {
+  readonly selectTab = action("HomeStore.selectTab", (index: number): void => {
     const tab = HOME_TABS[index];
     if (tab !== undefined) this.selectedTab = tab;
   });
 
-  readonly toggleComposeActions = action("_HomeStore.toggleComposeActions", (): void => {
+  readonly toggleComposeActions = action("HomeStore.toggleComposeActions", (): void => {
     this.showComposeActions = !this.showComposeActions;
   });
 

@@ -13,7 +13,7 @@ export class PostCreateStore {
   postCreateState: NetworkState = NetworkState.pending();
 
   constructor() {
-    makeObservable(this, { postCreateState: observableRef, loading: computed }, { name: "_PostCreateStore" });
+    makeObservable(this, { postCreateState: observableRef, loading: computed }, { name: "PostCreateStore" });
   }
 
   get loading(): boolean {

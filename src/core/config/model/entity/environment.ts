@@ -1,4 +1,2 @@
-export enum Environment {
-  PROD = "PROD",
-  STAGING = "STAGING",
-}
+export const Environment = { PROD: "PROD", STAGING: "STAGING" } as const;
+export type Environment = (typeof Environment)[keyof typeof Environment];

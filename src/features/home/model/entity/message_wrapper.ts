@@ -1,58 +1,31 @@
-import { JsonReader } from "../../../../core/network/json_reader";
+import { opt, z } from "../../../../core/network/schema";
 import { AppColors } from "../../../../ui/theme/app_colors";
 
 // The live label reads only a few fields of a chat message and its sender; the chat feature owns
 // the full records. These keep what the label shows.
 
-export class LiveMessageEntity {
-  constructor(
-    readonly id?: string,
-    readonly type?: string,
-    readonly text?: string,
-  ) {}
+export const liveMessageEntitySchema = z.object({
+  id: opt(z.string()),
+  type: opt(z.string()),
+  text: opt(z.string()),
+});
+export type LiveMessageEntity = z.output<typeof liveMessageEntitySchema>;
 
-  static fromJson(json: unknown, path = ""): LiveMessageEntity {
-    const r = JsonReader.of(json, path);
-    return new LiveMessageEntity(r.optString("id"), r.optString("type"), r.optString("text"));
-  }
-}
-
-export class LiveMemberEntity {
-  constructor(
-    readonly id?: string,
-    readonly name?: string,
-    readonly handle?: string,
-    readonly pic?: string,
-    readonly color?: string,
-  ) {}
-
-  static fromJson(json: unknown, path = ""): LiveMemberEntity {
-    const r = JsonReader.of(json, path);
-    return new LiveMemberEntity(
-      r.optString("id"),
-      r.optString("name"),
-      r.optString("handle"),
-      r.optString("pic"),
-      r.optString("color"),
-    );
-  }
-}
+export const liveMemberEntitySchema = z.object({
+  id: opt(z.string()),
+  name: opt(z.string()),
+  handle: opt(z.string()),
+  pic: opt(z.string()),
+  color: opt(z.string()),
+});
+export type LiveMemberEntity = z.output<typeof liveMemberEntitySchema>;
 
 /** One chat message with its sender, as a live document carries them. */
-export class MessageWrapper {
-  constructor(
-    readonly message?: LiveMessageEntity,
-    readonly member?: LiveMemberEntity,
-  ) {}
-
-  static fromJson(json: unknown, path = ""): MessageWrapper {
-    const r = JsonReader.of(json, path);
-    return new MessageWrapper(
-      r.optObject("message", LiveMessageEntity.fromJson),
-      r.optObject("member", LiveMemberEntity.fromJson),
-    );
-  }
-}
+export const messageWrapperSchema = z.object({
+  message: opt(liveMessageEntitySchema),
+  member: opt(liveMemberEntitySchema),
+});
+export type MessageWrapper = z.output<typeof messageWrapperSchema>;
 
 function hash(text: string): number {
   let h = 0;

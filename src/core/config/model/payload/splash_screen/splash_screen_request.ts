@@ -1,6 +1,6 @@
 /** The splash-screen call takes no fields; it is sent as "{}". */
-export class SplashScreenRequest {
-  toJson(): Record<string, never> {
-    return {};
-  }
+export type SplashScreenRequest = Record<string, never>;
+
+export function splashScreenRequest(): SplashScreenRequest {
+  return {};
 }

@@ -1,45 +1,13 @@
-import { JsonReader } from "../../../../network/json_reader";
-import { AppSettings } from "../../entity/app_settings";
-import { Experiment } from "../../entity/experiment";
+import { envelope, opt, z } from "../../../../network/schema";
+import { appSettingsSchema } from "../../entity/app_settings";
+import { experimentSchema } from "../../entity/experiment";
 
-export class SplashScreenResponseData {
-  constructor(
-    readonly settings: AppSettings,
-    /** This user's experiment assignments. */
-    readonly experiments?: Experiment[],
-  ) {}
+export const splashScreenResponseDataSchema = z.object({
+  settings: appSettingsSchema,
+  /** This user's experiment assignments. */
+  experiments: opt(z.array(experimentSchema)),
+});
+export type SplashScreenResponseData = z.output<typeof splashScreenResponseDataSchema>;
 
-  static fromJson(json: unknown, path = ""): SplashScreenResponseData {
-    const r = JsonReader.of(json, path);
-    return new SplashScreenResponseData(
-      r.object("settings", AppSettings.fromJson),
-      r.optList("experiments", Experiment.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      settings: this.settings.toJson(),
-      experiments: this.experiments?.map((e) => e.toJson()) ?? null,
-    };
-  }
-}
-
-export class SplashScreenResponse {
-  constructor(
-    readonly msg?: string,
-    readonly data?: SplashScreenResponseData,
-  ) {}
-
-  static fromJson(json: unknown, path = ""): SplashScreenResponse {
-    const r = JsonReader.of(json, path);
-    return new SplashScreenResponse(
-      r.optString("msg"),
-      r.optObject("data", SplashScreenResponseData.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { msg: this.msg ?? null, data: this.data?.toJson() ?? null };
-  }
-}
+export const splashScreenResponseSchema = envelope(splashScreenResponseDataSchema);
+export type SplashScreenResponse = z.output<typeof splashScreenResponseSchema>;
