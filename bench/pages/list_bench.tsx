@@ -39,7 +39,7 @@ const avatar = (i: number) => AVATARS[i % AVATARS.length]!;
 
 class BenchListStore extends GenericListStore<BenchItem> {
   constructor() {
-    super();
+    super((item) => item.id);
     this.getFeed = async (offset) => {
       const start = offset ? Number(offset) : 0;
       await new Promise((r) => setTimeout(r, PAGE_DELAY_MS));
@@ -90,12 +90,7 @@ createRoot(document.getElementById("root")!).render(
           <IonTitle>Visitors</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <GenericListLoader
-        store={store}
-        refreshEnabled
-        itemKey={(item) => item.id}
-        buildItem={(item) => <Row item={item} />}
-      />
+      <GenericListLoader store={store} refreshEnabled buildItem={(item) => <Row item={item} />} />
     </IonPage>
   </IonApp>,
 );

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakePageSource, type ScriptedPage, settle, TestListStore } from "../testing/fake_pages";
+import { settle } from "../../../test/async";
+import { FakePageSource, type ScriptedPage, TestListStore } from "../testing/fake_pages";
 import { GenericListLoader, type GenericListLoaderProps, useGenericListLoader } from "./generic_list_loader";
 
 const stores: TestListStore[] = [];

@@ -39,9 +39,8 @@ const DEFAULT_PADDING: EdgeInsets = { top: 8, bottom: 8 };
 
 export interface GenericListLoaderProps<T> {
   store: GenericListStore<T>;
+  /** Rows are keyed by the store's item key, so a row keeps its state when pages arrive. */
   buildItem: (item: T, index: number) => ReactNode;
-  /** A stable key per item; the row position otherwise. */
-  itemKey?: (item: T, index: number) => Key;
   listPadding?: EdgeInsets;
   emptyText?: string;
   /** Whether the list (never the loader, error or empty views) can be pulled to refresh. */
@@ -60,7 +59,7 @@ export function useGenericListLoader<T>(store: GenericListStore<T>) {
 
   const loadList = useCallback(
     async ({ fromRetry = false }: { fromRetry?: boolean } = {}): Promise<void> => {
-      if (store.setLoading({ fromRetry })) await store.loadFeed();
+      await store.loadMore({ fromRetry });
     },
     [store],
   );
@@ -152,7 +151,6 @@ function EmptyState({ text }: { text: string }) {
 function GenericListLoaderView<T>({
   store,
   buildItem,
-  itemKey,
   listPadding = DEFAULT_PADDING,
   emptyText = DEFAULT_EMPTY_TEXT,
   refreshEnabled,
@@ -207,8 +205,7 @@ function GenericListLoaderView<T>({
     }
     return buildItem(row.item, index);
   };
-  const keyOf = (index: number, row: Row<T>): Key =>
-    row === TAIL ? "loader" : itemKey ? itemKey(row.item, index) : index;
+  const keyOf = (index: number, row: Row<T>): Key => (row === TAIL ? "loader" : store.keyOf(row.item));
 
   if (grid) {
     const gridStyle: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 2 };
@@ -218,7 +215,7 @@ function GenericListLoaderView<T>({
         <div>
           <div style={gridStyle}>
             {items.map((item, i) => (
-              <div key={itemKey ? itemKey(item, i) : i}>{buildItem(item, i)}</div>
+              <div key={store.keyOf(item)}>{buildItem(item, i)}</div>
             ))}
           </div>
           {tail}
@@ -230,7 +227,7 @@ function GenericListLoaderView<T>({
         <VirtuosoGrid
           customScrollParent={scrollParent}
           data={items}
-          computeItemKey={(i, item) => (itemKey ? itemKey(item, i) : i)}
+          computeItemKey={(index, item) => store.keyOf(item)}
           listClassName="plz-generic-grid"
           itemContent={(i, item) => buildItem(item, i)}
         />

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { getIt } from "../../../app/di/registry";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
+import { settle } from "../../../test/async";
 import { GenericListState } from "../model/state/generic_list_state";
-import { FakePageSource, type ScriptedPage, settle, TestListStore } from "../testing/fake_pages";
+import { FakePageSource, type ScriptedPage, TestListStore } from "../testing/fake_pages";
 import { GenericListStore } from "./generic_list_store";
 
 let stores: GenericListStore<string>[] = [];
@@ -15,12 +16,11 @@ function make(script: ScriptedPage[]) {
   return { source, store };
 }
 
-/** What the list view does: ask first, load only when allowed. */
+/** What the list view does, then lets chained loads finish. */
 async function loadList(store: GenericListStore<string>, fromRetry = false): Promise<boolean> {
-  if (!store.setLoading({ fromRetry })) return false;
-  await store.loadFeed();
+  const ran = await store.loadMore({ fromRetry });
   await settle();
-  return true;
+  return ran;
 }
 
 afterEach(() => {
@@ -106,9 +106,8 @@ describe("paging rules", () => {
     const { source, store } = make([{ count: 0 }]);
     await loadList(store);
     expect([store.showLoader, store.showFullScreenError, store.addExtraItem]).toEqual([false, false, false]);
-    expect(store.setLoading()).toBe(false);
-    expect(store.setLoading({ fromRetry: true })).toBe(false);
-    await store.loadFeed();
+    expect(store.canLoadMore()).toBe(false);
+    expect(await store.loadMore({ fromRetry: true })).toBe(false);
     expect(source.calls).toHaveLength(1);
   });
 
@@ -120,19 +119,19 @@ describe("paging rules", () => {
     expect(source.calls).toEqual([undefined, "p2"]);
     expect(store.items.slice(8, 12)).toEqual(["item-9", "item-10", "item-11", "item-12"]);
     expect(store.offset).toBeUndefined();
-    expect(store.setLoading()).toBe(false);
+    expect(store.canLoadMore()).toBe(false);
   });
 
   it("refuses a second load while one runs, and marks the running one", async () => {
     const { source, store } = make([{ count: 10, next: "a" }]);
     source.hold();
-    expect(store.setLoading()).toBe(true);
-    const running = store.loadFeed();
+    const running = store.loadMore();
     expect(store.showLoader).toBe(true);
-    expect(store.setLoading()).toBe(false);
-    expect(store.setLoading({ fromRetry: true })).toBe(false);
+    expect(await store.loadMore()).toBe(false);
+    expect(await store.loadMore({ fromRetry: true })).toBe(false);
     source.release();
-    await running;
+    expect(await running).toBe(true);
+    expect(source.calls).toEqual([undefined]);
     expect(store.apiState.kind).toBe("success");
   });
 });
@@ -182,9 +181,9 @@ describe("failures", () => {
 
   it("reading the page loader before a derived store set it fails loudly", async () => {
     class Unset extends GenericListStore<string> {}
-    const store = new Unset();
+    const store = new Unset((item) => item);
     stores.push(store);
-    await expect(store.loadFeed()).rejects.toThrow(/getFeed/);
+    await expect(store.loadMore()).rejects.toThrow(/getFeed/);
   });
 });
 
@@ -195,12 +194,10 @@ describe("clear and remove", () => {
       { count: 10, next: "new" },
     ]);
     source.hold();
-    store.setLoading();
-    const stale = store.loadFeed();
+    const stale = store.loadMore();
     store.clear();
     expect(store.apiState.kind).toBe("pending");
-    store.setLoading();
-    const fresh = store.loadFeed();
+    const fresh = store.loadMore();
     source.release();
     await Promise.all([stale, fresh]);
     await settle();
@@ -230,17 +227,85 @@ describe("clear and remove", () => {
     store.removeItem(() => true);
     expect(store.items).toHaveLength(0);
     expect(store.apiState.kind).toBe("success");
-    expect(store.setLoading()).toBe(false);
+    expect(store.canLoadMore()).toBe(false);
   });
 
-  it("loadFeed without setLoading (a preview) keeps pending until the page arrives", async () => {
+  it("a preview load keeps pending until the page arrives", async () => {
     const { source, store } = make([{ count: 15, next: "n" }]);
     source.hold();
-    const running = store.loadFeed();
+    const running = store.loadMore({ preview: true });
     expect(store.apiState.kind).toBe("pending");
     source.release();
     await running;
     expect(store.items).toHaveLength(15);
+  });
+});
+
+describe("items keyed by id", () => {
+  it.each<{ name: string; script: ScriptedPage[]; items: string[] }>([
+    {
+      name: "a page boundary that repeats the last item shows it once",
+      script: [{ ids: ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"], next: "2" }, { ids: ["j", "k"] }],
+      items: ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j", "k"],
+    },
+    {
+      name: "an item repeated within one page shows once, at its first place",
+      script: [{ ids: ["a", "b", "a", "c"] }],
+      items: ["a", "b", "c"],
+    },
+    {
+      name: "a chained short page that repeats items adds only the new ones",
+      script: [{ ids: ["a", "b"], next: "2" }, { ids: ["b", "a", "c"] }],
+      items: ["a", "b", "c"],
+    },
+  ])("$name", async ({ script, items }) => {
+    const { store } = make(script);
+    await loadList(store);
+    await loadList(store);
+    expect(store.items).toEqual(items);
+  });
+
+  it("a repeated item takes the newer copy in the old one's place", async () => {
+    type Row = { id: number; name: string };
+    class Rows extends GenericListStore<Row> {
+      constructor(pages: Row[][]) {
+        super((row) => row.id);
+        let page = 0;
+        this.getFeed = async () =>
+          GenericListState.success(pages[page++] ?? [], page < pages.length ? "n" : null);
+      }
+    }
+    const first = Array.from({ length: 10 }, (_, id) => ({ id, name: `v1-${id}` }));
+    const store = new Rows([
+      first,
+      [
+        { id: 3, name: "v2-3" },
+        { id: 10, name: "v1-10" },
+      ],
+    ]);
+    stores.push(store as unknown as GenericListStore<string>);
+    await store.loadMore();
+    await store.loadMore();
+    expect(store.items.map((r) => r.name)).toEqual([
+      ...first.slice(0, 3).map((r) => r.name),
+      "v2-3",
+      ...first.slice(4).map((r) => r.name),
+      "v1-10",
+    ]);
+  });
+});
+
+describe("GenericListState", () => {
+  it("builds each variant with its fields, absent values as undefined", () => {
+    expect(GenericListState.pending()).toEqual({ kind: "pending" });
+    expect(GenericListState.ongoing()).toEqual({ kind: "ongoing" });
+    expect(GenericListState.success(["a"], null)).toEqual({
+      kind: "success",
+      items: ["a"],
+      offset: undefined,
+    });
+    expect(GenericListState.error("Boom", null)).toEqual({ kind: "error", msg: "Boom", code: undefined });
+    expect(GenericListState.error("Relink", 602)).toMatchObject({ code: 602 });
   });
 });
 
@@ -249,8 +314,7 @@ describe("debug text", () => {
     const page = Array.from({ length: 10 }, (_, i) => String(i));
     const store = new TestListStore(async () => GenericListState.success(page, "z"));
     stores.push(store);
-    store.setLoading();
-    await store.loadFeed();
+    await store.loadMore();
     expect(store.toString()).toBe(
       [
         "items: 0,1,2,3,4,5,6,7,8,9",

@@ -1,22 +1,28 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from "mobx";
-import { getIt } from "../../../app/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { ErrorUtils } from "../../../core/errors/error_utils";
-import { CrashReportsPort } from "../../../platform/crash_reports/port";
-import {
-  GenericListErrorState,
-  GenericListState,
-  GenericListSuccessState,
-} from "../model/state/generic_list_state";
+import { reportNonFatal } from "../../../core/errors/report_non_fatal";
+import { exhaustive } from "../../../lib/exhaustive";
+import { GenericListState } from "../model/state/generic_list_state";
 
 /** A page shorter than this that still has a cursor pulls the next page at once. */
 export const CHAIN_BELOW_ITEMS = 10;
 
 export type PageLoader<T> = (offset: string | undefined) => Promise<GenericListState<T>>;
 
+/** The server's id of an item: one item per key is shown, whatever pages repeat it. */
+export type ItemKey<T> = (item: T) => string | number;
+
+export interface LoadMoreOptions {
+  /** After a failure only an explicit retry loads again; scrolling does not. */
+  fromRetry?: boolean;
+  /** A preview (a first page loaded in the background): the state stays pending until it arrives. */
+  preview?: boolean;
+}
+
 /**
- * The store behind every cursor-paged list but the post feeds. A derived store sets `getFeed` in
- * its constructor; callers ask `setLoading` first and call `loadFeed` only when it agreed.
+ * The store behind every cursor-paged list but the post feeds. A derived store passes the key of
+ * its items and sets `getFeed` in its constructor; hosts ask for pages with `loadMore`.
  */
 export abstract class GenericListStore<T> {
   items: T[] = [];
@@ -34,8 +40,8 @@ export abstract class GenericListStore<T> {
   // Bumped by `clear`: a page requested before it belongs to a list that no longer exists.
   private generation = 0;
 
-  constructor() {
-    makeObservable<GenericListStore<T>>(
+  constructor(readonly keyOf: ItemKey<T>) {
+    makeObservable<GenericListStore<T>, "applyPage" | "markOngoing">(
       this,
       {
         items: observableShallow,
@@ -44,8 +50,12 @@ export abstract class GenericListStore<T> {
         showLoader: computed,
         showFullScreenError: computed,
         addExtraItem: computed,
+        applyPage: action("GenericListStore.applyPage"),
+        markOngoing: action("GenericListStore.markOngoing"),
+        clear: action("GenericListStore.clear"),
+        removeItem: action("GenericListStore.removeItem"),
       },
-      { name: "_GenericListStore" },
+      { name: "GenericListStore" },
     );
   }
 
@@ -72,58 +82,98 @@ export abstract class GenericListStore<T> {
     return this.items.length > 0 && (this.apiState.kind === "ongoing" || this.apiState.kind === "error");
   }
 
-  /** Asks to start a page load; true when it may run (and it is then marked as running). */
-  readonly setLoading = action("_GenericListStore.setLoading", ({ fromRetry = false } = {}): boolean => {
-    const kind = this.apiState.kind;
-    if (kind === "ongoing") return false;
-    // After a failure only an explicit retry loads again; scrolling does not.
-    if (kind === "error" && !fromRetry) return false;
-    if (kind === "success" && this.offset === undefined) return false;
-    this.apiState = GenericListState.ongoing<T>();
-    return true;
-  });
+  /** Whether another page may be asked for now. */
+  canLoadMore({ fromRetry = false }: LoadMoreOptions = {}): boolean {
+    const state = this.apiState;
+    switch (state.kind) {
+      case "pending":
+        return true;
+      case "ongoing":
+        return false;
+      case "success":
+        return this.offset !== undefined;
+      case "error":
+        return fromRetry;
+      default:
+        return exhaustive(state);
+    }
+  }
 
-  /** Loads the page at `offset` and applies it; a chained load for a short page is not awaited. */
-  async loadFeed(): Promise<void> {
-    if (this.offset === undefined && this.apiState.kind === "success") return;
+  /**
+   * Loads the next page (the first one after a start or `clear`) when the rules allow it and
+   * applies it; true when it ran. A short page with a cursor pulls the next one, not awaited.
+   */
+  async loadMore(options: LoadMoreOptions = {}): Promise<boolean> {
+    if (!this.canLoadMore(options)) return false;
     const getFeed = this.getFeed;
+    if (!options.preview) this.markOngoing();
     const generation = this.generation;
     let state: GenericListState<T>;
     try {
       state = await getFeed(this.offset);
     } catch (error) {
       // A loader that throws (a local table read) must not leave the list loading for ever.
-      reportNonFatal(error);
+      reportNonFatal(error, "generic list page load threw");
       state = GenericListState.error<T>(ErrorUtils.parseError(error));
     }
-    if (generation !== this.generation) return;
-    if (this.applyPage(state) && this.setLoading()) void this.loadFeed();
+    if (generation !== this.generation) return true;
+    if (this.applyPage(state)) void this.loadMore();
+    return true;
+  }
+
+  private markOngoing(): void {
+    this.apiState = GenericListState.ongoing<T>();
   }
 
   /** Applies a page; true when it was short but has a cursor, so the next one should follow. */
-  private readonly applyPage = action("_GenericListStore.loadFeed", (state: GenericListState<T>): boolean => {
+  private applyPage(state: GenericListState<T>): boolean {
     this.apiState = state;
-    if (state instanceof GenericListSuccessState) {
-      this.items.push(...state.items);
-      this.offset = state.offset;
-      return state.items.length < CHAIN_BELOW_ITEMS && state.offset !== undefined;
+    switch (state.kind) {
+      case "success":
+        this.upsert(state.items);
+        this.offset = state.offset;
+        return state.items.length < CHAIN_BELOW_ITEMS && state.offset !== undefined;
+      case "error":
+        this.errorStore.setErrorMessage(state.msg);
+        return false;
+      default:
+        return false;
     }
-    if (state instanceof GenericListErrorState) this.errorStore.setErrorMessage(state.msg);
-    return false;
-  });
+  }
+
+  // A page boundary that moved (an item added on the server) repeats an item of the page before:
+  // the newer copy takes the old one's place instead of showing it twice.
+  private upsert(page: readonly T[]): void {
+    const at = new Map<string | number, number>();
+    this.items.forEach((item, i) => at.set(this.keyOf(item), i));
+    const added: T[] = [];
+    for (const item of page) {
+      const key = this.keyOf(item);
+      const index = at.get(key);
+      if (index === undefined) {
+        at.set(key, this.items.length + added.length);
+        added.push(item);
+      } else if (index < this.items.length) {
+        this.items[index] = item;
+      } else {
+        added[index - this.items.length] = item;
+      }
+    }
+    if (added.length > 0) this.items.push(...added);
+  }
 
   /** Forgets every loaded page; a page still on its way is dropped when it arrives. */
-  readonly clear = action("_GenericListStore.clear", (): void => {
+  clear(): void {
     this.generation++;
     this.items.length = 0;
     this.offset = undefined;
     this.apiState = GenericListState.pending<T>();
-  });
+  }
 
-  readonly removeItem = action("_GenericListStore.removeItem", (test: (item: T) => boolean): void => {
+  removeItem(test: (item: T) => boolean): void {
     const kept = this.items.filter((item) => !test(item));
     if (kept.length !== this.items.length) this.items.splice(0, this.items.length, ...kept);
-  });
+  }
 
   /** Releases the message stores' timers; the owning screen calls it when it goes. */
   dispose(): void {
@@ -136,18 +186,10 @@ export abstract class GenericListStore<T> {
     return [
       `items: ${this.items}`,
       `offset: ${this.offset ?? "null"}`,
-      `apiState: ${this.apiState}`,
+      `apiState: ${GenericListState.describe(this.apiState)}`,
       `showLoader: ${this.showLoader}`,
       `showFullScreenError: ${this.showFullScreenError}`,
       `addExtraItem: ${this.addExtraItem}`,
     ].join(",\n");
   }
-}
-
-function reportNonFatal(error: unknown): void {
-  if (!getIt.isRegistered(CrashReportsPort)) return;
-  void getIt
-    .get(CrashReportsPort)
-    .recordError(error, { fatal: false, reason: "generic list page load threw" })
-    .catch(() => undefined);
 }

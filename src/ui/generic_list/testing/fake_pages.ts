@@ -1,9 +1,15 @@
 import { GenericListState } from "../model/state/generic_list_state";
 import { GenericListStore } from "../store/generic_list_store";
 
-/** One scripted reply: a page of `count` items with a next cursor, an error state, or a throw. */
+/**
+ * One scripted reply: a page of `count` new items (or exactly `ids`) with a next cursor, an error
+ * state, or a throw.
+ */
 export type ScriptedPage =
-  { count: number; next?: string } | { error: string; code?: number } | { throws: unknown };
+  | { count: number; next?: string }
+  | { ids: string[]; next?: string }
+  | { error: string; code?: number }
+  | { throws: unknown };
 
 /**
  * A page source for tests: replies are taken from `script` in order (the last one repeats), each
@@ -40,20 +46,16 @@ export class FakePageSource {
     if (!page) throw new Error("FakePageSource has no script");
     if ("throws" in page) throw page.throws;
     if ("error" in page) return GenericListState.error(page.error, page.code);
-    const items = Array.from({ length: page.count }, () => `item-${++this.itemSeq}`);
+    const items =
+      "ids" in page ? page.ids : Array.from({ length: page.count }, () => `item-${++this.itemSeq}`);
     return GenericListState.success(items, page.next);
   };
 }
 
-/** The least derived store: pages come from the given loader. */
+/** The least derived store: each item is its own key, and pages come from the given loader. */
 export class TestListStore extends GenericListStore<string> {
   constructor(load: (offset: string | undefined) => Promise<GenericListState<string>>) {
-    super();
+    super((item) => item);
     this.getFeed = load;
   }
-}
-
-/** Lets every pending promise and un-awaited chained load run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
