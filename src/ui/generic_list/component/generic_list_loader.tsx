@@ -205,7 +205,7 @@ function GenericListLoaderView<T>({
     }
     return buildItem(row.item, index);
   };
-  const keyOf = (index: number, row: Row<T>): Key => (row === TAIL ? "loader" : store.keyOf(row.item));
+  const keyOf = (_index: number, row: Row<T>): Key => (row === TAIL ? "loader" : store.keyOf(row.item));
 
   if (grid) {
     const gridStyle: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 2 };
@@ -227,7 +227,7 @@ function GenericListLoaderView<T>({
         <VirtuosoGrid
           customScrollParent={scrollParent}
           data={items}
-          computeItemKey={(index, item) => store.keyOf(item)}
+          computeItemKey={(_index, item) => store.keyOf(item)}
           listClassName="plz-generic-grid"
           itemContent={(i, item) => buildItem(item, i)}
         />
