@@ -7,20 +7,43 @@ import { AppUpdateManager } from "../../../core/device/app_update_manager";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { ReviewManager } from "../../../core/device/review_manager";
+import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
 import { DioClient } from "../../../core/network/dio_client";
+import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { DashboardStore } from "../../../features/dashboard/store/dashboard_store";
 import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
-import { HomeStore } from "../../../features/home/store/home_store";
+import { type FirstFrameChores, HomeStore } from "../../../features/home/store/home_store";
 import { PostUploadStatusToken } from "../../../features/post-create/model/post_upload_status";
 import { PostCreateStore } from "../../../features/post-create/store/post_create_store";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { UserService } from "../../../features/users/data/user_service";
+import { AppStatePort } from "../../../platform/app_state/port";
 import { AppUpdatePort } from "../../../platform/app_update/port";
 import { LiveDocumentsPort } from "../../../platform/live_documents/port";
 import { InAppReviewPort } from "../../../platform/review/port";
+import { AppRouter } from "../../routes/app_router";
+import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
+
+// Looked up when the first frame is painted, not when the shell is made: the push manager
+// subscribes to its topic when it is built.
+function firstFrameChores(r: Registry): FirstFrameChores {
+  return {
+    showRateDialog: async () => {
+      if (r.isRegistered(ReviewManager)) await r.get(ReviewManager).checkAndShowRateDialog();
+    },
+    requestNotificationPermission: async () => {
+      if (r.isRegistered(FirebaseManager)) await r.get(FirebaseManager).requestPermission();
+    },
+    launchInitialLink: async () => {
+      // The link that opened the app is followed by the dynamic-links feature once it is registered.
+      if (r.isRegistered(InitialLinkLauncherToken))
+        await r.get(InitialLinkLauncherToken).launchInitialLink(r.get(AppRouter));
+    },
+  };
+}
 
 export const registrations: Registration[] = [
   lazySingleton(17, ReviewManager, (r) => new ReviewManager(r.get(SharedPreferences))),
@@ -41,13 +64,15 @@ export const registrations: Registration[] = [
     56,
     HomeStore,
     (r) =>
-      new HomeStore(
-        r.get(AuthRepository),
-        r.get(InAppReviewManager),
-        r.get(ConfigStore),
-        r.get(AppUpdateManager),
-        r.get(FirestoreManager),
-      ),
+      new HomeStore({
+        authRepository: r.get(AuthRepository),
+        inAppReviewManager: r.get(InAppReviewManager),
+        configStore: r.get(ConfigStore),
+        appUpdateManager: r.get(AppUpdateManager),
+        firestoreManager: r.get(FirestoreManager),
+        appState: r.get(AppStatePort),
+        firstFrameChores: firstFrameChores(r),
+      }),
   ),
   factory(
     57,

@@ -12,16 +12,13 @@ import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { getIt } from "../../../app/di/registry";
-import type { AppRouter } from "../../../app/routes/app_router";
+import { useAppStores } from "../../../app/my_app";
 import { useAppRouter } from "../../../app/routes/app_router_context";
 import { ActiveChallengeRoute, PostCreateRoute } from "../../../app/routes/route_records";
-import { ConfigStore } from "../../../core/config/store/config_store";
-import { ReviewManager } from "../../../core/device/review_manager";
 import { debugLog } from "../../../core/errors/debug_log";
-import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
-import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { AppStatePort } from "../../../platform/app_state/port";
 import { ShowMessage } from "../../../ui/show_message";
+import { useScreenStore } from "../../../ui/use_screen_store";
 import { ComposeButton } from "../component/compose_button";
 import { ComposeOverlay } from "../component/compose_overlay";
 import { LiveLabel, liveLabelKey } from "../component/live_label";
@@ -34,12 +31,6 @@ import { TabPlaceholderScreen } from "./tab_placeholder_screen";
 import "./home.css";
 
 type TabsContext = { selectTab: (tab: string) => boolean };
-
-// The link that opened the app is followed by the dynamic-links feature once it is registered.
-async function launchInitialLink(router: AppRouter): Promise<void> {
-  if (getIt.isRegistered(InitialLinkLauncherToken))
-    await getIt.get(InitialLinkLauncherToken).launchInitialLink(router);
-}
 
 function tabOfPath(pathname: string): number | undefined {
   const match = /^\/home(?:\/([^/?#]*))?/.exec(pathname);
@@ -73,8 +64,8 @@ export interface HomeScreenProps {
 const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScreenProps) {
   const router = useAppRouter();
   const location = useLocation();
-  const [store] = useState(() => getIt.get(HomeStore));
-  const [configStore] = useState(() => getIt.get(ConfigStore));
+  const store = useScreenStore(() => getIt.get(HomeStore));
+  const { configStore } = useAppStores();
   const dashboard = useRef<FeedTabHandle>(null);
   const tabRouter = useRef<TabsContext | undefined>(undefined);
   const activeIndex = useRef<number | undefined>(undefined);
@@ -103,17 +94,6 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
   );
 
   useEffect(() => {
-    const stopLifecycle = getIt.get(AppStatePort).onChange((state) => {
-      if (state === "resumed") store.init();
-      else if (state === "paused") store.dispose();
-    });
-    store.init();
-    void configStore.updateTopicSubscriptions().catch(() => undefined);
-    const frame = requestAnimationFrame(() => {
-      if (getIt.isRegistered(ReviewManager)) void getIt.get(ReviewManager).checkAndShowRateDialog();
-      if (getIt.isRegistered(FirebaseManager)) void getIt.get(FirebaseManager).requestPermission();
-      void launchInitialLink(router).catch((error: unknown) => debugLog("initial link failed", error));
-    });
     const onBackButton = (ev: Event) => {
       const detail = (
         ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
@@ -125,17 +105,10 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
     };
     document.addEventListener("ionBackButton", onBackButton);
     return () => {
-      cancelAnimationFrame(frame);
       document.removeEventListener("ionBackButton", onBackButton);
-      stopLifecycle();
       back.dispose();
-      try {
-        store.dispose();
-      } catch {
-        // Leaving must not fail on a half-stopped listener.
-      }
     };
-  }, [store, configStore, router, back]);
+  }, [back]);
 
   const onTabTap = (index: number) => (ev: Event) => {
     const tab = TAB_ITEMS[index]!.tab;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppLabel } from "../../../core/config/model/entity/app_settings";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
+import type { AppLifecycleState } from "../../../platform/app_state/port";
 import { createLiveDocumentsFake } from "../../../platform/live_documents/fake";
 import { settle } from "../../../test/async";
 import { HomeTab } from "../model/home_tab";
@@ -25,15 +26,41 @@ function setUp(config: { liveLabel?: AppLabel; showInAppReview?: boolean } = {})
     showInAppReview: config.showInAppReview ?? false,
     appUpdateConfig: undefined,
     liveLabel: "liveLabel" in config ? config.liveLabel : { chatId: "chat-live", chatName: "Live" },
+    updateTopicSubscriptions: vi.fn(async () => undefined),
   };
-  const store = new HomeStore(
-    accounts,
-    review,
+  const lifecycle = new Set<(state: AppLifecycleState) => void>();
+  const appState = {
+    onChange(listener: (state: AppLifecycleState) => void) {
+      lifecycle.add(listener);
+      return () => lifecycle.delete(listener);
+    },
+  };
+  const lifecycleTo = (state: AppLifecycleState) => {
+    for (const listener of lifecycle) listener(state);
+  };
+  const chores = {
+    showRateDialog: vi.fn(async () => undefined),
+    requestNotificationPermission: vi.fn(async () => undefined),
+    launchInitialLink: vi.fn(async () => undefined),
+  };
+  const frames: (() => void)[] = [];
+  const paintFrame = () => {
+    for (const run of frames.splice(0)) run();
+  };
+  const store = new HomeStore({
+    authRepository: accounts,
+    inAppReviewManager: review,
     configStore,
-    updates,
-    new FirestoreManager(live, () => Date.now()),
-  );
-  return { store, live, accounts, review, updates };
+    appUpdateManager: updates,
+    firestoreManager: new FirestoreManager(live, () => Date.now()),
+    appState,
+    firstFrameChores: chores,
+    afterFirstFrame: (run) => {
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run) >>> 0, 1);
+    },
+  });
+  return { store, live, accounts, review, updates, configStore, lifecycle, lifecycleTo, chores, paintFrame };
 }
 
 describe("HomeStore", () => {
@@ -43,15 +70,78 @@ describe("HomeStore", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("starts the device sync at creation and the chores at init", async () => {
-    const { store, accounts, review, updates, live } = setUp({ showInAppReview: true });
-    expect(accounts.syncValuesIfRequired).toHaveBeenCalledTimes(1);
-    store.init();
+  it("does nothing until started; start runs the device sync, the topics and the chores", async () => {
+    const { store, accounts, review, updates, live, configStore } = setUp({ showInAppReview: true });
     await settle();
+    expect(accounts.syncValuesIfRequired).not.toHaveBeenCalled();
+    expect(live.listening(PATH)).toHaveLength(0);
+    store.start();
+    await settle();
+    expect(accounts.syncValuesIfRequired).toHaveBeenCalledTimes(1);
+    expect(configStore.updateTopicSubscriptions).toHaveBeenCalledTimes(1);
     expect(review.showInAppReview).toHaveBeenCalledTimes(1);
     expect(updates.checkForPlatformUpdate).toHaveBeenCalledTimes(1);
     expect(live.listening(PATH)).toHaveLength(1);
     expect(store.launchInsta).toBe(true);
+    store.stop();
+  });
+
+  it("runs the first-frame chores once after the first frame, and not at all when stopped before it", async () => {
+    const first = setUp();
+    first.store.start();
+    expect(first.chores.showRateDialog).not.toHaveBeenCalled();
+    first.paintFrame();
+    first.paintFrame();
+    for (const chore of Object.values(first.chores)) expect(chore).toHaveBeenCalledTimes(1);
+    first.store.stop();
+
+    const gone = setUp();
+    gone.store.start();
+    gone.store.stop();
+    gone.paintFrame();
+    for (const chore of Object.values(gone.chores)) expect(chore).not.toHaveBeenCalled();
+  });
+
+  it("a failing first-frame chore does not keep the others from running", async () => {
+    const { store, chores, paintFrame } = setUp();
+    chores.showRateDialog.mockRejectedValueOnce(new Error("no prefs"));
+    store.start();
+    paintFrame();
+    await settle();
+    expect(chores.requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(chores.launchInitialLink).toHaveBeenCalledTimes(1);
+    store.stop();
+  });
+
+  it("repeats the chores on resume, stops the live label on pause, and follows no lifecycle once stopped", async () => {
+    const { store, updates, live, lifecycle, lifecycleTo } = setUp();
+    store.start();
+    await settle();
+    lifecycleTo("inactive");
+    expect(updates.checkForPlatformUpdate).toHaveBeenCalledTimes(1);
+    lifecycleTo("paused");
+    expect(live.listening(PATH)).toHaveLength(0);
+    lifecycleTo("resumed");
+    await settle();
+    expect(updates.checkForPlatformUpdate).toHaveBeenCalledTimes(2);
+    expect(live.listening(PATH)).toHaveLength(1);
+    store.stop();
+    expect(lifecycle.size).toBe(0);
+    expect(live.listening(PATH)).toHaveLength(0);
+  });
+
+  it("a stop and start (a development double mount) syncs the device once and listens once", async () => {
+    const { store, accounts, configStore, live, lifecycle } = setUp();
+    store.start();
+    store.stop();
+    store.start();
+    store.start();
+    await settle();
+    expect(accounts.syncValuesIfRequired).toHaveBeenCalledTimes(1);
+    expect(configStore.updateTopicSubscriptions).toHaveBeenCalledTimes(1);
+    expect(live.listening(PATH)).toHaveLength(1);
+    expect(lifecycle.size).toBe(1);
+    store.stop();
   });
 
   it("asks for the review only when the configuration allows it", async () => {
@@ -101,7 +191,7 @@ describe("HomeStore", () => {
     await settle();
     expect(live.listening(PATH)).toHaveLength(1);
     live.add(PATH, message("a", "TEXT", "hello"));
-    store.dispose();
+    store.pause();
     expect(live.listening(PATH)).toHaveLength(0);
     expect(store.lastMessage?.message?.id).toBe("a");
     vi.setSystemTime(T0 + 10_000);

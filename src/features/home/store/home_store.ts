@@ -8,6 +8,7 @@ import { debugLog } from "../../../core/errors/debug_log";
 import type { FirestoreManager } from "../../../core/live/firestore_manager";
 import { Endpoints } from "../../../core/network/endpoints";
 import { decode } from "../../../core/network/schema";
+import type { AppStatePort } from "../../../platform/app_state/port";
 import { type LinkRouter, PostNavUtils } from "../../feed/data/post_nav_utils";
 import { type MessageWrapper, messageWrapperSchema } from "../model/entity/message_wrapper";
 import { HOME_TABS, HomeTab } from "../model/home_tab";
@@ -18,12 +19,48 @@ export function isLiveLabelShown(store: Pick<HomeStore, "lastMessage" | "selecte
 }
 
 type Accounts = Pick<AuthRepository, "syncValuesIfRequired" | "launchInstagramLinking">;
-type Config = Pick<ConfigStore, "showInAppReview" | "appUpdateConfig" | "liveLabel">;
+type Config = Pick<
+  ConfigStore,
+  "showInAppReview" | "appUpdateConfig" | "liveLabel" | "updateTopicSubscriptions"
+>;
 type Review = Pick<InAppReviewManager, "showInAppReview">;
 type Updates = Pick<AppUpdateManager, "checkForPlatformUpdate">;
 type LiveDocuments = Pick<FirestoreManager, "listenToDocumentsAddedAfterSubscription">;
+type Lifecycle = Pick<AppStatePort, "onChange">;
 
-/** The home shell's state: the selected tab, the compose overlay, the live label and the start chores. */
+/**
+ * The chores that wait for the shell's first frame; each belongs to a manager that may not be
+ * registered (test registries), in which case it does nothing.
+ */
+export interface FirstFrameChores {
+  showRateDialog(): Promise<unknown>;
+  requestNotificationPermission(): Promise<unknown>;
+  launchInitialLink(): Promise<unknown>;
+}
+
+/** Runs `run` after the next frame is painted; returns the cancel. */
+export type AfterFirstFrame = (run: () => void) => () => void;
+
+const afterNextFrame: AfterFirstFrame = (run) => {
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+};
+
+export interface HomeStoreDeps {
+  authRepository: Accounts;
+  inAppReviewManager: Review;
+  configStore: Config;
+  appUpdateManager: Updates;
+  firestoreManager: LiveDocuments;
+  appState: Lifecycle;
+  firstFrameChores: FirstFrameChores;
+  afterFirstFrame?: AfterFirstFrame;
+}
+
+/**
+ * The home shell's state: the selected tab, the compose overlay, the live label and the start
+ * chores, which `start()` runs and repeats on every resume of the app.
+ */
 export class HomeStore {
   selectedTab: HomeTab = HomeTab.HOME;
   launchInsta: boolean | undefined = undefined;
@@ -31,14 +68,27 @@ export class HomeStore {
   showComposeActions = false;
 
   private liveLabelSubscription: Subscription | undefined;
+  private readonly authRepository: Accounts;
+  private readonly inAppReviewManager: Review;
+  private readonly configStore: Config;
+  private readonly appUpdateManager: Updates;
+  private readonly firestoreManager: LiveDocuments;
+  private readonly appState: Lifecycle;
+  private readonly firstFrameChores: FirstFrameChores;
+  private readonly afterFirstFrame: AfterFirstFrame;
+  private onceDone = false;
+  private stopLifecycle: (() => void) | undefined;
+  private cancelFirstFrame: (() => void) | undefined;
 
-  constructor(
-    private readonly authRepository: Accounts,
-    private readonly inAppReviewManager: Review,
-    private readonly configStore: Config,
-    private readonly appUpdateManager: Updates,
-    private readonly firestoreManager: LiveDocuments,
-  ) {
+  constructor(deps: HomeStoreDeps) {
+    this.authRepository = deps.authRepository;
+    this.inAppReviewManager = deps.inAppReviewManager;
+    this.configStore = deps.configStore;
+    this.appUpdateManager = deps.appUpdateManager;
+    this.firestoreManager = deps.firestoreManager;
+    this.appState = deps.appState;
+    this.firstFrameChores = deps.firstFrameChores;
+    this.afterFirstFrame = deps.afterFirstFrame ?? afterNextFrame;
     makeObservable(
       this,
       {
@@ -49,10 +99,43 @@ export class HomeStore {
       },
       { name: "HomeStore" },
     );
-    authRepository.syncValuesIfRequired();
   }
 
-  /** The start chores: at creation and on every resume. */
+  /** Starts the shell's chores and follows the app's lifecycle until `stop()`. */
+  start(): void {
+    if (this.stopLifecycle) return;
+    if (!this.onceDone) {
+      // Once per shell, however often a development double mount starts it.
+      this.onceDone = true;
+      this.authRepository.syncValuesIfRequired();
+      void this.configStore.updateTopicSubscriptions().catch(() => undefined);
+    }
+    this.stopLifecycle = this.appState.onChange((state) => {
+      if (state === "resumed") this.init();
+      else if (state === "paused") this.pause();
+    });
+    this.init();
+    this.cancelFirstFrame = this.afterFirstFrame(() => {
+      this.cancelFirstFrame = undefined;
+      const chores = this.firstFrameChores;
+      void chores.showRateDialog().catch((error: unknown) => debugLog("rate dialog failed", error));
+      void chores
+        .requestNotificationPermission()
+        .catch((error: unknown) => debugLog("notification permission failed", error));
+      void chores.launchInitialLink().catch((error: unknown) => debugLog("initial link failed", error));
+    });
+  }
+
+  /** Ends everything `start()` began; the last live message stays shown. */
+  stop(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.cancelFirstFrame?.();
+    this.cancelFirstFrame = undefined;
+    this.pause();
+  }
+
+  /** The start chores: at start and on every resume. */
   readonly init = action("HomeStore.init", (): void => {
     if (this.configStore.showInAppReview) {
       void this.inAppReviewManager.showInAppReview().catch(() => false);
@@ -116,7 +199,7 @@ export class HomeStore {
   }
 
   /** Stops the live label (at pause and at the end); the last message stays shown. */
-  dispose(): void {
+  pause(): void {
     this.liveLabelSubscription?.unsubscribe();
     this.liveLabelSubscription = undefined;
   }
