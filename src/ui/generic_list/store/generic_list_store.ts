@@ -145,7 +145,7 @@ export abstract class GenericListStore<T> {
   // the newer copy takes the old one's place instead of showing it twice.
   private upsert(page: readonly T[]): void {
     const at = new Map<string | number, number>();
-    this.items.forEach((item, i) => at.set(this.keyOf(item), i));
+    for (const [i, item] of this.items.entries()) at.set(this.keyOf(item), i);
     const added: T[] = [];
     for (const item of page) {
       const key = this.keyOf(item);
