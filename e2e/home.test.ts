@@ -7,7 +7,10 @@ const PROFILE = "user-profile-service/v1/profile/user-4321";
 const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
 const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
 
-/** A signed-in creator as the browser build keeps one: JSON values under "plaza." keys. */
+/**
+ * A signed-in creator as an earlier browser build kept one (the preferences directly under
+ * "plaza."): the storage is moved to its new layout at the first start, and the creator stays in.
+ */
 async function seedSignedIn(page: Page): Promise<void> {
   await page.addInitScript(
     ({ account, user }) => {

@@ -6,7 +6,7 @@ const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
 /** Stores a signed-in account the way the preferences adapter of the browser build keeps it. */
 async function seedSignedIn(page: Page): Promise<void> {
   await page.addInitScript((account) => {
-    localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
+    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
   }, ACCOUNT);
 }
 

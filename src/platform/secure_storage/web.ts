@@ -1,7 +1,7 @@
 import type { SecureStoragePort } from "./port";
 
 // The browser build is a development and test target: it has no secure store, so the tokens
-// sit in the page's storage beside the other preferences.
+// sit in the page's storage, under a prefix no preference or other key starts with.
 const PREFIX = "plaza.secure.";
 
 export const webSecureStorage = {
