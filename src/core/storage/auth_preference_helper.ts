@@ -51,6 +51,19 @@ export class AuthPreferenceHelper {
     return this.prefs.setString(KEY_REFRESH_TOKEN, token);
   }
 
+  /**
+   * A session whose token could not be read at start is over: the account, the user and the
+   * other token go too, so the app starts signed out. Returns whether it was dropped.
+   */
+  async dropSessionIfTokenUnreadable(): Promise<boolean> {
+    const unreadable = this.prefs.unreadableSecureKeys;
+    if (!unreadable.has(KEY_ACCESS_TOKEN) && !unreadable.has(KEY_REFRESH_TOKEN)) return false;
+    for (const key of [KEY_ACCESS_TOKEN, KEY_REFRESH_TOKEN, KEY_ACCOUNT, KEY_USER]) {
+      await this.prefs.remove(key).catch(() => false);
+    }
+    return true;
+  }
+
   /** Removes every stored key but the preserved ones, one after the other. */
   async clearAll(): Promise<boolean> {
     await this.prefs.clear(AuthPreferenceHelper.keysToPreserve);

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { getIt } from "../../app/di/registry";
+import { createCrashReportsFake } from "../../platform/crash_reports/fake";
+import { CrashReportsPort } from "../../platform/crash_reports/port";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
 import { SharedPreferences } from "./shared_preferences";
@@ -49,5 +52,29 @@ describe("SharedPreferences", () => {
   it("reads a value written by another owner as plain text instead of failing", async () => {
     const { prefs } = await setup({ legacy: "not json" });
     expect(prefs.getString("legacy")).toBe("not json");
+  });
+
+  it("loads without a secret the secure store cannot decrypt, removes it and reports it as non-fatal", async () => {
+    const crash = createCrashReportsFake();
+    getIt.registerSingleton(CrashReportsPort, crash);
+    const store = createPreferencesFake({ account: '"{}"' });
+    const vault = createSecureStorageFake({ authToken: '"t"', refresh_token: '"r"' });
+    const decrypt = new Error("javax.crypto.AEADBadTagException");
+    const failing = {
+      ...vault,
+      get: async (key: string) => {
+        if (key === "authToken") throw decrypt;
+        return vault.get(key);
+      },
+    };
+    const prefs = await SharedPreferences.load(store, failing);
+    expect(prefs.getString("authToken")).toBeNull();
+    expect(prefs.getString("refresh_token")).toBe("r");
+    expect(prefs.getString("account")).toBe("{}");
+    expect([...prefs.unreadableSecureKeys]).toEqual(["authToken"]);
+    expect([...vault.data.keys()]).toEqual(["refresh_token"]);
+    expect(crash.recorded).toEqual([
+      { error: decrypt, fatal: false, reason: 'secure storage could not read "authToken"' },
+    ]);
   });
 });

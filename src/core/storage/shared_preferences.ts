@@ -1,5 +1,6 @@
 import type { PreferencesPort } from "../../platform/preferences/port";
 import type { SecureStoragePort } from "../../platform/secure_storage/port";
+import { reportNonFatal } from "../errors/report_non_fatal";
 
 /** Keys whose values are secrets: they live in the platform's secure storage. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(["authToken", "refresh_token"]);
@@ -13,6 +14,7 @@ type Stored = string | number | boolean | string[];
  */
 export class SharedPreferences {
   private readonly cache = new Map<string, Stored>();
+  private readonly unreadable = new Set<string>();
 
   /** Use `load`; the constructor starts with an empty cache. */
   constructor(
@@ -29,11 +31,26 @@ export class SharedPreferences {
       if (value !== undefined) prefs.cache.set(key, value);
     }
     for (const key of SECURE_KEYS) {
-      const text = await secure.get(key);
+      let text: string | null;
+      try {
+        text = await secure.get(key);
+      } catch (error) {
+        // The phone's secure store cannot decrypt what it holds after its key changed. The value
+        // is lost either way: the entry goes, so the next start does not stumble on it again.
+        prefs.unreadable.add(key);
+        reportNonFatal(error, `secure storage could not read "${key}"`);
+        await secure.remove(key).catch(() => undefined);
+        continue;
+      }
       const value = text === null ? undefined : decode(text);
       if (value !== undefined) prefs.cache.set(key, value);
     }
     return prefs;
+  }
+
+  /** Secret keys whose stored value could not be read at load; they are absent and were removed. */
+  get unreadableSecureKeys(): ReadonlySet<string> {
+    return this.unreadable;
   }
 
   getKeys(): Set<string> {

@@ -1,0 +1,45 @@
+import { expect, openApp, test } from "./support/fixtures";
+
+const ACCOUNT = { id: "account-77", phoneNo: "919876500077", phoneVerified: true };
+
+test.describe("stored session", () => {
+  test("a token the secure store cannot read starts the app signed out, on the login screen", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (msg) => {
+      if (msg.type() === "warning") warnings.push(msg.text());
+    });
+    await page.addInitScript((account) => {
+      localStorage.setItem("plaza.storage_layout", "2");
+      localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
+      localStorage.setItem("plaza.prefs.app_first_launch", "false");
+      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-old-key"));
+      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-old-key"));
+      // As the phone's store does after its key changed: the entry is there but cannot be read.
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key === "plaza.secure.authToken" && read.call(this, key) !== null) {
+          throw new DOMException("could not decrypt", "OperationError");
+        }
+        return read.call(this, key);
+      };
+    }, ACCOUNT);
+
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/login");
+    const left = await page.evaluate(() =>
+      [
+        "plaza.secure.authToken",
+        "plaza.secure.refresh_token",
+        "plaza.prefs.account",
+        "plaza.prefs.app_first_launch",
+      ].map((k) => Object.keys(localStorage).includes(k)),
+    );
+    expect(left).toEqual([false, false, false, true]);
+    expect(warnings.some((w) => w.includes("[crash] non-fatal"))).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+});
