@@ -1,25 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { createPreferencesFake } from "../../platform/preferences/fake";
-import { createSecureStorageFake } from "../../platform/secure_storage/fake";
-import { AuthPreferenceHelper } from "../storage/auth_preference_helper";
-import { SharedPreferences } from "../storage/shared_preferences";
 import { AuthException } from "./auth_exception";
-import { AuthManager } from "./auth_manager";
-import { AuthStore } from "./auth_store";
-import { Account } from "./model/account";
+import type { Account } from "./model/account";
 import { User } from "./model/user";
+import { makeAuthManager as make } from "./testing/auth_fixtures";
 
-const account = new Account("u1", "919876543210", true);
+const account: Account = { id: "u1", phoneNo: "919876543210", phoneVerified: true };
 
-async function make(stored: Record<string, string> = {}) {
-  const store = createPreferencesFake();
-  const secure = createSecureStorageFake();
-  const prefs = await SharedPreferences.load(store, secure);
-  for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
-  return { auth: new AuthManager(new AuthPreferenceHelper(prefs)), prefs, store, secure };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Exactly as earlier versions of the app wrote them.
+const STORED_ACCOUNT = '{"id":"u1","phoneNo":"919876543210","phoneVerified":true}';
+const STORED_USER =
+  '{"id":"u1","name":"Asha","handle":null,"bio":null,"pic":null,"pics":["p.jpg"],"gender":null,' +
+  '"dob":null,"languages":null,"uniqueChallengeParticipationCount":null,"totalSubmissionCount":null,' +
+  '"validSubmissionCount":null,"isDefaultPic":false,"walletBalance":5,"totalEarnings":null,' +
+  '"followerCount":null,"followingCount":null,"socials":{"instagram":{"userId":null,"username":"a",' +
+  '"mediaPermission":null},"facebook":null},"hyperlink":null,"relation":{"follow":true,"block":null}}';
 
 describe("AuthManager", () => {
   it("publishes nothing until a first value, then always the latest", async () => {
@@ -44,10 +38,26 @@ describe("AuthManager", () => {
   it.each([
     ["nothing stored", {}, false],
     ["an account with an empty id", { account: '{"id":"","phoneNo":"1","phoneVerified":true}' }, false],
-    ["an account", { account: JSON.stringify(account.toJson()) }, true],
+    ["an account", { account: STORED_ACCOUNT }, true],
   ])("is signed in with %s: %s", async (_, stored, expected) => {
     const { auth } = await make(stored);
     expect(await auth.isLoggedIn).toBe(expected);
+  });
+
+  it("reads what earlier versions stored and writes it back in the same form", async () => {
+    const { auth, store } = await make({ account: STORED_ACCOUNT, user: STORED_USER });
+    const user = await auth.user;
+    expect([user?.name, user?.relation?.follow, user?.socials?.instagram?.username]).toEqual([
+      "Asha",
+      true,
+      "a",
+    ]);
+    await auth.cacheAuthDetails("a", "r", await auth.account, user as User);
+    const entries = await store.entries();
+    expect([entries.account, entries.user]).toEqual([
+      JSON.stringify(STORED_ACCOUNT),
+      JSON.stringify(STORED_USER),
+    ]);
   });
 
   it("fails the account read with AuthException when none is stored", async () => {
@@ -102,31 +112,5 @@ describe("AuthManager", () => {
     auth.userStream.subscribe((u) => seen.push(u?.id ?? null));
     await expect(auth.clearAuthDetails()).rejects.toThrow("disk full");
     expect(seen).toEqual(["u1", "u1", null, null]);
-  });
-});
-
-describe("AuthStore", () => {
-  it("starts from the stored account and follows the account stream", async () => {
-    const { auth } = await make({
-      account: JSON.stringify(account.toJson()),
-      user: JSON.stringify(new User({ id: "u1" }).toJson()),
-    });
-    const store = new AuthStore(auth);
-    await flush();
-    expect([store.isInitialised, store.isLoggedIn, store.userId]).toEqual([true, true, "u1"]);
-    await auth.clearAuthDetails();
-    expect([store.isLoggedIn, store.userId]).toEqual([false, undefined]);
-    await auth.cacheAuthDetails("a", "r", new Account("u2", "91", true), new User({ id: "u2" }));
-    expect([store.isLoggedIn, store.userId]).toEqual([true, "u2"]);
-    store.setUserLoggedOut();
-    expect([store.isLoggedIn, store.userId]).toEqual([false, undefined]);
-    store.dispose();
-  });
-
-  it("is initialised and signed out with nothing stored", async () => {
-    const { auth } = await make();
-    const store = new AuthStore(auth);
-    await flush();
-    expect([store.isInitialised, store.isLoggedIn, store.userId]).toEqual([true, false, undefined]);
   });
 });

@@ -16,11 +16,11 @@ export class AuthStore {
       {
         isLoggedIn: observable,
         userId: observable,
-        initialiseIsLoggedIn: action("_AuthStore.initialiseIsLoggedIn"),
-        setUserLoggedOut: action("_AuthStore.setUserLoggedOut"),
-        setLoggedIn: action("_AuthStore.setLoggedIn"),
+        initialiseIsLoggedIn: action("AuthStore.initialiseIsLoggedIn"),
+        setUserLoggedOut: action("AuthStore.setUserLoggedOut"),
+        setLoggedIn: action("AuthStore.setLoggedIn"),
       },
-      { name: "_AuthStore" },
+      { name: "AuthStore" },
     );
     void this.initialiseIsLoggedIn();
   }

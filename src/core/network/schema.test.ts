@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DecodeError } from "./json_reader";
-import { decode, envelope, opt, withNulls, z } from "./schema";
+import { decode, envelope, opt, requestBody, withNulls, z } from "./schema";
 
 const Tab = z.object({ id: z.string(), count: opt(z.int()) });
 const Page = z.object({
@@ -74,5 +74,22 @@ describe("withNulls", () => {
   it("reads back as the value it was written from", () => {
     const page = decode(Page, { title: "t", tabs: [{ id: "a" }], child: { id: "c", count: 0 } });
     expect(decode(Page, JSON.parse(JSON.stringify(withNulls(Page, page))))).toEqual(page);
+  });
+});
+
+describe("requestBody", () => {
+  const Body = z.object({
+    id: z.string(),
+    note: opt(z.string()),
+    owner: opt(z.object({ name: opt(z.string()) })),
+  });
+
+  it("puts the keys in the schema's order and leaves absent ones out", () => {
+    const body = requestBody(Body, { owner: { name: undefined }, note: undefined, id: "r" });
+    expect(JSON.stringify(body)).toBe('{"id":"r","owner":{}}');
+  });
+
+  it("refuses a body that does not fit its schema", () => {
+    expect(() => requestBody(Body, { id: 5 } as never)).toThrow();
   });
 });

@@ -1,25 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { createNotificationsHandlerFake } from "../../platform/notifications_handler/fake";
-import { createPhoneAuthFake } from "../../platform/phone_auth/fake";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createPushFake } from "../../platform/push/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
 import { SharedPreferences } from "../storage/shared_preferences";
 import { type BackgroundContext, FirebaseManager } from "./firebase_manager";
-import { FirebaseSubscriptionManager, SUBSCRIBED_TOPICS_KEY } from "./firebase_subscription_manager";
-
-async function build(stored: Record<string, string> = {}) {
-  const prefs = await SharedPreferences.load(createPreferencesFake(stored), createSecureStorageFake());
-  const push = createPushFake();
-  const phone = createPhoneAuthFake();
-  const handler = createNotificationsHandlerFake();
-  let handlerReady!: () => void;
-  const pending = new Promise<typeof handler>((r) => {
-    handlerReady = () => r(handler);
-  });
-  const manager = new FirebaseManager(pending, prefs, push, phone);
-  return { prefs, push, phone, handler, handlerReady, manager };
-}
+import { buildFirebaseManager as build } from "./testing/push_fixtures";
 
 describe("FirebaseManager messages", () => {
   it("subscribes to global, then hands foreground messages over once the handler is ready", async () => {
@@ -140,51 +126,5 @@ describe("FirebaseManager push token", () => {
     expect(push.tokenListeners).toBe(0);
     push.refreshToken("t2");
     expect(seen).toEqual(["t1"]);
-  });
-});
-
-describe("FirebaseSubscriptionManager", () => {
-  async function subs(saved?: string[]) {
-    const stored: Record<string, string> = saved ? { [SUBSCRIBED_TOPICS_KEY]: JSON.stringify(saved) } : {};
-    const b = await build(stored);
-    await b.manager.ready;
-    b.push.calls.length = 0;
-    return { ...b, subs: new FirebaseSubscriptionManager(b.prefs, b.manager) };
-  }
-
-  it.each([
-    { saved: ["b", "c"], given: ["a", "b"], calls: ["subscribe a", "unsubscribe c"], stored: ["a", "b"] },
-    { saved: ["b", "c"], given: [], calls: ["unsubscribe b", "unsubscribe c"], stored: [] },
-    { saved: undefined, given: ["x"], calls: ["subscribe x"], stored: ["x"] },
-    // "global" is every install's topic: never unsubscribed, even when the server once listed it.
-    { saved: ["global", "a"], given: [], calls: ["unsubscribe a"], stored: [] },
-  ])("$saved -> $given", async ({ saved, given, calls, stored }) => {
-    const { push, prefs, subs: manager } = await subs(saved);
-    await manager.updateTopicSubscriptions(given);
-    expect(push.calls).toEqual(calls);
-    expect(prefs.getStringList(SUBSCRIBED_TOPICS_KEY)).toEqual(stored);
-  });
-
-  it("two calls at once leave subscribed exactly what the later one saved", async () => {
-    const { push, prefs, subs: manager } = await subs([]);
-    // The first call's subscribe answers after the second call has begun.
-    const subscribe = push.subscribeToTopic.bind(push);
-    vi.spyOn(push, "subscribeToTopic").mockImplementation(async (topic) => {
-      if (topic === "a") await new Promise((r) => setTimeout(r, 5));
-      await subscribe(topic);
-    });
-    await Promise.all([manager.updateTopicSubscriptions(["a"]), manager.updateTopicSubscriptions(["b"])]);
-    expect(prefs.getStringList(SUBSCRIBED_TOPICS_KEY)).toEqual(["b"]);
-    expect([...push.topics].sort()).toEqual(["b", "global"]);
-  });
-
-  it("absent topics do nothing; a failure stops at once and keeps the saved list", async () => {
-    const { push, prefs, subs: manager } = await subs(["b"]);
-    await manager.updateTopicSubscriptions(undefined);
-    expect(push.calls).toEqual([]);
-    push.failingTopics.add("a");
-    await manager.updateTopicSubscriptions(["a", "z"]);
-    expect(push.calls).toEqual(["subscribe a"]);
-    expect(prefs.getStringList(SUBSCRIBED_TOPICS_KEY)).toEqual(["b"]);
   });
 });

@@ -12,11 +12,9 @@ export const NOTIFICATION_PERMISSION_COUNTER_KEY = "notification_permission_coun
 export const GLOBAL_TOPIC = "global";
 
 /** Handed over by Firebase once it has sent the code by SMS. */
-export class FirebaseCodeSent {
-  constructor(
-    readonly verificationId: string,
-    readonly resendToken: number | undefined,
-  ) {}
+export interface FirebaseCodeSent {
+  verificationId: string;
+  resendToken: number | undefined;
 }
 
 /** Exactly one of the two is present. */
@@ -200,7 +198,7 @@ export class FirebaseManager {
             codeSent: (verificationId, resendToken) =>
               settle(() => {
                 debugLog("codeSent");
-                resolve({ codeSent: new FirebaseCodeSent(verificationId, resendToken) });
+                resolve({ codeSent: { verificationId, resendToken } });
               }),
             completed: (credential) =>
               settle(() => {

@@ -1,6 +1,7 @@
 import { AuthException } from "../auth/auth_exception";
-import { Account } from "../auth/model/account";
-import { User } from "../auth/model/user";
+import { type Account, accountSchema } from "../auth/model/account";
+import { type User, userSchema } from "../auth/model/user";
+import { decode, withNulls } from "../network/schema";
 import type { SharedPreferences } from "./shared_preferences";
 
 const KEY_ACCESS_TOKEN = "authToken";
@@ -18,13 +19,13 @@ export class AuthPreferenceHelper {
   get user(): User {
     const text = this.prefs.getString(KEY_USER);
     if (text === null) throw new AuthException("No signed-in user is stored");
-    return User.fromJson(JSON.parse(text), "user");
+    return decode(userSchema, JSON.parse(text), "user");
   }
 
   get account(): Account {
     const text = this.prefs.getString(KEY_ACCOUNT);
     if (text === null) throw new AuthException("No signed-in account is stored");
-    return Account.fromJson(JSON.parse(text), "account");
+    return decode(accountSchema, JSON.parse(text), "account");
   }
 
   get accessToken(): string | null {
@@ -36,11 +37,11 @@ export class AuthPreferenceHelper {
   }
 
   saveUser(user: User): Promise<boolean> {
-    return this.prefs.setString(KEY_USER, JSON.stringify(user.toJson()));
+    return this.prefs.setString(KEY_USER, JSON.stringify(withNulls(userSchema, user)));
   }
 
   saveAccount(account: Account): Promise<boolean> {
-    return this.prefs.setString(KEY_ACCOUNT, JSON.stringify(account.toJson()));
+    return this.prefs.setString(KEY_ACCOUNT, JSON.stringify(withNulls(accountSchema, account)));
   }
 
   saveAccessToken(token: string): Promise<boolean> {

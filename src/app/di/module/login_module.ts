@@ -4,6 +4,8 @@ import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { ErrorStore } from "../../../core/errors/error_store";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { OtplessFlow } from "../../../features/login/data/otpless";
 import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
 import { type InAppReviewLoginTime, noInAppReview } from "../../../features/login/store/login_collaborators";
 import { LoginStore } from "../../../features/login/store/login_store";
@@ -30,6 +32,7 @@ export const registrations: Registration[] = [
         inAppReview(r),
         r.getAsync(AnalyticsLogger),
         r.get(TruecallerManager),
+        new OtplessFlow(r.get(SharedPreferences)),
       ),
   ),
 ];

@@ -6,15 +6,16 @@ import { createPhoneAuthFake } from "../../../platform/phone_auth/fake";
 import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { createPushFake } from "../../../platform/push/fake";
 import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
+import { settle } from "../../../test/async";
 import type { HttpClient, RequestOptions } from "../../analytics/data/collaborators";
 import { FirebaseAnalyticsManager } from "../../analytics/firebase_analytics_manager";
 import { TEST_PATHS } from "../../analytics/testing/analytics_fixtures";
-import { FirebaseCodeSent, FirebaseManager } from "../../push/firebase_manager";
+import { FirebaseManager } from "../../push/firebase_manager";
 import { AuthPreferenceHelper } from "../../storage/auth_preference_helper";
 import { SharedPreferences } from "../../storage/shared_preferences";
 import { AuthManager } from "../auth_manager";
 import { LoginState } from "../model/state/login_state";
-import { VerifyOtpErrorState } from "../model/state/verify_otp_state";
+import { User } from "../model/user";
 import { AuthRepository, type DeviceDetailsSource } from "./auth_repo";
 import { AuthRepoPreferenceHelper } from "./auth_repo_preference_helper";
 import { AuthService } from "./auth_service";
@@ -114,7 +115,7 @@ async function build(stored: Record<string, string> = {}) {
 const VERIFY = "account/verify/";
 
 describe("AuthRepository.verifyOtp: the four bodies and headers", () => {
-  const truecaller = { toJson: () => ({ firstName: "Asha", phoneNumber: "9876543210" }) };
+  const truecaller = { signature: "sig", signatureAlgorithm: "SHA512withRSA", payload: "pl" };
   it.each([
     {
       name: "SMS code",
@@ -126,7 +127,7 @@ describe("AuthRepository.verifyOtp: the four bodies and headers", () => {
     },
     {
       name: "Firebase code",
-      state: () => LoginState.successFirebase(new FirebaseCodeSent("vid", 1), undefined),
+      state: () => LoginState.successFirebase({ verificationId: "vid", resendToken: 1 }, undefined),
       args: [undefined, undefined, "123456", undefined] as const,
       path: `${VERIFY}firebase-phone`,
       body: { firebase: { idToken: "fake-id-token-fake-uid-0", uid: "fake-uid-0" } },
@@ -137,7 +138,7 @@ describe("AuthRepository.verifyOtp: the four bodies and headers", () => {
       state: () => undefined,
       args: [undefined, undefined, undefined, truecaller] as const,
       path: `${VERIFY}truecaller`,
-      body: { truecaller: { firstName: "Asha", phoneNumber: "9876543210" } },
+      body: { truecaller: { signature: "sig", signatureAlgorithm: "SHA512withRSA", payload: "pl" } },
       headers: {},
     },
     {
@@ -183,7 +184,7 @@ describe("AuthRepository.verifyOtp: the four bodies and headers", () => {
     const { client, repo } = await build();
     const result = await repo.verifyOtp(undefined, "9876543210");
     expect(result).toMatchObject({ kind: "error", msg: "Something went wrong" });
-    expect(result instanceof VerifyOtpErrorState && result.exception?.message).toBe(
+    expect(result.kind === "error" && result.exception?.message).toBe(
       "Inconsistent state! Please check the code",
     );
     expect(client.calls).toHaveLength(0);
@@ -266,12 +267,12 @@ describe("AuthRepository.login and resend", () => {
   it("resend by Firebase needs the resend token and passes it on", async () => {
     const { repo, phone } = await build();
     const failed = await repo.resend(
-      LoginState.successFirebase(new FirebaseCodeSent("v", undefined), undefined),
+      LoginState.successFirebase({ verificationId: "v", resendToken: undefined }, undefined),
       "1",
     );
     expect(failed.kind).toBe("error");
     const ok = await repo.resend(
-      LoginState.successFirebase(new FirebaseCodeSent("v", 9), undefined),
+      LoginState.successFirebase({ verificationId: "v", resendToken: 9 }, undefined),
       "9876543210",
     );
     expect(ok.kind).toBe("success");
@@ -322,7 +323,7 @@ describe("AuthRepository device-info sync", () => {
     push.token = token;
     repo.syncValuesIfRequired();
     await vi.waitFor(() => expect(client.to(DEVICE)).toHaveLength(bodies.length));
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(client.to(DEVICE).map((c) => c.body)).toEqual(
       expect.arrayContaining(bodies.map((b) => ({ deviceInfo: b }))),
     );
@@ -339,7 +340,7 @@ describe("AuthRepository device-info sync", () => {
     client.offline = true;
     repo.syncValuesIfRequired();
     await vi.waitFor(() => expect(client.to(DEVICE)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(prefs.containsKey("synced_device_data")).toBe(false);
     expect(prefs.containsKey("synced_fcm_token")).toBe(false);
     client.offline = false;
@@ -363,7 +364,7 @@ describe("AuthRepository device-info sync", () => {
     await repo.logout();
     expect(push.tokenListeners).toBe(0);
     push.refreshToken("push-3");
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(client.to(DEVICE)).toHaveLength(1);
   });
 });
@@ -376,12 +377,8 @@ describe("AuthRepository.logout", () => {
     await authManager.cacheAuthDetails(
       "a",
       "r",
-      (await import("../model/account")).Account.fromJson({
-        id: "acc",
-        phoneNo: "91",
-        phoneVerified: true,
-      }),
-      (await import("../model/user")).User.fromJson({ id: "u" }),
+      { id: "acc", phoneNo: "91", phoneVerified: true },
+      new User({ id: "u" }),
     );
     await prefs.setBool("synced_device_data", true);
     client.offline = true;
@@ -409,7 +406,7 @@ describe("AuthRepository.logout", () => {
 describe("AuthRepository.launchInstagramLinking", () => {
   it("offers the link once, on the second call, to a user without media permission", async () => {
     const { repo, authManager } = await build();
-    await authManager.updateUser((await import("../model/user")).User.fromJson({ id: "u" }));
+    await authManager.updateUser(new User({ id: "u" }));
     expect([
       await repo.launchInstagramLinking(),
       await repo.launchInstagramLinking(),
@@ -419,12 +416,7 @@ describe("AuthRepository.launchInstagramLinking", () => {
 
   it("never offers it to a user with media permission", async () => {
     const { repo, authManager } = await build();
-    await authManager.updateUser(
-      (await import("../model/user")).User.fromJson({
-        id: "u",
-        socials: { instagram: { mediaPermission: true } },
-      }),
-    );
+    await authManager.updateUser(new User({ id: "u", socials: { instagram: { mediaPermission: true } } }));
     expect([await repo.launchInstagramLinking(), await repo.launchInstagramLinking()]).toEqual([
       false,
       false,

@@ -4,24 +4,12 @@ import { debugLog } from "../../errors/debug_log";
 import { ErrorUtils } from "../../errors/error_utils";
 import type { FirebaseManager } from "../../push/firebase_manager";
 import type { AuthManager } from "../auth_manager";
-import { LoginRequest } from "../model/payload/login/login_request";
-import { ResendRequest } from "../model/payload/resend/resend_request";
-import {
-  UpdateDeviceInfoRequest,
-  UpdateDeviceInfoRequestDevice,
-} from "../model/payload/update_device_info/update_device_info_request";
-import { VerifyFirebase } from "../model/payload/verify_otp/verify_firebase";
-import { VerifyOtpRequest, type VerifyProfile } from "../model/payload/verify_otp/verify_otp_request";
-import {
-  LoginErrorState,
-  type LoginState,
-  LoginState as LoginStates,
-  LoginSuccessFirebaseState,
-  LoginSuccessSMSState,
-  type LoginSuccessState,
-} from "../model/state/login_state";
+import type { UpdateDeviceInfoRequestDevice } from "../model/payload/update_device_info/update_device_info_request";
+import type { VerifyFirebase } from "../model/payload/verify_otp/verify_firebase";
+import type { VerifyProfile } from "../model/payload/verify_otp/verify_otp_request";
+import { LoginState, type LoginSuccessState } from "../model/state/login_state";
 import { ResendState } from "../model/state/resend_state";
-import { UpdateDeviceInfoState, UpdateDeviceInfoSuccessState } from "../model/state/update_device_info_state";
+import { UpdateDeviceInfoState } from "../model/state/update_device_info_state";
 import { VerifyOtpState } from "../model/state/verify_otp_state";
 import type { AuthRepoPreferenceHelper } from "./auth_repo_preference_helper";
 import { type AuthService, ResendRefusedError, type VerifyMethodWord } from "./auth_service";
@@ -67,28 +55,28 @@ export class AuthRepository {
       const word = (method ?? "").toString().toLowerCase();
       if (word === "firebase") {
         const result = await this.firebaseManager.verifyPhoneNumber(this.getPhoneNumber(phoneNumber));
-        return LoginStates.successFirebase(result.codeSent, result.credential);
+        return LoginState.successFirebase(result.codeSent, result.credential);
       }
       if (word === "truecaller") {
-        return LoginStates.error("Unhandled Verification Method Error", "Verification method is not handled");
+        return LoginState.error("Unhandled Verification Method Error", "Verification method is not handled");
       }
-      const reply = await this.service.login(new LoginRequest(this.getPhoneNumber(phoneNumber)));
-      if (reply.data) return LoginStates.successSms(reply.data.verificationToken);
-      return LoginStates.error("Server Error", reply.msg ?? NO_DATA_NOR_MESSAGE);
+      const reply = await this.service.login({ phoneNo: this.getPhoneNumber(phoneNumber) });
+      if (reply.data) return LoginState.successSms(reply.data.verificationToken);
+      return LoginState.error("Server Error", reply.msg ?? NO_DATA_NOR_MESSAGE);
     } catch (error) {
-      return new LoginErrorState(errorText(error), ErrorUtils.parseError(error));
+      return LoginState.error(errorText(error), ErrorUtils.parseError(error));
     }
   }
 
   async resend(loginState: LoginSuccessState, phoneNumber: string): Promise<ResendState> {
     try {
-      if (loginState instanceof LoginSuccessFirebaseState) {
+      if (loginState.method === "firebase") {
         const token = loginState.codeSent?.resendToken;
         if (token === undefined) throw new Error("No resend token for this code");
         const result = await this.firebaseManager.verifyPhoneNumber(this.getPhoneNumber(phoneNumber), token);
         return ResendState.successFirebase(result.codeSent, result.credential);
       }
-      await this.service.resend(new ResendRequest(this.getPhoneNumber(phoneNumber)));
+      await this.service.resend({ phoneNumber: this.getPhoneNumber(phoneNumber) });
       return ResendState.successSms();
     } catch (error) {
       if (error instanceof ResendRefusedError) return ResendState.error(error.message);
@@ -112,15 +100,15 @@ export class AuthRepository {
       else method = "otp";
 
       let firebase: VerifyFirebase | undefined;
-      if (loginState instanceof LoginSuccessFirebaseState) {
+      if (loginState?.method === "firebase") {
         const user = await this.firebaseManager.signInWithCredentails(
           pin ?? undefined,
           loginState.codeSent?.verificationId,
           credential ?? loginState.credential ?? undefined,
         );
-        firebase = new VerifyFirebase(await user.getIdToken(), user.uid);
+        firebase = { idToken: await user.getIdToken(), uid: user.uid };
         method = "firebase-phone";
-      } else if (loginState instanceof LoginSuccessSMSState) {
+      } else if (loginState?.method === "sms") {
         try {
           await this.firebaseManager.signInAnonymously();
         } catch (error) {
@@ -129,16 +117,17 @@ export class AuthRepository {
       }
 
       const headers: Record<string, string> =
-        loginState instanceof LoginSuccessSMSState ? { Authorization: loginState.verificationToken } : {};
-      const request = new VerifyOtpRequest({
-        ...(method === "otp"
-          ? { phoneNo: this.getPhoneNumber(phoneNumber), ...(pin ? { otp: pin } : {}) }
-          : {}),
-        ...(firebase ? { firebase } : {}),
-        ...(truecallerProfile ? { truecaller: truecallerProfile } : {}),
-        ...(otplessWaId ? { otpless: { waId: otplessWaId } } : {}),
-      });
-      const reply = await this.service.verifyOtp(method, request, { headers });
+        loginState?.method === "sms" ? { Authorization: loginState.verificationToken } : {};
+      const reply = await this.service.verifyOtp(
+        method,
+        {
+          ...(method === "otp" ? { phoneNo: this.getPhoneNumber(phoneNumber), otp: pin || undefined } : {}),
+          firebase,
+          truecaller: truecallerProfile ?? undefined,
+          otpless: otplessWaId ? { waId: otplessWaId } : undefined,
+        },
+        { headers },
+      );
       if (!reply.data) return VerifyOtpState.error(reply.msg ?? NO_DATA_NOR_MESSAGE);
       const { accessToken, refreshToken, accountInfo, userInfo } = reply.data;
       await this.authManager.cacheAuthDetails(accessToken, refreshToken, accountInfo, userInfo);
@@ -200,17 +189,11 @@ export class AuthRepository {
     return false;
   }
 
-  private async updateDeviceDetails(fields: {
-    appVersion?: string;
-    fcmToken?: string;
-    manufacturer?: string;
-    osVersion?: string;
-    phoneModel?: string;
-  }): Promise<UpdateDeviceInfoState> {
+  private async updateDeviceDetails(
+    deviceInfo: UpdateDeviceInfoRequestDevice,
+  ): Promise<UpdateDeviceInfoState> {
     try {
-      await this.service.updateDeviceInfo(
-        new UpdateDeviceInfoRequest(new UpdateDeviceInfoRequestDevice(fields)),
-      );
+      await this.service.updateDeviceInfo({ deviceInfo });
       return UpdateDeviceInfoState.success();
     } catch {
       return UpdateDeviceInfoState.error();
@@ -224,12 +207,12 @@ export class AuthRepository {
       const device = await this.deviceUtils.getDeviceDetails();
       const state = await this.updateDeviceDetails({
         appVersion: device.appVersion,
-        ...(token ? { fcmToken: token } : {}),
+        fcmToken: token || undefined,
         manufacturer: device.manufacturer,
         osVersion: device.osVersion,
         phoneModel: device.model,
       });
-      if (state instanceof UpdateDeviceInfoSuccessState) {
+      if (state.kind === "success") {
         await this.preferences.saveSyncedDeviceData();
         if (token) await this.preferences.saveFcmToken(token);
       }
@@ -246,7 +229,7 @@ export class AuthRepository {
       if (!token) return UpdateDeviceInfoState.error();
       if (token === saved) return UpdateDeviceInfoState.success();
       const state = await this.updateDeviceDetails({ fcmToken: token });
-      if (state instanceof UpdateDeviceInfoSuccessState) await this.preferences.saveFcmToken(token);
+      if (state.kind === "success") await this.preferences.saveFcmToken(token);
       return state;
     } catch {
       return UpdateDeviceInfoState.error();
@@ -259,7 +242,7 @@ export class AuthRepository {
       const { buildNumber } = await this.deviceUtils.getPackageDetails();
       if (buildNumber === null || buildNumber === saved) return UpdateDeviceInfoState.success();
       const state = await this.updateDeviceDetails({ appVersion: buildNumber });
-      if (state instanceof UpdateDeviceInfoSuccessState) await this.preferences.saveAppVersion(buildNumber);
+      if (state.kind === "success") await this.preferences.saveAppVersion(buildNumber);
       return state;
     } catch {
       return UpdateDeviceInfoState.error();

@@ -1,16 +1,28 @@
 import { isAxiosError } from "axios";
 import type { AccountApiPaths, HttpClient, RequestOptions } from "../../analytics/data/collaborators";
 import { ErrorUtils } from "../../errors/error_utils";
-import { isJsonObject } from "../../network/json_reader";
-import type { LoginRequest } from "../model/payload/login/login_request";
-import { LoginResponse } from "../model/payload/login/login_response";
-import { LogoutResponse } from "../model/payload/logout/logout_response";
-import type { ResendRequest } from "../model/payload/resend/resend_request";
-import { ResendResponse } from "../model/payload/resend/resend_response";
-import type { UpdateDeviceInfoRequest } from "../model/payload/update_device_info/update_device_info_request";
-import { UpdateDeviceInfoResponse } from "../model/payload/update_device_info/update_device_info_response";
-import type { VerifyOtpRequest } from "../model/payload/verify_otp/verify_otp_request";
-import { VerifyOtpResponse } from "../model/payload/verify_otp/verify_otp_response";
+import { decode, requestBody, type z } from "../../network/schema";
+import { type LoginRequest, loginRequestSchema } from "../model/payload/login/login_request";
+import { type LoginResponse, loginResponseSchema } from "../model/payload/login/login_response";
+import { type LogoutResponse, logoutResponseSchema } from "../model/payload/logout/logout_response";
+import { type ResendRequest, resendRequestSchema } from "../model/payload/resend/resend_request";
+import { type ResendResponse, resendResponseSchema } from "../model/payload/resend/resend_response";
+import {
+  type UpdateDeviceInfoRequest,
+  updateDeviceInfoRequestSchema,
+} from "../model/payload/update_device_info/update_device_info_request";
+import {
+  type UpdateDeviceInfoResponse,
+  updateDeviceInfoResponseSchema,
+} from "../model/payload/update_device_info/update_device_info_response";
+import {
+  type VerifyOtpRequest,
+  verifyOtpRequestSchema,
+} from "../model/payload/verify_otp/verify_otp_request";
+import {
+  type VerifyOtpResponse,
+  verifyOtpResponseSchema,
+} from "../model/payload/verify_otp/verify_otp_response";
 
 export type VerifyMethodWord = "otp" | "firebase-phone" | "truecaller" | "otpless";
 
@@ -32,10 +44,10 @@ function errorBody(error: unknown): unknown {
   return data === undefined || data === null || data === "" ? undefined : data;
 }
 
-function withoutNullKeys(json: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(json)) if (v !== null && v !== undefined) out[k] = v;
-  return out;
+function refusalMessage(body: unknown): string | undefined {
+  if (typeof body !== "object" || body === null) return undefined;
+  const msg = (body as { msg?: unknown }).msg;
+  return typeof msg === "string" && msg ? msg : undefined;
 }
 
 /** The calls of the account service. */
@@ -46,43 +58,45 @@ export class AuthService {
   ) {}
 
   /** A refusal that carries a body is decoded like a normal reply (its "msg" reaches the user). */
-  private async postDecoding<T>(
+  private async postDecoding<T extends z.ZodMiniType>(
     url: string,
     body: unknown,
-    decode: (json: unknown) => T,
+    schema: T,
     options?: RequestOptions,
-  ): Promise<T> {
+  ): Promise<z.output<T>> {
     let reply: unknown;
     try {
       reply = await this.client.post(url, body, options);
     } catch (error) {
       const refused = errorBody(error);
       if (refused === undefined) throw error;
-      return decode(refused);
+      return decode(schema, refused);
     }
-    return decode(reply);
+    return decode(schema, reply);
   }
 
   login(request: LoginRequest): Promise<LoginResponse> {
-    return this.postDecoding(this.paths.sendOtp, request.toJson(), (j) => LoginResponse.fromJson(j));
+    return this.postDecoding(
+      this.paths.sendOtp,
+      requestBody(loginRequestSchema, request),
+      loginResponseSchema,
+    );
   }
 
   /** A reply outside 2xx is a refusal, never a success, whatever its body holds. */
   async resend(request: ResendRequest): Promise<ResendResponse> {
     let reply: unknown;
     try {
-      reply = await this.client.post(this.paths.resendOtp, request.toJson());
+      reply = await this.client.post(this.paths.resendOtp, requestBody(resendRequestSchema, request));
     } catch (error) {
       const refused = errorBody(error);
       if (refused === undefined) throw error;
-      const msg =
-        isJsonObject(refused) && typeof refused.msg === "string" && refused.msg ? refused.msg : undefined;
       throw new ResendRefusedError(
-        msg ?? ErrorUtils.parseError(error),
+        refusalMessage(refused) ?? ErrorUtils.parseError(error),
         isAxiosError(error) ? error.response?.status : undefined,
       );
     }
-    return ResendResponse.fromJson(reply);
+    return decode(resendResponseSchema, reply);
   }
 
   verifyOtp(
@@ -92,19 +106,23 @@ export class AuthService {
   ): Promise<VerifyOtpResponse> {
     return this.postDecoding(
       `${this.paths.verifyAccount}${method}`,
-      withoutNullKeys(request.toJson()),
-      (j) => VerifyOtpResponse.fromJson(j),
+      requestBody(verifyOtpRequestSchema, request),
+      verifyOtpResponseSchema,
       options,
     );
   }
 
   logout(): Promise<LogoutResponse> {
-    return this.postDecoding(this.paths.logout, undefined, (j) => LogoutResponse.fromJson(j));
+    return this.postDecoding(this.paths.logout, undefined, logoutResponseSchema);
   }
 
   async updateDeviceInfo(request: UpdateDeviceInfoRequest): Promise<UpdateDeviceInfoResponse> {
-    return UpdateDeviceInfoResponse.fromJson(
-      await this.client.post(this.paths.updateDeviceIndo, request.toJson()),
+    return decode(
+      updateDeviceInfoResponseSchema,
+      await this.client.post(
+        this.paths.updateDeviceIndo,
+        requestBody(updateDeviceInfoRequestSchema, request),
+      ),
     );
   }
 }

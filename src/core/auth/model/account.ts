@@ -1,18 +1,10 @@
-import { JsonReader } from "../../network/json_reader";
+import { z } from "../../network/schema";
 
-export class Account {
-  constructor(
-    readonly id: string,
-    readonly phoneNo: string,
-    readonly phoneVerified: boolean,
-  ) {}
+/** The signed-in account; also stored, in this form, under the "account" preference. */
+export const accountSchema = z.object({
+  id: z.string(),
+  phoneNo: z.string(),
+  phoneVerified: z.boolean(),
+});
 
-  static fromJson(json: unknown, path = ""): Account {
-    const r = JsonReader.of(json, path);
-    return new Account(r.string("id"), r.string("phoneNo"), r.bool("phoneVerified"));
-  }
-
-  toJson(): { id: string; phoneNo: string; phoneVerified: boolean } {
-    return { id: this.id, phoneNo: this.phoneNo, phoneVerified: this.phoneVerified };
-  }
-}
+export type Account = z.output<typeof accountSchema>;

@@ -1,12 +1,9 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { DecodeError } from "../../network/json_reader";
-import { Account } from "./account";
-import { Gender, GenderExtension } from "./gender";
-import { SocialAccount } from "./social_account";
+import { decode, withNulls } from "../../network/schema";
 import { ToggleRelationState } from "./toggle_relation_state";
-import { User, UserExtension } from "./user";
-import { UserRelationEntity } from "./user_relation_entity";
+import { User, UserExtension, userSchema } from "./user";
 
 const full = {
   id: "u1",
@@ -34,20 +31,33 @@ const full = {
   relation: { follow: true, block: false },
 };
 
+const fromJson = (json: unknown) => decode(userSchema, json);
+const stored = (user: User) => withNulls(userSchema, user) as Record<string, unknown>;
+
 describe("User JSON", () => {
   it("round-trips every field in order, absent values as null", () => {
-    expect(User.fromJson(full).toJson()).toEqual(full);
-    expect(Object.keys(User.fromJson(full).toJson())).toEqual(Object.keys(full));
-    const bare = User.fromJson({ id: "u2" }).toJson();
+    expect(stored(fromJson(full))).toEqual(full);
+    expect(Object.keys(stored(fromJson(full)))).toEqual(Object.keys(full));
+    const bare = stored(fromJson({ id: "u2" }));
     expect(bare.id).toBe("u2");
     expect(Object.values(bare).filter((v) => v !== null)).toEqual(["u2"]);
     expect(Object.keys(bare)).toHaveLength(20);
   });
 
-  it("reads null socials and relation as none", () => {
-    const user = User.fromJson({ id: "u1", socials: null, relation: null });
+  it("writes absent nested fields as null, as earlier versions stored them", () => {
+    const user = fromJson({ id: "u1", socials: { instagram: { username: "a" } }, relation: {} });
+    expect(stored(user).socials).toEqual({
+      instagram: { userId: null, username: "a", mediaPermission: null },
+      facebook: null,
+    });
+    expect(stored(user).relation).toEqual({ follow: null, block: null });
+  });
+
+  it("reads null socials and relation as none, and drops unknown keys", () => {
+    const user = fromJson({ id: "u1", socials: null, relation: null, future: 1 });
     expect(user.socials).toBeUndefined();
     expect(user.relation).toBeUndefined();
+    expect(stored(user)).not.toHaveProperty("future");
   });
 
   it.each<[string, unknown]>([
@@ -61,19 +71,20 @@ describe("User JSON", () => {
       { id: "u1", socials: { facebook: { pages: [{ id: "p", category: "c" }] } } },
     ],
     ["a relation that is not an object", { id: "u1", relation: true }],
+    ["a count that is not whole", { id: "u1", followerCount: 1.5 }],
     ["not an object", ["u1"]],
   ])("refuses %s", (_, json) => {
-    expect(() => User.fromJson(json)).toThrow(DecodeError);
+    expect(() => fromJson(json)).toThrow(DecodeError);
   });
 
-  it("decodes the account strictly", () => {
-    expect(Account.fromJson({ id: "a", phoneNo: "91", phoneVerified: true }).toJson()).toEqual({
-      id: "a",
-      phoneNo: "91",
-      phoneVerified: true,
-    });
-    expect(() => Account.fromJson({ id: "a", phoneNo: "91" })).toThrow(DecodeError);
-    expect(SocialAccount.fromJson({}).toJson()).toEqual({ instagram: null, facebook: null });
+  it("names the path of the bad key", () => {
+    expect(() =>
+      decode(
+        userSchema,
+        { id: "u1", socials: { facebook: { pages: [{ id: "p", category: "c" }] } } },
+        "user",
+      ),
+    ).toThrow(expect.objectContaining({ path: "user.socials.facebook.pages.0.name" }));
   });
 });
 
@@ -87,7 +98,7 @@ describe("User.toggleFollowState", () => {
   });
 
   it("unfollows a followed user", () => {
-    const user = new User({ id: "u1", followerCount: 10, relation: new UserRelationEntity(true) });
+    const user = new User({ id: "u1", followerCount: 10, relation: { follow: true } });
     user.toggleFollowState(ToggleRelationState.success());
     expect(user.followerCount).toBe(9);
     expect(user.relation?.follow).toBe(false);
@@ -110,26 +121,11 @@ describe("User.toggleFollowState", () => {
   });
 });
 
-describe("Gender and share text", () => {
+describe("UserExtension.shareText", () => {
   it.each([
-    [Gender.MALE, "Male", "M"],
-    [Gender.FEMALE, "Female", "F"],
-    [Gender.NON_BINARY, "Non binary", "NB"],
-    [Gender.PREFER_NOT_TO_SAY, "Prefer not to say", "PNTS"],
-  ])("maps %s both ways", (gender, text, code) => {
-    expect(GenderExtension.getText(gender)).toBe(text);
-    expect(GenderExtension.toText(gender)).toBe(code);
-    expect(GenderExtension.fromString(code)).toBe(gender);
-  });
-
-  it("gives no gender for unknown or absent codes", () => {
-    expect(GenderExtension.fromString("X")).toBeUndefined();
-    expect(GenderExtension.fromString(null)).toBeUndefined();
-  });
-
-  it("builds the share text", () => {
-    expect(UserExtension.shareText(new User({ id: "u", hyperlink: "https://l" }))).toBe(
-      "Hey! Check out my profile on Plaza.\nhttps://l",
-    );
+    ["https://l", "Hey! Check out my profile on Plaza.\nhttps://l"],
+    [undefined, "Hey! Check out my profile on Plaza."],
+  ])("with link %j", (hyperlink, text) => {
+    expect(UserExtension.shareText(new User({ id: "u", hyperlink }))).toBe(text);
   });
 });

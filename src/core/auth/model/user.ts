@@ -1,81 +1,53 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import { items, JsonReader } from "../../network/json_reader";
-import { SocialAccount } from "./social_account";
-import {
-  ToggleRelationOngoingState,
-  ToggleRelationState,
-  ToggleRelationSuccessState,
-} from "./toggle_relation_state";
-import { UserRelationEntity } from "./user_relation_entity";
+import { opt, z } from "../../network/schema";
+import { socialAccountSchema } from "./social_account";
+import { ToggleRelationState } from "./toggle_relation_state";
+import { UserRelationEntity, userRelationSchema } from "./user_relation_entity";
 
-export interface UserFields {
-  id: string;
-  name?: string;
-  handle?: string;
-  bio?: string;
-  pic?: string;
-  pics?: string[];
-  gender?: string;
-  dob?: number;
-  languages?: string[];
-  uniqueChallengeParticipationCount?: number;
-  totalSubmissionCount?: number;
-  validSubmissionCount?: number;
-  isDefaultPic?: boolean;
-  walletBalance?: number;
-  totalEarnings?: number;
-  followerCount?: number;
-  followingCount?: number;
-  socials?: SocialAccount;
-  hyperlink?: string;
-  relation?: UserRelationEntity;
-}
+/** A user as the server sends it and as the "user" preference stores it. */
+export const userDataSchema = z.object({
+  id: z.string(),
+  name: opt(z.string()),
+  handle: opt(z.string()),
+  bio: opt(z.string()),
+  pic: opt(z.string()),
+  pics: opt(z.array(z.string())),
+  gender: opt(z.string()),
+  dob: opt(z.int()),
+  languages: opt(z.array(z.string())),
+  uniqueChallengeParticipationCount: opt(z.int()),
+  totalSubmissionCount: opt(z.int()),
+  validSubmissionCount: opt(z.int()),
+  isDefaultPic: opt(z.boolean()),
+  walletBalance: opt(z.int()),
+  totalEarnings: opt(z.int()),
+  followerCount: opt(z.int()),
+  followingCount: opt(z.int()),
+  socials: opt(socialAccountSchema),
+  hyperlink: opt(z.string()),
+  relation: opt(userRelationSchema),
+});
+
+export type UserData = z.output<typeof userDataSchema>;
+
+/** The fields that change on screen: the counts and the relation a follow updates. */
+type Observed = "followerCount" | "followingCount" | "relation";
+
+/** The plain fields are the decoded record's, copied in by the constructor. */
+export interface User extends Omit<UserData, Observed> {}
 
 /** A user of the app: the signed-in one, or the one a profile shows. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor copies every field of the decoded record
 export class User {
-  id: string;
-  name: string | undefined;
-  handle: string | undefined;
-  bio: string | undefined;
-  pic: string | undefined;
-  pics: string[] | undefined;
-  gender: string | undefined;
-  dob: number | undefined;
-  languages: string[] | undefined;
-  uniqueChallengeParticipationCount: number | undefined;
-  totalSubmissionCount: number | undefined;
-  validSubmissionCount: number | undefined;
-  isDefaultPic: boolean | undefined;
-  walletBalance: number | undefined;
-  totalEarnings: number | undefined;
   followerCount: number | undefined;
   followingCount: number | undefined;
-  socials: SocialAccount | undefined;
-  hyperlink: string | undefined;
   relation: UserRelationEntity | undefined;
   relationState: ToggleRelationState = ToggleRelationState.pending();
 
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.handle = fields.handle;
-    this.bio = fields.bio;
-    this.pic = fields.pic;
-    this.pics = fields.pics;
-    this.gender = fields.gender;
-    this.dob = fields.dob;
-    this.languages = fields.languages;
-    this.uniqueChallengeParticipationCount = fields.uniqueChallengeParticipationCount;
-    this.totalSubmissionCount = fields.totalSubmissionCount;
-    this.validSubmissionCount = fields.validSubmissionCount;
-    this.isDefaultPic = fields.isDefaultPic;
-    this.walletBalance = fields.walletBalance;
-    this.totalEarnings = fields.totalEarnings;
-    this.followerCount = fields.followerCount;
-    this.followingCount = fields.followingCount;
-    this.socials = fields.socials;
-    this.hyperlink = fields.hyperlink;
-    this.relation = fields.relation;
+  constructor(data: UserData) {
+    const { relation, ...fields } = data;
+    Object.assign(this, fields);
+    this.relation = relation ? new UserRelationEntity(relation) : undefined;
     makeObservable(
       this,
       {
@@ -85,79 +57,33 @@ export class User {
         relation: observableRef,
         relationState: observableRef,
         isProgress: computed,
-        toggleFollowState: action("_User.toggleFollowState"),
+        toggleFollowState: action("User.toggleFollowState"),
       },
-      { name: "_User" },
+      { name: "User" },
     );
   }
 
   get isProgress(): boolean {
-    return this.relationState instanceof ToggleRelationOngoingState;
+    return this.relationState.kind === "ongoing";
   }
 
   /** Applies the outcome of a follow / unfollow call, judged on the relation as it was. */
   toggleFollowState(state: ToggleRelationState): void {
-    if (state instanceof ToggleRelationSuccessState) {
+    if (state.kind === "success") {
       const followed = this.relation?.follow === true;
       this.followerCount = (this.followerCount ?? 0) + (followed ? -1 : 1);
-      if (this.relation === undefined) this.relation = new UserRelationEntity(true, undefined);
+      if (this.relation === undefined) this.relation = new UserRelationEntity({ follow: true });
       else this.relation.toggleFollow(!(this.relation.follow ?? false));
     }
     this.relationState = state;
   }
-
-  static fromJson(json: unknown, path = ""): User {
-    const r = JsonReader.of(json, path);
-    return new User({
-      id: r.string("id"),
-      name: r.optString("name"),
-      handle: r.optString("handle"),
-      bio: r.optString("bio"),
-      pic: r.optString("pic"),
-      pics: r.optList("pics", items.string),
-      gender: r.optString("gender"),
-      dob: r.optInt("dob"),
-      languages: r.optList("languages", items.string),
-      uniqueChallengeParticipationCount: r.optInt("uniqueChallengeParticipationCount"),
-      totalSubmissionCount: r.optInt("totalSubmissionCount"),
-      validSubmissionCount: r.optInt("validSubmissionCount"),
-      isDefaultPic: r.optBool("isDefaultPic"),
-      walletBalance: r.optInt("walletBalance"),
-      totalEarnings: r.optInt("totalEarnings"),
-      followerCount: r.optInt("followerCount"),
-      followingCount: r.optInt("followingCount"),
-      socials: r.optObject("socials", SocialAccount.fromJson),
-      hyperlink: r.optString("hyperlink"),
-      relation: r.optObject("relation", UserRelationEntity.fromJson),
-    });
-  }
-
-  /** Every key present, absent values as null, in the record's field order. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name ?? null,
-      handle: this.handle ?? null,
-      bio: this.bio ?? null,
-      pic: this.pic ?? null,
-      pics: this.pics ? [...this.pics] : null,
-      gender: this.gender ?? null,
-      dob: this.dob ?? null,
-      languages: this.languages ? [...this.languages] : null,
-      uniqueChallengeParticipationCount: this.uniqueChallengeParticipationCount ?? null,
-      totalSubmissionCount: this.totalSubmissionCount ?? null,
-      validSubmissionCount: this.validSubmissionCount ?? null,
-      isDefaultPic: this.isDefaultPic ?? null,
-      walletBalance: this.walletBalance ?? null,
-      totalEarnings: this.totalEarnings ?? null,
-      followerCount: this.followerCount ?? null,
-      followingCount: this.followingCount ?? null,
-      socials: this.socials ? this.socials.toJson() : null,
-      hyperlink: this.hyperlink ?? null,
-      relation: this.relation ? this.relation.toJson() : null,
-    };
-  }
 }
+
+/** Decodes a user straight into its observable record. */
+export const userSchema = z.pipe(
+  userDataSchema,
+  z.transform((data) => new User(data)),
+);
 
 export const UserExtension = {
   shareText(user: User): string {

@@ -1,32 +1,26 @@
 import { action, makeObservable, observable } from "mobx";
-import { JsonReader } from "../../network/json_reader";
+import { opt, z } from "../../network/schema";
 
-/** The signed-in user's relation to another user. */
+export const userRelationSchema = z.object({
+  follow: opt(z.boolean()),
+  block: opt(z.boolean()),
+});
+
+export type UserRelation = z.output<typeof userRelationSchema>;
+
+/** The signed-in user's relation to another user, observable because a follow changes it on screen. */
 export class UserRelationEntity {
   follow: boolean | undefined;
   block: boolean | undefined;
 
-  constructor(follow?: boolean, block?: boolean) {
+  constructor({ follow, block }: UserRelation = {}) {
     this.follow = follow;
     this.block = block;
     makeObservable(
       this,
-      {
-        follow: observable,
-        block: observable,
-        toggleFollow: action("_UserRelationEntity.toggleFollow"),
-      },
-      { name: "_UserRelationEntity" },
+      { follow: observable, block: observable, toggleFollow: action("UserRelationEntity.toggleFollow") },
+      { name: "UserRelationEntity" },
     );
-  }
-
-  static fromJson(json: unknown, path = ""): UserRelationEntity {
-    const r = JsonReader.of(json, path);
-    return new UserRelationEntity(r.optBool("follow"), r.optBool("block"));
-  }
-
-  toJson(): { follow: boolean | null; block: boolean | null } {
-    return { follow: this.follow ?? null, block: this.block ?? null };
   }
 
   toggleFollow(value: boolean): void {

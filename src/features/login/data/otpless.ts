@@ -1,5 +1,7 @@
 import { Observable, share } from "rxjs";
 import { getIt } from "../../../app/di/registry";
+import { z } from "../../../core/network/schema";
+import type { SharedPreferences } from "../../../core/storage/shared_preferences";
 import {
   type OtplessPort,
   OtplessPort as OtplessPortKey,
@@ -57,40 +59,79 @@ export function newFlowState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
+/** Owned here: the pending flow, kept across a restart of the app while the user is in WhatsApp. */
+export const OTPLESS_PENDING_FLOW_KEY = "otpless_pending_flow";
+/** How long a started flow waits for its result. */
+export const OTPLESS_FLOW_LIFETIME_MS = 10 * 60 * 1000;
+
 /**
- * The link flow one sign-in screen started. Any app can open the "otpless://" redirect, so a
- * result counts only while this screen's flow is pending and only with that flow's state;
- * it is used up by the first result that matches.
+ * The state is kept as it is: it lives in the app's own preferences, for ten minutes at most, and
+ * the first result that echoes it uses it up.
+ */
+const pendingFlowSchema = z.object({ state: z.string(), expiresAt: z.number() });
+
+type FlowPreferences = Pick<SharedPreferences, "getString" | "setString" | "remove">;
+
+/**
+ * The link flow the sign-in screen started. Any app can open the "otpless://" redirect, so a
+ * result counts only while a flow is pending, within its lifetime and only with that flow's state;
+ * it is used up by the first result that matches. The flow lives in the preferences, as the
+ * system may end the app while the user confirms in the other app.
  */
 export class OtplessFlow {
-  private state: string | undefined;
+  constructor(
+    private readonly prefs: FlowPreferences,
+    private readonly now: () => number = Date.now,
+    private readonly makeState: () => string = newFlowState,
+  ) {}
 
-  constructor(private readonly makeState: () => string = newFlowState) {}
+  private get pending(): z.output<typeof pendingFlowSchema> | undefined {
+    const text = this.prefs.getString(OTPLESS_PENDING_FLOW_KEY);
+    if (text === null) return undefined;
+    try {
+      const flow = z.safeParse(pendingFlowSchema, JSON.parse(text));
+      return flow.success ? flow.data : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 
   get isPending(): boolean {
-    return this.state !== undefined;
+    const flow = this.pending;
+    return flow !== undefined && this.now() < flow.expiresAt;
   }
 
-  /** Starts a new flow (a running one is forgotten) and gives the state for its login URL. */
-  begin(): string {
-    this.state = this.makeState();
-    return this.state;
+  /**
+   * Starts a new flow (a running one is forgotten) and gives the state for its login URL, once it
+   * is stored: the app may be ended as soon as the other app opens.
+   */
+  async begin(): Promise<string> {
+    const state = this.makeState();
+    const flow = { state, expiresAt: this.now() + OTPLESS_FLOW_LIFETIME_MS };
+    await this.prefs.setString(OTPLESS_PENDING_FLOW_KEY, JSON.stringify(flow));
+    return state;
   }
 
-  cancel(): void {
-    this.state = undefined;
+  async cancel(): Promise<void> {
+    await this.prefs.remove(OTPLESS_PENDING_FLOW_KEY);
   }
 
   /** The WhatsApp id of `result` when it completes the pending flow, else absent. */
   accept(result: OtplessResult | null | undefined): string | undefined {
-    if (this.state === undefined || !result) return undefined;
-    if (typeof result.state !== "string" || !timingSafeEqual(result.state, this.state)) return undefined;
+    if (!result || typeof result.state !== "string") return undefined;
     if (typeof result.waId !== "string" || result.waId.trim() === "") return undefined;
-    this.state = undefined;
+    const flow = this.pending;
+    if (flow === undefined) return undefined;
+    // The preferences forget a removed key at once, so a second result finds no flow.
+    if (this.now() >= flow.expiresAt) {
+      void this.cancel();
+      return undefined;
+    }
+    if (!timingSafeEqual(result.state, flow.state)) return undefined;
+    void this.cancel();
     return result.waId;
   }
 }
-
 function timingSafeEqual(a: string, b: string): boolean {
   if (a.length !== b.length) return false;
   let diff = 0;

@@ -18,7 +18,8 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ store }: { stor
         <div className="login-space-8" />
         <p className="text-body-large login-bold">{`A 6 digit OTP has been sent to +91${store.phoneNumber}`}</p>
         <div className="login-space-7h" />
-        <PinCodeField onCompleted={onCompleted} />
+        {/* A declined code empties the field (a new field), so the same code can be tried again. */}
+        <PinCodeField key={store.declinedCodes} onCompleted={onCompleted} />
         <div className="login-space-5h" />
         <div className="login-resend-row">
           <button

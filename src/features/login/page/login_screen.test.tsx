@@ -9,7 +9,6 @@ import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state"
 import { createSmsReaderFake } from "../../../platform/sms_reader/fake";
 import { SmsReaderPort } from "../../../platform/sms_reader/port";
 import { ShowMessage, type SnackbarPresenter } from "../../../ui/show_message";
-import { codeFromSms } from "../component/pin_code_field";
 import { type LoginFixture, setupLoginStore } from "../testing/login_fixtures";
 import { LoginScreen } from "./login_screen";
 
@@ -123,6 +122,24 @@ describe("LoginScreen", () => {
     expect(stacks).toEqual([]);
   });
 
+  it("empties the field after a declined code and verifies the same code typed again", async () => {
+    const t = setupLoginStore();
+    t.repo.verifyReply = async () => VerifyOtpState.error("Invalid OTP");
+    open(t);
+    await typeNumberAndSubmit();
+    await screen.findByText("Enter OTP");
+    await act(async () => {
+      fireEvent.change(screen.getByLabelText("OTP"), { target: { value: "123456" } });
+    });
+    await waitFor(() => expect((screen.getByLabelText("OTP") as HTMLInputElement).value).toBe(""));
+    expect(document.activeElement).toBe(screen.getByLabelText("OTP"));
+    t.repo.verifyReply = async () => VerifyOtpState.success(true);
+    await act(async () => {
+      fireEvent.change(screen.getByLabelText("OTP"), { target: { value: "123456" } });
+    });
+    expect(t.repo.verifyCalls.map((c) => c.pin)).toEqual(["123456", "123456"]);
+  });
+
   it("verifies a pasted code once, even when the SMS brings the same code after it", async () => {
     const t = setupLoginStore();
     t.repo.verifyReply = () => new Promise(() => undefined);
@@ -224,16 +241,5 @@ describe("LoginScreen", () => {
     open(t);
     cleanup();
     await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
-  });
-});
-
-describe("codeFromSms", () => {
-  it.each([
-    ["Your code is 123456", "123456"],
-    ["<#> 1234 is your code", "1234"],
-    ["code 12 then 9876543", "9876543"],
-    ["no digits here", undefined],
-  ])("%j gives %j", (message, code) => {
-    expect(codeFromSms(message)).toBe(code);
   });
 });

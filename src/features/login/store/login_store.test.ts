@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoginState, type LoginState as LoginStateType } from "../../../core/auth/model/state/login_state";
+import { LoginState } from "../../../core/auth/model/state/login_state";
 import { ResendState } from "../../../core/auth/model/state/resend_state";
 import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state";
 import { VerificationMethod } from "../../../core/config/model/entity/verification_method";
-import { TruecallerProfileDate } from "../model/entity/truecaller_profile_date";
-import { deferred, type LoginFixture, setupLoginStore as setup } from "../testing/login_fixtures";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { createPreferencesFake } from "../../../platform/preferences/fake";
+import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
+import { deferred, settle } from "../../../test/async";
+import type { TruecallerProfileDate } from "../model/entity/truecaller_profile_date";
+import { type LoginFixture, setupLoginStore as setup } from "../testing/login_fixtures";
 import type { LoginEnvironment } from "./login_collaborators";
 import { INVALID_PHONE_MESSAGE } from "./login_store";
 
@@ -12,11 +16,6 @@ const debugLines = vi.hoisted(() => [] as unknown[][]);
 vi.mock("../../../core/errors/debug_log", () => ({
   debugLog: (...parts: unknown[]) => debugLines.push(parts),
 }));
-
-/** Lets awaited promises and their reactions run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 async function toCodeStep(t: LoginFixture, number = "9876543210"): Promise<void> {
   t.store.setPhoneNumber(number);
@@ -164,14 +163,14 @@ describe("phone number check", () => {
 describe("verification guards", () => {
   it("refuses a code while the code request runs and puts the loader back", async () => {
     const t = setup();
-    const reply = deferred<LoginStateType>();
+    const reply = deferred<LoginState>();
     t.repo.loginReply = () => reply.promise;
     t.store.setPhoneNumber("9876543210");
     const login = t.store.login();
     t.store.setVerifyLoading();
     await t.store.verifyOtp({ pin: "123456" });
     expect(t.repo.verifyCalls).toHaveLength(0);
-    expect(t.store._verifyOtpState.kind).toBe("pending");
+    expect(t.store.verifyOtpState.kind).toBe("pending");
     reply.resolve(LoginState.successSms("token"));
     await login;
     await settle();
@@ -190,7 +189,7 @@ describe("verification guards", () => {
     await t.store.verifyOtp({ pin: "123456" });
     expect(t.repo.verifyCalls).toHaveLength(0);
     expect(t.store.pin).toBe("123456");
-    expect(t.store._verifyOtpState.kind).toBe("pending");
+    expect(t.store.verifyOtpState.kind).toBe("pending");
     reply.resolve(ResendState.successSms());
     await resend;
     await settle();
@@ -202,7 +201,7 @@ describe("verification guards", () => {
     const t = setup();
     await t.store.verifyOtp({ otplessWaId: "" });
     expect(t.repo.verifyCalls).toHaveLength(0);
-    expect(t.store._verifyOtpState.kind).toBe("pending");
+    expect(t.store.verifyOtpState.kind).toBe("pending");
     expect(t.store.showLoader).toBe(false);
     t.store.dispose();
   });
@@ -221,7 +220,7 @@ describe("verification guards", () => {
     t.store.setVerifyLoading();
     await t.store.verifyOtp({ pin: "123456" });
     await settle();
-    expect(t.store._verifyOtpState.kind).toBe("pending");
+    expect(t.store.verifyOtpState.kind).toBe("pending");
     reply.resolve(ResendState.successSms());
     t.store.dispose();
   });
@@ -269,10 +268,14 @@ describe("verification guards", () => {
     await toCodeStep(t);
     await t.store.verifyOtp({ pin: "123456" });
     expect(t.repo.verifyCalls[0]).toMatchObject({ phoneNumber: "9876543210", pin: "123456" });
-    expect(t.repo.verifyCalls[0]?.loginState).toBe(t.store._state);
+    expect(t.repo.verifyCalls[0]?.loginState).toBe(t.store.state);
 
     const oneTap = setup();
-    const profile = new TruecallerProfileDate("sig", "SHA512withRSA", undefined, "payload");
+    const profile: TruecallerProfileDate = {
+      signature: "sig",
+      signatureAlgorithm: "SHA512withRSA",
+      payload: "payload",
+    };
     await oneTap.store.verifyOtp({ truecallerProfile: profile });
     expect(oneTap.repo.verifyCalls[0]).toMatchObject({ loginState: undefined, truecallerProfile: profile });
     t.store.dispose();
@@ -401,7 +404,7 @@ describe("one-tap set-up", () => {
       profile: { payload: "p", signature: "s", signatureAlgorithm: "a" },
     });
     expect(t.store.privacyNextAction?.method).toBe("truecaller");
-    expect(t.store.privacyNextAction?.truecallerProfile?.toJson()).toEqual({
+    expect(t.store.privacyNextAction?.truecallerProfile).toEqual({
       signature: "s",
       signatureAlgorithm: "a",
       payload: "p",
@@ -428,27 +431,33 @@ describe("one-tap set-up", () => {
 });
 
 describe("link results", () => {
+  /** Hands a result in and lets its check (a hash) finish. */
+  async function deliver(t: LoginFixture, result: { waId: string; state?: string }): Promise<void> {
+    t.otplessResults.next(result);
+    await settle();
+  }
+
   it("accepts a result only for the flow this screen started, once", async () => {
     const t = setup({ android: true, whatsapp: true });
     await t.store.initialise();
-    t.otplessResults.next({ waId: "wa-early", state: "state-1" });
+    await deliver(t, { waId: "wa-early", state: "state-1" });
     expect(t.store.privacyNextAction).toBeUndefined();
 
     await t.store.startOtpless();
     expect(t.started).toEqual(["state-1"]);
-    t.otplessResults.next({ waId: "wa-forged", state: "state-9" });
-    t.otplessResults.next({ waId: "wa-nostate" });
-    t.otplessResults.next({ waId: "", state: "state-1" });
+    await deliver(t, { waId: "wa-forged", state: "state-9" });
+    await deliver(t, { waId: "wa-nostate" });
+    await deliver(t, { waId: "", state: "state-1" });
     expect(t.store.privacyNextAction).toBeUndefined();
 
-    t.otplessResults.next({ waId: "wa-1", state: "state-1" });
+    await deliver(t, { waId: "wa-1", state: "state-1" });
     const first = t.store.privacyNextAction;
     expect(first).toMatchObject({ method: "otpless", otplessWaId: "wa-1" });
-    t.otplessResults.next({ waId: "wa-replayed", state: "state-1" });
+    await deliver(t, { waId: "wa-replayed", state: "state-1" });
     expect(t.store.privacyNextAction).toBe(first);
 
     await t.store.startOtpless();
-    t.otplessResults.next({ waId: "wa-2", state: "state-2" });
+    await deliver(t, { waId: "wa-2", state: "state-2" });
     expect(t.store.privacyNextAction).not.toBe(first);
     expect(t.store.privacyNextAction?.otplessWaId).toBe("wa-2");
     t.store.dispose();
@@ -463,7 +472,7 @@ describe("link results", () => {
       throw new Error("no activity");
     };
     await t.store.startOtpless();
-    t.otplessResults.next({ waId: "wa-1", state: "state-1" });
+    await deliver(t, { waId: "wa-1", state: "state-1" });
     expect(t.store.privacyNextAction).toBeUndefined();
     expect(t.crashes).toEqual(["login: startOtpless"]);
     t.store.dispose();
@@ -473,11 +482,92 @@ describe("link results", () => {
     const t = setup({ android: true, whatsapp: true });
     await t.store.initialise();
     await t.store.startOtpless();
-    t.otplessResults.next({ waId: "wa-1", state: "state-1" });
+    await deliver(t, { waId: "wa-1", state: "state-1" });
     const next = t.store.privacyNextAction!;
     await t.store.verifyOtp({ truecallerProfile: next.truecallerProfile, otplessWaId: next.otplessWaId });
     expect(t.repo.verifyCalls[0]).toMatchObject({ loginState: undefined, otplessWaId: "wa-1" });
     expect(t.store.success).toBe(true);
+    t.store.dispose();
+  });
+
+  describe("after the app was ended while the user was in WhatsApp", () => {
+    /** A flow started by one store whose app then died, and the stored preferences it left. */
+    async function startThenDie() {
+      const store = createPreferencesFake();
+      const secure = createSecureStorageFake();
+      const before = setup({
+        android: true,
+        whatsapp: true,
+        flowPreferences: await SharedPreferences.load(store, secure),
+      });
+      await before.store.initialise();
+      await before.store.startOtpless();
+      // No dispose: the process is gone. The next start reads the preferences afresh.
+      const restarted = async () => {
+        const t = setup({
+          android: true,
+          whatsapp: true,
+          flowPreferences: await SharedPreferences.load(store, secure),
+        });
+        await t.store.initialise();
+        return t;
+      };
+      return { state: before.started[0]!, restarted };
+    }
+
+    it.each([
+      ["within ten minutes", 10 * 60_000 - 1, "wa-1"],
+      ["after ten minutes", 10 * 60_000, undefined],
+    ])("a new store accepts the echoed result %s: %s", async (_name, elapsed, accepted) => {
+      const { state, restarted } = await startThenDie();
+      vi.advanceTimersByTime(elapsed);
+      const t = await restarted();
+      await deliver(t, { waId: "wa-1", state });
+      expect(t.store.privacyNextAction?.otplessWaId).toBe(accepted);
+      t.store.dispose();
+    });
+
+    it("the result is used once, by whichever store sees it first", async () => {
+      const { state, restarted } = await startThenDie();
+      const first = await restarted();
+      await deliver(first, { waId: "wa-1", state });
+      expect(first.store.privacyNextAction?.otplessWaId).toBe("wa-1");
+      await settle();
+      const second = await restarted();
+      await deliver(second, { waId: "wa-1", state });
+      expect(second.store.privacyNextAction).toBeUndefined();
+      first.store.dispose();
+      second.store.dispose();
+    });
+  });
+});
+
+describe("a declined code", () => {
+  it.each([
+    ["refused by the server", false],
+    ["refused while a resend runs", true],
+  ])("is counted when %s, so the field can take the same code again", async (_name, duringResend) => {
+    const t = setup();
+    await toCodeStep(t);
+    t.repo.verifyReply = async () => VerifyOtpState.error("Invalid OTP");
+    if (duringResend) {
+      vi.advanceTimersByTime(30_000);
+      t.repo.resendReply = () => new Promise(() => undefined);
+      void t.store.resendOtp();
+    }
+    t.store.setVerifyLoading();
+    await t.store.verifyOtp({ pin: "123456" });
+    await settle();
+    expect(t.store.declinedCodes).toBe(1);
+    expect(t.store.showLoader).toBe(duringResend);
+    t.store.dispose();
+  });
+
+  it("is not counted when the code is accepted", async () => {
+    const t = setup();
+    await toCodeStep(t);
+    await t.store.verifyOtp({ pin: "123456" });
+    expect(t.store.declinedCodes).toBe(0);
     t.store.dispose();
   });
 });

@@ -12,35 +12,25 @@ import type { Subscription } from "rxjs";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import type { AuthRepository } from "../../../core/auth/data/auth_repo";
-import {
-  LoginErrorState,
-  LoginState,
-  LoginSuccessFirebaseState,
-  LoginSuccessSMSState,
-  LoginSuccessState,
-} from "../../../core/auth/model/state/login_state";
-import {
-  ResendErrorState,
-  ResendState,
-  ResendSuccessFirebaseState,
-} from "../../../core/auth/model/state/resend_state";
-import {
-  VerifyOtpErrorState,
-  VerifyOtpState,
-  VerifyOtpSuccessState,
-} from "../../../core/auth/model/state/verify_otp_state";
+import { LoginState } from "../../../core/auth/model/state/login_state";
+import { ResendState } from "../../../core/auth/model/state/resend_state";
+import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state";
 import type { VerificationMethod } from "../../../core/config/model/entity/verification_method";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import { debugLog } from "../../../core/errors/debug_log";
 import type { ErrorStore } from "../../../core/errors/error_store";
 import { ErrorUtils } from "../../../core/errors/error_utils";
+import { exhaustive } from "../../../lib/exhaustive";
 import type { OtplessResult } from "../../../platform/otpless/port";
 import type { PhoneCredential } from "../../../platform/phone_auth/port";
 import type { TruecallerCallback } from "../../../platform/truecaller/port";
-import { OtplessFlow } from "../data/otpless";
+import type { OtplessFlow } from "../data/otpless";
 import type { TruecallerManager } from "../data/truecaller_manager";
-import { PrivacyNextAction } from "../model/entity/privacy_next_action";
-import { TruecallerProfileDate } from "../model/entity/truecaller_profile_date";
+import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
+import {
+  type TruecallerProfileDate,
+  truecallerProfileFromCallback,
+} from "../model/entity/truecaller_profile_date";
 import {
   type InAppReviewLoginTime,
   type LoginEnvironment,
@@ -78,20 +68,20 @@ export class LoginStore {
   phoneNumber = "";
   /** The code last given to `verifyOtp`. */
   pin: string | undefined = undefined;
-  _state: LoginState = LoginState.pending();
-  _verifyOtpState: VerifyOtpState = VerifyOtpState.pending();
-  _resendState: ResendState = ResendState.pending();
+  state: LoginState = LoginState.pending();
+  verifyOtpState: VerifyOtpState = VerifyOtpState.pending();
+  resendState: ResendState = ResendState.pending();
   elapsedSecondsForResend = 0;
   privacyNextAction: PrivacyNextAction | undefined = undefined;
+  /** Counts the codes that were declined, so the code field can empty itself for the next try. */
+  declinedCodes = 0;
 
   private truecallerSubscription: Subscription | undefined;
   private otplessSubscription: Subscription | undefined;
-  private readonly _disposers: IReactionDisposer[];
+  private readonly disposers: IReactionDisposer[];
   private resendTimer: ReturnType<typeof setInterval> | undefined;
   /** Read at the first `login` and kept, so a configuration refresh cannot switch it mid-flow. */
   private verificationMethod: VerificationMethod | undefined;
-  /** The link flow this screen started, if one is waiting for its result. */
-  private readonly otplessFlow: OtplessFlow;
   /** What the verification showed before the code step marked it as loading. */
   private verifyStateBeforeLoading: VerifyOtpState = VerifyOtpState.pending();
   private verificationsRunning = 0;
@@ -105,21 +95,22 @@ export class LoginStore {
     private readonly inAppReviewManager: InAppReviewLoginTime,
     private readonly pendingAnalyticsLogger: Promise<AuthenticationLogger>,
     private readonly truecallerManager: TruecallerManager,
+    /** The link flow this screen started, if one is waiting for its result. */
+    private readonly otplessFlow: OtplessFlow,
     private readonly environment: LoginEnvironment = platformLoginEnvironment,
-    otplessFlow?: OtplessFlow,
   ) {
-    this.otplessFlow = otplessFlow ?? new OtplessFlow();
     makeObservable(
       this,
       {
         enterPhoneNoManually: observable,
         phoneNumber: observable,
         pin: observable,
-        _state: observableRef,
-        _verifyOtpState: observableRef,
-        _resendState: observableRef,
+        state: observableRef,
+        verifyOtpState: observableRef,
+        resendState: observableRef,
         elapsedSecondsForResend: observable,
         privacyNextAction: observableRef,
+        declinedCodes: observable,
         resendText: computed,
         enableSubmit: computed,
         showOTPVerification: computed,
@@ -130,9 +121,9 @@ export class LoginStore {
         launchInsta: computed,
         showLoader: computed,
       },
-      { name: "_LoginStore" },
+      { name: "LoginStore" },
     );
-    this._disposers = this._setupReactions();
+    this.disposers = this.setupReactions();
     // Failed one-tap steps are crash-reported; a pending logger that never comes must not warn.
     pendingAnalyticsLogger.catch(() => undefined);
   }
@@ -145,95 +136,95 @@ export class LoginStore {
   }
 
   get enableSubmit(): boolean {
-    return this.phoneNumber.length === 10 && this._state.kind !== "ongoing";
+    return this.phoneNumber.length === 10 && this.state.kind !== "ongoing";
   }
 
   get showOTPVerification(): boolean {
-    return this._state instanceof LoginSuccessSMSState || this._state instanceof LoginSuccessFirebaseState;
+    return this.state.kind === "success";
   }
 
   get showPhoneSubmitLoader(): boolean {
-    return this._state.kind === "ongoing";
+    return this.state.kind === "ongoing";
   }
 
   get enableOtpSubmission(): boolean {
-    return this._verifyOtpState.kind !== "ongoing";
+    return this.verifyOtpState.kind !== "ongoing";
   }
 
   get enableResend(): boolean {
-    return this.elapsedSecondsForResend >= RESEND_AFTER_SECONDS && this._resendState.kind !== "ongoing";
+    return this.elapsedSecondsForResend >= RESEND_AFTER_SECONDS && this.resendState.kind !== "ongoing";
   }
 
   get success(): boolean {
-    return this._verifyOtpState instanceof VerifyOtpSuccessState;
+    return this.verifyOtpState.kind === "success";
   }
 
   get launchInsta(): boolean {
-    return this._verifyOtpState instanceof VerifyOtpSuccessState && !this._verifyOtpState.instagramLinked;
+    return this.verifyOtpState.kind === "success" && !this.verifyOtpState.instagramLinked;
   }
 
   get showLoader(): boolean {
     return (
-      this._state.kind === "ongoing" ||
-      this._verifyOtpState.kind === "ongoing" ||
-      this._resendState.kind === "ongoing"
+      this.state.kind === "ongoing" ||
+      this.verifyOtpState.kind === "ongoing" ||
+      this.resendState.kind === "ongoing"
     );
   }
 
   // --- actions ---
 
-  readonly setPhoneNumber = action("_LoginStore.setPhoneNumber", (text: string) => {
+  readonly setPhoneNumber = action("LoginStore.setPhoneNumber", (text: string) => {
     this.phoneNumber = text;
   });
 
-  readonly setEnterPhoneNoManually = action("_LoginStore.setEnterPhoneNoManually", () => {
+  readonly setEnterPhoneNoManually = action("LoginStore.setEnterPhoneNoManually", () => {
     this.enterPhoneNoManually = true;
   });
 
   /** The code step shows the loader at once, before the checks of `verifyOtp` run. */
-  readonly setVerifyLoading = action("_LoginStore.setVerifyLoading", () => {
+  readonly setVerifyLoading = action("LoginStore.setVerifyLoading", () => {
     this.markVerifying();
   });
 
-  readonly updateErrorMessage = action("_LoginStore.updateErrorMessage", (message: string) => {
+  readonly updateErrorMessage = action("LoginStore.updateErrorMessage", (message: string) => {
     this.errorStore.setErrorMessage(message);
   });
 
-  readonly invalidateErrorMessage = action("_LoginStore.invalidateErrorMessage", () => {
+  readonly invalidateErrorMessage = action("LoginStore.invalidateErrorMessage", () => {
     this.errorStore.resetValue();
   });
 
-  readonly startResendTimer = action("_LoginStore.startResendTimer", () => {
+  readonly startResendTimer = action("LoginStore.startResendTimer", () => {
     this.cancelResendTimer();
     this.elapsedSecondsForResend = 0;
     this.resendTimer = setInterval(this.tickResendTimer, 1000);
   });
 
-  readonly invalidateResendTimer = action("_LoginStore.invalidateResendTimer", () => {
+  readonly invalidateResendTimer = action("LoginStore.invalidateResendTimer", () => {
     this.cancelResendTimer();
     this.elapsedSecondsForResend = 0;
   });
 
   /** The way back from the code step to the phone step; the number is kept. */
-  readonly invaliteLoginState = action("_LoginStore.invaliteLoginState", () => {
-    this._state = LoginState.pending();
+  readonly invaliteLoginState = action("LoginStore.invaliteLoginState", () => {
+    this.state = LoginState.pending();
     this.invalidateResendTimer();
     this.logAuthenticationEvent("phone");
   });
 
-  private readonly tickResendTimer = action("_LoginStore.tickResendTimer", () => {
+  private readonly tickResendTimer = action("LoginStore.tickResendTimer", () => {
     this.elapsedSecondsForResend += 1;
     if (this.elapsedSecondsForResend >= RESEND_AFTER_SECONDS) this.cancelResendTimer();
   });
 
   private readonly setPrivacyNextAction = action(
-    "_LoginStore.setPrivacyNextAction",
+    "LoginStore.setPrivacyNextAction",
     (next: PrivacyNextAction) => {
       this.privacyNextAction = next;
     },
   );
 
-  readonly login = action("_LoginStore.login", async (): Promise<void> => {
+  readonly login = action("LoginStore.login", async (): Promise<void> => {
     this.pin = undefined;
     this.verificationMethod ??= this.configStore.verificationMethod;
     const method = this.verificationMethod;
@@ -241,7 +232,7 @@ export class LoginStore {
       this.updateErrorMessage(INVALID_PHONE_MESSAGE);
       return;
     }
-    this._state = LoginState.ongoing();
+    this.state = LoginState.ongoing();
     let state: LoginState;
     try {
       state = await this.authRepository.login(method.value, this.phoneNumber);
@@ -253,26 +244,26 @@ export class LoginStore {
       );
     }
     runInAction(() => {
-      this._state = state;
+      this.state = state;
     });
-    if (state instanceof LoginSuccessFirebaseState && state.credential) {
+    if (state.kind === "success" && state.method === "firebase" && state.credential) {
       // The platform verified the number by itself: no code to type.
       await this.verifyOtp({ credential: state.credential });
     }
   });
 
   readonly verifyOtp = action(
-    "_LoginStore.verifyOtp",
+    "LoginStore.verifyOtp",
     async ({ credential, otplessWaId, pin, truecallerProfile }: VerifyOtpArgs = {}): Promise<void> => {
       this.pin = pin;
-      if (this._state.kind === "ongoing" || this._resendState.kind === "ongoing") {
+      if (this.state.kind === "ongoing" || this.resendState.kind === "ongoing") {
         this.declineVerification();
         return;
       }
       this.markVerifying();
       const oneTap = truecallerProfile !== undefined || present(otplessWaId);
-      const loginState = this._state;
-      if (!(loginState instanceof LoginSuccessState) && !oneTap) {
+      const loginState = this.state.kind === "success" ? this.state : undefined;
+      if (!loginState && !oneTap) {
         // A consent without an id on the phone step: there is nothing to verify.
         this.declineVerification();
         return;
@@ -281,7 +272,7 @@ export class LoginStore {
       let result: VerifyOtpState;
       try {
         result = await this.authRepository.verifyOtp(
-          oneTap ? undefined : (loginState as LoginSuccessState),
+          oneTap ? undefined : loginState,
           this.phoneNumber,
           credential,
           present(otplessWaId) ? otplessWaId : undefined,
@@ -298,9 +289,10 @@ export class LoginStore {
         this.verificationsRunning -= 1;
       }
       runInAction(() => {
-        this._verifyOtpState = result;
+        this.verifyOtpState = result;
+        if (result.kind === "error" && pin !== undefined) this.declinedCodes += 1;
       });
-      if (result instanceof VerifyOtpErrorState) {
+      if (result.kind === "error") {
         this.logAuthenticationError(result.exception?.message || "unknown_error");
       }
       try {
@@ -311,14 +303,14 @@ export class LoginStore {
     },
   );
 
-  readonly resendOtp = action("_LoginStore.resendOtp", async (): Promise<void> => {
-    const loginState = this._state;
-    if (this._resendState.kind === "ongoing" || !(loginState instanceof LoginSuccessState)) return;
-    if (loginState instanceof LoginSuccessFirebaseState && loginState.credential) {
+  readonly resendOtp = action("LoginStore.resendOtp", async (): Promise<void> => {
+    const loginState = this.state;
+    if (this.resendState.kind === "ongoing" || loginState.kind !== "success") return;
+    if (loginState.method === "firebase" && loginState.credential) {
       await this.verifyOtp({ credential: loginState.credential });
       return;
     }
-    this._resendState = ResendState.ongoing();
+    this.resendState = ResendState.ongoing();
     this.logAuthenticationEvent("otp_resend");
     let result: ResendState;
     try {
@@ -327,21 +319,20 @@ export class LoginStore {
       result = ResendState.error(ErrorUtils.parseError(error));
     }
     runInAction(() => {
-      this._resendState = result;
-      if (result instanceof ResendSuccessFirebaseState) {
-        this._state = LoginState.successFirebase(result.codeSent, result.credential);
+      this.resendState = result;
+      if (result.kind === "success" && result.method === "firebase") {
+        this.state = LoginState.successFirebase(result.codeSent, result.credential);
         this.startResendTimer();
       }
     });
   });
 
   /** The WhatsApp button: starts a link flow that only this store will accept the result of. */
-  readonly startOtpless = action("_LoginStore.startOtpless", async (): Promise<void> => {
-    const state = this.otplessFlow.begin();
+  readonly startOtpless = action("LoginStore.startOtpless", async (): Promise<void> => {
     try {
-      await this.environment.startOtpless(state);
+      await this.environment.startOtpless(await this.otplessFlow.begin());
     } catch (error) {
-      this.otplessFlow.cancel();
+      await this.otplessFlow.cancel().catch(() => undefined);
       this.environment.reportNonFatal(error, "login: startOtpless");
     }
   });
@@ -350,7 +341,7 @@ export class LoginStore {
 
   /** Sets up the one-tap providers; called by the screen when nobody is signed in. */
   async initialise(): Promise<void> {
-    void this._checkCanEnableOtpless();
+    void this.checkCanEnableOtpless();
     if (!this.environment.isAndroid()) return;
     try {
       this.otplessSubscription = this.environment
@@ -376,10 +367,12 @@ export class LoginStore {
     this.truecallerSubscription = undefined;
     this.otplessSubscription?.unsubscribe();
     this.otplessSubscription = undefined;
-    this.otplessFlow.cancel();
+    this.otplessFlow.cancel().catch((error: unknown) => {
+      this.environment.reportNonFatal(error, "login: forget the link flow");
+    });
     this.cancelResendTimer();
     this.errorStore.dispose();
-    for (const dispose of this._disposers) dispose();
+    for (const dispose of this.disposers) dispose();
   }
 
   logAuthenticationEvent(screen: string, phoneNo?: string): void {
@@ -394,54 +387,68 @@ export class LoginStore {
       .catch((cause: unknown) => this.environment.reportNonFatal(cause, "login: authentication error"));
   }
 
-  private _setupReactions(): IReactionDisposer[] {
+  private setupReactions(): IReactionDisposer[] {
     return [
       reaction(
-        () => this._state,
+        () => this.state,
         (state) => {
-          if (state instanceof LoginErrorState) {
-            this.updateErrorMessage(state.msg);
-            this.logAuthenticationError(`phone: ${state.error}`);
-            return;
-          }
-          this.invalidateErrorMessage();
-          if (state instanceof LoginSuccessSMSState || state instanceof LoginSuccessFirebaseState) {
-            this.logAuthenticationEvent("otp", this.phoneNumber);
-            this.startResendTimer();
+          switch (state.kind) {
+            case "error":
+              this.updateErrorMessage(state.msg);
+              this.logAuthenticationError(`phone: ${state.error}`);
+              return;
+            case "success":
+              this.invalidateErrorMessage();
+              this.logAuthenticationEvent("otp", this.phoneNumber);
+              this.startResendTimer();
+              return;
+            case "pending":
+            case "ongoing":
+              this.invalidateErrorMessage();
+              return;
+            default:
+              exhaustive(state);
           }
         },
-        { name: "_LoginStore.reaction.state" },
+        { name: "LoginStore.reaction.state" },
       ),
       reaction(
-        () => this._verifyOtpState,
+        () => this.verifyOtpState,
         (state) => {
-          if (state instanceof VerifyOtpErrorState) {
-            this.updateErrorMessage(state.msg);
-            return;
-          }
-          this.invalidateErrorMessage();
-          if (state instanceof VerifyOtpSuccessState) {
-            this.authStore.setLoggedIn(true);
-            // The configuration may differ for the signed-in user.
-            this.configStore.updateTabs(false).catch((error: unknown) => {
-              this.environment.reportNonFatal(error, "login: configuration reload");
-            });
+          switch (state.kind) {
+            case "error":
+              this.updateErrorMessage(state.msg);
+              return;
+            case "success":
+              this.invalidateErrorMessage();
+              this.authStore.setLoggedIn(true);
+              // The configuration may differ for the signed-in user.
+              this.configStore.updateTabs(false).catch((error: unknown) => {
+                this.environment.reportNonFatal(error, "login: configuration reload");
+              });
+              return;
+            case "pending":
+            case "ongoing":
+              this.invalidateErrorMessage();
+              return;
+            default:
+              exhaustive(state);
           }
         },
-        { name: "_LoginStore.reaction.verifyOtpState" },
+        { name: "LoginStore.reaction.verifyOtpState" },
       ),
       reaction(
-        () => this._resendState,
+        () => this.resendState,
         (state) => {
-          if (state instanceof ResendErrorState) this.updateErrorMessage(state.msg);
+          if (state.kind === "error") this.updateErrorMessage(state.msg);
           else this.invalidateErrorMessage();
         },
-        { name: "_LoginStore.reaction.resendState" },
+        { name: "LoginStore.reaction.resendState" },
       ),
     ];
   }
 
-  private async _checkCanEnableOtpless(): Promise<void> {
+  private async checkCanEnableOtpless(): Promise<void> {
     if (!this.environment.isAndroid()) {
       this.setEnterPhoneNoManually();
       return;
@@ -462,15 +469,16 @@ export class LoginStore {
       return;
     }
     debugLog("Otpless: result accepted");
-    this.setPrivacyNextAction(new PrivacyNextAction("otpless", undefined, waId));
+    this.setPrivacyNextAction({ method: "otpless", otplessWaId: waId });
   }
 
   private onTruecallerCallback(callback: TruecallerCallback): void {
     switch (callback.result) {
       case "success":
-        this.setPrivacyNextAction(
-          new PrivacyNextAction("truecaller", TruecallerProfileDate.fromTruecallerCallback(callback)),
-        );
+        this.setPrivacyNextAction({
+          method: "truecaller",
+          truecallerProfile: truecallerProfileFromCallback(callback),
+        });
         break;
       case "failure":
         debugLog("Truecaller: failure", callback.error?.code);
@@ -485,8 +493,8 @@ export class LoginStore {
 
   /** Shows the verification as running, remembering what it showed before. */
   private markVerifying(): void {
-    if (this._verifyOtpState.kind !== "ongoing") this.verifyStateBeforeLoading = this._verifyOtpState;
-    this._verifyOtpState = VerifyOtpState.ongoing();
+    if (this.verifyOtpState.kind !== "ongoing") this.verifyStateBeforeLoading = this.verifyOtpState;
+    this.verifyOtpState = VerifyOtpState.ongoing();
   }
 
   /**
@@ -494,9 +502,10 @@ export class LoginStore {
    * forever. An earlier failure comes back as pending: its message was shown already.
    */
   private declineVerification(): void {
-    if (this.verificationsRunning > 0 || this._verifyOtpState.kind !== "ongoing") return;
+    if (this.pin !== undefined) this.declinedCodes += 1;
+    if (this.verificationsRunning > 0 || this.verifyOtpState.kind !== "ongoing") return;
     const before = this.verifyStateBeforeLoading;
-    this._verifyOtpState = before instanceof VerifyOtpErrorState ? VerifyOtpState.pending() : before;
+    this.verifyOtpState = before.kind === "error" ? VerifyOtpState.pending() : before;
   }
 
   private cancelResendTimer(): void {
@@ -511,9 +520,9 @@ export class LoginStore {
       `enterPhoneNoManually: ${String(this.enterPhoneNoManually)}`,
       `phoneNumber: ${mask(this.phoneNumber)}`,
       `pin: ${mask(this.pin)}`,
-      `_state: ${this._state.constructor.name}`,
-      `_verifyOtpState: ${this._verifyOtpState.constructor.name}`,
-      `_resendState: ${this._resendState.constructor.name}`,
+      `state: ${this.state.kind}`,
+      `verifyOtpState: ${this.verifyOtpState.kind}`,
+      `resendState: ${this.resendState.kind}`,
       `elapsedSecondsForResend: ${this.elapsedSecondsForResend}`,
       `privacyNextAction: ${this.privacyNextAction?.method ?? "none"}`,
       `resendText: ${this.resendText}`,

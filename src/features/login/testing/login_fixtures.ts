@@ -1,9 +1,5 @@
 import { Subject } from "rxjs";
-import {
-  LoginState,
-  type LoginState as LoginStateType,
-  type LoginSuccessState,
-} from "../../../core/auth/model/state/login_state";
+import { LoginState, type LoginSuccessState } from "../../../core/auth/model/state/login_state";
 import { ResendState } from "../../../core/auth/model/state/resend_state";
 import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state";
 import { VerificationMethod } from "../../../core/config/model/entity/verification_method";
@@ -18,17 +14,19 @@ import { LoginStore } from "../store/login_store";
 
 // A sign-in store over scripted collaborators, for the store's and the screen's tests.
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
+type FlowPreferences = ConstructorParameters<typeof OtplessFlow>[0];
 
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
+/** Preferences that only remember, for stores whose test does not look at what is stored. */
+export function memoryPreferences(): FlowPreferences {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key) ?? null,
+    setString: async (key, value) => {
+      values.set(key, value);
+      return true;
+    },
+    remove: async (key) => values.delete(key),
+  };
 }
 
 type VerifyCall = {
@@ -46,7 +44,7 @@ export function fakeRepository() {
     loginCalls: [] as { method: string | null | undefined; phoneNumber: string }[],
     verifyCalls: [] as VerifyCall[],
     resendCalls: [] as { loginState: LoginSuccessState; phoneNumber: string }[],
-    loginReply: (): Promise<LoginStateType> => Promise.resolve(LoginState.successSms("token-1")),
+    loginReply: (): Promise<LoginState> => Promise.resolve(LoginState.successSms("token-1")),
     verifyReply: (): Promise<VerifyOtpState> => Promise.resolve(VerifyOtpState.success(true)),
     resendReply: (): Promise<ResendState> => Promise.resolve(ResendState.successSms()),
     login(method: string | null | undefined, phoneNumber: string) {
@@ -73,7 +71,13 @@ export function fakeRepository() {
 }
 
 export function setupLoginStore(
-  options: { android?: boolean; whatsapp?: boolean | Error; truecallerUsable?: boolean } = {},
+  options: {
+    android?: boolean;
+    whatsapp?: boolean | Error;
+    truecallerUsable?: boolean;
+    /** Where the link flow is kept; a second store over the same ones stands for a restarted app. */
+    flowPreferences?: FlowPreferences;
+  } = {},
 ) {
   const repo = fakeRepository();
   const authStore = { loggedIn: [] as boolean[], setLoggedIn: (v: boolean) => authStore.loggedIn.push(v) };
@@ -111,7 +115,11 @@ export function setupLoginStore(
     },
   };
   let n = 0;
-  const flow = new OtplessFlow(() => `state-${++n}`);
+  const flow = new OtplessFlow(
+    options.flowPreferences ?? memoryPreferences(),
+    () => Date.now(),
+    () => `state-${++n}`,
+  );
   const errorStore = new ErrorStore(true);
   const store = new LoginStore(
     repo,
@@ -121,8 +129,8 @@ export function setupLoginStore(
     review,
     Promise.resolve(logger),
     new TruecallerManager(() => truecaller),
-    environment,
     flow,
+    environment,
   );
   return {
     store,

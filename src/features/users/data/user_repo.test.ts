@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
 import { User } from "../../../core/auth/model/user";
-import { GetProfileResponse } from "../model/payload/get_profile/get_profile_response";
+import { decode } from "../../../core/network/schema";
+import {
+  type GetProfileResponse,
+  getProfileResponseSchema,
+} from "../model/payload/get_profile/get_profile_response";
 import { UserRepository } from "./user_repo";
 
 function setUp(stored: User | null, getProfile: (id: string) => Promise<GetProfileResponse>) {
@@ -19,10 +23,7 @@ describe("UserRepository.getCurrentUser", () => {
 
   it("from the server fetches the own profile, stores and publishes it", async () => {
     const fresh = new User({ id: "u1", walletBalance: 250 });
-    const { repo, auth, service } = setUp(
-      new User({ id: "u1" }),
-      async () => new GetProfileResponse("ok", fresh),
-    );
+    const { repo, auth, service } = setUp(new User({ id: "u1" }), async () => ({ msg: "ok", data: fresh }));
     await expect(repo.getCurrentUser(false)).resolves.toBe(fresh);
     expect(service.getProfile).toHaveBeenCalledWith("u1");
     expect(auth.updateUser).toHaveBeenCalledWith(fresh);
@@ -30,7 +31,7 @@ describe("UserRepository.getCurrentUser", () => {
 
   it.each([
     ["the call fails", async () => Promise.reject(new Error("offline"))],
-    ["the reply has no user", async () => new GetProfileResponse("nothing", undefined)],
+    ["the reply has no user", async () => ({ msg: "nothing" })],
   ])("from the server gives nothing when %s", async (_name, getProfile) => {
     const { repo, auth } = setUp(new User({ id: "u1" }), getProfile);
     await expect(repo.getCurrentUser(false)).resolves.toBeUndefined();
@@ -38,9 +39,10 @@ describe("UserRepository.getCurrentUser", () => {
   });
 
   it("decodes a profile reply strictly", () => {
-    expect(() => GetProfileResponse.fromJson({ msg: "x", data: { id: 5 } })).toThrow();
+    expect(() => decode(getProfileResponseSchema, { msg: "x", data: { id: 5 } })).toThrow();
     expect(
-      GetProfileResponse.fromJson({ msg: "x", data: { id: "u1", walletBalance: 3 } }).data?.walletBalance,
+      decode(getProfileResponseSchema, { msg: "x", data: { id: "u1", walletBalance: 3 } }).data
+        ?.walletBalance,
     ).toBe(3);
   });
 });

@@ -1,6 +1,10 @@
 import type { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
-import { GetProfileResponse } from "../model/payload/get_profile/get_profile_response";
+import { decode } from "../../../core/network/schema";
+import {
+  type GetProfileResponse,
+  getProfileResponseSchema,
+} from "../model/payload/get_profile/get_profile_response";
 
 /** The profile calls. Failures, HTTP errors included, pass on unchanged. */
 export class UserService {
@@ -8,6 +12,6 @@ export class UserService {
 
   async getProfile(profileId: string): Promise<GetProfileResponse> {
     const json = await this.client.get(Endpoints.fill(Endpoints.getProfile, { profileId }));
-    return GetProfileResponse.fromJson(json);
+    return decode(getProfileResponseSchema, json);
   }
 }

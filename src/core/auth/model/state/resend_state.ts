@@ -1,55 +1,25 @@
 import type { PhoneCredential } from "../../../../platform/phone_auth/port";
 import type { FirebaseCodeSent } from "../../../push/firebase_manager";
 
-export abstract class ResendState {
-  abstract readonly kind: "pending" | "ongoing" | "success" | "error";
+export type ResendState =
+  | { kind: "pending" }
+  | { kind: "ongoing" }
+  | { kind: "success"; method: "sms" }
+  | {
+      kind: "success";
+      method: "firebase";
+      codeSent: FirebaseCodeSent | undefined;
+      credential: PhoneCredential | undefined;
+    }
+  | { kind: "error"; msg: string };
 
-  static pending(): ResendPendingState {
-    return new ResendPendingState();
-  }
-  static ongoing(): ResendOngoingState {
-    return new ResendOngoingState();
-  }
-  static successSms(): ResendSuccessSMSState {
-    return new ResendSuccessSMSState();
-  }
-  static successFirebase(
+export const ResendState = {
+  pending: (): ResendState => ({ kind: "pending" }),
+  ongoing: (): ResendState => ({ kind: "ongoing" }),
+  successSms: (): ResendState => ({ kind: "success", method: "sms" }),
+  successFirebase: (
     codeSent: FirebaseCodeSent | undefined,
     credential: PhoneCredential | undefined,
-  ): ResendSuccessFirebaseState {
-    return new ResendSuccessFirebaseState(codeSent, credential);
-  }
-  static error(msg: string): ResendErrorState {
-    return new ResendErrorState(msg);
-  }
-}
-
-export class ResendPendingState extends ResendState {
-  readonly kind = "pending";
-}
-
-export class ResendOngoingState extends ResendState {
-  readonly kind = "ongoing";
-}
-
-export abstract class ResendSuccessState extends ResendState {
-  readonly kind = "success";
-}
-
-export class ResendSuccessSMSState extends ResendSuccessState {}
-
-export class ResendSuccessFirebaseState extends ResendSuccessState {
-  constructor(
-    readonly codeSent: FirebaseCodeSent | undefined,
-    readonly credential: PhoneCredential | undefined,
-  ) {
-    super();
-  }
-}
-
-export class ResendErrorState extends ResendState {
-  readonly kind = "error";
-  constructor(readonly msg: string) {
-    super();
-  }
-}
+  ): ResendState => ({ kind: "success", method: "firebase", codeSent, credential }),
+  error: (msg: string): ResendState => ({ kind: "error", msg }),
+};

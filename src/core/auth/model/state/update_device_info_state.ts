@@ -1,18 +1,6 @@
-export abstract class UpdateDeviceInfoState {
-  abstract readonly kind: "success" | "error";
+export type UpdateDeviceInfoState = { kind: "success" } | { kind: "error" };
 
-  static success(): UpdateDeviceInfoSuccessState {
-    return new UpdateDeviceInfoSuccessState();
-  }
-  static error(): UpdateDeviceInfoErrorState {
-    return new UpdateDeviceInfoErrorState();
-  }
-}
-
-export class UpdateDeviceInfoSuccessState extends UpdateDeviceInfoState {
-  readonly kind = "success";
-}
-
-export class UpdateDeviceInfoErrorState extends UpdateDeviceInfoState {
-  readonly kind = "error";
-}
+export const UpdateDeviceInfoState = {
+  success: (): UpdateDeviceInfoState => ({ kind: "success" }),
+  error: (): UpdateDeviceInfoState => ({ kind: "error" }),
+};

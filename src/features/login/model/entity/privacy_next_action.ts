@@ -1,12 +1,8 @@
 import type { TruecallerProfileDate } from "./truecaller_profile_date";
 
-export type OneTapMethod = "truecaller" | "otpless";
-
 /** A one-tap result that waits for the user's consent before it is verified. */
-export class PrivacyNextAction {
-  constructor(
-    readonly method: OneTapMethod,
-    readonly truecallerProfile?: TruecallerProfileDate,
-    readonly otplessWaId?: string,
-  ) {}
-}
+export type PrivacyNextAction =
+  | { method: "truecaller"; truecallerProfile: TruecallerProfileDate; otplessWaId?: undefined }
+  | { method: "otpless"; otplessWaId: string; truecallerProfile?: undefined };
+
+export type OneTapMethod = PrivacyNextAction["method"];

@@ -1,7 +1,5 @@
-export class LoginRequest {
-  constructor(readonly phoneNo: string) {}
+import { z } from "../../../../network/schema";
 
-  toJson(): { phoneNo: string } {
-    return { phoneNo: this.phoneNo };
-  }
-}
+export const loginRequestSchema = z.object({ phoneNo: z.string() });
+
+export type LoginRequest = z.output<typeof loginRequestSchema>;

@@ -1,29 +1,8 @@
-import { JsonReader } from "../../../../network/json_reader";
+import { envelope, z } from "../../../../network/schema";
 
-export class LoginResponseData {
-  constructor(readonly verificationToken: string) {}
+export const loginResponseDataSchema = z.object({ verificationToken: z.string() });
 
-  static fromJson(json: unknown, path = ""): LoginResponseData {
-    return new LoginResponseData(JsonReader.of(json, path).string("verificationToken"));
-  }
+export const loginResponseSchema = envelope(loginResponseDataSchema);
 
-  toJson(): Record<string, unknown> {
-    return { verificationToken: this.verificationToken };
-  }
-}
-
-export class LoginResponse {
-  constructor(
-    readonly msg: string | undefined,
-    readonly data: LoginResponseData | undefined,
-  ) {}
-
-  static fromJson(json: unknown, path = ""): LoginResponse {
-    const r = JsonReader.of(json, path);
-    return new LoginResponse(r.optString("msg"), r.optObject("data", LoginResponseData.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { msg: this.msg ?? null, data: this.data?.toJson() ?? null };
-  }
-}
+export type LoginResponseData = z.output<typeof loginResponseDataSchema>;
+export type LoginResponse = z.output<typeof loginResponseSchema>;

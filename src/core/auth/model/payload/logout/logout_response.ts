@@ -1,20 +1,6 @@
-import { DecodeError, isJsonObject, JsonReader } from "../../../../network/json_reader";
+import { envelope, z } from "../../../../network/schema";
 
-export class LogoutResponse {
-  constructor(
-    readonly msg: string | undefined,
-    readonly data: Record<string, unknown> | undefined,
-  ) {}
+/** The sign-out reply: its data, when present, is an object nobody reads. */
+export const logoutResponseSchema = envelope(z.record(z.string(), z.unknown()));
 
-  static fromJson(json: unknown, path = ""): LogoutResponse {
-    const r = JsonReader.of(json, path);
-    const data = r.optAny("data");
-    if (data !== undefined && !isJsonObject(data))
-      throw new DecodeError(path ? `${path}.data` : "data", "object", data);
-    return new LogoutResponse(r.optString("msg"), data);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { msg: this.msg ?? null, data: this.data ?? null };
-  }
-}
+export type LogoutResponse = z.output<typeof logoutResponseSchema>;

@@ -1,7 +1,5 @@
-export class ResendRequest {
-  constructor(readonly phoneNumber: string) {}
+import { z } from "../../../../network/schema";
 
-  toJson(): { phoneNumber: string } {
-    return { phoneNumber: this.phoneNumber };
-  }
-}
+export const resendRequestSchema = z.object({ phoneNumber: z.string() });
+
+export type ResendRequest = z.output<typeof resendRequestSchema>;

@@ -1,14 +1,6 @@
-import { JsonReader } from "../../../../network/json_reader";
+import { z } from "../../../../network/schema";
 
 /** The resend reply carries "userId" at its top level. */
-export class ResendResponse {
-  constructor(readonly userId: string) {}
+export const resendResponseSchema = z.object({ userId: z.string() });
 
-  static fromJson(json: unknown, path = ""): ResendResponse {
-    return new ResendResponse(JsonReader.of(json, path).string("userId"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { userId: this.userId };
-  }
-}
+export type ResendResponse = z.output<typeof resendResponseSchema>;

@@ -1,32 +1,15 @@
-import { compact } from "../../../../network/json_reader";
+import { opt, z } from "../../../../network/schema";
 
-export class UpdateDeviceInfoRequestDevice {
-  constructor(
-    readonly fields: {
-      fcmToken?: string;
-      appVersion?: string;
-      osVersion?: string;
-      phoneModel?: string;
-      manufacturer?: string;
-    },
-  ) {}
+/** Only the facts that changed are sent; the keys keep this order. */
+export const updateDeviceInfoRequestDeviceSchema = z.object({
+  fcmToken: opt(z.string()),
+  appVersion: opt(z.string()),
+  osVersion: opt(z.string()),
+  phoneModel: opt(z.string()),
+  manufacturer: opt(z.string()),
+});
 
-  toJson(): Record<string, unknown> {
-    const f = this.fields;
-    return compact({
-      fcmToken: f.fcmToken,
-      appVersion: f.appVersion,
-      osVersion: f.osVersion,
-      phoneModel: f.phoneModel,
-      manufacturer: f.manufacturer,
-    });
-  }
-}
+export const updateDeviceInfoRequestSchema = z.object({ deviceInfo: updateDeviceInfoRequestDeviceSchema });
 
-export class UpdateDeviceInfoRequest {
-  constructor(readonly deviceInfo: UpdateDeviceInfoRequestDevice) {}
-
-  toJson(): Record<string, unknown> {
-    return { deviceInfo: this.deviceInfo.toJson() };
-  }
-}
+export type UpdateDeviceInfoRequestDevice = z.output<typeof updateDeviceInfoRequestDeviceSchema>;
+export type UpdateDeviceInfoRequest = z.output<typeof updateDeviceInfoRequestSchema>;

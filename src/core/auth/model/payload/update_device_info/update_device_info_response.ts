@@ -1,13 +1,5 @@
-import { JsonReader } from "../../../../network/json_reader";
+import { opt, z } from "../../../../network/schema";
 
-export class UpdateDeviceInfoResponse {
-  constructor(readonly msg: string | undefined) {}
+export const updateDeviceInfoResponseSchema = z.object({ msg: opt(z.string()) });
 
-  static fromJson(json: unknown, path = ""): UpdateDeviceInfoResponse {
-    return new UpdateDeviceInfoResponse(JsonReader.of(json, path).optString("msg"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { msg: this.msg ?? null };
-  }
-}
+export type UpdateDeviceInfoResponse = z.output<typeof updateDeviceInfoResponseSchema>;

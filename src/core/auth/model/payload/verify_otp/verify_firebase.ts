@@ -1,10 +1,5 @@
-export class VerifyFirebase {
-  constructor(
-    readonly idToken: string,
-    readonly uid: string,
-  ) {}
+import { z } from "../../../../network/schema";
 
-  toJson(): { idToken: string; uid: string } {
-    return { idToken: this.idToken, uid: this.uid };
-  }
-}
+export const verifyFirebaseSchema = z.object({ idToken: z.string(), uid: z.string() });
+
+export type VerifyFirebase = z.output<typeof verifyFirebaseSchema>;

@@ -1,39 +1,23 @@
-import { compact } from "../../../../network/json_reader";
-import type { VerifyFirebase } from "./verify_firebase";
+import { opt, z } from "../../../../network/schema";
+import { verifyFirebaseSchema } from "./verify_firebase";
 
-/** A one-tap profile as the verify call carries it (the Truecaller profile record). */
-export interface VerifyProfile {
-  toJson(): Record<string, unknown>;
-}
+/** A one-tap profile as the verify call carries it: the signed Truecaller profile. */
+export const verifyProfileSchema = z.object({
+  signature: opt(z.string()),
+  signatureAlgorithm: opt(z.string()),
+  accessToken: opt(z.string()),
+  payload: opt(z.string()),
+});
 
-export class VerifyOtpRequest {
-  constructor(
-    readonly fields: {
-      phoneNo?: string;
-      otp?: string;
-      firebase?: VerifyFirebase;
-      truecaller?: VerifyProfile;
-      otpless?: Record<string, unknown>;
-    },
-  ) {}
+export type VerifyProfile = z.output<typeof verifyProfileSchema>;
 
-  get phoneNo(): string | undefined {
-    return this.fields.phoneNo;
-  }
+/** Keys in their fixed order; absent ones left out of the body. */
+export const verifyOtpRequestSchema = z.object({
+  phoneNo: opt(z.string()),
+  otp: opt(z.string()),
+  firebase: opt(verifyFirebaseSchema),
+  truecaller: opt(verifyProfileSchema),
+  otpless: opt(z.object({ waId: z.string() })),
+});
 
-  get otp(): string | undefined {
-    return this.fields.otp;
-  }
-
-  /** Keys in their fixed order; absent ones left out. */
-  toJson(): Record<string, unknown> {
-    const f = this.fields;
-    return compact({
-      phoneNo: f.phoneNo,
-      otp: f.otp,
-      firebase: f.firebase?.toJson(),
-      truecaller: f.truecaller?.toJson(),
-      otpless: f.otpless,
-    });
-  }
-}
+export type VerifyOtpRequest = z.output<typeof verifyOtpRequestSchema>;

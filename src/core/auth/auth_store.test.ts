@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { settle } from "../../test/async";
+import { AuthStore } from "./auth_store";
+import { User } from "./model/user";
+import { makeAuthManager as make } from "./testing/auth_fixtures";
+
+describe("AuthStore", () => {
+  it("starts from the stored account and follows the account stream", async () => {
+    const { auth } = await make({
+      account: '{"id":"u1","phoneNo":"91","phoneVerified":true}',
+      user: '{"id":"u1"}',
+    });
+    const store = new AuthStore(auth);
+    await settle();
+    expect([store.isInitialised, store.isLoggedIn, store.userId]).toEqual([true, true, "u1"]);
+    await auth.clearAuthDetails();
+    expect([store.isLoggedIn, store.userId]).toEqual([false, undefined]);
+    await auth.cacheAuthDetails(
+      "a",
+      "r",
+      { id: "u2", phoneNo: "91", phoneVerified: true },
+      new User({ id: "u2" }),
+    );
+    expect([store.isLoggedIn, store.userId]).toEqual([true, "u2"]);
+    store.setUserLoggedOut();
+    expect([store.isLoggedIn, store.userId]).toEqual([false, undefined]);
+    store.dispose();
+  });
+
+  it("is initialised and signed out with nothing stored", async () => {
+    const { auth } = await make();
+    const store = new AuthStore(auth);
+    await settle();
+    expect([store.isInitialised, store.isLoggedIn, store.userId]).toEqual([true, false, undefined]);
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { createTruecallerFake } from "../../../platform/truecaller/fake";
+import { TRUECALLER_OPTIONS, TruecallerManager } from "./truecaller_manager";
+
+describe("TruecallerManager", () => {
+  it("initialises the library with the app's options", async () => {
+    const fake = createTruecallerFake();
+    await new TruecallerManager(() => fake).initialise();
+    expect(fake.initialisedWith).toEqual([
+      {
+        sdkOptions: 16,
+        consentMode: 128,
+        consentTitleOptions: 5,
+        footerType: 1,
+        loginTextPrefix: 0,
+        loginTextSuffix: 1,
+        ctaTextPrefix: 0,
+        privacyPolicyUrl: "",
+        termsOfServiceUrl: "",
+        buttonShapeOptions: 1024,
+        buttonColor: null,
+        buttonTextColor: null,
+      },
+    ]);
+    expect(Object.isFrozen(TRUECALLER_OPTIONS)).toBe(true);
+  });
+
+  it("keeps one callback stream that every listener shares", () => {
+    const fake = createTruecallerFake();
+    const manager = new TruecallerManager(() => fake);
+    expect(manager.streamCallbackData).toBe(manager.streamCallbackData);
+    const a: string[] = [];
+    const b: string[] = [];
+    const sa = manager.streamCallbackData.subscribe((c) => a.push(c.result));
+    const sb = manager.streamCallbackData.subscribe((c) => b.push(c.result));
+    expect(fake.listenerCount).toBe(1);
+    fake.emit({ result: "success" });
+    expect([a, b]).toEqual([["success"], ["success"]]);
+    sa.unsubscribe();
+    sb.unsubscribe();
+    expect(fake.listenerCount).toBe(0);
+  });
+});
