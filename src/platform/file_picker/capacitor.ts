@@ -1,14 +1,9 @@
 import { Camera, MediaTypeSelection } from "@capacitor/camera";
-import { registerPlugin } from "@capacitor/core";
-import type { FilePickerPort, PickedFile, PickFileType } from "./port";
+import type { FilePickerPort, PickFileType } from "./port";
 
-// Documents and audio come from the system's document picker, which has no Capacitor 8 plugin
-// of its own; the native side gives the picked file copied into the app's cache.
-interface DocumentPickerPlugin {
-  pickFile(options: { mimeTypes: string[] }): Promise<{ files: PickedFile[] }>;
-}
-
-const DocumentPicker = registerPlugin<DocumentPickerPlugin>("DocumentPicker");
+// Documents and audio come from the system's document picker; its plugin is loaded only when a
+// document is asked for.
+const documentPicker = () => import("@capawesome/capacitor-file-picker").then((m) => m.FilePicker);
 
 const galleryType: Partial<Record<PickFileType, MediaTypeSelection>> = {
   image: MediaTypeSelection.Photo,
@@ -29,10 +24,15 @@ export const capacitorFilePicker = {
     try {
       const mediaType = galleryType[type];
       if (mediaType === undefined) {
-        const { files } = await DocumentPicker.pickFile({
-          mimeTypes: type === "audio" ? ["audio/*"] : ["*/*"],
+        const { files } = await (await documentPicker()).pickFiles({
+          types: type === "audio" ? ["audio/*"] : ["*/*"],
+          limit: 1,
+          readData: false,
         });
-        return files[0];
+        const file = files[0];
+        const path = file?.path ?? file?.webPath;
+        if (!file || !path) return undefined;
+        return { path, name: file.name || nameOf(path), size: file.size ?? 0 };
       }
       const { results } = await Camera.chooseFromGallery({ mediaType, includeMetadata: true, limit: 1 });
       const first = results[0];

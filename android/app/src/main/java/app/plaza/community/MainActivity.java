@@ -1,5 +1,33 @@
 package app.plaza.community;
 
+import android.os.Bundle;
+import app.plaza.community.plugins.ImageCompressorPlugin;
+import app.plaza.community.plugins.ImageCropperPlugin;
+import app.plaza.community.plugins.InstalledAppsPlugin;
+import app.plaza.community.plugins.MicrophonePermissionPlugin;
+import app.plaza.community.plugins.NtpTimePlugin;
+import app.plaza.community.plugins.OtplessPlugin;
+import app.plaza.community.plugins.SmsRetrieverPlugin;
+import app.plaza.community.plugins.TruecallerPlugin;
+import app.plaza.community.plugins.VideoCompressorPlugin;
+import app.plaza.community.plugins.VideoInfoPlugin;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins; those from npm are registered by the Capacitor CLI.
+        registerPlugin(NtpTimePlugin.class);
+        registerPlugin(ImageCropperPlugin.class);
+        registerPlugin(ImageCompressorPlugin.class);
+        registerPlugin(VideoCompressorPlugin.class);
+        registerPlugin(VideoInfoPlugin.class);
+        registerPlugin(MicrophonePermissionPlugin.class);
+        registerPlugin(TruecallerPlugin.class);
+        registerPlugin(OtplessPlugin.class);
+        registerPlugin(InstalledAppsPlugin.class);
+        registerPlugin(SmsRetrieverPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
