@@ -1,8 +1,8 @@
 import { registerPlugin } from "@capacitor/core";
 import type { CropperPort, CropRequest } from "./port";
 
-// The native image cropper (uCrop on Android, TOCropViewController on iOS); no Capacitor 8 plugin
-// exists for it. It answers no path when the user backs out.
+// The native image cropper: uCrop, behind the app's own plugin in android/ (no Capacitor 8 plugin
+// exists for it). It answers no path when the user backs out.
 interface ImageCropperPlugin {
   crop(options: CropRequest): Promise<{ path?: string }>;
 }

@@ -1,7 +1,9 @@
 import { registerPlugin } from "@capacitor/core";
 import type { ImageCompressorPort, ImageCompressRequest } from "./port";
 
-// The platform's image compressor (Bitmap/ImageIO); no Capacitor 8 plugin exists for it.
+// The platform's image codec behind the app's own plugin in android/: the registry's compressor
+// plugins take a fixed output size and write where they like, not to the side minimums and the
+// target path asked for here.
 interface ImageCompressorPlugin {
   compressAndGetFile(options: ImageCompressRequest): Promise<{ path?: string }>;
 }

@@ -1,8 +1,8 @@
 import { registerPlugin } from "@capacitor/core";
 import type { NtpPort } from "./port";
 
-// Native side: an SNTP query to the platform's default time server (pool.ntp.org), answering the
-// server's clock minus the given local time.
+// Native side (the app's plugin in android/): one SNTP query to the default time server
+// (pool.ntp.org), answering the server's clock minus the local clock.
 interface NtpTimePlugin {
   getOffset(options: { localTime: number; timeoutMs: number }): Promise<{ offsetMs: number }>;
 }

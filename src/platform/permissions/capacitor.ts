@@ -3,8 +3,8 @@ import { registerPlugin } from "@capacitor/core";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import type { AppPermission, PermissionStatus, PermissionsPort } from "./port";
 
-// The microphone has no Capacitor 8 plugin of its own: the native side answers the platform's
-// record-audio permission in the same words as the other plugins.
+// The microphone has no Capacitor 8 plugin of its own: the app's plugin in android/ answers the
+// platform's record-audio permission in the same words as the other plugins.
 interface MicrophonePermissionPlugin {
   checkPermissions(): Promise<{ microphone: string }>;
   requestPermissions(): Promise<{ microphone: string }>;

@@ -1,7 +1,10 @@
 import { registerPlugin } from "@capacitor/core";
 import type { TruecallerCallback, TruecallerOptions, TruecallerPort } from "./port";
 
-/** The native plugin the Android host implements over the Truecaller one-tap library. */
+/**
+ * The native plugin of the Android host. This build carries no Truecaller library or partner key:
+ * its plugin answers `isUsable` false and refuses `getProfile`, so sign-in goes on with the number.
+ */
 export interface TruecallerPlugin {
   initializeSDK(options: TruecallerOptions): Promise<void>;
   isUsable(): Promise<{ value: boolean }>;

@@ -1,8 +1,8 @@
 import { registerPlugin } from "@capacitor/core";
 import type { VideoCompressorPort, VideoQuality } from "./port";
 
-// The platform's video transcoder (Media3 Transformer / AVAssetExportSession); no Capacitor 8
-// plugin exists for it. Settings other than the quality stay at the transcoder's defaults.
+// The platform's video transcoder (Media3 Transformer) behind the app's own plugin in android/.
+// Settings other than the quality stay at the transcoder's defaults.
 interface VideoCompressorPlugin {
   compressVideo(options: { path: string; quality: VideoQuality }): Promise<{ path?: string }>;
 }

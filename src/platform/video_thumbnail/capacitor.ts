@@ -1,8 +1,8 @@
 import { registerPlugin } from "@capacitor/core";
 import type { ThumbnailRequest, VideoThumbnailPort } from "./port";
 
-// The platform's frame grabber and media metadata (MediaMetadataRetriever / AVAsset); no
-// Capacitor 8 plugin exists for them.
+// The platform's frame grabber and media metadata (MediaMetadataRetriever) behind the app's own
+// plugin in android/; no Capacitor 8 plugin gives both.
 interface VideoInfoPlugin {
   thumbnailFile(options: ThumbnailRequest): Promise<{ path?: string }>;
   mediaInfo(options: { path: string }): Promise<{ durationMs?: number }>;
