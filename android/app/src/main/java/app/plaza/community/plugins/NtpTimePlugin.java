@@ -28,7 +28,7 @@ public class NtpTimePlugin extends Plugin {
         worker.execute(() -> {
             try {
                 JSObject result = new JSObject();
-                result.put("offsetMs", queryOffset(SERVER, timeoutMs));
+                result.put("offsetMs", queryOffset(SERVER, PORT, timeoutMs));
                 call.resolve(result);
             } catch (Exception e) {
                 call.reject("The time server did not answer: " + e.getMessage(), e);
@@ -36,7 +36,7 @@ public class NtpTimePlugin extends Plugin {
         });
     }
 
-    static long queryOffset(String host, int timeoutMs) throws Exception {
+    static long queryOffset(String host, int port, int timeoutMs) throws Exception {
         try (DatagramSocket socket = new DatagramSocket()) {
             socket.setSoTimeout(timeoutMs);
             byte[] request = new byte[48];
@@ -44,7 +44,7 @@ public class NtpTimePlugin extends Plugin {
             long sentAt = System.currentTimeMillis();
             writeTimestamp(request, 40, sentAt);
             InetAddress address = InetAddress.getByName(host);
-            socket.send(new DatagramPacket(request, request.length, address, PORT));
+            socket.send(new DatagramPacket(request, request.length, address, port));
 
             byte[] reply = new byte[48];
             DatagramPacket packet = new DatagramPacket(reply, reply.length);
@@ -67,6 +67,8 @@ public class NtpTimePlugin extends Plugin {
 
     static long readTimestamp(byte[] buffer, int offset) {
         long seconds = readUnsigned32(buffer, offset);
+        // The seconds wrap in 2036: with the top bit clear the time is in the next era (RFC 4330).
+        if ((seconds & 0x8000_0000L) == 0) seconds += 0x1_0000_0000L;
         long fraction = readUnsigned32(buffer, offset + 4);
         return (seconds - SECONDS_1900_TO_1970) * 1000L + (fraction * 1000L) / 0x1_0000_0000L;
     }

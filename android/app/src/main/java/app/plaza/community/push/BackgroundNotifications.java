@@ -1,5 +1,6 @@
 package app.plaza.community.push;
 
+import android.annotation.SuppressLint;
 import android.app.NotificationChannel;
 import android.app.NotificationChannelGroup;
 import android.app.NotificationManager;
@@ -94,6 +95,8 @@ final class BackgroundNotifications {
         }
     }
 
+    // Reached only after areNotificationsEnabled() said yes.
+    @SuppressLint("MissingPermission")
     private static void show(Context context, Map<String, String> data, JSONObject content, JSONObject payload, String notificationId) {
         ensureChannels(context);
         String channel = text(content, "channelKey");
