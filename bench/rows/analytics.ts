@@ -2,7 +2,7 @@
 // every row is stored), and the size of the events table once 10,000 events wait to be sent.
 import initSqlJs from "sql.js";
 import { AnalyticsLogger } from "../../src/core/analytics/analytics_logger";
-import { AnalyticsManagerV2 } from "../../src/core/analytics/analytics_manager_v2";
+import { AnalyticsManagerV2 } from "../../src/core/analytics/analytics_manager";
 import { AnalyticsDbHelper } from "../../src/core/analytics/data/analytics_db_helper";
 import { AnalyticsPreferenceHelper } from "../../src/core/analytics/data/analytics_preference_helper";
 import { AnalyticsRepository } from "../../src/core/analytics/data/analytics_repo";
@@ -30,7 +30,7 @@ async function pipeline(persistEachWrite: boolean) {
   const paths = { eventService: "", sendEventNoSignUp: "" } as never;
   const manager = new AnalyticsManagerV2(
     new AnalyticsRepository(new AnalyticsService(never, paths), new AnalyticsDbHelper(new EventDao(db)), {
-      isLoggedIn: Promise.resolve(true),
+      loggedInUserId: Promise.resolve("bench-account"),
     }),
     { initialise: async () => {}, now: async () => Date.now() },
     // No pass during the measurement: the timer would only add sends that never answer.

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { createFirebaseAnalyticsFake } from "../../platform/firebase_analytics/fake";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
+import { settle } from "../../test/async";
 import { SharedPreferences } from "../storage/shared_preferences";
 import { AnalyticsLogger, type FirstLaunchSources } from "./analytics_logger";
-import type { AnalyticsManagerV2 } from "./analytics_manager_v2";
+import type { AnalyticsManagerV2 } from "./analytics_manager";
 import { AnalyticsPreferenceHelper } from "./data/analytics_preference_helper";
 import { FirebaseAnalyticsManager } from "./firebase_analytics_manager";
 import type { AnyEvent } from "./model/entity/any_event";
@@ -39,11 +40,13 @@ describe("AnalyticsLogger screen_open", () => {
   ])("$screen with $params and $query", async ({ screen, params, query, payload }) => {
     const { logger, logged, firebase } = await build();
     logger.logPageOpenEvent(screen, params, query);
-    await vi.waitFor(() => expect(logged).toHaveLength(1));
+    await settle();
+    expect(logged).toHaveLength(1);
     expect(logged[0]?.name).toBe("screen_open");
     expect(logged[0]?.payload).toEqual(payload);
     expect(logged[0]?.type).toBe("NORMAL");
-    await vi.waitFor(() => expect(firebase.screens).toEqual([payload.screen]));
+    await settle();
+    expect(firebase.screens).toEqual([payload.screen]);
   });
 
   it("other events keep their null values", async () => {
@@ -51,7 +54,8 @@ describe("AnalyticsLogger screen_open", () => {
     logger.logAuthenticationEvent("login", null);
     logger.logClickEvent("home", "bell", null);
     logger.logStoryViewedEvent("c", "s", 2);
-    await vi.waitFor(() => expect(logged).toHaveLength(3));
+    await settle();
+    expect(logged).toHaveLength(3);
     expect(logged.map((e) => [e.name, e.payload])).toEqual([
       ["authentication_started", { screen: "login", phoneNo: null, retry: null }],
       ["widget_click", { screen: "home", element: "bell", referrer: null, action: "click" }],
@@ -62,7 +66,8 @@ describe("AnalyticsLogger screen_open", () => {
   it("masks personal values in the debug form of an event", async () => {
     const { logger, logged } = await build();
     logger.logAuthenticationEvent("login", "9876543210");
-    await vi.waitFor(() => expect(logged).toHaveLength(1));
+    await settle();
+    expect(logged).toHaveLength(1);
     expect(logged[0]?.toString()).not.toContain("9876543210");
     expect(logged[0]?.payload.phoneNo).toBe("9876543210");
   });
@@ -83,9 +88,10 @@ describe("AnalyticsLogger first launch", () => {
     const { logger, logged, prefs } = await build(android);
     logger.logAppLifeCycleEvent("resumed");
     logger.logAppLifeCycleEvent("resumed");
-    await vi.waitFor(() => expect(logged.map((e) => e.name)).toContain("app_first_launch"));
+    await settle();
+    expect(logged.map((e) => e.name)).toContain("app_first_launch");
     logger.logAppLifeCycleEvent("resumed");
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(logged.filter((e) => e.name === "app_first_launch")).toHaveLength(1);
     expect(logged.filter((e) => e.name === "app_lifecycle")).toHaveLength(3);
     expect(logged.find((e) => e.name === "app_first_launch")?.payload).toEqual({
@@ -101,7 +107,7 @@ describe("AnalyticsLogger first launch", () => {
   it("is not logged again once the flag is stored; a failing link gives null", async () => {
     const stored = await build(android, { app_first_launch: "true" });
     stored.logger.logAppLifeCycleEvent("resumed");
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(stored.logged.map((e) => e.name)).toEqual(["app_lifecycle"]);
 
     const failing = await build({
@@ -109,7 +115,8 @@ describe("AnalyticsLogger first launch", () => {
       getInitialLink: () => Promise.reject(new Error("no links")),
     });
     failing.logger.logAppLifeCycleEvent("resumed");
-    await vi.waitFor(() => expect(failing.logged).toHaveLength(2));
+    await settle();
+    expect(failing.logged).toHaveLength(2);
     expect(failing.logged.find((e) => e.name === "app_first_launch")?.payload).toEqual({
       advertisingId: null,
       initailLink: null,
@@ -119,7 +126,7 @@ describe("AnalyticsLogger first launch", () => {
   it("paused does not check the first launch", async () => {
     const { logger, logged } = await build(android);
     logger.logAppLifeCycleEvent("paused");
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(logged.map((e) => [e.name, e.payload])).toEqual([["app_lifecycle", { event: "paused" }]]);
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from "../errors/debug_log";
-import type { AnalyticsManagerV2 } from "./analytics_manager_v2";
+import type { AnalyticsManagerV2 } from "./analytics_manager";
 import type { AnalyticsPreferenceHelper } from "./data/analytics_preference_helper";
 import type { FirebaseAnalyticsManager } from "./firebase_analytics_manager";
 import { AnyEvent } from "./model/entity/any_event";

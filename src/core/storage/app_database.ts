@@ -4,11 +4,11 @@ import { EventDao } from "../analytics/data/event_dao";
 import { Migration } from "./migration";
 
 export const DATABASE_NAME = "app_database.db";
-export const DATABASE_VERSION = 2;
+export const DATABASE_VERSION = 3;
 
 /** The schema of a new file, in the order it is built. */
 export const CREATE_STATEMENTS: readonly string[] = [
-  "CREATE TABLE IF NOT EXISTS `events` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `eventName` TEXT NOT NULL, `payload` TEXT, `syncState` INTEGER NOT NULL, `recordTime` INTEGER NOT NULL, `ntpRecordTime` INTEGER, `eventType` TEXT)",
+  "CREATE TABLE IF NOT EXISTS `events` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `eventName` TEXT NOT NULL, `payload` TEXT, `syncState` INTEGER NOT NULL, `recordTime` INTEGER NOT NULL, `ntpRecordTime` INTEGER, `eventType` TEXT, `accountId` TEXT)",
   "CREATE TABLE IF NOT EXISTS `notifications` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `notificationId` TEXT NOT NULL, `collapseKey` TEXT, `title` TEXT, `body` TEXT, `imageUrl` TEXT, `largeIconUrl` TEXT, `payload` TEXT, `sender` TEXT, `campaign` TEXT, `receivedAt` INTEGER)",
   "CREATE INDEX `index_events_syncState` ON `events` (`syncState`)",
   "CREATE INDEX `index_notifications_notificationId` ON `notifications` (`notificationId`)",
@@ -17,6 +17,14 @@ export const CREATE_STATEMENTS: readonly string[] = [
 /** Version 1 had no event type; rows from then keep an empty one. */
 export const MIGRATION_1_2 = new Migration(1, 2, async (db) => {
   await db.execute("ALTER TABLE events ADD COLUMN eventType TEXT");
+});
+
+/**
+ * Version 3 keeps each unsent event with the account that logged it, so that it leaves only under
+ * that account's token. Rows from before carry no account, as rows logged while signed out do.
+ */
+export const MIGRATION_2_3 = new Migration(2, 3, async (db) => {
+  await db.execute("ALTER TABLE events ADD COLUMN accountId TEXT");
 });
 
 export const FOREIGN_KEYS_ON = "PRAGMA foreign_keys = ON";

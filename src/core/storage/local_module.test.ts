@@ -42,7 +42,16 @@ async function schemaOf(db: SqlDatabase) {
   };
 }
 
-const EVENT_COLUMNS = ["id", "eventName", "payload", "syncState", "recordTime", "ntpRecordTime", "eventType"];
+const EVENT_COLUMNS = [
+  "id",
+  "eventName",
+  "payload",
+  "syncState",
+  "recordTime",
+  "ntpRecordTime",
+  "eventType",
+  "accountId",
+];
 const NOTIFICATION_COLUMNS = [
   "id",
   "notificationId",
@@ -85,12 +94,12 @@ function recordingDb(db: SqlDatabase, log: string[]): SqlDatabase {
 }
 
 describe("LocalModule.provideDatabase", () => {
-  it("creates a new file at version 2 with both tables, both indexes and foreign keys on", async () => {
+  it("creates a new file at version 3 with both tables, both indexes and foreign keys on", async () => {
     const { open, sqlite, crash } = setup();
     const database = await open();
     expect(database.inMemory).toBe(false);
     expect(await schemaOf(database.db)).toEqual({
-      version: 2,
+      version: 3,
       foreignKeys: 1,
       events: EVENT_COLUMNS,
       notifications: NOTIFICATION_COLUMNS,
@@ -100,7 +109,7 @@ describe("LocalModule.provideDatabase", () => {
     expect(crash.recorded).toEqual([]);
   });
 
-  it("upgrades a version-1 file in place, keeping its rows with an empty event type", async () => {
+  it("upgrades a version-1 file in place, keeping its rows with an empty event type and no account", async () => {
     const { open, sqlite } = setup();
     const old = await sqlite.open(DATABASE_NAME);
     await old.execute(VERSION_1_SCHEMA);
@@ -112,16 +121,40 @@ describe("LocalModule.provideDatabase", () => {
     ]);
 
     const database = await open();
-    expect((await schemaOf(database.db)).version).toBe(2);
+    expect((await schemaOf(database.db)).version).toBe(3);
     expect(await columns(database.db, "events")).toEqual(EVENT_COLUMNS);
-    expect(await database.db.query("SELECT eventName, payload, recordTime, eventType FROM events")).toEqual([
-      { eventName: "app_open", payload: '{"a":1}', recordTime: 42, eventType: null },
-    ]);
+    expect(
+      await database.db.query("SELECT eventName, payload, recordTime, eventType, accountId FROM events"),
+    ).toEqual([{ eventName: "app_open", payload: '{"a":1}', recordTime: 42, eventType: null, accountId: null }]);
     const rows = await database.eventDao.loadWithStates([0]);
-    expect(rows.map((e) => [e.eventName, e.type])).toEqual([["app_open", "NORMAL"]]);
+    expect(rows.map((e) => [e.eventName, e.type, e.accountId])).toEqual([["app_open", "NORMAL", undefined]]);
   });
 
-  it("reopens a version-2 file without running the create statements or the migration", async () => {
+  it("upgrades a version-2 file in place: its unsent rows stay readable, with no account", async () => {
+    const { open, sqlite } = setup();
+    const old = await sqlite.open(DATABASE_NAME);
+    await old.execute(VERSION_1_SCHEMA.replace("PRAGMA user_version = 1;", ""));
+    await old.execute("ALTER TABLE events ADD COLUMN eventType TEXT; PRAGMA user_version = 2");
+    await old.run(
+      "INSERT INTO events (eventName, payload, syncState, recordTime, eventType) VALUES (?, ?, ?, ?, ?)",
+      ["user_report", '{"reportUserId":"u9"}', 0, 42, "NORMAL"],
+    );
+
+    const database = await open();
+    expect(await schemaOf(database.db)).toEqual({
+      version: 3,
+      foreignKeys: 1,
+      events: EVENT_COLUMNS,
+      notifications: NOTIFICATION_COLUMNS,
+      indexes: INDEXES,
+    });
+    const rows = await database.eventDao.loadWithStates([0, 1]);
+    expect(rows.map((e) => [e.eventName, e.payload, e.accountId])).toEqual([
+      ["user_report", '{"reportUserId":"u9"}', undefined],
+    ]);
+  });
+
+  it("reopens a current file without running the create statements or the migration", async () => {
     const { sqlite, memory, crash } = setup();
     const log: string[] = [];
     const recording = { open: async (name: string) => recordingDb(await sqlite.open(name), log) };
@@ -155,7 +188,7 @@ describe("a database that cannot be opened", () => {
     [
       "the file comes from a newer build",
       async (s: ReturnType<typeof setup>) => {
-        await (await s.sqlite.open(DATABASE_NAME)).execute("PRAGMA user_version = 3");
+        await (await s.sqlite.open(DATABASE_NAME)).execute("PRAGMA user_version = 4");
       },
     ],
     [
@@ -175,7 +208,7 @@ describe("a database that cannot be opened", () => {
     expect(s.crash.recorded).toHaveLength(1);
     expect(s.crash.recorded[0]).toMatchObject({ fatal: false });
     expect(await schemaOf(database.db)).toMatchObject({
-      version: 2,
+      version: 3,
       events: EVENT_COLUMNS,
       indexes: INDEXES,
     });

@@ -11,6 +11,7 @@ import {
   DATABASE_VERSION,
   FOREIGN_KEYS_ON,
   MIGRATION_1_2,
+  MIGRATION_2_3,
 } from "./app_database";
 import { type Migration, openWithSchema } from "./migration";
 
@@ -20,7 +21,7 @@ export interface LocalModuleDeps {
   crash: CrashReportsPort;
 }
 
-const migrations: readonly Migration[] = [MIGRATION_1_2];
+const migrations: readonly Migration[] = [MIGRATION_1_2, MIGRATION_2_3];
 
 function buildSchema(open: () => Promise<SqlDatabase>): Promise<SqlDatabase> {
   return openWithSchema(open, {

@@ -1,12 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
-import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager_v2";
+import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
 import { EventDao } from "../../../core/analytics/data/event_dao";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
 import { AppDatabase } from "../../../core/storage/app_database";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
 import { createFirebaseAnalyticsFake } from "../../../platform/firebase_analytics/fake";
@@ -21,6 +22,7 @@ import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
 import { SecureStoragePort } from "../../../platform/secure_storage/port";
 import { createSqliteFake } from "../../../platform/sqlite/fake";
 import { SqlitePort } from "../../../platform/sqlite/port";
+import { settle } from "../../../test/async";
 import { Registry } from "../registry";
 import { registrations as account } from "./account_module";
 import { registrations as core } from "./core_module";
@@ -72,23 +74,35 @@ describe("account registrations", () => {
     expect(r.get(EventDao)).toBe(r.get(AppDatabase).eventDao);
     logger.logClickEvent("home", "bell", null);
     await logger.analyticsManager.initialise();
-    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(1);
+    await settle();
+    expect(logger.analyticsManager.queuedCount).toBe(1);
     const rows = await r.get(AppDatabase).db.query("SELECT eventName FROM events");
     expect(rows).toEqual([{ eventName: "widget_click" }]);
   });
 
-  it("drops the old account's unsent events when a sign-out bypasses the account repository", async () => {
+  it("keeps the old account's unsent events through a forced sign-out and sends them at its next sign-in", async () => {
     const r = registry();
+    const prefs = await r.getAsync(SharedPreferences);
+    const signIn = async () => {
+      await prefs.setString("account", JSON.stringify({ id: "acct-A", phoneNo: "1", phoneVerified: true }));
+      r.get(AuthManager).accountStream.next(r.get(AuthManager).preferenceHelper.account);
+    };
+    await signIn();
     const logger = await r.getAsync(AnalyticsLogger);
     await logger.analyticsManager.initialise();
-    logger.logClickEvent("home", "bell", null);
-    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(1);
+    const sync = vi.spyOn(logger.analyticsManager, "syncNow").mockResolvedValue();
+    logger.reportUser("u9", "spam", "report text");
+    await settle();
     // What the HTTP client does when the token refresh is refused.
     await r.get(AuthManager).clearAuthDetails();
-    await expect.poll(() => logger.analyticsManager.queuedCount).toBe(0);
-    await expect
-      .poll(async () => (await r.get(AppDatabase).db.query("SELECT id FROM events")).length)
-      .toBe(0);
+    await settle();
+    expect(await r.get(AppDatabase).db.query("SELECT eventName, accountId FROM events")).toEqual([
+      { eventName: "user_report", accountId: "acct-A" },
+    ]);
+    expect(logger.analyticsManager.queuedCount).toBe(1);
+    expect(sync).not.toHaveBeenCalled();
+    await signIn();
+    expect(sync).toHaveBeenCalledTimes(1);
   });
 
   it("shares one push manager between the topic manager and each account repository", async () => {

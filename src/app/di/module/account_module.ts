@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { filter } from "rxjs";
 import { AnalyticsLogger, type FirstLaunchSources } from "../../../core/analytics/analytics_logger";
-import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager_v2";
+import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
 import { AnalyticsDbHelper } from "../../../core/analytics/data/analytics_db_helper";
 import { AnalyticsPreferenceHelper } from "../../../core/analytics/data/analytics_preference_helper";
 import { AnalyticsRepository } from "../../../core/analytics/data/analytics_repo";
@@ -114,11 +114,11 @@ export const registrations: Registration[] = [
         firstLaunchSources,
       );
       void logger.analyticsManager.initialise();
-      // A sign-out that skips the account repository (a refused token refresh) leaves no token to
-      // flush under: the old account's unsent events are dropped rather than sent under the next.
+      // Events that wait for their account (kept through its sign-out, a forced one included) go
+      // out as soon as it signs in again, not at the next tick.
       r.get(AuthManager)
-        .accountStream.pipe(filter((account) => account === null))
-        .subscribe(() => void logger.analyticsManager.dropSession());
+        .accountStream.pipe(filter((account) => account !== null))
+        .subscribe(() => void logger.analyticsManager.syncNow());
       return logger;
     },
     [AppDatabase, SharedPreferences],

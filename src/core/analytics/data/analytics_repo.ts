@@ -1,7 +1,7 @@
 import { reportNonFatal } from "../../errors/report_non_fatal";
 import { type EventEntity, UNSENT_SYNC_STATES } from "../model/entity/event_entity";
 import { type EventType, EventType as Types } from "../model/entity/event_type";
-import { SendEventRequest } from "../model/payload/send_event/send_event_request";
+import type { SendEventRequest } from "../model/payload/send_event/send_event_request";
 import { SendEventState } from "../model/state/send_event_state";
 import type { AnalyticsDbHelper } from "./analytics_db_helper";
 import type { AnalyticsService } from "./analytics_service";
@@ -33,12 +33,29 @@ export class AnalyticsRepository {
     }
   }
 
-  async sendEventsToBackend(type: EventType, events: readonly EventEntity[]): Promise<SendEventState> {
+  /** The id of the signed-in account, or null while nobody is signed in. */
+  async currentAccountId(): Promise<string | null> {
     try {
-      const request = new SendEventRequest(events.map((e) => e.toSendEventEntity()));
+      const id = await this.auth.loggedInUserId;
+      return id.length > 0 ? id : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Sends one batch in the session of `accountId` (the account the caller has just seen signed
+   * in, null for none): the signed-in path with that account's token, or the no-signup path.
+   */
+  async sendEventsToBackend(
+    type: EventType,
+    events: readonly EventEntity[],
+    accountId: string | null,
+  ): Promise<SendEventState> {
+    try {
+      const request: SendEventRequest = { events: events.map((e) => e.toSendEventEntity()) };
       const pathWord = type === Types.VIEW ? "view-events" : "send-events";
-      const isLoggedIn = await this.auth.isLoggedIn;
-      await this.service.sendEvent(pathWord, request, isLoggedIn);
+      await this.service.sendEvent(pathWord, request, accountId !== null);
       return SendEventState.success();
     } catch {
       return SendEventState.error();

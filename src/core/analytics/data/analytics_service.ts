@@ -10,6 +10,6 @@ export class AnalyticsService {
   /** Signed in: the event service with the path word; signed out: the no-signup path for any type. */
   async sendEvent(pathWord: string, request: SendEventRequest, isLoggedIn: boolean): Promise<unknown> {
     const url = isLoggedIn ? `${this.paths.eventService}${pathWord}` : this.paths.sendEventNoSignUp;
-    return this.client.post(url, request.toJson());
+    return this.client.post(url, request);
   }
 }

@@ -22,8 +22,9 @@ export interface AccountApiPaths {
   readonly updateDeviceIndo: string;
 }
 
+/** Who is signed in (the auth manager): `loggedInUserId` rejects while nobody is. */
 export interface SignedInState {
-  readonly isLoggedIn: Promise<boolean>;
+  readonly loggedInUserId: Promise<string>;
 }
 
 /** NTP-corrected clock: `now` is absent while no offset is known. */

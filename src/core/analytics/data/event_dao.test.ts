@@ -48,7 +48,7 @@ describe("EventDao", () => {
       [1, "a2", undefined, 7, "VIEW"],
       [2, "old", undefined, undefined, "NORMAL"],
     ]);
-    expect(rows[1]?.toSendEventEntity().toJson()).toEqual({ name: "old", recordTime: 1 });
+    expect(rows[1]?.toSendEventEntity()).toEqual({ name: "old", recordTime: 1 });
   });
 
   it("skips a row it cannot read and still gives the others", async () => {

@@ -16,7 +16,7 @@ export class EventDao {
   /** Inserts (or replaces the row with the same id) and gives the row id. */
   async insert(event: EventEntity): Promise<number | undefined> {
     const result = await this.db.run(
-      "INSERT OR REPLACE INTO events (id, eventName, payload, syncState, recordTime, ntpRecordTime, eventType) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      "INSERT OR REPLACE INTO events (id, eventName, payload, syncState, recordTime, ntpRecordTime, eventType, accountId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
       [
         event.id ?? null,
         event.eventName,
@@ -25,6 +25,7 @@ export class EventDao {
         event.recordTime,
         event.ntpRecordTime ?? null,
         event.eventType ?? null,
+        event.accountId ?? null,
       ],
     );
     return result.lastInsertId ?? event.id ?? undefined;

@@ -3,7 +3,7 @@
 import { createSqliteFake } from "../../../platform/sqlite/fake";
 import type { SqlDatabase } from "../../../platform/sqlite/port";
 import { CREATE_STATEMENTS } from "../../storage/app_database";
-import { type AnalyticsManagerOptions, AnalyticsManagerV2 } from "../analytics_manager_v2";
+import { type AnalyticsManagerOptions, AnalyticsManagerV2 } from "../analytics_manager";
 import { AnalyticsDbHelper } from "../data/analytics_db_helper";
 import { AnalyticsRepository } from "../data/analytics_repo";
 import { AnalyticsService } from "../data/analytics_service";
@@ -28,6 +28,8 @@ export async function openEventsDb(): Promise<SqlDatabase> {
 
 export interface SentBatch {
   url: string;
+  /** The account whose token the request carried (what the client's request hook adds). */
+  account: string | null;
   names: string[];
   body: { events: Array<Record<string, unknown>> };
 }
@@ -39,6 +41,8 @@ export class RecordingClient implements HttpClient {
   private failures = 0;
   /** When set, each call waits for it before answering. */
   gate: Promise<void> | undefined;
+  /** The signed-in account at the moment the request leaves. */
+  signedIn: () => string | null = () => null;
 
   failNext(n: number): void {
     this.failures = n;
@@ -46,12 +50,13 @@ export class RecordingClient implements HttpClient {
 
   async post(uri: string, data?: unknown): Promise<unknown> {
     const body = data as SentBatch["body"];
+    const account = this.signedIn();
     if (this.gate) await this.gate;
     if (this.fail || this.failures > 0) {
       this.failures = Math.max(0, this.failures - 1);
       throw new Error("network down");
     }
-    this.sent.push({ url: uri, names: body.events.map((e) => String(e.name)), body });
+    this.sent.push({ url: uri, account, names: body.events.map((e) => String(e.name)), body });
     return { msg: "Success" };
   }
 
@@ -79,7 +84,8 @@ export interface Pipeline {
   db: SqlDatabase;
   dao: EventDao;
   client: RecordingClient;
-  auth: { loggedIn: boolean; readonly isLoggedIn: Promise<boolean> };
+  /** The signed-in account; null while nobody is. */
+  auth: { account: string | null; readonly loggedInUserId: Promise<string> };
   ntp: FakeNtp;
   manager: AnalyticsManagerV2;
   /** A fresh manager over the same table, as after a restart. */
@@ -95,11 +101,13 @@ export async function buildPipeline(
   const eventDao = dao ?? new EventDao(database);
   const client = new RecordingClient();
   const auth = {
-    loggedIn: true,
-    get isLoggedIn() {
-      return Promise.resolve(this.loggedIn);
+    account: "account-A" as string | null,
+    get loggedInUserId(): Promise<string> {
+      const id = this.account;
+      return id === null ? Promise.reject(new Error("No account")) : Promise.resolve(id);
     },
   };
+  client.signedIn = () => auth.account;
   const ntp = new FakeNtp();
   const make = (opts: AnalyticsManagerOptions) =>
     new AnalyticsManagerV2(

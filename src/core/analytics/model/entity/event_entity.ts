@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from "uuid";
 import { isJsonObject, JsonReader } from "../../../network/json_reader";
-import { SendEventEntity } from "../payload/send_event/send_event_entity";
+import { type SendEventEntity, sendEventEntity } from "../payload/send_event/send_event_entity";
 import { type EventType, eventTypeOf } from "./event_type";
 
 /** Rows with these states have not been accepted by the server yet. */
@@ -22,6 +22,11 @@ export class EventEntity {
     readonly recordTime: number,
     readonly ntpRecordTime: number | undefined,
     readonly eventType: string | undefined,
+    /**
+     * The account signed in when the event was logged; absent when none was (and for rows from
+     * before accounts were kept). It leaves only under that account's token.
+     */
+    readonly accountId: string | undefined = undefined,
   ) {}
 
   static create(fields: {
@@ -30,6 +35,7 @@ export class EventEntity {
     recordTime: number;
     ntpRecordTime: number | undefined;
     eventType: EventType;
+    accountId: string | undefined;
   }): EventEntity {
     return new EventEntity(
       uuidv4(),
@@ -40,6 +46,7 @@ export class EventEntity {
       fields.recordTime,
       fields.ntpRecordTime,
       fields.eventType,
+      fields.accountId,
     );
   }
 
@@ -55,6 +62,7 @@ export class EventEntity {
       r.int("recordTime"),
       r.optInt("ntpRecordTime"),
       r.optString("eventType"),
+      r.optString("accountId"),
     );
   }
 
@@ -64,12 +72,12 @@ export class EventEntity {
 
   /** The event on the wire. A stored payload that is not a JSON object is sent without one. */
   toSendEventEntity(): SendEventEntity {
-    return new SendEventEntity(
-      this.eventName,
-      decodePayload(this.payload),
-      this.recordTime,
-      this.ntpRecordTime,
-    );
+    return sendEventEntity({
+      name: this.eventName,
+      payload: decodePayload(this.payload),
+      recordTime: this.recordTime,
+      ntpRecordTime: this.ntpRecordTime,
+    });
   }
 }
 

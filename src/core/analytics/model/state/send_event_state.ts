@@ -1,19 +1,7 @@
-export abstract class SendEventState {
-  abstract readonly kind: "success" | "error";
+/** How a batch fared: accepted, or to be sent again later. */
+export type SendEventState = { kind: "success" } | { kind: "error" };
 
-  static success(): SendEventState {
-    return new SendEventSuccessState();
-  }
-
-  static error(): SendEventState {
-    return new SendEventErrorState();
-  }
-}
-
-export class SendEventSuccessState extends SendEventState {
-  readonly kind = "success";
-}
-
-export class SendEventErrorState extends SendEventState {
-  readonly kind = "error";
-}
+export const SendEventState = {
+  success: (): SendEventState => ({ kind: "success" }),
+  error: (): SendEventState => ({ kind: "error" }),
+};

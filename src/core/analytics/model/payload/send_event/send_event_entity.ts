@@ -1,20 +1,25 @@
-import { compact } from "../../../../network/json_reader";
+import { z } from "../../../../network/schema";
 
-/** One event on the wire. */
-export class SendEventEntity {
-  constructor(
-    readonly name: string,
-    readonly payload: Record<string, unknown> | undefined,
-    readonly recordTime: number,
-    readonly ntpRecordTime: number | undefined,
-  ) {}
+/** One event on the wire; keys in this order, absent ones left out. */
+export const SendEventEntity = z.object({
+  name: z.string(),
+  payload: z.optional(z.record(z.string(), z.unknown())),
+  recordTime: z.int(),
+  ntpRecordTime: z.optional(z.int()),
+});
+export type SendEventEntity = z.output<typeof SendEventEntity>;
 
-  toJson(): Record<string, unknown> {
-    return compact({
-      name: this.name,
-      payload: this.payload,
-      recordTime: this.recordTime,
-      ntpRecordTime: this.ntpRecordTime,
-    });
-  }
+/** Builds the wire form in key order, leaving absent values out. */
+export function sendEventEntity(fields: {
+  name: string;
+  payload: Record<string, unknown> | undefined;
+  recordTime: number;
+  ntpRecordTime: number | undefined;
+}): SendEventEntity {
+  return {
+    name: fields.name,
+    ...(fields.payload === undefined ? {} : { payload: fields.payload }),
+    recordTime: fields.recordTime,
+    ...(fields.ntpRecordTime === undefined ? {} : { ntpRecordTime: fields.ntpRecordTime }),
+  };
 }

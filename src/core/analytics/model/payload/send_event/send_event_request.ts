@@ -1,9 +1,6 @@
-import type { SendEventEntity } from "./send_event_entity";
+import { z } from "../../../../network/schema";
+import { SendEventEntity } from "./send_event_entity";
 
-export class SendEventRequest {
-  constructor(readonly events: SendEventEntity[]) {}
-
-  toJson(): Record<string, unknown> {
-    return { events: this.events.map((e) => e.toJson()) };
-  }
-}
+/** The body of a batch. */
+export const SendEventRequest = z.object({ events: z.array(SendEventEntity) });
+export type SendEventRequest = z.output<typeof SendEventRequest>;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../test/async";
 import { EventDao } from "./data/event_dao";
 import { AnyEvent } from "./model/entity/any_event";
 import { EventType } from "./model/entity/event_type";
@@ -23,7 +24,7 @@ describe("AnalyticsManagerV2 batching", () => {
     "250 events go out as 100, 100, 50 in one pass (signed in: $loggedIn)",
     async ({ loggedIn, make, url }) => {
       const p = await buildPipeline();
-      p.auth.loggedIn = loggedIn;
+      p.auth.account = loggedIn ? "account-A" : null;
       await logAll(p.manager, range(250).map(make));
       await p.manager.syncNow();
       expect(p.client.sizes()).toEqual([100, 100, 50]);
@@ -89,7 +90,8 @@ describe("AnalyticsManagerV2 failures", () => {
 
     const restarted = p.restart();
     await restarted.initialise();
-    await vi.waitFor(() => expect(p.client.sent).toHaveLength(1));
+    await settle();
+    expect(p.client.sent).toHaveLength(1);
     expect(p.client.sizes()).toEqual([4]);
     expect(await countRows(p.db)).toBe(0);
   });
@@ -130,10 +132,7 @@ describe("AnalyticsManagerV2 across restarts", () => {
     await next.initialise();
     await logging;
     const sentNames = () => p.client.sent.flatMap((b) => b.names);
-    await vi.waitFor(async () => {
-      await next.syncNow();
-      expect(sentNames().length).toBeGreaterThanOrEqual(122);
-    });
+    await settle();
     await next.syncNow();
     const names = sentNames();
     expect(names).toHaveLength(122);
@@ -171,10 +170,12 @@ describe("AnalyticsManagerV2 timer", () => {
     await vi.advanceTimersByTimeAsync(29_000);
     expect(p.client.sent).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1_000);
-    await vi.waitFor(() => expect(p.client.sent).toHaveLength(1));
+    await settle();
+    expect(p.client.sent).toHaveLength(1);
     await p.manager.logEvent(normal(2));
     await vi.advanceTimersByTimeAsync(30_000);
-    await vi.waitFor(() => expect(p.client.sent).toHaveLength(2));
+    await settle();
+    expect(p.client.sent).toHaveLength(2);
   });
 
   it("a tick during a running pass does nothing", async () => {
@@ -193,22 +194,112 @@ describe("AnalyticsManagerV2 timer", () => {
   });
 });
 
-describe("AnalyticsManagerV2 at sign-out", () => {
-  it("sends the old account's events under its token, then drops what could not go", async () => {
+describe("AnalyticsManagerV2 with two accounts on one device", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const report = (who: string) => new AnyEvent("user_report", EventType.NORMAL, { reportUserId: who });
+  const sentBy = (p: Awaited<ReturnType<typeof buildPipeline>>) =>
+    p.client.sent.flatMap((b) => b.body.events.map((e) => `${b.account ?? "-"}:${String(e.name)}`));
+
+  it("keeps A's unsent rows through A's sign-out, holds them while B is signed in, sends them when A is back", async () => {
+    const p = await buildPipeline();
+    await p.manager.initialise();
+    await logAll(p.manager, [report("u1"), normal(1)]);
+    // A signs out while the network is down: the 5 s flush sends nothing.
+    p.client.fail = true;
+    await p.manager.endSession(50);
+    p.client.fail = false;
+    p.manager.failureCount = 0;
+    p.auth.account = null;
+    expect(await countRows(p.db)).toBe(2);
+
+    p.auth.account = "account-B";
+    await p.manager.logEvent(normal(2));
+    await p.manager.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e2"]);
+
+    // Nor after a restart while B is still signed in.
+    const next = p.restart();
+    await next.initialise();
+    await next.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e2"]);
+    expect(await countRows(p.db)).toBe(2);
+
+    p.auth.account = null;
+    await next.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e2"]);
+
+    p.auth.account = "account-A";
+    await next.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e2", "account-A:user_report", "account-A:e1"]);
+    expect(p.client.sent.at(-1)?.url).toBe(`${TEST_PATHS.eventService}send-events`);
+    expect(await countRows(p.db)).toBe(0);
+  });
+
+  it("sends events logged while nobody was signed in, like rows stored before accounts were kept", async () => {
+    const p = await buildPipeline();
+    p.auth.account = null;
+    await p.manager.logEvent(normal(1));
+    await p.db.run(
+      "INSERT INTO events (eventName, syncState, recordTime, eventType) VALUES ('old', 0, 1, 'NORMAL')",
+    );
+    const next = p.restart();
+    p.auth.account = "account-B";
+    await next.initialise();
+    await next.syncNow();
+    expect(sentBy(p).sort()).toEqual(["account-B:e1", "account-B:old"]);
+  });
+
+  it("stops a pass whose session changes halfway: the rest waits for its account", async () => {
+    const p = await buildPipeline({ batchSize: 1 });
+    await logAll(p.manager, [normal(1), normal(2), normal(3)]);
+    let open!: () => void;
+    p.client.gate = new Promise((r) => {
+      open = r;
+    });
+    const pass = p.manager.syncNow();
+    await settle();
+    p.auth.account = "account-B";
+    open();
+    await pass;
+    expect(p.client.sent.map((b) => b.account)).toEqual(["account-A"]);
+    expect(p.manager.failureCount).toBe(0);
+    expect(await countRows(p.db)).toBe(2);
+    p.client.gate = undefined;
+    p.auth.account = "account-A";
+    await p.manager.syncNow();
+    expect(sentBy(p)).toHaveLength(3);
+  });
+
+  it("drops rows that waited more than 30 days for their account, and only those", async () => {
+    let now = 100 * DAY;
+    const p = await buildPipeline({ clock: () => now });
+    await p.manager.logEvent(normal(1));
+    now += 20 * DAY;
+    await p.manager.logEvent(normal(2));
+    p.auth.account = "account-B";
+    now += 11 * DAY;
+    await p.manager.logEvent(normal(3));
+    await p.manager.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e3"]);
+    const left = await p.db.query<{ eventName: string }>("SELECT eventName FROM events");
+    expect(left).toEqual([{ eventName: "e2" }]);
+    p.auth.account = "account-A";
+    await p.manager.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e3", "account-A:e2"]);
+  });
+
+  it("sends the old account's events under its token at sign-out", async () => {
     const p = await buildPipeline();
     await logAll(p.manager, range(3).map(normal));
     await p.manager.endSession();
     expect(p.client.sizes()).toEqual([3]);
-    expect(p.client.sent[0]?.url).toBe(`${TEST_PATHS.eventService}send-events`);
-
-    await logAll(p.manager, range(2).map(normal));
-    p.client.fail = true;
-    await p.manager.endSession();
-    expect(p.manager.queuedCount).toBe(0);
-    expect(await countRows(p.db)).toBe(0);
+    expect(p.client.sent[0]).toMatchObject({
+      url: `${TEST_PATHS.eventService}send-events`,
+      account: "account-A",
+    });
   });
 
-  it("never sends an old account's batch under the next account once the flush times out", async () => {
+  it("a flush that times out leaves the stuck batch's rows for the same account", async () => {
     vi.useFakeTimers();
     try {
       const p = await buildPipeline();
@@ -221,11 +312,16 @@ describe("AnalyticsManagerV2 at sign-out", () => {
       const ending = p.manager.endSession(1_000);
       await vi.advanceTimersByTimeAsync(1_000);
       await ending;
-      // The stuck request fails after the sign-out: its events are dropped, not re-queued.
+      p.auth.account = "account-B";
       open();
-      await vi.waitFor(() => expect(p.manager.syncing).toBe(false));
-      expect(p.manager.queuedCount).toBe(0);
-      expect(await countRows(p.db)).toBe(0);
+      await settle();
+      expect(p.manager.syncing).toBe(false);
+      p.client.fail = false;
+      p.client.gate = undefined;
+      p.manager.failureCount = 0;
+      await p.manager.syncNow();
+      expect(p.client.sent).toHaveLength(0);
+      expect(await countRows(p.db)).toBe(1);
     } finally {
       vi.useRealTimers();
     }

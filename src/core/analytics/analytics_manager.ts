@@ -1,10 +1,10 @@
+import { exhaustive } from "../../lib/exhaustive";
 import { debugLog } from "../errors/debug_log";
 import type { AnalyticsRepository } from "./data/analytics_repo";
 import type { NtpClock, WallClock } from "./data/collaborators";
 import type { AnyEvent } from "./model/entity/any_event";
 import { EventEntity } from "./model/entity/event_entity";
 import { EVENT_TYPES, type EventType } from "./model/entity/event_type";
-import { SendEventSuccessState } from "./model/state/send_event_state";
 
 export interface AnalyticsManagerOptions {
   /** Device clock in milliseconds. */
@@ -13,7 +13,12 @@ export interface AnalyticsManagerOptions {
   batchSize?: number;
   /** Failed batches in a row after which no pass runs until the next start. */
   maxFailures?: number;
+  /** Events that wait for another account to sign in are dropped once this old. */
+  maxWaitMs?: number;
 }
+
+/** How long an event may wait for its account to sign in again. */
+export const MAX_WAIT_MS = 30 * 24 * 60 * 60 * 1000;
 
 function stamp(): string {
   return new Date().toLocaleTimeString();
@@ -23,6 +28,10 @@ function stamp(): string {
  * Stores every event as a row of `events`, queues it in memory by type and sends the queue in
  * batches. One instance owns the table for the whole process (the app logger and the post logger
  * share it), so a row is never loaded into two queues and sent twice.
+ *
+ * Each row keeps the account that was signed in when it was logged, and leaves only in that
+ * account's session: a pass sends the rows of the signed-in account (and those logged while nobody
+ * was signed in), and the others wait in the table until their account signs in again.
  *
  * The queue is keyed by a client id given to each event in this process: a failed insert leaves an
  * event without a row id, and such events must not collapse into one. Row ids the manager holds
@@ -41,13 +50,12 @@ export class AnalyticsManagerV2 {
   private currentPass: Promise<void> | undefined;
   /** Inserts and the start-up load run one after the other, so a row cannot be both. */
   private storeChain: Promise<unknown> = Promise.resolve();
-  /** Grows at each sign-out; work begun under an older session must not reach the new one. */
-  private session = 0;
 
   private readonly clock: WallClock;
   private readonly syncIntervalMs: number;
   private readonly batchSize: number;
   private readonly maxFailures: number;
+  private readonly maxWaitMs: number;
 
   constructor(
     private readonly repository: AnalyticsRepository,
@@ -58,9 +66,10 @@ export class AnalyticsManagerV2 {
     this.syncIntervalMs = options.syncIntervalMs ?? 30_000;
     this.batchSize = options.batchSize ?? 100;
     this.maxFailures = options.maxFailures ?? 6;
+    this.maxWaitMs = options.maxWaitMs ?? MAX_WAIT_MS;
   }
 
-  /** Events waiting in memory, all types together. */
+  /** Events waiting in memory, all types and accounts together. */
   get queuedCount(): number {
     let n = 0;
     for (const set of this.queue.values()) n += set.size;
@@ -69,8 +78,8 @@ export class AnalyticsManagerV2 {
 
   async logEvent(event: AnyEvent): Promise<void> {
     debugLog(`A: ${stamp()} logEvent: event ${event.toString()}`);
-    const session = this.session;
     const recordTime = this.clock();
+    const accountId = await this.repository.currentAccountId();
     let ntpRecordTime: number | undefined;
     try {
       ntpRecordTime = await this.ntp.now();
@@ -83,14 +92,10 @@ export class AnalyticsManagerV2 {
       recordTime,
       ntpRecordTime: ntpRecordTime === undefined ? undefined : Math.round(ntpRecordTime),
       eventType: event.type,
+      accountId: accountId ?? undefined,
     });
     await this.serialStore(async () => {
       entity.id = await this.repository.insertEvent(entity);
-      if (session !== this.session) {
-        // Logged under the account that has just signed out: it must not leave under the next one.
-        await this.repository.removeEvents([entity]);
-        return;
-      }
       this.addNewEventToQueue([entity]);
     });
   }
@@ -138,35 +143,59 @@ export class AnalyticsManagerV2 {
   }
 
   private async runPass(): Promise<void> {
-    const session = this.session;
+    const accountId = await this.repository.currentAccountId();
     const copy = new Map<EventType, EventEntity[]>();
-    for (const [type, set] of this.queue) copy.set(type, [...set.values()]);
-    this.queue.clear();
+    const expired: EventEntity[] = [];
+    const oldest = this.clock() - this.maxWaitMs;
+    for (const [type, set] of this.queue) {
+      for (const [key, event] of set) {
+        if (event.accountId === undefined || event.accountId === accountId) {
+          set.delete(key);
+          let list = copy.get(type);
+          if (!list) {
+            list = [];
+            copy.set(type, list);
+          }
+          list.push(event);
+        } else if (event.recordTime < oldest) {
+          // Its account has not been back for a month: it is not coming back for these.
+          set.delete(key);
+          expired.push(event);
+        }
+      }
+      if (set.size === 0) this.queue.delete(type);
+    }
+    await this.forget(expired, true);
     debugLog(`A: ${stamp()} event count ${copy.size}`);
     for (const type of EVENT_TYPES) {
       const events = copy.get(type) ?? [];
       for (let start = 0; start < events.length; start += this.batchSize) {
         const slice = events.slice(start, start + this.batchSize);
-        if (session !== this.session) {
-          await this.forget(slice, true);
-          continue;
+        // The session changed during the pass: what is left waits for the next pass of its account.
+        if ((await this.repository.currentAccountId()) !== accountId) {
+          this.requeue(type, events.slice(start));
+          break;
         }
-        const state = await this.repository.sendEventsToBackend(type, slice);
-        if (state instanceof SendEventSuccessState) {
-          this.failureCount = 0;
-          await this.forget(slice, true);
-        } else {
-          this.failureCount += 1;
-          if (session === this.session) this.requeue(type, slice);
-          else await this.forget(slice, true);
+        const state = await this.repository.sendEventsToBackend(type, slice, accountId);
+        switch (state.kind) {
+          case "success":
+            this.failureCount = 0;
+            await this.forget(slice, true);
+            break;
+          case "error":
+            this.failureCount += 1;
+            this.requeue(type, slice);
+            break;
+          default:
+            exhaustive(state);
         }
       }
     }
   }
 
   /**
-   * Sign-out: sends what the signed-in account logged while its token is still valid (bounded by
-   * `timeoutMs`), then drops whatever is left, so no event of one account goes out under the next.
+   * Sign-out: sends what is waiting while the signed-in account's token is still valid, for up to
+   * `timeoutMs`. What could not go stays in the table for that account's next sign-in.
    */
   async endSession(timeoutMs = 5_000): Promise<void> {
     const work = (async () => {
@@ -184,20 +213,6 @@ export class AnalyticsManagerV2 {
     } finally {
       clearTimeout(timer);
     }
-    await this.dropSession();
-  }
-
-  /**
-   * Drops what the account that has just signed out logged and did not send: queued events, and
-   * those still being stored or in flight, whose rows go too. Used when there is no longer a token
-   * to send them under (a sign-out forced by a refused refresh), and after the sign-out flush.
-   */
-  async dropSession(): Promise<void> {
-    this.session += 1;
-    const left: EventEntity[] = [];
-    for (const set of this.queue.values()) left.push(...set.values());
-    this.queue.clear();
-    await this.forget(left, true);
   }
 
   private addNewEventToQueue(events: readonly EventEntity[]): void {
