@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createFirebaseAnalyticsFake } from "../../platform/firebase_analytics/fake";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";

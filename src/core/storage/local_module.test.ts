@@ -125,7 +125,9 @@ describe("LocalModule.provideDatabase", () => {
     expect(await columns(database.db, "events")).toEqual(EVENT_COLUMNS);
     expect(
       await database.db.query("SELECT eventName, payload, recordTime, eventType, accountId FROM events"),
-    ).toEqual([{ eventName: "app_open", payload: '{"a":1}', recordTime: 42, eventType: null, accountId: null }]);
+    ).toEqual([
+      { eventName: "app_open", payload: '{"a":1}', recordTime: 42, eventType: null, accountId: null },
+    ]);
     const rows = await database.eventDao.loadWithStates([0]);
     expect(rows.map((e) => [e.eventName, e.type, e.accountId])).toEqual([["app_open", "NORMAL", undefined]]);
   });
