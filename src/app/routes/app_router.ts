@@ -1,6 +1,6 @@
 import { ArgumentRegistry } from "./argument_registry";
 import type { AuthGuard } from "./auth_guard";
-import { LoginRoute, type PageRouteInfo } from "./route_records";
+import { type RouteRecord, routeTo } from "./route_record";
 import {
   entryByName,
   locationOf,
@@ -24,7 +24,7 @@ export interface NavigationDriver {
   settled?(url: string): Promise<void>;
 }
 
-export type NavigationTarget = PageRouteInfo | string;
+export type NavigationTarget = RouteRecord | string;
 
 export class UnsafePathError extends Error {
   override name = "UnsafePathError";
@@ -59,7 +59,7 @@ function hasControlCharacter(text: string): boolean {
 }
 
 interface Prepared {
-  record: PageRouteInfo;
+  record: RouteRecord;
   match: RouteMatch;
   url: string;
 }
@@ -102,7 +102,7 @@ export class AppRouter {
       const url = match.entry.children ? locationOf(record) : normalise(target);
       return { record, match, url };
     }
-    if (!entryByName(target.routeName)) throw new RouteNotFoundError(target.path);
+    if (!entryByName(target.name)) throw new RouteNotFoundError(target.name);
     const url = locationOf(target);
     const match = matchPath(url);
     return { record: resolveRecord(match, target), match, url };
@@ -117,7 +117,7 @@ export class AppRouter {
   }
 
   /** Replaces the whole stack: the first record becomes the only page, the rest go on top. */
-  async replaceAll(records: PageRouteInfo[]): Promise<void> {
+  async replaceAll(records: RouteRecord[]): Promise<void> {
     const [first, ...rest] = records;
     if (!first) return;
     const url = await this.navigate("replaceAll", first);
@@ -134,7 +134,7 @@ export class AppRouter {
   /** Sends the user to the login page in place of the top page (the guard's answer). */
   async replaceGuarded(): Promise<void> {
     const driver = await this.withDriver();
-    this.replaceNow(driver, new LoginRoute());
+    this.replaceNow(driver, routeTo("LoginRoute"));
   }
 
   /** Non-fatal report of a navigation that could not be made. */
@@ -168,7 +168,7 @@ export class AppRouter {
   }
 
   /** The record a page shows: the one pushed under `navKey`, else one built from `url`. */
-  recordFor(url: string, navKey: string | undefined): PageRouteInfo {
+  recordFor(url: string, navKey: string | undefined): RouteRecord {
     const match = matchPath(url);
     return resolveRecord(match, this.arguments.get(navKey, url));
   }
@@ -196,7 +196,7 @@ export class AppRouter {
     return prepared.url;
   }
 
-  private replaceNow(driver: NavigationDriver, record: PageRouteInfo): void {
+  private replaceNow(driver: NavigationDriver, record: RouteRecord): void {
     const url = locationOf(record);
     driver.replace(url, this.arguments.put(url, record));
   }

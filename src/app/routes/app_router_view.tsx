@@ -149,10 +149,25 @@ export function AppRouterView({
   );
 }
 
+function isKnownPath(path: string): boolean {
+  try {
+    matchPath(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A path that matches no route is reported and replaced by the home shell, once. */
 function UnknownPath({ router }: { router: AppRouter }) {
   const location = useLocation();
+  const handled = useRef<string | undefined>(undefined);
   useEffect(() => {
-    router.reportError(new Error(`No route for ${location.pathname}`), "page:unknown");
+    // This page stays mounted while the home shell comes in, and sees that location too.
+    const path = location.pathname;
+    if (handled.current === path || isKnownPath(path)) return;
+    handled.current = path;
+    router.reportError(new Error(`No route for ${path}`), "page:unknown");
     void router.replace("/home").catch(() => undefined);
   }, [location.pathname, router]);
   return null;

@@ -1,4 +1,4 @@
-import type { PageRouteInfo } from "./route_records";
+import type { RouteRecord } from "./route_record";
 
 /**
  * Records carry callbacks and shared objects that browser history cannot hold, so each pushed
@@ -6,13 +6,13 @@ import type { PageRouteInfo } from "./route_records";
  * reload the map is empty and pages fall back to what their path says.
  */
 export class ArgumentRegistry {
-  private readonly records = new Map<string, { url: string; record: PageRouteInfo }>();
+  private readonly records = new Map<string, { url: string; record: RouteRecord }>();
   private counter = 0;
 
   // A bound on what a long session keeps alive; far more than any stack holds.
   constructor(private readonly capacity = 200) {}
 
-  put(url: string, record: PageRouteInfo): string {
+  put(url: string, record: RouteRecord): string {
     const key = `n${Date.now().toString(36)}${(this.counter++).toString(36)}`;
     this.records.set(key, { url, record });
     while (this.records.size > this.capacity) {
@@ -24,7 +24,7 @@ export class ArgumentRegistry {
   }
 
   /** The record pushed under `key`, provided it was pushed for this URL. */
-  get(key: string | undefined, url: string): PageRouteInfo | undefined {
+  get(key: string | undefined, url: string): RouteRecord | undefined {
     if (!key) return undefined;
     const hit = this.records.get(key);
     return hit && hit.url === url ? hit.record : undefined;

@@ -1,5 +1,4 @@
-import type { PageRouteInfo } from "./route_records";
-import { LoginRoute } from "./route_records";
+import { type RouteRecord, routeTo } from "./route_record";
 
 /** The part of the signed-in state the guard reads. */
 export interface SessionState {
@@ -14,7 +13,7 @@ export interface NavigationResolver {
 }
 
 export interface GuardRouter {
-  replace(record: PageRouteInfo): unknown;
+  replace(record: RouteRecord): unknown;
 }
 
 /** Sends a user who is not signed in to the login page; waits for the stored session first. */
@@ -44,6 +43,6 @@ export class AuthGuard {
       return;
     }
     resolver.next(false);
-    router.replace(new LoginRoute());
+    router.replace(routeTo("LoginRoute"));
   }
 }

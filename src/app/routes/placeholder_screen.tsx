@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import type { PageRouteInfo } from "./route_records";
+import type { RouteRecord } from "./route_record";
 
 function show(value: unknown): string {
   if (value === undefined) return "absent";
@@ -13,14 +13,14 @@ function show(value: unknown): string {
 }
 
 /** Stands in for a screen that a later feature brings: the route's name and its arguments. */
-export default function PlaceholderScreen({ record }: { record: PageRouteInfo }) {
-  const title = record.routeName.replace(/Route$/, "");
-  const args = record.args ? Object.entries(record.args as object).filter(([k]) => k !== "key") : [];
+export default function PlaceholderScreen({ record }: { record: RouteRecord }) {
+  const title = record.name.replace(/Route$/, "");
+  const args = Object.entries(record.args).filter(([k]) => k !== "key");
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          {record.routeName === "LoginRoute" ? null : (
+          {record.name === "LoginRoute" ? null : (
             <IonButtons slot="start">
               <IonBackButton defaultHref="/home" />
             </IonButtons>
@@ -29,8 +29,8 @@ export default function PlaceholderScreen({ record }: { record: PageRouteInfo })
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <section data-testid="placeholder-screen" data-route={record.routeName} aria-label={title}>
-          <h1>{record.routeName}</h1>
+        <section data-testid="placeholder-screen" data-route={record.name} aria-label={title}>
+          <h1>{record.name}</h1>
           {args.length > 0 ? (
             <dl>
               {args.map(([name, value]) => (

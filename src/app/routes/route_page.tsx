@@ -1,10 +1,19 @@
 import { IonPage } from "@ionic/react";
-import { Suspense, useEffect, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { useAppRouter } from "./app_router_context";
-import { HomeRoute, type PageRouteInfo } from "./route_records";
-import { matchPath, type RouteEntry } from "./route_table";
-import { buildScreen } from "./screens";
+import { lazyScreen } from "./lazy_screen";
+import { PageErrorBoundary } from "./page_error_boundary";
+import { type RouteRecord, routeTo } from "./route_record";
+import { entryByName, matchPath, type RouteEntry } from "./route_table";
+
+const PlaceholderScreen = lazyScreen(() => import("./placeholder_screen"));
+
+/** The screen of a record's route, given the record's arguments. */
+function screenOf(record: RouteRecord): ReactNode {
+  const screen = entryByName(record.name)?.definition?.screen;
+  return screen ? screen(record.args) : <PlaceholderScreen record={record} />;
+}
 
 /** The navigation key that the router stored with the current history entry. */
 export function currentNavKey(): string | undefined {
@@ -12,7 +21,7 @@ export function currentNavKey(): string | undefined {
   return typeof state?.plazaNav === "string" ? state.plazaNav : undefined;
 }
 
-type Resolved = { url: string; record?: PageRouteInfo; failed?: boolean };
+type Resolved = { url: string; record?: RouteRecord; failed?: boolean };
 
 /** Marks a page whose screen is not there yet (guard pending, chunk loading). */
 export const PAGE_LOADING_CLASS = "plaza-page-loading";
@@ -67,12 +76,14 @@ export function RoutePage({ entry }: { entry: RouteEntry }) {
     if (allowed === false) void router.replaceGuarded();
   }, [allowed, router]);
   useEffect(() => {
-    if (allowed && resolved.failed) void router.replace(new HomeRoute()).catch(() => undefined);
+    if (allowed && resolved.failed) void router.replace(routeTo("HomeRoute")).catch(() => undefined);
   }, [allowed, resolved.failed, router]);
 
   const show = allowed === true && resolved.record !== undefined;
   const screen = show ? (
-    <Suspense fallback={<PageLoading />}>{buildScreen(resolved.record!)}</Suspense>
+    <PageErrorBoundary routeName={entry.name}>
+      <Suspense fallback={<PageLoading />}>{screenOf(resolved.record!)}</Suspense>
+    </PageErrorBoundary>
   ) : (
     <PageLoading />
   );

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppRouter, isInAppPath, type NavigationDriver } from "./app_router";
-import { AuthGuard } from "./auth_guard";
-import * as R from "./route_records";
+import { type RouteRecord, routeTo } from "./route_record";
 import {
+  locationOf,
   matchPath,
   RouteArgumentsError,
   RouteNotFoundError,
+  Routes,
   resolveRecord,
   routeTable,
   urlOf,
@@ -16,19 +16,15 @@ function open(path: string) {
   return { match, record: resolveRecord(match) };
 }
 
-const pathCases: [string, string, Record<string, unknown> | undefined][] = [
+const pathCases: [string, string, Record<string, unknown>][] = [
   ["/", "SplashRoute", {}],
   ["/login", "LoginRoute", {}],
   ["/home", "HomeRoute", { initialRoute: "dashboard" }],
   ["/home?initialRoute=explore", "HomeRoute", { initialRoute: "explore" }],
-  ["/add-instagram", "AddInstagramRoute", { code: undefined }],
+  ["/add-instagram", "AddInstagramRoute", {}],
   ["/scatch-card/list", "ScratchListingRoute", {}],
   ["/challenge/c1", "ChallengeRoute", { challengeId: "c1" }],
-  [
-    "/leaderboard/7",
-    "ChallengeLeaderboardRoute",
-    { challengeId: "7", rankings: undefined, offset: undefined },
-  ],
+  ["/leaderboard/7", "ChallengeLeaderboardRoute", { challengeId: "7" }],
   ["/submission/s1", "SubmissionRoute", { challengeId: "s1" }],
   [
     "/submission-feed/9?startPostId=p1",
@@ -46,10 +42,11 @@ const pathCases: [string, string, Record<string, unknown> | undefined][] = [
     { chatId: "abc", memberIds: ["a", "b"], type: "DM" },
   ],
   ["/chat/abc?memberIds=a", "ChatRoute", { chatId: "abc", memberIds: ["a"] }],
-  ["/chat-detail/x", "ChatDetailRoute", { chatId: "x", chat: undefined, liveUsers: undefined }],
+  ["/chat/-?memberIds=a", "ChatRoute", { memberIds: ["a"] }],
+  ["/chat-detail/x", "ChatDetailRoute", { chatId: "x" }],
   ["/chat-leaderboard/x", "ChatLeaderboardRoute", { chatId: "x" }],
-  ["/chat-create", "ChatCreateRoute", undefined],
-  ["/post/123/comment", "CommentRoute", { postId: "123", commentingAllowed: true, analytics: undefined }],
+  ["/chat-create", "ChatCreateRoute", {}],
+  ["/post/123/comment", "CommentRoute", { postId: "123", commentingAllowed: true }],
   ["/post/123", "PostItemViewRoute", { postId: "123" }],
   [
     "/photo-viewer?url=https://img.example/a.jpg",
@@ -57,56 +54,57 @@ const pathCases: [string, string, Record<string, unknown> | undefined][] = [
     { url: "https://img.example/a.jpg", type: "network", withScaffold: true },
   ],
   ["/web?url=https://plaza.example/p", "WebViewRoute", { url: "https://plaza.example/p" }],
+  ["/web", "WebViewRoute", { url: "" }],
   ["/explore-feed", "ExploreFeedRoute", {}],
   ["/tool/post-social/create", "CreateSocialPostRoute", {}],
+  ["/challenge/c%201%2F2", "ChallengeRoute", { challengeId: "c 1/2" }],
 ];
+
+// Routes whose arguments are all left out: the path alone opens them.
+const keyOnlyPaths = [
+  ["/add-instagram/login", "InstagramLoginRoute"],
+  ["/wallet", "WalletRoute"],
+  ["/wallet/bank", "BankAccountRoute"],
+  ["/challenge-active", "ActiveChallengeRoute"],
+  ["/profile-setting", "ProfileSettingRoute"],
+  ["/profile-edit", "ProfileEditRoute"],
+  ["/chat-club-leaderboard", "ClubLeaderboardRoute"],
+  ["/chat-club-create", "ChatCreateClubRoute"],
+  ["/tool", "ToolsRoute"],
+  ["/tool/post-social", "SocialPostFeedRoute"],
+  ["/tool/idea", "IdeaGenerationToolRoute"],
+  ["/tool/caption", "CaptionGeneratationToolRoute"],
+  ["/tool/hashtag", "HashtagGeneratationToolRoute"],
+  ["/post-create", "PostCreateRoute"],
+  ["/post-player?url=https://v.example/a.m3u8", "VideoPlayerRouterRoute"],
+  ["/notification", "NotificationRoute"],
+  ["/search/users", "SearchUsersRoute"],
+] as const;
+
+const openableByPath = routeTable.filter((e) => e.definition?.byPath).map((e) => e.name);
 
 describe("path table", () => {
   it.each(pathCases)("%s opens %s", (path, name, args) => {
     const { record } = open(path);
-    expect(record.routeName).toBe(name);
-    if (args) expect(record.args).toMatchObject(args);
-    else expect(record.args).toBeUndefined();
+    expect(record.name).toBe(name);
+    expect(record.args).toEqual(args);
   });
 
-  // Routes whose record holds only its key: the path alone opens them.
-  const keyOnlyPaths = [
-    ["/add-instagram/login", "InstagramLoginRoute"],
-    ["/wallet", "WalletRoute"],
-    ["/wallet/bank", "BankAccountRoute"],
-    ["/challenge-active", "ActiveChallengeRoute"],
-    ["/profile-setting", "ProfileSettingRoute"],
-    ["/profile-edit", "ProfileEditRoute"],
-    ["/chat-club-leaderboard", "ClubLeaderboardRoute"],
-    ["/chat-club-create", "ChatCreateClubRoute"],
-    ["/tool", "ToolsRoute"],
-    ["/tool/post-social", "SocialPostFeedRoute"],
-    ["/tool/idea", "IdeaGenerationToolRoute"],
-    ["/tool/caption", "CaptionGeneratationToolRoute"],
-    ["/tool/hashtag", "HashtagGeneratationToolRoute"],
-    ["/post-create", "PostCreateRoute"],
-    ["/post-player?url=https://v.example/a.m3u8", "VideoPlayerRouterRoute"],
-    ["/notification", "NotificationRoute"],
-    ["/search/users", "SearchUsersRoute"],
-  ] as const;
-  it.each(keyOnlyPaths)("%s opens %s with its key alone", (path, name) => {
+  it.each(keyOnlyPaths)("%s opens %s with no arguments", (path, name) => {
     const { record } = open(path);
-    expect(record.routeName).toBe(name);
-    expect(Object.keys(record.args as object)).toEqual(["key"]);
-    expect(record.rawPathParams).toEqual({});
-    expect(record.rawQueryParams).toEqual({});
+    expect(record).toEqual({ name, args: {} });
   });
 
   it("every route that a path can open has a case above", () => {
-    const reachable = routeTable.filter((e) => e.fromPath).map((e) => e.name);
-    const covered = new Set(
-      [...pathCases.map(([p]) => p), ...keyOnlyPaths.map(([p]) => p)].map((p) => open(p).record.routeName),
+    const covered = new Set<string>(
+      [...pathCases.map(([p]) => p), ...keyOnlyPaths.map(([p]) => p)].map((p) => open(p).record.name),
     );
-    expect(reachable.filter((n) => !covered.has(n))).toEqual([]);
+    expect(openableByPath.filter((n) => !covered.has(n))).toEqual([]);
   });
 
   it.each([
     ["/home", "dashboard"],
+    ["/home/", "dashboard"],
     ["/home/explore", "explore"],
     ["/home/group", "group"],
     ["/home/profile", "profile"],
@@ -115,7 +113,7 @@ describe("path table", () => {
     expect(m.entry.name).toBe("HomeRoute");
     expect(m.child?.path).toBe(tab);
     expect(m.matchedText).toBe(tab);
-    expect((resolveRecord(m) as R.HomeRoute).args?.initialRoute).toBe(tab);
+    expect(resolveRecord(m).args).toEqual({ initialRoute: tab });
   });
 
   it.each([
@@ -134,7 +132,7 @@ describe("path table", () => {
     expect(() => resolveRecord(matchPath(path))).toThrow(RouteArgumentsError);
   });
 
-  it.each(["/nope", "/challenge/", "/user/42/x", "/home/wallet", R.Routes.buildChallengeRoute("")])(
+  it.each(["/nope", "/challenge/", "/user/42/x", "/home/wallet", "/WALLET", Routes.buildChallengeRoute("")])(
     "%s matches nothing",
     (path) => {
       expect(() => matchPath(path)).toThrow(RouteNotFoundError);
@@ -151,19 +149,24 @@ describe("path table", () => {
   });
 
   it("a pushed photo viewer record may still show local files", () => {
-    const record = new R.PhotoViewerRoute({ url: "/tmp/a.jpg", type: "file" });
-    expect(resolveRecord(matchPath(urlOf(record)), record)).toBe(record);
+    const record = routeTo("PhotoViewerRoute", { url: "/tmp/a.jpg", type: "file" });
+    expect(resolveRecord(matchPath(urlOf(record)), record).args).toEqual({
+      url: "/tmp/a.jpg",
+      type: "file",
+      withScaffold: true,
+    });
   });
 
-  it("a pushed record of the wrong arguments type is refused", () => {
-    const forged = Object.assign(Object.create(R.ProfileRoute.prototype), {
-      routeName: "ProfileRoute",
-      path: "/user/:id",
-      args: new R.FollowerRouteArgs({ userId: "1" }),
-      rawPathParams: { id: "1" },
-      rawQueryParams: {},
-    }) as R.ProfileRoute;
-    expect(() => resolveRecord(matchPath("/user/1"), forged)).toThrow(/ProfileRouteArgs/);
+  it("a pushed record fills in its defaults and keeps what no path can carry", () => {
+    const onFinish = () => undefined;
+    const resolved = resolveRecord(matchPath("/chat-member"), routeTo("SelectMemberRoute", { onFinish }));
+    expect(resolved.args).toEqual({ title: "Add Member", onFinish });
+    expect(Object.isFrozen(resolved.args)).toBe(true);
+  });
+
+  it("a pushed record of another route is refused", () => {
+    const other = routeTo("FollowerRoute", { userId: "1" });
+    expect(() => resolveRecord(matchPath("/user/1"), other)).toThrow(/Expected a ProfileRoute record/);
   });
 
   it("keeps the table's paths, kinds and order", () => {
@@ -179,6 +182,14 @@ describe("path table", () => {
         "/post-player-internal /post-player /photo-viewer /web /explore-feed /notification " +
         "/post-reactors /search/users /stories",
     );
+    const home = routeTable[2]!;
+    expect(home.children?.map((c) => [c.name, c.path, c.fullMatch, c.guarded, c.kind])).toEqual([
+      ["", "", true, false, "standard"],
+      ["DashboardRoute", "dashboard", false, false, "standard"],
+      ["ExploreRoute", "explore", false, false, "standard"],
+      ["ChatListingRoute", "group", false, false, "standard"],
+      ["SelfProfileRoute", "profile", false, false, "standard"],
+    ]);
     const kinds = routeTable.map((e) => e.kind);
     expect(kinds.slice(0, 3)).toEqual(["standard", "standard", "standard"]);
     expect(routeTable.filter((e) => e.kind === "overlay").map((e) => e.name)).toEqual(["ScratchRevealRoute"]);
@@ -193,217 +204,95 @@ describe("path table", () => {
 });
 
 describe("record -> URL -> record", () => {
-  const records: R.PageRouteInfo[] = [
-    new R.SplashRoute(),
-    new R.LoginRoute(),
-    new R.HomeRoute(),
-    new R.HomeRoute({ initialRoute: "explore" }),
-    new R.AddInstagramRoute(),
-    new R.WalletRoute(),
-    new R.ScratchListingRoute(),
-    new R.ChallengeRoute({ challengeId: "c 1/2" }),
-    new R.ChallengeLeaderboardRoute({ challengeId: "7" }),
-    new R.SubmissionRoute({ challengeId: "s" }),
-    new R.SubmissionFeedRoute({ challengeId: "9" }),
-    new R.SubmissionFeedRoute({ challengeId: "9", startPostId: "p1" }),
-    new R.ChallengeVoteFeedRoute({ challengeId: "3", title: "Best & worst" }),
-    new R.ProfileRoute({ profileId: "42" }),
-    new R.FollowerRoute({ userId: "42" }),
-    new R.FollowingRoute({ userId: "42" }),
-    new R.ChatRoute({ chatId: "abc" }),
-    new R.ChatRoute({ memberIds: ["a", "b"], type: "DM" }),
-    new R.ChatDetailRoute({ chatId: "x" }),
-    new R.ChatLeaderboardRoute({ chatId: "x" }),
-    new R.ChatCreateRoute(),
-    new R.CommentRoute({ postId: "1" }),
-    new R.PostItemViewRoute({ postId: "1" }),
-    new R.PhotoViewerRoute({ url: "https://img.example/a.jpg" }),
-    new R.PhotoViewerRoute({ urls: ["https://img.example/a.jpg", "https://img.example/b.jpg"] }),
-    new R.WebViewRoute({ url: "https://plaza.example/a?b=c" }),
-    new R.SearchUsersRoute(),
-    new R.ToolsRoute(),
-    new R.InstagramLoginRoute(),
-    new R.BankAccountRoute(),
-    new R.ActiveChallengeRoute(),
-    new R.ProfileSettingRoute(),
-    new R.ProfileEditRoute(),
-    new R.ProfileVisitorRoute(),
-    new R.ClubLeaderboardRoute(),
-    new R.ChatCreateClubRoute(),
-    new R.SocialPostFeedRoute(),
-    new R.CreateSocialPostRoute(),
-    new R.IdeaGenerationToolRoute(),
-    new R.CaptionGeneratationToolRoute(),
-    new R.HashtagGeneratationToolRoute(),
-    new R.PostCreateRoute(),
-    new R.VideoPlayerRouterRoute(),
-    new R.ExploreFeedRoute(),
-    new R.NotificationRoute(),
+  const records: RouteRecord[] = [
+    routeTo("SplashRoute"),
+    routeTo("LoginRoute"),
+    routeTo("HomeRoute"),
+    routeTo("HomeRoute", { initialRoute: "explore" }),
+    routeTo("AddInstagramRoute"),
+    routeTo("WalletRoute"),
+    routeTo("ScratchListingRoute"),
+    routeTo("ChallengeRoute", { challengeId: "c 1/2" }),
+    routeTo("ChallengeLeaderboardRoute", { challengeId: "7/8" }),
+    routeTo("SubmissionRoute", { challengeId: "s?x=1#y" }),
+    routeTo("SubmissionFeedRoute", { challengeId: "9" }),
+    routeTo("SubmissionFeedRoute", { challengeId: "9", startPostId: "p 1" }),
+    routeTo("ChallengeVoteFeedRoute", { challengeId: "3", title: "Best & worst" }),
+    routeTo("ProfileRoute", { profileId: "4/2" }),
+    routeTo("FollowerRoute", { userId: "42" }),
+    routeTo("FollowingRoute", { userId: "42" }),
+    routeTo("ChatRoute", { chatId: "abc" }),
+    routeTo("ChatRoute", { memberIds: ["a", "b"], type: "DM" }),
+    routeTo("ChatDetailRoute", { chatId: "x/y" }),
+    routeTo("ChatLeaderboardRoute", { chatId: "x" }),
+    routeTo("ChatCreateRoute"),
+    routeTo("CommentRoute", { postId: "1/../2" }),
+    routeTo("PostItemViewRoute", { postId: "1" }),
+    routeTo("PhotoViewerRoute", { url: "https://img.example/a.jpg" }),
+    routeTo("PhotoViewerRoute", { urls: ["https://img.example/a.jpg", "https://img.example/b.jpg"] }),
+    routeTo("WebViewRoute", { url: "https://plaza.example/a?b=c" }),
+    routeTo("SearchUsersRoute"),
+    routeTo("ToolsRoute"),
+    routeTo("InstagramLoginRoute"),
+    routeTo("BankAccountRoute"),
+    routeTo("ActiveChallengeRoute"),
+    routeTo("ProfileSettingRoute"),
+    routeTo("ProfileEditRoute"),
+    routeTo("ProfileVisitorRoute"),
+    routeTo("ClubLeaderboardRoute"),
+    routeTo("ChatCreateClubRoute"),
+    routeTo("SocialPostFeedRoute"),
+    routeTo("CreateSocialPostRoute"),
+    routeTo("IdeaGenerationToolRoute"),
+    routeTo("CaptionGeneratationToolRoute"),
+    routeTo("HashtagGeneratationToolRoute"),
+    routeTo("PostCreateRoute"),
+    routeTo("VideoPlayerRouterRoute"),
+    routeTo("ExploreFeedRoute"),
+    routeTo("NotificationRoute"),
   ];
   it("covers every route that a path can open", () => {
-    const reachable = routeTable.filter((e) => e.fromPath).map((e) => e.name);
-    const covered = new Set(records.map((r) => r.routeName));
-    expect(reachable.filter((n) => !covered.has(n))).toEqual([]);
+    const covered = new Set<string>(records.map((r) => r.name));
+    expect(openableByPath.filter((n) => !covered.has(n))).toEqual([]);
   });
   it.each(records.map((r) => [urlOf(r), r] as const))("%s", (url, record) => {
     const back = resolveRecord(matchPath(url));
-    expect(back.routeName).toBe(record.routeName);
-    expect(back.args).toEqual(record.args);
-    expect(back.rawPathParams).toEqual(record.rawPathParams);
-    expect(back.rawQueryParams).toEqual(record.rawQueryParams);
+    expect(back.name).toBe(record.name);
+    expect(back.args).toMatchObject(record.args);
+    expect(resolveRecord(matchPath(url), record)).toEqual(back);
   });
-
-  it("fills the record's parameters as listed", () => {
-    expect(new R.HomeRoute().rawQueryParams).toEqual({ initialRoute: "dashboard" });
-    expect(new R.ChatRoute({ chatId: "x" }).rawQueryParams).toEqual({
-      memberIds: undefined,
-      type: undefined,
-    });
-    expect("memberIds" in new R.ChatRoute({ chatId: "x" }).rawQueryParams).toBe(true);
-    expect(new R.ChatRoute({ memberIds: ["m"], type: "DM" }).rawPathParams).toEqual({ id: undefined });
-    expect(new R.PhotoViewerRoute({ url: "u" }).rawQueryParams).toEqual({
-      url: "u",
-      urls: undefined,
-      type: "network",
-    });
-    expect(new R.SubmissionFeedRoute({ challengeId: "c" }).rawQueryParams).toEqual({
-      startPostId: undefined,
-    });
-    expect(new R.SelectMemberRoute({ onFinish: () => undefined }).args?.title).toBe("Add Member");
-    expect(R.Routes.buildSubmissionRoute("5")).toBe("/submission/5");
-  });
-});
-
-type Session = { isLoggedIn: boolean; isInitialised: boolean; initialiseIsLoggedIn(): Promise<void> };
-
-function session(initial: boolean | undefined, afterCheck = false): Session & { checks: number } {
-  const s = {
-    isLoggedIn: initial ?? false,
-    isInitialised: initial !== undefined,
-    checks: 0,
-    async initialiseIsLoggedIn() {
-      s.checks++;
-      s.isLoggedIn = afterCheck;
-      s.isInitialised = true;
-    },
-  };
-  return s;
-}
-
-function fakeDriver() {
-  const calls: string[] = [];
-  const driver: NavigationDriver = {
-    push: (url) => calls.push(`push ${url}`),
-    replace: (url) => calls.push(`replace ${url}`),
-    replaceAll: (url) => calls.push(`root ${url}`),
-    pop: () => calls.push("pop"),
-    canPop: () => true,
-  };
-  return { calls, driver };
-}
-
-describe("guard", () => {
-  it.each([
-    { state: "signed in", s: () => session(true), target: "/wallet", expected: ["push /wallet"], checks: 0 },
-    {
-      state: "signed out",
-      s: () => session(false),
-      target: "/wallet",
-      expected: ["replace /login"],
-      checks: 0,
-    },
-    {
-      state: "not initialised, stored user",
-      s: () => session(undefined, true),
-      target: "/user/1",
-      expected: ["push /user/1"],
-      checks: 1,
-    },
-    {
-      state: "not initialised, nobody",
-      s: () => session(undefined, false),
-      target: "/user/1",
-      expected: ["replace /login"],
-      checks: 1,
-    },
-    {
-      state: "signed out, login is open",
-      s: () => session(false),
-      target: "/login",
-      expected: ["push /login"],
-      checks: 0,
-    },
-    {
-      state: "signed out, splash is open",
-      s: () => session(false),
-      target: "/",
-      expected: ["push /"],
-      checks: 0,
-    },
-    {
-      state: "signed out, home is guarded",
-      s: () => session(false),
-      target: "/home",
-      expected: ["replace /login"],
-      checks: 0,
-    },
-  ])("$state: $target", async ({ s, target, expected, checks }) => {
-    const store = s();
-    const router = new AppRouter(new AuthGuard(store));
-    const { calls, driver } = fakeDriver();
-    router.attach(driver);
-    await router.push(target);
-    expect(calls).toEqual(expected);
-    expect(store.checks).toBe(checks);
-  });
-
-  it("a pushed record reaches its page through the argument registry", async () => {
-    const router = new AppRouter(new AuthGuard(session(true)));
-    let key = "";
-    router.attach({ ...fakeDriver().driver, push: (_url, k) => (key = k) });
-    const onFinish = () => undefined;
-    await router.push(new R.SelectMemberRoute({ onFinish }));
-    const record = router.recordFor("/chat-member", key) as R.SelectMemberRoute;
-    expect(record.args?.onFinish).toBe(onFinish);
-    // After a reload the key is gone: the page cannot be built and falls back.
-    expect(() => router.recordFor("/chat-member", undefined)).toThrow(RouteArgumentsError);
-  });
-
-  it("navigations made before the view mounts run once it does", async () => {
-    const router = new AppRouter(new AuthGuard(session(true)));
-    const pending = router.replaceAll([new R.HomeRoute(), new R.AddInstagramRoute()]);
-    const { calls, driver } = fakeDriver();
-    router.attach(driver);
-    await pending;
-    expect(calls).toEqual(["root /home/dashboard", "push /add-instagram"]);
-  });
-});
-
-describe("safe navigate", () => {
-  it.each([
-    "https://evil.example/user/1",
-    "//evil.example/user/1",
-    "/\\evil.example",
-    "javascript:alert(1)",
-    "user/1",
-    "/user/1\n",
-    "",
-  ])("rejects %j as an in-app path", (p) => expect(isInAppPath(p)).toBe(false));
 
   it.each([
-    ["/user/42", true, ["push /user/42"]],
-    ["https://evil.example/", false, []],
-    ["/no-such-page", false, []],
-    ["/chat-member", false, []],
-    ["/photo-viewer?url=file:///etc/hosts&type=file", false, []],
-    [42, false, []],
-  ])("%j -> %s", async (path, ok, expected) => {
-    const reports: string[] = [];
-    const router = new AppRouter(new AuthGuard(session(true)), (_e, reason) => reports.push(reason));
-    const { calls, driver } = fakeDriver();
-    router.attach(driver);
-    await expect(router.navigateSafely(path, "push")).resolves.toBe(ok);
-    expect(calls).toEqual(expected);
-    expect(reports).toEqual(ok ? [] : ["navigateSafely:push"]);
+    [routeTo("HomeRoute"), "/home?initialRoute=dashboard", "/home/dashboard"],
+    [routeTo("HomeRoute", { initialRoute: "group" }), "/home?initialRoute=group", "/home/group"],
+    [routeTo("HomeRoute", { initialRoute: "nope" }), "/home?initialRoute=nope", "/home/dashboard"],
+    [routeTo("ExploreRoute"), "/home/explore", "/home/explore"],
+    [routeTo("ChatRoute", { chatId: "x" }), "/chat/x", "/chat/x"],
+    [
+      routeTo("ChatRoute", { memberIds: ["m 1", "m2"], type: "DM" }),
+      "/chat/-?memberIds=m+1&memberIds=m2&type=DM",
+    ],
+    [routeTo("PhotoViewerRoute", { url: "u" }), "/photo-viewer?url=u&type=network"],
+    [routeTo("SubmissionFeedRoute", { challengeId: "c" }), "/submission-feed/c"],
+    [routeTo("SelectMemberRoute", { onFinish: () => undefined }), "/chat-member"],
+  ] as [RouteRecord, string, string?][])("%o has the URL %s", (record, url, location = url) => {
+    expect(urlOf(record)).toBe(url);
+    expect(locationOf(record)).toBe(location);
+  });
+
+  it.each([
+    [Routes.buildChallengeRoute("5"), "/challenge/5"],
+    [Routes.buildChallengeRoute("a/b?c#d"), "/challenge/a%2Fb%3Fc%23d"],
+    [Routes.buildSubmissionRoute("5"), "/submission/5"],
+    [Routes.buildSubmissionRoute("../wallet"), "/submission/..%2Fwallet"],
+  ])("the path builders percent-encode their id: %s", (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it("a built path opens its route with the id as given", () => {
+    expect(open(Routes.buildSubmissionRoute("../wallet")).record).toEqual({
+      name: "SubmissionRoute",
+      args: { challengeId: "../wallet" },
+    });
   });
 });

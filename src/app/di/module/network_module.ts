@@ -16,7 +16,7 @@ import { RefreshTokenManager } from "../../../core/network/refresh_token_manager
 import { AuthPreferenceHelper } from "../../../core/storage/auth_preference_helper";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { AppRouter } from "../../routes/app_router";
-import { LoginRoute } from "../../routes/route_records";
+import { routeTo } from "../../routes/route_record";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
 
@@ -36,7 +36,7 @@ function loginNavigator(r: Registry): LoginNavigator {
   return {
     async showLoginOnly() {
       if (!r.isRegistered(AppRouter)) throw new Error("The router is not registered");
-      await r.get(AppRouter).replaceAll([new LoginRoute()]);
+      await r.get(AppRouter).replaceAll([routeTo("LoginRoute")]);
     },
   };
 }

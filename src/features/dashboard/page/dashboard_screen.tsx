@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { getIt } from "../../../app/di/registry";
 import { useAppRouter } from "../../../app/routes/app_router_context";
-import { NotificationRoute, ToolsRoute, WalletRoute } from "../../../app/routes/route_records";
+import { routeTo } from "../../../app/routes/route_record";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
@@ -188,7 +188,7 @@ export const DashboardScreen = observer(
               type="button"
               className="dashboard-icon-button"
               aria-label="Notifications"
-              onClick={() => void router.push(new NotificationRoute())}
+              onClick={() => void router.push(routeTo("NotificationRoute"))}
             >
               <IonIcon icon={notifications} aria-hidden="true" />
             </button>
@@ -197,12 +197,12 @@ export const DashboardScreen = observer(
               type="button"
               className="dashboard-icon-button"
               aria-label="Creator tools"
-              onClick={() => void router.push(new ToolsRoute())}
+              onClick={() => void router.push(routeTo("ToolsRoute"))}
             >
               <IonIcon icon={construct} aria-hidden="true" />
             </button>
             {balance !== undefined ? (
-              <WalletChip balance={balance} onOpen={() => void router.push(new WalletRoute())} />
+              <WalletChip balance={balance} onOpen={() => void router.push(routeTo("WalletRoute"))} />
             ) : null}
           </div>
         </header>

@@ -14,7 +14,7 @@ import { Navigate, Route, useLocation } from "react-router-dom";
 import { getIt } from "../../../app/di/registry";
 import { useAppStores } from "../../../app/my_app";
 import { useAppRouter } from "../../../app/routes/app_router_context";
-import { ActiveChallengeRoute, PostCreateRoute } from "../../../app/routes/route_records";
+import { routeTo } from "../../../app/routes/route_record";
 import { debugLog } from "../../../core/errors/debug_log";
 import { AppStatePort } from "../../../platform/app_state/port";
 import { ShowMessage } from "../../../ui/show_message";
@@ -152,11 +152,11 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
               onClose={store.toggleComposeActions}
               onPost={() => {
                 store.toggleComposeActions();
-                void router.push(new PostCreateRoute());
+                void router.push(routeTo("PostCreateRoute"));
               }}
               onChallenge={() => {
                 store.toggleComposeActions();
-                void router.push(new ActiveChallengeRoute());
+                void router.push(routeTo("ActiveChallengeRoute"));
               }}
             />
           ) : null}

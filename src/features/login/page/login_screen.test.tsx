@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getIt } from "../../../app/di/registry";
 import type { AppRouter } from "../../../app/routes/app_router";
 import { AppRouterContext } from "../../../app/routes/app_router_context";
-import type { PageRouteInfo } from "../../../app/routes/route_records";
+import type { RouteRecord } from "../../../app/routes/route_record";
 import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state";
 import { createSmsReaderFake } from "../../../platform/sms_reader/fake";
 import { SmsReaderPort } from "../../../platform/sms_reader/port";
@@ -56,8 +56,8 @@ afterEach(() => {
 function open(t: LoginFixture, options: { android?: boolean; otpless?: boolean; signedIn?: boolean } = {}) {
   const stacks: string[][] = [];
   const router = {
-    replaceAll: async (records: PageRouteInfo[]) => {
-      stacks.push(records.map((r) => r.path));
+    replaceAll: async (records: RouteRecord[]) => {
+      stacks.push(records.map((r) => r.name));
     },
   } as unknown as AppRouter;
   const initialise = vi.spyOn(t.store, "initialise");
@@ -103,7 +103,7 @@ describe("LoginScreen", () => {
       fireEvent.change(screen.getByLabelText("OTP"), { target: { value: "123456" } });
     });
     expect(t.repo.verifyCalls.map((c) => c.pin)).toEqual(["123456"]);
-    await waitFor(() => expect(stacks).toEqual([["/home", "/add-instagram"]]));
+    await waitFor(() => expect(stacks).toEqual([["HomeRoute", "AddInstagramRoute"]]));
     expect(t.events.map((e) => e.screen ?? e.error)).toEqual(["phone", "otp"]);
   });
 
@@ -181,7 +181,7 @@ describe("LoginScreen", () => {
   it("goes straight home when already signed in, with no event and no one-tap set-up", async () => {
     const t = setupLoginStore();
     const { stacks, initialise } = open(t, { signedIn: true });
-    await waitFor(() => expect(stacks).toEqual([["/home"]]));
+    await waitFor(() => expect(stacks).toEqual([["HomeRoute"]]));
     expect(initialise).not.toHaveBeenCalled();
     expect(t.events).toEqual([]);
   });
@@ -213,7 +213,7 @@ describe("LoginScreen", () => {
     });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(t.repo.verifyCalls.map((c) => c.otplessWaId)).toEqual(["wa-2"]);
-    await waitFor(() => expect(stacks).toEqual([["/home"]]));
+    await waitFor(() => expect(stacks).toEqual([["HomeRoute"]]));
     expect(t.events.map((e) => e.screen)).toEqual(["phone", "otpless"]);
   });
 

@@ -6,7 +6,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { getIt } from "../../../app/di/registry";
 import type { AppRouter } from "../../../app/routes/app_router";
 import { useAppRouter } from "../../../app/routes/app_router_context";
-import { AddInstagramRoute, HomeRoute } from "../../../app/routes/route_records";
+import { routeTo } from "../../../app/routes/route_record";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import { AuthStore as AuthStoreKey } from "../../../core/auth/auth_store";
 import type { ConfigStore } from "../../../core/config/store/config_store";
@@ -36,7 +36,7 @@ type BackDetail = { register(priority: number, handler: (next: () => void) => vo
 export function navigateAfterSignIn(router: Pick<AppRouter, "replaceAll">, launchInsta: boolean): void {
   setTimeout(() => {
     void router
-      .replaceAll(launchInsta ? [new HomeRoute(), new AddInstagramRoute()] : [new HomeRoute()])
+      .replaceAll(launchInsta ? [routeTo("HomeRoute"), routeTo("AddInstagramRoute")] : [routeTo("HomeRoute")])
       .catch(() => undefined);
   }, 0);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeRoute, LoginRoute } from "../../../app/routes/route_records";
+import type { RouteRecord } from "../../../app/routes/route_record";
 import { deferred } from "../../../test/async";
 import { type SignedInCheck, SplashStore } from "./splash_store";
 
@@ -20,8 +20,8 @@ function setUp(auth: SignedInCheck, db: number | "never" | "fails" = 0) {
   const t0 = Date.now();
   const left: { at: number; to: string }[] = [];
   const router = {
-    replaceAll: vi.fn(async (stack: unknown[]) => {
-      left.push({ at: Date.now() - t0, to: stack[0] instanceof HomeRoute ? "home" : "login" });
+    replaceAll: vi.fn(async (stack: RouteRecord[]) => {
+      left.push({ at: Date.now() - t0, to: stack[0]?.name === "HomeRoute" ? "home" : "login" });
     }),
   };
   const preload = vi.fn();
@@ -110,6 +110,6 @@ describe("SplashStore", () => {
     store.start();
     await vi.advanceTimersByTimeAsync(5000);
     expect(router.replaceAll).toHaveBeenCalledTimes(1);
-    expect(router.replaceAll).toHaveBeenCalledWith([expect.any(LoginRoute)]);
+    expect(router.replaceAll).toHaveBeenCalledWith([{ name: "LoginRoute", args: {} }]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, computed, type IReactionDisposer, makeObservable, observable, when } from "mobx";
 import type { AppRouter } from "../../../app/routes/app_router";
-import { HomeRoute, LoginRoute } from "../../../app/routes/route_records";
+import { routeTo } from "../../../app/routes/route_record";
 import { preloadScreen } from "../../../app/routes/screen_loaders";
 
 /** The parts of the collaborators the splash decision needs. */
@@ -100,7 +100,9 @@ export class SplashStore {
           const signedIn = this.isUserLoggedIn === true;
           this.stop();
           // Replaced, not pushed: the splash page leaves the stack for good.
-          void this.router.replaceAll([signedIn ? new HomeRoute() : new LoginRoute()]).catch(() => undefined);
+          void this.router
+            .replaceAll([signedIn ? routeTo("HomeRoute") : routeTo("LoginRoute")])
+            .catch(() => undefined);
         },
         { name: "SplashStore.leave" },
       ),

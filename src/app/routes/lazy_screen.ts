@@ -1,0 +1,37 @@
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  useContext,
+} from "react";
+
+/** Counts the "Retry" presses of the page around a screen; a new count loads a failed chunk again. */
+export const ScreenAttempt = createContext(0);
+
+/**
+ * A screen whose code is fetched on first render. React's own `lazy` keeps a failed fetch for
+ * good; this one fetches again once the page around it asks for another attempt.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  let component: LazyExoticComponent<ComponentType<P>> | undefined;
+  let failedAttempt: number | undefined;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, like React's lazy
+  function LazyScreen(props: P) {
+    const attempt = useContext(ScreenAttempt);
+    if (!component || (failedAttempt !== undefined && failedAttempt !== attempt)) {
+      failedAttempt = undefined;
+      component = lazy(() =>
+        load().catch((error: unknown) => {
+          failedAttempt = attempt;
+          throw error;
+        }),
+      );
+    }
+    return createElement(component, props);
+  }
+  return LazyScreen;
+}

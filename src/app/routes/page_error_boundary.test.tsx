@@ -1,0 +1,68 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createCrashReportsFake } from "../../platform/crash_reports/fake";
+import { CrashReportsPort } from "../../platform/crash_reports/port";
+import { getIt } from "../di/registry";
+import { lazyScreen } from "./lazy_screen";
+import { PAGE_FAILED_MESSAGE, PageErrorBoundary } from "./page_error_boundary";
+
+let crashes: ReturnType<typeof createCrashReportsFake>;
+
+beforeEach(() => {
+  crashes = createCrashReportsFake();
+  getIt.registerSingleton(CrashReportsPort, crashes);
+  // React writes every error a boundary catches to the console as well.
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function page(children: React.ReactNode) {
+  return render(
+    <PageErrorBoundary routeName="WalletRoute">
+      <Suspense fallback={<span>loading</span>}>{children}</Suspense>
+    </PageErrorBoundary>,
+  );
+}
+
+describe("PageErrorBoundary", () => {
+  it("shows a message with Retry for a screen that throws, reports once, and builds it again", () => {
+    let broken = true;
+    const Screen = () => {
+      if (broken) throw new Error("render failed");
+      return <p>wallet</p>;
+    };
+    page(<Screen />);
+    expect(screen.getByRole("alert").textContent).toContain(PAGE_FAILED_MESSAGE);
+    expect(crashes.recorded).toEqual([
+      { error: new Error("render failed"), fatal: false, reason: "page:WalletRoute" },
+    ]);
+    broken = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByText("wallet")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(crashes.recorded).toHaveLength(1);
+  });
+
+  it("fetches a screen whose chunk failed to load again on Retry", async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ default: () => <p>loaded</p> });
+    const Screen = lazyScreen(load);
+    page(<Screen />);
+    await screen.findByRole("button", { name: "Retry" });
+    expect(crashes.recorded.map((c) => [String(c.error), c.fatal])).toEqual([
+      ["TypeError: Failed to fetch dynamically imported module", false],
+    ]);
+    // The failure alone fetches nothing more; only Retry does.
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("loaded")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

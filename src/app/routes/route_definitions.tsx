@@ -1,0 +1,221 @@
+import { SplashScreen } from "../../features/splash/page/splash_screen";
+import { lazyScreen } from "./lazy_screen";
+import { type ArgsOf, type RouteArgs, RouteArgumentsError, route } from "./route_definition";
+import { loadHome, loadLogin } from "./screen_loaders";
+
+// Every route of the app, in matching order: the first whose pattern matches a whole path wins.
+// A route's name is its key here; its arguments type, its reading from a path, its URL and its
+// screen all come from this one entry.
+
+/**
+ * Objects of later features that arguments only carry through to their screens. They are typed
+ * loosely on purpose: the router never looks inside them.
+ */
+type FacebookPageEntity = unknown;
+type PayoutEntity = unknown;
+type ScratchCardEntity = unknown;
+type LeaderboardRanking = unknown;
+type SubmissionStatusRules = unknown;
+type InstagramFeedEntity = unknown;
+type ChatWrapper = unknown;
+type LiveUser = unknown;
+type PostEntity = unknown;
+type ReactionEntity = unknown;
+type StoryItem = unknown;
+
+// The splash page ships with the app; every other screen is its own chunk.
+const LoginScreen = lazyScreen(loadLogin);
+const HomeScreen = lazyScreen(loadHome);
+const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
+
+const open = { guarded: false, kind: "standard", byPath: {} } as const;
+const byPathAlone = { byPath: {} } as const;
+
+function isHttpUrl(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return (u.protocol === "https:" || u.protocol === "http:") && u.host !== "";
+  } catch {
+    return false;
+  }
+}
+
+/** The home shell's tabs, in the order they are shown; reached under "/home". */
+export const homeTabs = {
+  // The home shell builds the tab screens itself.
+  DashboardRoute: route<RouteArgs & { startFeedId?: string }>()({ ...open, path: "dashboard" }),
+  ExploreRoute: route()({ ...open, path: "explore" }),
+  ChatListingRoute: route()({ ...open, path: "group" }),
+  SelfProfileRoute: route()({ ...open, path: "profile" }),
+};
+
+export const pageRoutes = {
+  SplashRoute: route()({ ...open, path: "/", screen: () => <SplashScreen /> }),
+  LoginRoute: route()({ ...open, path: "/login", screen: () => <LoginScreen /> }),
+  HomeRoute: route<RouteArgs & { initialRoute?: string }>()({
+    path: "/home",
+    kind: "standard",
+    byPath: { query: { initialRoute: "initialRoute" } },
+    defaults: { initialRoute: "dashboard" },
+    tabs: homeTabs,
+    screen: (a) => <HomeScreen initialRoute={a.initialRoute} />,
+  }),
+  SelectFacebookPageRoute: route<
+    RouteArgs & { pages: FacebookPageEntity[]; onSelected: (page: FacebookPageEntity) => void }
+  >()({ path: "/add-instagram-business/pages" }),
+  AddInstagramRoute: route<RouteArgs & { code?: string }>()({ ...byPathAlone, path: "/add-instagram" }),
+  InstagramLoginRoute: route()({ ...byPathAlone, path: "/add-instagram/login" }),
+  WalletRoute: route()({ ...byPathAlone, path: "/wallet" }),
+  WalletRedeemRoute: route<RouteArgs & { payout: PayoutEntity }>()({ path: "/wallet-redeem" }),
+  BankAccountRoute: route()({ ...byPathAlone, path: "/wallet/bank" }),
+  // The path's spelling is what links and push payloads already use.
+  ScratchListingRoute: route()({ ...byPathAlone, path: "/scatch-card/list" }),
+  ScratchRevealRoute: route<RouteArgs & { entity: ScratchCardEntity }>()({
+    path: "/scratch-card/reveal",
+    kind: "overlay",
+  }),
+  ChallengeRoute: route<RouteArgs & { challengeId: string }>()({
+    path: "/challenge/:id",
+    byPath: { params: { id: "challengeId" } },
+  }),
+  ChallengeLeaderboardRoute: route<
+    RouteArgs & { challengeId: string; rankings?: LeaderboardRanking[]; offset?: string }
+  >()({ path: "/leaderboard/:challengeId", byPath: { params: { challengeId: "challengeId" } } }),
+  SubmissionRoute: route<RouteArgs & { challengeId: string }>()({
+    path: "/submission/:id",
+    byPath: { params: { id: "challengeId" } },
+  }),
+  SubmissionStatusRoute: route<RouteArgs & { rules: SubmissionStatusRules; onSuccess: () => void }>()({
+    path: "/submission-status",
+  }),
+  SubmissionFeedRoute: route<
+    RouteArgs & { challengeId: string; startPostId?: string; invalidate?: boolean }
+  >()({
+    path: "/submission-feed/:id",
+    byPath: { params: { id: "challengeId" }, query: { startPostId: "startPostId" } },
+    defaults: { invalidate: false },
+  }),
+  ChallengeVoteFeedRoute: route<RouteArgs & { challengeId: string; title?: string }>()({
+    path: "/challenge-vote-feed/:id",
+    byPath: { params: { id: "challengeId" }, query: { title: "title" } },
+  }),
+  ActiveChallengeRoute: route()({ ...byPathAlone, path: "/challenge-active" }),
+  ProfileSettingRoute: route()({ ...byPathAlone, path: "/profile-setting" }),
+  ProfileEditRoute: route()({ ...byPathAlone, path: "/profile-edit" }),
+  ProfileRoute: route<RouteArgs & { fromHomeTab?: boolean; profileId: string }>()({
+    path: "/user/:id",
+    byPath: { params: { id: "profileId" } },
+    defaults: { fromHomeTab: false },
+  }),
+  ProfileVisitorRoute: route()({ ...byPathAlone, path: "/user-visitors" }),
+  ProfileImageViewerRoute: route<
+    RouteArgs & { urls: string[]; isSelfProfile: boolean; defaultPic: string; isDefaultPic: boolean }
+  >()({ path: "/profile-image-viewer" }),
+  FollowerRoute: route<RouteArgs & { userId: string }>()({
+    path: "/user/:id/followers",
+    byPath: { params: { id: "userId" } },
+  }),
+  FollowingRoute: route<RouteArgs & { userId: string }>()({
+    path: "/user/:id/following",
+    byPath: { params: { id: "userId" } },
+  }),
+  InstagramPostItemRoute: route<RouteArgs & { entity: InstagramFeedEntity; canShowInsights: boolean }>()({
+    path: "/instagram-post",
+  }),
+  // A chat opened by its members has no id yet.
+  ChatRoute: route<
+    RouteArgs & { chatId?: string; chat?: ChatWrapper; memberIds?: string[]; type?: string }
+  >()({
+    path: "/chat/:id",
+    byPath: {
+      params: { id: "chatId" },
+      optionalParams: ["id"],
+      query: { memberIds: { list: "memberIds" }, type: "type" },
+    },
+  }),
+  ChatDetailRoute: route<RouteArgs & { chatId: string; chat?: ChatWrapper; liveUsers?: LiveUser[] }>()({
+    path: "/chat-detail/:id",
+    byPath: { params: { id: "chatId" } },
+  }),
+  ChatLeaderboardRoute: route<RouteArgs & { chatId: string }>()({
+    path: "/chat-leaderboard/:id",
+    byPath: { params: { id: "chatId" } },
+  }),
+  ClubLeaderboardRoute: route()({ ...byPathAlone, path: "/chat-club-leaderboard" }),
+  ChatCreateRoute: route()({ ...byPathAlone, path: "/chat-create" }),
+  ChatCreateClubRoute: route()({ ...byPathAlone, path: "/chat-club-create" }),
+  ClubRoute: route<RouteArgs & { edit: boolean; chatWrapper?: ChatWrapper; memberIds?: string[] }>()({
+    path: "/chat-club",
+  }),
+  SelectMemberRoute: route<RouteArgs & { title?: string; onFinish: (memberIds: string[]) => void }>()({
+    path: "/chat-member",
+    defaults: { title: "Add Member" },
+  }),
+  ToolsRoute: route()({ ...byPathAlone, path: "/tool" }),
+  SocialPostFeedRoute: route()({ ...byPathAlone, path: "/tool/post-social" }),
+  CreateSocialPostRoute: route()({ ...byPathAlone, path: "/tool/post-social/create" }),
+  IdeaGenerationToolRoute: route()({ ...byPathAlone, path: "/tool/idea" }),
+  CaptionGeneratationToolRoute: route()({ ...byPathAlone, path: "/tool/caption" }),
+  HashtagGeneratationToolRoute: route()({ ...byPathAlone, path: "/tool/hashtag" }),
+  CommentRoute: route<
+    RouteArgs & { postId: string; commentingAllowed?: boolean; analytics?: Readonly<Record<string, unknown>> }
+  >()({
+    path: "/post/:id/comment",
+    byPath: { params: { id: "postId" } },
+    defaults: { commentingAllowed: true },
+  }),
+  PostItemViewRoute: route<RouteArgs & { postId: string }>()({
+    path: "/post/:id",
+    byPath: { params: { id: "postId" } },
+  }),
+  PostCreateRoute: route()({ ...byPathAlone, path: "/post-create" }),
+  VideoPlayerRoute: route<
+    RouteArgs & {
+      feedId: string;
+      feedConfiguration: Readonly<Record<string, unknown>>;
+      startPostId?: string;
+      startPost?: PostEntity;
+      invalidate: boolean;
+    }
+  >()({ path: "/post-player-internal" }),
+  // Its screen reads the query itself.
+  VideoPlayerRouterRoute: route()({ ...byPathAlone, path: "/post-player" }),
+  PhotoViewerRoute: route<
+    RouteArgs & { url?: string; urls?: string[]; type?: string; withScaffold?: boolean }
+  >()({
+    path: "/photo-viewer",
+    byPath: {
+      query: { url: "url", urls: { list: "urls" }, type: "type" },
+      // A link may only show web images: "file" and "asset" would let it read the app's files.
+      check: (a) => {
+        if (a.type !== undefined && a.type !== "network")
+          throw new RouteArgumentsError("The photo viewer opens only web images by link");
+        for (const u of [...(a.url === undefined ? [] : [a.url]), ...(a.urls ?? [])]) {
+          if (!isHttpUrl(u))
+            throw new RouteArgumentsError("The photo viewer opens only http(s) images by link");
+        }
+      },
+    },
+    defaults: { type: "network", withScaffold: true },
+  }),
+  WebViewRoute: route<RouteArgs & { url: string }>()({
+    path: "/web",
+    byPath: { query: { url: "url" } },
+    defaults: { url: "" },
+    screen: (a) => <WebViewScreen url={a.url} />,
+  }),
+  ExploreFeedRoute: route()({ ...byPathAlone, path: "/explore-feed" }),
+  NotificationRoute: route()({ ...byPathAlone, path: "/notification" }),
+  ReactorRoute: route<
+    RouteArgs & { entityId: string; entityType: string; reactions: ReactionEntity[]; isReactors?: boolean }
+  >()({ path: "/post-reactors", defaults: { isReactors: true } }),
+  SearchUsersRoute: route()({ ...byPathAlone, path: "/search/users" }),
+  StoryViewerRoute: route<RouteArgs & { componentId: string; stories: StoryItem[]; index: number }>()({
+    path: "/stories",
+  }),
+};
+
+type Definitions = typeof pageRoutes & typeof homeTabs;
+export type RouteName = keyof Definitions & string;
+/** The arguments a caller gives each route (defaults may be left out). */
+export type RouteArgsByName = { [N in RouteName]: ArgsOf<Definitions[N]> };
