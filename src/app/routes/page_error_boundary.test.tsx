@@ -21,6 +21,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+let broken = true;
+function BrokenScreen() {
+  if (broken) throw new Error("render failed");
+  return <p>wallet</p>;
+}
+
 function page(children: React.ReactNode) {
   return render(
     <PageErrorBoundary routeName="WalletRoute">
@@ -31,12 +37,8 @@ function page(children: React.ReactNode) {
 
 describe("PageErrorBoundary", () => {
   it("shows a message with Retry for a screen that throws, reports once, and builds it again", () => {
-    let broken = true;
-    const Screen = () => {
-      if (broken) throw new Error("render failed");
-      return <p>wallet</p>;
-    };
-    page(<Screen />);
+    broken = true;
+    page(<BrokenScreen />);
     expect(screen.getByRole("alert").textContent).toContain(PAGE_FAILED_MESSAGE);
     expect(crashes.recorded).toEqual([
       { error: new Error("render failed"), fatal: false, reason: "page:WalletRoute" },
