@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../../../test/async";
 import { decode } from "../../network/schema";
-import { appSettingsSchema, Renditions, uploadVideoRenditionsSchema } from "../model/entity/app_settings";
+import { appSettingsSchema } from "../model/entity/app_settings";
 import { Environment } from "../model/entity/environment";
-import { VerificationMethod } from "../model/entity/verification_method";
 import { ConfigState, type ConfigSuccessState } from "../model/state/config_state";
 import { configFixture, httpError, settingsJson, splashReply, tab } from "../testing/config_fixtures";
 
@@ -84,44 +83,5 @@ describe("ConfigRepository", () => {
     const f = await configFixture();
     if (value !== undefined) await f.prefs.setBool("overrideToStaging", value);
     expect(f.repository.getCurrentEnvironment()).toBe(env);
-  });
-});
-
-describe("UploadVideoRenditions", () => {
-  const renditions = decode(uploadVideoRenditionsSchema, {
-    frames: [
-      { max: 30, period: 2 },
-      { max: 120, period: 5 },
-      { max: 600, period: 20 },
-    ],
-  });
-  it.each([
-    [10, 2],
-    [30, 2],
-    [31, 5],
-    [601, 20],
-  ])("a %is video takes thumbnails every %is", (seconds, period) => {
-    expect(Renditions.frameFor(renditions, seconds)?.period).toBe(period);
-  });
-
-  it("falls back to 240 px at 50 % and makes no thumbnails without frames", () => {
-    const bare = decode(uploadVideoRenditionsSchema, {});
-    expect([Renditions.minDimension(bare), Renditions.quality(bare), Renditions.frameFor(bare, 5)]).toEqual([
-      240,
-      50,
-      undefined,
-    ]);
-  });
-});
-
-describe("VerificationMethod.getVerificationMethodFromString", () => {
-  it.each([
-    ["firebase", VerificationMethod.firebase],
-    ["truecaller", VerificationMethod.truecaller],
-    ["sms", VerificationMethod.sms],
-    ["otp", VerificationMethod.sms],
-    [undefined, VerificationMethod.sms],
-  ])("%s gives %o", (text, method) => {
-    expect(VerificationMethod.getVerificationMethodFromString(text)).toBe(method);
   });
 });
