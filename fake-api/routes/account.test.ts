@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loginResponseSchema } from "../../src/core/auth/model/payload/login/login_response";
+import { resendResponseSchema } from "../../src/core/auth/model/payload/resend/resend_response";
+import { verifyOtpResponseSchema } from "../../src/core/auth/model/payload/verify_otp/verify_otp_response";
+import { decode } from "../../src/core/network/schema";
 import { type FakeApi, startFakeApi } from "../server";
 
 let api: FakeApi;
@@ -48,6 +52,20 @@ describe("fake sign-in", () => {
     expect(
       (await post("account-auth-service/v1/account/verify/otp", { phoneNumber: "911111111111" })).status,
     ).toBe(400);
+  });
+
+  it("answers the sign-in calls with data the app's records decode strictly", async () => {
+    const sent = await post("account-auth-service/v1/account/verification", { phoneNo: "919876543210" });
+    const token = decode(loginResponseSchema, sent.body).data?.verificationToken ?? "";
+    const verified = await post(
+      "account-auth-service/v1/account/verify/otp",
+      { phoneNo: "919876543210", otp: "123456" },
+      { authorization: token },
+    );
+    const data = decode(verifyOtpResponseSchema, verified.body).data;
+    expect([data?.accountInfo.phoneNo, typeof data?.userInfo.id]).toEqual(["919876543210", "string"]);
+    const resent = await post("account-auth-service/v1/account/verify/otp", { phoneNumber: "919876543210" });
+    expect(decode(resendResponseSchema, resent.body).userId).toBe("user-3210");
   });
 
   it("records events by path and whether the caller was signed in", async () => {

@@ -335,6 +335,14 @@ describe("AuthRepository device-info sync", () => {
     }).toEqual(saved);
   });
 
+  it("sends the device facts in the order the server has always had them", async () => {
+    const { client, repo } = await build();
+    repo.syncValuesIfRequired();
+    await vi.waitFor(() => expect(client.to(DEVICE)).toHaveLength(3));
+    const keys = client.to(DEVICE).map((c) => Object.keys((c.body as { deviceInfo: object }).deviceInfo));
+    expect(keys).toContainEqual(["fcmToken", "appVersion", "osVersion", "phoneModel", "manufacturer"]);
+  });
+
   it("a failed send saves nothing, so the next sync sends again", async () => {
     const { client, prefs, repo } = await build();
     client.offline = true;
