@@ -1,9 +1,16 @@
 import type { AppLifecycleState, AppStatePort } from "./port";
+import { onlyChanges } from "./transitions";
 
-/** The page's visibility stands for the app's lifecycle in a browser. */
+const current = (): AppLifecycleState => (document.visibilityState === "hidden" ? "paused" : "resumed");
+
+/**
+ * The page's visibility stands for the app's lifecycle in a browser. Focus is not: a loss of
+ * focus (a permission prompt, another window) leaves the app on screen.
+ */
 export const webAppState = {
   onChange(listener: (state: AppLifecycleState) => void) {
-    const onVisibility = () => listener(document.visibilityState === "visible" ? "resumed" : "paused");
+    const report = onlyChanges(listener, current());
+    const onVisibility = () => report(current());
     document.addEventListener("visibilitychange", onVisibility);
     return () => document.removeEventListener("visibilitychange", onVisibility);
   },
