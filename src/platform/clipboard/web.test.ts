@@ -1,8 +1,62 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { webShare } from "../share/web";
+import { createClipboardFake } from "./fake";
+import type { ClipboardPort } from "./port";
 import { webClipboard } from "./web";
 
-describe("web clipboard and share", () => {
+/** A clipboard with a view of what it holds and a way to make the platform refuse. */
+interface DrivenClipboard {
+  port: ClipboardPort;
+  copied(): string | undefined;
+  refuse(): void;
+}
+
+const clipboards: { name: string; make: () => DrivenClipboard }[] = [
+  {
+    name: "fake",
+    make: () => {
+      const fake = createClipboardFake();
+      return {
+        port: fake,
+        copied: () => fake.text,
+        refuse: () => (fake.failWith = new Error("NotAllowedError")),
+      };
+    },
+  },
+  {
+    name: "web",
+    make: () => {
+      let text: string | undefined;
+      let refused = false;
+      const writeText = vi.fn(async (t: string) => {
+        if (refused) throw new Error("NotAllowedError");
+        text = t;
+      });
+      vi.spyOn(navigator, "clipboard", "get").mockReturnValue({ writeText } as unknown as Clipboard);
+      Object.defineProperty(document, "execCommand", { value: () => !refused, configurable: true });
+      return { port: webClipboard, copied: () => text, refuse: () => (refused = true) };
+    },
+  },
+];
+
+describe.each(clipboards)("clipboard ($name)", ({ make }) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("holds the text last written", async () => {
+    const clipboard = make();
+    await clipboard.port.writeText("first");
+    await clipboard.port.writeText("Look at this https://plaza.example/post/1");
+    expect(clipboard.copied()).toBe("Look at this https://plaza.example/post/1");
+  });
+
+  it("rejects when the platform refuses every way to copy", async () => {
+    const clipboard = make();
+    clipboard.refuse();
+    await expect(clipboard.port.writeText("secret")).rejects.toThrow();
+    expect(clipboard.copied()).toBeUndefined();
+  });
+});
+
+describe("web clipboard", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it("writes through the asynchronous clipboard", async () => {
@@ -20,20 +74,5 @@ describe("web clipboard and share", () => {
     await webClipboard.writeText("hello");
     expect(exec).toHaveBeenCalledWith("copy");
     expect(document.querySelector("textarea")).toBeNull();
-  });
-
-  it("copies the text and link where the browser has no share sheet", async () => {
-    Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
-    const writeText = vi.fn().mockResolvedValue(undefined);
-    vi.spyOn(navigator, "clipboard", "get").mockReturnValue({ writeText } as unknown as Clipboard);
-    await webShare.share({ text: "Look at this", url: "https://plaza.example/post/1" });
-    expect(writeText).toHaveBeenCalledWith("Look at this https://plaza.example/post/1");
-  });
-
-  it("treats closing the share sheet as done", async () => {
-    const share = vi.fn().mockRejectedValue(new DOMException("closed", "AbortError"));
-    Object.defineProperty(navigator, "share", { value: share, configurable: true });
-    await expect(webShare.share({ url: "https://plaza.example/" })).resolves.toBeUndefined();
-    Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
   });
 });
