@@ -2,15 +2,15 @@ import { v4 } from "uuid";
 import { WEB_APP_BUILD_NUMBER, WEB_APP_VERSION } from "../../lib/app_env";
 import type { DevicePlatform, DevicePort } from "./port";
 
-const ID_KEY = "plaza.device_id";
+export const DEVICE_ID_KEY = "plaza.device_id";
 
 /** A browser has no device id: one random id is kept per browser profile. */
 function browserId(): string {
   try {
-    const stored = localStorage.getItem(ID_KEY);
+    const stored = localStorage.getItem(DEVICE_ID_KEY);
     if (stored) return stored;
     const id = v4();
-    localStorage.setItem(ID_KEY, id);
+    localStorage.setItem(DEVICE_ID_KEY, id);
     return id;
   } catch {
     return v4();

@@ -1,3 +1,5 @@
+import { DEVICE_ID_KEY } from "../device/web";
+import { SECURE_PREFIX } from "../secure_storage/web";
 import type { PreferencesPort } from "./port";
 
 // The browser build keeps preferences in the page's localStorage under a prefix of their own.
@@ -11,7 +13,7 @@ const PREFIX = "plaza.prefs.";
 const OLD_PREFIX = "plaza.";
 const LAYOUT_KEY = "plaza.storage_layout";
 const LAYOUT = "2";
-const NOT_OLD_PREFERENCES = ["plaza.secure.", "plaza.device_id", PREFIX, LAYOUT_KEY];
+const NOT_OLD_PREFERENCES = [SECURE_PREFIX, DEVICE_ID_KEY, PREFIX, LAYOUT_KEY];
 
 /** Moves preferences stored under the old layout to their own prefix; runs once per browser profile. */
 export function migrateWebStorageLayout(): void {
