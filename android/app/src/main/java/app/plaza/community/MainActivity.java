@@ -1,5 +1,6 @@
 package app.plaza.community;
 
+import android.content.Intent;
 import android.os.Bundle;
 import app.plaza.community.plugins.ImageCompressorPlugin;
 import app.plaza.community.plugins.ImageCropperPlugin;
@@ -29,5 +30,11 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(InstalledAppsPlugin.class);
         registerPlugin(SmsRetrieverPlugin.class);
         super.onCreate(savedInstanceState);
+        // The messaging plugin reports notification taps only on a running app's new intents; a tap
+        // that started the app is handed to it the same way (it keeps the event until it is heard).
+        Intent launch = getIntent();
+        if (savedInstanceState == null && launch != null && launch.getData() == null && launch.hasExtra("google.message_id")) {
+            bridge.onNewIntent(launch);
+        }
     }
 }
