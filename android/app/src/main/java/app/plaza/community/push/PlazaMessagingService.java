@@ -10,8 +10,8 @@ import io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService;
 /**
  * Stands in for the messaging plugin's service. While the web layer runs, every message goes to it
  * as before. A data-only message that arrives while the app is not running would otherwise be kept
- * by the plugin until the next start (only the last one) and never shown: it is stored in the
- * notification inbox and shown here instead.
+ * by the plugin until the next start (only the last one), neither stored nor shown until then: it
+ * is stored in the notification inbox and shown here instead.
  */
 public class PlazaMessagingService extends MessagingService {
 
