@@ -12,7 +12,8 @@ import { CrashReportsPort } from "../platform/crash_reports/port";
 import { FirebaseAppPort } from "../platform/firebase_app/port";
 import { OrientationPort } from "../platform/orientation/port";
 import { backgroundContext } from "./di/background_context";
-import { installPlatform } from "./di/platform";
+import { installBrowserTestHooks } from "./di/browser_test_hooks";
+import { currentBuildMode, installPlatform } from "./di/platform";
 import { getIt } from "./di/registry";
 import { setupLocator } from "./di/service_locator";
 import { MyApp } from "./my_app";
@@ -49,6 +50,7 @@ export async function start(
     FirebaseManager.initialise(backgroundContext);
     // The app-wide stores read the preferences synchronously.
     await getIt.getAsync(SharedPreferences);
+    if (currentBuildMode() === "web") installBrowserTestHooks(getIt);
     const state = new MyAppState(getIt, getIt.get(AppStatePort));
     state.initState();
     onRenderError(

@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+interface Hooks {
+  httpClient: {
+    post(
+      uri: string,
+      data?: unknown,
+      options?: { onSendProgress?: (sent: number, total: number) => void },
+    ): Promise<unknown>;
+    get(uri: string): Promise<unknown>;
+  };
+}
+
+async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __plazaFakes?: Partial<Hooks> }).__plazaFakes?.httpClient),
+  );
+}
+
+test.describe("uploads through the page's own HTTP client", () => {
+  test("a file goes out as a multipart part with its name and type, and progress reaches the total", async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page, fake, "/");
+    await hooksReady(page);
+    const result = await page.evaluate(async () => {
+      const { httpClient } = (window as unknown as { __plazaFakes: Hooks }).__plazaFakes;
+      const bytes = new Uint8Array(256 * 1024).map((_, i) => i % 251);
+      const form = new FormData();
+      form.append("userFile", new Blob([bytes], { type: "image/jpeg" }), "photo.jpg");
+      let last = 0;
+      const reply = await httpClient.post("/public/media-upload-service/v1/upload-file", form, {
+        onSendProgress: (sent) => {
+          last = sent;
+        },
+      });
+      return { reply, last, size: bytes.length };
+    });
+    expect(result.reply).toEqual({
+      msg: "Success",
+      data: { fileUrl: "https://media.fake/uploads/1/photo.jpg" },
+    });
+    expect(result.last).toBeGreaterThanOrEqual(result.size);
+    const uploads = (fake.api.state.data.uploads as { received: unknown[] }).received;
+    expect(uploads).toEqual([
+      { field: "userFile", fileName: "photo.jpg", type: "image/jpeg", size: result.size },
+    ]);
+    const [sent] = fake.requests("media-upload-service/v1/upload-file", "POST");
+    expect(sent?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent?.headers["device-id"]).toMatch(/\S{8,}/);
+  });
+
+  test("a server that takes a call and never answers fails it after 15 s", async ({ page, fake }) => {
+    await page.clock.install();
+    await openApp(page, fake, "/");
+    await hooksReady(page);
+    fake.fail({ path: "health", delayMs: 60_000 });
+    await page.evaluate(() => {
+      const { httpClient } = (window as unknown as { __plazaFakes: Hooks }).__plazaFakes;
+      const w = window as unknown as { outcome?: string };
+      httpClient.get("/public/health").then(
+        () => {
+          w.outcome = "answered";
+        },
+        (e: { code?: string; timeoutKind?: string }) => {
+          w.outcome = `${e.code} ${e.timeoutKind}`;
+        },
+      );
+    });
+    await expect.poll(() => fake.requests("health", "GET").length).toBe(1);
+    await page.clock.fastForward(14_000);
+    expect(await page.evaluate(() => (window as unknown as { outcome?: string }).outcome)).toBeUndefined();
+    await page.clock.fastForward(1_000);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { outcome?: string }).outcome))
+      .toBe("ETIMEDOUT receive");
+  });
+});

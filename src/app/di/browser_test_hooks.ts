@@ -1,0 +1,22 @@
+import { DioClient } from "../../core/network/dio_client";
+import type { Registry } from "./registry";
+
+declare global {
+  interface Window {
+    __plazaFakes?: Record<string, unknown>;
+  }
+}
+
+/**
+ * The browser build leaves the configured HTTP client on the window next to the fakes, so
+ * end-to-end tests can drive calls that no screen makes yet (a file upload) through the real
+ * transport of the page. A device build never installs it. Installed once the preferences are
+ * loaded (the client reads them); a hook that cannot be made never holds up the start.
+ */
+export function installBrowserTestHooks(registry: Registry): void {
+  try {
+    window.__plazaFakes = { ...window.__plazaFakes, httpClient: registry.get(DioClient) };
+  } catch {
+    // Without the hook only the tests that use it fail.
+  }
+}
