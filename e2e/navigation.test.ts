@@ -122,4 +122,31 @@ test.describe("navigation", () => {
     expect(pathOf(page)).toBe("/web");
     expect(consoleErrors).toEqual([]);
   });
+  test("an unknown path is replaced by the home shell once and reported once", async ({ page, fake }) => {
+    const reports: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" && m.text().includes("No route for")) reports.push(m.text());
+    });
+    const pages: string[] = [];
+    await page.exposeFunction("notePath", (p: string) => pages.push(p));
+    await page.addInitScript(() => {
+      const note = (window as unknown as { notePath(p: string): void }).notePath;
+      for (const name of ["pushState", "replaceState"] as const) {
+        const original = history[name].bind(history);
+        history[name] = (data, unused, url) => {
+          if (url) note(new URL(String(url), location.href).pathname);
+          original(data, unused, url);
+        };
+      }
+    });
+    await seedSignedIn(page);
+    await openApp(page, fake, "/no-such-page");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();
+    // Time for a second redirect or report, had the first one led to another.
+    await page.waitForTimeout(500);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain("/no-such-page");
+    expect(pages.filter((p) => p === "/home/dashboard")).toHaveLength(1);
+  });
 });
