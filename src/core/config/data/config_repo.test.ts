@@ -75,6 +75,36 @@ describe("ConfigRepository", () => {
     expect(f.helper.settings).toEqual(decode(appSettingsSchema, JSON.parse(f.prefs.getString("settings")!)));
   });
 
+  it("reads a copy cached by an earlier build, nulls and all", async () => {
+    const f = await configFixture();
+    await f.prefs.setString(
+      "settings",
+      '{"homeFeedTabs":[{"id":"a","name":"A","type":null,"default":true,"listType":null}],' +
+        '"verificationMethod":"firebase","contentIdeaGenres":null,"reactions":{"LIKE":"👍"},' +
+        '"showInAppReview":null,"appUpdateConfig":{"repeatTime":3,"androidUpdateStrategy":null},' +
+        '"liveLabel":null,"allowedLinkPlatforms":null,"daysLimitSocialPublishing":null,' +
+        '"maxImageSizeInMB":null,"maxVideoSizeInMB":null,"pureSubmissionFeeds":null,"gridFeeds2x2":null,' +
+        '"uploadConfig":{"compressImageMinDimension":null,"compressVideoQuality":null,"maxImageSizeInMB":5,' +
+        '"maxVideoSizeInMB":null,"compressImageQuality":null,"maxVideoInSeconds":null,' +
+        '"videoRenditions":{"minDimension":null,"quality":null,"frames":[{"max":30,"period":null}]}}}',
+    );
+    await f.prefs.setString("experiments", '[{"expId":"e","variant":"control","version":"1"}]');
+    const state = await f.repository.fetchConfig(true);
+    expect(state).toMatchObject({
+      kind: "success",
+      fromNetwork: false,
+      experiments: [{ expId: "e", variant: "control", version: "1" }],
+      settings: {
+        homeFeedTabs: [{ id: "a", name: "A", default: true }],
+        verificationMethod: "firebase",
+        reactions: { LIKE: "👍" },
+        appUpdateConfig: { repeatTime: 3 },
+        uploadConfig: { maxImageSizeInMB: 5, videoRenditions: { frames: [{ max: 30 }] } },
+      },
+    });
+    expect(f.http.posts()).toHaveLength(0);
+  });
+
   it.each([
     [true, Environment.STAGING],
     [false, Environment.PROD],
