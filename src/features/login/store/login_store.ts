@@ -392,20 +392,18 @@ export class LoginStore {
       reaction(
         () => this.state,
         (state) => {
+          this.showOutcome(state);
           switch (state.kind) {
             case "error":
-              this.updateErrorMessage(state.msg);
               this.logAuthenticationError(`phone: ${state.error}`);
-              return;
+              break;
             case "success":
-              this.invalidateErrorMessage();
               this.logAuthenticationEvent("otp", this.phoneNumber);
               this.startResendTimer();
-              return;
+              break;
             case "pending":
             case "ongoing":
-              this.invalidateErrorMessage();
-              return;
+              break;
             default:
               exhaustive(state);
           }
@@ -415,34 +413,19 @@ export class LoginStore {
       reaction(
         () => this.verifyOtpState,
         (state) => {
-          switch (state.kind) {
-            case "error":
-              this.updateErrorMessage(state.msg);
-              return;
-            case "success":
-              this.invalidateErrorMessage();
-              this.authStore.setLoggedIn(true);
-              // The configuration may differ for the signed-in user.
-              this.configStore.updateTabs(false).catch((error: unknown) => {
-                this.environment.reportNonFatal(error, "login: configuration reload");
-              });
-              return;
-            case "pending":
-            case "ongoing":
-              this.invalidateErrorMessage();
-              return;
-            default:
-              exhaustive(state);
-          }
+          this.showOutcome(state);
+          if (state.kind !== "success") return;
+          this.authStore.setLoggedIn(true);
+          // The configuration may differ for the signed-in user.
+          this.configStore.updateTabs(false).catch((error: unknown) => {
+            this.environment.reportNonFatal(error, "login: configuration reload");
+          });
         },
         { name: "LoginStore.reaction.verifyOtpState" },
       ),
       reaction(
         () => this.resendState,
-        (state) => {
-          if (state.kind === "error") this.updateErrorMessage(state.msg);
-          else this.invalidateErrorMessage();
-        },
+        (state) => this.showOutcome(state),
         { name: "LoginStore.reaction.resendState" },
       ),
     ];
@@ -489,6 +472,12 @@ export class LoginStore {
       default:
         debugLog("Truecaller: result", callback.result);
     }
+  }
+
+  /** A failed step shows its message; any other state of it clears the last one. */
+  private showOutcome(state: LoginState | VerifyOtpState | ResendState): void {
+    if (state.kind === "error") this.updateErrorMessage(state.msg);
+    else this.invalidateErrorMessage();
   }
 
   /** Shows the verification as running, remembering what it showed before. */
