@@ -77,7 +77,13 @@ export const registrations: Registration[] = [
   factory(
     57,
     DashboardStore,
-    (r) => new DashboardStore(r.get(UserRepository), r.get(AuthManager), r.getAsync(AnalyticsLogger)),
+    (r) =>
+      new DashboardStore({
+        userRepository: r.get(UserRepository),
+        authManager: r.get(AuthManager),
+        configStore: r.get(ConfigStore),
+        pendingAnalyticsLogger: r.getAsync(AnalyticsLogger),
+      }),
   ),
   lazySingleton(82, GlobalPostStore, () => new GlobalPostStore()),
   lazySingleton(82, SignedInFeeds, (r) => r.get(GlobalPostStore)),

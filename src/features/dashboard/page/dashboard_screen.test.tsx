@@ -24,20 +24,26 @@ function config(tabs: DashboardTabEntity[]) {
   }) as unknown as ConfigStore;
 }
 
-function setUp(tabs: DashboardTabEntity[]) {
+const started: DashboardStore[] = [];
+
+/** The dashboard with a store the test owns, started as the app starts it. */
+function setUp(tabs: DashboardTabEntity[], userStream = new ReplaySubject<User | null>(1)) {
   const logger = { logPageOpenEvent: vi.fn() };
   const users = { getCurrentUser: vi.fn(async () => undefined) };
-  const store = new DashboardStore(
-    users,
-    { userStream: new ReplaySubject<User | null>(1) },
-    Promise.resolve(logger),
-    vi.fn(),
-  );
   const configStore = config(tabs);
+  const store = new DashboardStore({
+    userRepository: users,
+    authManager: { userStream },
+    configStore,
+    pendingAnalyticsLogger: Promise.resolve(logger),
+    report: vi.fn(),
+  });
+  store.start();
+  started.push(store);
   const router = { push: vi.fn(async () => undefined) } as unknown as AppRouter;
   render(
     <AppRouterContext.Provider value={router}>
-      <DashboardScreen feedScreen={FeedScreen} configStore={configStore} store={store} />
+      <DashboardScreen feedScreen={FeedScreen} store={store} />
     </AppRouterContext.Provider>,
   );
   return { logger, store, configStore, router };
@@ -51,7 +57,10 @@ const tab = (id: string, isDefault = false): DashboardTabEntity => ({
 });
 
 describe("DashboardScreen", () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    for (const store of started.splice(0)) store.stop();
+  });
 
   it("opens on the tab marked default and logs that feed once", async () => {
     const { logger, store } = setUp([tab("a"), tab("b", true), tab("c")]);
@@ -107,24 +116,30 @@ describe("DashboardScreen", () => {
   });
 
   it("shows the wallet chip only with a balance, 0 included", async () => {
-    const logger = { logPageOpenEvent: vi.fn() };
     const stream = new ReplaySubject<User | null>(1);
-    const store = new DashboardStore(
-      { getCurrentUser: async () => undefined },
-      { userStream: stream },
-      Promise.resolve(logger),
-      vi.fn(),
-    );
-    render(
-      <AppRouterContext.Provider value={{ push: vi.fn() } as unknown as AppRouter}>
-        <DashboardScreen feedScreen={FeedScreen} configStore={config([tab("a")])} store={store} />
-      </AppRouterContext.Provider>,
-    );
+    setUp([tab("a")], stream);
     await act(async () => {});
     expect(screen.queryByTestId("wallet-balance")).toBeNull();
     await act(async () => {
       stream.next({ walletBalance: 0 } as User);
     });
     expect(screen.getByTestId("wallet-balance").textContent).toBe("0");
+  });
+
+  it("a new configuration with as many tabs but other feeds shows and logs its initial feed", async () => {
+    const { configStore, store, logger } = setUp([tab("a"), tab("b")]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "B" }));
+    });
+    await act(async () => {
+      runInAction(() => configStore.tabs.splice(0, 2, tab("x"), tab("y", true)));
+    });
+    expect(store.currentTab).toBe(1);
+    expect(screen.getByRole("tab", { name: "Y" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tabpanel", { name: "Y" }).getAttribute("aria-hidden")).toBe("false");
+    expect(logger.logPageOpenEvent.mock.calls).toEqual([
+      ["PostFeed", { id: "b" }],
+      ["PostFeed", { id: "y" }],
+    ]);
   });
 });

@@ -6,12 +6,12 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { getIt } from "../../../app/di/registry";
 import { useAppRouter } from "../../../app/routes/app_router_context";
 import { routeTo } from "../../../app/routes/route_record";
-import { ConfigStore } from "../../../core/config/store/config_store";
+import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
 import type { FeedScreenComponent, FeedScreenState } from "../../feed/model/feed_screen_contract";
+import { withNeighbours } from "../model/dashboard_tabs";
 import { DashboardStore } from "../store/dashboard_store";
-import { tabAfterCountChange, withNeighbours } from "./dashboard_tabs";
 import { WalletChip } from "./wallet_chip";
 import "./dashboard.css";
 
@@ -23,8 +23,7 @@ export interface DashboardScreenState {
 export interface DashboardScreenProps {
   /** The page of one feed; it belongs to the feed feature. */
   feedScreen: FeedScreenComponent;
-  /** Tests pass their own; the app takes both from the registry. */
-  configStore?: ConfigStore;
+  /** Tests pass their own: a store handed in is started and stopped by whoever made it. */
   store?: DashboardStore;
 }
 
@@ -35,12 +34,11 @@ const SWIPE_SETTLE_MS = 120;
 export const DashboardScreen = observer(
   forwardRef<DashboardScreenState, DashboardScreenProps>(function DashboardScreen(props, ref) {
     const router = useAppRouter();
-    const [configStore] = useState(() => props.configStore ?? getIt.get(ConfigStore));
-    const [store] = useState(() => props.store ?? getIt.get(DashboardStore));
-    const tabs = configStore.tabs;
+    const store = useScreenStore(() => getIt.get(DashboardStore), props.store);
+    const tabs = store.tabs;
 
     // The page the page view shows (the tab controller's index), and the pages built so far.
-    const [page, setPage] = useState(() => configStore.getInitialIndex());
+    const [page, setPage] = useState(() => store.initialTab);
     const [built, setBuilt] = useState(() => withNeighbours(new Set(), page, tabs.length));
     const feeds = useRef(new Map<number, FeedScreenState>());
     const feedRefs = useRef(new Map<number, (state: FeedScreenState | null) => void>());
@@ -48,15 +46,6 @@ export const DashboardScreen = observer(
     const tabBar = useRef<HTMLDivElement>(null);
     const animatingUntil = useRef(0);
     const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-    const setCurrentTab = useCallback(
-      (index: number) => {
-        const list = configStore.tabs;
-        const tab = list[index];
-        if (list.length > 0 && tab) void store.setCurrentFeed(index, tab.id);
-      },
-      [configStore, store],
-    );
 
     // One ref callback per index, so each feed keeps its own handle for the dashboard's life.
     const feedRef = (index: number) => {
@@ -74,7 +63,7 @@ export const DashboardScreen = observer(
     const showPage = useCallback(
       (index: number, animate: boolean) => {
         setPage(index);
-        setBuilt((b) => withNeighbours(b, index, configStore.tabs.length));
+        setBuilt((b) => withNeighbours(b, index, store.tabs.length));
         const el = pager.current;
         if (el) {
           if (animate) animatingUntil.current = Date.now() + PAGE_ANIMATION_MS;
@@ -87,54 +76,42 @@ export const DashboardScreen = observer(
           behavior: animate ? "smooth" : "instant",
         });
       },
-      [configStore],
+      [store],
     );
 
     // biome-ignore lint/correctness/useExhaustiveDependencies: the dashboard's start, once
     useEffect(() => {
-      setCurrentTab(page);
       showPage(page, false);
-      let previousIds = configStore.tabs.map((t) => t.id);
+      // The store chose the current tab again for a changed tab list: show that page.
       const dispose = reaction(
-        () => configStore.tabs.length,
+        () => store.tabListVersion,
         () => {
-          const nextIds = configStore.tabs.map((t) => t.id);
-          const index = tabAfterCountChange(
-            previousIds,
-            store.currentTab,
-            nextIds,
-            configStore.getInitialIndex(),
-          );
-          const sameFeed = nextIds[index] !== undefined && nextIds[index] === previousIds[store.currentTab];
-          previousIds = nextIds;
-          setBuilt(withNeighbours(new Set(), index, nextIds.length));
+          const index = store.currentTab;
+          setBuilt(withNeighbours(new Set(), index, store.tabs.length));
           // The new pages exist after the next render; move there once they do.
           requestAnimationFrame(() => showPage(index, false));
           setPage(index);
-          if (sameFeed) store.followCurrentFeed(index);
-          else setCurrentTab(index);
         },
-        { name: "DashboardScreen.tabCount" },
+        { name: "DashboardScreen.followTabs" },
       );
       return () => {
         dispose();
         clearTimeout(settleTimer.current);
-        store.dispose();
       };
     }, []);
 
     const onTabChange = (index: number) => {
       if (index === store.currentTab) feeds.current.get(index)?.scrollToTop();
       showPage(index, true);
-      setCurrentTab(index);
+      store.selectTab(index);
     };
 
     const onPageChanged = (index: number) => {
       setPage(index);
-      setBuilt((b) => withNeighbours(b, index, configStore.tabs.length));
+      setBuilt((b) => withNeighbours(b, index, store.tabs.length));
       const label = tabBar.current?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
       label?.scrollIntoView?.({ inline: "center", block: "nearest", behavior: "smooth" });
-      setCurrentTab(index);
+      store.selectTab(index);
     };
 
     const onScroll = () => {
@@ -143,7 +120,7 @@ export const DashboardScreen = observer(
         const el = pager.current;
         if (!el || el.clientWidth === 0 || Date.now() < animatingUntil.current) return;
         const index = Math.round(el.scrollLeft / el.clientWidth);
-        if (index !== page && index >= 0 && index < configStore.tabs.length) onPageChanged(index);
+        if (index !== page && index >= 0 && index < store.tabs.length) onPageChanged(index);
       }, SWIPE_SETTLE_MS);
     };
 

@@ -1,13 +1,36 @@
+import { observable, observableShallow, runInAction } from "mobx";
 import { ReplaySubject } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
 import { User } from "../../../core/auth/model/user";
+import type { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
 import { settle } from "../../../test/async";
 import { DashboardStore } from "./dashboard_store";
 
 const user = (walletBalance?: number) => new User({ id: "u1", walletBalance });
+const tab = (id: string, isDefault = false): DashboardTabEntity => ({ id, name: id, default: isDefault });
 
-function setUp(options: { stored?: User | "none"; fresh?: User; publish?: (User | null)[] } = {}) {
+function feedTabs(tabs: DashboardTabEntity[]) {
+  const config = observable({ tabs }, { tabs: observableShallow });
+  return Object.assign(config, {
+    getInitialIndex: () =>
+      Math.max(
+        0,
+        config.tabs.findLastIndex((t) => t.default === true),
+      ),
+  });
+}
+
+const started: DashboardStore[] = [];
+
+function setUp(
+  options: {
+    stored?: User | "none";
+    fresh?: User;
+    publish?: (User | null)[];
+    tabs?: DashboardTabEntity[];
+  } = {},
+) {
   const stream = new ReplaySubject<User | null>(1);
   for (const u of options.publish ?? []) stream.next(u);
   const repo = {
@@ -21,13 +44,29 @@ function setUp(options: { stored?: User | "none"; fresh?: User; publish?: (User 
   };
   const logger = { logPageOpenEvent: vi.fn() };
   const report = vi.fn();
-  const store = new DashboardStore(repo, { userStream: stream }, Promise.resolve(logger), report);
-  return { store, stream, repo, logger, report };
+  const configStore = feedTabs(options.tabs ?? [tab("a"), tab("b")]);
+  const store = new DashboardStore({
+    userRepository: repo,
+    authManager: { userStream: stream },
+    configStore,
+    pendingAnalyticsLogger: Promise.resolve(logger),
+    report,
+  });
+  started.push(store);
+  const views = () => logger.logPageOpenEvent.mock.calls.map(([, params]) => (params as { id: string }).id);
+  return { store, stream, repo, logger, report, configStore, views };
 }
 
+afterEach(() => {
+  for (const store of started.splice(0)) store.stop();
+});
+
 describe("DashboardStore wallet balance", () => {
-  it("shows the server's balance, then follows the user stream", async () => {
-    const { store, stream } = setUp({ fresh: user(250) });
+  it("asks for nothing until started; then the server's balance, then the user stream", async () => {
+    const { store, stream, repo } = setUp({ fresh: user(250) });
+    await settle();
+    expect(repo.getCurrentUser).not.toHaveBeenCalled();
+    store.start();
     await settle();
     expect(store.walletBalance).toBe(250);
     stream.next(user(300));
@@ -39,18 +78,21 @@ describe("DashboardStore wallet balance", () => {
   it("a failed fetch shows the stored balance again at once through the stream", async () => {
     // The stream replays the stored user that the auth manager published when it was read.
     const { store } = setUp({ stored: user(100), fresh: undefined, publish: [user(100)] });
+    store.start();
     await settle();
     expect(store.walletBalance).toBe(100);
   });
 
   it("a balance of 0 is a balance", async () => {
     const { store } = setUp({ stored: user(0), fresh: user(0) });
+    store.start();
     await settle();
     expect(store.walletBalance).toBe(0);
   });
 
   it("without a stored user records a non-fatal error and shows no balance for good", async () => {
     const { store, stream, repo, report } = setUp({ stored: "none" });
+    store.start();
     await settle();
     expect(report).toHaveBeenCalledWith(expect.any(AuthException));
     expect(repo.getCurrentUser).toHaveBeenCalledTimes(1);
@@ -58,24 +100,107 @@ describe("DashboardStore wallet balance", () => {
     expect(store.walletBalance).toBeUndefined();
   });
 
-  it("stops following the stream when disposed", async () => {
+  it("stops following the stream when stopped, also when stopped before the fetch ended", async () => {
     const { store, stream } = setUp({ fresh: user(1) });
+    store.start();
     await settle();
-    store.dispose();
+    store.stop();
     stream.next(user(2));
     expect(store.walletBalance).toBe(1);
+
+    const early = setUp({ fresh: user(1) });
+    early.store.start();
+    early.store.stop();
+    await settle();
+    early.stream.next(user(2));
+    expect(early.store.walletBalance).toBeUndefined();
   });
 });
 
 describe("DashboardStore current feed", () => {
   it("logs a PostFeed page view only when the feed changes", async () => {
-    const { store, logger } = setUp();
-    await store.setCurrentFeed(0, "feed-a");
-    expect(logger.logPageOpenEvent).not.toHaveBeenCalled();
-    await store.setCurrentFeed(1, "feed-b");
-    await store.setCurrentFeed(1, "feed-b");
+    const { store, views } = setUp();
+    store.start();
+    store.selectTab(0);
+    await settle();
+    expect(views()).toEqual([]);
+    store.selectTab(1);
+    store.selectTab(1);
+    store.selectTab(5);
+    await settle();
     expect(store.currentTab).toBe(1);
-    expect(logger.logPageOpenEvent).toHaveBeenCalledTimes(1);
-    expect(logger.logPageOpenEvent).toHaveBeenCalledWith("PostFeed", { id: "feed-b" });
+    expect(views()).toEqual(["b"]);
+  });
+
+  it("opens on the tab marked default, logged once however often it is started", async () => {
+    const { store, views } = setUp({ tabs: [tab("a"), tab("b", true), tab("c")] });
+    store.start();
+    store.stop();
+    store.start();
+    await settle();
+    expect(store.currentTab).toBe(1);
+    expect(views()).toEqual(["b"]);
+  });
+
+  it.each<{
+    name: string;
+    before: string[];
+    pick: number;
+    after: DashboardTabEntity[];
+    tab: number;
+    logged: string[];
+  }>([
+    {
+      name: "a tab added before the current one: the same feed at its new place, no page view",
+      before: ["a", "b"],
+      pick: 1,
+      after: [tab("x"), tab("a"), tab("b")],
+      tab: 2,
+      logged: ["b"],
+    },
+    {
+      name: "the current feed removed: the initial tab, logged",
+      before: ["a", "b", "c"],
+      pick: 2,
+      after: [tab("a"), tab("b", true)],
+      tab: 1,
+      logged: ["c", "b"],
+    },
+    {
+      name: "as many tabs, other feeds, initial tab at the same index: logged",
+      before: ["a", "b"],
+      pick: 0,
+      after: [tab("x"), tab("y")],
+      tab: 0,
+      logged: ["x"],
+    },
+    {
+      name: "as many tabs, the same feeds reordered: the current feed followed, no page view",
+      before: ["a", "b"],
+      pick: 1,
+      after: [tab("b"), tab("a")],
+      tab: 0,
+      logged: ["b"],
+    },
+  ])("$name", async ({ before, pick, after, tab: shown, logged }) => {
+    const { store, configStore, views } = setUp({ tabs: before.map((id) => tab(id)) });
+    store.start();
+    store.selectTab(pick);
+    const version = store.tabListVersion;
+    runInAction(() => configStore.tabs.splice(0, configStore.tabs.length, ...after));
+    await settle();
+    expect(store.currentTab).toBe(shown);
+    expect(store.tabListVersion).toBe(version + 1);
+    expect(views()).toEqual(logged);
+  });
+
+  it("follows no tab change once stopped", async () => {
+    const { store, configStore, views } = setUp();
+    store.start();
+    store.stop();
+    runInAction(() => configStore.tabs.splice(0, 2, tab("x", true), tab("y")));
+    await settle();
+    expect(store.tabListVersion).toBe(0);
+    expect(views()).toEqual([]);
   });
 });

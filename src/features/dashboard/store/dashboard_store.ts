@@ -1,92 +1,164 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import {
+  action,
+  compareStructural,
+  type IReactionDisposer,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+} from "mobx";
 import type { Observable, Subscription } from "rxjs";
-import { getIt } from "../../../app/di/registry";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import type { User } from "../../../core/auth/model/user";
-import { CrashReportsPort } from "../../../platform/crash_reports/port";
+import type { ConfigStore } from "../../../core/config/store/config_store";
+import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { UserRepository } from "../../users/data/user_repo";
+import { tabAfterCountChange } from "../model/dashboard_tabs";
 
 type Users = Pick<UserRepository, "getCurrentUser">;
 interface UserStreamSource {
   readonly userStream: Observable<User | null>;
 }
 type PageViews = Pick<AnalyticsLogger, "logPageOpenEvent">;
+type FeedTabs = Pick<ConfigStore, "tabs" | "getInitialIndex">;
 export type RecordNonFatal = (error: unknown) => void;
 
-function reportNonFatal(error: unknown): void {
-  void getIt
-    .get(CrashReportsPort)
-    .recordError(error, { fatal: false, reason: "DashboardStore" })
-    .catch(() => undefined);
+export interface DashboardStoreDeps {
+  userRepository: Users;
+  authManager: UserStreamSource;
+  configStore: FeedTabs;
+  /** The logger may never arrive (no database); page views are then lost, not thrown. */
+  pendingAnalyticsLogger: Promise<PageViews>;
+  report?: RecordNonFatal;
 }
 
-/** Which feed of the dashboard is current, and the wallet balance of the signed-in user. */
+/**
+ * Which feed of the dashboard is current, and the wallet balance of the signed-in user. From
+ * `start()` to `stop()` it follows the configured feed tabs by their ids: a changed list keeps the
+ * current feed where it went, or moves to the initial tab and logs that feed's page view.
+ */
 export class DashboardStore {
   currentTab = 0;
   walletBalance: number | undefined = undefined;
+  /** Bumped each time the tab list changed and the current tab was chosen again; the page follows it. */
+  tabListVersion = 0;
 
+  private readonly userRepository: Users;
+  private readonly authManager: UserStreamSource;
+  private readonly configStore: FeedTabs;
+  private readonly pendingAnalyticsLogger: Promise<PageViews>;
+  private readonly report: RecordNonFatal;
+  // The feed the user sees; page views are logged when it changes.
+  private currentFeedId: string | undefined;
   private userSubscription: Subscription | undefined;
-  private disposed = false;
+  private tabsReaction: IReactionDisposer | undefined;
+  // Bumped by every start and stop: a balance that arrives for an earlier start is dropped.
+  private run = 0;
 
-  constructor(
-    private readonly userRepository: Users,
-    private readonly authManager: UserStreamSource,
-    private readonly pendingAnalyticsLogger: Promise<PageViews>,
-    private readonly report: RecordNonFatal = reportNonFatal,
-  ) {
-    makeObservable(this, { currentTab: observable, walletBalance: observable }, { name: "DashboardStore" });
-    // The logger may never arrive (no database); page views are then lost, not thrown.
-    pendingAnalyticsLogger.catch(() => undefined);
-    void this.setRewardAmount();
+  constructor(deps: DashboardStoreDeps) {
+    this.userRepository = deps.userRepository;
+    this.authManager = deps.authManager;
+    this.configStore = deps.configStore;
+    this.pendingAnalyticsLogger = deps.pendingAnalyticsLogger;
+    this.report = deps.report ?? ((error) => reportNonFatal(error, "DashboardStore"));
+    makeObservable(
+      this,
+      {
+        currentTab: observable,
+        walletBalance: observable,
+        tabListVersion: observable,
+        selectTab: action("DashboardStore.selectTab"),
+        syncTabs: action("DashboardStore.syncTabs"),
+      },
+      { name: "DashboardStore" },
+    );
+  }
+
+  /** The configured feed tabs, one page each. */
+  get tabs(): FeedTabs["tabs"] {
+    return this.configStore.tabs;
+  }
+
+  /** The tab marked default, else the first. */
+  get initialTab(): number {
+    return this.configStore.getInitialIndex();
+  }
+
+  start(): void {
+    if (this.tabsReaction) return;
+    const run = ++this.run;
+    this.pendingAnalyticsLogger.catch(() => undefined);
+    void this.setRewardAmount(run);
+    const ids = this.tabIds();
+    // The tab bar starts on the first tab: that feed is current without a page view of its own.
+    this.currentFeedId ??= ids[this.currentTab];
+    this.selectTab(this.configStore.getInitialIndex());
+    this.tabsReaction = reaction(
+      () => this.tabIds(),
+      (next, previous) => this.syncTabs(previous, next),
+      { equals: compareStructural, name: "DashboardStore.followTabs" },
+    );
+  }
+
+  stop(): void {
+    this.run++;
+    this.tabsReaction?.();
+    this.tabsReaction = undefined;
+    this.userSubscription?.unsubscribe();
+    this.userSubscription = undefined;
+  }
+
+  /** Makes the tab at `index` current (a tap or a swipe); nothing while there are no tabs. */
+  selectTab(index: number): void {
+    const feedId = this.configStore.tabs[index]?.id;
+    if (feedId === undefined || index === this.currentTab) return;
+    this.currentTab = index;
+    this.showFeed(feedId);
+  }
+
+  /** The configured tabs changed: the current feed at its new place, else the initial tab. */
+  syncTabs(previous: readonly string[], next: readonly string[]): void {
+    if (this.currentFeedId === undefined) this.currentFeedId = next[0];
+    const index = tabAfterCountChange(previous, this.currentTab, next, this.configStore.getInitialIndex());
+    this.currentTab = index;
+    const feedId = next[index];
+    if (feedId !== undefined) this.showFeed(feedId);
+    this.tabListVersion++;
+  }
+
+  private tabIds(): string[] {
+    return this.configStore.tabs.map((tab) => tab.id);
+  }
+
+  private showFeed(feedId: string): void {
+    if (feedId === this.currentFeedId) return;
+    this.currentFeedId = feedId;
+    void this.pendingAnalyticsLogger.then(
+      (logger) => logger.logPageOpenEvent("PostFeed", { id: feedId }),
+      (error: unknown) => this.report(error),
+    );
   }
 
   /** The stored balance at once, then the server's, then every user the app publishes. */
-  readonly setRewardAmount = action("DashboardStore.setRewardAmount", async (): Promise<void> => {
+  private async setRewardAmount(run: number): Promise<void> {
     try {
       const stored = await this.userRepository.getCurrentUser();
+      if (run !== this.run) return;
       this.setBalance(stored?.walletBalance);
       const fresh = await this.userRepository.getCurrentUser(false);
+      if (run !== this.run) return;
       this.setBalance(fresh?.walletBalance);
-      if (this.disposed) return;
       this.userSubscription = this.authManager.userStream.subscribe((user) =>
         this.setBalance(user?.walletBalance),
       );
     } catch (error) {
       this.report(error);
     }
-  });
+  }
 
   private setBalance(balance: number | undefined): void {
     runInAction(() => {
       this.walletBalance = balance;
     });
-  }
-
-  readonly setCurrentFeed = action(
-    "DashboardStore.setCurrentFeed",
-    async (index: number, feedId: string): Promise<void> => {
-      if (index === this.currentTab) return;
-      this.currentTab = index;
-      try {
-        const logger = await this.pendingAnalyticsLogger;
-        logger.logPageOpenEvent("PostFeed", { id: feedId });
-      } catch (error) {
-        this.report(error);
-      }
-    },
-  );
-
-  /**
-   * The current feed moved to another place in a changed tab list: the index follows it, and no
-   * page view is logged, since the user still sees the same feed.
-   */
-  readonly followCurrentFeed = action("DashboardStore.followCurrentFeed", (index: number): void => {
-    this.currentTab = index;
-  });
-
-  dispose(): void {
-    this.disposed = true;
-    this.userSubscription?.unsubscribe();
-    this.userSubscription = undefined;
   }
 }
