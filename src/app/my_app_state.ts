@@ -1,7 +1,11 @@
 import { AnalyticsLogger } from "../core/analytics/analytics_logger";
 import { AuthStore } from "../core/auth/auth_store";
 import { ConfigStore } from "../core/config/store/config_store";
+import { reportNonFatal } from "../core/errors/report_non_fatal";
+import { LinkClickListenerToken } from "../core/events/initial_link";
 import { LanguageStore } from "../core/i18n/language_store";
+import { type NotificationHandler, NotificationSinkToken } from "../core/push/firebase_manager";
+import { NotificationLaunchToken } from "../core/push/notification_launch";
 import { GlobalPostStore } from "../features/feed/store/global_post_store";
 import type { AppLifecycleState, AppStatePort } from "../platform/app_state/port";
 import { ThemeStore } from "../ui/theme/theme_store";
@@ -19,17 +23,21 @@ export interface AppStores {
 
 /**
  * The root view's state: it takes the app-wide stores and the router from the registry when it is
- * made, logs the app's lifecycle and starts the remote configuration. It lives for the whole run.
+ * made; once started it logs the app's lifecycle, starts the remote configuration, the local
+ * notifications, the dynamic-link listener and the hand-off of the notification that opened the
+ * app. A part whose feature is not registered is skipped. It lives for the whole run.
  */
 export class MyAppState {
   readonly stores: AppStores;
   readonly router: AppRouter;
   /** Resolves once the logger exists (it waits for the database). */
   readonly pendingAnalyticsLogger: Promise<AnalyticsLogger>;
+  /** Resolves once the notification handler exists (it waits for the database). */
+  readonly pendingNotificationHandler: Promise<NotificationHandler> | undefined;
   private started = false;
 
   constructor(
-    registry: Registry = getIt,
+    private readonly registry: Registry = getIt,
     private readonly appState?: AppStatePort,
   ) {
     this.stores = {
@@ -43,6 +51,10 @@ export class MyAppState {
     this.pendingAnalyticsLogger = registry.getAsync(AnalyticsLogger);
     // Nobody may be waiting on it when the database fails for good; that is reported elsewhere.
     this.pendingAnalyticsLogger.catch(() => undefined);
+    this.pendingNotificationHandler = registry.isRegistered(NotificationSinkToken)
+      ? registry.getAsync(NotificationSinkToken)
+      : undefined;
+    this.pendingNotificationHandler?.catch(() => undefined);
   }
 
   /** Runs once per process. */
@@ -53,10 +65,48 @@ export class MyAppState {
     // Each start of the root view counts as one resume.
     this.logLifecycleEvent("resumed");
     void this.stores.configStore.populateCacheAndLoadFromServer();
+    this.startNotifications();
+    this.listenToLinkClicks();
+    void this.subscribeToNotification();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this.logLifecycleEvent(state);
+  }
+
+  private startNotifications(): void {
+    if (!this.registry.isRegistered(NotificationLaunchToken)) return;
+    try {
+      void this.registry
+        .get(NotificationLaunchToken)
+        .initialise()
+        .catch((error: unknown) => reportNonFatal(error, "notification channels"));
+    } catch (error) {
+      reportNonFatal(error, "notification channels");
+    }
+  }
+
+  private listenToLinkClicks(): void {
+    if (!this.registry.isRegistered(LinkClickListenerToken)) return;
+    try {
+      this.registry.get(LinkClickListenerToken).listenToLinkClicks(this.router);
+    } catch (error) {
+      reportNonFatal(error, "dynamic link listener");
+    }
+  }
+
+  /** Hands the notification whose tap started the app to the handler, once the handler is ready. */
+  private async subscribeToNotification(): Promise<void> {
+    if (!this.registry.isRegistered(NotificationLaunchToken)) return;
+    try {
+      const action = await this.registry.get(NotificationLaunchToken).initialNotificationAction();
+      if (!action || !this.pendingNotificationHandler) return;
+      const handler = await this.pendingNotificationHandler;
+      await handler.handleAction(action);
+    } catch (error) {
+      // The app is up either way; the tap only loses its page.
+      reportNonFatal(error, "initial notification");
+    }
   }
 
   private logLifecycleEvent(state: AppLifecycleState): void {

@@ -11,3 +11,11 @@ export interface InitialLinkLauncher {
 }
 
 export const InitialLinkLauncherToken = new Token<InitialLinkLauncher>("DynamicLinkManager");
+
+/** Follows the dynamic links the user taps while the app runs; the root view starts it once. */
+export interface LinkClickListener {
+  listenToLinkClicks(router: SafeNavigator): unknown;
+}
+
+/** The dynamic-links feature registers its link listener under this key. */
+export const LinkClickListenerToken = new Token<LinkClickListener>("DynamicLinkManager.listenToLinkClicks");

@@ -7,6 +7,7 @@ import { PushPort as PushKey } from "../../platform/push/port";
 import { debugLog } from "../errors/debug_log";
 import { reportNonFatal } from "../errors/report_non_fatal";
 import type { SharedPreferences } from "../storage/shared_preferences";
+import type { NotificationAction } from "./notification_launch";
 
 export const NOTIFICATION_PERMISSION_COUNTER_KEY = "notification_permission_counter";
 export const GLOBAL_TOPIC = "global";
@@ -27,8 +28,13 @@ export interface NotificationSink {
   showNotification(message: PushMessage): Promise<void>;
 }
 
+/** The notification handler also opens the route of a notification the user tapped. */
+export interface NotificationHandler extends NotificationSink {
+  handleAction(action: NotificationAction): Promise<void>;
+}
+
 /** The notification handler, registered under this key once local notifications are built. */
-export const NotificationSinkToken = new Token<NotificationSink>("AwesomeNotificationHandler");
+export const NotificationSinkToken = new Token<NotificationHandler>("AwesomeNotificationHandler");
 
 /** What a background message needs before it can be shown: Firebase, the registry, the handler. */
 export interface BackgroundContext {
