@@ -49,6 +49,8 @@ test.describe("sign-in", () => {
     // The demo user has no Instagram account: the linking offer opens over the home shell.
     await code.fill("123456");
     await expect(page).toHaveURL(/\/add-instagram$/);
+    // The refused code's snackbar left with the sign-in page instead of staying its 4 s over the next.
+    await expect(page.getByText("Invalid OTP")).toBeHidden({ timeout: 1500 });
 
     const verifies = fake.requests("account-auth-service/v1/account/verify/otp", "POST");
     expect(verifies.map((r) => r.body)).toEqual([

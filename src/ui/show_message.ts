@@ -34,41 +34,77 @@ async function ionicPresenter(): Promise<SnackbarPresenter> {
 
 let presenter: Promise<SnackbarPresenter> | undefined;
 let current: Snackbar | undefined;
+let currentOwner: PageMessages | undefined;
+
+/**
+ * The messages of one page. When the page is left, `dismiss()` takes its snackbar off the screen
+ * and drops any of its messages still being made, so a page's error never shows over the next.
+ */
+export class PageMessages {
+  private left = false;
+
+  show(message: string, options: ShowMessageOptions = {}): Promise<void> {
+    if (this.left) return Promise.resolve();
+    return present(message, options, this);
+  }
+
+  get isLeft(): boolean {
+    return this.left;
+  }
+
+  dismiss(): void {
+    this.left = true;
+    if (currentOwner !== this || !current) return;
+    const snackbar = current;
+    current = undefined;
+    currentOwner = undefined;
+    void snackbar.dismiss().catch(() => false);
+  }
+}
+
+async function present(message: string, options: ShowMessageOptions, owner?: PageMessages): Promise<void> {
+  if (!message) return;
+  const error = options.error ?? false;
+  try {
+    presenter ??= ionicPresenter();
+    const ui = await presenter;
+    const snackbar = await ui.create({
+      message,
+      duration: options.duration ?? SNACKBAR_DURATION_MS,
+      position: "bottom",
+      cssClass: error ? ["app-snackbar", "app-snackbar--error"] : ["app-snackbar"],
+      ...(error ? { icon: ui.errorIcon } : {}),
+    });
+    // Its page was left while the snackbar was being made.
+    if (owner?.isLeft) return;
+    const previous = current;
+    current = snackbar;
+    currentOwner = owner;
+    await previous?.dismiss().catch(() => false);
+    // A newer message arrived, or the page was left, while this one was being made.
+    if (current !== snackbar) return;
+    await snackbar.present();
+  } catch (cause) {
+    // A failed chunk load must not take the screen down, and the next message may try again.
+    presenter = undefined;
+    console.warn("Could not show a message", cause);
+  }
+}
 
 export const ShowMessage = {
   /**
    * Shows `message` at the bottom of the screen; a newer message replaces the one on screen.
    * The text is shown as plain text, never as markup, so a server's message cannot inject any.
+   * A page shows its store's messages through its own `PageMessages` instead.
    */
-  async show(message: string, options: ShowMessageOptions = {}): Promise<void> {
-    if (!message) return;
-    const error = options.error ?? false;
-    try {
-      presenter ??= ionicPresenter();
-      const ui = await presenter;
-      const snackbar = await ui.create({
-        message,
-        duration: options.duration ?? SNACKBAR_DURATION_MS,
-        position: "bottom",
-        cssClass: error ? ["app-snackbar", "app-snackbar--error"] : ["app-snackbar"],
-        ...(error ? { icon: ui.errorIcon } : {}),
-      });
-      const previous = current;
-      current = snackbar;
-      await previous?.dismiss().catch(() => false);
-      // A newer message arrived while this one was being made: it would only be hidden under it.
-      if (current !== snackbar) return;
-      await snackbar.present();
-    } catch (cause) {
-      // A failed chunk load must not take the screen down, and the next message may try again.
-      presenter = undefined;
-      console.warn("Could not show a message", cause);
-    }
+  show(message: string, options: ShowMessageOptions = {}): Promise<void> {
+    return present(message, options);
   },
 
   /** Replaces how snackbars are made (tests). Pass undefined to go back to Ionic's toast. */
   setPresenter(custom: SnackbarPresenter | undefined): void {
     presenter = custom ? Promise.resolve(custom) : undefined;
     current = undefined;
+    currentOwner = undefined;
   },
 };

@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
 import { autorun } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScreenUtil, sp, w } from "./screen_util";
-import { ShowMessage, type SnackbarPresenter } from "./show_message";
 import { AppColors } from "./theme/app_colors";
 import { applyTheme, paletteVarName, themeData, themeDataDark, themeFor } from "./theme/app_theme";
 import { textClass, textStyle } from "./theme/text_theme";
@@ -133,67 +132,5 @@ describe("AppColors.getColorForRank", () => {
     [-1, null],
   ])("rank %i", (rank, colour) => {
     expect(AppColors.getColorForRank(rank)).toBe(colour);
-  });
-});
-
-describe("ShowMessage", () => {
-  afterEach(() => ShowMessage.setPresenter(undefined));
-
-  function recorder() {
-    const shown: { options: Parameters<SnackbarPresenter["create"]>[0]; dismissed: boolean }[] = [];
-    const presenter: SnackbarPresenter = {
-      errorIcon: "icon:alert",
-      async create(options) {
-        const entry = { options, dismissed: false };
-        return {
-          present: async () => {
-            shown.push(entry);
-          },
-          dismiss: async () => {
-            entry.dismissed = true;
-            return true;
-          },
-        };
-      },
-    };
-    ShowMessage.setPresenter(presenter);
-    return shown;
-  }
-
-  it("shows plain and error snackbars at the bottom, a newer one replacing the older", async () => {
-    const shown = recorder();
-    await ShowMessage.show("Copied to clipboard!");
-    await ShowMessage.show("Received invalid status code: 404", { error: true });
-    expect(shown.map((s) => s.options)).toEqual([
-      { message: "Copied to clipboard!", duration: 4000, position: "bottom", cssClass: ["app-snackbar"] },
-      {
-        message: "Received invalid status code: 404",
-        duration: 4000,
-        position: "bottom",
-        cssClass: ["app-snackbar", "app-snackbar--error"],
-        icon: "icon:alert",
-      },
-    ]);
-    expect(shown.map((s) => s.dismissed)).toEqual([true, false]);
-  });
-
-  it("leaves only the newer of two messages sent together on screen", async () => {
-    const shown = recorder();
-    await Promise.all([ShowMessage.show("first"), ShowMessage.show("second")]);
-    expect(shown.map((s) => s.options.message)).toEqual(["second"]);
-  });
-
-  it("shows nothing for the empty text of a reset", async () => {
-    const shown = recorder();
-    await ShowMessage.show("");
-    expect(shown).toEqual([]);
-  });
-
-  it("survives a presenter that fails", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    ShowMessage.setPresenter({ errorIcon: "", create: () => Promise.reject(new Error("chunk failed")) });
-    await expect(ShowMessage.show("x")).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
   });
 });

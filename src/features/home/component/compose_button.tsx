@@ -1,9 +1,8 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { getIt } from "../../../app/di/registry";
-import { ShowMessage } from "../../../ui/show_message";
+import { useStoreMessages } from "../../../ui/use_store_messages";
 import { type PostUploadStatus, PostUploadStatusToken } from "../../post-create/model/post_upload_status";
 
 export interface ComposeButtonProps {
@@ -25,27 +24,8 @@ export const ComposeButton = observer(function ComposeButton({
   postCreateStore,
 }: ComposeButtonProps) {
   const [store] = useState(() => postCreateStore ?? getIt.get(PostUploadStatusToken));
-  useEffect(() => {
-    const disposers = [
-      reaction(
-        () => store.errorStore.errorMessage,
-        (message) => {
-          if (message) void ShowMessage.show(message, { error: true });
-        },
-        { name: "ComposeButton.error" },
-      ),
-      reaction(
-        () => store.successStore.errorMessage,
-        (message) => {
-          if (message) void ShowMessage.show(message);
-        },
-        { name: "ComposeButton.success" },
-      ),
-    ];
-    return () => {
-      for (const dispose of disposers) dispose();
-    };
-  }, [store]);
+  useStoreMessages(store.errorStore, { error: true });
+  useStoreMessages(store.successStore);
 
   if (store.loading) {
     return (

@@ -11,7 +11,7 @@ import type { AuthStore } from "../../../core/auth/auth_store";
 import { AuthStore as AuthStoreKey } from "../../../core/auth/auth_store";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import { ConfigStore as ConfigStoreKey } from "../../../core/config/store/config_store";
-import { ShowMessage } from "../../../ui/show_message";
+import { useStoreMessages } from "../../../ui/use_store_messages";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
 import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
 import { AgreePrivacyBottomSheet } from "../sheet/agree_privacy_bottom_sheet";
@@ -54,6 +54,8 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   const consentOpen = useRef(false);
   consentOpen.current = consent !== undefined;
 
+  // The page's errors leave with it: a refused code's message must not sit over the home shell.
+  useStoreMessages(store.errorStore, { error: true });
   useEffect(() => {
     // A development double-mount must neither dispose the store nor start it twice.
     clearTimeout(lifecycle.current.dispose);
@@ -67,12 +69,6 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
       }
     }
     const disposers: IReactionDisposer[] = [
-      reaction(
-        () => store.errorStore.errorMessage,
-        (message) => {
-          if (message) void ShowMessage.show(message, { error: true });
-        },
-      ),
       reaction(
         () => store.privacyNextAction,
         (next) => {
