@@ -6,11 +6,13 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { DeviceUtils } from "../core/device/device_utils";
 import { FirebaseManager } from "../core/push/firebase_manager";
+import { AppDatabase } from "../core/storage/app_database";
 import { SharedPreferences } from "../core/storage/shared_preferences";
 import { AppStatePort } from "../platform/app_state/port";
 import { CrashReportsPort } from "../platform/crash_reports/port";
 import { FirebaseAppPort } from "../platform/firebase_app/port";
 import { OrientationPort } from "../platform/orientation/port";
+import { BootCover } from "./boot_cover";
 import { backgroundContext } from "./di/background_context";
 import { installBrowserTestHooks } from "./di/browser_test_hooks";
 import { currentBuildMode, installPlatform } from "./di/platform";
@@ -31,8 +33,10 @@ export async function start(
   root: Root,
   onRenderError: (report: (error: unknown, fatal: boolean) => void) => void,
 ): Promise<void> {
+  performance.mark("plaza:app-loaded");
   setupIonicReact({ mode: "md" });
   await installPlatform();
+  performance.mark("plaza:platform");
 
   if (new DeviceUtils().isMobile()) {
     await getIt
@@ -41,6 +45,9 @@ export async function start(
       .catch(() => undefined);
   }
   await setupLocator();
+  performance.mark("plaza:registry");
+  void getIt.allReady().then(() => performance.mark("plaza:ready"));
+  void getIt.getAsync(AppDatabase).then(() => performance.mark("plaza:database"));
 
   // Errors that escape from here on are fatal crash reports.
   window.addEventListener("error", (e) => recordFatal(e.error ?? e.message));
@@ -48,15 +55,23 @@ export async function start(
   try {
     await getIt.get(FirebaseAppPort).initialise();
     FirebaseManager.initialise(backgroundContext);
+    performance.mark("plaza:firebase");
     // The app-wide stores read the preferences synchronously.
     await getIt.getAsync(SharedPreferences);
     if (currentBuildMode() === "web") installBrowserTestHooks(getIt);
+    performance.mark("plaza:preferences");
     const state = new MyAppState(getIt, getIt.get(AppStatePort));
     state.initState();
     onRenderError(
       (error, fatal) => void getIt.get(CrashReportsPort).recordError(error, { fatal, reason: "render" }),
     );
-    root.render(<MyApp state={state} />);
+    // The entry's logo stays on top until the first page after the splash is on screen.
+    root.render(
+      <>
+        <MyApp state={state} />
+        <BootCover />
+      </>,
+    );
   } catch (error) {
     recordFatal(error);
   }

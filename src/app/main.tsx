@@ -24,7 +24,10 @@ const loadFailures: unknown[] = [];
 // The app proper is fetched after the logo is on screen, so the first frame never waits for it.
 // A page opened in the background gets no frames: the timer starts it all the same.
 const afterFirstFrame = new Promise<void>((resolve) => {
-  requestAnimationFrame(() => setTimeout(resolve, 0));
+  requestAnimationFrame(() => {
+    performance.mark("plaza:logo");
+    setTimeout(resolve, 0);
+  });
   setTimeout(resolve, 100);
 });
 // The phone's shell announces itself before any script runs; it keeps the database natively.
@@ -36,6 +39,7 @@ afterFirstFrame
   .then(() => {
     // The browser build's database needs sql.js: its compile overlaps the app's download.
     if (!inNativeShell) warmUpSqlJs();
+    performance.mark("plaza:app-import");
     return loadApp(root, logo, loadFailures);
   })
   .then(({ start }) =>

@@ -9,7 +9,7 @@ export const backgroundContext: BackgroundContext = {
   async prepare() {
     await getIt.get(FirebaseAppPort).initialise();
     await setupLocator();
-    await getIt.allReady();
+    await getIt.allReady(undefined, { everything: true });
   },
   notificationHandler: () => pendingNotificationHandler(getIt),
 };

@@ -32,6 +32,21 @@ interface Entry<T> {
   resolveReady: (value: T) => void;
   rejectReady: (error: unknown) => void;
   failed: boolean;
+  /** The first screen does not wait for it (see `AsyncOptions`). */
+  deferred: boolean;
+}
+
+export interface AsyncOptions {
+  /**
+   * True for a registration that the first screen does not need: `allReady` leaves it out unless
+   * asked for everything, and so does every registration that depends on it.
+   */
+  deferred?: boolean;
+}
+
+export interface ReadyOptions {
+  /** Also waits for the deferred registrations. */
+  everything?: boolean;
 }
 
 export class RegistryError extends Error {
@@ -79,7 +94,8 @@ export class Registry {
 
   private add<T>(
     key: Key<T>,
-    entry: Omit<Entry<T>, "ready" | "resolveReady" | "rejectReady" | "failed">,
+    entry: Omit<Entry<T>, "ready" | "resolveReady" | "rejectReady" | "failed" | "deferred">,
+    deferred = false,
   ): Entry<T> {
     const scope = this.top;
     if (scope.entries.has(key)) throw new RegistryError(`${keyName(key)} is already registered`);
@@ -91,7 +107,7 @@ export class Registry {
     });
     // A failed builder must not surface as an unhandled rejection when nobody waits on it.
     ready.catch(() => undefined);
-    const full: Entry<T> = { ...entry, ready, resolveReady, rejectReady, failed: false };
+    const full: Entry<T> = { ...entry, ready, resolveReady, rejectReady, failed: false, deferred };
     scope.entries.set(key, full as Entry<unknown>);
     scope.order.push(key);
     return full;
@@ -130,17 +146,21 @@ export class Registry {
   }
 
   /** Starts the builder at once; the instance exists once its promise resolves. */
-  registerSingletonAsync<T>(key: Key<T>, asyncBuilder: () => Promise<T>): void {
-    const entry = this.add(key, {
-      kind: "singletonAsync",
-      name: keyName(key),
-      builder: () => {
-        throw new RegistryError(`${keyName(key)} is asynchronous`);
+  registerSingletonAsync<T>(key: Key<T>, asyncBuilder: () => Promise<T>, options?: AsyncOptions): void {
+    const entry = this.add(
+      key,
+      {
+        kind: "singletonAsync",
+        name: keyName(key),
+        builder: () => {
+          throw new RegistryError(`${keyName(key)} is asynchronous`);
+        },
+        asyncBuilder,
+        hasInstance: false,
+        dependsOn: [],
       },
-      asyncBuilder,
-      hasInstance: false,
-      dependsOn: [],
-    });
+      options?.deferred === true,
+    );
     Promise.resolve()
       .then(asyncBuilder)
       .then(
@@ -151,14 +171,13 @@ export class Registry {
 
   /** Built by `builder` as soon as every key in `dependsOn` is ready. */
   registerSingletonWithDependencies<T>(key: Key<T>, builder: () => T, dependsOn: Key<unknown>[]): void {
-    const entry = this.add(key, {
-      kind: "singletonWithDependencies",
-      name: keyName(key),
-      builder,
-      hasInstance: false,
-      dependsOn,
-    });
-    Promise.all(dependsOn.map((dep) => this.entryOf(dep).ready)).then(
+    const deps = dependsOn.map((dep) => this.entryOf(dep));
+    const entry = this.add(
+      key,
+      { kind: "singletonWithDependencies", name: keyName(key), builder, hasInstance: false, dependsOn },
+      deps.some((dep) => dep.deferred),
+    );
+    Promise.all(deps.map((dep) => dep.ready)).then(
       () => {
         try {
           this.complete(entry, builder());
@@ -233,11 +252,14 @@ export class Registry {
     return entry.hasInstance;
   }
 
-  /** Waits until every asynchronous registration is ready; rejects after `timeoutMs` if given. */
-  allReady(timeoutMs?: number): Promise<void> {
-    const pending = this.allEntries().filter(
-      (entry) => entry.kind === "singletonAsync" || entry.kind === "singletonWithDependencies",
-    );
+  /**
+   * Waits until every asynchronous registration is ready (the deferred ones only when asked for
+   * `everything`); rejects after `timeoutMs` if given.
+   */
+  allReady(timeoutMs?: number, options?: ReadyOptions): Promise<void> {
+    const pending = this.allEntries()
+      .filter((entry) => entry.kind === "singletonAsync" || entry.kind === "singletonWithDependencies")
+      .filter((entry) => options?.everything === true || !entry.deferred);
     const all = Promise.all(pending.map((entry) => entry.ready)).then(() => undefined);
     if (timeoutMs === undefined) return all;
     return new Promise<void>((resolve, reject) => {

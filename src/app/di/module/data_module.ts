@@ -11,6 +11,8 @@ import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscri
 import { AppDatabase } from "../../../core/storage/app_database";
 import { LocalModule } from "../../../core/storage/local_module";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { firstScreenShown } from "../../first_screen";
+import { currentBuildMode } from "../platform";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonAsync } from "./registration";
 
@@ -20,8 +22,20 @@ function pendingNotificationRepository(r: Registry): Promise<OldNotificationsCle
   return r.isRegistered(OldNotificationsCleanerToken) ? r.getAsync(OldNotificationsCleanerToken) : undefined;
 }
 
+// The browser build's database (sql.js: a wasm compile, a file read from IndexedDB) is needed by
+// no first screen: it opens once that screen is shown, and nothing waits for it at start. Whatever
+// is recorded until then (analytics events) waits in memory for it. The phone's database is native
+// and quick to open; the start waits for it as before.
+const FIRST_SCREEN_LIMIT_MS = 3000;
+const inBrowser = currentBuildMode() === "web";
+
+function openDatabase(r: Registry): Promise<AppDatabase> {
+  if (!inBrowser) return LocalModule.provideDatabase({}, r);
+  return firstScreenShown(FIRST_SCREEN_LIMIT_MS).then(() => LocalModule.provideDatabase({}, r));
+}
+
 export const registrations: Registration[] = [
-  singletonAsync(6, AppDatabase, (r) => LocalModule.provideDatabase({}, r)),
+  singletonAsync(6, AppDatabase, openDatabase, { deferred: inBrowser }),
   factory(48, ConfigService, (r) => new ConfigService(r.get(DioClient))),
   factory(49, ConfigPreferenceHelper, (r) => new ConfigPreferenceHelper(r.get(SharedPreferences))),
   factory(

@@ -1,4 +1,4 @@
-import type { Key, Registry } from "../registry";
+import type { AsyncOptions, Key, Registry } from "../registry";
 
 /**
  * One row of the service table. `order` is the row's place in the table: `setupLocator` sorts
@@ -7,7 +7,13 @@ import type { Key, Registry } from "../registry";
 export type Registration =
   | { order: number; kind: "factory"; key: Key<unknown>; build: (r: Registry) => unknown }
   | { order: number; kind: "lazySingleton"; key: Key<unknown>; build: (r: Registry) => unknown }
-  | { order: number; kind: "singletonAsync"; key: Key<unknown>; build: (r: Registry) => Promise<unknown> }
+  | {
+      order: number;
+      kind: "singletonAsync";
+      key: Key<unknown>;
+      build: (r: Registry) => Promise<unknown>;
+      options?: AsyncOptions;
+    }
   | {
       order: number;
       kind: "singletonWithDependencies";
@@ -28,8 +34,11 @@ export function singletonAsync<T>(
   order: number,
   key: Key<T>,
   build: (r: Registry) => Promise<T>,
+  options?: AsyncOptions,
 ): Registration {
-  return { order, kind: "singletonAsync", key, build };
+  return options
+    ? { order, kind: "singletonAsync", key, build, options }
+    : { order, kind: "singletonAsync", key, build };
 }
 
 export function singletonWithDependencies<T>(
@@ -52,7 +61,7 @@ export function applyRegistrations(registry: Registry, rows: Registration[]): vo
         registry.registerLazySingleton(row.key, () => row.build(registry));
         break;
       case "singletonAsync":
-        registry.registerSingletonAsync(row.key, () => row.build(registry));
+        registry.registerSingletonAsync(row.key, () => row.build(registry), row.options);
         break;
       case "singletonWithDependencies":
         registry.registerSingletonWithDependencies(row.key, () => row.build(registry), row.dependsOn);
