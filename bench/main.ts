@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { QUIET_FLAGS } from "../e2e/support/chromium";
 import { startFakeApi } from "../fake-api/server";
-import { measureStartup, median, serveStatic } from "./startup";
+import { jsGzipBefore, measureStartup, median, PLAZA_TARGET, type StartupRun, serveStatic } from "./startup";
 import type { BenchContext, BenchRow, Measure } from "./types";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -35,20 +35,111 @@ function build(): void {
   );
 }
 
+const ms = (v: number) => Math.round(v);
+const at = (runs: StartupRun[], pick: (r: StartupRun) => number | undefined) => {
+  const values = runs.map(pick).filter((v): v is number => v !== undefined && Number.isFinite(v));
+  return values.length ? ms(median(values)) : Number.NaN;
+};
+
+/** The start-up rows of one build of the app, the phases first to last. */
+function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: number): BenchRow[] {
+  const mark = (name: string) => (r: StartupRun) => r.marks[`plaza:${name}`];
+  const appLoadedAt = at(runs, mark("app-loaded"));
+  // The last script that finished before the app proper ran: the app's own chunk.
+  const downloaded = at(runs, (r) => {
+    const loaded = r.marks["plaza:app-loaded"];
+    const imported = r.marks["plaza:app-import"];
+    if (loaded === undefined || imported === undefined) return undefined;
+    const ends = r.scripts.filter((s) => s.start >= imported && s.end <= loaded).map((s) => s.end);
+    return ends.length ? Math.max(...ends) : undefined;
+  });
+  const splashPage = at(runs, (r) => r.seen.splashPage);
+  const loginPage = at(runs, (r) => r.seen.loginPage);
+  const done = at(runs, (r) => r.doneAt);
+  const logo = at(runs, mark("logo"));
+  const span = (from: number, to: number) =>
+    Number.isFinite(from) && Number.isFinite(to) ? to - from : "n/a";
+  const gzip = (pick: (r: StartupRun) => number | undefined) => {
+    const first = runs[0]!;
+    const t = pick(first);
+    return t === undefined ? "n/a" : (jsGzipBefore(dir, first, t) / 1024).toFixed(1);
+  };
+  const phase = (name: string, value: number | string, note: string): BenchRow => ({
+    name: `${label}:   ${name}`,
+    value,
+    unit: "ms",
+    note,
+  });
+  return [
+    {
+      name: `${label}: initial JS before the splash logo (gzip)`,
+      value: gzip(mark("logo")),
+      unit: "KB",
+    },
+    { name: `${label}: cold start to the splash logo, 4x CPU (median of 5)`, value: logo, unit: "ms" },
+    {
+      name: `${label}: JS loaded up to the interactive login screen (gzip)`,
+      value: gzip((r) => r.doneAt),
+      unit: "KB",
+      note: "budget 200 KB",
+    },
+    {
+      name: `${label}: cold start to the interactive login screen, 4x CPU (median of 5)`,
+      value: done,
+      unit: "ms",
+      note: `bare shell ${referenceMs} ms; aim <= 500 + ${referenceMs} = ${500 + referenceMs} ms; runs ${runs.map((r) => ms(r.doneAt)).join(", ")}`,
+    },
+    phase("navigation to the entry's logo", logo, "entry chunk download and first React frame"),
+    phase(
+      "logo to the app proper downloaded",
+      span(logo, downloaded),
+      `the app chunk's request starts ${at(runs, mark("app-import"))} ms, ends ${downloaded} ms`,
+    ),
+    phase(
+      "app proper parsed and run",
+      span(downloaded, appLoadedAt),
+      `module evaluated at ${appLoadedAt} ms`,
+    ),
+    phase(
+      "framework start: ports, registry, Ionic, root view",
+      span(appLoadedAt, splashPage),
+      `router's splash page attached at ${splashPage} ms; registry filled at ${at(runs, mark("registry"))} ms`,
+    ),
+    phase(
+      "registry readiness (what the splash waits for)",
+      span(at(runs, mark("registry")), at(runs, mark("ready"))),
+      `ready at ${at(runs, mark("ready"))} ms`,
+    ),
+    phase(
+      "splash page up (its 500 ms minimum)",
+      span(splashPage, loginPage),
+      `the splash leaves at ${loginPage} ms`,
+    ),
+    phase("login page to interactive", span(loginPage, done), "chunk (preloaded), first render, Ionic parts"),
+    phase(
+      "database open (browser build, sql.js)",
+      span(at(runs, mark("first-screen")), at(runs, mark("database"))),
+      `ready at ${at(runs, mark("database"))} ms; from the first screen on, off the start's path`,
+    ),
+  ];
+}
+
 async function startupRows(ctx: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const ref = await serveStatic(refDist);
+  let referenceMs = Number.NaN;
   try {
-    const f = await measureStartup(ctx, `${ref.url}/`, refDist, '[data-testid="first-screen"]');
+    const runs = await measureStartup(ctx, `${ref.url}/`, { done: '[data-testid="first-screen"]' });
+    referenceMs = at(runs, (r) => r.doneAt);
     rows.push(
       {
         name: "reference Ionic tabs shell: initial JS (gzip)",
-        value: (f.initialJsGzip / 1024).toFixed(1),
+        value: (jsGzipBefore(refDist, runs[0]!, runs[0]!.doneAt) / 1024).toFixed(1),
         unit: "KB",
       },
       {
         name: "reference Ionic tabs shell: cold start, 4x CPU (median of 5)",
-        value: median(f.coldStartMs),
+        value: referenceMs,
         unit: "ms",
       },
     );
@@ -56,41 +147,20 @@ async function startupRows(ctx: BenchContext): Promise<BenchRow[]> {
     ref.server.close();
   }
 
-  const api = await startFakeApi({ port: 0, distDir: appDist });
-  try {
-    const splash = await measureStartup(ctx, `${api.url}/`, appDist, '[data-testid="splash-logo"]');
-    rows.push(
-      {
-        name: "Plaza: initial JS before the first screen (gzip)",
-        value: (splash.initialJsGzip / 1024).toFixed(1),
-        unit: "KB",
-        note: "budget 200 KB",
-      },
-      {
-        name: "Plaza: cold start to the splash logo, 4x CPU (median of 5)",
-        value: median(splash.coldStartMs),
-        unit: "ms",
-        note: "budget 1000 ms",
-      },
-    );
-    const login = await measureStartup(ctx, `${api.url}/`, appDist, '[data-testid="login-screen"]');
-    rows.push(
-      {
-        name: "Plaza: JS loaded up to the login screen (gzip)",
-        value: (login.initialJsGzip / 1024).toFixed(1),
-        unit: "KB",
-      },
-      {
-        name: "Plaza: cold start to the login screen, 4x CPU (median of 5)",
-        value: median(login.coldStartMs),
-        unit: "ms",
-        note: "includes the splash's 500 ms minimum",
-      },
-    );
-  } catch (error) {
-    rows.push({ name: "Plaza: start-up", value: "failed", unit: "", note: String(error).slice(0, 120) });
-  } finally {
-    await api.close();
+  // BENCH_BASELINE: another build of the app (an earlier commit's) measured in the same run.
+  const builds: [string, string][] = [["Plaza", appDist]];
+  if (process.env.BENCH_BASELINE) builds.unshift(["Plaza (baseline build)", process.env.BENCH_BASELINE]);
+  for (const [label, dir] of builds) {
+    const api = await startFakeApi({ port: 0, distDir: dir });
+    try {
+      rows.push(
+        ...plazaRows(label, dir, await measureStartup(ctx, `${api.url}/`, PLAZA_TARGET), referenceMs),
+      );
+    } catch (error) {
+      rows.push({ name: `${label}: start-up`, value: "failed", unit: "", note: String(error).slice(0, 120) });
+    } finally {
+      await api.close();
+    }
   }
   return rows;
 }

@@ -1,5 +1,6 @@
-// Start-up figures of a built page: the JavaScript loaded before the first screen (gzip bytes)
-// and the cold-start time to that screen in headless Chromium with the CPU throttled 4x.
+// Start-up figures of a built page: the JavaScript loaded before a screen (gzip bytes) and the
+// cold-start time to it in headless Chromium with the CPU throttled 4x, with the moments on the
+// way there (the app's own performance marks and when given elements were first attached).
 import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -8,10 +9,33 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import type { BenchContext } from "./types";
 
-export interface StartupFigures {
-  initialJsGzip: number;
-  coldStartMs: number[];
+/** One cold start; every time is in ms from the start of navigation. */
+export interface StartupRun {
+  /** The frame that shows the screen waited for. */
+  doneAt: number;
+  /** The app's performance marks by name. */
+  marks: Record<string, number>;
+  /** When each milestone selector first matched an attached element. */
+  seen: Record<string, number>;
+  /** Scripts: path, when their download started and when it ended. */
+  scripts: { path: string; start: number; end: number }[];
 }
+
+export interface StartupTarget {
+  /** The screen waited for: its element is attached and painted... */
+  done: string;
+  /** ...and this element (a cover over it) is gone. */
+  uncoveredBy?: string;
+  /** Elements whose first attachment is recorded, by name. */
+  milestones?: Record<string, string>;
+}
+
+/** The app's login screen, shown once the entry's logo (kept on top until then) is gone. */
+export const PLAZA_TARGET: StartupTarget = {
+  done: '[data-testid="login-screen"]',
+  uncoveredBy: ".boot-cover",
+  milestones: { splashPage: '[data-route="SplashRoute"]', loginPage: '[data-route="LoginRoute"]' },
+};
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -40,65 +64,79 @@ export async function serveStatic(dir: string): Promise<{ url: string; server: S
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
-/**
- * Loads `url` in a fresh context `runs` times and records, in the page, the moment the element
- * `selector` is first painted (the frame after it is attached) and the scripts whose download
- * started before then. Times are from the start of navigation.
- */
+// Runs in the page before any of its scripts. A plain string: functions passed from here would
+// carry the TypeScript runner's helpers.
+function probe(target: StartupTarget): string {
+  return `(() => {
+    const target = ${JSON.stringify(target)};
+    const seen = {};
+    window.__startup = { seen, doneAt: -1 };
+    let waiting = false;
+    const check = () => {
+      for (const [name, selector] of Object.entries(target.milestones || {}))
+        if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+      if (waiting || window.__startup.doneAt >= 0) return;
+      if (!document.querySelector(target.done)) return;
+      if (target.uncoveredBy && document.querySelector(target.uncoveredBy)) return;
+      waiting = true;
+      requestAnimationFrame(() => {
+        waiting = false;
+        if (target.uncoveredBy && document.querySelector(target.uncoveredBy)) return;
+        window.__startup.doneAt = performance.now();
+      });
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+/** Loads `url` in a fresh context `runs` times and records each cold start. */
 export async function measureStartup(
   ctx: BenchContext,
   url: string,
-  dir: string,
-  selector: string,
+  target: StartupTarget,
   runs = 5,
-): Promise<StartupFigures> {
+): Promise<StartupRun[]> {
   const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.chromiumArgs });
-  const times: number[] = [];
-  let initialJsGzip = 0;
+  const out: StartupRun[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      // A plain string: functions passed from here would carry the TypeScript runner's helpers.
-      await page.addInitScript(`(() => {
-        const wanted = ${JSON.stringify(selector)};
-        const seen = () => {
-          if (window.__firstScreen || !document.querySelector(wanted)) return;
-          window.__firstScreen = { at: -1, scripts: [] };
-          requestAnimationFrame(() => {
-            const at = performance.now();
-            const scripts = performance.getEntriesByType("resource")
-              .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith(".js"))
-              .map((e) => new URL(e.name).pathname);
-            window.__firstScreen = { at, scripts };
-          });
-        };
-        new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-      })();`);
+      await page.addInitScript(probe(target));
       await page.goto(url, { waitUntil: "commit" });
-      const shown = await page.waitForFunction(
-        () => {
-          const f = (window as unknown as { __firstScreen?: { at: number; scripts: string[] } })
-            .__firstScreen;
-          return f && f.at >= 0 ? f : null;
-        },
+      await page.waitForFunction(
+        () => ((window as unknown as { __startup?: { doneAt: number } }).__startup?.doneAt ?? -1) >= 0,
         undefined,
         { timeout: 20_000, polling: 50 },
       );
-      const figures = (await shown.jsonValue()) as { at: number; scripts: string[] };
-      times.push(Math.round(figures.at));
-      if (i === 0) {
-        for (const p of new Set(figures.scripts))
-          initialJsGzip += gzipSync(readFileSync(join(dir, p))).length;
-      }
+      out.push(
+        await page.evaluate(() => {
+          const state = (window as unknown as { __startup: { seen: Record<string, number>; doneAt: number } })
+            .__startup;
+          const marks: Record<string, number> = {};
+          for (const m of performance.getEntriesByType("mark")) marks[m.name] ??= m.startTime;
+          const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+            .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+            .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+          return { doneAt: state.doneAt, marks, seen: state.seen, scripts };
+        }),
+      );
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { initialJsGzip, coldStartMs: times };
+  return out;
+}
+
+/** The gzip size of the scripts of `run` whose download started before `at`. */
+export function jsGzipBefore(dir: string, run: StartupRun, at: number): number {
+  let total = 0;
+  for (const path of new Set(run.scripts.filter((s) => s.start <= at).map((s) => s.path)))
+    total += gzipSync(readFileSync(join(dir, path))).length;
+  return total;
 }
 
 export function median(values: number[]): number {

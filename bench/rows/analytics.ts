@@ -19,6 +19,7 @@ import { median } from "../startup";
 import type { BenchRow } from "../types";
 
 const RUNS = 5;
+const managers: AnalyticsManagerV2[] = [];
 
 async function pipeline(persistEachWrite: boolean) {
   const SQL = await initSqlJs();
@@ -37,6 +38,8 @@ async function pipeline(persistEachWrite: boolean) {
     { syncIntervalMs: 3_600_000 },
   );
   await manager.initialise();
+  // Its timer would keep the bench's process alive after the table is printed.
+  managers.push(manager);
   const prefs = await SharedPreferences.load(createPreferencesFake(), createSecureStorageFake());
   const logger = new AnalyticsLogger(
     new FirebaseAnalyticsManager(() => createFirebaseAnalyticsFake()),
@@ -70,6 +73,7 @@ export async function measure(): Promise<BenchRow[]> {
   }
   const big = await logMany(10_000, false);
   const bytes = big.raw.export().length;
+  for (const manager of managers) manager.stop();
   return [
     {
       name: "analytics: 1,000 logger calls, time in the calls (median of 5)",

@@ -1,5 +1,5 @@
 // Cold start to the login screen of a built app, 4x CPU, median of 5 (a development aid).
-import { measureStartup, median } from "../../bench/startup";
+import { jsGzipBefore, measureStartup, median, PLAZA_TARGET } from "../../bench/startup";
 import { QUIET_FLAGS } from "../../e2e/support/chromium";
 import { startFakeApi } from "../../fake-api/server";
 
@@ -10,8 +10,8 @@ const ctx = {
   chromiumPath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   chromiumArgs: QUIET_FLAGS,
 };
-const f = await measureStartup(ctx, `${api.url}/`, dist, '[data-testid="login-screen"]');
-console.log(
-  `login: median ${median(f.coldStartMs)} ms (${f.coldStartMs.join(", ")}), JS ${(f.initialJsGzip / 1024).toFixed(1)} KB`,
-);
+const runs = await measureStartup(ctx, `${api.url}/`, PLAZA_TARGET);
+const times = runs.map((r) => Math.round(r.doneAt));
+const js = jsGzipBefore(dist, runs[0]!, runs[0]!.doneAt);
+console.log(`login: median ${median(times)} ms (${times.join(", ")}), JS ${(js / 1024).toFixed(1)} KB`);
 await api.close();

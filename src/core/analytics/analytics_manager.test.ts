@@ -178,6 +178,19 @@ describe("AnalyticsManagerV2 timer", () => {
     expect(p.client.sent).toHaveLength(2);
   });
 
+  it("stop leaves no timer behind; the next queued event starts it again", async () => {
+    const p = await buildPipeline();
+    await p.manager.initialise();
+    await p.manager.logEvent(normal(1));
+    p.manager.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(p.client.sent).toHaveLength(0);
+    await p.manager.logEvent(normal(2));
+    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.waitFor(() => expect(p.client.sent).toHaveLength(1));
+  });
+
   it("a tick during a running pass does nothing", async () => {
     const p = await buildPipeline();
     await p.manager.initialise();

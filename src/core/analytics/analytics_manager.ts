@@ -246,6 +246,12 @@ export class AnalyticsManagerV2 {
     for (const event of events) if (event.id !== undefined) this.heldRowIds.delete(event.id);
   }
 
+  /** Ends the periodic pass and leaves no timer behind; the next queued event starts it again. */
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
   private startTimer(): void {
     if (this.timer !== undefined || this.queuedCount === 0) return;
     debugLog(`A: ${stamp()} syncDeferrer true`);
