@@ -26,6 +26,8 @@ export interface StartupTarget {
   done: string;
   /** ...and this element (a cover over it) is gone. */
   uncoveredBy?: string;
+  /** A performance mark that may follow the screen, waited for a while before the run ends. */
+  afterMark?: string;
   /** Elements whose first attachment is recorded, by name. */
   milestones?: Record<string, string>;
 }
@@ -34,7 +36,12 @@ export interface StartupTarget {
 export const PLAZA_TARGET: StartupTarget = {
   done: '[data-testid="login-screen"]',
   uncoveredBy: ".boot-cover",
-  milestones: { splashPage: '[data-route="SplashRoute"]', loginPage: '[data-route="LoginRoute"]' },
+  afterMark: "plaza:database",
+  milestones: {
+    logo: '[data-testid="splash-logo"]',
+    splashPage: '[data-route="SplashRoute"]',
+    loginPage: '[data-route="LoginRoute"]',
+  },
 };
 
 const TYPES: Record<string, string> = {
@@ -111,6 +118,13 @@ export async function measureStartup(
         undefined,
         { timeout: 20_000, polling: 50 },
       );
+      // What opens after the screen (the browser build's database) is still timed when it can be.
+      await page
+        .waitForFunction((name) => performance.getEntriesByName(name).length > 0, target.afterMark ?? "", {
+          timeout: target.afterMark ? 5_000 : 1,
+          polling: 50,
+        })
+        .catch(() => undefined);
       out.push(
         await page.evaluate(() => {
           const state = (window as unknown as { __startup: { seen: Record<string, number>; doneAt: number } })

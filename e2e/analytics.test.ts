@@ -26,10 +26,15 @@ test.describe("analytics across a reload", () => {
       else await route.continue();
     });
     await openApp(page, fake, "/");
-    await expect(page.getByTestId("splash-logo")).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.clock.fastForward(30_000);
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // The browser build opens its database once the first screen is shown and the events logged
+    // until then wait in memory: the first 30 s tick after that sends them.
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(30_000);
+        return held.length;
+      })
+      .toBeGreaterThan(0);
     const inFlight = (held[0]!.postDataJSON() as { events: WireEvent[] }).events;
     expect(inFlight.map((e) => e.name)).toContain("app_lifecycle");
     expect(inFlight.map((e) => e.name)).toContain("app_first_launch");

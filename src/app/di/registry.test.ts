@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { PortKey } from "../../platform/ports";
+import { settle } from "../../test/async";
 import { Registry, Token, WaitingTimeoutError } from "./registry";
 
 class Thing {
@@ -74,6 +75,29 @@ describe("Registry", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("allReady leaves out a deferred registration and what depends on it, unless asked for everything", async () => {
+    const r = new Registry();
+    let openDatabase!: (db: string) => void;
+    const database = new Token<string>("database");
+    const logger = new Token<string>("logger");
+    r.registerSingletonAsync(new Token<number>("preferences"), async () => 1);
+    r.registerSingletonAsync(database, () => new Promise<string>((res) => (openDatabase = res)), {
+      deferred: true,
+    });
+    r.registerSingletonWithDependencies(logger, () => `logger on ${r.get(database)}`, [database]);
+
+    await expect(r.allReady(2000)).resolves.toBeUndefined();
+    let everything = false;
+    const all = r.allReady(undefined, { everything: true }).then(() => (everything = true));
+    await settle();
+    expect(everything).toBe(false);
+    expect(r.isReady(logger)).toBe(false);
+
+    openDatabase("db");
+    await all;
+    expect(r.get(logger)).toBe("logger on db");
   });
 
   it("refuses a second registration of one key", () => {
