@@ -3,9 +3,10 @@ import { flushSync } from "react-dom";
 import { SplashLogo } from "../ui/widget/splash_logo";
 import { markFirstScreenShown } from "./first_screen";
 import { PAGE_LOADING_CLASS } from "./routes/route_page";
-import { SplashRoute } from "./routes/route_records";
+import type { RouteName } from "./routes/route_record";
 
-const SPLASH_PAGE = `[data-route="${SplashRoute.routeName}"]`;
+const SPLASH_ROUTE: RouteName = "SplashRoute";
+const SPLASH_PAGE = `[data-route="${SPLASH_ROUTE}"]`;
 
 /** However the page tree looks, the app is never hidden for longer than this. */
 export const BOOT_COVER_LIMIT_MS = 10_000;
