@@ -1,5 +1,5 @@
 // The paged list of 5,000 rows in headless Chromium at 4x CPU throttle: time to the first rows,
-// the 95th-percentile frame time while scrolling to the end, and how many DOM nodes it keeps.
+// frame times and dropped frames in a fling, and how many DOM nodes it keeps.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -10,16 +10,7 @@ import { median, serveStatic } from "../startup";
 import type { BenchContext, BenchRow } from "../types";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const TOTAL_ROWS = 5000;
 const FIRST_ROWS_RUNS = 3;
-
-interface ScrollFigures {
-  frames: number[];
-  maxNodes: number;
-  rows: number;
-  complete: boolean;
-  elapsedMs: number;
-}
 
 async function buildPage(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "plaza-list-bench-"));
@@ -46,45 +37,73 @@ async function firstRowsMs(page: Page, url: string): Promise<number> {
 }
 
 // Runs in the page. Kept as text: the bench runner's transpiler would otherwise wrap its inner
-// functions in a helper the page does not have.
-const SCROLL_TO_END = `async (total) => {
+// functions in a helper the page does not have. A fling: the list moves at a fixed speed (the
+// distance follows the clock, so a late frame jumps as far as a finger would have moved it) for
+// `flingMs`, then stops; frames are timed until `settleMs` after the stop.
+const FLING = `async ({ speed, flingMs, settleMs }) => {
   const scroller = document.querySelector(".ion-content-scroll-host");
   if (!scroller) throw new Error("no list scroller");
   const store = window.__bench.store;
   const frames = [];
   let maxNodes = document.getElementsByTagName("*").length;
-  const start = performance.now();
-  let last = start;
+  let start;
+  let last;
   let frame = 0;
+  let stalled = 0;
+  const from = scroller.scrollTop;
   await new Promise((done) => {
     function step(now) {
+      if (start === undefined) {
+        start = last = now;
+        return requestAnimationFrame(step);
+      }
       frames.push(now - last);
       last = now;
       if (++frame % 5 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      const loaded = store.items.length >= total && store.offset === undefined;
-      if ((atEnd && loaded) || now - start > 120000) return done();
-      scroller.scrollTop += scroller.clientHeight;
+      const t = now - start;
+      if (t < flingMs) {
+        const want = from + (speed * t) / 1000;
+        scroller.scrollTop = want;
+        // the loaded rows ran out before the finger did
+        if (scroller.scrollTop + 1 < want && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) stalled++;
+      } else if (t >= flingMs + settleMs) return done();
       requestAnimationFrame(step);
     }
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(step);
-    });
+    requestAnimationFrame(step);
   });
   maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
   return {
     frames,
     maxNodes,
     rows: store.items.length,
-    complete: document.querySelector('[data-row="' + (total - 1) + '"]') !== null,
-    elapsedMs: Math.round(performance.now() - start),
+    distance: Math.round(scroller.scrollTop - from),
+    stalled,
+    elapsedMs: Math.round(last - start),
   };
 }`;
 
-/** Scrolls one screen per frame to the end, waiting at the bottom for each further page. */
-async function scrollToEnd(page: Page): Promise<ScrollFigures> {
-  return page.evaluate(`(${SCROLL_TO_END})(${TOTAL_ROWS})`) as Promise<ScrollFigures>;
+const FLING_SPEED_PX_S = 3000;
+const FLING_MS = 4000;
+const SETTLE_MS = 500;
+const FRAME_MS = 1000 / 60;
+
+interface FlingFigures {
+  frames: number[];
+  maxNodes: number;
+  rows: number;
+  distance: number;
+  stalled: number;
+  elapsedMs: number;
+}
+
+async function fling(page: Page): Promise<FlingFigures> {
+  const args = JSON.stringify({ speed: FLING_SPEED_PX_S, flingMs: FLING_MS, settleMs: SETTLE_MS });
+  return page.evaluate(`(${FLING})(${args})`) as Promise<FlingFigures>;
+}
+
+/** Frames a 60 Hz display would have shown that never came: a 40 ms gap drops one or two. */
+function droppedFrames(frames: number[]): number {
+  return frames.reduce((n, dt) => n + Math.max(0, Math.round(dt / FRAME_MS) - 1), 0);
 }
 
 function percentile(values: number[], p: number): number {
@@ -108,9 +127,9 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     const page = await throttledPage(browser);
     await firstRowsMs(page, url);
     const idleNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
-    const scroll = await scrollToEnd(page);
+    const run = await fling(page);
     await page.context().close();
-    const p95 = percentile(scroll.frames, 95);
+    const p95 = percentile(run.frames, 95);
     return [
       {
         name: "generic list of 5,000 rows: time to first rows, 4x CPU",
@@ -119,16 +138,22 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
         note: `median of ${FIRST_ROWS_RUNS}, from navigation; first page of 100 after a 30 ms fake load`,
       },
       {
-        name: "generic list of 5,000 rows: frame time while scrolling to the end, 4x CPU (p95)",
+        name: `generic list: frame time in a ${FLING_SPEED_PX_S} px/s fling of ${FLING_MS / 1000} s, 4x CPU (p95)`,
         value: p95.toFixed(1),
         unit: "ms",
-        note: `${scroll.frames.length} frames, one screen per frame, ${scroll.elapsedMs} ms; median ${percentile(scroll.frames, 50).toFixed(1)} ms`,
+        note: `aim 16.7 ms; ${run.frames.length} frames in ${run.elapsedMs} ms (fling, then ${SETTLE_MS} ms at rest); median ${percentile(run.frames, 50).toFixed(1)} ms; ${run.distance} px`,
       },
       {
-        name: "generic list of 5,000 rows: DOM nodes while scrolling (max)",
-        value: scroll.maxNodes,
+        name: "generic list: dropped frames in that fling (60 Hz)",
+        value: droppedFrames(run.frames),
+        unit: "frames",
+        note: `of ${Math.round(run.elapsedMs / FRAME_MS)} a 60 Hz screen shows in that time; ${run.stalled} frames waited for a page at the end`,
+      },
+      {
+        name: "generic list of 5,000 rows: DOM nodes while flinging (max)",
+        value: run.maxNodes,
         unit: "nodes",
-        note: `${idleNodes} after the first page; ${scroll.rows} rows loaded, last row ${scroll.complete ? "reached" : "NOT reached"}`,
+        note: `${idleNodes} after the first page; ${run.rows} rows loaded`,
       },
     ];
   } finally {

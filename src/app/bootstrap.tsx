@@ -45,9 +45,16 @@ export async function start(
       .catch(() => undefined);
   }
   await setupLocator();
+  // Marks of the start-up's phases, read by the start-up bench (bench/startup.ts).
   performance.mark("plaza:registry");
-  void getIt.allReady().then(() => performance.mark("plaza:ready"));
-  void getIt.getAsync(AppDatabase).then(() => performance.mark("plaza:database"));
+  void getIt.allReady().then(
+    () => performance.mark("plaza:ready"),
+    () => undefined,
+  );
+  void getIt.getAsync(AppDatabase).then(
+    () => performance.mark("plaza:database"),
+    () => undefined,
+  );
 
   // Errors that escape from here on are fatal crash reports.
   window.addEventListener("error", (e) => recordFatal(e.error ?? e.message));

@@ -7,6 +7,17 @@ const onScreen = new Promise<void>((resolve) => {
 });
 
 export const FIRST_SCREEN_MARK = "plaza:first-screen";
+/** Set by the entry in the frame that first shows its logo. */
+export const LOGO_MARK = "plaza:logo";
+
+/**
+ * How long the entry's logo has been on screen: the user has been looking at the splash since
+ * then, whichever copy of it is drawn. 0 before that (and where no entry drew it, as in tests).
+ */
+export function logoShownForMs(): number {
+  const mark = performance.getEntriesByName(LOGO_MARK)[0];
+  return mark ? Math.max(0, performance.now() - mark.startTime) : 0;
+}
 
 export function markFirstScreenShown(): void {
   if (shown) return;

@@ -2,6 +2,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { warmUpSqlJs } from "../platform/sqlite/sqljs_browser";
 import { SplashLogo } from "../ui/widget/splash_logo";
+import { LOGO_MARK } from "./first_screen";
 import { loadApp, reportLoadFailures } from "./load_app";
 
 // The entry paints the splash logo with React alone, then loads the app proper. The router's
@@ -21,13 +22,13 @@ const logo = (
 flushSync(() => root.render(logo));
 const loadFailures: unknown[] = [];
 
+// Committed: the browser's next frame shows it.
+performance.mark(LOGO_MARK);
+
 // The app proper is fetched after the logo is on screen, so the first frame never waits for it.
 // A page opened in the background gets no frames: the timer starts it all the same.
 const afterFirstFrame = new Promise<void>((resolve) => {
-  requestAnimationFrame(() => {
-    performance.mark("plaza:logo");
-    setTimeout(resolve, 0);
-  });
+  requestAnimationFrame(() => setTimeout(resolve, 0));
   setTimeout(resolve, 100);
 });
 // The phone's shell announces itself before any script runs; it keeps the database natively.

@@ -1,4 +1,5 @@
 // Shared set-up of the unit tests.
+import { setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach } from "vitest";
 import { getIt } from "../app/di/registry";
 
@@ -6,3 +7,6 @@ import { getIt } from "../app/di/registry";
 // registers reaches the next test.
 beforeEach(() => getIt.pushScope("test"));
 afterEach(() => getIt.popScope());
+
+// Ionic set up as the app sets it up: its components carry styles for this mode only.
+setupIonicReact({ mode: "md" });

@@ -3,8 +3,10 @@ import { AuthStore } from "../../../core/auth/auth_store";
 import { RouteInteractor } from "../../../core/events/route_interactor";
 import { SplashStore } from "../../../features/splash/store/splash_store";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
+import { logoShownForMs } from "../../first_screen";
 import { AppRouter } from "../../routes/app_router";
 import { AuthGuard } from "../../routes/auth_guard";
+import { preloadScreen } from "../../routes/screen_loaders";
 import { lazySingleton, type Registration } from "./registration";
 
 export const registrations: Registration[] = [
@@ -20,5 +22,11 @@ export const registrations: Registration[] = [
           .catch(() => undefined);
       }),
   ),
-  lazySingleton(52, SplashStore, (r) => new SplashStore(r.get(AuthManager), r, r.get(AppRouter))),
+  lazySingleton(
+    52,
+    SplashStore,
+    (r) =>
+      // The minimum time counts from the entry's logo, which the user has been looking at since.
+      new SplashStore(r.get(AuthManager), r, r.get(AppRouter), preloadScreen, logoShownForMs),
+  ),
 ];

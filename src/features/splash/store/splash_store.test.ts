@@ -16,7 +16,7 @@ function registryReadyAfter(ms: number | "never" | "fails") {
 }
 
 /** A splash store whose leaving is recorded: when (ms after start) and to which page. */
-function setUp(auth: SignedInCheck, db: number | "never" | "fails" = 0) {
+function setUp(auth: SignedInCheck, db: number | "never" | "fails" = 0, logoShownForMs = 0) {
   const t0 = Date.now();
   const left: { at: number; to: string }[] = [];
   const router = {
@@ -25,7 +25,7 @@ function setUp(auth: SignedInCheck, db: number | "never" | "fails" = 0) {
     }),
   };
   const preload = vi.fn();
-  const store = new SplashStore(auth, registryReadyAfter(db), router, preload);
+  const store = new SplashStore(auth, registryReadyAfter(db), router, preload, () => logoShownForMs);
   return { store, left, router, preload };
 }
 
@@ -52,6 +52,24 @@ describe("SplashStore", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(router.replaceAll).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { shownFor: 300, db: 0, leaves: 200 },
+    { shownFor: 800, db: 0, leaves: 0 },
+    { shownFor: 800, db: 1500, leaves: 1500 },
+  ])(
+    "the entry's logo up $shownFor ms already counts toward the minimum: leaves after $leaves ms",
+    async ({ shownFor, db, leaves }) => {
+      const { store, left } = setUp(signedIn(false), db, shownFor);
+      store.start();
+      if (leaves > 0) {
+        await vi.advanceTimersByTimeAsync(leaves - 1);
+        expect(left).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(left).toEqual([{ at: leaves, to: "login" }]);
+    },
+  );
 
   it("a failing sign-in check counts as signed out", async () => {
     const { store, left } = setUp({

@@ -37,6 +37,8 @@ export class SplashStore {
     private readonly registry: ReadinessWait,
     private readonly router: SplashRouter,
     private readonly preload: ScreenPreloader = preloadScreen,
+    /** How long the logo has been on screen already (the entry shows it before this page). */
+    private readonly logoShownForMs: () => number = () => 0,
   ) {
     makeObservable(
       this,
@@ -71,10 +73,13 @@ export class SplashStore {
     const current = () => visit === this.visit;
 
     void this.readUserLoggedIn(current);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.setStartTimerPassed();
-    }, SPLASH_MIN_MS);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        this.setStartTimerPassed();
+      },
+      Math.max(0, SPLASH_MIN_MS - this.logoShownForMs()),
+    );
     // A registry that is late or broken must not hold the app on the splash screen.
     const done = () => {
       if (current()) this.setGetItInitialised();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ShowMessage, type SnackbarPresenter } from "../../../ui/show_message";
 import type { WebViewController } from "../data/frame_controller";
@@ -34,14 +34,28 @@ function controller(back: boolean, forward: boolean) {
   } satisfies WebViewController;
 }
 
+/**
+ * The Ionic button labelled `label`, once Ionic has set it up: the label then sits on the native
+ * button inside its shadow root, where a user's screen reader finds it.
+ */
+async function button(label: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const host = [...document.querySelectorAll("ion-button")].find(
+      (b) => b.shadowRoot?.querySelector("button")?.getAttribute("aria-label") === label,
+    );
+    if (!host) throw new Error(`no button labelled ${label}`);
+    return host as HTMLElement;
+  });
+}
+
 describe("NavigationControls", () => {
   it("says there is no history for 4 s through the app's snackbar", async () => {
     const shown = snackbars();
     const c = controller(false, false);
     render(<NavigationControls controller={c} />);
-    fireEvent.click(screen.getByLabelText("Back"));
+    fireEvent.click(await button("Back"));
     await vi.waitFor(() => expect(shown).toHaveLength(1));
-    fireEvent.click(screen.getByLabelText("Forward"));
+    fireEvent.click(await button("Forward"));
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(shown).toEqual([
       { message: NO_BACK_HISTORY, duration: 4000 },
@@ -51,13 +65,13 @@ describe("NavigationControls", () => {
     expect(c.goForward).not.toHaveBeenCalled();
   });
 
-  it("steps through the page's history and reloads", () => {
+  it("steps through the page's history and reloads", async () => {
     const shown = snackbars();
     const c = controller(true, true);
     render(<NavigationControls controller={c} />);
-    fireEvent.click(screen.getByLabelText("Back"));
-    fireEvent.click(screen.getByLabelText("Forward"));
-    fireEvent.click(screen.getByLabelText("Reload"));
+    fireEvent.click(await button("Back"));
+    fireEvent.click(await button("Forward"));
+    fireEvent.click(await button("Reload"));
     expect([c.goBack.mock.calls.length, c.goForward.mock.calls.length, c.reload.mock.calls.length]).toEqual([
       1, 1, 1,
     ]);

@@ -131,6 +131,31 @@ describe("GenericListLoader bodies", () => {
     }
   });
 
+  it("builds each row once: a further page and a new host render build only the new rows", async () => {
+    const sizes = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    const content = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(480);
+    try {
+      const built: string[] = [];
+      const buildItem = (item: string) => {
+        built.push(item);
+        return <div data-testid="row">{item}</div>;
+      };
+      const { rerender, store } = setup([{ count: 12, next: "c2" }, { count: 12 }], { buildItem });
+      await act(settle);
+      expect(screen.getAllByTestId("row")).toHaveLength(24);
+      rerender(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+          <GenericListLoader store={store} refreshEnabled buildItem={(item) => buildItem(item)} />
+        </VirtuosoMockContext.Provider>,
+      );
+      expect(built).toHaveLength(24);
+      expect(new Set(built).size).toBe(24);
+    } finally {
+      sizes.mockRestore();
+      content.mockRestore();
+    }
+  });
+
   it("loads the first page once however often the host renders", async () => {
     const { source, rerender, view } = setup([{ count: 10, next: "n" }]);
     rerender(view);

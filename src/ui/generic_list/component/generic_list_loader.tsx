@@ -10,6 +10,7 @@ import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   type Key,
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
@@ -17,7 +18,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from "react-virtuoso";
+import { type ItemProps, Virtuoso, VirtuosoGrid, type VirtuosoHandle } from "react-virtuoso";
 import { FullScreenErrorComponent } from "../../widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../widget/full_screen_loading_component";
 import type { GenericListStore } from "../store/generic_list_store";
@@ -110,11 +111,29 @@ interface ListEdges {
   bottom: number;
 }
 
-// Module-level so the list never remounts its padding rows.
+// Module-level so the list never remounts its padding rows. Each row's box lays itself out on
+// its own (CSS containment), so measuring a row that scrolls in costs that row alone.
 const LIST_EDGES = {
   Header: ({ context }: { context: ListEdges }) => <div style={{ height: context.top }} />,
   Footer: ({ context }: { context: ListEdges }) => <div style={{ height: context.bottom }} />,
+  Item: ({ context: _context, item: _item, ...props }: ItemProps<unknown> & { context: ListEdges }) => (
+    <div {...props} className="plz-list-row" />
+  ),
 };
+
+type BuildItem = (item: never, index: number) => ReactNode;
+
+/**
+ * One row, built again only when its item or its place changes: the list renders every row in
+ * view on each scroll step and page, and a row's own content is the expensive part. A row that
+ * must change shows a new item object (the store replaces an item that changed).
+ */
+const ListRow = memo(
+  function ListRow({ item, index, build }: { item: unknown; index: number; build: BuildItem }) {
+    return build(item as never, index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index,
+);
 
 const TAIL = Symbol("tail");
 type Row<T> = { item: T } | typeof TAIL;
@@ -203,7 +222,7 @@ function GenericListLoaderView<T>({
         <ListTailErrorRow message={errorMessage} buttonText="Retry" onRetry={retry} />
       );
     }
-    return buildItem(row.item, index);
+    return <ListRow item={row.item} index={index} build={buildItem as BuildItem} />;
   };
   const keyOf = (_index: number, row: Row<T>): Key => (row === TAIL ? "loader" : store.keyOf(row.item));
 
