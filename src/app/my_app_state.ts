@@ -64,6 +64,7 @@ export class MyAppState {
     this.appState?.onChange((state) => this.didChangeAppLifecycleState(state));
     // Each start of the root view counts as one resume.
     this.logLifecycleEvent("resumed");
+    this.stores.configStore.start();
     void this.stores.configStore.populateCacheAndLoadFromServer();
     this.startNotifications();
     this.listenToLinkClicks();

@@ -243,14 +243,18 @@ describe("ConfigStore.updateTopicSubscriptions", () => {
   });
 });
 
-it("prunes old notifications once the inbox is ready", async () => {
+it("prunes old notifications once the inbox is ready, from start() and once per run", async () => {
   const { repository } = await configFixture();
   const clearOldNotifications = vi.fn();
-  new ConfigStore(
+  const store = new ConfigStore(
     repository,
     { updateTopicSubscriptions: async () => undefined },
     Promise.resolve({ clearOldNotifications }),
   );
+  await settle();
+  expect(clearOldNotifications).not.toHaveBeenCalled();
+  store.start();
+  store.start();
   await settle();
   expect(clearOldNotifications).toHaveBeenCalledTimes(1);
 });

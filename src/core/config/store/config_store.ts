@@ -71,12 +71,13 @@ export class ConfigStore {
   enableSubmitReelWithURL = false;
   fromNetwork: boolean | undefined = undefined;
   globalSettingState: GlobalSettingState = GlobalSettingState.pending();
+  private started = false;
 
   constructor(
     private readonly repository: Repository,
     private readonly subscriptions: TopicSubscriptions,
     /** The notification inbox once the database is ready; absent where there is none. */
-    pendingNotificationRepository?: Promise<OldNotificationsCleaner>,
+    private readonly pendingNotificationRepository?: Promise<OldNotificationsCleaner>,
   ) {
     makeObservable(
       this,
@@ -91,7 +92,16 @@ export class ConfigStore {
       },
       { name: "ConfigStore" },
     );
-    pendingNotificationRepository
+  }
+
+  /**
+   * Prunes the notification inbox once the database is ready; once per run. The store lives for
+   * the whole run, so it starts nothing that would need stopping.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.pendingNotificationRepository
       ?.then((repository) => repository.clearOldNotifications())
       .catch((error: unknown) => debugLog("clearOldNotifications failed", error));
   }
