@@ -22,7 +22,7 @@ function setUp(
 ) {
   const registry = new Registry();
   const router = { navigateSafely: vi.fn() };
-  const config = { populateCacheAndLoadFromServer: vi.fn(async () => undefined) };
+  const config = { start: vi.fn(), populateCacheAndLoadFromServer: vi.fn(async () => undefined) };
   const logger = { logAppLifeCycleEvent: vi.fn() };
   registry.registerSingleton(ThemeStore, {} as ThemeStore);
   registry.registerSingleton(LanguageStore, {} as LanguageStore);
@@ -68,12 +68,14 @@ describe("MyAppState start", () => {
     const t = setUp({ links: true, launch: { initial: TAP }, handlerReady: true });
     await settle();
     expect(t.config.populateCacheAndLoadFromServer).not.toHaveBeenCalled();
+    expect(t.config.start).not.toHaveBeenCalled();
     expect(t.links.listenToLinkClicks).not.toHaveBeenCalled();
     t.state.initState();
     t.state.initState();
     t.handlerReady.resolve();
     await settle();
     expect(t.logger.logAppLifeCycleEvent.mock.calls).toEqual([["resumed"]]);
+    expect(t.config.start).toHaveBeenCalledTimes(1);
     expect(t.config.populateCacheAndLoadFromServer).toHaveBeenCalledTimes(1);
     expect(t.launch.initialise).toHaveBeenCalledTimes(1);
     expect(t.links.listenToLinkClicks).toHaveBeenCalledTimes(1);
