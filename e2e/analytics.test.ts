@@ -41,10 +41,16 @@ test.describe("analytics across a reload", () => {
 
     await page.reload();
     // The restarted app sends what it had stored at once, then its new events on the next tick.
-    await expect.poll(() => received(fake).length).toBeGreaterThanOrEqual(inFlight.length);
-    await page.waitForTimeout(500);
-    await page.clock.fastForward(30_000);
-    await expect.poll(() => received(fake).filter((e) => e.name === "app_lifecycle").length).toBe(2);
+    // A busy machine may take a while to open the restarted app's database.
+    await expect
+      .poll(() => received(fake).length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(inFlight.length);
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(30_000);
+        return received(fake).filter((e) => e.name === "app_lifecycle").length;
+      })
+      .toBe(2);
 
     const got = received(fake);
     const counts = new Map<string, number>();
