@@ -76,7 +76,7 @@ async function bundleRows(): Promise<BenchRow[]> {
         name: "zod/mini: gzip it adds to the JS of the app's records (all schemas, minified)",
         value: ((withZod - without) / 1024).toFixed(1),
         unit: "KB",
-        note: `${modules.length} record modules: ${(withZod / 1024).toFixed(1)} KB with the library, ${(without / 1024).toFixed(1)} KB without; all of it loads before the login screen`,
+        note: `${modules.length} record modules: ${(withZod / 1024).toFixed(1)} KB with the library, ${(without / 1024).toFixed(1)} KB without; the library loads with the first decode of the configuration, before the login screen`,
       },
     ];
   } finally {
