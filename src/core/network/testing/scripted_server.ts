@@ -12,7 +12,6 @@ export interface ScriptedReply {
   /** A body sent as it is (not JSON-encoded). */
   raw?: string;
   contentType?: string;
-  delayMs?: number;
 }
 
 export interface SeenRequest {
@@ -45,7 +44,6 @@ export function scriptedAdapter(handler: Handler, seen: SeenRequest[] = []): Axi
     };
     seen.push(request);
     const reply = await handler(request);
-    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const text = reply.raw ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
     const bytes = encoder.encode(text);
     const response: AxiosResponse = {
