@@ -164,6 +164,14 @@ describe("path table", () => {
     expect(Object.isFrozen(resolved.args)).toBe(true);
   });
 
+  it("a pushed tab record opens the home shell at that tab", () => {
+    const tab = routeTo("ChatListingRoute");
+    expect(resolveRecord(matchPath(urlOf(tab)), tab)).toEqual({
+      name: "HomeRoute",
+      args: { initialRoute: "group" },
+    });
+  });
+
   it("a pushed record of another route is refused", () => {
     const other = routeTo("FollowerRoute", { userId: "1" });
     expect(() => resolveRecord(matchPath("/user/1"), other)).toThrow(/Expected a ProfileRoute record/);

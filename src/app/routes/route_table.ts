@@ -241,9 +241,13 @@ function fromPath(e: RouteEntry, match: RouteMatch): RouteRecord {
 export function resolveRecord(match: RouteMatch, pushed?: RouteRecord): RouteRecord {
   const e = match.child ?? match.entry;
   if (pushed) {
-    const target = pushed.name === match.entry.name ? match.entry : pushed.name === e.name ? e : undefined;
-    if (!target) throw new RouteArgumentsError(`Expected a ${e.name} record, found ${pushed.name}`);
-    return recordOf(target, completeArgs(target, argsOf(pushed)));
+    if (pushed.name === match.entry.name)
+      return recordOf(match.entry, completeArgs(match.entry, argsOf(pushed)));
+    if (pushed.name !== e.name)
+      throw new RouteArgumentsError(`Expected a ${e.name} record, found ${pushed.name}`);
+    // A tab's record opens the home shell at that tab.
+    if (match.child) return recordOf(match.entry, completeArgs(match.entry, { initialRoute: e.path }));
+    return recordOf(e, completeArgs(e, argsOf(pushed)));
   }
   if (match.child) {
     const shell = fromPath(match.entry, match);
