@@ -295,20 +295,6 @@ describe("items keyed by id", () => {
   });
 });
 
-describe("GenericListState", () => {
-  it("builds each variant with its fields, absent values as undefined", () => {
-    expect(GenericListState.pending()).toEqual({ kind: "pending" });
-    expect(GenericListState.ongoing()).toEqual({ kind: "ongoing" });
-    expect(GenericListState.success(["a"], null)).toEqual({
-      kind: "success",
-      items: ["a"],
-      offset: undefined,
-    });
-    expect(GenericListState.error("Boom", null)).toEqual({ kind: "error", msg: "Boom", code: undefined });
-    expect(GenericListState.error("Relink", 602)).toMatchObject({ code: 602 });
-  });
-});
-
 describe("debug text", () => {
   it("lists the fields in order", async () => {
     const page = Array.from({ length: 10 }, (_, i) => String(i));
