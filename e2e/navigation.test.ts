@@ -22,13 +22,16 @@ test.describe("navigation", () => {
   }) => {
     await openApp(page, fake, "/");
     await expect(page.getByTestId("splash-logo")).toBeVisible();
-    const shownAt = Date.now();
     // Only the logo: no text and no controls.
     const splash = page.locator('.ion-page[data-route="SplashRoute"]');
     expect((await splash.innerText()).trim()).toBe("");
     await expect(splash.locator("button, a, input, ion-button")).toHaveCount(0);
     await page.waitForURL((u) => u.pathname === "/login");
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(400);
+    // The minimum counts from the entry's first logo frame, which comes before the test can see it.
+    const sinceLogo = await page.evaluate(
+      () => performance.now() - (performance.getEntriesByName("plaza:logo")[0]?.startTime ?? Infinity),
+    );
+    expect(sinceLogo).toBeGreaterThanOrEqual(480);
     await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
     await page.goBack();
     expect(page.url()).not.toBe(`${fake.url}/`);
