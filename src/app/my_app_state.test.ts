@@ -24,9 +24,10 @@ function setUp(
   const router = { navigateSafely: vi.fn() };
   const config = { start: vi.fn(), populateCacheAndLoadFromServer: vi.fn(async () => undefined) };
   const logger = { logAppLifeCycleEvent: vi.fn() };
+  const auth = { start: vi.fn(), stop: vi.fn() };
   registry.registerSingleton(ThemeStore, {} as ThemeStore);
   registry.registerSingleton(LanguageStore, {} as LanguageStore);
-  registry.registerSingleton(AuthStore, {} as AuthStore);
+  registry.registerSingleton(AuthStore, auth as unknown as AuthStore);
   registry.registerSingleton(GlobalPostStore, {} as GlobalPostStore);
   registry.registerSingleton(ConfigStore, config as unknown as ConfigStore);
   registry.registerSingleton(AppRouter, router as unknown as AppRouter);
@@ -60,13 +61,14 @@ function setUp(
     exitApp: async () => undefined,
   };
   const state = new MyAppState(registry, appState);
-  return { state, router, config, logger, links, launch, handler, handlerReady, lifecycle };
+  return { state, router, auth, config, logger, links, launch, handler, handlerReady, lifecycle };
 }
 
 describe("MyAppState start", () => {
   it("does nothing at construction; its start runs once however often it is asked", async () => {
     const t = setUp({ links: true, launch: { initial: TAP }, handlerReady: true });
     await settle();
+    expect(t.auth.start).not.toHaveBeenCalled();
     expect(t.config.populateCacheAndLoadFromServer).not.toHaveBeenCalled();
     expect(t.config.start).not.toHaveBeenCalled();
     expect(t.links.listenToLinkClicks).not.toHaveBeenCalled();
@@ -76,6 +78,8 @@ describe("MyAppState start", () => {
     await settle();
     expect(t.logger.logAppLifeCycleEvent.mock.calls).toEqual([["resumed"]]);
     expect(t.config.start).toHaveBeenCalledTimes(1);
+    expect(t.auth.start).toHaveBeenCalledTimes(1);
+    expect(t.auth.stop).not.toHaveBeenCalled();
     expect(t.config.populateCacheAndLoadFromServer).toHaveBeenCalledTimes(1);
     expect(t.launch.initialise).toHaveBeenCalledTimes(1);
     expect(t.links.listenToLinkClicks).toHaveBeenCalledTimes(1);

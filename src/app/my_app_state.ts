@@ -23,9 +23,9 @@ export interface AppStores {
 
 /**
  * The root view's state: it takes the app-wide stores and the router from the registry when it is
- * made; once started it logs the app's lifecycle, starts the remote configuration, the local
- * notifications, the dynamic-link listener and the hand-off of the notification that opened the
- * app. A part whose feature is not registered is skipped. It lives for the whole run.
+ * made; once started it starts the signed-in state, logs the app's lifecycle, starts the remote
+ * configuration, the local notifications, the dynamic-link listener and the hand-off of the
+ * notification that opened the app. A part whose feature is not registered is skipped. It lives for the whole run.
  */
 export class MyAppState {
   readonly stores: AppStores;
@@ -61,6 +61,8 @@ export class MyAppState {
   initState(): void {
     if (this.started) return;
     this.started = true;
+    // App-wide: started here once and never stopped while the app runs.
+    this.stores.authStore.start();
     this.appState?.onChange((state) => this.didChangeAppLifecycleState(state));
     // Each start of the root view counts as one resume.
     this.logLifecycleEvent("resumed");

@@ -11,6 +11,7 @@ describe("AuthStore", () => {
       user: '{"id":"u1"}',
     });
     const store = new AuthStore(auth);
+    store.start();
     await settle();
     expect([store.isInitialised, store.isLoggedIn, store.userId]).toEqual([true, true, "u1"]);
     await auth.clearAuthDetails();
@@ -24,13 +25,44 @@ describe("AuthStore", () => {
     expect([store.isLoggedIn, store.userId]).toEqual([true, "u2"]);
     store.setUserLoggedOut();
     expect([store.isLoggedIn, store.userId]).toEqual([false, undefined]);
-    store.dispose();
+    store.stop();
   });
 
   it("is initialised and signed out with nothing stored", async () => {
     const { auth } = await make();
     const store = new AuthStore(auth);
+    store.start();
     await settle();
     expect([store.isInitialised, store.isLoggedIn, store.userId]).toEqual([true, false, undefined]);
+    store.stop();
+  });
+
+  it("reads and follows nothing until started, nothing after stop, and again after a new start", async () => {
+    const { auth } = await make({ account: '{"id":"u1","phoneNo":"91","phoneVerified":true}' });
+    const store = new AuthStore(auth);
+    await settle();
+    expect([store.isInitialised, store.isLoggedIn]).toEqual([false, false]);
+    expect(auth.accountStream.observed).toBe(false);
+
+    store.start();
+    store.start();
+    await settle();
+    expect(store.isLoggedIn).toBe(true);
+    store.stop();
+    expect(auth.accountStream.observed).toBe(false);
+    await auth.clearAuthDetails();
+    expect(store.isLoggedIn).toBe(true);
+
+    store.start();
+    await settle();
+    expect(store.isLoggedIn).toBe(false);
+    await auth.cacheAuthDetails(
+      "a",
+      "r",
+      { id: "u2", phoneNo: "91", phoneVerified: true },
+      new User({ id: "u2" }),
+    );
+    expect([store.isLoggedIn, store.userId]).toEqual([true, "u2"]);
+    store.stop();
   });
 });

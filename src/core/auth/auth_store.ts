@@ -2,7 +2,10 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
 import type { AuthManager } from "./auth_manager";
 
-/** The observable signed-in flag that the route guard, the root view and the profile tab read. */
+/**
+ * The observable signed-in flag that the route guard, the root view and the profile tab read. An
+ * app-wide store: start-up starts it once; from `start()` to `stop()` it follows the account stream.
+ */
 export class AuthStore {
   isLoggedIn = false;
   userId: string | undefined = undefined;
@@ -22,7 +25,23 @@ export class AuthStore {
       },
       { name: "AuthStore" },
     );
+  }
+
+  /** Follows the account stream and reads the stored session; a second call while running does nothing. */
+  start(): void {
+    if (this.subscription) return;
+    this.subscription = this.authManager.accountStream.subscribe((account) => {
+      runInAction(() => {
+        this.isLoggedIn = account != null;
+        this.userId = account?.id;
+      });
+    });
     void this.initialiseIsLoggedIn();
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
   }
 
   /** The sign-in store turns the flag on once the code check succeeds. */
@@ -31,13 +50,6 @@ export class AuthStore {
   }
 
   async initialiseIsLoggedIn(): Promise<void> {
-    // One listener for the store's life, however often the check runs again.
-    this.subscription ??= this.authManager.accountStream.subscribe((account) => {
-      runInAction(() => {
-        this.isLoggedIn = account != null;
-        this.userId = account?.id;
-      });
-    });
     const loggedIn = await this.authManager.isLoggedIn;
     runInAction(() => {
       this.isLoggedIn = loggedIn;
@@ -54,10 +66,5 @@ export class AuthStore {
   setUserLoggedOut(): void {
     this.isLoggedIn = false;
     this.userId = undefined;
-  }
-
-  dispose(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
   }
 }
