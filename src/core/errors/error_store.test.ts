@@ -45,6 +45,27 @@ describe("ErrorStore", () => {
     expect(store.errorMessage).toBe("kept");
   });
 
+  it("starts nothing when made, and clears a message set after dispose again", () => {
+    const store = new ErrorStore(true);
+    expect(vi.getTimerCount()).toBe(0);
+    store.setErrorMessage("first");
+    store.dispose();
+    store.setErrorMessage("second");
+    vi.advanceTimersByTime(200);
+    expect(store.errorMessage).toBe("");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("clears a message that follows quickly together with the first one", () => {
+    const store = new ErrorStore(true);
+    store.setErrorMessage("a");
+    vi.advanceTimersByTime(100);
+    store.setErrorMessage("b");
+    vi.advanceTimersByTime(100);
+    expect(store.errorMessage).toBe("");
+    store.dispose();
+  });
+
   it("lets a screen show every message but never the empty text of the reset", () => {
     const store = new ErrorStore(true);
     const shown: string[] = [];

@@ -1,30 +1,32 @@
-import { action, type IReactionDisposer, makeObservable, observable, reaction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 
 /** How long an auto-reset message stays set; screens have shown it by then. */
 export const ERROR_AUTO_RESET_MS = 200;
 
-/** The message a store wants its screen to show; "" means none. */
+/**
+ * The message a store wants its screen to show; "" means none. With auto-reset, a new message is
+ * cleared `ERROR_AUTO_RESET_MS` after the first change, so the same text can be shown again; the
+ * setting action arms that timer, so the store starts nothing by being made.
+ */
 export class ErrorStore {
   errorMessage = "";
 
-  private readonly disposers: IReactionDisposer[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(autoReset: boolean) {
+  constructor(private readonly autoReset: boolean) {
     makeObservable(this, { errorMessage: observable }, { name: "_ErrorStore" });
-    if (autoReset) {
-      this.disposers.push(
-        reaction(
-          () => this.errorMessage,
-          (value) => this.reset(value),
-          { scheduler: (run) => this.schedule(run), name: "_ErrorStore.autoReset" },
-        ),
-      );
-    }
   }
 
   readonly setErrorMessage = action("_ErrorStore.setErrorMessage", (message: string) => {
+    if (message === this.errorMessage) return;
     this.errorMessage = message;
+    // One pending reset at a time: a message that follows quickly goes with the first one's timer.
+    if (this.autoReset && message !== "" && this.timer === undefined) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.resetValue();
+      }, ERROR_AUTO_RESET_MS);
+    }
   });
 
   /** Clears the message whatever `value` is (the auto-reset passes the message it saw). */
@@ -36,18 +38,9 @@ export class ErrorStore {
     this.reset("");
   });
 
+  /** Drops a pending reset; the store keeps working if it is used again. */
   readonly dispose = action("_ErrorStore.dispose", () => {
-    for (const dispose of this.disposers) dispose();
-    this.disposers.length = 0;
     clearTimeout(this.timer);
     this.timer = undefined;
   });
-
-  // The reaction's own delay option leaves its timer running after dispose; this one is cleared.
-  private schedule(run: () => void): void {
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      run();
-    }, ERROR_AUTO_RESET_MS);
-  }
 }
