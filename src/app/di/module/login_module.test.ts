@@ -50,8 +50,6 @@ describe("login registrations", () => {
     const b = r.get(LoginStore);
     expect(a).not.toBe(b);
     expect(a.errorStore).not.toBe(b.errorStore);
-    a.dispose();
-    b.dispose();
   });
 
   it("hands the sign-in time to the registered review prompt, and to nothing without one", async () => {

@@ -9,6 +9,7 @@ import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state"
 import { createSmsReaderFake } from "../../../platform/sms_reader/fake";
 import { SmsReaderPort } from "../../../platform/sms_reader/port";
 import { ShowMessage, type SnackbarPresenter } from "../../../ui/show_message";
+import { LoginStore } from "../store/login_store";
 import { type LoginFixture, setupLoginStore } from "../testing/login_fixtures";
 import { LoginScreen } from "./login_screen";
 
@@ -235,11 +236,26 @@ describe("LoginScreen", () => {
     expect(screen.getByLabelText("Enter your phone number")).toBeTruthy();
   });
 
-  it("disposes its store once it goes away", async () => {
+  it.each([
+    { case: "a store of its own from the registry", given: false, starts: 1, stops: 1 },
+    { case: "a store handed in by its owner", given: true, starts: 0, stops: 0 },
+  ])("starts and stops $case", ({ given, starts, stops }) => {
     const t = setupLoginStore();
-    const dispose = vi.spyOn(t.store, "dispose");
-    open(t);
+    const start = vi.spyOn(t.store, "start");
+    const stop = vi.spyOn(t.store, "stop");
+    getIt.registerFactory(LoginStore, () => t.store);
+    render(
+      <AppRouterContext.Provider value={{ replaceAll: async () => undefined } as unknown as AppRouter}>
+        <LoginScreen
+          store={given ? t.store : undefined}
+          configStore={{ experimentEnableOtpless: true }}
+          authStore={{ isLoggedIn: false }}
+          isAndroid={false}
+        />
+      </AppRouterContext.Provider>,
+    );
     cleanup();
-    await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
+    expect(start).toHaveBeenCalledTimes(starts);
+    expect(stop).toHaveBeenCalledTimes(stops);
   });
 });

@@ -11,6 +11,7 @@ import type { AuthStore } from "../../../core/auth/auth_store";
 import { AuthStore as AuthStoreKey } from "../../../core/auth/auth_store";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import { ConfigStore as ConfigStoreKey } from "../../../core/config/store/config_store";
+import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
 import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
@@ -23,7 +24,10 @@ import { useScreenHeight } from "./use_screen_height";
 import "./login_screen.css";
 
 export interface LoginScreenProps {
-  /** Tests pass their own; the screen otherwise takes a new store from the registry. */
+  /**
+   * Tests pass their own, started and stopped by them; the screen otherwise takes a new store from
+   * the registry, started on mount and stopped on unmount.
+   */
   store?: LoginStore;
   configStore?: Pick<ConfigStore, "experimentEnableOtpless">;
   authStore?: Pick<AuthStore, "isLoggedIn">;
@@ -44,23 +48,22 @@ export function navigateAfterSignIn(router: Pick<AppRouter, "replaceAll">, launc
 /** The sign-in screen of "/login": the phone step, then the code step, until `success`. */
 export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps) {
   const router = useAppRouter();
-  const [store] = useState(() => props.store ?? getIt.get(LoginStore));
+  const store = useScreenStore(() => getIt.get(LoginStore), props.store);
   const [config] = useState(() => props.configStore ?? getIt.get(ConfigStoreKey));
   const [auth] = useState(() => props.authStore ?? getIt.get(AuthStoreKey));
   const [consent, setConsent] = useState<PrivacyNextAction | undefined>(undefined);
   const isAndroid = props.isAndroid ?? platformLoginEnvironment.isAndroid();
   const screenHeight = useScreenHeight();
-  const lifecycle = useRef<{ started: boolean; dispose?: ReturnType<typeof setTimeout> }>({ started: false });
+  // The entry chores run once per screen, also when development mode mounts it twice.
+  const choresDone = useRef(false);
   const consentOpen = useRef(false);
   consentOpen.current = consent !== undefined;
 
   // The page's errors leave with it: a refused code's message must not sit over the home shell.
   useStoreMessages(store.errorStore, { error: true });
   useEffect(() => {
-    // A development double-mount must neither dispose the store nor start it twice.
-    clearTimeout(lifecycle.current.dispose);
-    if (!lifecycle.current.started) {
-      lifecycle.current.started = true;
+    if (!choresDone.current) {
+      choresDone.current = true;
       if (auth.isLoggedIn) {
         navigateAfterSignIn(router, false);
       } else {
@@ -91,7 +94,6 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
     return () => {
       document.removeEventListener("ionBackButton", onBackButton);
       for (const dispose of disposers) dispose();
-      lifecycle.current.dispose = setTimeout(() => store.dispose(), 0);
     };
   }, [store, router, auth]);
 

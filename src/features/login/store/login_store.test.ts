@@ -46,7 +46,7 @@ describe("resend countdown", () => {
     expect(t.store.resendText).toBe(text);
     expect(t.store.enableResend).toBe(enabled);
     expect(t.store.elapsedSecondsForResend).toBe(Math.min(ticks, 30));
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("stops its timer at 30 and resets when going back", async () => {
@@ -58,7 +58,7 @@ describe("resend countdown", () => {
     expect(t.store.elapsedSecondsForResend).toBe(0);
     expect(t.store.showOTPVerification).toBe(false);
     expect(t.store.phoneNumber).toBe("9876543210");
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("keeps showing Resend after an SMS resend and restarts after a Firebase resend", async () => {
@@ -82,8 +82,8 @@ describe("resend countdown", () => {
     await settle();
     expect(fb.store.resendText).toBe("Resend in (30s)");
     expect(fb.store.showOTPVerification).toBe(true);
-    sms.store.dispose();
-    fb.store.dispose();
+    sms.store.stop();
+    fb.store.stop();
   });
 
   it("disables resend and shows the loader while a resend runs", async () => {
@@ -101,7 +101,7 @@ describe("resend countdown", () => {
     await running;
     await settle();
     expect(t.store.errorStore.errorMessage).toBe("Please request a code first");
-    t.store.dispose();
+    t.store.stop();
   });
 });
 
@@ -122,7 +122,7 @@ describe("phone number check", () => {
     await t.store.login();
     expect(t.repo.loginCalls).toHaveLength(requested ? 1 : 0);
     expect(t.errorStore.errorMessage).toBe(requested ? "" : INVALID_PHONE_MESSAGE);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("shows the same message again after it was cleared", async () => {
@@ -133,7 +133,7 @@ describe("phone number check", () => {
     expect(t.errorStore.errorMessage).toBe("");
     await t.store.login();
     expect(t.errorStore.errorMessage).toBe(INVALID_PHONE_MESSAGE);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("reads the verification method once per store", async () => {
@@ -144,7 +144,7 @@ describe("phone number check", () => {
     t.config.verificationMethod = VerificationMethod.sms;
     await t.store.login();
     expect(t.repo.loginCalls.map((c) => c.method)).toEqual(["firebase", "firebase"]);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("verifies at once when the platform verified the number by itself", async () => {
@@ -156,7 +156,7 @@ describe("phone number check", () => {
     expect(t.repo.verifyCalls).toHaveLength(1);
     expect(t.repo.verifyCalls[0]?.credential).toBe(credential);
     expect(t.store.success).toBe(true);
-    t.store.dispose();
+    t.store.stop();
   });
 });
 
@@ -175,7 +175,7 @@ describe("verification guards", () => {
     await login;
     await settle();
     expect(t.store.showLoader).toBe(false);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("refuses a code while a resend runs; the verification is not left spinning", async () => {
@@ -194,7 +194,7 @@ describe("verification guards", () => {
     await resend;
     await settle();
     expect(t.store.showLoader).toBe(false);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("makes no call for a consent without an id on the phone step", async () => {
@@ -203,7 +203,7 @@ describe("verification guards", () => {
     expect(t.repo.verifyCalls).toHaveLength(0);
     expect(t.store.verifyOtpState.kind).toBe("pending");
     expect(t.store.showLoader).toBe(false);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("brings back pending, not an old failure, after a refused attempt", async () => {
@@ -222,7 +222,7 @@ describe("verification guards", () => {
     await settle();
     expect(t.store.verifyOtpState.kind).toBe("pending");
     reply.resolve(ResendState.successSms());
-    t.store.dispose();
+    t.store.stop();
   });
 
   it.each([
@@ -253,14 +253,14 @@ describe("verification guards", () => {
     expect(t.store.showLoader).toBe(false);
     expect(t.errorStore.errorMessage).not.toBe("");
     expect(t.store.enableSubmit || t.store.enableResend).toBe(true);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("ignores resend before a code step", async () => {
     const t = setup();
     await t.store.resendOtp();
     expect(t.repo.resendCalls).toHaveLength(0);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("sends the code step's state with the typed code, and a one-tap result without one", async () => {
@@ -278,8 +278,8 @@ describe("verification guards", () => {
     };
     await oneTap.store.verifyOtp({ truecallerProfile: profile });
     expect(oneTap.repo.verifyCalls[0]).toMatchObject({ loginState: undefined, truecallerProfile: profile });
-    t.store.dispose();
-    oneTap.store.dispose();
+    t.store.stop();
+    oneTap.store.stop();
   });
 });
 
@@ -301,7 +301,7 @@ describe("after a verification", () => {
       expect(t.authStore.loggedIn).toEqual([true]);
       expect(t.config.reloads).toEqual([false]);
       expect(t.review.times).toEqual([1_700_000_000_000]);
-      t.store.dispose();
+      t.store.stop();
     },
   );
 
@@ -314,7 +314,7 @@ describe("after a verification", () => {
     expect(t.errorStore.errorMessage).toBe("Invalid OTP");
     expect(t.authStore.loggedIn).toEqual([]);
     expect(t.review.times).toHaveLength(1);
-    t.store.dispose();
+    t.store.stop();
   });
 });
 
@@ -347,7 +347,7 @@ describe("authentication events", () => {
       { name: "authentication_started", screen: "phone", phoneNo: null },
       { name: "authentication_started", screen: "otpless", phoneNo: null },
     ]);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("logs a Firebase resend as a new code", async () => {
@@ -362,7 +362,7 @@ describe("authentication events", () => {
     await t.store.resendOtp();
     await settle();
     expect(t.events.map((e) => e.screen)).toEqual(["otp", "otp_resend", "otp"]);
-    t.store.dispose();
+    t.store.stop();
   });
 });
 
@@ -379,7 +379,7 @@ describe("one-tap set-up", () => {
     await settle();
     expect(t.store.enterPhoneNoManually).toBe(expected);
     expect(t.crashes).toEqual(options.whatsapp instanceof Error ? ["login: WhatsApp check"] : []);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("sets up no provider off Android", async () => {
@@ -387,7 +387,7 @@ describe("one-tap set-up", () => {
     await t.store.initialise();
     expect(t.truecaller.initialisedWith).toHaveLength(0);
     expect(t.otplessResults.observed).toBe(false);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("asks Truecaller only when usable and turns a success into a consent request", async () => {
@@ -409,7 +409,7 @@ describe("one-tap set-up", () => {
       signatureAlgorithm: "a",
       payload: "p",
     });
-    t.store.dispose();
+    t.store.stop();
     expect(t.truecaller.listenerCount).toBe(0);
   });
 
@@ -425,8 +425,8 @@ describe("one-tap set-up", () => {
     await settle();
     expect(failing.crashes).toContain("login: one-tap set-up");
     expect(failing.otplessResults.observed).toBe(true);
-    unusable.store.dispose();
-    failing.store.dispose();
+    unusable.store.stop();
+    failing.store.stop();
   });
 });
 
@@ -460,7 +460,7 @@ describe("link results", () => {
     await deliver(t, { waId: "wa-2", state: "state-2" });
     expect(t.store.privacyNextAction).not.toBe(first);
     expect(t.store.privacyNextAction?.otplessWaId).toBe("wa-2");
-    t.store.dispose();
+    t.store.stop();
     expect(t.otplessResults.observed).toBe(false);
   });
 
@@ -475,7 +475,7 @@ describe("link results", () => {
     await deliver(t, { waId: "wa-1", state: "state-1" });
     expect(t.store.privacyNextAction).toBeUndefined();
     expect(t.crashes).toEqual(["login: startOtpless"]);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("verifies a consented link result with the WhatsApp id only", async () => {
@@ -487,7 +487,7 @@ describe("link results", () => {
     await t.store.verifyOtp({ truecallerProfile: next.truecallerProfile, otplessWaId: next.otplessWaId });
     expect(t.repo.verifyCalls[0]).toMatchObject({ loginState: undefined, otplessWaId: "wa-1" });
     expect(t.store.success).toBe(true);
-    t.store.dispose();
+    t.store.stop();
   });
 
   describe("after the app was ended while the user was in WhatsApp", () => {
@@ -524,7 +524,7 @@ describe("link results", () => {
       const t = await restarted();
       await deliver(t, { waId: "wa-1", state });
       expect(t.store.privacyNextAction?.otplessWaId).toBe(accepted);
-      t.store.dispose();
+      t.store.stop();
     });
 
     it("the result is used once, by whichever store sees it first", async () => {
@@ -536,8 +536,8 @@ describe("link results", () => {
       const second = await restarted();
       await deliver(second, { waId: "wa-1", state });
       expect(second.store.privacyNextAction).toBeUndefined();
-      first.store.dispose();
-      second.store.dispose();
+      first.store.stop();
+      second.store.stop();
     });
   });
 });
@@ -560,7 +560,7 @@ describe("a declined code", () => {
     await settle();
     expect(t.store.declinedCodes).toBe(1);
     expect(t.store.showLoader).toBe(duringResend);
-    t.store.dispose();
+    t.store.stop();
   });
 
   it("is not counted when the code is accepted", async () => {
@@ -568,15 +568,15 @@ describe("a declined code", () => {
     await toCodeStep(t);
     await t.store.verifyOtp({ pin: "123456" });
     expect(t.store.declinedCodes).toBe(0);
-    t.store.dispose();
+    t.store.stop();
   });
 });
 
-describe("dispose", () => {
+describe("stop", () => {
   it("stops the countdown and the message store", async () => {
     const t = setup();
     await toCodeStep(t);
-    t.store.dispose();
+    t.store.stop();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(5000);
     expect(t.store.elapsedSecondsForResend).toBe(0);
@@ -590,7 +590,7 @@ describe("dispose", () => {
     expect(text).not.toContain("9876543210");
     expect(text).not.toContain("123456");
     expect(text).toContain("resendText: Resend in (30s)");
-    t.store.dispose();
+    t.store.stop();
   });
 });
 
@@ -612,6 +612,6 @@ describe("debug log", () => {
     const text = JSON.stringify(debugLines);
     for (const secret of ["9876543210", "123456", "secret", "token-1", "state-1"])
       expect(text).not.toContain(secret);
-    t.store.dispose();
+    t.store.stop();
   });
 });

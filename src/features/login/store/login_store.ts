@@ -59,7 +59,9 @@ function present(text: string | null | undefined): text is string {
 
 /**
  * The sign-in screen's state: the typed number, the four ways to verify it, the resend countdown
- * and the sign-in analytics. One per screen; the screen disposes it.
+ * and the sign-in analytics. One per screen: from `start()` to `stop()` it turns each step's state
+ * into its message, its events and the signed-in flag, and listens to the one-tap providers once
+ * `initialise()` asked for them. A stopped store may be started again and carries on where it was.
  */
 export class LoginStore {
   static readonly phoneNoRegExp = /^[0-9]{10}$/;
@@ -78,14 +80,19 @@ export class LoginStore {
 
   private truecallerSubscription: Subscription | undefined;
   private otplessSubscription: Subscription | undefined;
-  private readonly disposers: IReactionDisposer[];
+  private disposers: IReactionDisposer[] = [];
   private resendTimer: ReturnType<typeof setInterval> | undefined;
   /** Read at the first `login` and kept, so a configuration refresh cannot switch it mid-flow. */
   private verificationMethod: VerificationMethod | undefined;
   /** What the verification showed before the code step marked it as loading. */
   private verifyStateBeforeLoading: VerifyOtpState = VerifyOtpState.pending();
   private verificationsRunning = 0;
-  private disposed = false;
+  private running = false;
+  // Bumped by every start and stop: a one-tap set-up still waiting from an earlier run is dropped.
+  private run = 0;
+  /** Set by the first `initialise()`: every run from then on listens to the one-tap providers. */
+  private oneTapWanted = false;
+  private oneTapListening: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly authRepository: LoginRepository,
@@ -123,7 +130,6 @@ export class LoginStore {
       },
       { name: "LoginStore" },
     );
-    this.disposers = this.setupReactions();
     // Failed one-tap steps are crash-reported; a pending logger that never comes must not warn.
     pendingAnalyticsLogger.catch(() => undefined);
   }
@@ -339,30 +345,18 @@ export class LoginStore {
 
   // --- plain operations ---
 
-  /** Sets up the one-tap providers; called by the screen when nobody is signed in. */
-  async initialise(): Promise<void> {
-    void this.checkCanEnableOtpless();
-    if (!this.environment.isAndroid()) return;
-    try {
-      this.otplessSubscription = this.environment
-        .otplessResults()
-        .subscribe((result) => this.onOtplessResult(result));
-      this.truecallerManager
-        .initialise()
-        .catch((error: unknown) => this.environment.reportNonFatal(error, "login: Truecaller initialise"));
-      const usable = await this.truecallerManager.isUsable();
-      if (!usable || this.disposed) return;
-      this.truecallerSubscription = this.truecallerManager.streamCallbackData.subscribe((callback) =>
-        this.onTruecallerCallback(callback),
-      );
-      await this.truecallerManager.getProfile();
-    } catch (error) {
-      this.environment.reportNonFatal(error, "login: one-tap set-up");
-    }
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.run += 1;
+    this.disposers = this.setupReactions();
+    if (this.oneTapWanted) this.oneTapListening = this.listenToOneTap(this.run);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Ends everything `start()` and `initialise()` began; a link flow still waiting is forgotten. */
+  stop(): void {
+    this.running = false;
+    this.run += 1;
     this.truecallerSubscription?.unsubscribe();
     this.truecallerSubscription = undefined;
     this.otplessSubscription?.unsubscribe();
@@ -373,6 +367,27 @@ export class LoginStore {
     this.cancelResendTimer();
     this.errorStore.dispose();
     for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+  }
+
+  /**
+   * Sets up the one-tap providers once per store; called by the screen when nobody is signed in.
+   * Resolves when the current run's listening is set up.
+   */
+  initialise(): Promise<void> {
+    if (this.oneTapWanted) return this.oneTapListening;
+    this.oneTapWanted = true;
+    void this.checkCanEnableOtpless();
+    if (!this.environment.isAndroid()) return this.oneTapListening;
+    try {
+      this.truecallerManager
+        .initialise()
+        .catch((error: unknown) => this.environment.reportNonFatal(error, "login: Truecaller initialise"));
+    } catch (error) {
+      this.environment.reportNonFatal(error, "login: one-tap set-up");
+    }
+    if (this.running) this.oneTapListening = this.listenToOneTap(this.run);
+    return this.oneTapListening;
   }
 
   logAuthenticationEvent(screen: string, phoneNo?: string): void {
@@ -429,6 +444,24 @@ export class LoginStore {
         { name: "LoginStore.reaction.resendState" },
       ),
     ];
+  }
+
+  /** Listens to the link results and, where usable, asks Truecaller for the profile, for one run. */
+  private async listenToOneTap(run: number): Promise<void> {
+    if (!this.environment.isAndroid()) return;
+    try {
+      this.otplessSubscription = this.environment
+        .otplessResults()
+        .subscribe((result) => this.onOtplessResult(result));
+      const usable = await this.truecallerManager.isUsable();
+      if (!usable || run !== this.run) return;
+      this.truecallerSubscription = this.truecallerManager.streamCallbackData.subscribe((callback) =>
+        this.onTruecallerCallback(callback),
+      );
+      await this.truecallerManager.getProfile();
+    } catch (error) {
+      this.environment.reportNonFatal(error, "login: one-tap set-up");
+    }
   }
 
   private async checkCanEnableOtpless(): Promise<void> {

@@ -132,6 +132,8 @@ export function setupLoginStore(
     flow,
     environment,
   );
+  // Started as its screen would start it; each test stops it.
+  store.start();
   return {
     store,
     repo,
