@@ -11,13 +11,14 @@ const SPLASH_PAGE = `[data-route="${SPLASH_ROUTE}"]`;
 /** However the page tree looks, the app is never hidden for longer than this. */
 export const BOOT_COVER_LIMIT_MS = 10_000;
 
-function painted(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) {
-    if (e.classList.contains("ion-page-invisible")) return false;
-    const style = getComputedStyle(e);
-    if (style.display === "none" || style.visibility === "hidden" || style.opacity === "0") return false;
-  }
-  return true;
+// Ionic hides a page that is not shown yet, or no longer, by these classes on it or its stack.
+const HIDDEN = ".ion-page-invisible, .ion-page-hidden, [hidden]";
+
+function painted(page: Element): boolean {
+  if (page.closest(HIDDEN)) return false;
+  // One style lookup for the page alone, and only once its classes say it is shown: this runs
+  // every frame while the app starts.
+  return page.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true;
 }
 
 /**

@@ -4,6 +4,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import { AuthManager } from "../core/auth/auth_manager";
 import { DeviceUtils } from "../core/device/device_utils";
 import { FirebaseManager } from "../core/push/firebase_manager";
 import { AppDatabase } from "../core/storage/app_database";
@@ -20,6 +21,7 @@ import { getIt } from "./di/registry";
 import { setupLocator } from "./di/service_locator";
 import { MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
+import { preloadScreen } from "./routes/screen_loaders";
 
 function recordFatal(error: unknown): void {
   void getIt
@@ -65,6 +67,13 @@ export async function start(
     performance.mark("plaza:firebase");
     // The app-wide stores read the preferences synchronously.
     await getIt.getAsync(SharedPreferences);
+    // The splash decides between these two screens; the one it will pick downloads meanwhile.
+    if (window.location.pathname === "/") {
+      void getIt
+        .get(AuthManager)
+        .isLoggedIn.then((signedIn) => preloadScreen(signedIn ? "HomeRoute" : "LoginRoute"))
+        .catch(() => undefined);
+    }
     if (currentBuildMode() === "web") installBrowserTestHooks(getIt);
     performance.mark("plaza:preferences");
     const state = new MyAppState(getIt, getIt.get(AppStatePort));

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { firstScreenOnDisplay } from "./boot_cover";
+
+const page = (route: string, cls = "ion-page", inner = "") =>
+  `<div class="${cls}" data-route="${route}">${inner}</div>`;
+
+describe("firstScreenOnDisplay", () => {
+  it.each([
+    { case: "no page yet", html: "", shown: false },
+    {
+      case: "only the router's splash",
+      html: page("SplashRoute", "ion-page", '<ion-content class="hydrated"></ion-content>'),
+      shown: false,
+    },
+    {
+      case: "the next page waits for its chunk",
+      html: page("LoginRoute", "ion-page", '<span class="plaza-page-loading" hidden></span>'),
+      shown: false,
+    },
+    {
+      case: "the next page before its entrance",
+      html: page("LoginRoute", "ion-page ion-page-invisible"),
+      shown: false,
+    },
+    {
+      case: "the next page's content not set up by Ionic",
+      html: page("LoginRoute", "ion-page", "<ion-content></ion-content>"),
+      shown: false,
+    },
+    {
+      case: "the next page shown",
+      html: page("LoginRoute", "ion-page", '<ion-content class="hydrated"></ion-content>'),
+      shown: true,
+    },
+    { case: "a page outside any stack (the app's root)", html: "", outside: true, shown: false },
+  ])("$case: $shown", ({ html, shown, outside }) => {
+    const root = document.createElement("div");
+    root.innerHTML = outside
+      ? '<ion-app class="ion-page"><ion-router-outlet></ion-router-outlet></ion-app>'
+      : `<ion-router-outlet>${html}</ion-router-outlet>`;
+    document.body.append(root);
+    try {
+      expect(firstScreenOnDisplay(root)).toBe(shown);
+    } finally {
+      root.remove();
+    }
+  });
+});
