@@ -86,7 +86,7 @@ describe("ErrorStore", () => {
 
   it("names its observable and actions for the dev tools", () => {
     const store = new ErrorStore(false);
-    expect(getDebugName(store, "errorMessage")).toBe("_ErrorStore.errorMessage");
-    expect(store.setErrorMessage.name).toBe("_ErrorStore.setErrorMessage");
+    expect(getDebugName(store, "errorMessage")).toBe("ErrorStore.errorMessage");
+    expect(store.setErrorMessage.name).toBe("ErrorStore.setErrorMessage");
   });
 });

@@ -14,10 +14,10 @@ export class ErrorStore {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly autoReset: boolean) {
-    makeObservable(this, { errorMessage: observable }, { name: "_ErrorStore" });
+    makeObservable(this, { errorMessage: observable }, { name: "ErrorStore" });
   }
 
-  readonly setErrorMessage = action("_ErrorStore.setErrorMessage", (message: string) => {
+  readonly setErrorMessage = action("ErrorStore.setErrorMessage", (message: string) => {
     if (message === this.errorMessage) return;
     this.errorMessage = message;
     // One pending reset at a time: a message that follows quickly goes with the first one's timer.
@@ -30,16 +30,16 @@ export class ErrorStore {
   });
 
   /** Clears the message whatever `value` is (the auto-reset passes the message it saw). */
-  readonly reset = action("_ErrorStore.reset", (_value: string) => {
+  readonly reset = action("ErrorStore.reset", (_value: string) => {
     this.errorMessage = "";
   });
 
-  readonly resetValue = action("_ErrorStore.resetValue", () => {
+  readonly resetValue = action("ErrorStore.resetValue", () => {
     this.reset("");
   });
 
   /** Drops a pending reset; the store keeps working if it is used again. */
-  readonly dispose = action("_ErrorStore.dispose", () => {
+  readonly dispose = action("ErrorStore.dispose", () => {
     clearTimeout(this.timer);
     this.timer = undefined;
   });

@@ -10,24 +10,25 @@ export class LanguageStore {
     new Language("ES", "es"),
   ];
 
-  _locale = "en";
+  /** Set only from the stored preference. */
+  storedLocale = "en";
 
   constructor(private readonly repository: Repository) {
     makeObservable(
       this,
-      { _locale: observable, locale: computed({ name: "_LanguageStore.locale" }) },
-      { name: "_LanguageStore" },
+      { storedLocale: observable, locale: computed({ name: "LanguageStore.locale" }) },
+      { name: "LanguageStore" },
     );
     this.init();
   }
 
   /** The current language code. */
   get locale(): string {
-    return this._locale;
+    return this.storedLocale;
   }
 
-  private readonly init = action("_LanguageStore.init", () => {
+  private readonly init = action("LanguageStore.init", () => {
     const stored = this.repository.currentLanguage;
-    if (stored !== null) this._locale = stored;
+    if (stored !== null) this.storedLocale = stored;
   });
 }

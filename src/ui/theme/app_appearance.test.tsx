@@ -48,8 +48,8 @@ describe("AppAppearance", () => {
 
     await act(async () => {
       runInAction(() => {
-        themeStore._darkMode = false;
-        languageStore._locale = "da";
+        themeStore.darkMode = false;
+        languageStore.storedLocale = "da";
       });
     });
     await settle();

@@ -17,7 +17,7 @@ export const AppAppearance = observer(function AppAppearance(props: {
   languageStore: LanguageStore;
   children: ReactNode;
 }) {
-  const theme = themeFor(props.themeStore._darkMode);
+  const theme = themeFor(props.themeStore.darkMode);
   const locale = props.languageStore.locale;
   useLayoutEffect(() => {
     applyTheme(theme);
