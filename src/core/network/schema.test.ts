@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "./json_reader";
+import { DecodeError } from "./decode_error";
 import { decode, envelope, opt, requestBody, withNulls, z } from "./schema";
 
 const Tab = z.object({ id: z.string(), count: opt(z.int()) });

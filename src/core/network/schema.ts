@@ -2,7 +2,7 @@
 // is strict (a missing required key or a wrong type fails with the key's path) and unknown keys
 // are dropped. `zod/mini` keeps the bundle small.
 import * as z from "zod/mini";
-import { DecodeError } from "./json_reader";
+import { DecodeError } from "./decode_error";
 
 export { z };
 

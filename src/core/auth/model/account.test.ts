@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../network/json_reader";
+import { DecodeError } from "../../network/decode_error";
 import { decode, withNulls } from "../../network/schema";
 import { accountSchema } from "./account";
 

@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../network/json_reader";
+import { DecodeError } from "../../network/decode_error";
 import { decode, withNulls } from "../../network/schema";
 import { ToggleRelationState } from "./toggle_relation_state";
 import { User, UserExtension, userSchema } from "./user";

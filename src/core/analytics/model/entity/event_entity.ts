@@ -1,7 +1,20 @@
 import { v4 as uuidv4 } from "uuid";
-import { isJsonObject, JsonReader } from "../../../network/json_reader";
+import { isJsonObject } from "../../../network/decode_error";
+import { decode, opt, z } from "../../../network/schema";
 import { type SendEventEntity, sendEventEntity } from "../payload/send_event/send_event_entity";
 import { type EventType, eventTypeOf } from "./event_type";
+
+/** A row of the `events` table as the database hands it back (absent values as null). */
+const eventRow = z.object({
+  id: z.int(),
+  eventName: z.string(),
+  payload: opt(z.string()),
+  syncState: z.int(),
+  recordTime: z.int(),
+  ntpRecordTime: opt(z.int()),
+  eventType: opt(z.string()),
+  accountId: opt(z.string()),
+});
 
 /** Rows with these states have not been accepted by the server yet. */
 export const UNSENT_SYNC_STATES: readonly number[] = [0, 1];
@@ -52,17 +65,17 @@ export class EventEntity {
 
   /** A row read back from the table. */
   static fromRow(row: unknown, path = "events"): EventEntity {
-    const r = JsonReader.of(row, path);
+    const r = decode(eventRow, row, path);
     return new EventEntity(
       uuidv4(),
-      r.int("id"),
-      r.string("eventName"),
-      r.optString("payload"),
-      r.int("syncState"),
-      r.int("recordTime"),
-      r.optInt("ntpRecordTime"),
-      r.optString("eventType"),
-      r.optString("accountId"),
+      r.id,
+      r.eventName,
+      r.payload,
+      r.syncState,
+      r.recordTime,
+      r.ntpRecordTime,
+      r.eventType,
+      r.accountId,
     );
   }
 
