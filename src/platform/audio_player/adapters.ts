@@ -1,0 +1,11 @@
+import type { PortAdapters } from "../ports";
+import { createAudioPlayersFake } from "./fake";
+import { AudioPlayerPort } from "./port";
+import { htmlAudioPlayers } from "./web";
+
+export const adapters: PortAdapters<AudioPlayerPort> = {
+  key: AudioPlayerPort,
+  device: () => import("./capacitor").then((m) => m.capacitorAudioPlayers),
+  web: () => htmlAudioPlayers,
+  fake: () => createAudioPlayersFake(),
+};
