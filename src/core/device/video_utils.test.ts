@@ -1,33 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { getIt } from "../../app/di/registry";
-import { createDeviceFake } from "../../platform/device/fake";
-import { DevicePort } from "../../platform/device/port";
-import { createFileSystemFake } from "../../platform/file_system/fake";
-import { FileSystemPort } from "../../platform/file_system/port";
-import { createImageCodecFake } from "../../platform/image_codec/fake";
-import { ImageCodecPort } from "../../platform/image_codec/port";
-import { createImageCompressorFake } from "../../platform/image_compressor/fake";
-import { ImageCompressorPort } from "../../platform/image_compressor/port";
 import { createVideoCompressorFake } from "../../platform/video_compressor/fake";
 import { VideoCompressorPort } from "../../platform/video_compressor/port";
 import { createVideoThumbnailFake } from "../../platform/video_thumbnail/fake";
 import { VideoThumbnailPort } from "../../platform/video_thumbnail/port";
 import { VideoCompressUtil, VideoUtils } from "./video_utils";
-
-function _install(platform: "android" | "ios" = "android") {
-  const ports = {
-    device: createDeviceFake({ platform }),
-    files: createFileSystemFake("/cache"),
-    compressor: createImageCompressorFake(),
-    codec: createImageCodecFake(),
-  };
-  getIt.registerSingleton(DevicePort, ports.device);
-  getIt.registerSingleton(FileSystemPort, ports.files);
-  getIt.registerSingleton(ImageCompressorPort, ports.compressor);
-  getIt.registerSingleton(ImageCodecPort, ports.codec);
-  ports.compressor.onWrite = (r) => ports.files.put(r.targetPath, 10);
-  return ports;
-}
 
 describe("VideoUtils", () => {
   it("asks for a WebP thumbnail at quality 90, and none for an empty path", async () => {
