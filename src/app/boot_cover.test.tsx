@@ -1,5 +1,10 @@
-import { describe, expect, it } from "vitest";
-import { firstScreenOnDisplay } from "./boot_cover";
+import { describe, expect, it, vi } from "vitest";
+
+// The page module brings Ionic, whose elements would upgrade (and load their parts) in these
+// fixtures; only its marker class is read here.
+vi.mock("./routes/route_page", () => ({ PAGE_LOADING_CLASS: "plaza-page-loading" }));
+
+const { firstScreenOnDisplay } = await import("./boot_cover");
 
 const page = (route: string, cls = "ion-page", inner = "") =>
   `<div class="${cls}" data-route="${route}">${inner}</div>`;
