@@ -108,7 +108,7 @@ test.describe("navigation", () => {
     await expect
       .poll(async () => pushed.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42))
       .toBe(0);
-    await expect(pushed.locator('[data-testid="placeholder-screen"]')).toBeVisible();
+    await expect(pushed.getByText("No notifications yet!")).toBeVisible();
     await page.goBack();
     await page.waitForURL((u) => u.pathname === "/home/dashboard");
     await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();

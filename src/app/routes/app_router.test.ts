@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppRouter, isInAppPath, type NavigationDriver } from "./app_router";
 import { AuthGuard } from "./auth_guard";
 import { type RouteRecord, routeTo } from "./route_record";
@@ -135,5 +135,51 @@ describe("safe navigate", () => {
     await expect(router.navigateSafely(path, "push")).resolves.toBe(ok);
     expect(calls).toEqual(expected);
     expect(reports).toEqual(ok ? [] : ["navigateSafely:push"]);
+  });
+});
+
+describe("the page on top", () => {
+  const router = () => new AppRouter(new AuthGuard(session(true)));
+
+  it.each([
+    { top: "/chat/1", path: "/chat/1", onTop: true },
+    { top: "/chat/1", path: "/chat/12", onTop: false },
+    { top: "/chat/12", path: "/chat/1", onTop: false },
+    { top: "/chat/1?type=group", path: "/chat/1", onTop: true },
+    { top: "/chat/1", path: "/chat/1/", onTop: true },
+    { top: "/chat/1", path: "https://any.host/chat/1?x=2", onTop: true },
+    { top: "/post/9/comment", path: "/post/9", onTop: false },
+    { top: "/post/9", path: "/post/9/comment", onTop: false },
+    { top: "/home/dashboard", path: "/home/dashboard", onTop: true },
+    { top: "/", path: "/chat/1", onTop: false },
+    { top: undefined, path: "/chat/1", onTop: false },
+    { top: "/chat/1", path: "", onTop: false },
+  ])("$path is on top of $top: $onTop", ({ top, path, onTop }) => {
+    const r = router();
+    if (top !== undefined) r.setTop(top);
+    expect(r.isOnTop(path)).toBe(onTop);
+  });
+
+  it("whenTop waits for a page that passes, and gives up at its limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const r = router();
+      r.setTop("/");
+      let passed = false;
+      void r.whenTop((p) => p !== "/", 5000).then(() => (passed = true));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(passed).toBe(false);
+      r.setTop("/home/dashboard");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(passed).toBe(true);
+      let gaveUp = false;
+      void r.whenTop((p) => p === "/never", 5000).then(() => (gaveUp = true));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(gaveUp).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(gaveUp).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

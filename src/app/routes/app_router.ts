@@ -73,6 +73,8 @@ export class AppRouter {
   readonly arguments = new ArgumentRegistry();
   private driver: NavigationDriver | undefined;
   private readonly waiting: (() => void)[] = [];
+  private topUrl: string | undefined;
+  private readonly topWatchers = new Set<(matched: string) => void>();
 
   constructor(
     readonly guard: AuthGuard,
@@ -135,6 +137,46 @@ export class AppRouter {
   async replaceGuarded(): Promise<void> {
     const driver = await this.withDriver();
     this.replaceNow(driver, routeTo("LoginRoute"));
+  }
+
+  /** Told by the router view each time another page comes on top (a push, a pop, a tab). */
+  setTop(url: string): void {
+    this.topUrl = url;
+    const matched = this.topPath;
+    for (const watch of [...this.topWatchers]) watch(matched);
+  }
+
+  /**
+   * The matched path of the page on top ("/chat/abc", a tab's own path such as "dashboard");
+   * "" while no page is shown, e.g. in the background push context.
+   */
+  get topPath(): string {
+    return this.topUrl === undefined ? "" : matchedPathOf(this.topUrl);
+  }
+
+  /** Whether `path` (a path or a URL) names the page on top: the same matched path, not a part of it. */
+  isOnTop(path: string): boolean {
+    const top = this.topPath;
+    if (top === "") return false;
+    const wanted = path.startsWith("/") ? path : pathOfUrl(path);
+    return wanted !== "" && matchedPathOf(wanted) === top;
+  }
+
+  /** Resolves once the matched path on top passes `test`, or after `limitMs` whatever is on top. */
+  whenTop(test: (matched: string) => boolean, limitMs: number): Promise<void> {
+    if (test(this.topPath)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.topWatchers.delete(watch);
+        resolve();
+      };
+      const watch = (matched: string) => {
+        if (test(matched)) done();
+      };
+      const timer = setTimeout(done, limitMs);
+      this.topWatchers.add(watch);
+    });
   }
 
   /** Non-fatal report of a navigation that could not be made. */
@@ -200,6 +242,27 @@ export class AppRouter {
     const url = locationOf(record);
     driver.replace(url, this.arguments.put(url, record));
   }
+}
+
+function pathOfUrl(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return "";
+  }
+}
+
+/** A route's matched path for `url`; a path of no route is compared as its bare path. */
+function matchedPathOf(url: string): string {
+  try {
+    return matchPath(url).matchedText;
+  } catch {
+    return trimTrailingSlash(new URL(url, PARSE_BASE).pathname);
+  }
+}
+
+function trimTrailingSlash(path: string): string {
+  return path.length > 1 && path.endsWith("/") ? path.slice(0, -1) : path;
 }
 
 function normalise(path: string): string {

@@ -55,11 +55,12 @@ function DriverBridge({ router }: { router: AppRouter }) {
   const waiters = useRef<{ path: string; routeName: string; resolve: () => void }[]>([]);
   useEffect(() => {
     shownPath.current = location.pathname;
+    router.setTop(location.pathname + location.search);
     const ready = waiters.current.filter((w) => w.path === location.pathname);
     waiters.current = waiters.current.filter((w) => w.path !== location.pathname);
     // One frame more: the outlet mounts the page in the commit after the location changes.
     for (const w of ready) void pagesShown(w.routeName, Date.now() + SETTLE_LIMIT_MS).then(w.resolve);
-  }, [location.pathname]);
+  }, [location.pathname, location.search, router]);
   useEffect(() => {
     const driver: NavigationDriver = {
       push(url, navKey) {

@@ -27,6 +27,7 @@ type StoryItem = unknown;
 const LoginScreen = lazyScreen(loadLogin);
 const HomeScreen = lazyScreen(loadHome);
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
+const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -205,7 +206,11 @@ export const pageRoutes = {
     screen: (a) => <WebViewScreen url={a.url} />,
   }),
   ExploreFeedRoute: route()({ ...byPathAlone, path: "/explore-feed" }),
-  NotificationRoute: route()({ ...byPathAlone, path: "/notification" }),
+  NotificationRoute: route()({
+    ...byPathAlone,
+    path: "/notification",
+    screen: () => <NotificationScreen />,
+  }),
   ReactorRoute: route<
     RouteArgs & { entityId: string; entityType: string; reactions: ReactionEntity[]; isReactors?: boolean }
   >()({ path: "/post-reactors", defaults: { isReactors: true } }),

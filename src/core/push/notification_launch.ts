@@ -3,6 +3,8 @@ import { Token } from "../../app/di/registry";
 /** What the user did with a notification: the data its route is read from. */
 export interface NotificationAction {
   readonly payload?: Readonly<Record<string, string | null | undefined>>;
+  /** The tap started the app: its page opens once the start is over. */
+  readonly launchedApp?: boolean;
 }
 
 /**

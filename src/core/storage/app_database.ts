@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
 import type { SqlDatabase } from "../../platform/sqlite/port";
 import { EventDao } from "../analytics/data/event_dao";
+import { NotificationDao } from "../notifications/data/notification_dao";
 import { Migration } from "./migration";
 
 export const DATABASE_NAME = "app_database.db";
@@ -49,6 +50,10 @@ export class AppDatabase {
 
   get eventDao(): EventDao {
     return this.dao(EventDao, (db) => new EventDao(db));
+  }
+
+  get notificationDao(): NotificationDao {
+    return this.dao(NotificationDao, (db) => new NotificationDao(db));
   }
 
   /** The access object of type `key`, built by `build` the first time it is asked for. */

@@ -1,0 +1,90 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const ACCOUNT = { id: "u7", phoneNo: "919999900007", phoneVerified: true };
+
+interface Fakes {
+  push: { deliverForeground(m: unknown): void; foregroundListeners: number };
+  localNotifications: { shown: { title?: string }[]; tap(payload: Record<string, string>): void };
+}
+
+async function openSignedIn(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {
+  await page.addInitScript((account) => {
+    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
+  }, ACCOUNT);
+  await openApp(page, fake, "/home/dashboard");
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as { __plazaFakes?: Partial<Fakes> }).__plazaFakes?.push?.foregroundListeners ??
+        0) > 0,
+  );
+}
+
+async function deliver(page: Page, content: Record<string, unknown>): Promise<void> {
+  await page.evaluate((c) => {
+    const { push } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
+    push.deliverForeground({ data: { content: JSON.stringify(c) } });
+  }, content);
+}
+
+const shownCount = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __plazaFakes: Fakes }).__plazaFakes.localNotifications.shown.length,
+  );
+
+test.describe("push messages and the notification inbox", () => {
+  test.use({ permissions: ["notifications"] });
+
+  test("a push message is shown, kept in the inbox with its time, and its row opens its page", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, fake);
+    await deliver(page, {
+      title: "Your post is trending",
+      body: "42 people reacted today",
+      payload: { notificationId: "e2e-1", clickAction: "/user/42", sender: "system" },
+    });
+    await expect.poll(() => shownCount(page)).toBe(1);
+    // A message that is not JSON is dropped; the inbox keeps working.
+    await page.evaluate(() => {
+      const { push } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
+      push.deliverForeground({ data: { content: "{broken" } });
+    });
+
+    await page.getByRole("button", { name: "Notifications" }).click();
+    await page.waitForURL((u) => u.pathname === "/notification");
+    const inbox = page.locator('.ion-page[data-route="NotificationRoute"]');
+    await expect(inbox.getByText("Notifications", { exact: true })).toBeVisible();
+    const rows = inbox.getByTestId("notification-row");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText("Your post is trending");
+    await expect(rows.first()).toContainText("42 people reacted today");
+    await expect(rows.first()).toContainText(/\d\d:\d\d [AP]M • [A-Z][a-z]{2} \d\d,\d{4}/);
+
+    await rows.first().getByRole("button").click();
+    await page.waitForURL((u) => u.pathname === "/user/42");
+    await expect(page.locator('[data-testid="placeholder-screen"][data-route="ProfileRoute"]')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a tap on a shown notification opens its page; a path outside the app is refused", async ({
+    page,
+    fake,
+  }) => {
+    await openSignedIn(page, fake);
+    await page.evaluate(() => {
+      const { localNotifications } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
+      localNotifications.tap({ clickAction: "https://evil.example/x" });
+    });
+    await page.evaluate(() => {
+      const { localNotifications } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
+      localNotifications.tap({ clickAction: "/post/7" });
+    });
+    await page.waitForURL((u) => u.pathname === "/post/7");
+    await expect(
+      page.locator('[data-testid="placeholder-screen"][data-route="PostItemViewRoute"]'),
+    ).toBeVisible();
+  });
+});

@@ -1,0 +1,178 @@
+import { Lock } from "../../../lib/lock";
+import { UrlUtils } from "../../../lib/url_utils";
+import type { LocalNotificationsPort } from "../../../platform/local_notifications/port";
+import type { PushMessage } from "../../../platform/push/port";
+import type { AnalyticsLogger } from "../../analytics/analytics_logger";
+import { debugLog } from "../../errors/debug_log";
+import { reportNonFatal } from "../../errors/report_non_fatal";
+import type { NotificationHandler } from "../../push/firebase_manager";
+import type { NotificationAction, NotificationLaunch } from "../../push/notification_launch";
+import type { NotificationEntity } from "../model/notification_entity";
+import { CHANNEL_SET_UP } from "./notification_channels";
+import {
+  type NotificationContent,
+  notificationNumber,
+  parseNotificationContent,
+  toNotificationEntity,
+} from "./notification_content";
+import type { NotificationRepository } from "./notification_repo";
+
+/** What the handler needs of the router. */
+export interface NotificationRouter {
+  /** The matched path of the page on top; "" while none is shown. */
+  readonly topPath: string;
+  /** Whether the path names the page on top exactly. */
+  isOnTop(path: string): boolean;
+  whenTop(test: (matched: string) => boolean, limitMs: number): Promise<void>;
+  /** Opens in-app paths of the route table only; anything else is reported and dropped. */
+  navigateSafely(path: unknown, source: string): Promise<boolean>;
+}
+
+export type NotificationLogger = Pick<AnalyticsLogger, "logNotificationShown" | "logNotificationOpened">;
+
+/** A tap that started the app opens its page this long after the start is over. */
+export const LAUNCH_TAP_DELAY_MS = 1000;
+/** The longest a launch tap waits for the splash page to leave. */
+export const SPLASH_WAIT_LIMIT_MS = 10_000;
+
+const SPLASH_PATH = "/";
+
+/**
+ * Sets up the channels once per run and passes every tap to the handler once it is ready. The
+ * database is not needed for either, so the root view starts this before the handler exists.
+ */
+export class LocalNotificationLaunch implements NotificationLaunch {
+  private setUp: Promise<void> | undefined;
+
+  constructor(
+    private readonly port: LocalNotificationsPort,
+    private readonly pendingHandler: () => Promise<Pick<NotificationHandler, "handleAction">>,
+  ) {}
+
+  initialise(): Promise<void> {
+    this.setUp ??= this.port.setUp(CHANNEL_SET_UP).then(() => {
+      this.port.onTap((tap) => {
+        void this.pendingHandler()
+          .then((handler) => handler.handleAction(tap))
+          .catch((error: unknown) => reportNonFatal(error, "notification tap"));
+      });
+    });
+    // A failed set-up may be tried again by the next message.
+    this.setUp.catch(() => {
+      this.setUp = undefined;
+    });
+    return this.setUp;
+  }
+
+  get isSetUp(): boolean {
+    return this.setUp !== undefined;
+  }
+
+  async initialNotificationAction(): Promise<NotificationAction | undefined> {
+    return this.port.launchTap();
+  }
+}
+
+function text(value: string | null | undefined): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * Turns push messages into inbox entries and local notifications, and opens the page of a
+ * notification the user tapped.
+ */
+export class AwesomeNotificationHandler implements NotificationHandler {
+  /** Taps are handled one after the other, each with its wait. */
+  static readonly lock = new Lock();
+
+  constructor(
+    private readonly pendingRepository: Promise<NotificationRepository>,
+    private readonly logger: NotificationLogger,
+    private readonly router: NotificationRouter,
+    private readonly port: LocalNotificationsPort,
+    private readonly launch: Pick<LocalNotificationLaunch, "initialise">,
+    private readonly notificationsAllowed: () => Promise<boolean>,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async showNotification(message: PushMessage): Promise<void> {
+    debugLog("showNotification");
+    await this.launch.initialise();
+    if (!(await this.notificationsAllowed())) return;
+    const raw = message.data.content;
+    debugLog("showNotification: ", raw);
+    if (raw === undefined) return;
+    let content: NotificationContent;
+    try {
+      content = parseNotificationContent(raw);
+    } catch (error) {
+      // A malformed message is dropped; it must not break the next one.
+      reportNonFatal(error, "push message content");
+      return;
+    }
+    const hideOn = content.payload?.hideOnScreen;
+    const hidePath = hideOn === undefined ? undefined : UrlUtils.getPathFromUrl(hideOn);
+    const silent = hidePath !== undefined && hidePath !== "" && this.router.isOnTop(hidePath);
+    debugLog(`showNotification topRoute: ${this.router.topPath}, ${hidePath} silentNotification: ${silent}`);
+    const entry = toNotificationEntity(message, content, this.now());
+    const repository = await this.pendingRepository;
+    await repository.insertNotification(entry);
+    if (!silent) await this.port.show(this.localNotification(content, entry));
+    this.logger.logNotificationShown(
+      entry.notificationId,
+      entry.sender ?? null,
+      entry.campaign ?? null,
+      entry.receivedAt ?? null,
+    );
+  }
+
+  private localNotification(content: NotificationContent, entry: NotificationEntity) {
+    const payload: Record<string, string> = {};
+    for (const [key, value] of Object.entries(content.payload ?? {})) {
+      if (typeof value === "string") payload[key] = value;
+    }
+    return {
+      id: content.id ?? notificationNumber(entry.notificationId),
+      channelKey: content.channelKey,
+      title: content.title,
+      body: content.body,
+      largeIcon: content.largeIcon,
+      bigPicture: content.bigPicture,
+      summary: content.summary,
+      payload,
+    };
+  }
+
+  handleAction(action: NotificationAction): Promise<void> {
+    return AwesomeNotificationHandler.lock.synchronized(() => this.openTapped(action));
+  }
+
+  private async openTapped(action: NotificationAction): Promise<void> {
+    try {
+      const notificationId = text(action.payload?.notificationId);
+      const clickAction = text(action.payload?.clickAction);
+      // The splash page is on top until the start is over; it is no page to compare with.
+      if (action.launchedApp) {
+        await this.router.whenTop((p) => p !== "" && p !== SPLASH_PATH, SPLASH_WAIT_LIMIT_MS);
+      }
+      if (clickAction !== undefined && this.router.isOnTop(clickAction)) return;
+      if (clickAction !== undefined) {
+        if (action.launchedApp) await new Promise((resolve) => setTimeout(resolve, LAUNCH_TAP_DELAY_MS));
+        await this.router.navigateSafely(clickAction, "notification");
+      }
+      if (notificationId !== undefined) {
+        const entry = await (await this.pendingRepository).loadNotification(notificationId);
+        if (entry) {
+          this.logger.logNotificationOpened(
+            entry.notificationId,
+            entry.sender ?? null,
+            entry.campaign ?? null,
+            entry.receivedAt ?? null,
+          );
+        }
+      }
+    } catch (error) {
+      debugLog("notification tap failed", error);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import type { ActionPerformed, LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import type { LocalNotificationsPort, LocalNotificationTap } from "./port";
+
+let plugin: Promise<LocalNotificationsPlugin> | undefined;
+
+function notifications(): Promise<LocalNotificationsPlugin> {
+  plugin ??= import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
+  return plugin;
+}
+
+// Android keeps the tap that started the app until a listener takes it; it arrives right after
+// the first listener is added. A tap that comes this soon is the launch tap.
+const LAUNCH_WINDOW_MS = 500;
+
+const listeners = new Set<(tap: LocalNotificationTap) => void>();
+let listening: Promise<void> | undefined;
+let launchWindowOpen = true;
+let launch: LocalNotificationTap | undefined;
+
+function payloadOf(action: ActionPerformed): Record<string, string> {
+  const extra: unknown = action.notification.extra;
+  const out: Record<string, string> = {};
+  if (typeof extra !== "object" || extra === null) return out;
+  for (const [key, value] of Object.entries(extra)) if (typeof value === "string") out[key] = value;
+  return out;
+}
+
+function listen(): Promise<void> {
+  listening ??= notifications().then(async (n) => {
+    await n.addListener("localNotificationActionPerformed", (action) => {
+      const payload = payloadOf(action);
+      if (launchWindowOpen && launch === undefined) {
+        launch = { payload, launchedApp: true };
+        return;
+      }
+      for (const listener of [...listeners]) listener({ payload, launchedApp: false });
+    });
+    setTimeout(() => {
+      launchWindowOpen = false;
+    }, LAUNCH_WINDOW_MS);
+  });
+  return listening;
+}
+
+let iconColor = "#9d50dd";
+
+/** Capacitor Local Notifications. Remote pictures are not shown: the plugin takes drawables only. */
+export const capacitorLocalNotifications = {
+  async setUp({ channels, color }) {
+    const n = await notifications();
+    for (const c of channels) {
+      await n.createChannel({
+        id: c.key,
+        name: c.name,
+        description: c.description,
+        importance: c.importance === "max" ? 5 : 3,
+        visibility: 1,
+        lights: true,
+        lightColor: "#FFFFFF",
+        ...(c.vibration === undefined ? {} : { vibration: c.vibration }),
+      });
+    }
+    iconColor = color;
+    await listen();
+  },
+  async show(notification) {
+    const n = await notifications();
+    await n.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title ?? "",
+          body: notification.body ?? "",
+          ...(notification.summary ? { summaryText: notification.summary } : {}),
+          ...(notification.channelKey ? { channelId: notification.channelKey } : {}),
+          smallIcon: "ic_appicon",
+          iconColor,
+          extra: { ...notification.payload },
+        },
+      ],
+    });
+  },
+  onTap(listener) {
+    listeners.add(listener);
+    void listen();
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  async launchTap() {
+    await listen();
+    await new Promise((resolve) => setTimeout(resolve, LAUNCH_WINDOW_MS));
+    const tap = launch;
+    launch = undefined;
+    return tap;
+  },
+} satisfies LocalNotificationsPort;
