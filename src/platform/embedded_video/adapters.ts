@@ -1,0 +1,12 @@
+import type { PortAdapters } from "../ports";
+import { createEmbeddedVideoFake } from "./fake";
+import { EmbeddedVideoPort } from "./port";
+import { embeddedVideos } from "./web";
+
+export const adapters: PortAdapters<EmbeddedVideoPort> = {
+  key: EmbeddedVideoPort,
+  device: () => import("./capacitor").then((m) => m.capacitorEmbeddedVideos),
+  web: () => embeddedVideos,
+  // The site is out of reach in tests and in local runs: the fake stands in.
+  fake: () => createEmbeddedVideoFake(),
+};

@@ -1,0 +1,147 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { Subscription } from "rxjs";
+import { debugLog } from "../../../core/errors/debug_log";
+import { reportNonFatal } from "../../../core/errors/report_non_fatal";
+import type { RouteInteractor } from "../../../core/events/route_interactor";
+import type { VideoController, VideoPort } from "../../../platform/video/port";
+import { followRouteChanges } from "./route_pause";
+import { callOnVideoEnd, type OnVideoEnd, VideoViewing } from "./viewing_metrics";
+
+export const CONTROLS_HIDE_MS = 2_000;
+
+export interface SwitchablePlayerDeps {
+  videos: VideoPort;
+  routeInteractor: RouteInteractor;
+  onVideoEnd?: OnVideoEnd;
+  now?: () => number;
+}
+
+/**
+ * The looping full-screen player of the vertical video feed. Its feed item starts and stops it;
+ * a tap pauses and resumes it. Each viewing's metrics go to `onVideoEnd` when it closes (a stop
+ * by the feed, a change of the visible route, the player going away).
+ */
+export class SwitchablePlayer2State {
+  controller: VideoController | undefined = undefined;
+  initialised = false;
+  videoAspectRatio: number | undefined = undefined;
+  isPlaying = false;
+  controlsVisible = false;
+  readonly viewing = new VideoViewing(true);
+
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private routeSubscription: Subscription | undefined;
+  private removeListener: (() => void) | undefined;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly url: string,
+    private readonly deps: SwitchablePlayerDeps,
+  ) {
+    this.now = deps.now ?? Date.now;
+    makeObservable(this, {
+      controller: observableRef,
+      initialised: observable,
+      videoAspectRatio: observable,
+      isPlaying: observable,
+      controlsVisible: observable,
+      togglePlayback: action,
+    });
+  }
+
+  start(): void {
+    if (this.controller) return;
+    this.routeSubscription = followRouteChanges(this.deps.routeInteractor.route, (path) => {
+      debugLog(`Player: routeChangeSubscription: ${path}`);
+      this.controller?.pause();
+      this.closeViewing();
+    });
+    const controller = this.deps.videos.network(this.url);
+    controller.setLooping(true);
+    runInAction(() => (this.controller = controller));
+    debugLog(`Player: _initialise: ${this.url}`);
+    controller.initialize().then(
+      () => {
+        if (this.controller !== controller) return;
+        this.removeListener ??= controller.addListener(() => {
+          this.viewing.onValue(controller.value, this.now());
+          runInAction(() => (this.isPlaying = this.viewing.lastPlaying));
+        });
+        runInAction(() => {
+          this.videoAspectRatio = controller.value.aspectRatio;
+          this.initialised = true;
+        });
+      },
+      // A video that cannot be loaded keeps its thumbnail and the delayed progress indicator.
+      (error) => reportNonFatal(error, "feed video load"),
+    );
+  }
+
+  /** Starts the video once it is loaded; before that nothing happens. */
+  play(): void {
+    if (!this.initialised) return;
+    void this.playNow();
+  }
+
+  stopIfPlaying(): void {
+    if (!this.isPlaying) return;
+    this.controller?.pause();
+    this.closeViewing();
+  }
+
+  /** A tap on the video or on the glyph. */
+  togglePlayback(): void {
+    if (this.viewing.started) this.controlsVisible = true;
+    this.viewing.started = true;
+    this.setPlaying(!this.isPlaying);
+    clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+    if (this.isPlaying) {
+      this.hideTimer = setTimeout(() => runInAction(() => (this.controlsVisible = false)), CONTROLS_HIDE_MS);
+      void this.playNow();
+    } else {
+      this.controller?.pause();
+    }
+  }
+
+  stop(): void {
+    debugLog(`Player: dispose, repeat count: ${this.viewing.repeatCount}`);
+    clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+    this.closeViewing();
+    this.routeSubscription?.unsubscribe();
+    this.routeSubscription = undefined;
+    this.removeListener?.();
+    this.removeListener = undefined;
+    this.controller?.release();
+    runInAction(() => {
+      this.controller = undefined;
+      this.initialised = false;
+    });
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.isPlaying = playing;
+    this.viewing.lastPlaying = playing;
+  }
+
+  private closeViewing(): void {
+    const report = this.viewing.close(this.now());
+    if (report) callOnVideoEnd(report, this.deps.onVideoEnd);
+  }
+
+  private async playNow(): Promise<void> {
+    try {
+      await this.controller?.play();
+    } catch (error) {
+      // A refused play shows the play glyph again; the next tap tries once more.
+      reportNonFatal(error, "feed video play");
+      runInAction(() => {
+        this.setPlaying(false);
+        this.controlsVisible = true;
+      });
+      clearTimeout(this.hideTimer);
+      this.hideTimer = undefined;
+    }
+  }
+}
