@@ -202,6 +202,7 @@ async function api(
     method,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
+    search: url.search,
     headers,
     body,
     status: 0,

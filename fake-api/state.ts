@@ -7,6 +7,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent ("?a=1&a=2"), repeated keys included. */
+  search: string;
   headers: Record<string, string>;
   body: unknown;
   status: number;

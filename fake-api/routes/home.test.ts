@@ -17,11 +17,14 @@ const profile = (id: string, headers: Record<string, string> = { authorization: 
 describe("fake profile", () => {
   it("answers with a profile the app's record decodes strictly, with the balance tests set", async () => {
     const demo = decode(getProfileResponseSchema, await (await profile("user-1234")).json());
-    expect([demo.data?.id, demo.data?.walletBalance]).toEqual(["user-1234", DEMO_WALLET_BALANCE]);
+    expect([demo.data?.profile.id, demo.data?.profile.walletBalance]).toEqual([
+      "user-1234",
+      DEMO_WALLET_BALANCE,
+    ]);
 
     homeBucket(api.state).balances["user-5678"] = 7;
     const set = decode(getProfileResponseSchema, await (await profile("user-5678")).json());
-    expect(set.data?.walletBalance).toBe(7);
+    expect(set.data?.profile.walletBalance).toBe(7);
   });
 
   it("refuses a call without a token", async () => {

@@ -31,16 +31,18 @@ export const routes: Route[] = [
       const balance = homeBucket(state).balances[id] ?? DEMO_WALLET_BALANCE;
       return ok(
         {
-          id,
-          name: "Demo Creator",
-          handle: `creator${id.slice(-4)}`,
-          bio: "Making things on Plaza",
-          pic: null,
-          walletBalance: balance,
-          totalEarnings: 1200,
-          followerCount: 128,
-          followingCount: 64,
-          socials: null,
+          profile: {
+            id,
+            name: "Demo Creator",
+            handle: `creator${id.slice(-4)}`,
+            bio: "Making things on Plaza",
+            pic: null,
+            walletBalance: balance,
+            totalEarnings: 1200,
+            followerCount: 128,
+            followingCount: 64,
+            socials: null,
+          },
         },
         "Profile",
       );

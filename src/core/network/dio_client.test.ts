@@ -82,6 +82,32 @@ describe("DioClient against the fake server", () => {
     expect(api.state.log[0]?.query).toEqual({ cursor: "a b", limit: "10" });
   });
 
+  it("writes a list as repeated keys and leaves absent values out, the form the server reads", async () => {
+    const { client: c } = await client();
+    await c.get(health(), {
+      queryParameters: { postIds: ["p1", "p 2"], creatorId: undefined, postId: null, limit: 10 },
+    });
+    expect(api.state.log[0]?.search).toBe("?postIds=p1&postIds=p+2&limit=10");
+  });
+
+  it("sends a DELETE with a JSON body", async () => {
+    const { client: c } = await client();
+    // The fake answers 404 (nothing to take back); what matters is what it received.
+    await c
+      .delete(`${Endpoints.baseUrl}entity-reaction-service/v1/reaction`, {
+        type: "POST",
+        entityId: "post-1",
+        reactionType: "heart",
+      })
+      .catch(() => undefined);
+    const [entry] = api.state.log;
+    expect([entry?.method, entry?.headers["content-type"], entry?.body]).toEqual([
+      "DELETE",
+      expect.stringContaining("application/json"),
+      { type: "POST", entityId: "post-1", reactionType: "heart" },
+    ]);
+  });
+
   it.each<[string, Record<string, unknown> | null, string]>([
     ["an unknown path", null, "Received invalid status code: 404"],
     ["a server error", { path: "health", status: 500 }, "Received invalid status code: 500"],

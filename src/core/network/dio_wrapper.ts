@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { Token } from "../../app/di/registry";
+import { QueryString } from "../../lib/query_string";
 import type { AuthManager } from "../auth/auth_manager";
 import { Endpoints } from "./endpoints";
 import type { RefreshState } from "./model/refresh_state";
@@ -99,6 +100,8 @@ export class DioWrapper {
       // No total limit: the transport wrapper applies the idle and receive limits instead.
       timeout: 0,
       transitional: { clarifyTimeoutError: true },
+      // The fake server and the feed identifiers read this same form (a list as repeated keys).
+      paramsSerializer: { serialize: (params) => QueryString.encode(params, { omitAbsent: true }) },
       headers: {
         "Content-Type": "application/json; charset=utf-8",
         "X-plaza-caller": deviceUtils.getCallerName(),

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { opt, z } from "../../network/schema";
+import { CreatorEntity } from "./creator_entity";
 import { socialAccountSchema } from "./social_account";
 import { ToggleRelationState } from "./toggle_relation_state";
 import { UserRelationEntity, userRelationSchema } from "./user_relation_entity";
@@ -86,6 +87,11 @@ export const userSchema = z.pipe(
 );
 
 export const UserExtension = {
+  /** The user as the author of a post or comment made in the app: id, name, handle, picture, no role. */
+  toCreatorEntity(user: User): CreatorEntity {
+    return new CreatorEntity({ id: user.id, name: user.name, handle: user.handle, pic: user.pic });
+  },
+
   shareText(user: User): string {
     // Without a link there is nothing to open, so the text ends at the invitation.
     if (!user.hyperlink) return "Hey! Check out my profile on Plaza.";

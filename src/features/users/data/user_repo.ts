@@ -1,17 +1,60 @@
 import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
+import { creatorSchema } from "../../../core/auth/model/creator_entity";
+import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import type { User } from "../../../core/auth/model/user";
 import { debugLog } from "../../../core/errors/debug_log";
+import { ErrorUtils } from "../../../core/errors/error_utils";
+import { decode } from "../../../core/network/schema";
+import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import type { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
+import { UserModel, userModelSchema } from "../model/entity/user_model";
+import type {
+  UpdateUserRequestInfo,
+  UpdateUserResponse,
+} from "../model/payload/update_user/update_user_payloads";
+import { GetProfileState, GetUsersState, UpdateUserState } from "../model/state/user_states";
 import type { UserService } from "./user_service";
 
 type Auth = Pick<AuthManager, "user" | "updateUser">;
 
-/** The users' data: for now the signed-in user, stored or fetched anew. */
+const NO_PROFILE = "Both message and data are null";
+const NO_LIST = "Both data and msg are null";
+const SOMETHING_WENT_WRONG = "Something went wrong";
+
+/** A visitor page: 15 visitors. */
+export const VISITORS_PAGE_SIZE = 15;
+
+export interface UpdateUserFields {
+  name?: string;
+  handle?: string;
+  bio?: string;
+  gender?: string;
+  dob?: number;
+  pic?: string;
+  languages?: string[];
+  pics?: string[];
+}
+
+/** Profiles, user lists, follows, profile updates and social links, as state values. */
 export class UserRepository {
   constructor(
-    private readonly service: Pick<UserService, "getProfile">,
+    private readonly service: Pick<
+      UserService,
+      "getProfile" | "getVisitors" | "getUsers" | "toggleRelation" | "update" | "linkSocial"
+    >,
     private readonly authManager: Auth,
   ) {}
+
+  async getProfile(profileId: string): Promise<GetProfileState> {
+    try {
+      const reply = await this.service.getProfile(profileId);
+      if (reply.data) return GetProfileState.success(reply.data.profile);
+      return GetProfileState.error(reply.msg ?? NO_PROFILE);
+    } catch (error) {
+      return GetProfileState.error(ErrorUtils.parseError(error));
+    }
+  }
 
   /**
    * From the cache: the stored signed-in user, rejecting with `AuthException` when none is
@@ -27,13 +70,124 @@ export class UserRepository {
     try {
       const stored = await this.authManager.user;
       if (!stored) return undefined;
-      const response = await this.service.getProfile(stored.id);
-      if (!response.data) return undefined;
-      await this.authManager.updateUser(response.data);
-      return response.data;
+      const state = await this.getProfile(stored.id);
+      if (state.kind !== "success") return undefined;
+      await this.authManager.updateUser(state.profile);
+      return state.profile;
     } catch (error) {
       debugLog("getCurrentUser failed", error);
       return undefined;
+    }
+  }
+
+  /** A page of the signed-in user's own profile visitors. */
+  async getVisitors(cursor?: string): Promise<GenericListState<ProfileVisitorEntity>> {
+    try {
+      const user = await this.authManager.user;
+      if (!user) throw new AuthException("No signed-in user is stored");
+      const query: Record<string, unknown> = { limit: VISITORS_PAGE_SIZE };
+      if (cursor !== undefined) query.offset = cursor;
+      const reply = await this.service.getVisitors(user.id, query);
+      const visitors = reply.data?.profileVisitors;
+      if (visitors) return GenericListState.success(visitors, reply.data?.offset);
+      return GenericListState.error(reply.msg ?? NO_LIST);
+    } catch (error) {
+      return GenericListState.error(ErrorUtils.parseError(error));
+    }
+  }
+
+  /**
+   * A page of any user list at `url`. Absent values are removed from `params` itself, so an absent
+   * cursor or id is not sent.
+   */
+  async getUsers(url: string, params: Record<string, unknown>): Promise<GetUsersState> {
+    for (const key of Object.keys(params))
+      if (params[key] === undefined || params[key] === null) delete params[key];
+    try {
+      const reply = await this.service.getUsers(url, params);
+      const data = reply.data;
+      const list = data
+        ? "users" in data
+          ? data.users
+          : "reactors" in data
+            ? data.reactors
+            : undefined
+        : undefined;
+      if (!Array.isArray(list)) return GetUsersState.error(reply.msg ?? NO_LIST);
+      const offset = data?.offset;
+      if (offset !== undefined && offset !== null && typeof offset !== "string")
+        throw new TypeError("offset");
+      const users = list.map((entry, i) =>
+        typeof entry === "object" && entry !== null && "user" in entry
+          ? decode(userModelSchema, entry, `data.users.${i}`)
+          : new UserModel(decode(creatorSchema, entry, `data.users.${i}`)),
+      );
+      return GetUsersState.success(users, offset ?? undefined);
+    } catch (error) {
+      return GetUsersState.error(ErrorUtils.parseError(error));
+    }
+  }
+
+  /**
+   * Follows or unfollows (the server flips the relation). After a success the signed-in user is
+   * stored and published again; its following count is kept as it is, since the reply does not say
+   * which way the relation went.
+   */
+  async toggleRelation(userId: string): Promise<ToggleRelationState> {
+    try {
+      const reply = await this.service.toggleRelation({ userId, relation: "follow" });
+      if (!reply.data) return ToggleRelationState.error(reply.msg ?? NO_LIST);
+      const user = await this.authManager.user;
+      if (user) await this.authManager.updateUser(user);
+      return ToggleRelationState.success();
+    } catch (error) {
+      return ToggleRelationState.error(ErrorUtils.parseError(error));
+    }
+  }
+
+  /** Updates the given fields only; name, handle and bio are trimmed. */
+  async update(fields: UpdateUserFields): Promise<UpdateUserState> {
+    const userInfo: UpdateUserRequestInfo = { ...fields };
+    if (fields.name !== undefined) userInfo.name = fields.name.trim();
+    if (fields.handle !== undefined) userInfo.handle = fields.handle.trim();
+    if (fields.bio !== undefined) userInfo.bio = fields.bio.trim();
+    for (const key of Object.keys(userInfo) as (keyof UpdateUserRequestInfo)[]) {
+      if (userInfo[key] === undefined) delete userInfo[key];
+    }
+    return this.applyProfileReply(() => this.service.update({ userInfo }));
+  }
+
+  updateInstagram(code: string): Promise<UpdateUserState> {
+    return this.applyProfileReply(() =>
+      this.service.linkSocial({ platform: "instagram", token: code, mediaPermission: true }),
+    );
+  }
+
+  updateFacebookWithBussinessAccess(
+    facebook: Record<string, unknown>,
+    selectedPageId?: string,
+  ): Promise<UpdateUserState> {
+    return this.applyProfileReply(() =>
+      this.service.linkSocial(
+        selectedPageId === undefined
+          ? { platform: "facebook", facebook }
+          : { platform: "facebook", facebook, selectedPageId },
+      ),
+    );
+  }
+
+  /** A returned profile replaces the signed-in user (stored and published) before success is returned. */
+  private async applyProfileReply(call: () => Promise<UpdateUserResponse>): Promise<UpdateUserState> {
+    try {
+      const reply = await call();
+      const profile = reply.data?.profile;
+      if (profile) {
+        await this.authManager.updateUser(profile);
+        return UpdateUserState.success(profile);
+      }
+      return UpdateUserState.error(reply.msg ?? SOMETHING_WENT_WRONG);
+    } catch (error) {
+      return UpdateUserState.error(ErrorUtils.parseError(error));
     }
   }
 }

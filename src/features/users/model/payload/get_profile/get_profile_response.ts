@@ -1,7 +1,10 @@
 import { userSchema } from "../../../../../core/auth/model/user";
-import { envelope, type z } from "../../../../../core/network/schema";
+import { envelope, z } from "../../../../../core/network/schema";
 
-/** The reply of the profile call: the user under "data". */
-export const getProfileResponseSchema = envelope(userSchema);
+/** A "data" object must hold the profile. */
+export const getProfileResponseDataSchema = z.object({ profile: userSchema });
+
+/** The reply of the profile call: the user under "data"."profile". */
+export const getProfileResponseSchema = envelope(getProfileResponseDataSchema);
 
 export type GetProfileResponse = z.output<typeof getProfileResponseSchema>;

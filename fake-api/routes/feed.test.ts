@@ -1,0 +1,190 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { decode } from "../../src/core/network/schema";
+import { postResponseSchema } from "../../src/features/feed/model/payload/get_feed/post_response";
+import { getUsersResponseSchema } from "../../src/features/users/model/payload/get_users/get_users_response";
+import { getVisitorsResponseSchema } from "../../src/features/users/model/payload/get_visitors/get_visitors_response";
+import { QueryString } from "../../src/lib/query_string";
+import { type FakeApi, startFakeApi } from "../server";
+import { feedBucket } from "./feed";
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await startFakeApi({ port: 0, distDir: null });
+});
+afterAll(() => api.close());
+beforeEach(() => api.state.reset());
+
+const auth = { authorization: "fake-access-1", "content-type": "application/json" };
+const call = (method: string, path: string, body?: unknown) =>
+  fetch(`${api.url}/public/${path}`, {
+    method,
+    headers: auth,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+async function feedPage(feedId: string, params: Record<string, unknown> = {}) {
+  const reply = await call(
+    "GET",
+    `feed-service/v1/${feedId}?${QueryString.encode({ limit: 10, ...params })}`,
+  );
+  return decode(postResponseSchema, await reply.json());
+}
+
+async function wholeFeed(feedId: string, params: Record<string, unknown> = {}) {
+  const posts = [];
+  let offset: string | undefined;
+  do {
+    const page = await feedPage(feedId, offset === undefined ? params : { ...params, offset });
+    posts.push(...page.data!.feed.posts);
+    offset = page.data!.feed.offset;
+  } while (offset !== undefined);
+  return posts;
+}
+
+describe("fake feeds", () => {
+  it("pages the mixed feed by cursor, every kind decoding with the app's records", async () => {
+    const posts = await wholeFeed("feed-for-you");
+    expect(posts).toHaveLength(26);
+    expect(new Set(posts.map((p) => p.postId)).size).toBe(26);
+    const kinds = new Set(
+      posts.map((p) =>
+        p.content
+          ? `content:${p.content.type}`
+          : p.poll
+            ? "poll"
+            : p.challenge && !p.submission
+              ? "challenge"
+              : "submission",
+      ),
+    );
+    expect([...kinds].sort()).toEqual([
+      "challenge",
+      "content:IMAGE",
+      "content:TEXT",
+      "content:VIDEO",
+      "poll",
+      "submission",
+    ]);
+  });
+
+  it("picks posts by the feed's parameters, a list of ids as repeated keys", async () => {
+    expect(
+      (await wholeFeed("profile-feed", { creatorId: "creator-2" })).every(
+        (p) => p.creator?.id === "creator-2",
+      ),
+    ).toBe(true);
+    expect((await wholeFeed("challenge-feed", { live: "true" })).map((p) => p.challenge?.name)).toEqual([
+      "Summer Reels",
+    ]);
+    const subs = await wholeFeed("submission-feed", { challengeId: "challenge-summer" });
+    expect(subs.length).toBeGreaterThan(0);
+    expect(subs.every((p) => p.submission && p.challenge?.id === "challenge-summer")).toBe(true);
+    expect((await wholeFeed("post-cards", { postIds: ["post-3", "post-1"] })).map((p) => p.postId)).toEqual([
+      "post-3",
+      "post-1",
+    ]);
+  });
+
+  it("refuses an unknown cursor and a call without a token", async () => {
+    expect((await call("GET", "feed-service/v1/feed-for-you?offset=zzz")).status).toBe(400);
+    expect((await fetch(`${api.url}/public/feed-service/v1/feed-for-you`)).status).toBe(401);
+  });
+
+  it("applies a reaction, a switch and a take-back (DELETE with a JSON body)", async () => {
+    const likes = async () =>
+      (await feedPage("post-cards", { postIds: "post-1" })).data!.feed.posts[0]!.reactions!.map((r) => [
+        r.type,
+        r.count,
+        r.reactedByMe,
+      ]);
+    const before = await likes();
+    expect(
+      (
+        await call("POST", "entity-reaction-service/v1/reaction", {
+          type: "POST",
+          entityId: "post-1",
+          reactionType: "heart",
+          analytics: {},
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await call("POST", "entity-reaction-service/v1/reaction", {
+          type: "POST",
+          entityId: "post-1",
+          reactionType: "FIRE",
+          analytics: {},
+        })
+      ).status,
+    ).toBe(200);
+    expect(before).toEqual([
+      ["heart", 3, false],
+      ["FIRE", 2, false],
+    ]);
+    expect(await likes()).toEqual([
+      ["heart", 3, false],
+      ["FIRE", 3, true],
+    ]);
+    expect(
+      (
+        await call("DELETE", "entity-reaction-service/v1/reaction", {
+          type: "POST",
+          entityId: "post-1",
+          reactionType: "FIRE",
+        })
+      ).status,
+    ).toBe(200);
+    expect(await likes()).toEqual(before);
+    expect(
+      (
+        await call("DELETE", "entity-reaction-service/v1/reaction", {
+          type: "POST",
+          entityId: "post-1",
+          reactionType: "FIRE",
+        })
+      ).status,
+    ).toBe(404);
+  });
+
+  it("counts poll and submission votes and flips follows", async () => {
+    const poll = await (
+      await call("PUT", "poll-service/v1/poll/vote", { voteId: 2, pollId: "post-4" })
+    ).json();
+    expect(poll.data.poll.totalVoteCount).toBe(7);
+    expect(
+      (
+        await call("POST", "entity-reaction-service/v1/submission-vote", {
+          submissionId: "post-5",
+          analytics: {},
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await call("POST", "entity-reaction-service/v1/submission-vote", {
+          submissionId: "post-5",
+          analytics: {},
+        })
+      ).status,
+    ).toBe(400);
+    await call("POST", "user-relation-service/v1/toggle-relation", {
+      userId: "creator-1",
+      relation: "follow",
+    });
+    const following = decode(
+      getUsersResponseSchema,
+      await (await call("GET", "user-relation-service/v2/following?limit=15")).json(),
+    );
+    expect(following.data?.users).toEqual([
+      expect.objectContaining({ user: expect.objectContaining({ id: "creator-1" }) }),
+    ]);
+    expect(feedBucket(api.state).following).toEqual(["creator-1"]);
+    const visitors = decode(
+      getVisitorsResponseSchema,
+      await (await call("GET", "user-profile-service/v1/profile/me/visitors?limit=2")).json(),
+    );
+    expect([visitors.data?.profileVisitors?.length, visitors.data?.offset]).toEqual([2, "cursor-2"]);
+  });
+});

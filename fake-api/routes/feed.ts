@@ -1,0 +1,479 @@
+// Feeds, reactions, poll and submission votes, follows and user lists of the fake server.
+//
+// Seeded demo: five creators and 26 posts of every kind (text, image and video content, polls, a
+// live and a finished challenge, submissions approved, pending and rejected, a video-site short).
+// Every feed id answers; the feed parameters pick the posts:
+//   profile-feed {creatorId}            the creator's posts
+//   challenge-feed {live}               challenge cards (live=true: running ones only)
+//   submission-feed / challenge-vote-feed {challengeId}   that challenge's submissions
+//   more-like-this-feed {...}           video posts and playable submissions
+//   post-cards {postIds}                those posts (a list travels as repeated keys)
+//   any other id (the dashboard tabs)   every post, newest first
+// Pages are "limit" posts (10 when absent); "offset" is an opaque cursor, absent on the last page.
+// One demo viewer: reactions, votes and follows apply to whoever calls, and are read back at
+// GET /__fake/data under "feed".
+import { QueryString } from "../../src/lib/query_string";
+import type { FakeState } from "../state";
+import { fail, ok, type RequestContext, type Route } from "../types";
+
+type Json = Record<string, unknown>;
+
+interface Reaction {
+  type: string;
+  count: number;
+  reactedByMe: boolean;
+}
+
+export interface FeedBucket {
+  posts: Json[];
+  reactions: Record<string, Reaction[]>;
+  /** Creator ids the viewer follows. */
+  following: string[];
+  /** Submission post ids the viewer voted for. */
+  voted: string[];
+  /** Poll post id -> option id the viewer chose. */
+  pollVotes: Record<string, number[]>;
+  /** Bodies of the calls, in arrival order, for tests. */
+  received: { method: string; path: string; body: unknown }[];
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+/** A fixed clock for the seed, so replies are the same run to run. */
+const SEED_AT = Date.UTC(2026, 0, 15, 12, 0, 0);
+
+export const CREATORS = ["asha", "bilal", "chen", "dara", "eli"].map((name, i) => ({
+  id: `creator-${i + 1}`,
+  name: name[0]!.toUpperCase() + name.slice(1),
+  handle: name,
+  pic: `https://picsum.photos/seed/${name}/200`,
+}));
+
+const creator = (i: number) => CREATORS[i % CREATORS.length]!;
+
+function content(i: number, type: "TEXT" | "IMAGE" | "VIDEO"): Json {
+  const id = `post-${i}`;
+  return {
+    postId: id,
+    postType: "content",
+    creator: creator(i),
+    content: {
+      id,
+      description: `${type === "TEXT" ? "Thoughts" : type === "IMAGE" ? "A picture" : "A clip"} number ${i} from the studio`,
+      mediaUrl: type === "TEXT" ? null : `https://media.example/${id}.${type === "IMAGE" ? "jpg" : "mp4"}`,
+      aspectRatio: type === "TEXT" ? null : type === "IMAGE" ? 1 : 0.5625,
+      autoCropping: type === "IMAGE",
+      createdAt: SEED_AT - i * 3600_000,
+      hyperlink: `https://plaza.example/post/${id}`,
+      type,
+      thumbnailUrls: type === "VIDEO" ? [`https://media.example/${id}.jpg`] : null,
+      button:
+        i % 7 === 0 ? { text: "Open", link: "https://plaza.example/explore-feed?feedId=feed-for-you" } : null,
+    },
+    comment: { count: i % 4, commentingAllowed: i % 5 !== 0 },
+    meta: `meta-${i}`,
+  };
+}
+
+function poll(i: number): Json {
+  const id = `post-${i}`;
+  return {
+    postId: id,
+    postType: "poll",
+    creator: creator(i),
+    poll: {
+      isPollAnonymous: false,
+      name: `Which edit do you like best? (${i})`,
+      description: "Vote once",
+      type: "SINGLE",
+      options: [
+        { id: 1, text: "The first cut", userVotedOn: 4, selectedByMe: false },
+        { id: 2, text: "The second cut", userVotedOn: 2, selectedByMe: false },
+        { id: 3, text: "Neither", userVotedOn: 0, selectedByMe: false },
+      ],
+      totalVoteCount: 6,
+      createdAt: SEED_AT - i * 3600_000,
+      hyperlink: `https://plaza.example/post/${id}`,
+    },
+    comment: { count: 1, commentingAllowed: true },
+    meta: `meta-${i}`,
+  };
+}
+
+export const CHALLENGES = [
+  { id: "challenge-summer", name: "Summer Reels", live: true },
+  { id: "challenge-winter", name: "Winter Tales", live: false },
+];
+
+function challengeBody(c: (typeof CHALLENGES)[number]): Json {
+  return {
+    id: c.id,
+    name: c.name,
+    hyperlink: `https://plaza.example/challenge/${c.id}`,
+    image: `https://media.example/${c.id}.jpg`,
+    description: `Make a reel for ${c.name}`,
+    validSubmissionCount: 60,
+    maxSubmissionsAllowed: 100,
+    live: c.live,
+    startTime: SEED_AT - 10 * DAY,
+    endTime: c.live ? SEED_AT + 300 * DAY : SEED_AT - 2 * DAY,
+    imageAspectRatio: 1.3333,
+    backgroundData: { color: c.live ? "#FF5733" : "#80FF5733" },
+    rewards: [
+      { rankRange: { min: 1, max: 1 }, amount: 5000 },
+      { rankRange: { min: 2, max: 10 }, amount: 500 },
+    ],
+    rules: {
+      heading: "Rules",
+      cards: [
+        { heading: "Hashtags", items: [{ text: "#summer" }, { text: "#plaza" }] },
+        { heading: "Caption Mentions", items: [{ text: "@plaza" }] },
+      ],
+    },
+    inputs: [
+      {
+        id: "reel",
+        heading: "Your reel",
+        contentType: "instagram-reel",
+        inputs: [{ key: "link", schema: { type: "url", placeholder: "Paste the reel link" } }],
+      },
+    ],
+    status: c.live ? "LIVE" : "FINISHED",
+  };
+}
+
+function challengePost(i: number, c: (typeof CHALLENGES)[number]): Json {
+  return { postId: `post-${i}`, postType: "challenge", challenge: challengeBody(c), meta: `meta-${i}` };
+}
+
+function submission(i: number, status: string, short = false): Json {
+  const c = CHALLENGES[i % 2]!;
+  const id = `post-${i}`;
+  return {
+    postId: id,
+    postType: "submission",
+    creator: creator(i),
+    challenge: { id: c.id, name: c.name, hyperlink: `https://plaza.example/challenge/${c.id}` },
+    submission: {
+      userSubmissions: [
+        short
+          ? {
+              id: "youtube-short-1",
+              contentType: "youtube-short",
+              text: `https://youtube.example/shorts/abc${i}`,
+              sourceUniqueId: `abc${i}`,
+              link: { href: `https://youtube.example/shorts/abc${i}`, pathname: `/shorts/abc${i}` },
+            }
+          : {
+              id: "reel",
+              contentType: "uploaded-video",
+              text: `https://media.example/${id}.mp4`,
+              autoReviewMeta: {
+                thumbnail: `https://media.example/${id}.jpg`,
+                mediaUrl: `https://media.example/${id}.mp4`,
+              },
+            },
+      ],
+      status,
+      createdAt: SEED_AT - i * 3600_000,
+      hyperlink: `https://plaza.example/submission/${id}`,
+      rulesStatusDetails: { totalRules: 5, rulesPassed: status === "REJECTED" ? 3 : 5 },
+      placeholderUrl: "https://media.example/placeholder.jpg",
+      vote: { count: 10 + i, voted: false },
+    },
+    meta: `meta-${i}`,
+  };
+}
+
+/** The seeded posts, newest first. */
+export function seedPosts(): Json[] {
+  const kinds: ((i: number) => Json)[] = [
+    (i) => content(i, "TEXT"),
+    (i) => content(i, "IMAGE"),
+    (i) => content(i, "VIDEO"),
+    poll,
+    (i) => submission(i, "APPROVED"),
+    (i) => content(i, "IMAGE"),
+    (i) => submission(i, i % 3 === 0 ? "PENDING" : "REJECTED"),
+    (i) => submission(i, "APPROVED", true),
+  ];
+  const posts: Json[] = [];
+  for (let i = 1; i <= 24; i++) posts.push(kinds[(i - 1) % kinds.length]!(i));
+  posts.splice(2, 0, challengePost(25, CHALLENGES[0]!));
+  posts.splice(12, 0, challengePost(26, CHALLENGES[1]!));
+  return posts;
+}
+
+function seedReactions(posts: Json[]): Record<string, Reaction[]> {
+  const reactions: Record<string, Reaction[]> = {};
+  for (const [i, post] of posts.entries()) {
+    if (post.postType !== "content" && post.postType !== "poll") continue;
+    const list: Reaction[] = [{ type: "heart", count: 3 + (i % 4), reactedByMe: false }];
+    if (i % 3 === 0) list.push({ type: "FIRE", count: 2, reactedByMe: false });
+    reactions[String(post.postId)] = list;
+  }
+  return reactions;
+}
+
+export function feedBucket(state: FakeState): FeedBucket {
+  return state.bucket<FeedBucket>("feed", () => {
+    const posts = seedPosts();
+    return { posts, reactions: seedReactions(posts), following: [], voted: [], pollVotes: {}, received: [] };
+  });
+}
+
+export function seed(state: FakeState): void {
+  feedBucket(state);
+}
+
+function field(body: unknown, key: string): unknown {
+  return typeof body === "object" && body !== null ? (body as Json)[key] : undefined;
+}
+
+function record(ctx: RequestContext): FeedBucket {
+  const b = feedBucket(ctx.state);
+  b.received.push({ method: ctx.method, path: ctx.path, body: ctx.body });
+  return b;
+}
+
+const creatorIdOf = (post: Json) => field(post.creator, "id");
+const challengeIdOf = (post: Json) => field(post.challenge, "id");
+
+/** The post as the viewer sees it now: their reactions, follows and votes applied. */
+function view(b: FeedBucket, post: Json): Json {
+  const id = String(post.postId);
+  const out: Json = { ...post };
+  const reactions = b.reactions[id];
+  if (reactions) out.reactions = reactions.map((r) => ({ ...r }));
+  const creatorId = creatorIdOf(post);
+  if (typeof creatorId === "string") out.follow = { isFollowing: b.following.includes(creatorId) };
+  const sub = post.submission as Json | undefined;
+  if (sub) {
+    const vote = sub.vote as { count: number } | undefined;
+    const voted = b.voted.includes(id);
+    out.submission = { ...sub, vote: vote ? { count: vote.count + (voted ? 1 : 0), voted } : null };
+  }
+  const p = post.poll as Json | undefined;
+  if (p) {
+    const chosen = b.pollVotes[id] ?? [];
+    const options = (p.options as Json[]).map((o) => {
+      const mine = chosen.filter((c) => c === o.id).length;
+      return { ...o, userVotedOn: Number(o.userVotedOn ?? 0) + mine, selectedByMe: mine > 0 };
+    });
+    out.poll = { ...p, options, totalVoteCount: Number(p.totalVoteCount ?? 0) + chosen.length };
+  }
+  return out;
+}
+
+function listOf(value: string | string[] | undefined): string[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+function postsOfFeed(b: FeedBucket, feedId: string, params: Record<string, string | string[]>): Json[] {
+  const one = (key: string) => listOf(params[key])[0];
+  switch (feedId) {
+    case "profile-feed":
+      return b.posts.filter((p) => creatorIdOf(p) === one("creatorId"));
+    case "challenge-feed":
+      return b.posts.filter(
+        (p) => p.postType === "challenge" && (one("live") !== "true" || field(p.challenge, "live") === true),
+      );
+    case "submission-feed":
+    case "challenge-vote-feed":
+      return b.posts.filter((p) => p.submission !== undefined && challengeIdOf(p) === one("challengeId"));
+    case "more-like-this-feed":
+      return b.posts.filter(
+        (p) =>
+          field(p.content, "type") === "VIDEO" || (p.submission !== undefined && p.postId !== one("postId")),
+      );
+    case "post-cards": {
+      const ids = listOf(params.postIds);
+      return ids.map((id) => b.posts.find((p) => p.postId === id)).filter((p): p is Json => p !== undefined);
+    }
+    default:
+      return b.posts;
+  }
+}
+
+const CURSOR = /^cursor-(\d+)$/;
+
+/** A page of `items` after the opaque cursor; the next cursor is absent on the last page. */
+export function page<T>(
+  items: T[],
+  query: URLSearchParams,
+  defaultLimit: number,
+): { items: T[]; offset: string | null } | string {
+  const limitText = query.get("limit");
+  const limit = limitText === null ? defaultLimit : Number(limitText);
+  if (!Number.isInteger(limit) || limit < 1 || limit > 100)
+    return "limit must be a whole number from 1 to 100";
+  const cursor = query.get("offset");
+  const match = cursor === null ? null : CURSOR.exec(cursor);
+  if (cursor !== null && !match) return "Unknown offset";
+  const start = match ? Number(match[1]) : 0;
+  const items2 = items.slice(start, start + limit);
+  const end = start + items2.length;
+  return { items: items2, offset: end < items.length ? `cursor-${end}` : null };
+}
+
+const findPost = (b: FeedBucket, id: unknown) => b.posts.find((p) => p.postId === id);
+
+function signedIn(ctx: RequestContext): boolean {
+  return typeof ctx.headers.authorization === "string";
+}
+
+function users(b: FeedBucket, list: typeof CREATORS, withFollow: boolean): Json[] {
+  return list.map((c) => (withFollow ? { user: c, follow: { isFollowing: b.following.includes(c.id) } } : c));
+}
+
+function userPage(ctx: RequestContext, list: typeof CREATORS, key: "users" | "reactors", withFollow = true) {
+  const b = feedBucket(ctx.state);
+  const p = page(users(b, list, withFollow), ctx.query, 15);
+  if (typeof p === "string") return fail(400, p);
+  return ok({ [key]: p.items, offset: p.offset });
+}
+
+export const routes: Route[] = [
+  {
+    method: "GET",
+    path: "feed-service/v1/:feedId",
+    handle: (ctx) => {
+      if (!signedIn(ctx)) return fail(401, "Please sign in again");
+      const b = feedBucket(ctx.state);
+      const params = QueryString.decode(ctx.query);
+      const p = page(postsOfFeed(b, ctx.params.feedId ?? "", params), ctx.query, 10);
+      if (typeof p === "string") return fail(400, p);
+      return ok({ feed: { posts: p.items.map((post) => view(b, post)), offset: p.offset } });
+    },
+  },
+  {
+    method: "POST",
+    path: "entity-reaction-service/v1/reaction",
+    handle: (ctx) => {
+      const b = record(ctx);
+      const entityId = field(ctx.body, "entityId");
+      const type = field(ctx.body, "reactionType");
+      if (field(ctx.body, "type") !== "POST" || typeof type !== "string" || !type) {
+        return fail(400, "A reaction needs a type");
+      }
+      if (!findPost(b, entityId)) return fail(404, "Post not found");
+      const list = b.reactions[String(entityId)] ?? [];
+      for (const r of list) {
+        if (r.reactedByMe) {
+          r.reactedByMe = false;
+          r.count -= 1;
+        }
+      }
+      const entry = list.find((r) => r.type === type);
+      if (entry) {
+        entry.count += 1;
+        entry.reactedByMe = true;
+      } else list.push({ type, count: 1, reactedByMe: true });
+      b.reactions[String(entityId)] = list.filter((r) => r.count > 0);
+      return ok({ entityId, reactionType: type }, "Reacted");
+    },
+  },
+  {
+    // The reaction to take back travels as the JSON body of the DELETE.
+    method: "DELETE",
+    path: "entity-reaction-service/v1/reaction",
+    handle: (ctx) => {
+      const b = record(ctx);
+      const entityId = field(ctx.body, "entityId");
+      const type = field(ctx.body, "reactionType");
+      if (typeof type !== "string") return fail(400, "A reaction needs a type");
+      const list = b.reactions[String(entityId)];
+      const entry = list?.find((r) => r.type === type && r.reactedByMe);
+      if (!list || !entry) return fail(404, "No such reaction");
+      entry.count -= 1;
+      entry.reactedByMe = false;
+      b.reactions[String(entityId)] = list.filter((r) => r.count > 0);
+      return ok({ entityId, reactionType: type }, "Removed");
+    },
+  },
+  {
+    method: "POST",
+    path: "entity-reaction-service/v1/submission-vote",
+    handle: (ctx) => {
+      const b = record(ctx);
+      const id = field(ctx.body, "submissionId");
+      const post = findPost(b, id);
+      if (!post?.submission) return fail(404, "Submission not found");
+      if (b.voted.includes(String(id))) return fail(400, "You have already voted");
+      b.voted.push(String(id));
+      const vote = field(post.submission, "vote") as { count: number } | undefined;
+      return ok({ voteCount: (vote?.count ?? 0) + 1 }, "Voted");
+    },
+  },
+  {
+    method: "PUT",
+    path: "poll-service/v1/poll/vote",
+    handle: (ctx) => {
+      const b = record(ctx);
+      const pollId = field(ctx.body, "pollId");
+      const voteId = field(ctx.body, "voteId");
+      const post = findPost(b, pollId);
+      const options = field(post?.poll, "options") as Json[] | undefined;
+      if (!post || !options) return fail(404, "Poll not found");
+      if (!options.some((o) => o.id === voteId)) return fail(400, "No such option");
+      b.pollVotes[String(pollId)] = [...(b.pollVotes[String(pollId)] ?? []), Number(voteId)];
+      return ok({ poll: view(b, post).poll }, "Voted");
+    },
+  },
+  {
+    method: "POST",
+    path: "user-relation-service/v1/toggle-relation",
+    handle: (ctx) => {
+      const b = record(ctx);
+      const userId = field(ctx.body, "userId");
+      if (field(ctx.body, "relation") !== "follow" || typeof userId !== "string" || !userId) {
+        return fail(400, "A relation needs a user");
+      }
+      const at = b.following.indexOf(userId);
+      if (at >= 0) b.following.splice(at, 1);
+      else b.following.push(userId);
+      return ok({ userId, isFollowing: at < 0 }, at < 0 ? "Followed" : "Unfollowed");
+    },
+  },
+  {
+    method: "GET",
+    path: "user-relation-service/v2/:type",
+    handle: (ctx) => {
+      const b = feedBucket(ctx.state);
+      if (ctx.params.type === "following") {
+        return userPage(
+          ctx,
+          CREATORS.filter((c) => b.following.includes(c.id)),
+          "users",
+        );
+      }
+      if (ctx.params.type === "followers") return userPage(ctx, CREATORS.slice(0, 3), "users");
+      return fail(404, "Unknown relation");
+    },
+  },
+  {
+    method: "GET",
+    path: "user-service/v1/suggested-users",
+    handle: (ctx) => userPage(ctx, CREATORS, "users"),
+  },
+  {
+    method: "GET",
+    path: "entity-reaction-service/v1/entity/:id/reactors",
+    handle: (ctx) => userPage(ctx, CREATORS.slice(0, 4), "reactors", false),
+  },
+  {
+    method: "GET",
+    path: "user-profile-service/v1/profile/:id/visitors",
+    handle: (ctx) => {
+      const b = feedBucket(ctx.state);
+      const visitors = CREATORS.slice(1).map((c, i) => ({
+        user: c,
+        follow: { isFollowing: b.following.includes(c.id) },
+        extra: { visitedAt: new Date(SEED_AT - i * DAY).toISOString() },
+      }));
+      const p = page(visitors, ctx.query, 15);
+      if (typeof p === "string") return fail(400, p);
+      return ok({ profileVisitors: p.items, offset: p.offset });
+    },
+  },
+];

@@ -1,0 +1,121 @@
+import { action, makeObservable, observable } from "mobx";
+import { getColorFromHex } from "../../../lib/color_utils";
+import { AppColors } from "../../../ui/theme/app_colors";
+import { opt, z } from "../../network/schema";
+
+/** A user in short form, as posts, comments, chat members, leaderboards and user lists carry one. */
+export const creatorDataSchema = z.object({
+  id: opt(z.string()),
+  name: opt(z.string()),
+  handle: opt(z.string()),
+  pic: opt(z.string()),
+  role: opt(z.string()),
+  color: opt(z.string()),
+  blocked: opt(z.boolean()),
+});
+
+export type CreatorData = z.output<typeof creatorDataSchema>;
+
+export interface CreatorInit {
+  id?: string | undefined;
+  name?: string | undefined;
+  handle?: string | undefined;
+  pic?: string | undefined;
+  role?: string | undefined;
+  blocked?: boolean | undefined;
+  nameColor?: string | undefined;
+}
+
+/** The role, the block mark and a picker's selection change on screen; the rest is fixed. */
+export class CreatorEntity {
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+  readonly handle: string | undefined;
+  readonly pic: string | undefined;
+  /** "#RRGGBB" or "#AARRGGBB": the user's colour in chat (the wire key is "color"). */
+  readonly nameColor: string | undefined;
+  role: string | undefined;
+  blocked: boolean | undefined;
+  selectedByMe: boolean | undefined = undefined;
+
+  constructor(init: CreatorInit = {}) {
+    this.id = init.id;
+    this.name = init.name;
+    this.handle = init.handle;
+    this.pic = init.pic;
+    this.role = init.role;
+    this.nameColor = init.nameColor;
+    this.blocked = init.blocked;
+    makeObservable(
+      this,
+      {
+        role: observable,
+        blocked: observable,
+        selectedByMe: observable,
+        setBlocked: action("_CreatorEntity.setBlocked"),
+        setRole: action("_CreatorEntity.setRole"),
+        setSelected: action("_CreatorEntity.setSelected"),
+      },
+      { name: "_CreatorEntity" },
+    );
+  }
+
+  static fromData({ color, ...rest }: CreatorData): CreatorEntity {
+    return new CreatorEntity({ ...rest, nameColor: color });
+  }
+
+  setBlocked(value: boolean | undefined): void {
+    this.blocked = value;
+  }
+
+  setRole(value: string | undefined): void {
+    this.role = value;
+  }
+
+  setSelected(value: boolean): void {
+    if (this.selectedByMe !== value) this.selectedByMe = value;
+  }
+
+  /** The wire form: absent entries are left out (chat requests send it as the sender). */
+  toJson(): Record<string, unknown> {
+    const all: Record<string, unknown> = {
+      id: this.id,
+      name: this.name,
+      handle: this.handle,
+      pic: this.pic,
+      role: this.role,
+      color: this.nameColor,
+      blocked: this.blocked,
+    };
+    for (const key of Object.keys(all)) if (all[key] === undefined || all[key] === null) delete all[key];
+    return all;
+  }
+
+  toString(): string {
+    return [`role: ${this.role}`, `blocked: ${this.blocked}`, `selectedByMe: ${this.selectedByMe}`].join(
+      ",\n",
+    );
+  }
+}
+
+export const creatorSchema = z.pipe(
+  creatorDataSchema,
+  z.transform((data) => CreatorEntity.fromData(data)),
+);
+
+export const CreatorEntityExtension = {
+  /** The chat role's display name; a plain member has none. */
+  roleString(creator: CreatorEntity): string | undefined {
+    if (creator.role === "OWNER") return "Owner";
+    if (creator.role === "ADMIN") return "Admin";
+    return undefined;
+  },
+
+  /** The user's colour as CSS; pink when none is set or the text is not a colour. */
+  color(creator: CreatorEntity): string {
+    if (!creator.nameColor || getColorFromHex(creator.nameColor) === undefined) return AppColors.pink;
+    const digits = creator.nameColor.slice(1);
+    // "#AARRGGBB" becomes CSS's "#RRGGBBAA".
+    return digits.length === 8 ? `#${digits.slice(2)}${digits.slice(0, 2)}` : `#${digits}`;
+  },
+};

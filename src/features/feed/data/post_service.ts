@@ -1,0 +1,30 @@
+import type { DioClient } from "../../../core/network/dio_client";
+import { Endpoints } from "../../../core/network/endpoints";
+import { replyOrRefusal } from "../../../core/network/refusal";
+import { decode, requestBody } from "../../../core/network/schema";
+import { type PostResponse, postResponseSchema } from "../model/payload/get_feed/post_response";
+import {
+  type SelectOptionRequest,
+  type SelectOptionResponse,
+  selectOptionRequestSchema,
+  selectOptionResponseSchema,
+} from "../model/payload/select_option/select_option_payloads";
+
+/** The feed page and poll-vote calls. */
+export class PostService {
+  constructor(private readonly client: Pick<DioClient, "get" | "put">) {}
+
+  /** One page of a feed: "feed-service/v1/" and the feed id (percent-encoded) with the query. */
+  async getFeed(feedId: string, queryParameters: Record<string, unknown>): Promise<PostResponse> {
+    const url = Endpoints.append(Endpoints.postBase, feedId);
+    return decode(postResponseSchema, await replyOrRefusal(() => this.client.get(url, { queryParameters })));
+  }
+
+  async selectOption(request: SelectOptionRequest): Promise<SelectOptionResponse> {
+    const body = requestBody(selectOptionRequestSchema, request);
+    return decode(
+      selectOptionResponseSchema,
+      await replyOrRefusal(() => this.client.put(Endpoints.postPollVote, body)),
+    );
+  }
+}
