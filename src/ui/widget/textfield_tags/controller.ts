@@ -11,6 +11,8 @@ export class TextfieldTagsNotifier {
   protected tags: string[] = [];
   /** The word being typed. */
   text = "";
+  /** Counts the changes told to listeners. */
+  revision = 0;
 
   /** Starts over: default separators, nothing typed, no tags. */
   initS(separators: readonly string[] = DEFAULT_TAG_SEPARATORS): void {
@@ -21,10 +23,13 @@ export class TextfieldTagsNotifier {
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   protected notifyListeners(): void {
+    this.revision++;
     for (const l of [...this.listeners]) l();
   }
 
