@@ -27,6 +27,8 @@ type StoryItem = unknown;
 const LoginScreen = lazyScreen(loadLogin);
 const HomeScreen = lazyScreen(loadHome);
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
+const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/page/photo_viewer_screen"));
+const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));
 const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
@@ -198,6 +200,7 @@ export const pageRoutes = {
       },
     },
     defaults: { type: "network", withScaffold: true },
+    screen: (a) => <PhotoViewerScreen url={a.url} urls={a.urls} type={a.type} withScaffold />,
   }),
   WebViewRoute: route<RouteArgs & { url: string }>()({
     path: "/web",
@@ -206,6 +209,21 @@ export const pageRoutes = {
     screen: (a) => <WebViewScreen url={a.url} />,
   }),
   ExploreFeedRoute: route()({ ...byPathAlone, path: "/explore-feed" }),
+  // Only a pushed record opens it.
+  StandalonePlayerRoute: route<
+    RouteArgs & { url?: string; isLocal?: boolean; autoPlay?: boolean; withScaffold?: boolean }
+  >()({
+    path: "/standalone-player",
+    defaults: { url: "", isLocal: false, autoPlay: true, withScaffold: true },
+    screen: (a) => (
+      <StandalonePlayerScreen
+        url={a.url}
+        isLocal={a.isLocal}
+        autoPlay={a.autoPlay}
+        withScaffold={a.withScaffold}
+      />
+    ),
+  }),
   NotificationRoute: route()({
     ...byPathAlone,
     path: "/notification",

@@ -187,7 +187,7 @@ describe("path table", () => {
         "/chat/:id /chat-detail/:id /chat-leaderboard/:id /chat-club-leaderboard /chat-create " +
         "/chat-club-create /chat-club /chat-member /tool /tool/post-social /tool/post-social/create " +
         "/tool/idea /tool/caption /tool/hashtag /post/:id/comment /post/:id /post-create " +
-        "/post-player-internal /post-player /photo-viewer /web /explore-feed /notification " +
+        "/post-player-internal /post-player /photo-viewer /web /explore-feed /standalone-player /notification " +
         "/post-reactors /search/users /stories",
     );
     const home = routeTable[2]!;
@@ -207,7 +207,7 @@ describe("path table", () => {
   it("lists every guarded route but splash, login and the tabs", () => {
     const open = routeTable.filter((e) => !e.guarded).map((e) => e.name);
     expect(open).toEqual(["SplashRoute", "LoginRoute"]);
-    expect(routeTable).toHaveLength(52);
+    expect(routeTable).toHaveLength(53);
   });
 });
 
