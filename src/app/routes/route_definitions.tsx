@@ -1,3 +1,5 @@
+import type { PostEntity } from "../../features/feed/model/entity/post_entity";
+import type { ReactionEntity } from "../../features/feed/model/entity/reaction_entity";
 import { SplashScreen } from "../../features/splash/page/splash_screen";
 import { lazyScreen } from "./lazy_screen";
 import { type ArgsOf, type RouteArgs, RouteArgumentsError, route } from "./route_definition";
@@ -19,8 +21,6 @@ type SubmissionStatusRules = unknown;
 type InstagramFeedEntity = unknown;
 type ChatWrapper = unknown;
 type LiveUser = unknown;
-type PostEntity = unknown;
-type ReactionEntity = unknown;
 type StoryItem = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.

@@ -1,7 +1,6 @@
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
-import { SignedInFeeds } from "../../../core/auth/session_cleanup";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { AppUpdateManager } from "../../../core/device/app_update_manager";
 import { DeviceUtils } from "../../../core/device/device_utils";
@@ -13,7 +12,6 @@ import { DioClient } from "../../../core/network/dio_client";
 import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { DashboardStore } from "../../../features/dashboard/store/dashboard_store";
-import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
 import { type FirstFrameChores, HomeStore } from "../../../features/home/store/home_store";
 import { PostUploadStatusToken } from "../../../features/post-create/model/post_upload_status";
 import { PostCreateStore } from "../../../features/post-create/store/post_create_store";
@@ -85,8 +83,6 @@ export const registrations: Registration[] = [
         pendingAnalyticsLogger: r.getAsync(AnalyticsLogger),
       }),
   ),
-  lazySingleton(82, GlobalPostStore, () => new GlobalPostStore()),
-  lazySingleton(82, SignedInFeeds, (r) => r.get(GlobalPostStore)),
   lazySingleton(101, PostCreateStore, () => new PostCreateStore()),
   lazySingleton(101, PostUploadStatusToken, (r) => r.get(PostCreateStore)),
 ];

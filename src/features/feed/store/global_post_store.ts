@@ -1,26 +1,51 @@
-import { action, makeObservable, observableShallow } from "mobx";
+import { PostListDataCollector } from "../data/post_list_data_collector";
+import type { FeedParams } from "../data/post_repo";
+import { PostStore, type PostStoreDeps } from "./post_store";
 
-/** What the shared store needs of one feed's post store. */
-export interface ClearablePostStore {
-  clear(): void;
+function keyPart(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (Array.isArray(value)) return `[${value.map(keyPart).join(", ")}]`;
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
 }
 
 /**
- * One post store per feed id, shared by every screen for the whole session. Sign-out clears it
- * so the next account on the device sees nothing of the last one.
+ * The key of a feed: its id, then the values of its parameters in order (the names do not
+ * count), each after a "_": profile-feed_u1, a dashboard tab t_.
+ */
+export function postStoreKey(feedId: string, params: FeedParams | undefined): string {
+  return `${feedId}_${Object.values(params ?? {})
+    .map(keyPart)
+    .join("_")}`;
+}
+
+/**
+ * One post store per feed for the whole session, shared by every screen that shows the feed.
+ * Screens never dispose these stores; sign-out clears and disposes them all, so the next account
+ * on the device sees nothing of the last one.
  */
 export class GlobalPostStore {
-  readonly postStores = new Map<string, ClearablePostStore>();
+  private readonly stores = new Map<string, PostStore>();
 
-  constructor() {
-    makeObservable(this, {
-      postStores: observableShallow,
-      clear: action("GlobalPostStore.clear"),
-    });
+  constructor(private readonly deps: PostStoreDeps) {}
+
+  /** The feed's store, made and started on first use. */
+  getPostStore(feedId: string, params?: FeedParams): PostStore {
+    const key = postStoreKey(feedId, params);
+    let store = this.stores.get(key);
+    if (!store) {
+      const collector = new PostListDataCollector(this.deps.postAnalyticsLogger);
+      store = new PostStore(this.deps, collector, feedId, params);
+      store.start();
+      this.stores.set(key, store);
+    }
+    return store;
   }
 
   clear(): void {
-    for (const store of this.postStores.values()) store.clear();
-    this.postStores.clear();
+    for (const store of this.stores.values()) {
+      store.clear();
+      store.dispose();
+    }
+    this.stores.clear();
   }
 }
