@@ -12,6 +12,15 @@ interface Hooks {
   };
 }
 
+interface UploadHooks {
+  uploads: {
+    writeFile(path: string, data: Blob): Promise<void>;
+    uploadFile(
+      path: string,
+    ): Promise<{ state: { kind: string; fileUrl: string; msg?: string }; progress: number[] }>;
+  };
+}
+
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __plazaFakes?: Partial<Hooks> }).__plazaFakes?.httpClient),
@@ -40,7 +49,7 @@ test.describe("uploads through the page's own HTTP client", () => {
     });
     expect(result.reply).toEqual({
       msg: "Success",
-      data: { fileUrl: "https://media.fake/uploads/1/photo.jpg" },
+      data: { fileUrl: `${fake.url}/public/media-upload-service/v1/files/1/photo.jpg` },
     });
     expect(result.last).toBeGreaterThanOrEqual(result.size);
     const uploads = (fake.api.state.data.uploads as { received: unknown[] }).received;
@@ -50,6 +59,51 @@ test.describe("uploads through the page's own HTTP client", () => {
     const [sent] = fake.requests("media-upload-service/v1/upload-file", "POST");
     expect(sent?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent?.headers["device-id"]).toMatch(/\S{8,}/);
+  });
+
+  test("the upload repository sends a stored file as userFile with its type, and its URL serves it", async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page, fake, "/");
+    await hooksReady(page);
+    const result = await page.evaluate(async () => {
+      const { uploads } = (window as unknown as { __plazaFakes: UploadHooks }).__plazaFakes;
+      const bytes = new Uint8Array(64 * 1024).map((_, i) => i % 7);
+      await uploads.writeFile("/cache/dance.gif", new Blob([bytes]));
+      const { state, progress } = await uploads.uploadFile("/cache/dance.gif");
+      const served =
+        state.kind === "success"
+          ? new Uint8Array(await (await fetch(state.fileUrl)).arrayBuffer())
+          : undefined;
+      return { state, last: progress.at(-1), size: bytes.length, same: served?.every((b, i) => b === i % 7) };
+    });
+    expect(result.state).toEqual({
+      kind: "success",
+      fileUrl: `${fake.url}/public/media-upload-service/v1/files/1/dance.gif`,
+    });
+    expect(result.last).toBeGreaterThanOrEqual(result.size);
+    expect(result.same).toBe(true);
+    const uploads = (fake.api.state.data.uploads as { received: unknown[] }).received;
+    expect(uploads).toEqual([
+      { field: "userFile", fileName: "dance.gif", type: "image/gif", size: result.size },
+    ]);
+  });
+
+  test("a refused upload shows the server's message in its state", async ({ page, fake }) => {
+    await openApp(page, fake, "/");
+    await hooksReady(page);
+    fake.fail({
+      path: "media-upload-service/v1/upload-file",
+      status: 413,
+      body: { msg: "File is too large" },
+    });
+    const state = await page.evaluate(async () => {
+      const { uploads } = (window as unknown as { __plazaFakes: UploadHooks }).__plazaFakes;
+      await uploads.writeFile("/cache/big.gif", new Blob([new Uint8Array(10)]));
+      return (await uploads.uploadFile("/cache/big.gif")).state;
+    });
+    expect(state).toEqual({ kind: "error", msg: "File is too large" });
   });
 
   test("a server that takes a call and never answers fails it after 15 s", async ({ page, fake }) => {

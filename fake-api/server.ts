@@ -92,7 +92,8 @@ function send(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = typeof body === "string" ? body : JSON.stringify(body ?? {});
+  // Bytes (a stored upload) go out as they are; the route gives their type.
+  const text = body instanceof Uint8Array || typeof body === "string" ? body : JSON.stringify(body ?? {});
   res.writeHead(status, {
     "content-type": "application/json; charset=utf-8",
     "cache-control": "no-store",

@@ -1,4 +1,6 @@
 import { DioClient } from "../../core/network/dio_client";
+import { UploadRepository } from "../../core/upload/data/upload_repo";
+import { FileSystemPort } from "../../platform/file_system/port";
 import type { Registry } from "./registry";
 
 declare global {
@@ -15,7 +17,21 @@ declare global {
  */
 export function installBrowserTestHooks(registry: Registry): void {
   try {
-    window.__plazaFakes = { ...window.__plazaFakes, httpClient: registry.get(DioClient) };
+    window.__plazaFakes = {
+      ...window.__plazaFakes,
+      httpClient: registry.get(DioClient),
+      // A test page's upload: a file written into the page's file store, then uploaded by path.
+      uploads: {
+        writeFile: (path: string, data: Blob) => registry.get(FileSystemPort).write(path, data),
+        uploadFile: (path: string, compress = true) => {
+          const progress: number[] = [];
+          return registry
+            .get(UploadRepository)
+            .uploadFile(path, compress, (sent) => progress.push(sent))
+            .then((state) => ({ state, progress }));
+        },
+      },
+    };
   } catch {
     // Without the hook only the tests that use it fail.
   }

@@ -1,0 +1,73 @@
+import { reportNonFatal } from "../../errors/report_non_fatal";
+import { UploadState } from "../model/upload_state";
+import { fileNameOf, mimeTypeOf, type UploadService } from "./upload_service";
+
+export const NO_DATA_MESSAGE = "Both data and message are null";
+
+/** The image compression the configuration asks for. */
+export interface UploadLimits {
+  readonly compressImageMinDimension: number;
+  readonly compressImageQuality: number;
+}
+
+/** The compressors and the clean-up, each undefined-returning when it gives nothing. */
+export interface UploadMedia {
+  compressImage(
+    path: string,
+    minWidth: number,
+    minHeight: number,
+    quality: number,
+  ): Promise<string | undefined>;
+  compressVideo(path: string): Promise<string | undefined>;
+  deleteFile(path: string): Promise<void>;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Uploads one file, compressed first unless told not to; never throws. */
+export class UploadRepository {
+  constructor(
+    private readonly service: Pick<UploadService, "uploadFile">,
+    private readonly limits: UploadLimits,
+    private readonly media: UploadMedia,
+  ) {}
+
+  async uploadFile(
+    path: string,
+    compress = true,
+    onSendProgress?: (sent: number, total: number) => void,
+  ): Promise<UploadState> {
+    let compressed: string | undefined;
+    try {
+      compressed = compress ? await this.compressed(path) : undefined;
+      const reply = await this.service.uploadFile(compressed ?? path, onSendProgress);
+      if (!reply.data) return UploadState.error(reply.msg ?? NO_DATA_MESSAGE);
+      const fileUrl = reply.data.fileUrl;
+      if (fileUrl === undefined) return UploadState.error("The upload reply has no fileUrl");
+      return UploadState.success(fileUrl);
+    } catch (error) {
+      return UploadState.error(messageOf(error));
+    } finally {
+      // The compressed copy is ours alone: it goes whatever the outcome.
+      if (compressed !== undefined && compressed !== path) await this.media.deleteFile(compressed);
+    }
+  }
+
+  private async compressed(path: string): Promise<string | undefined> {
+    const type = mimeTypeOf(fileNameOf(path));
+    if (!type) return undefined;
+    try {
+      if (type.startsWith("image/") && type !== "image/gif") {
+        const side = this.limits.compressImageMinDimension;
+        return await this.media.compressImage(path, side, side, this.limits.compressImageQuality);
+      }
+      if (type.startsWith("video/")) return await this.media.compressVideo(path);
+      return undefined;
+    } catch (error) {
+      reportNonFatal(error, "upload compression");
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { isAxiosError } from "axios";
+import mime from "mime/lite";
+import type { FileSystemPort } from "../../../platform/file_system/port";
+import type { DioClient } from "../../network/dio_client";
+import { Endpoints } from "../../network/endpoints";
+import { decode } from "../../network/schema";
+import { type UploadResponse, uploadResponseSchema } from "../model/upload_response";
+
+/** The name of the file at `path`: what follows its last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** The MIME type for a file name, or undefined when its extension is unknown. */
+export function mimeTypeOf(name: string): string | undefined {
+  return mime.getType(name) ?? undefined;
+}
+
+type Client = Pick<DioClient, "post">;
+type Files = Pick<FileSystemPort, "read">;
+
+/** The media-upload call: one multipart form with the file as "userFile". */
+export class UploadService {
+  constructor(
+    private readonly client: Client,
+    private readonly files: Files,
+  ) {}
+
+  async uploadFile(
+    path: string,
+    onSendProgress?: (sent: number, total: number) => void,
+  ): Promise<UploadResponse> {
+    const name = fileNameOf(path);
+    const type = mimeTypeOf(name);
+    const bytes = await this.files.read(path);
+    const form = new FormData();
+    form.append("userFile", new File([bytes], name, type ? { type } : {}), name);
+    let reply: unknown;
+    try {
+      reply = await this.client.post(Endpoints.uploadFile, form, onSendProgress ? { onSendProgress } : {});
+    } catch (error) {
+      const body = isAxiosError(error) ? error.response?.data : undefined;
+      if (body === undefined || body === null || body === "") throw error;
+      // A refused upload is never a success, whatever its body holds: only its message is kept.
+      return { msg: decode(uploadResponseSchema, body).msg, data: undefined };
+    }
+    return decode(uploadResponseSchema, reply);
+  }
+}
