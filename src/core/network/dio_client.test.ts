@@ -132,7 +132,7 @@ describe("DioClient against the fake server", () => {
     const reply = await c.post(Endpoints.uploadFile, form, { onSendProgress: (sent) => progress.push(sent) });
     expect(reply).toEqual({
       msg: "Success",
-      data: { fileUrl: "https://media.fake/uploads/1/clip%20one.mp4" },
+      data: { fileUrl: `${api.url}/public/media-upload-service/v1/files/1/clip%20one.mp4` },
     });
     const uploads = (api.state.data.uploads as { received: unknown[] }).received;
     expect(uploads).toEqual([
