@@ -1,6 +1,7 @@
 // Mention markup of the editable text: while a text is edited, a tagged user is written as
 // "@[__<id>__](__<display>__)"; a chat message goes out with the plain text and, beside it,
 // the text with "{{<id>}}" in place of each tagged name.
+import { escapeRegExp } from "./string_utils";
 
 /** The one trigger the mention field handles. */
 export const MENTION_TRIGGER = "@";
@@ -34,10 +35,6 @@ export interface MentionSource<S = unknown> {
   trigger: string;
   data: readonly MentionRecord<S>[];
   style?: S;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
 /** "@" + display of every record to its annotation; a later record with the same display wins. */

@@ -14,3 +14,8 @@ export const StringUtils = {
     return (blank < 0 ? text : text.slice(0, blank)) as T;
   },
 };
+
+/** The text as a regular expression that matches it literally. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}

@@ -1,4 +1,5 @@
 // How typed text turns into tags: a word ends at a separator or when the input is submitted.
+import { escapeRegExp } from "./string_utils";
 
 export enum LetterCase {
   normal = "normal",
@@ -19,10 +20,6 @@ export function applyLetterCase(text: string, letterCase: LetterCase): string {
     case LetterCase.normal:
       return trimmed;
   }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
 /**

@@ -27,7 +27,11 @@ import "./mention_text_field.css";
 /** A suggestion record: "id" and "display" are read, other keys are handed back untouched. */
 export type MentionUser = MentionRecord<CSSProperties>;
 
-/** One kind of mention: its trigger ("@"), the suggestion records (may be observable) and its style. */
+/**
+ * One kind of mention: its trigger ("@"), the suggestion records (may be observable) and its style.
+ * A tagged name is drawn under the transparent text of the input, so its style may change colours
+ * and decoration but not the size or weight of the letters, or the caret would drift from them.
+ */
 export interface Mention {
   trigger: string;
   data: readonly MentionUser[];
