@@ -82,3 +82,25 @@ test("a scratch card scratched with mouse drags reveals past 20 %", async ({ pag
   await expect(page.getByText("Reward revealed")).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test("a bio longer than three lines is cut before its switch and opens its links once expanded", async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto(`${api.url}/widget_lab.html`);
+  const bio = page.locator(".bio");
+  const more = bio.getByRole("button", { name: "...show more" });
+  await expect(more).toBeVisible();
+  // Cut text, "… " and the switch fill three lines of 20 px.
+  const collapsed = (await bio.boundingBox())!.height;
+  expect(collapsed).toBeGreaterThan(40);
+  expect(collapsed).toBeLessThanOrEqual(60);
+  await expect(bio.getByRole("link")).toHaveCount(0);
+
+  await more.click();
+  await expect(bio.getByRole("button", { name: "show less" })).toBeVisible();
+  expect((await bio.boundingBox())!.height).toBeGreaterThan(60);
+  await bio.getByRole("link", { name: "ann.example.com/work" }).click();
+  await expect(page.getByLabel("Opened")).toHaveText("https://ann.example.com/work");
+  expect(consoleErrors).toEqual([]);
+});

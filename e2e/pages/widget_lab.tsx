@@ -4,6 +4,7 @@ import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { ReadMoreLinkifyText } from "../../src/ui/widget/mention_text/read_more_linkify_text";
 import {
   type Mention,
   type MentionUser as MentionRecord,
@@ -101,9 +102,29 @@ function RewardCard() {
   );
 }
 
+const BIO =
+  "Travel and food creator. Weekly reels about street food, small towns and the people who cook there. " +
+  "Collabs: hello@ann.example.com or https://ann.example.com/work. Based in Pune.";
+
+function Bio() {
+  const [opened, setOpened] = useState("");
+  return (
+    <section>
+      <ReadMoreLinkifyText
+        text={BIO}
+        className="bio"
+        style={{ width: 300, lineHeight: "20px" }}
+        onLinkTap={(e) => setOpened(e.url)}
+      />
+      <output aria-label="Opened">{opened}</output>
+    </section>
+  );
+}
+
 createRoot(document.getElementById("root")!).render(
   <>
     <SendBox />
     <RewardCard />
+    <Bio />
   </>,
 );
