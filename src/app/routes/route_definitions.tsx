@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+import type { ComponentStoryItemEntity } from "../../features/components/model/entity/component_entity";
 import type { PostEntity } from "../../features/feed/model/entity/post_entity";
 import type { ReactionEntity } from "../../features/feed/model/entity/reaction_entity";
 import { SplashScreen } from "../../features/splash/page/splash_screen";
@@ -21,7 +23,6 @@ type SubmissionStatusRules = unknown;
 type InstagramFeedEntity = unknown;
 type ChatWrapper = unknown;
 type LiveUser = unknown;
-type StoryItem = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.
 const LoginScreen = lazyScreen(loadLogin);
@@ -30,6 +31,15 @@ const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_
 const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/page/photo_viewer_screen"));
 const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));
 const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
+const ComponentGalleryScreen = lazyScreen(
+  () => import("../../features/components/page/component_gallery_screen"),
+);
+
+/**
+ * The browser build is the local run and test target (it talks to the fake API): only it has the
+ * component gallery. The phone build refuses its path.
+ */
+const demoBuild = !Capacitor.isNativePlatform();
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -233,8 +243,19 @@ export const pageRoutes = {
     RouteArgs & { entityId: string; entityType: string; reactions: ReactionEntity[]; isReactors?: boolean }
   >()({ path: "/post-reactors", defaults: { isReactors: true } }),
   SearchUsersRoute: route()({ ...byPathAlone, path: "/search/users" }),
-  StoryViewerRoute: route<RouteArgs & { componentId: string; stories: StoryItem[]; index: number }>()({
+  StoryViewerRoute: route<
+    RouteArgs & { componentId: string; stories: ComponentStoryItemEntity[]; index: number }
+  >()({
     path: "/stories",
+  }),
+  ComponentGalleryRoute: route()({
+    path: "/component-gallery",
+    byPath: {
+      check: () => {
+        if (!demoBuild) throw new RouteArgumentsError("The component gallery is part of the local run only");
+      },
+    },
+    screen: () => (demoBuild ? <ComponentGalleryScreen /> : null),
   }),
 };
 

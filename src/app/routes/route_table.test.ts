@@ -79,6 +79,7 @@ const keyOnlyPaths = [
   ["/post-player?url=https://v.example/a.m3u8", "VideoPlayerRouterRoute"],
   ["/notification", "NotificationRoute"],
   ["/search/users", "SearchUsersRoute"],
+  ["/component-gallery", "ComponentGalleryRoute"],
 ] as const;
 
 const openableByPath = routeTable.filter((e) => e.definition?.byPath).map((e) => e.name);
@@ -188,7 +189,7 @@ describe("path table", () => {
         "/chat-club-create /chat-club /chat-member /tool /tool/post-social /tool/post-social/create " +
         "/tool/idea /tool/caption /tool/hashtag /post/:id/comment /post/:id /post-create " +
         "/post-player-internal /post-player /photo-viewer /web /explore-feed /standalone-player /notification " +
-        "/post-reactors /search/users /stories",
+        "/post-reactors /search/users /stories /component-gallery",
     );
     const home = routeTable[2]!;
     expect(home.children?.map((c) => [c.name, c.path, c.fullMatch, c.guarded, c.kind])).toEqual([
@@ -207,7 +208,7 @@ describe("path table", () => {
   it("lists every guarded route but splash, login and the tabs", () => {
     const open = routeTable.filter((e) => !e.guarded).map((e) => e.name);
     expect(open).toEqual(["SplashRoute", "LoginRoute"]);
-    expect(routeTable).toHaveLength(53);
+    expect(routeTable).toHaveLength(54);
   });
 });
 
@@ -240,6 +241,7 @@ describe("record -> URL -> record", () => {
     routeTo("PhotoViewerRoute", { urls: ["https://img.example/a.jpg", "https://img.example/b.jpg"] }),
     routeTo("WebViewRoute", { url: "https://plaza.example/a?b=c" }),
     routeTo("SearchUsersRoute"),
+    routeTo("ComponentGalleryRoute"),
     routeTo("ToolsRoute"),
     routeTo("InstagramLoginRoute"),
     routeTo("BankAccountRoute"),

@@ -1,0 +1,40 @@
+import { action, makeObservable, observableRef, runInAction } from "mobx";
+import { ErrorUtils } from "../../../core/errors/error_utils";
+import type { ComponentGalleryService } from "../data/component_gallery_service";
+import { ComponentGalleryState } from "../model/state/component_gallery_state";
+
+/** The gallery's one page of components; a failed load shows its message and loads on retry. */
+export class ComponentGalleryStore {
+  state: ComponentGalleryState = ComponentGalleryState.pending();
+  private run = 0;
+
+  constructor(private readonly service: Pick<ComponentGalleryService, "getComponents">) {
+    makeObservable<this>(this, { state: observableRef, load: action("ComponentGalleryStore.load") });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  stop(): void {
+    this.run++;
+  }
+
+  async load(): Promise<void> {
+    const run = ++this.run;
+    this.state = ComponentGalleryState.pending();
+    let next: ComponentGalleryState;
+    try {
+      const reply = await this.service.getComponents();
+      next = reply.data?.components
+        ? ComponentGalleryState.success(reply.data.components)
+        : ComponentGalleryState.error(reply.msg ?? "Both data and message are null");
+    } catch (error) {
+      next = ComponentGalleryState.error(ErrorUtils.parseError(error));
+    }
+    if (run !== this.run) return;
+    runInAction(() => {
+      this.state = next;
+    });
+  }
+}
