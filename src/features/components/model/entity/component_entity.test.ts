@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../../core/network/json_reader";
+import { DecodeError } from "../../../../core/network/decode_error";
 import { decode } from "../../../../core/network/schema";
 import {
   animateIndex,
