@@ -15,6 +15,7 @@ import { AuthRepoPreferenceHelper } from "../../../core/auth/data/auth_repo_pref
 import { AuthService } from "../../../core/auth/data/auth_service";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { NTPUtils } from "../../../core/device/ntp_utils";
+import { DynamicLinkManager } from "../../../core/links/dynamic_link_manager";
 import { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
 import {
@@ -60,12 +61,17 @@ export async function pendingNotificationHandler(r: Registry): Promise<Notificat
   return r.get(NotificationsHandlerPort);
 }
 
-const firstLaunchSources: FirstLaunchSources = {
-  platform: () => {
-    const p = Capacitor.getPlatform();
-    return p === "android" ? "android" : p === "ios" ? "ios" : "other";
-  },
-};
+function firstLaunchSources(r: Registry): FirstLaunchSources {
+  return {
+    platform: () => {
+      const p = Capacitor.getPlatform();
+      return p === "android" ? "android" : p === "ios" ? "ios" : "other";
+    },
+    ...(r.isRegistered(DynamicLinkManager)
+      ? { getInitialLink: async () => (await r.get(DynamicLinkManager).getInitialLink()) ?? null }
+      : {}),
+  };
+}
 
 // The signed-out account's events may wait this long to leave under its own token.
 const SIGN_OUT_FLUSH_MS = 5_000;
@@ -111,7 +117,7 @@ export const registrations: Registration[] = [
         r.get(FirebaseAnalyticsManager),
         r.get(AnalyticsManagerV2),
         r.get(AnalyticsPreferenceHelper),
-        firstLaunchSources,
+        firstLaunchSources(r),
       );
       void logger.analyticsManager.initialise();
       // Events that wait for their account (kept through its sign-out, a forced one included) go
