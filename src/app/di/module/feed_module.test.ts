@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
+import type { AnyEvent } from "../../../core/analytics/model/entity/any_event";
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { AuthStore } from "../../../core/auth/auth_store";
+import { SignedInFeeds } from "../../../core/auth/session_cleanup";
+import { DioClient } from "../../../core/network/dio_client";
+import { AppDatabase } from "../../../core/storage/app_database";
+import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_logger";
+import { PostRepository } from "../../../features/feed/data/post_repo";
+import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
+import { UserRepository } from "../../../features/users/data/user_repo";
+import { SharePort } from "../../../platform/share/port";
+import { AppRouter } from "../../routes/app_router";
+import { Registry } from "../registry";
+import { registrations } from "./feed_module";
+import { applyRegistrations } from "./registration";
+
+function registry() {
+  const events: AnyEvent[] = [];
+  const r = new Registry();
+  r.registerSingleton(DioClient, {} as DioClient);
+  r.registerSingleton(AuthManager, {} as AuthManager);
+  r.registerSingleton(AuthStore, { userId: "me" } as AuthStore);
+  r.registerSingleton(UserRepository, {} as UserRepository);
+  r.registerSingleton(AppRouter, {} as AppRouter);
+  r.registerSingleton(SharePort, { share: async () => undefined });
+  r.registerSingleton(AppDatabase, {} as AppDatabase);
+  r.registerSingleton(AnalyticsLogger, {} as AnalyticsLogger);
+  r.registerSingleton(AnalyticsManagerV2, {
+    logEvent: async (e: AnyEvent) => void events.push(e),
+  } as unknown as AnalyticsManagerV2);
+  applyRegistrations(r, registrations);
+  return { r, events };
+}
+
+describe("feed registrations", () => {
+  it("shares one GlobalPostStore, which sign-out clears, and makes the data layer anew on each lookup", () => {
+    const { r } = registry();
+    expect(r.get(GlobalPostStore)).toBe(r.get(GlobalPostStore));
+    expect(r.get(SignedInFeeds)).toBe(r.get(GlobalPostStore));
+    expect(r.get(PostRepository)).not.toBe(r.get(PostRepository));
+  });
+
+  it("logs post events through the one shared analytics manager, once the database is there", async () => {
+    const { r, events } = registry();
+    const logger = await r.getAsync(PostAnalyticsLogger);
+    logger.logPostShare("p1", "f", undefined, 0, undefined, "list");
+    await Promise.resolve();
+    expect(events.map((e) => [e.name, e.payload])).toEqual([
+      [
+        "post_share",
+        { postId: "p1", feedId: "f", feedIdentifier: null, position: 0, meta: null, listType: "list" },
+      ],
+    ]);
+  });
+});
