@@ -96,13 +96,17 @@ export function useGenericListLoader<T>(store: GenericListStore<T>) {
   return { init, loadList, onScroll, refresh };
 }
 
-/** Follows scroll events of `el` until it changes or the host goes. */
+/**
+ * Follows scroll events of `el` until it changes or the host goes. The listener runs in the
+ * capture phase, before the list's own one rewrites its rows for the new position, so reading
+ * the scroll metrics costs no extra layout.
+ */
 function useScrollListener(el: HTMLElement | null, listener: (el: HTMLElement) => void): void {
   useEffect(() => {
     if (!el) return;
     const handle = () => listener(el);
-    el.addEventListener("scroll", handle, { passive: true });
-    return () => el.removeEventListener("scroll", handle);
+    el.addEventListener("scroll", handle, { passive: true, capture: true });
+    return () => el.removeEventListener("scroll", handle, { capture: true });
   }, [el, listener]);
 }
 
