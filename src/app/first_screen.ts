@@ -7,6 +7,8 @@ const onScreen = new Promise<void>((resolve) => {
 });
 
 export const FIRST_SCREEN_MARK = "plaza:first-screen";
+/** Work held until the first screen starts after this long whatever happens on screen. */
+export const FIRST_SCREEN_LIMIT_MS = 3000;
 /** Set by the entry in the frame that first shows its logo. */
 export const LOGO_MARK = "plaza:logo";
 

@@ -10,6 +10,7 @@ import { GlobalPostStore } from "../features/feed/store/global_post_store";
 import type { AppLifecycleState, AppStatePort } from "../platform/app_state/port";
 import { ThemeStore } from "../ui/theme/theme_store";
 import { getIt, type Registry } from "./di/registry";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "./first_screen";
 import { AppRouter } from "./routes/app_router";
 
 /** The five app-wide stores, in the order the root view provides them. */
@@ -39,6 +40,8 @@ export class MyAppState {
   constructor(
     private readonly registry: Registry = getIt,
     private readonly appState?: AppStatePort,
+    /** What the server's configuration waits for: the first screen needs only the stored one. */
+    private readonly firstScreen: () => Promise<void> = () => firstScreenShown(FIRST_SCREEN_LIMIT_MS),
   ) {
     this.stores = {
       themeStore: registry.get(ThemeStore),
@@ -67,7 +70,9 @@ export class MyAppState {
     // Each start of the root view counts as one resume.
     this.logLifecycleEvent("resumed");
     this.stores.configStore.start();
-    void this.stores.configStore.populateCacheAndLoadFromServer();
+    // The stored configuration now; the server's (and the HTTP client's code) once the first
+    // screen is shown, so that screen never waits for either.
+    void this.stores.configStore.populateCacheAndLoadFromServer(this.firstScreen());
     this.startNotifications();
     this.listenToLinkClicks();
     void this.subscribeToNotification();

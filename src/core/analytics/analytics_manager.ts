@@ -1,5 +1,5 @@
 import { exhaustive } from "../../lib/exhaustive";
-import { debugLog } from "../errors/debug_log";
+import { debugLog, debugLogEnabled } from "../errors/debug_log";
 import type { AnalyticsRepository } from "./data/analytics_repo";
 import type { NtpClock, WallClock } from "./data/collaborators";
 import type { AnyEvent } from "./model/entity/any_event";
@@ -20,8 +20,9 @@ export interface AnalyticsManagerOptions {
 /** How long an event may wait for its account to sign in again. */
 export const MAX_WAIT_MS = 30 * 24 * 60 * 60 * 1000;
 
+// Formatting a time is slow the first time (the locale data loads): only for lines that are written.
 function stamp(): string {
-  return new Date().toLocaleTimeString();
+  return debugLogEnabled ? new Date().toLocaleTimeString() : "";
 }
 
 /**

@@ -2,8 +2,9 @@
 // and callers never pass secrets or personal values (tokens, codes, verification ids, numbers).
 // Outside Vite (benchmarks under Node) there is no `import.meta.env`, and nothing is written.
 const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
-const enabled = env?.DEV === true && env.MODE !== "test";
+/** Whether debug lines are written: build their text only then. */
+export const debugLogEnabled = env?.DEV === true && env.MODE !== "test";
 
 export function debugLog(...parts: unknown[]): void {
-  if (enabled) console.debug(...parts);
+  if (debugLogEnabled) console.debug(...parts);
 }

@@ -1,4 +1,5 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
+import { HttpErrorCode, isHttpError } from "../network/http_error";
 
 /** How a failed HTTP call failed, in the order the message table lists them. */
 export type HttpFailureKind =
@@ -26,8 +27,8 @@ export const ErrorMessages = {
 const XHR_HEADERS_RECEIVED = 2;
 
 function isTimeout(error: AxiosError): boolean {
-  if (error.code === AxiosError.ETIMEDOUT) return true;
-  if (error.code !== AxiosError.ECONNABORTED) return false;
+  if (error.code === HttpErrorCode.ETIMEDOUT) return true;
+  if (error.code !== HttpErrorCode.ECONNABORTED) return false;
   // axios also uses ECONNABORTED for a request the browser aborted ("Request aborted").
   const custom = error.config?.timeoutErrorMessage;
   return (custom !== undefined && error.message === custom) || /timeout/i.test(error.message);
@@ -50,7 +51,7 @@ function isBadStatus(status: number): boolean {
 
 /** The kind of a failed call made through axios. */
 export function httpFailureKind(error: AxiosError): HttpFailureKind {
-  if (error.code === AxiosError.ERR_CANCELED) return "cancelled";
+  if (error.code === HttpErrorCode.ERR_CANCELED) return "cancelled";
   if (isTimeout(error)) {
     const kind = timeoutKindOf(error);
     return kind === "receive" ? "receiveTimeout" : kind === "send" ? "sendTimeout" : "connectTimeout";
@@ -59,7 +60,7 @@ export function httpFailureKind(error: AxiosError): HttpFailureKind {
   if (status !== undefined && isBadStatus(status)) return "badResponse";
   // The status check of axios rejected the reply; a 2xx reply whose body failed to decode is not that.
   if (
-    (error.code === AxiosError.ERR_BAD_REQUEST || error.code === AxiosError.ERR_BAD_RESPONSE) &&
+    (error.code === HttpErrorCode.ERR_BAD_REQUEST || error.code === HttpErrorCode.ERR_BAD_RESPONSE) &&
     status === undefined
   ) {
     return "badResponse";
@@ -71,7 +72,7 @@ export const ErrorUtils = {
   /** The English message for anything a call may throw; never throws itself. */
   parseError(error: unknown): string {
     try {
-      if (!(error instanceof AxiosError)) return ErrorMessages.unknown;
+      if (!isHttpError(error)) return ErrorMessages.unknown;
       switch (httpFailureKind(error)) {
         case "connectTimeout":
           return ErrorMessages.connectTimeout;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import axios, { AxiosError } from "axios";
+import axios, { AxiosError, type AxiosInstance } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeApi, startFakeApi } from "../../../fake-api/server";
 import { createPreferencesFake } from "../../platform/preferences/fake";
@@ -156,7 +156,7 @@ describe("DioClient against the fake server", () => {
     const { client: c } = await client();
     const controller = new AbortController();
     controller.abort();
-    expect(await messageOf(c.dio.get(health(), { signal: controller.signal }))).toBe(
+    expect(await messageOf((await c.instance()).get(health(), { signal: controller.signal }))).toBe(
       "Request to API server was cancelled",
     );
   });
@@ -203,5 +203,24 @@ describe("the fake token route", () => {
     expect((await get("r-1")).status).toBe(401);
     expect((await get()).status).toBe(401);
     expect((await get("fake-refresh-1")).status).toBe(200);
+  });
+});
+
+describe("DioClient with a loader", () => {
+  it("loads its instance at the first call, once, and again after a load that failed", async () => {
+    const dio = { get: vi.fn(async () => ({ data: "ok" })) } as unknown as AxiosInstance;
+    const load = vi.fn<() => Promise<AxiosInstance>>();
+    load.mockRejectedValueOnce(new Error("chunk not fetched")).mockResolvedValue(dio);
+    const c = new DioClient({ load });
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(c.get("health")).rejects.toThrow("chunk not fetched");
+    const replies = await Promise.all([c.get("health"), c.get("health")]);
+    await c.get("health");
+
+    expect(replies).toEqual(["ok", "ok"]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(dio.get).toHaveBeenCalledTimes(3);
+    expect(await c.instance()).toBe(dio);
   });
 });

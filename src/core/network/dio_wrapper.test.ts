@@ -490,7 +490,9 @@ describe("time limits", () => {
     const held = new HeldTransport();
     const { client } = await setup(world, { adapter: held.adapter });
     const controller = new AbortController();
-    const result = outcome(client.dio.get(Endpoints.chatGetList, { signal: controller.signal }));
+    const result = outcome(
+      (await client.instance()).get(Endpoints.chatGetList, { signal: controller.signal }),
+    );
     await vi.advanceTimersByTimeAsync(1_000);
     controller.abort();
     expect(await result).toBe("Request to API server was cancelled");

@@ -5,7 +5,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { Token } from "../../app/di/registry";
 import { QueryString } from "../../lib/query_string";
 import type { AuthManager } from "../auth/auth_manager";
 import { Endpoints } from "./endpoints";
@@ -22,9 +21,6 @@ declare module "axios" {
     ownAuthorization?: boolean;
   }
 }
-
-/** The configured HTTP client in the service registry. */
-export const HttpClient = new Token<AxiosInstance>("HttpClient");
 
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 15000;

@@ -11,7 +11,7 @@ import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscri
 import { AppDatabase } from "../../../core/storage/app_database";
 import { LocalModule } from "../../../core/storage/local_module";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
-import { firstScreenShown } from "../../first_screen";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "../../first_screen";
 import { currentBuildMode } from "../platform";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonAsync } from "./registration";
@@ -26,7 +26,6 @@ function pendingNotificationRepository(r: Registry): Promise<OldNotificationsCle
 // no first screen: it opens once that screen is shown, and nothing waits for it at start. Whatever
 // is recorded until then (analytics events) waits in memory for it. The phone's database is native
 // and quick to open; the start waits for it as before.
-const FIRST_SCREEN_LIMIT_MS = 3000;
 const inBrowser = currentBuildMode() === "web";
 
 function openDatabase(r: Registry): Promise<AppDatabase> {

@@ -2,8 +2,6 @@ import { describe, expect, it } from "vitest";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { DioClient } from "../../../core/network/dio_client";
-import { HttpClient } from "../../../core/network/dio_wrapper";
-import { RefreshTokenManager } from "../../../core/network/refresh_token_manager";
 import { AuthPreferenceHelper } from "../../../core/storage/auth_preference_helper";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { createPreferencesFake } from "../../../platform/preferences/fake";
@@ -31,9 +29,7 @@ describe("network registrations", () => {
       "SharedPreferences:singletonAsync",
       "AuthPreferenceHelper:factory",
       "AuthManager:lazySingleton",
-      "HttpClient:lazySingleton",
       "DioClient:lazySingleton",
-      "RefreshTokenManager:factory",
       "AuthStore:lazySingleton",
     ]);
   });
@@ -41,10 +37,9 @@ describe("network registrations", () => {
   it("shares one client, one auth manager and one auth store", async () => {
     const r = await registry();
     expect(r.get(DioClient)).toBe(r.get(DioClient));
-    expect(r.get(DioClient).dio).toBe(r.get(HttpClient));
+    expect(await r.get(DioClient).instance()).toBe(await r.get(DioClient).instance());
     expect(r.get(AuthStore).authManager).toBe(r.get(AuthManager));
     expect(r.get(AuthPreferenceHelper)).not.toBe(r.get(AuthPreferenceHelper));
-    expect(r.get(RefreshTokenManager)).not.toBe(r.get(RefreshTokenManager));
-    expect(r.get(HttpClient).defaults.headers["X-plaza-caller"]).toBe("unknown");
+    expect((await r.get(DioClient).instance()).defaults.headers["X-plaza-caller"]).toBe("unknown");
   });
 });

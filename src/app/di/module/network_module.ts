@@ -1,3 +1,4 @@
+import type { AxiosInstance } from "axios";
 import { ReplaySubject } from "rxjs";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
@@ -6,13 +7,7 @@ import type { User } from "../../../core/auth/model/user";
 import { clearSignedInSession } from "../../../core/auth/session_cleanup";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { DioClient } from "../../../core/network/dio_client";
-import {
-  type ClientDeviceInfo,
-  DioWrapper,
-  HttpClient,
-  type LoginNavigator,
-} from "../../../core/network/dio_wrapper";
-import { RefreshTokenManager } from "../../../core/network/refresh_token_manager";
+import type { ClientDeviceInfo, LoginNavigator } from "../../../core/network/dio_wrapper";
 import { AuthPreferenceHelper } from "../../../core/storage/auth_preference_helper";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { AppRouter } from "../../routes/app_router";
@@ -41,6 +36,23 @@ function loginNavigator(r: Registry): LoginNavigator {
   };
 }
 
+/**
+ * The configured HTTP client: axios, the client's hooks and the token refresh load with the first
+ * request, so a screen that makes none (the login screen as it opens) never waits for them.
+ */
+async function loadHttpClient(r: Registry): Promise<AxiosInstance> {
+  const [{ DioWrapper }, { RefreshTokenManager }] = await Promise.all([
+    import("../../../core/network/dio_wrapper"),
+    import("../../../core/network/refresh_token_manager"),
+  ]);
+  const authManager = r.get(AuthManager);
+  return DioWrapper.provideDio(authManager, deviceInfo(r), loginNavigator(r), {
+    // Looked up at the first refused token and kept for the client's life.
+    refreshTokenManager: () => new RefreshTokenManager(authManager),
+    clearSession: () => clearSignedInSession(r),
+  });
+}
+
 export const registrations: Registration[] = [
   factory(7, AuthPreferenceHelper, (r) => new AuthPreferenceHelper(r.get(SharedPreferences))),
   lazySingleton(
@@ -53,13 +65,6 @@ export const registrations: Registration[] = [
         new ReplaySubject<User | null>(1),
       ),
   ),
-  lazySingleton(10, HttpClient, (r) =>
-    DioWrapper.provideDio(r.get(AuthManager), deviceInfo(r), loginNavigator(r), {
-      refreshTokenManager: () => r.get(RefreshTokenManager),
-      clearSession: () => clearSignedInSession(r),
-    }),
-  ),
-  lazySingleton(11, DioClient, (r) => new DioClient(r.get(HttpClient))),
-  factory(12, RefreshTokenManager, (r) => new RefreshTokenManager(r.get(AuthManager))),
+  lazySingleton(11, DioClient, (r) => new DioClient({ load: () => loadHttpClient(r) })),
   lazySingleton(16, AuthStore, (r) => new AuthStore(r.get(AuthManager))),
 ];

@@ -1,6 +1,6 @@
-import { isAxiosError } from "axios";
 import type { AccountApiPaths, HttpClient, RequestOptions } from "../../analytics/data/collaborators";
 import { ErrorUtils } from "../../errors/error_utils";
+import { isHttpError } from "../../network/http_error";
 import { decode, requestBody, type z } from "../../network/schema";
 import { type LoginRequest, loginRequestSchema } from "../model/payload/login/login_request";
 import { type LoginResponse, loginResponseSchema } from "../model/payload/login/login_response";
@@ -39,7 +39,7 @@ export class ResendRefusedError extends Error {
 
 /** The body of a failed HTTP call, when the server sent one. */
 function errorBody(error: unknown): unknown {
-  if (!isAxiosError(error) || !error.response) return undefined;
+  if (!isHttpError(error) || !error.response) return undefined;
   const data: unknown = error.response.data;
   return data === undefined || data === null || data === "" ? undefined : data;
 }
@@ -93,7 +93,7 @@ export class AuthService {
       if (refused === undefined) throw error;
       throw new ResendRefusedError(
         refusalMessage(refused) ?? ErrorUtils.parseError(error),
-        isAxiosError(error) ? error.response?.status : undefined,
+        isHttpError(error) ? error.response?.status : undefined,
       );
     }
     return decode(resendResponseSchema, reply);

@@ -21,7 +21,7 @@ export class ConfigRepository {
 
   async fetchConfig(useCache: boolean): Promise<ConfigState> {
     if (useCache) {
-      const cached = this.readCache();
+      const cached = this.cachedConfig();
       if (cached.kind === "success") return cached;
     }
     return this.loadFromServer();
@@ -41,7 +41,8 @@ export class ConfigRepository {
     return this.cache.overrideToStaging === true ? Environment.STAGING : Environment.PROD;
   }
 
-  private readCache(): ConfigState {
+  /** The stored configuration alone; an error state when there is none. */
+  cachedConfig(): ConfigState {
     try {
       const settings = this.cache.settings;
       const experiments = this.cache.experiments;

@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { settle } from "../../../test/async";
+import { deferred, settle } from "../../../test/async";
 import { Endpoints } from "../../network/endpoints";
 import { VerificationMethod } from "../model/entity/verification_method";
 import { configFixture, httpError, settingsJson, splashReply, tab } from "../testing/config_fixtures";
@@ -41,6 +41,27 @@ describe("ConfigStore start (cache, then server)", () => {
     expect(f.store.tabs.map((t) => t.id)).toEqual(tabs);
     // A cache is applied before the server is asked, so a server answer is a second change.
     if (cached === true && server === "ok") expect(seen).toEqual([["cached"], ["server"]]);
+  });
+
+  it.each([
+    { name: "a stored configuration", cached: true, before: ["cached"] },
+    { name: "nothing stored", cached: false, before: [] },
+  ])("with $name: applies it at once and asks the server only once let", async ({ cached, before }) => {
+    const f = await configFixture();
+    if (cached)
+      await f.prefs.setString("settings", JSON.stringify(settingsJson({ homeFeedTabs: [tab("cached")] })));
+    f.http.post = [splashReply(settingsJson({ homeFeedTabs: [tab("server")] }))];
+    const firstScreen = deferred<void>();
+
+    const done = f.store.populateCacheAndLoadFromServer(firstScreen.promise);
+    await settle();
+    expect(f.store.tabs.map((t) => t.id)).toEqual(before);
+    expect(f.http.posts()).toHaveLength(0);
+
+    firstScreen.resolve();
+    await done;
+    expect(f.http.posts()).toHaveLength(1);
+    expect(f.store.tabs.map((t) => t.id)).toEqual(["server"]);
   });
 
   it("caches a server answer for the next start and skips a second POST", async () => {

@@ -23,7 +23,7 @@ import {
   REPORT_REASONS,
 } from "./config_defaults";
 
-type Repository = Pick<ConfigRepository, "fetchConfig" | "fetchGlobalSetting">;
+type Repository = Pick<ConfigRepository, "fetchConfig" | "cachedConfig" | "fetchGlobalSetting">;
 type TopicSubscriptions = Pick<FirebaseSubscriptionManager, "updateTopicSubscriptions">;
 
 /** What the store needs of the notification inbox: old entries are pruned once per run. */
@@ -120,10 +120,22 @@ export class ConfigStore {
     }
   });
 
+  /**
+   * The stored configuration, then the server's. `serverAfter` holds the server back (the app
+   * waits until its first screen is shown, which needs only the stored one); the stored one is
+   * applied at once all the same.
+   */
   readonly populateCacheAndLoadFromServer = action(
     "ConfigStore.populateCacheAndLoadFromServer",
-    async (): Promise<void> => {
-      await this.updateTabs(true);
+    async (serverAfter?: Promise<void>): Promise<void> => {
+      let cached = false;
+      if (serverAfter) {
+        const state = this.repository.cachedConfig();
+        cached = state.kind === "success";
+        if (state.kind === "success") this.apply(state);
+        await serverAfter;
+      }
+      if (!cached) await this.updateTabs(true);
       if (this.fromNetwork !== true) await this.updateTabs(false);
     },
   );
