@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AnalyticsLogger } from "../core/analytics/analytics_logger";
+import { AuthManager } from "../core/auth/auth_manager";
 import { AuthStore } from "../core/auth/auth_store";
 import { ConfigStore } from "../core/config/store/config_store";
 import { LinkClickListenerToken } from "../core/events/initial_link";
@@ -18,7 +19,12 @@ const TAP: NotificationAction = { payload: { route: "/chat/7" } };
 
 /** A registry with what the root view always takes, and the start-up seams only when asked. */
 function setUp(
-  seams: { links?: boolean; launch?: { initial?: NotificationAction }; handlerReady?: boolean } = {},
+  seams: {
+    links?: boolean;
+    launch?: { initial?: NotificationAction };
+    handlerReady?: boolean;
+    signedIn?: boolean;
+  } = {},
 ) {
   const registry = new Registry();
   const router = { navigateSafely: vi.fn() };
@@ -52,6 +58,9 @@ function setUp(
       return handler;
     });
   }
+  if (seams.signedIn !== undefined)
+    registry.registerSingleton(AuthManager, { isLoggedIn: Promise.resolve(seams.signedIn) } as AuthManager);
+  const firstScreen = deferred<void>();
   const lifecycle: ((state: AppLifecycleState) => void)[] = [];
   const appState = {
     onChange: (listener: (state: AppLifecycleState) => void) => {
@@ -60,8 +69,20 @@ function setUp(
     },
     exitApp: async () => undefined,
   };
-  const state = new MyAppState(registry, appState);
-  return { state, router, auth, config, logger, links, launch, handler, handlerReady, lifecycle };
+  const state = new MyAppState(registry, appState, () => firstScreen.promise);
+  return {
+    state,
+    router,
+    auth,
+    config,
+    logger,
+    links,
+    launch,
+    handler,
+    handlerReady,
+    lifecycle,
+    firstScreen,
+  };
 }
 
 describe("MyAppState start", () => {
@@ -87,6 +108,29 @@ describe("MyAppState start", () => {
     expect(t.handler.handleAction).toHaveBeenCalledTimes(1);
     expect(t.lifecycle).toHaveLength(1);
   });
+
+  it.each([
+    { signedIn: false, beforeFirstScreen: false },
+    { signedIn: true, beforeFirstScreen: true },
+  ])(
+    "signed in $signedIn: the server's configuration may load before the first screen: $beforeFirstScreen",
+    async ({ signedIn, beforeFirstScreen }) => {
+      const t = setUp({ signedIn });
+      t.state.initState();
+      const [serverAfter] = t.config.populateCacheAndLoadFromServer.mock.calls[0] as unknown as [
+        Promise<void>,
+      ];
+      let released = false;
+      void serverAfter.then(() => {
+        released = true;
+      });
+      await settle();
+      expect(released).toBe(beforeFirstScreen);
+      t.firstScreen.resolve();
+      await settle();
+      expect(released).toBe(true);
+    },
+  );
 
   it("hands the tap that started the app over only once the notification handler is ready", async () => {
     const t = setUp({ launch: { initial: TAP }, handlerReady: true });

@@ -1,4 +1,5 @@
 import { AnalyticsLogger } from "../core/analytics/analytics_logger";
+import { AuthManager } from "../core/auth/auth_manager";
 import { AuthStore } from "../core/auth/auth_store";
 import { ConfigStore } from "../core/config/store/config_store";
 import { reportNonFatal } from "../core/errors/report_non_fatal";
@@ -70,12 +71,23 @@ export class MyAppState {
     // Each start of the root view counts as one resume.
     this.logLifecycleEvent("resumed");
     this.stores.configStore.start();
-    // The stored configuration now; the server's (and the HTTP client's code) once the first
-    // screen is shown, so that screen never waits for either.
-    void this.stores.configStore.populateCacheAndLoadFromServer(this.firstScreen());
+    void this.stores.configStore.populateCacheAndLoadFromServer(this.serverConfigAfter());
     this.startNotifications();
     this.listenToLinkClicks();
     void this.subscribeToNotification();
+  }
+
+  /**
+   * What the server's configuration waits for. A signed-in start opens the home shell, whose
+   * chores read it: it is asked at once. The login screen needs only the stored one: the server
+   * (and the HTTP client's code) is asked once that screen is shown, so it waits for neither.
+   */
+  private serverConfigAfter(): Promise<void> {
+    if (!this.registry.isRegistered(AuthManager)) return Promise.resolve();
+    return this.registry.get(AuthManager).isLoggedIn.then(
+      (signedIn) => (signedIn ? undefined : this.firstScreen()),
+      () => this.firstScreen(),
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
