@@ -37,6 +37,14 @@ describe("NTPUtils", () => {
     expect(ntp.queries).toHaveLength(1);
   });
 
+  it("knownNow gives the corrected time only once an offset is held, and never asks", async () => {
+    const { ntp, utils, local } = setup(1500);
+    expect(utils.knownNow()).toBeUndefined();
+    expect(ntp.queries).toEqual([]);
+    await utils.initialise();
+    expect(utils.knownNow()).toBe(local() + 1500);
+  });
+
   it("answers undefined at once for a while after a failed query, then asks again", async () => {
     const { ntp, utils, clock, local } = setup(-200);
     ntp.failWith = new Error("network unreachable");

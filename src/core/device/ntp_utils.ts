@@ -47,6 +47,11 @@ export class NTPUtils {
     });
   }
 
+  /** The corrected time when an offset is known already, else undefined; never waits. */
+  knownNow(): number | undefined {
+    return this.offsetMs === undefined ? undefined : this.localClock() + this.offsetMs;
+  }
+
   /** The corrected time in ms since the epoch, or undefined while no offset is known. */
   async now(): Promise<number | undefined> {
     if (this.offsetMs === undefined) await this.initialise();

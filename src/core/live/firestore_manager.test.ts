@@ -51,4 +51,32 @@ describe("FirestoreManager", () => {
     live.fail("plaza-prod/c1/messages", new Error("permission-denied"));
     expect(errors).toEqual([new Error("permission-denied")]);
   });
+
+  it("a snapshot made only of removals gives an empty list", async () => {
+    const live = createLiveDocumentsFake();
+    const path = "plaza-prod/c1/typing-members";
+    const doc = { message: { updatedAt: T + 10 } };
+    const batches: unknown[][] = [];
+    new FirestoreManager(live, () => T)
+      .listenToDocumentsChangedAfterSubscription("plaza-prod", "c1", "typing-members", "message.updatedAt")
+      .subscribe((b) => batches.push(b));
+    await Promise.resolve();
+    live.add(path, doc);
+    live.remove(path, doc);
+    expect(batches).toEqual([[], [doc], []]);
+  });
+
+  it("compares server times with the clock it is given: the corrected one when known", async () => {
+    const live = createLiveDocumentsFake();
+    const path = "plaza-prod/c1/messages";
+    // The device runs 5 s slow; a message sent 2 s before subscribing must not come back.
+    const corrected = T + 5_000;
+    live.add(path, at(T + 2_000, "old"), at(corrected + 1, "new"));
+    const batches: unknown[][] = [];
+    new FirestoreManager(live, () => corrected)
+      .listenToDocumentsAddedAfterSubscription("plaza-prod", "c1")
+      .subscribe((b) => batches.push(b));
+    await Promise.resolve();
+    expect(batches).toEqual([[at(corrected + 1, "new")]]);
+  });
 });

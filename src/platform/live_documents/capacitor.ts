@@ -46,11 +46,19 @@ export const capacitorLiveDocuments = {
               return;
             }
             const changes: LiveDocumentChange[] = [];
+            const present = new Set<string>();
             for (const doc of event?.snapshots ?? []) {
               const data = doc.data ?? undefined;
+              present.add(doc.id);
               if (!seen.has(doc.id)) changes.push({ kind: "added", data });
               else if (!sameData(seen.get(doc.id), data)) changes.push({ kind: "modified", data });
               seen.set(doc.id, data);
+            }
+            // A document that left the results is a removal; should it come back, it is new again.
+            for (const [id, data] of [...seen]) {
+              if (present.has(id)) continue;
+              seen.delete(id);
+              changes.push({ kind: "removed", data });
             }
             onChanges(changes);
           },

@@ -36,7 +36,7 @@ export function createLiveDocumentsFake() {
   const listeners = new Set<Listener>();
   const collections = new Map<string, LiveDocumentData[]>();
 
-  function deliver(path: string, kind: "added" | "modified", docs: LiveDocumentData[]): void {
+  function deliver(path: string, kind: LiveDocumentChange["kind"], docs: LiveDocumentData[]): void {
     for (const l of [...listeners]) {
       if (liveCollectionPath(l.query) !== path) continue;
       const changes = docs.filter((d) => matches(l.query, d)).map((data) => ({ kind, data }));
@@ -74,6 +74,15 @@ export function createLiveDocumentsFake() {
     /** Reports documents of `path` as changed. */
     modify(path: string, ...docs: LiveDocumentData[]): void {
       deliver(path, "modified", docs);
+    },
+    /** Removes documents (the same objects that were added) and reports them as removed. */
+    remove(path: string, ...docs: LiveDocumentData[]): void {
+      const list = collections.get(path) ?? [];
+      collections.set(
+        path,
+        list.filter((d) => !docs.includes(d)),
+      );
+      deliver(path, "removed", docs);
     },
     /** Fails every open query of `path`. */
     fail(path: string, error: unknown = new Error("permission-denied")): void {

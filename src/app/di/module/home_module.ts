@@ -5,6 +5,7 @@ import { ConfigStore } from "../../../core/config/store/config_store";
 import { AppUpdateManager } from "../../../core/device/app_update_manager";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
+import { NTPUtils } from "../../../core/device/ntp_utils";
 import { ReviewManager } from "../../../core/device/review_manager";
 import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
@@ -55,7 +56,11 @@ export const registrations: Registration[] = [
     AppUpdateManager,
     (r) => new AppUpdateManager(r.get(SharedPreferences), r.get(DeviceUtils), r.get(AppUpdatePort)),
   ),
-  lazySingleton(34, FirestoreManager, (r) => new FirestoreManager(r.get(LiveDocumentsPort))),
+  // Server times are compared with the corrected clock once its offset is known.
+  lazySingleton(34, FirestoreManager, (r) => {
+    const ntp = r.isRegistered(NTPUtils) ? r.get(NTPUtils) : undefined;
+    return new FirestoreManager(r.get(LiveDocumentsPort), () => ntp?.knownNow() ?? Date.now());
+  }),
   factory(46, UserService, (r) => new UserService(r.get(DioClient))),
   factory(47, UserRepository, (r) => new UserRepository(r.get(UserService), r.get(AuthManager))),
   factory(
