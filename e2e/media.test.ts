@@ -53,7 +53,7 @@ test.describe("media in the browser", () => {
     await expect
       .poll(async () => Number(await slider.inputValue()), { timeout: 10_000 })
       .toBeGreaterThan(100);
-    await expect(page.getByText(/^00:0[1-4] \/ 00:0[34]$/)).toBeVisible();
+    await expect(page.getByText(/^00:0[1-3] \/ 00:04$/)).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 });

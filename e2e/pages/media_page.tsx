@@ -13,7 +13,7 @@ import { AudioPlayerStore } from "../../src/ui/media/audio_player/audio_player_s
 import { AudioPlayerWidget } from "../../src/ui/media/audio_player/audio_player_widget";
 import { Player } from "../../src/ui/media/video/player";
 import clip from "./assets/clip.webm?url";
-import voice from "./assets/voice.ogg?url";
+import voice from "./assets/voice.webm?url";
 
 setupIonicReact({ mode: "md" });
 const routes = new RouteInteractor();

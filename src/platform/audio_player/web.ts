@@ -19,12 +19,22 @@ export function createHtmlAudioPlayer(toSrc: (source: string) => string = (s) =>
     stateChanges.next("completed");
     completions.next();
   });
-  audio.addEventListener("durationchange", () => {
-    if (Number.isFinite(audio.duration)) durationChanges.next(ms(audio.duration));
+  // A stream without a known length (Infinity) reports it later; some files only while playing.
+  let reported = -1;
+  const reportDuration = () => {
+    if (!Number.isFinite(audio.duration) || ms(audio.duration) === reported) return;
+    reported = ms(audio.duration);
+    durationChanges.next(reported);
+  };
+  audio.addEventListener("durationchange", reportDuration);
+  audio.addEventListener("loadedmetadata", reportDuration);
+  audio.addEventListener("timeupdate", () => {
+    reportDuration();
+    positionChanges.next(ms(audio.currentTime));
   });
-  audio.addEventListener("timeupdate", () => positionChanges.next(ms(audio.currentTime)));
   return {
     async play(source) {
+      reported = -1;
       audio.src = toSrc(source);
       audio.currentTime = 0;
       await audio.play();
