@@ -1,5 +1,6 @@
 import type { FakeState } from "../state";
 import { fail, ok, type Route } from "../types";
+import { demoProfile } from "./users";
 
 // The signed-in creator's own profile, which the dashboard fetches for the wallet balance. The
 // demo sign-in names users "user-" + the last four digits of the phone number; any id gets the
@@ -29,23 +30,7 @@ export const routes: Route[] = [
       const id = params.profileId ?? "";
       if (!id) return fail(404, "User not found");
       const balance = homeBucket(state).balances[id] ?? DEMO_WALLET_BALANCE;
-      return ok(
-        {
-          profile: {
-            id,
-            name: "Demo Creator",
-            handle: `creator${id.slice(-4)}`,
-            bio: "Making things on Plaza",
-            pic: null,
-            walletBalance: balance,
-            totalEarnings: 1200,
-            followerCount: 128,
-            followingCount: 64,
-            socials: null,
-          },
-        },
-        "Profile",
-      );
+      return ok({ profile: demoProfile(state, id, balance) }, "Profile");
     },
   },
 ];
