@@ -1,4 +1,5 @@
 import { LaunchUtils } from "../../../core/device/launch_utils";
+import { debugLog } from "../../../core/errors/debug_log";
 import { UrlUtils } from "../../../lib/url_utils";
 
 /** What link handling needs of the app's router. */
@@ -6,19 +7,31 @@ export interface LinkRouter {
   navigateSafely(path: unknown, source?: string): Promise<boolean>;
 }
 
+/** Only web links leave the app from content; anything else (javascript:, intent:, file:) is dropped. */
+function isWebLink(link: string): boolean {
+  try {
+    const scheme = new URL(link).protocol.toLowerCase();
+    return scheme === "http:" || scheme === "https:";
+  } catch {
+    return false;
+  }
+}
+
 export const PostNavUtils = {
   /**
    * Follows a link from content: a link of the app's own site (not a short link) opens as an
-   * in-app route, any other opens outside the app, an absent link does nothing. Failures end
-   * here: a tap must never throw.
+   * in-app route, any other web link opens outside the app; an absent link, or one that is not
+   * http(s), does nothing. Failures end here: a tap must never throw.
    */
   async navigateUrl(router: LinkRouter, link: string | null | undefined): Promise<void> {
     if (!link) return;
     try {
       if (UrlUtils.isPlazaUrl(link) && !UrlUtils.isLinkPlazaUrl(link)) {
         await router.navigateSafely(UrlUtils.extractPath(link), "link");
-      } else {
+      } else if (isWebLink(link)) {
         await LaunchUtils.launchUrlInPlatform(link);
+      } else {
+        debugLog("link ignored: not a web link", link);
       }
     } catch (error) {
       console.warn("Could not open the link", error);

@@ -411,6 +411,31 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
     void interactor;
   });
 
+  it("report and block change the feed at once, before the loggers are ready, and log once they are", async () => {
+    const { store, deps, events, blocked } = await listed("a", "b", "c");
+    const postLogger = deferred<Awaited<ReturnType<typeof deps.postAnalyticsLogger>>>();
+    const logger = deferred<Awaited<ReturnType<typeof deps.analyticsLogger>>>();
+    const readyPostLogger = deps.postAnalyticsLogger;
+    const readyLogger = deps.analyticsLogger;
+    deps.postAnalyticsLogger = () => postLogger.promise;
+    deps.analyticsLogger = () => logger.promise;
+    const reporting = store.reportPost(store.posts[0]!, "Other", "a long reason");
+    const blocking = store.blockUserOfPost(store.posts[1]!);
+    await settle();
+    // every fixture post is by c1: the block takes what the report left
+    expect(ids(store)).toEqual([]);
+    expect(store.messageStore.errorMessage).toBe("Successfully blocked Name c1");
+    expect([events, blocked]).toEqual([[], []]);
+    postLogger.resolve(await readyPostLogger());
+    logger.resolve(await readyLogger());
+    await Promise.all([reporting, blocking]);
+    await settle();
+    expect(events.map((e) => [e.name, e.payload.postId, e.payload.reportReason])).toEqual([
+      ["post_report", "a", "Other"],
+    ]);
+    expect(blocked).toEqual(["c1"]);
+  });
+
   it("shares the post's text and logs the share; a play logs the share of the video played", async () => {
     const { store, events, shared } = await listed("a");
     const [a] = store.posts;

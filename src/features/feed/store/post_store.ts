@@ -498,14 +498,17 @@ export class PostStore {
     });
   }
 
-  /** Logs the report and takes the post out of this feed; the next post becomes the one in view. */
-  async reportPost(post: PostEntity, reason: string, message: string): Promise<void> {
+  /**
+   * Takes the post out of this feed at once (the next post becomes the one in view), then logs
+   * the report once the post logger is ready; the event waits for it rather than being dropped.
+   */
+  async reportPost(post: PostEntity, reason: string, message: string | undefined): Promise<void> {
     const postId = post.postId;
     if (!postId) return;
     const at = this.indexOfPost(postId);
+    this.removeReported(postId, at);
     const logger = await this.deps.postAnalyticsLogger();
     logger.reportPost(postId, this.feedId, this.feedIdentifier, reason, message, post.meta);
-    this.removeReported(postId, at);
   }
 
   private removeReported(postId: string, at: number): void {
@@ -515,16 +518,16 @@ export class PostStore {
     this.setActivePostId(next?.postId);
   }
 
-  /** Logs the block and takes the creator's posts out of this feed only. */
+  /** Takes the creator's posts out of this feed only, at once, then logs the block. */
   async blockUserOfPost(post: PostEntity): Promise<void> {
     const creatorId = post.creator?.id;
     if (!creatorId) return;
-    const logger = await this.deps.analyticsLogger();
-    logger.blockUser(creatorId);
     action("_PostStore.blockUserOfPost", () => {
       this.messageStore.setErrorMessage(`Successfully blocked ${shownName(post.creator)}`);
       this.removePostOfCreator(creatorId);
     })();
+    const logger = await this.deps.analyticsLogger();
+    logger.blockUser(creatorId);
   }
 
   /** Logs a finished play; the share played is a fraction from 0 to 1 (0 without a known duration). */
