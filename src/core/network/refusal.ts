@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isHttpError } from "./http_error";
 
 /**
  * The reply of a call, or the JSON object a refusing server sent with its error status: services
@@ -9,7 +9,7 @@ export async function replyOrRefusal(call: () => Promise<unknown>): Promise<unkn
   try {
     return await call();
   } catch (error) {
-    const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+    const body: unknown = isHttpError(error) ? error.response?.data : undefined;
     if (typeof body !== "object" || body === null || Array.isArray(body)) throw error;
     return body;
   }

@@ -1,8 +1,8 @@
-import { isAxiosError } from "axios";
 import mime from "mime/lite";
 import type { FileSystemPort } from "../../../platform/file_system/port";
 import type { DioClient } from "../../network/dio_client";
 import { Endpoints } from "../../network/endpoints";
+import { isHttpError } from "../../network/http_error";
 import { decode } from "../../network/schema";
 import { type UploadResponse, uploadResponseSchema } from "../model/upload_response";
 
@@ -39,7 +39,7 @@ export class UploadService {
     try {
       reply = await this.client.post(Endpoints.uploadFile, form, onSendProgress ? { onSendProgress } : {});
     } catch (error) {
-      const body = isAxiosError(error) ? error.response?.data : undefined;
+      const body = isHttpError(error) ? error.response?.data : undefined;
       if (body === undefined || body === null || body === "") throw error;
       // A refused upload is never a success, whatever its body holds: only its message is kept.
       return { msg: decode(uploadResponseSchema, body).msg, data: undefined };
