@@ -19,8 +19,10 @@ import { installBrowserTestHooks } from "./di/browser_test_hooks";
 import { currentBuildMode, installPlatform } from "./di/platform";
 import { getIt } from "./di/registry";
 import { setupLocator } from "./di/service_locator";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "./first_screen";
 import { MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
+import { loadLaterElements } from "./routes/lazy_screen";
 import { preloadScreen } from "./routes/screen_loaders";
 
 function recordFatal(error: unknown): void {
@@ -53,6 +55,10 @@ export async function start(
     () => performance.mark("plaza:ready"),
     () => undefined,
   );
+  // Whatever shows Ionic's later elements outside a routed screen finds them defined from then on.
+  void firstScreenShown(FIRST_SCREEN_LIMIT_MS)
+    .then(loadLaterElements)
+    .catch(() => undefined);
   void getIt.getAsync(AppDatabase).then(
     () => performance.mark("plaza:database"),
     () => undefined,

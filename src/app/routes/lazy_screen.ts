@@ -10,13 +10,25 @@ import {
 /** Counts the "Retry" presses of the page around a screen; a new count loads a failed chunk again. */
 export const ScreenAttempt = createContext(0);
 
+/** Ionic's elements that the start leaves out (see later_elements.ts), defined once fetched. */
+export const loadLaterElements = () => import("./later_elements").then((m) => m.defineLaterElements());
+
+export interface LazyScreenOptions {
+  /** A screen the app may open first (the login screen): it needs none of the later elements. */
+  first?: boolean;
+}
+
 /**
  * A screen whose code is fetched on first render. React's own `lazy` keeps a failed fetch for
  * good; this one fetches again once the page around it asks for another attempt.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  screen: () => Promise<{ default: ComponentType<P> }>,
+  options: LazyScreenOptions = {},
 ): ComponentType<P> {
+  const load = options.first
+    ? screen
+    : () => Promise.all([screen(), loadLaterElements()]).then(([module]) => module);
   let component: LazyExoticComponent<ComponentType<P>> | undefined;
   let failedAttempt: number | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, like React's lazy

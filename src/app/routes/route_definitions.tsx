@@ -25,7 +25,7 @@ type ChatWrapper = unknown;
 type LiveUser = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.
-const LoginScreen = lazyScreen(loadLogin);
+const LoginScreen = lazyScreen(loadLogin, { first: true });
 const HomeScreen = lazyScreen(loadHome);
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
 const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/page/photo_viewer_screen"));

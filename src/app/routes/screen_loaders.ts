@@ -1,9 +1,11 @@
+import { loadLaterElements } from "./lazy_screen";
+
 // The lazily loaded screens that the splash page may fetch ahead of time.
 export const loadHome = () => import("./home_screen_with_tabs");
 export const loadLogin = () => import("../../features/login/page/login_screen");
 
 const loaders: Partial<Record<string, () => Promise<unknown>>> = {
-  HomeRoute: loadHome,
+  HomeRoute: () => Promise.all([loadHome(), loadLaterElements()]),
   LoginRoute: loadLogin,
 };
 
