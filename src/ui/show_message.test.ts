@@ -121,4 +121,27 @@ describe("PageMessages", () => {
     next.dismiss();
     expect(made[2]?.dismissed).toBe(false);
   });
+
+  it("carries one action button that runs its handler, and a failing handler stays inside", async () => {
+    const r = recorder();
+    let pressed = 0;
+    await ShowMessage.show("Update has been downloaded!", {
+      action: { text: "Update", onPress: () => pressed++ },
+    });
+    await ShowMessage.show("Broken", {
+      action: {
+        text: "Go",
+        onPress: () => {
+          throw new Error("boom");
+        },
+      },
+    });
+    const [first, second] = r.shown.map((s) => s.options.buttons ?? []);
+    expect(first?.map((b) => b.text)).toEqual(["Update"]);
+    first?.[0]?.handler();
+    expect(pressed).toBe(1);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(() => second?.[0]?.handler()).not.toThrow();
+    warn.mockRestore();
+  });
 });

@@ -6,6 +6,13 @@ export interface ShowMessageOptions {
   error?: boolean;
   /** How long the snackbar stays, in ms. */
   duration?: number;
+  /** One button on the snackbar; pressing it runs `onPress` and closes the snackbar. */
+  action?: SnackbarAction;
+}
+
+export interface SnackbarAction {
+  text: string;
+  onPress: () => void;
 }
 
 /** The usual snackbar time of material-style toolkits. */
@@ -23,6 +30,7 @@ export interface SnackbarPresenter {
     position: "bottom";
     cssClass: string[];
     icon?: string;
+    buttons?: { text: string; role?: "cancel"; handler: () => void }[];
   }): Promise<Snackbar>;
   errorIcon: string;
 }
@@ -74,6 +82,7 @@ async function present(message: string, options: ShowMessageOptions, owner?: Pag
       position: "bottom",
       cssClass: error ? ["app-snackbar", "app-snackbar--error"] : ["app-snackbar"],
       ...(error ? { icon: ui.errorIcon } : {}),
+      ...(options.action ? { buttons: [actionButton(options.action)] } : {}),
     });
     // Its page was left while the snackbar was being made.
     if (owner?.isLeft) return;
@@ -89,6 +98,19 @@ async function present(message: string, options: ShowMessageOptions, owner?: Pag
     presenter = undefined;
     console.warn("Could not show a message", cause);
   }
+}
+
+function actionButton(action: SnackbarAction) {
+  return {
+    text: action.text,
+    handler: () => {
+      try {
+        action.onPress();
+      } catch (cause) {
+        console.warn("A snackbar action failed", cause);
+      }
+    },
+  };
 }
 
 export const ShowMessage = {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createAppUpdateFake } from "../../platform/app_update/fake";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
+import { ShowMessage } from "../../ui/show_message";
 import { SharedPreferences } from "../storage/shared_preferences";
 import { AppUpdateManager, DEFAULT_UPDATE_PERIOD_MS } from "./app_update_manager";
 
@@ -74,5 +75,37 @@ describe("AppUpdateManager", () => {
     await new AppUpdateManager(p2, android("1.x"), store, () => NOW).checkForPlatformUpdate(undefined);
     await settle();
     expect(store.flexible + store.immediate).toBe(0);
+  });
+
+  it("a downloaded flexible update offers Update on its snackbar, which installs it", async () => {
+    const shown: { message: string; buttons: { text: string; handler: () => void }[] }[] = [];
+    ShowMessage.setPresenter({
+      errorIcon: "",
+      async create(options) {
+        shown.push({ message: options.message, buttons: options.buttons ?? [] });
+        return { present: async () => {}, dismiss: async () => true };
+      },
+    });
+    try {
+      const store = createAppUpdateFake({
+        availability: "available",
+        availableVersionCode: 101,
+        immediateAllowed: false,
+      });
+      await new AppUpdateManager(await prefs(), android(), store, () => NOW).checkForPlatformUpdate(
+        undefined,
+      );
+      await settle();
+      store.downloaded?.();
+      await settle();
+      expect(shown.map((s) => [s.message, s.buttons.map((b) => b.text)])).toEqual([
+        ["Update has been downloaded!", ["Update"]],
+      ]);
+      shown[0]?.buttons[0]?.handler();
+      await settle();
+      expect(store.completed).toBe(1);
+    } finally {
+      ShowMessage.setPresenter(undefined);
+    }
   });
 });

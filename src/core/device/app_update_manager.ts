@@ -5,6 +5,10 @@ import type { AppUpdateConfig } from "../config/model/entity/app_settings";
 import type { SharedPreferences } from "../storage/shared_preferences";
 
 const KEY_LAST_CHECK = "last_update_show_time";
+export const UPDATE_DOWNLOADED_MESSAGE = "Update has been downloaded!";
+/** The snackbar waits up to a day for the user to install. */
+const UPDATE_SNACKBAR_MS = 86_400_000;
+
 /** Three days. */
 export const DEFAULT_UPDATE_PERIOD_MS = 259_200_000;
 
@@ -47,7 +51,14 @@ export class AppUpdateManager {
       return;
     }
     await this.updates.startFlexibleUpdate(() => {
-      void ShowMessage.show("Update has been downloaded!", { duration: 86_400_000 });
+      void ShowMessage.show(UPDATE_DOWNLOADED_MESSAGE, {
+        duration: UPDATE_SNACKBAR_MS,
+        action: {
+          text: "Update",
+          // Installs the downloaded build and restarts the app.
+          onPress: () => void this.updates.completeFlexibleUpdate().catch(() => undefined),
+        },
+      });
     });
   }
 }
