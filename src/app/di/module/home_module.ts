@@ -20,8 +20,10 @@ import { UserRepository } from "../../../features/users/data/user_repo";
 import { UserService } from "../../../features/users/data/user_service";
 import { AppStatePort } from "../../../platform/app_state/port";
 import { AppUpdatePort } from "../../../platform/app_update/port";
+import { DevicePort } from "../../../platform/device/port";
 import { LiveDocumentsPort } from "../../../platform/live_documents/port";
 import { InAppReviewPort } from "../../../platform/review/port";
+import { createRateDialogPresenter } from "../../../ui/widget/rate_dialog";
 import { AppRouter } from "../../routes/app_router";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
@@ -45,7 +47,18 @@ function firstFrameChores(r: Registry): FirstFrameChores {
 }
 
 export const registrations: Registration[] = [
-  lazySingleton(17, ReviewManager, (r) => new ReviewManager(r.get(SharedPreferences))),
+  lazySingleton(
+    17,
+    ReviewManager,
+    (r) =>
+      new ReviewManager({
+        prefs: r.get(SharedPreferences),
+        presenter: createRateDialogPresenter(),
+        review: r.get(InAppReviewPort),
+        logger: () => r.getAsync(AnalyticsLogger),
+        platform: () => r.get(DevicePort).platform(),
+      }),
+  ),
   lazySingleton(
     18,
     InAppReviewManager,
