@@ -1,10 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { debugLog } from "../../../core/errors/debug_log";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { RouteInteractor } from "../../../core/events/route_interactor";
-import type { VideoController, VideoPort } from "../../../platform/video/port";
-import { followRouteChanges } from "./route_pause";
+import type { VideoPort } from "../../../platform/video/port";
+import { RoutedVideoState } from "./routed_video_state";
 import { callOnVideoEnd, type OnVideoEnd, VideoViewing } from "./viewing_metrics";
 
 export const CONTROLS_HIDE_MS = 2_000;
@@ -21,27 +20,20 @@ export interface SwitchablePlayerDeps {
  * a tap pauses and resumes it. Each viewing's metrics go to `onVideoEnd` when it closes (a stop
  * by the feed, a change of the visible route, the player going away).
  */
-export class SwitchablePlayer2State {
-  controller: VideoController | undefined = undefined;
-  initialised = false;
+export class SwitchablePlayer2State extends RoutedVideoState {
   videoAspectRatio: number | undefined = undefined;
   isPlaying = false;
   controlsVisible = false;
   readonly viewing = new VideoViewing(true);
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private routeSubscription: Subscription | undefined;
-  private removeListener: (() => void) | undefined;
-  private readonly now: () => number;
 
   constructor(
     private readonly url: string,
     private readonly deps: SwitchablePlayerDeps,
   ) {
-    this.now = deps.now ?? Date.now;
+    super(deps.routeInteractor, deps.now);
     makeObservable(this, {
-      controller: observableRef,
-      initialised: observable,
       videoAspectRatio: observable,
       isPlaying: observable,
       controlsVisible: observable,
@@ -51,29 +43,11 @@ export class SwitchablePlayer2State {
 
   start(): void {
     if (this.controller) return;
-    this.routeSubscription = followRouteChanges(this.deps.routeInteractor.route, (path) => {
-      debugLog(`Player: routeChangeSubscription: ${path}`);
-      this.controller?.pause();
-      this.closeViewing();
-    });
     const controller = this.deps.videos.network(this.url);
     controller.setLooping(true);
-    runInAction(() => (this.controller = controller));
     debugLog(`Player: _initialise: ${this.url}`);
-    controller.initialize().then(
-      () => {
-        if (this.controller !== controller) return;
-        this.removeListener ??= controller.addListener(() => {
-          this.viewing.onValue(controller.value, this.now());
-          runInAction(() => (this.isPlaying = this.viewing.lastPlaying));
-        });
-        runInAction(() => {
-          this.videoAspectRatio = controller.value.aspectRatio;
-          this.initialised = true;
-        });
-      },
-      // A video that cannot be loaded keeps its thumbnail and the delayed progress indicator.
-      (error) => reportNonFatal(error, "feed video load"),
+    this.open(controller, "feed video", (c) =>
+      runInAction(() => (this.videoAspectRatio = c.value.aspectRatio)),
     );
   }
 
@@ -105,19 +79,19 @@ export class SwitchablePlayer2State {
   }
 
   stop(): void {
-    debugLog(`Player: dispose, repeat count: ${this.viewing.repeatCount}`);
     clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
     this.closeViewing();
-    this.routeSubscription?.unsubscribe();
-    this.routeSubscription = undefined;
-    this.removeListener?.();
-    this.removeListener = undefined;
-    this.controller?.release();
-    runInAction(() => {
-      this.controller = undefined;
-      this.initialised = false;
-    });
+    this.release();
+  }
+
+  protected leave(): void {
+    this.controller?.pause();
+    this.closeViewing();
+  }
+
+  protected override afterValue(): void {
+    runInAction(() => (this.isPlaying = this.viewing.lastPlaying));
   }
 
   private setPlaying(playing: boolean): void {
