@@ -53,3 +53,68 @@ test.describe("server-driven components", () => {
     await expect(dots.locator('[data-active="true"]')).toHaveCount(1);
   });
 });
+
+test.describe("stories", () => {
+  const viewer = (page: Page) => page.locator('.ion-page[data-route="StoryViewerRoute"]');
+  const group = (page: Page, i: number) =>
+    viewer(page).locator(`[data-group="${i}"] [data-testid="story-view"]`);
+
+  test("a ring opens the viewer, which plays, advances on a tap and a finished group, and closes by a swipe down", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/component-gallery");
+    const rings = gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]');
+    await expect(rings.nth(0)).toHaveAttribute("data-highlighted", "true");
+    await rings.nth(0).click();
+    await page.waitForURL((u) => u.pathname === "/stories");
+    await expect(group(page, 0)).toHaveAttribute("data-page", "0");
+    await expect(group(page, 0).getByTestId("story-image")).toHaveAttribute("data-state", "success");
+    await expect(viewer(page).getByTestId("story-button")).toHaveText("Open Launch");
+    // the first bar fills while the page plays
+    await expect
+      .poll(async () =>
+        Number(await group(page, 0).locator(".plz-story-bar").first().getAttribute("data-value")),
+      )
+      .toBeGreaterThan(0);
+    // a tap moves to the text page
+    await group(page, 0)
+      .getByTestId("story-gestures")
+      .click({ position: { x: 250, y: 300 } });
+    await expect(group(page, 0)).toHaveAttribute("data-page", "1");
+    await expect(group(page, 0).getByTestId("story-text")).toHaveText("Second page");
+    // the back strip goes back one page
+    await group(page, 0).getByRole("button", { name: "Previous page" }).click();
+    await expect(group(page, 0)).toHaveAttribute("data-page", "0");
+    // tapping through the last page finishes the group and turns to the next one
+    for (let i = 0; i < 3; i++)
+      await group(page, 0)
+        .getByTestId("story-gestures")
+        .click({ position: { x: 250, y: 300 } });
+    await expect(group(page, 1).getByTestId("story-text")).toHaveText("Only page");
+    // once the turn has ended only the new group is on screen, with its own button
+    await expect(viewer(page).getByTestId("story-view")).toHaveCount(1);
+    await expect(viewer(page).getByTestId("story-button")).toHaveText("Open Tips");
+    // a swipe down closes the viewer
+    const box = (await group(page, 1).getByTestId("story-gestures").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 4 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForURL((u) => u.pathname === "/component-gallery");
+    await expect(rings.nth(0)).toHaveAttribute("data-highlighted", "false");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the story button opens its link in the app", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/component-gallery");
+    await gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]').nth(1).click();
+    await page.waitForURL((u) => u.pathname === "/stories");
+    await viewer(page).getByTestId("story-button").click();
+    await page.waitForURL((u) => u.pathname === "/post/s2");
+  });
+});

@@ -31,6 +31,7 @@ const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_
 const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/page/photo_viewer_screen"));
 const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));
 const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
+const StoryViewerScreen = lazyScreen(() => import("../../features/components/page/story_viewer_screen"));
 const ComponentGalleryScreen = lazyScreen(
   () => import("../../features/components/page/component_gallery_screen"),
 );
@@ -247,6 +248,7 @@ export const pageRoutes = {
     RouteArgs & { componentId: string; stories: ComponentStoryItemEntity[]; index: number }
   >()({
     path: "/stories",
+    screen: (a) => <StoryViewerScreen componentId={a.componentId} stories={a.stories} index={a.index} />,
   }),
   ComponentGalleryRoute: route()({
     path: "/component-gallery",

@@ -1,0 +1,85 @@
+import { IonContent, useIonViewDidEnter, useIonViewWillLeave } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useCallback, useMemo } from "react";
+import { getIt } from "../../../app/di/registry";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { useScreenStore } from "../../../ui/use_screen_store";
+import { StoryAction } from "../component/story_action";
+import { StorySwipe } from "../component/story_swipe";
+import { StoryView } from "../component/story_view";
+import { StoryInteractor } from "../data/story_interactor";
+import { buildStoryItems } from "../model/story_pages";
+import { type StoryLogger, type StoryViewerArgs, StoryViewerStore } from "../store/story_viewer_store";
+
+function registryLogger(): Promise<StoryLogger> {
+  let logger: Promise<StoryLogger>;
+  try {
+    logger = getIt.getAsync(AnalyticsLogger);
+  } catch (error) {
+    logger = Promise.reject(error);
+  }
+  logger.catch(() => undefined);
+  return logger;
+}
+
+const GroupPage = observer(function GroupPage({ store, index }: { store: StoryViewerStore; index: number }) {
+  const group = store.args.stories[index]!;
+  // Pages made afresh each time the group comes on screen: it plays from its first page.
+  const items = useMemo(() => buildStoryItems(group), [group]);
+  const button = store.currentButton;
+  return (
+    <>
+      <StoryView
+        items={items}
+        controller={store.controller}
+        onComplete={() => void store.onGroupComplete()}
+        onVerticalSwipe={(d) => store.onVerticalSwipe(d)}
+      />
+      {button ? <StoryAction button={button} onPress={() => void store.pressButton()} /> : null}
+    </>
+  );
+});
+
+/** The stories of one story component, full screen, one group per page. */
+const StoryViewerScreen = observer(function StoryViewerScreen(
+  props: StoryViewerArgs & { store?: StoryViewerStore },
+) {
+  const router = useAppRouter();
+  const store = useScreenStore(
+    () =>
+      new StoryViewerStore(
+        { componentId: props.componentId, stories: props.stories, index: props.index },
+        {
+          interactor: getIt.get(StoryInteractor),
+          logger: registryLogger(),
+          router,
+          topPath: () => window.location.pathname,
+        },
+      ),
+    props.store,
+  );
+  useIonViewWillLeave(() => store.setCovered(true));
+  useIonViewDidEnter(() => store.setCovered(false));
+  const attach = useCallback(
+    (pager: Parameters<StoryViewerStore["attach"]>[0]) => store.attach(pager),
+    [store],
+  );
+  return (
+    <IonContent fullscreen scrollY={false} style={{ "--background": "#000" } as CSSProperties}>
+      <div data-testid="story-viewer" style={{ position: "absolute", inset: 0 }}>
+        {store.args.stories.length > 0 ? (
+          <StorySwipe
+            count={store.args.stories.length}
+            initialPage={store.page}
+            renderPage={(i) => <GroupPage store={store} index={i} />}
+            onPageChanged={(i) => store.onPageChanged(i)}
+            attach={attach}
+          />
+        ) : null}
+      </div>
+    </IonContent>
+  );
+});
+
+export default StoryViewerScreen;
