@@ -133,6 +133,10 @@ export const ComponentStory = observer(function ComponentStory({
 }) {
   const router = useContext(AppRouterContext);
   const store = useScreenStore(() => new ComponentStoryStore(component, deps ?? registryDeps(router)));
+  // A ring opens the viewer: its code is fetched while the row is on screen, not after the tap.
+  useEffect(() => {
+    void import("../page/story_viewer_screen").catch(() => undefined);
+  }, []);
   const stories = component.stories ?? [];
   const first = animateIndex(component);
   const spacing = itemSpacingOf(component);
