@@ -1,4 +1,5 @@
-// Feeds, reactions, poll and submission votes, follows and user lists of the fake server.
+// Feeds, reactions, poll and submission votes, reactors and visitors of the fake server (the
+// follow toggle and the user lists are in users.ts).
 //
 // Seeded demo: five creators and 26 posts of every kind (text, image and video content, polls, a
 // live and a finished challenge, submissions approved, pending and rejected, a video-site short).
@@ -419,42 +420,6 @@ export const routes: Route[] = [
       b.pollVotes[String(pollId)] = [...(b.pollVotes[String(pollId)] ?? []), Number(voteId)];
       return ok({ poll: view(b, post).poll }, "Voted");
     },
-  },
-  {
-    method: "POST",
-    path: "user-relation-service/v1/toggle-relation",
-    handle: (ctx) => {
-      const b = record(ctx);
-      const userId = field(ctx.body, "userId");
-      if (field(ctx.body, "relation") !== "follow" || typeof userId !== "string" || !userId) {
-        return fail(400, "A relation needs a user");
-      }
-      const at = b.following.indexOf(userId);
-      if (at >= 0) b.following.splice(at, 1);
-      else b.following.push(userId);
-      return ok({ userId, isFollowing: at < 0 }, at < 0 ? "Followed" : "Unfollowed");
-    },
-  },
-  {
-    method: "GET",
-    path: "user-relation-service/v2/:type",
-    handle: (ctx) => {
-      const b = feedBucket(ctx.state);
-      if (ctx.params.type === "following") {
-        return userPage(
-          ctx,
-          CREATORS.filter((c) => b.following.includes(c.id)),
-          "users",
-        );
-      }
-      if (ctx.params.type === "followers") return userPage(ctx, CREATORS.slice(0, 3), "users");
-      return fail(404, "Unknown relation");
-    },
-  },
-  {
-    method: "GET",
-    path: "user-service/v1/suggested-users",
-    handle: (ctx) => userPage(ctx, CREATORS, "users"),
   },
   {
     method: "GET",

@@ -41,6 +41,10 @@ const ComponentGalleryScreen = lazyScreen(
  * component gallery. The phone build refuses its path.
  */
 const demoBuild = !Capacitor.isNativePlatform();
+const FollowerScreen = lazyScreen(() => import("../../features/users/page/follower_screen"));
+const FollowingScreen = lazyScreen(() => import("../../features/users/page/following_screen"));
+const SearchUsersScreen = lazyScreen(() => import("../../features/users/page/search_users_screen"));
+const ReactorScreen = lazyScreen(() => import("../../features/users/page/reactor_screen"));
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -128,10 +132,12 @@ export const pageRoutes = {
   FollowerRoute: route<RouteArgs & { userId: string }>()({
     path: "/user/:id/followers",
     byPath: { params: { id: "userId" } },
+    screen: (a) => <FollowerScreen userId={a.userId} />,
   }),
   FollowingRoute: route<RouteArgs & { userId: string }>()({
     path: "/user/:id/following",
     byPath: { params: { id: "userId" } },
+    screen: (a) => <FollowingScreen userId={a.userId} />,
   }),
   InstagramPostItemRoute: route<RouteArgs & { entity: InstagramFeedEntity; canShowInsights: boolean }>()({
     path: "/instagram-post",
@@ -242,8 +248,19 @@ export const pageRoutes = {
   }),
   ReactorRoute: route<
     RouteArgs & { entityId: string; entityType: string; reactions: ReactionEntity[]; isReactors?: boolean }
-  >()({ path: "/post-reactors", defaults: { isReactors: true } }),
-  SearchUsersRoute: route()({ ...byPathAlone, path: "/search/users" }),
+  >()({
+    path: "/post-reactors",
+    defaults: { isReactors: true },
+    screen: (a) => (
+      <ReactorScreen
+        entityId={a.entityId}
+        entityType={a.entityType}
+        reactions={a.reactions}
+        isReactors={a.isReactors}
+      />
+    ),
+  }),
+  SearchUsersRoute: route()({ ...byPathAlone, path: "/search/users", screen: () => <SearchUsersScreen /> }),
   StoryViewerRoute: route<
     RouteArgs & { componentId: string; stories: ComponentStoryItemEntity[]; index: number }
   >()({

@@ -1,6 +1,10 @@
+import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import type { User } from "../../../core/auth/model/user";
 import { LaunchUtils } from "../../../core/device/launch_utils";
 import { debugLog } from "../../../core/errors/debug_log";
 import { UrlUtils } from "../../../lib/url_utils";
+import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
+import type { PostEntity } from "../model/entity/post_entity";
 
 /** What link handling needs of the app's router. */
 export interface LinkRouter {
@@ -37,4 +41,33 @@ export const PostNavUtils = {
       console.warn("Could not open the link", error);
     }
   },
+
+  /** Asks before the profile's user is blocked; `onConfirm` runs only on "Block". */
+  showBlockUserBottomDialog(user: User, onConfirm: () => void): Promise<void> {
+    return showBlockSheet(user, onConfirm);
+  },
+
+  /** The same for a comment's author. */
+  showBlockUserBottomDialogCreator(creator: CreatorEntity, onConfirm: () => void): Promise<void> {
+    return showBlockSheet(creator, onConfirm);
+  },
+
+  /** The same for a post's creator. */
+  showBlockUserBottomDialogFromPost(post: PostEntity, onConfirm: () => void): Promise<void> {
+    return showBlockSheet(post.creator, onConfirm);
+  },
 };
+
+function showBlockSheet(
+  user:
+    | {
+        name?: string | null | undefined;
+        handle?: string | null | undefined;
+        pic?: string | null | undefined;
+      }
+    | undefined,
+  onConfirm: () => void,
+): Promise<void> {
+  const name = user?.name ?? `@${user?.handle ?? ""}`;
+  return showConfirmBlockUserBottomDialog({ name, pic: user?.pic, onConfirm });
+}

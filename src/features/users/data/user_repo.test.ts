@@ -10,7 +10,11 @@ import { UserRepository } from "./user_repo";
 import { UserService } from "./user_service";
 
 /** A repository over the real service and a scripted client: each call answers with `reply`. */
-function setUp(stored: User | null, reply: (method: string, url: string) => unknown = () => ({})) {
+function setUp(
+  stored: User | null,
+  reply: (method: string, url: string) => unknown = () => ({}),
+  accountId: string | null | undefined = stored?.id,
+) {
   const calls: { method: string; url: string; query?: unknown; body?: unknown }[] = [];
   const answer = async (method: string, url: string) => {
     const r = reply(method, url);
@@ -31,7 +35,13 @@ function setUp(stored: User | null, reply: (method: string, url: string) => unkn
       return answer("PUT", url);
     }),
   };
-  const auth = { user: Promise.resolve(stored), updateUser: vi.fn(async (_user: User) => undefined) };
+  const auth = {
+    user: Promise.resolve(stored),
+    updateUser: vi.fn(async (_user: User) => undefined),
+    get loggedInUserId() {
+      return accountId ? Promise.resolve(accountId) : Promise.reject(new AuthException("signed out"));
+    },
+  };
   return { repo: new UserRepository(new UserService(client), auth), auth, calls };
 }
 
@@ -53,6 +63,21 @@ describe("UserRepository.getCurrentUser", () => {
     expect(fresh?.walletBalance).toBe(250);
     expect(calls[0]?.url).toMatch(/user-profile-service\/v1\/profile\/u1$/);
     expect(auth.updateUser).toHaveBeenCalledWith(fresh);
+  });
+
+  it.each([
+    ["a stale stored user", new User({ id: "someone-else" })],
+    ["no stored user", null],
+  ])("from the server asks for the signed-in account's profile with %s", async (_name, stored) => {
+    const { repo, calls } = setUp(stored, () => profileReply("acc-1"), "acc-1");
+    expect((await repo.getCurrentUser(false))?.id).toBe("acc-1");
+    expect(calls[0]?.url).toMatch(/profile\/acc-1$/);
+  });
+
+  it("from the server gives nothing without a signed-in account", async () => {
+    const { repo, calls } = setUp(new User({ id: "u1" }), () => profileReply("u1"), null);
+    await expect(repo.getCurrentUser(false)).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
   });
 
   it.each([

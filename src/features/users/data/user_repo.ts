@@ -16,7 +16,7 @@ import type {
 import { GetProfileState, GetUsersState, UpdateUserState } from "../model/state/user_states";
 import type { UserService } from "./user_service";
 
-type Auth = Pick<AuthManager, "user" | "updateUser">;
+type Auth = Pick<AuthManager, "user" | "updateUser" | "loggedInUserId">;
 
 const NO_PROFILE = "Both message and data are null";
 const NO_LIST = "Both data and msg are null";
@@ -58,8 +58,8 @@ export class UserRepository {
 
   /**
    * From the cache: the stored signed-in user, rejecting with `AuthException` when none is
-   * stored. Otherwise the own profile from the server, stored and published, or undefined when
-   * that fails for any reason.
+   * stored. Otherwise the signed-in account's profile from the server, stored and published, or
+   * undefined when that fails for any reason (no signed-in account included).
    */
   async getCurrentUser(fromCache = true): Promise<User | undefined> {
     if (fromCache) {
@@ -68,9 +68,9 @@ export class UserRepository {
       return user;
     }
     try {
-      const stored = await this.authManager.user;
-      if (!stored) return undefined;
-      const state = await this.getProfile(stored.id);
+      // The signed-in account says whose profile this is: a stored user may be missing or stale.
+      const id = await this.authManager.loggedInUserId;
+      const state = await this.getProfile(id);
       if (state.kind !== "success") return undefined;
       await this.authManager.updateUser(state.profile);
       return state.profile;

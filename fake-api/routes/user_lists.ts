@@ -1,0 +1,162 @@
+// Users of the fake server: a few hundred seeded creators, their followers and following, the
+// suggested users, the user search and the follow toggle.
+//
+// The first five users are the creators of the seeded posts. The signed-in viewer (any id that
+// is not a seeded user's) has 40 followers and follows whom it followed through the toggle; a
+// seeded user's followers and following are fixed slices of the others. "bench-3000" has 3,000
+// followers, for the list benchmark. Lists page by "limit" (15 when absent) with an opaque
+// "offset" cursor, absent on the last page; the search pages by 20. The toggle flips the pair
+// (viewer, user) and is read back by the post cards through the feed's following list.
+import type { FakeState } from "../state";
+import { fail, ok, type RequestContext, type Route } from "../types";
+import { CREATORS, feedBucket, page } from "./feed";
+
+type Json = Record<string, unknown>;
+
+interface SeededUser {
+  id: string;
+  name: string;
+  handle: string;
+  pic: string;
+}
+
+const FIRST = ["Aarav", "Bea", "Cyrus", "Divya", "Emeka", "Farah", "Goran", "Hana", "Ishaan", "Jola"];
+const LAST = [
+  "Kapoor",
+  "Lindqvist",
+  "Mensah",
+  "Novak",
+  "Okafor",
+  "Pereira",
+  "Quist",
+  "Rahman",
+  "Sato",
+  "Tamm",
+];
+
+export const SEEDED_USER_COUNT = 300;
+export const VIEWER_FOLLOWER_COUNT = 40;
+export const BENCH_USER_ID = "bench-3000";
+const BENCH_FOLLOWERS = 3000;
+const SEARCH_PAGE = 20;
+
+function makeUser(i: number): SeededUser {
+  const first = FIRST[i % FIRST.length]!;
+  const last = LAST[Math.floor(i / FIRST.length) % LAST.length]!;
+  const handle = `${first}.${last}${i}`.toLowerCase();
+  return {
+    id: `user-s${i}`,
+    name: `${first} ${last}`,
+    handle,
+    pic: `https://picsum.photos/seed/${handle}/200`,
+  };
+}
+
+export const SEEDED_USERS: SeededUser[] = [
+  ...CREATORS,
+  ...Array.from({ length: SEEDED_USER_COUNT - CREATORS.length }, (_, i) => makeUser(i + CREATORS.length)),
+];
+
+const BENCH_USERS: SeededUser[] = Array.from({ length: BENCH_FOLLOWERS }, (_, i) => ({
+  ...makeUser(i),
+  id: `bench-follower-${i}`,
+}));
+
+const seededIndex = new Map(SEEDED_USERS.map((u, i) => [u.id, i]));
+
+/** Some users have no name: the rows then show the handle alone. */
+function wire(u: SeededUser, index: number): Json {
+  return index % 11 === 10 ? { id: u.id, handle: u.handle, pic: u.pic } : { ...u };
+}
+
+function withFollow(state: FakeState, list: SeededUser[]): Json[] {
+  const following = feedBucket(state).following;
+  return list.map((u, i) => ({ user: wire(u, i), follow: { isFollowing: following.includes(u.id) } }));
+}
+
+function followersOf(userId: string): SeededUser[] {
+  if (userId === BENCH_USER_ID) return BENCH_USERS;
+  const at = seededIndex.get(userId);
+  if (at === undefined) return SEEDED_USERS.slice(CREATORS.length, CREATORS.length + VIEWER_FOLLOWER_COUNT);
+  // A seeded user's followers: the 25 users after it, wrapping round.
+  return Array.from({ length: 25 }, (_, k) => SEEDED_USERS[(at + 1 + k) % SEEDED_USERS.length]!);
+}
+
+function followingOf(state: FakeState, userId: string): SeededUser[] {
+  const at = seededIndex.get(userId);
+  if (at === undefined) {
+    const ids = feedBucket(state).following;
+    return ids.flatMap((id) => {
+      const i = seededIndex.get(id);
+      return i === undefined ? [] : [SEEDED_USERS[i]!];
+    });
+  }
+  return Array.from({ length: 12 }, (_, k) => SEEDED_USERS[(at + 40 + k) % SEEDED_USERS.length]!);
+}
+
+function listPage(ctx: RequestContext, list: Json[], defaultLimit = 15) {
+  const p = page(list, ctx.query, defaultLimit);
+  if (typeof p === "string") return fail(400, p);
+  return ok({ users: p.items, offset: p.offset });
+}
+
+function signedIn(ctx: RequestContext): boolean {
+  return typeof ctx.headers.authorization === "string";
+}
+
+export const routes: Route[] = [
+  {
+    method: "POST",
+    path: "user-relation-service/v1/toggle-relation",
+    handle: (ctx) => {
+      if (!signedIn(ctx)) return fail(401, "Please sign in again");
+      const body = (typeof ctx.body === "object" && ctx.body !== null ? ctx.body : {}) as Json;
+      const userId = body.userId;
+      if (body.relation !== "follow" || typeof userId !== "string" || !userId) {
+        return fail(400, "A relation needs a user");
+      }
+      const b = feedBucket(ctx.state);
+      b.received.push({ method: ctx.method, path: ctx.path, body: ctx.body });
+      const at = b.following.indexOf(userId);
+      if (at >= 0) b.following.splice(at, 1);
+      else b.following.push(userId);
+      return ok({ userId, isFollowing: at < 0 }, at < 0 ? "Followed" : "Unfollowed");
+    },
+  },
+  {
+    method: "GET",
+    path: "user-relation-service/v2/:type",
+    handle: (ctx) => {
+      if (!signedIn(ctx)) return fail(401, "Please sign in again");
+      const userId = ctx.query.get("userId") ?? "";
+      if (ctx.params.type === "followers") return listPage(ctx, withFollow(ctx.state, followersOf(userId)));
+      if (ctx.params.type === "following") {
+        return listPage(ctx, withFollow(ctx.state, followingOf(ctx.state, userId)));
+      }
+      return fail(404, "Unknown relation");
+    },
+  },
+  {
+    method: "GET",
+    path: "user-service/v1/suggested-users",
+    handle: (ctx) => {
+      if (!signedIn(ctx)) return fail(401, "Please sign in again");
+      return listPage(ctx, withFollow(ctx.state, SEEDED_USERS.slice(0, 60)));
+    },
+  },
+  {
+    method: "GET",
+    path: "search-service/v2/users",
+    handle: (ctx) => {
+      if (!signedIn(ctx)) return fail(401, "Please sign in again");
+      const term = (ctx.query.get("search_query") ?? "").trim().toLowerCase();
+      if (term.length === 0) return fail(400, "search_query is required");
+      const found = SEEDED_USERS.filter(
+        (u) => u.name.toLowerCase().includes(term) || u.handle.toLowerCase().includes(term),
+      );
+      const p = page(withFollow(ctx.state, found), ctx.query, SEARCH_PAGE);
+      if (typeof p === "string") return fail(400, p);
+      return ok({ users: p.items, offset: p.offset });
+    },
+  },
+];

@@ -1,0 +1,77 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { useMemo, useState } from "react";
+import { getIt } from "../../../app/di/registry";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { Endpoints } from "../../../core/network/endpoints";
+import type { ReactionEntity } from "../../feed/model/entity/reaction_entity";
+import { UserListComponent } from "../component/user_list_component";
+import { reactorQuery, reactorTabLabels } from "../model/reactor_tabs";
+import "./reactor_screen.css";
+
+export interface ReactorScreenProps {
+  entityId: string;
+  entityType: string;
+  reactions: readonly ReactionEntity[];
+  /** False for submissions and challenges: the screen speaks of votes. */
+  isReactors?: boolean;
+}
+
+/** One tab: the users who reacted with `reaction`, or everyone for the "All" tab. */
+export function SingleReactorScreen({
+  entityId,
+  entityType,
+  reaction,
+}: {
+  entityId: string;
+  entityType: string;
+  reaction: ReactionEntity | undefined;
+}) {
+  const [endPoint] = useState(() => Endpoints.fill(Endpoints.reactionUsers, { id: entityId }));
+  const params = useMemo(() => reactorQuery(entityType, reaction?.type), [entityType, reaction]);
+  return <UserListComponent title="Reactors" url={endPoint} params={params} withScaffold={false} />;
+}
+
+/** Who reacted to a post (or voted for a submission), one tab per reaction type after "All". */
+export default function ReactorScreen({
+  entityId,
+  entityType,
+  reactions,
+  isReactors = true,
+}: ReactorScreenProps) {
+  const [labels] = useState(() => {
+    const config = getIt.isRegistered(ConfigStore) ? getIt.get(ConfigStore) : undefined;
+    return reactorTabLabels(reactions, (type) => config?.getEmojiFromReactionType(type));
+  });
+  const [tab, setTab] = useState(0);
+  const reaction = tab === 0 ? undefined : reactions[tab - 1];
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="text-title-small">{isReactors ? "Reactions" : "Votes"}</IonTitle>
+        </IonToolbar>
+        {reactions.length > 0 ? (
+          <div className="plz-reactor-tabs" role="tablist">
+            {labels.map((label, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed for the screen's life
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={tab === i ? "plz-reactor-tab plz-reactor-tab--selected" : "plz-reactor-tab"}
+                onClick={() => setTab(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </IonHeader>
+      <SingleReactorScreen key={tab} entityId={entityId} entityType={entityType} reaction={reaction} />
+    </>
+  );
+}
