@@ -1,4 +1,4 @@
-// Users of the fake server: a few hundred seeded creators, their followers and following, the
+// User lists of the fake server: a few hundred seeded creators, their followers and following, the
 // suggested users, the user search and the follow toggle.
 //
 // The first five users are the creators of the seeded posts. The signed-in viewer (any id that
