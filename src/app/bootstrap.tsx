@@ -22,7 +22,7 @@ import { setupLocator } from "./di/service_locator";
 import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "./first_screen";
 import { MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
-import { loadLaterElements } from "./routes/lazy_screen";
+import { loadLaterParts } from "./routes/lazy_screen";
 import { preloadScreen } from "./routes/screen_loaders";
 
 function recordFatal(error: unknown): void {
@@ -55,9 +55,10 @@ export async function start(
     () => performance.mark("plaza:ready"),
     () => undefined,
   );
-  // Whatever shows Ionic's later elements outside a routed screen finds them defined from then on.
+  // From then on whatever shows Ionic's later elements, or uses a later screen's service, outside
+  // a routed screen finds them ready.
   void firstScreenShown(FIRST_SCREEN_LIMIT_MS)
-    .then(loadLaterElements)
+    .then(loadLaterParts)
     .catch(() => undefined);
   void getIt.getAsync(AppDatabase).then(
     () => performance.mark("plaza:database"),

@@ -1,5 +1,4 @@
 import { DioClient } from "../../core/network/dio_client";
-import { UploadRepository } from "../../core/upload/data/upload_repo";
 import { FileSystemPort } from "../../platform/file_system/port";
 import type { Registry } from "./registry";
 
@@ -23,12 +22,18 @@ export function installBrowserTestHooks(registry: Registry): void {
       // A test page's upload: a file written into the page's file store, then uploaded by path.
       uploads: {
         writeFile: (path: string, data: Blob) => registry.get(FileSystemPort).write(path, data),
-        uploadFile: (path: string, compress = true) => {
+        // The upload's code is one of the later screens' parts: loaded here as a screen would.
+        uploadFile: async (path: string, compress = true) => {
+          const [{ UploadRepository }, { registerScreenServices }] = await Promise.all([
+            import("../../core/upload/data/upload_repo"),
+            import("./screen_services"),
+          ]);
+          registerScreenServices(registry);
           const progress: number[] = [];
-          return registry
+          const state = await registry
             .get(UploadRepository)
-            .uploadFile(path, compress, (sent) => progress.push(sent))
-            .then((state) => ({ state, progress }));
+            .uploadFile(path, compress, (sent) => progress.push(sent));
+          return { state, progress };
         },
       },
     };

@@ -3,8 +3,12 @@ import { applyRegistrations } from "./module/registration";
 import { getIt, type Registry } from "./registry";
 
 // Every src/di/module/*_module.ts contributes its rows of the service table; they are applied
-// in table order whatever the file they come from.
-const modules = import.meta.glob<{ registrations: Registration[] }>("./module/*_module.ts", { eager: true });
+// in table order whatever the file they come from. The rows only later screens use are
+// registered later (screen_services.ts).
+const modules = import.meta.glob<{ registrations: Registration[] }>(
+  ["./module/*_module.ts", "!./module/media_module.ts", "!./module/upload_module.ts"],
+  { eager: true },
+);
 
 export function allRegistrations(): Registration[] {
   return Object.values(modules).flatMap((m) => m.registrations);

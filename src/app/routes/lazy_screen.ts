@@ -10,11 +10,18 @@ import {
 /** Counts the "Retry" presses of the page around a screen; a new count loads a failed chunk again. */
 export const ScreenAttempt = createContext(0);
 
-/** Ionic's elements that the start leaves out (see later_elements.ts), defined once fetched. */
-export const loadLaterElements = () => import("./later_elements").then((m) => m.defineLaterElements());
+/**
+ * What the start leaves out and every screen after the first ones needs: Ionic's later elements
+ * (later_elements.ts) and the services of those screens (di/screen_services.ts).
+ */
+export const loadLaterParts = () =>
+  Promise.all([
+    import("./later_elements").then((m) => m.defineLaterElements()),
+    import("../di/screen_services").then((m) => m.registerScreenServices()),
+  ]);
 
 export interface LazyScreenOptions {
-  /** A screen the app may open first (the login screen): it needs none of the later elements. */
+  /** A screen the app may open first (the login screen): it needs none of the later parts. */
   first?: boolean;
 }
 
@@ -28,7 +35,7 @@ export function lazyScreen<P extends object>(
 ): ComponentType<P> {
   const load = options.first
     ? screen
-    : () => Promise.all([screen(), loadLaterElements()]).then(([module]) => module);
+    : () => Promise.all([screen(), loadLaterParts()]).then(([module]) => module);
   let component: LazyExoticComponent<ComponentType<P>> | undefined;
   let failedAttempt: number | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, like React's lazy

@@ -1,11 +1,11 @@
-import { loadLaterElements } from "./lazy_screen";
+import { loadLaterParts } from "./lazy_screen";
 
 // The lazily loaded screens that the splash page may fetch ahead of time.
 export const loadHome = () => import("./home_screen_with_tabs");
 export const loadLogin = () => import("../../features/login/page/login_screen");
 
 const loaders: Partial<Record<string, () => Promise<unknown>>> = {
-  HomeRoute: () => Promise.all([loadHome(), loadLaterElements()]),
+  HomeRoute: () => Promise.all([loadHome(), loadLaterParts()]),
   LoginRoute: loadLogin,
 };
 
