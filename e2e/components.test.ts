@@ -117,4 +117,26 @@ test.describe("stories", () => {
     await viewer(page).getByTestId("story-button").click();
     await page.waitForURL((u) => u.pathname === "/post/s2");
   });
+
+  test("a page opened by the story button holds the story; back in the viewer it plays on and closes after the last group", async ({
+    page,
+    fake,
+  }) => {
+    await page.clock.install();
+    await seedSignedIn(page);
+    await openApp(page, fake, "/component-gallery");
+    // the last group has nothing it can play: it says so and counts as a page of its own
+    await gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]').nth(2).click();
+    await page.waitForURL((u) => u.pathname === "/stories");
+    await expect(group(page, 2).getByRole("alert")).toHaveText("Media failed to load.");
+    await expect(viewer(page).getByTestId("story-view")).toHaveCount(1);
+    await viewer(page).getByTestId("story-button").click();
+    await page.waitForURL((u) => u.pathname === "/post/s3");
+    await page.clock.runFor(6_000);
+    expect(new URL(page.url()).pathname).toBe("/post/s3");
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/stories");
+    await page.clock.runFor(3_500);
+    await page.waitForURL((u) => u.pathname === "/component-gallery");
+  });
 });

@@ -17,7 +17,7 @@ import {
   widthRatioOf,
 } from "../model/component_layout";
 import { type ComponentEntity, getItemId } from "../model/entity/component_entity";
-import { AtomButton, AtomHeader, ComponentFrame, cssColor, hasAtomHeader, LinkArea } from "./component_frame";
+import { AtomButton, ComponentColumn, ComponentFrame, cssColor, LinkArea } from "./component_frame";
 import { ComponentImageItem, ComponentItem } from "./component_tiles";
 
 export const ComponentChip = observer(function ComponentChip({ component }: { component: ComponentEntity }) {
@@ -29,16 +29,10 @@ export const ComponentChip = observer(function ComponentChip({ component }: { co
       data-id={component.id}
       style={{ padding: "8px 0" }}
     >
-      <LinkArea link={component.link}>
-        <div className="plz-cmp-column">
-          {hasAtomHeader(component) ? (
-            <AtomHeader
-              title={component.title}
-              description={component.description}
-              button={component.button}
-            />
-          ) : null}
-          {items.length > 0 ? (
+      <ComponentColumn
+        component={component}
+        body={
+          items.length > 0 ? (
             <div className="plz-cmp-row" style={{ padding: "8px 12px 0" }}>
               {items.map((item) => (
                 <ComponentItem
@@ -51,10 +45,9 @@ export const ComponentChip = observer(function ComponentChip({ component }: { co
                 />
               ))}
             </div>
-          ) : null}
-          {component.showDivider ? <div className="plz-cmp-divider" data-testid="component-divider" /> : null}
-        </div>
-      </LinkArea>
+          ) : null
+        }
+      />
     </div>
   );
 });

@@ -120,6 +120,21 @@ export function hasAtomHeader(c: ComponentEntity): boolean {
   return c.title !== undefined || c.description !== undefined || c.button !== undefined;
 }
 
+/** The heading, the body when there is one and the divider, tapped as the component's link. */
+export function ComponentColumn({ component, body }: { component: ComponentEntity; body: ReactNode }) {
+  return (
+    <LinkArea link={component.link}>
+      <div className="plz-cmp-column">
+        {hasAtomHeader(component) ? (
+          <AtomHeader title={component.title} description={component.description} button={component.button} />
+        ) : null}
+        {body}
+        {component.showDivider ? <div className="plz-cmp-divider" data-testid="component-divider" /> : null}
+      </div>
+    </LinkArea>
+  );
+}
+
 /**
  * The frame of the carousel, list, grid and story views: the gap below, the background colour,
  * the heading, the body when there is one, the divider, and the component's own link.
@@ -143,21 +158,7 @@ export function ComponentFrame({
       style={{ marginBottom: gap }}
     >
       <div style={{ background: cssColor(component.background?.color), paddingTop, paddingBottom: 8 }}>
-        <LinkArea link={component.link}>
-          <div className="plz-cmp-column">
-            {hasAtomHeader(component) ? (
-              <AtomHeader
-                title={component.title}
-                description={component.description}
-                button={component.button}
-              />
-            ) : null}
-            {body}
-            {component.showDivider ? (
-              <div className="plz-cmp-divider" data-testid="component-divider" />
-            ) : null}
-          </div>
-        </LinkArea>
+        <ComponentColumn component={component} body={body} />
       </div>
     </div>
   );

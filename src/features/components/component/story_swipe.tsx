@@ -67,7 +67,20 @@ export function StorySwipe({
         animating.current = requestAnimationFrame(step);
       },
     });
+    // The page may be laid out again at another width (its entry transition, a rotation): it
+    // stays on the page it shows.
+    let lastWidth = el.clientWidth;
+    const resized =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            if (el.clientWidth === lastWidth || animating.current !== undefined) return;
+            lastWidth = el.clientWidth;
+            el.scrollLeft = reported.current * el.clientWidth;
+          });
+    resized?.observe(el);
     return () => {
+      resized?.disconnect();
       attach(undefined);
       if (animating.current !== undefined) cancelAnimationFrame(animating.current);
     };
