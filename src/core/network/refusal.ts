@@ -1,4 +1,5 @@
 import { isHttpError } from "./http_error";
+import { decode, type z } from "./schema";
 
 /**
  * The reply of a call, or the JSON object a refusing server sent with its error status: services
@@ -13,4 +14,12 @@ export async function replyOrRefusal(call: () => Promise<unknown>): Promise<unkn
     if (typeof body !== "object" || body === null || Array.isArray(body)) throw error;
     return body;
   }
+}
+
+/** The reply of `call`, or the refusal's JSON object, decoded with `schema`. */
+export async function decodeReply<T extends z.ZodMiniType>(
+  schema: T,
+  call: () => Promise<unknown>,
+): Promise<z.output<T>> {
+  return decode(schema, await replyOrRefusal(call));
 }

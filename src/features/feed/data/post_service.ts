@@ -1,7 +1,7 @@
 import type { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
-import { replyOrRefusal } from "../../../core/network/refusal";
-import { decode, requestBody } from "../../../core/network/schema";
+import { decodeReply } from "../../../core/network/refusal";
+import { requestBody } from "../../../core/network/schema";
 import { type PostResponse, postResponseSchema } from "../model/payload/get_feed/post_response";
 import {
   type SelectOptionRequest,
@@ -17,14 +17,11 @@ export class PostService {
   /** One page of a feed: "feed-service/v1/" and the feed id (percent-encoded) with the query. */
   async getFeed(feedId: string, queryParameters: Record<string, unknown>): Promise<PostResponse> {
     const url = Endpoints.append(Endpoints.postBase, feedId);
-    return decode(postResponseSchema, await replyOrRefusal(() => this.client.get(url, { queryParameters })));
+    return decodeReply(postResponseSchema, () => this.client.get(url, { queryParameters }));
   }
 
   async selectOption(request: SelectOptionRequest): Promise<SelectOptionResponse> {
     const body = requestBody(selectOptionRequestSchema, request);
-    return decode(
-      selectOptionResponseSchema,
-      await replyOrRefusal(() => this.client.put(Endpoints.postPollVote, body)),
-    );
+    return decodeReply(selectOptionResponseSchema, () => this.client.put(Endpoints.postPollVote, body));
   }
 }

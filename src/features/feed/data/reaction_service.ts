@@ -1,7 +1,7 @@
 import type { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
-import { replyOrRefusal } from "../../../core/network/refusal";
-import { decode, requestBody } from "../../../core/network/schema";
+import { decodeReply } from "../../../core/network/refusal";
+import { requestBody } from "../../../core/network/schema";
 import {
   type DeleteReactionRequest,
   type DeleteReactionResponse,
@@ -21,26 +21,19 @@ export class ReactionService {
 
   async postReaction(request: ReactionRequest): Promise<ReactionResponse> {
     const body = requestBody(reactionRequestSchema, request);
-    return decode(
-      reactionResponseSchema,
-      await replyOrRefusal(() => this.client.post(Endpoints.reactionPost, body)),
-    );
+    return decodeReply(reactionResponseSchema, () => this.client.post(Endpoints.reactionPost, body));
   }
 
   /** A DELETE of the same path, with the reaction as its JSON body. */
   async deleteReaction(request: DeleteReactionRequest): Promise<DeleteReactionResponse> {
     const body = requestBody(deleteReactionRequestSchema, request);
-    return decode(
-      reactionResponseSchema,
-      await replyOrRefusal(() => this.client.delete(Endpoints.reactionPost, body)),
-    );
+    return decodeReply(reactionResponseSchema, () => this.client.delete(Endpoints.reactionPost, body));
   }
 
   async submissionVote(request: SubmissionVoteRequest): Promise<SubmissionVoteResponse> {
     const body = requestBody(submissionVoteRequestSchema, request);
-    return decode(
-      reactionResponseSchema,
-      await replyOrRefusal(() => this.client.post(Endpoints.reactionSubmissionVote, body)),
+    return decodeReply(reactionResponseSchema, () =>
+      this.client.post(Endpoints.reactionSubmissionVote, body),
     );
   }
 }

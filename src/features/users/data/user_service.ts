@@ -1,7 +1,7 @@
 import type { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
-import { replyOrRefusal } from "../../../core/network/refusal";
-import { decode, requestBody } from "../../../core/network/schema";
+import { decodeReply } from "../../../core/network/refusal";
+import { requestBody } from "../../../core/network/schema";
 import {
   type GetProfileResponse,
   getProfileResponseSchema,
@@ -39,45 +39,30 @@ export class UserService {
 
   async getProfile(profileId: string): Promise<GetProfileResponse> {
     const url = Endpoints.fill(Endpoints.getProfile, { profileId });
-    return decode(getProfileResponseSchema, await replyOrRefusal(() => this.client.get(url)));
+    return decodeReply(getProfileResponseSchema, () => this.client.get(url));
   }
 
   async getVisitors(userId: string, queryParameters: Query): Promise<GetVisitorsResponse> {
     const url = Endpoints.fill(Endpoints.userVisitors, { id: userId });
-    return decode(
-      getVisitorsResponseSchema,
-      await replyOrRefusal(() => this.client.get(url, { queryParameters })),
-    );
+    return decodeReply(getVisitorsResponseSchema, () => this.client.get(url, { queryParameters }));
   }
 
   async getUsers(url: string, queryParameters: Query): Promise<GetUsersResponse> {
-    return decode(
-      getUsersResponseSchema,
-      await replyOrRefusal(() => this.client.get(url, { queryParameters })),
-    );
+    return decodeReply(getUsersResponseSchema, () => this.client.get(url, { queryParameters }));
   }
 
   async toggleRelation(request: ToggleRelationRequest): Promise<ToggleRelationResponse> {
     const body = requestBody(toggleRelationRequestSchema, request);
-    return decode(
-      toggleRelationResponseSchema,
-      await replyOrRefusal(() => this.client.post(Endpoints.toggleRelation, body)),
-    );
+    return decodeReply(toggleRelationResponseSchema, () => this.client.post(Endpoints.toggleRelation, body));
   }
 
   async update(request: UpdateUserRequest): Promise<UpdateUserResponse> {
     const body = requestBody(updateUserRequestSchema, request);
-    return decode(
-      updateUserResponseSchema,
-      await replyOrRefusal(() => this.client.put(Endpoints.updateUser, body)),
-    );
+    return decodeReply(updateUserResponseSchema, () => this.client.put(Endpoints.updateUser, body));
   }
 
   async linkSocial(request: LinkSocialRequest): Promise<UpdateUserResponse> {
     const body = requestBody(linkSocialRequestSchema, request);
-    return decode(
-      updateUserResponseSchema,
-      await replyOrRefusal(() => this.client.post(Endpoints.linkSocials, body)),
-    );
+    return decodeReply(updateUserResponseSchema, () => this.client.post(Endpoints.linkSocials, body));
   }
 }

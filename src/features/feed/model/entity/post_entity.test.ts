@@ -80,6 +80,7 @@ describe("reading a post", () => {
       "submission.userSubmissions.0.link.pathname",
     ],
     ["a text for the comment count", { comment: { count: "3" } }, "comment.count"],
+    ["a malformed component", { component: { items: "carousel" } }, "component.items"],
   ])("fails on %s, naming the key", (_name, json, path) => {
     expect(() => read(json)).toThrow(path);
   });

@@ -3,6 +3,10 @@ import { type CreatorEntity, creatorSchema } from "../../../../core/auth/model/c
 import type { ToggleRelationState } from "../../../../core/auth/model/toggle_relation_state";
 import { opt, withNulls, z } from "../../../../core/network/schema";
 import { UUIDUtils } from "../../../../lib/uuid_utils";
+import {
+  type ComponentEntity,
+  componentEntitySchema,
+} from "../../../components/model/entity/component_entity";
 import type { DeleteReactionState, PostReactionState } from "../state/post_reaction_state";
 import { type ChallengeEntity, challengeSchema } from "./challenge_entity";
 import { type ContentEntity, contentSchema } from "./content_entity";
@@ -16,12 +20,6 @@ import {
 import { type SubmissionEntity, submissionSchema } from "./submission_entity";
 import { UserFollowEntity, userFollowSchema } from "./user_follow_entity";
 
-/**
- * A server-driven component as a post carries it: kept as the object the server sent until the
- * component records read it.
- */
-export const postComponentSchema = z.record(z.string(), z.unknown());
-
 export const postDataSchema = z.object({
   postId: opt(z.string()),
   postType: opt(z.string()),
@@ -30,7 +28,7 @@ export const postDataSchema = z.object({
   challenge: opt(challengeSchema),
   content: opt(contentSchema),
   poll: opt(pollSchema),
-  component: opt(postComponentSchema),
+  component: opt(componentEntitySchema),
   reactions: opt(reactionListSchema),
   comment: opt(postCommentSchema),
   follow: opt(userFollowSchema),
@@ -47,7 +45,7 @@ export interface PostInit {
   challenge?: ChallengeEntity | undefined;
   content?: ContentEntity | undefined;
   poll?: PollEntity | undefined;
-  component?: Record<string, unknown> | undefined;
+  component?: ComponentEntity | undefined;
   reactions?: ReactionEntity[] | undefined;
   comment?: PostCommentEntity | undefined;
   follow?: UserFollowEntity | undefined;
@@ -67,7 +65,7 @@ export class PostEntity {
   readonly challenge: ChallengeEntity | undefined;
   readonly content: ContentEntity | undefined;
   poll: PollEntity | undefined;
-  readonly component: Record<string, unknown> | undefined;
+  readonly component: ComponentEntity | undefined;
   reactions: ReactionEntity[] | undefined;
   comment: PostCommentEntity | undefined;
   follow: UserFollowEntity | undefined;
