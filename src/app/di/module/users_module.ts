@@ -1,11 +1,25 @@
+import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
+import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { SignedInFeeds } from "../../../core/auth/session_cleanup";
+import { ConfigRepository } from "../../../core/config/data/config_repo";
+import { DeviceUtils } from "../../../core/device/device_utils";
+import { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
 import { DioClient } from "../../../core/network/dio_client";
+import { NotificationRepository } from "../../../core/notifications/data/notification_repo";
+import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
+import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { FollowStates } from "../../../features/users/data/follow_states";
 import { SearchRepository } from "../../../features/users/data/search_repo";
 import { SearchService } from "../../../features/users/data/search_service";
+import { SignOutFlow } from "../../../features/users/data/sign_out_flow";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { ProfileSettingStore } from "../../../features/users/store/profile_setting_store";
+import { ProfileVisitorStore } from "../../../features/users/store/profile_visitor_store";
 import { SearchUserEmptyStore } from "../../../features/users/store/search_user_empty_store";
 import { SearchUserStore } from "../../../features/users/store/search_user_store";
+import { AppRouter } from "../../routes/app_router";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 export const registrations: Registration[] = [
@@ -23,5 +37,40 @@ export const registrations: Registration[] = [
         r.get(UserRepository),
         r.get(FollowStates),
       ),
+  ),
+  lazySingleton(115, ChatDetailInterector, () => new ChatDetailInterector()),
+  factory(116, ChatSoundPreference, (r) => new ChatSoundPreference(r.get(SharedPreferences))),
+  factory(
+    117,
+    SignOutFlow,
+    (r) =>
+      new SignOutFlow({
+        subscriptions: r.get(FirebaseSubscriptionManager),
+        authRepository: r.get(AuthRepository),
+        notifications: r.getAsync(NotificationRepository),
+        authStore: r.get(AuthStore),
+        postStores: r.isRegistered(SignedInFeeds) ? r.get(SignedInFeeds) : { clear: () => {} },
+        followStates: r.get(FollowStates),
+      }),
+  ),
+  factory(
+    118,
+    ProfileVisitorStore,
+    (r) => new ProfileVisitorStore(r.get(UserRepository), r.get(FollowStates)),
+  ),
+  factory(
+    119,
+    ProfileSettingStore,
+    (r) =>
+      new ProfileSettingStore({
+        userRepository: r.get(UserRepository),
+        configRepository: r.get(ConfigRepository),
+        chatSound: r.get(ChatSoundPreference),
+        authManager: r.get(AuthManager),
+        deviceUtils: r.get(DeviceUtils),
+        chatDetailInterector: r.get(ChatDetailInterector),
+        signOut: r.get(SignOutFlow),
+        router: r.get(AppRouter),
+      }),
   ),
 ];

@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { AuthStore } from "../../../core/auth/auth_store";
+import { DioClient } from "../../../core/network/dio_client";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { FollowStates } from "../../../features/users/data/follow_states";
+import { UserRepository } from "../../../features/users/data/user_repo";
+import { ProfileVisitorStore } from "../../../features/users/store/profile_visitor_store";
+import { SearchUserEmptyStore } from "../../../features/users/store/search_user_empty_store";
+import { Registry } from "../registry";
+import { applyRegistrations } from "./registration";
+import { registrations } from "./users_module";
+
+describe("users registrations", () => {
+  it("makes the list and picker stores anew on each lookup over one follow state for the run", () => {
+    const r = new Registry();
+    r.registerSingleton(DioClient, {} as DioClient);
+    r.registerSingleton(AuthManager, {} as AuthManager);
+    r.registerSingleton(AuthStore, { userId: "me" } as AuthStore);
+    r.registerSingleton(UserRepository, {} as UserRepository);
+    r.registerSingleton(SharedPreferences, {} as SharedPreferences);
+    applyRegistrations(r, registrations);
+    expect(r.get(SearchUserEmptyStore)).not.toBe(r.get(SearchUserEmptyStore));
+    expect(r.get(ProfileVisitorStore)).not.toBe(r.get(ProfileVisitorStore));
+    expect(r.get(FollowStates)).toBe(r.get(FollowStates));
+  });
+});

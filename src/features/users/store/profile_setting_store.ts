@@ -1,0 +1,143 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { Subscription } from "rxjs";
+import type { AppRouter } from "../../../app/routes/app_router";
+import { routeTo } from "../../../app/routes/route_record";
+import { AuthException } from "../../../core/auth/auth_exception";
+import type { AuthManager } from "../../../core/auth/auth_manager";
+import type { User } from "../../../core/auth/model/user";
+import type { ConfigRepository } from "../../../core/config/data/config_repo";
+import type { Environment } from "../../../core/config/model/entity/environment";
+import type { DeviceUtils, PackageDetails } from "../../../core/device/device_utils";
+import { debugLog } from "../../../core/errors/debug_log";
+import type { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
+import { NetworkState } from "../../../core/network/network_state";
+import type { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
+import type { ScreenStore } from "../../../ui/use_screen_store";
+import type { SignOutFlow } from "../data/sign_out_flow";
+import type { UserRepository } from "../data/user_repo";
+
+export interface ProfileSettingCollaborators {
+  userRepository: Pick<UserRepository, "getCurrentUser">;
+  configRepository: Pick<ConfigRepository, "getCurrentEnvironment">;
+  chatSound: Pick<ChatSoundPreference, "getChatSoundEnabled" | "saveChatSoundEnabled">;
+  authManager: Pick<AuthManager, "userStream">;
+  deviceUtils: Pick<DeviceUtils, "getPackageDetails">;
+  chatDetailInterector: Pick<ChatDetailInterector, "publishSoundEnabled">;
+  signOut: Pick<SignOutFlow, "run">;
+  router: Pick<AppRouter, "replaceAll">;
+}
+
+/**
+ * The settings: the signed-in user, the app's version, the server environment, the chat sound,
+ * and the sign-out, which runs at most once per store.
+ */
+export class ProfileSettingStore implements ScreenStore {
+  user: User | undefined = undefined;
+  packageDetails: PackageDetails | undefined = undefined;
+  logoutState: NetworkState = NetworkState.pending();
+  environment: Environment | undefined = undefined;
+  soundEnabled: boolean | undefined = undefined;
+
+  private logoutStarted = false;
+  private started = false;
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly c: ProfileSettingCollaborators) {
+    makeObservable(
+      this,
+      {
+        user: observableRef,
+        packageDetails: observableRef,
+        logoutState: observableRef,
+        environment: observable,
+        soundEnabled: observable,
+        showLoader: computed,
+        setSoundEnabled: action("_ProfileSettingStore.setSoundEnabled"),
+      },
+      { name: "_ProfileSettingStore" },
+    );
+  }
+
+  get showLoader(): boolean {
+    return this.user === undefined || this.logoutState.kind === "ongoing";
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initialise();
+  }
+
+  stop(): void {
+    this.started = false;
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+
+  /** Fills the fields in order; a step that fails ends it there. */
+  async initialise(): Promise<void> {
+    try {
+      const user = await this.c.userRepository.getCurrentUser();
+      runInAction(() => {
+        this.user = user;
+      });
+    } catch (error) {
+      if (error instanceof AuthException) {
+        // Nobody is held as signed in: the loader would spin for ever. Sign out to the login page.
+        await this.logout();
+        await this.c.router.replaceAll([routeTo("LoginRoute")]);
+      } else {
+        debugLog("settings start stopped", error);
+      }
+      return;
+    }
+    try {
+      const details = await this.c.deviceUtils.getPackageDetails();
+      runInAction(() => {
+        this.packageDetails = details;
+      });
+      if (!this.started) return;
+      this.subscription?.unsubscribe();
+      this.subscription = this.c.authManager.userStream.subscribe((user) =>
+        runInAction(() => {
+          this.user = user ?? undefined;
+        }),
+      );
+      const environment = this.c.configRepository.getCurrentEnvironment();
+      const sound = this.c.chatSound.getChatSoundEnabled();
+      runInAction(() => {
+        this.environment = environment;
+        this.soundEnabled = sound;
+      });
+    } catch (error) {
+      debugLog("settings start stopped", error);
+    }
+  }
+
+  setSoundEnabled(enabled: boolean): void {
+    this.soundEnabled = enabled;
+    this.c.chatDetailInterector.publishSoundEnabled(enabled);
+    void this.c.chatSound.saveChatSoundEnabled(enabled).catch((error: unknown) => {
+      debugLog("saving the chat sound failed", error);
+    });
+  }
+
+  /**
+   * Signs out once per store, however often it is asked; `logoutState` goes ongoing, then success
+   * (the sign-out always ends signed out). The screen then shows the login page.
+   */
+  async logout(): Promise<void> {
+    if (this.logoutStarted) return;
+    this.logoutStarted = true;
+    runInAction(() => {
+      this.logoutState = NetworkState.ongoing();
+    });
+    try {
+      await this.c.signOut.run();
+    } finally {
+      runInAction(() => {
+        this.logoutState = NetworkState.success();
+      });
+    }
+  }
+}

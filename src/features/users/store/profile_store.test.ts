@@ -1,0 +1,187 @@
+import { ReplaySubject } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
+import { AuthException } from "../../../core/auth/auth_exception";
+import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
+import { User } from "../../../core/auth/model/user";
+import { settle } from "../../../test/async";
+import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { FollowStates } from "../data/follow_states";
+import { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
+import { GetProfileState } from "../model/state/user_states";
+import { userModel } from "../testing/user_fixtures";
+import { ProfileStore } from "./profile_store";
+import { ProfileVisitorStore } from "./profile_visitor_store";
+
+function setUp({
+  signedInId = "me",
+  profileId = "me",
+  cached = new User({ id: "me", name: "Me" }) as User | null,
+  profile = GetProfileState.success(new User({ id: "other", name: "Other", relation: { follow: false } })),
+  toggle = ToggleRelationState.success(),
+  visitors = [] as ProfileVisitorEntity[],
+} = {}) {
+  const userStream = new ReplaySubject<User | null>(1);
+  const follows = new FollowStates();
+  const logger = { blockUser: vi.fn(), reportUser: vi.fn() };
+  const repository = {
+    getCurrentUser: vi.fn(async () => {
+      if (!cached) throw new AuthException("none");
+      return cached;
+    }),
+    getProfile: vi.fn(async () => profile),
+    toggleRelation: vi.fn(async () => toggle),
+    getVisitors: vi.fn(async () => GenericListState.success(visitors)),
+  };
+  const c = {
+    authStore: { userId: signedInId },
+    userRepository: repository,
+    authManager: { userStream },
+    postInteractor: { publishBlockedCreator: vi.fn() },
+    analyticsLogger: Promise.resolve(logger),
+    followStates: follows,
+    visitorStore: new ProfileVisitorStore(repository, follows),
+    signOut: { run: vi.fn(async () => {}) },
+    router: { replaceAll: vi.fn(async () => {}) },
+  };
+  const store = new ProfileStore(c, profileId);
+  return { store, c, userStream, logger, follows, repository };
+}
+
+const visitor = (id: string) => {
+  const m = userModel(id, false);
+  return new ProfileVisitorEntity(m.user, m.follow, { visitedAt: "2026-01-01" });
+};
+
+describe("ProfileStore loading", () => {
+  it("the own profile opened by id is the own one: two tabs, visitors, and it follows the user stream", async () => {
+    const { store, userStream, repository } = setUp({ visitors: [visitor("v1")] });
+    store.start();
+    await settle();
+    expect([store.isSelfProfile, store.feedCount, store.state?.kind, store.canShowProfileVisitor]).toEqual([
+      true,
+      2,
+      "success",
+      true,
+    ]);
+    expect(repository.getProfile).not.toHaveBeenCalled();
+    expect(store.showProfileVisitor).toBe(false);
+    store.toggleVisitorVisibility();
+    expect(store.showProfileVisitor).toBe(true);
+    const edited = new User({ id: "me", name: "Edited" });
+    userStream.next(edited);
+    expect(store.user).toBe(edited);
+    store.stop();
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+    [undefined, 1],
+  ])("another user whose Instagram media permission is %s has %i tabs", async (permission, tabs) => {
+    const other = new User({
+      id: "other",
+      socials: { instagram: { username: "x", mediaPermission: permission } },
+    });
+    const { store } = setUp({ profileId: "other", profile: GetProfileState.success(other) });
+    store.start();
+    await settle();
+    expect([store.isSelfProfile, store.feedCount]).toEqual([false, tabs]);
+  });
+
+  it.each([
+    ["me", "", true],
+    ["other", "", false],
+    ["other", "Hello", true],
+  ])("on %s's profile a bio %j shows the bio area: %s", async (profileId, bio, shown) => {
+    const user = new User({ id: profileId, bio });
+    const { store } = setUp({ profileId, cached: user, profile: GetProfileState.success(user) });
+    store.start();
+    await settle();
+    expect(store.showBio).toBe(shown);
+  });
+
+  it("an error keeps the state for the retry", async () => {
+    const { store } = setUp({
+      profileId: "other",
+      profile: GetProfileState.error("Both message and data are null"),
+    });
+    store.start();
+    await settle();
+    expect([store.showError, store.errorMessage, store.user]).toEqual([
+      true,
+      "Both message and data are null",
+      undefined,
+    ]);
+  });
+
+  it("without a cached user the own profile signs out to the login page instead of loading for ever", async () => {
+    const { store, c } = setUp({ cached: null });
+    store.start();
+    await settle();
+    expect(c.signOut.run).toHaveBeenCalledTimes(1);
+    expect(c.router.replaceAll).toHaveBeenCalledWith([expect.objectContaining({ name: "LoginRoute" })]);
+  });
+});
+
+describe("ProfileStore actions", () => {
+  it("a follow counts the follower, confirms it and is what every list then shows", async () => {
+    const { store, follows } = setUp({ profileId: "other" });
+    store.start();
+    await settle();
+    void store.toggleFollow();
+    void store.toggleFollow();
+    await settle();
+    expect([store.user?.relation?.follow, store.user?.followerCount]).toEqual([true, 1]);
+    expect(store.errorStore.errorMessage).toBe("Successfully followed Other");
+    expect(follows.isFollowing("other")).toBe(true);
+  });
+
+  it("a profile reply that predates this run's toggle shows the toggled state", async () => {
+    const { store, follows } = setUp({ profileId: "other" });
+    follows.record("other", true);
+    store.start();
+    await settle();
+    expect(store.user?.relation?.follow).toBe(true);
+  });
+
+  it("a failed follow shows its message and changes nothing", async () => {
+    const { store } = setUp({ profileId: "other", toggle: ToggleRelationState.error("offline") });
+    store.start();
+    await settle();
+    await store.toggleFollow();
+    expect([store.user?.relation?.follow, store.errorStore.errorMessage]).toEqual([false, "offline"]);
+  });
+
+  it("blocking logs it, confirms it and removes the user's posts from the feeds; reporting logs it", async () => {
+    const { store, c, logger } = setUp({ profileId: "other" });
+    store.start();
+    await settle();
+    await store.blockUser();
+    expect(logger.blockUser).toHaveBeenCalledWith("other");
+    expect(store.errorStore.errorMessage).toBe("Successfully blocked Other");
+    expect(c.postInteractor.publishBlockedCreator).toHaveBeenCalledWith("other");
+    await store.reportUser("Spam", null);
+    expect(logger.reportUser).toHaveBeenCalledWith("other", "Spam", null);
+  });
+});
+
+describe("ProfileVisitorStore.toggleFollow", () => {
+  it("flips only on success and shares the visitor's follow state", async () => {
+    const { store, follows, repository } = setUp({ visitors: [visitor("v1")] });
+    store.start();
+    await settle();
+    const v = store.visitorStore.items[0]!;
+    repository.toggleRelation.mockResolvedValueOnce(ToggleRelationState.error("offline"));
+    await store.visitorStore.toggleFollow(v.user!, v.follow!);
+    expect([v.follow?.isFollowing, store.visitorStore.actionErrorStore.errorMessage]).toEqual([
+      false,
+      "offline",
+    ]);
+    await store.visitorStore.toggleFollow(v.user!, v.follow!);
+    expect([v.follow?.isFollowing, follows.isFollowing("v1"), v.getUserModel().follow]).toEqual([
+      true,
+      true,
+      v.follow,
+    ]);
+  });
+});

@@ -1,0 +1,220 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { Subscription } from "rxjs";
+import type { AppRouter } from "../../../app/routes/app_router";
+import { routeTo } from "../../../app/routes/route_record";
+import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AuthException } from "../../../core/auth/auth_exception";
+import type { AuthManager } from "../../../core/auth/auth_manager";
+import type { AuthStore } from "../../../core/auth/auth_store";
+import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
+import type { User } from "../../../core/auth/model/user";
+import { UserRelationEntity } from "../../../core/auth/model/user_relation_entity";
+import { debugLog } from "../../../core/errors/debug_log";
+import { ErrorStore } from "../../../core/errors/error_store";
+import type { ScreenStore } from "../../../ui/use_screen_store";
+import type { PostInteractor } from "../../feed/data/post_interactor";
+import type { FollowStates } from "../data/follow_states";
+import type { SignOutFlow } from "../data/sign_out_flow";
+import type { UserRepository } from "../data/user_repo";
+import type { GetProfileState } from "../model/state/user_states";
+import { UserDisplay } from "../model/user_display";
+import type { ProfileVisitorStore } from "./profile_visitor_store";
+
+export interface ProfileCollaborators {
+  authStore: Pick<AuthStore, "userId">;
+  userRepository: Pick<UserRepository, "getCurrentUser" | "getProfile" | "toggleRelation">;
+  authManager: Pick<AuthManager, "userStream">;
+  postInteractor: Pick<PostInteractor, "publishBlockedCreator">;
+  /** Made once the local database is open. */
+  analyticsLogger: Promise<Pick<AnalyticsLogger, "blockUser" | "reportUser">>;
+  followStates: FollowStates;
+  visitorStore: ProfileVisitorStore;
+  signOut: Pick<SignOutFlow, "run">;
+  router: Pick<AppRouter, "replaceAll">;
+}
+
+/**
+ * One profile: the signed-in user's own (kept up to date from the user stream, with its visitors)
+ * or anybody else's (fetched by id), its feed tabs and the follow, block and report actions.
+ * Every message it shows, confirmations too, goes through `errorStore`.
+ */
+export class ProfileStore implements ScreenStore {
+  readonly visitorStore: ProfileVisitorStore;
+  isSelfProfile: boolean | undefined = undefined;
+  user: User | undefined = undefined;
+  feedCount = 1;
+  state: GetProfileState | undefined = undefined;
+  visitorVisibility = false;
+  readonly errorStore = new ErrorStore(true);
+
+  private subscription: Subscription | undefined;
+  private started = false;
+
+  constructor(
+    private readonly c: ProfileCollaborators,
+    readonly profileId: string,
+  ) {
+    this.visitorStore = c.visitorStore;
+    makeObservable(
+      this,
+      {
+        isSelfProfile: observable,
+        user: observableRef,
+        feedCount: observable,
+        state: observableRef,
+        visitorVisibility: observable,
+        showProfileVisitor: computed,
+        showBio: computed,
+        canShowProfileVisitor: computed,
+        showLoader: computed,
+        showError: computed,
+        errorMessage: computed,
+        setFeedCount: action("_ProfileStore.setFeedCount"),
+        checkIsSelfProfile: action("_ProfileStore.checkIsSelfProfile"),
+        toggleVisitorVisibility: action("_ProfileStore.toggleVisitorVisibility"),
+      },
+      { name: "_ProfileStore" },
+    );
+  }
+
+  /** Decides whose profile it is and loads it, once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.checkIsSelfProfile();
+    void this.initialise();
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.errorStore.dispose();
+    this.visitorStore.dispose();
+  }
+
+  checkIsSelfProfile(): void {
+    this.isSelfProfile = this.c.authStore.userId === this.profileId;
+  }
+
+  setFeedCount(): void {
+    if (this.isSelfProfile) this.feedCount = 2;
+    else this.feedCount = this.user?.socials?.instagram?.mediaPermission === true ? 2 : 1;
+  }
+
+  /** Loads the profile again; also the retry after an error. */
+  async initialise(): Promise<void> {
+    runInAction(() => {
+      this.state = { kind: "ongoing" };
+    });
+    if (this.isSelfProfile) await this.loadOwnProfile();
+    else await this.loadOtherProfile();
+  }
+
+  private async loadOwnProfile(): Promise<void> {
+    let user: User;
+    try {
+      user = (await this.c.userRepository.getCurrentUser()) as User;
+    } catch (error) {
+      if (error instanceof AuthException) {
+        // No signed-in user is held: rather than a loader for ever, sign out to the login page.
+        await this.c.signOut.run();
+        await this.c.router.replaceAll([routeTo("LoginRoute")]);
+      } else {
+        debugLog("own profile failed to load", error);
+      }
+      return;
+    }
+    runInAction(() => {
+      this.user = user;
+      this.state = { kind: "success", profile: user };
+      this.setFeedCount();
+    });
+    this.subscription?.unsubscribe();
+    this.subscription = this.c.authManager.userStream.subscribe((published) => {
+      debugLog("new user value published");
+      if (!published) return;
+      runInAction(() => {
+        this.user = published;
+        this.setFeedCount();
+      });
+    });
+    await this.visitorStore.loadMore();
+  }
+
+  private async loadOtherProfile(): Promise<void> {
+    const state = await this.c.userRepository.getProfile(this.profileId);
+    runInAction(() => {
+      this.state = state;
+      if (state.kind !== "success") return;
+      const profile = state.profile;
+      // What this run knows of the follow wins over a reply that may predate a toggle.
+      const shown = this.c.followStates.observe(this.profileId, profile.relation?.follow);
+      if (shown !== undefined && shown !== profile.relation?.follow) {
+        if (profile.relation) profile.relation.toggleFollow(shown);
+        else profile.relation = new UserRelationEntity({ follow: shown });
+      }
+      this.user = profile;
+      this.setFeedCount();
+    });
+  }
+
+  get showProfileVisitor(): boolean {
+    return this.isSelfProfile === true && this.visitorStore.items.length > 0 && this.visitorVisibility;
+  }
+
+  get showBio(): boolean {
+    const bio = this.user?.bio;
+    return (bio !== undefined && bio !== null && bio !== "") || this.isSelfProfile === true;
+  }
+
+  get canShowProfileVisitor(): boolean {
+    return this.isSelfProfile === true && this.visitorStore.items.length > 0;
+  }
+
+  get showLoader(): boolean {
+    return this.state?.kind === "ongoing";
+  }
+
+  get showError(): boolean {
+    return this.state?.kind === "error";
+  }
+
+  get errorMessage(): string | undefined {
+    return this.state?.kind === "error" ? this.state.msg : undefined;
+  }
+
+  toggleVisitorVisibility(): void {
+    this.visitorVisibility = !this.visitorVisibility;
+  }
+
+  /** Follows or unfollows the shown user; a second request while one runs does nothing. */
+  async toggleFollow(): Promise<void> {
+    const user = this.user;
+    if (!user || user.isProgress) return;
+    runInAction(() => user.toggleFollowState(ToggleRelationState.ongoing()));
+    const result = await this.c.userRepository.toggleRelation(this.profileId);
+    runInAction(() => {
+      user.toggleFollowState(result);
+      if (result.kind === "success") {
+        const following = user.relation?.follow === true;
+        this.c.followStates.record(this.profileId, following);
+        if (following) this.errorStore.setErrorMessage(UserDisplay.followedText(user));
+      } else if (result.kind === "error") {
+        this.errorStore.setErrorMessage(result.msg);
+      }
+    });
+  }
+
+  /** Logs the block and hides the user's posts from every loaded feed; the server is not told. */
+  async blockUser(): Promise<void> {
+    const logger = await this.c.analyticsLogger;
+    logger.blockUser(this.user?.id ?? this.profileId);
+    this.errorStore.setErrorMessage(`Successfully blocked ${UserDisplay.name(this.user)}`);
+    this.c.postInteractor.publishBlockedCreator(this.user?.id ?? this.profileId);
+  }
+
+  async reportUser(reason: string, message: string | null): Promise<void> {
+    const logger = await this.c.analyticsLogger;
+    logger.reportUser(this.user?.id ?? this.profileId, reason, message);
+  }
+}
