@@ -6,15 +6,13 @@ import { getIt, type Registry } from "./registry";
 // Rows of the service table that only screens after the first ones use (recording, playing,
 // uploading). They are registered before such a screen renders or once the first screen is
 // shown, whichever comes first, so their code (and the file-type table) is not part of the start.
-const done = new WeakSet<Registry>();
-
 /** The rows of the screens after the first ones; each registry gets them once. */
 export function screenRegistrations() {
   return [...media, ...upload];
 }
 
 export function registerScreenServices(registry: Registry = getIt): void {
-  if (done.has(registry)) return;
-  done.add(registry);
-  applyRegistrations(registry, screenRegistrations());
+  const rows = screenRegistrations();
+  if (rows.some((row) => registry.isRegistered(row.key))) return;
+  applyRegistrations(registry, rows);
 }

@@ -5,6 +5,7 @@ import {
   type LazyExoticComponent,
   lazy,
   useContext,
+  useState,
 } from "react";
 
 /** Counts the "Retry" presses of the page around a screen; a new count loads a failed chunk again. */
@@ -25,26 +26,49 @@ export interface LazyScreenOptions {
   first?: boolean;
 }
 
+/** A lazily loaded screen; `preload()` fetches its code ahead of time (once). */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen whose code is fetched on first render. React's own `lazy` keeps a failed fetch for
- * good; this one fetches again once the page around it asks for another attempt.
+ * good; this one fetches again once the page around it asks for another attempt. A screen whose
+ * code is there already (preloaded, or shown before) renders at once: a page that suspends is
+ * shown only after React's hold-back of revealed content, some 300 ms later.
  */
 export function lazyScreen<P extends object>(
   screen: () => Promise<{ default: ComponentType<P> }>,
   options: LazyScreenOptions = {},
-): ComponentType<P> {
+): LazyScreen<P> {
   const load = options.first
     ? screen
     : () => Promise.all([screen(), loadLaterParts()]).then(([module]) => module);
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetch = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
   let component: LazyExoticComponent<ComponentType<P>> | undefined;
   let failedAttempt: number | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, like React's lazy
   function LazyScreen(props: P) {
     const attempt = useContext(ScreenAttempt);
+    // Chosen once per mount: switching between the two would mount the screen afresh.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
     if (!component || (failedAttempt !== undefined && failedAttempt !== attempt)) {
       failedAttempt = undefined;
       component = lazy(() =>
-        load().catch((error: unknown) => {
+        fetch().catch((error: unknown) => {
           failedAttempt = attempt;
           throw error;
         }),
@@ -52,5 +76,6 @@ export function lazyScreen<P extends object>(
     }
     return createElement(component, props);
   }
+  LazyScreen.preload = () => fetch().then(() => undefined);
   return LazyScreen;
 }

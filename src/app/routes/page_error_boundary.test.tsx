@@ -55,7 +55,7 @@ describe("PageErrorBoundary", () => {
       .fn<() => Promise<{ default: () => React.ReactNode }>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockResolvedValue({ default: () => <p>loaded</p> });
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, { first: true });
     page(<Screen />);
     await screen.findByRole("button", { name: "Retry" });
     expect(crashes.recorded.map((c) => [String(c.error), c.fatal])).toEqual([

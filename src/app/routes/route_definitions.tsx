@@ -5,7 +5,7 @@ import type { ReactionEntity } from "../../features/feed/model/entity/reaction_e
 import { SplashScreen } from "../../features/splash/page/splash_screen";
 import { lazyScreen } from "./lazy_screen";
 import { type ArgsOf, type RouteArgs, RouteArgumentsError, route } from "./route_definition";
-import { loadHome, loadLogin } from "./screen_loaders";
+import { HomeScreen, LoginScreen } from "./screen_loaders";
 
 // Every route of the app, in matching order: the first whose pattern matches a whole path wins.
 // A route's name is its key here; its arguments type, its reading from a path, its URL and its
@@ -25,8 +25,6 @@ type ChatWrapper = unknown;
 type LiveUser = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.
-const LoginScreen = lazyScreen(loadLogin, { first: true });
-const HomeScreen = lazyScreen(loadHome);
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
 const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/page/photo_viewer_screen"));
 const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));

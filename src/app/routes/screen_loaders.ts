@@ -1,15 +1,17 @@
-import { loadLaterParts } from "./lazy_screen";
+import { lazyScreen } from "./lazy_screen";
 
-// The lazily loaded screens that the splash page may fetch ahead of time.
-export const loadHome = () => import("./home_screen_with_tabs");
-export const loadLogin = () => import("../../features/login/page/login_screen");
+// The screens the splash page leads to; it fetches the one it will show while it waits.
+export const LoginScreen = lazyScreen(() => import("../../features/login/page/login_screen"), {
+  first: true,
+});
+export const HomeScreen = lazyScreen(() => import("./home_screen_with_tabs"));
 
-const loaders: Partial<Record<string, () => Promise<unknown>>> = {
-  HomeRoute: () => Promise.all([loadHome(), loadLaterParts()]),
-  LoginRoute: loadLogin,
+const screens: Partial<Record<string, { preload(): Promise<void> }>> = {
+  HomeRoute: HomeScreen,
+  LoginRoute: LoginScreen,
 };
 
 /** Fetches a route's screen ahead of time, e.g. while the splash page waits. */
 export function preloadScreen(routeName: string): void {
-  void loaders[routeName]?.().catch(() => undefined);
+  void screens[routeName]?.preload().catch(() => undefined);
 }
