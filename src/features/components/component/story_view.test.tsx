@@ -1,5 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../../app/di/registry";
+import { RouteInteractor } from "../../../core/events/route_interactor";
+import { createVideosFake } from "../../../platform/video/fake";
+import { VideoPort } from "../../../platform/video/port";
 import { StoryItem } from "../model/entity/story_item";
 import { StoryController } from "../store/story_controller";
 import { StoryView } from "./story_view";
@@ -91,5 +95,70 @@ describe("StoryView", () => {
     expect(bars[2]).toBe("0.00");
     await advance(1_500);
     expect(screen.getByTestId("story-view").dataset.page).toBe("2");
+  });
+
+  describe("a video page", () => {
+    function video(item = StoryItem.pageVideo("https://v.example/a.mp4", "clip", 4)) {
+      const videos = createVideosFake();
+      const routes = new RouteInteractor();
+      routes.setRoute("/stories");
+      getIt.registerSingleton(VideoPort, videos);
+      getIt.registerSingleton(RouteInteractor, routes);
+      const onComplete = vi.fn();
+      render(
+        <StoryView
+          items={[item]}
+          controller={new StoryController()}
+          onComplete={onComplete}
+          onVerticalSwipe={() => {}}
+        />,
+      );
+      return { videos, routes, onComplete };
+    }
+
+    it("streams, plays for its given duration and is released with the page", async () => {
+      const { videos, onComplete } = video();
+      await advance(0);
+      const player = videos.controllers[0]!;
+      expect(player.source).toBe("https://v.example/a.mp4");
+      expect(player.value.isPlaying).toBe(true);
+      expect(screen.getByTestId("story-video").dataset.state).toBe("success");
+      await advance(4_000);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      cleanup();
+      expect(player.released).toBe(true);
+    });
+
+    it("pauses the story while another page is visible and resumes on its return", async () => {
+      const { videos, routes, onComplete } = video();
+      await advance(1_000);
+      routes.setRoute("/post/1");
+      await advance(10_000);
+      expect(videos.controllers[0]!.value.isPlaying).toBe(false);
+      expect(onComplete).not.toHaveBeenCalled();
+      routes.setRoute("/stories");
+      await advance(3_000);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+    });
+
+    it("says so when the video cannot play, and the story waits", async () => {
+      const videos = createVideosFake();
+      videos.onCreate = (c) => {
+        c.failInitialize = new Error("no such video");
+      };
+      getIt.registerSingleton(VideoPort, videos);
+      const onComplete = vi.fn();
+      render(
+        <StoryView
+          items={[StoryItem.pageVideo("https://v.example/missing.mp4")]}
+          controller={new StoryController()}
+          onComplete={onComplete}
+          onVerticalSwipe={() => {}}
+        />,
+      );
+      await advance(20_000);
+      expect(screen.getByRole("alert").textContent).toBe("Media failed to load.");
+      expect(onComplete).not.toHaveBeenCalled();
+    });
   });
 });

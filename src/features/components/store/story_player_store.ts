@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import type { Subscription } from "rxjs";
 import type { PlaybackState, StoryItem } from "../model/entity/story_item";
 import type { StoryController } from "./story_controller";
@@ -92,9 +92,9 @@ export class StoryPlayerStore {
     private readonly callbacks: StoryPlayerCallbacks,
     private readonly now: () => number = Date.now,
   ) {
+    // The bars read `progress` every frame; `version` tells the view when the page changed.
     makeObservable(this, {
       version: observable,
-      progress: observableRef,
       beginPlay: action("StoryPlayerStore.beginPlay"),
     });
   }
