@@ -125,6 +125,12 @@ const LIST_EDGES = {
   ),
 };
 
+/**
+ * A row's height as laid out: the list measures every row in view each time the rows change, and
+ * this read skips the bounding box and the zoom lookup of the default one (nothing here is zoomed).
+ */
+const rowHeight = (el: HTMLElement): number => el.offsetHeight;
+
 type BuildItem = (item: never, index: number) => ReactNode;
 
 /**
@@ -282,6 +288,7 @@ function GenericListLoaderView<T>({
         computeItemKey={keyOf}
         itemContent={renderRow}
         increaseViewportBy={{ top: 200, bottom: 400 }}
+        itemSize={rowHeight}
         totalListHeightChanged={checkFilled}
         context={{ top: listPadding.top ?? 0, bottom: listPadding.bottom ?? 0 }}
         components={LIST_EDGES}
