@@ -8,8 +8,9 @@ function notifications(): Promise<LocalNotificationsPlugin> {
   return plugin;
 }
 
-// Android keeps the tap that started the app until a listener takes it; it arrives right after
-// the first listener is added. A tap that comes this soon is the launch tap.
+// Android keeps the tap that started the app until a listener takes it (the main activity hands a
+// tap on a message shown while the app was not running to the messaging plugin); it arrives right
+// after the first listener is added. A tap that comes this soon is the launch tap.
 const LAUNCH_WINDOW_MS = 500;
 
 const listeners = new Set<(tap: LocalNotificationTap) => void>();
@@ -18,27 +19,48 @@ let launchWindowOpen = true;
 let launch: LocalNotificationTap | undefined;
 
 function payloadOf(action: ActionPerformed): Record<string, string> {
-  const extra: unknown = action.notification.extra;
+  return textsOf(action.notification.extra);
+}
+
+function textsOf(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (typeof extra !== "object" || extra === null) return out;
-  for (const [key, value] of Object.entries(extra)) if (typeof value === "string") out[key] = value;
+  if (typeof value !== "object" || value === null) return out;
+  for (const [key, v] of Object.entries(value)) if (typeof v === "string") out[key] = v;
   return out;
 }
 
+// A message that came while the app was not running was shown by the app's messaging service;
+// its tap carries the message data, whose "content" holds the payload.
+function payloadOfPushData(data: unknown): Record<string, string> {
+  const content = textsOf(data).content;
+  if (content === undefined) return {};
+  try {
+    return textsOf((JSON.parse(content) as { payload?: unknown }).payload);
+  } catch {
+    return {};
+  }
+}
+
+function tapped(payload: Record<string, string>): void {
+  if (launchWindowOpen && launch === undefined) {
+    launch = { payload, launchedApp: true };
+    return;
+  }
+  for (const listener of [...listeners]) listener({ payload, launchedApp: false });
+}
+
 function listen(): Promise<void> {
-  listening ??= notifications().then(async (n) => {
-    await n.addListener("localNotificationActionPerformed", (action) => {
-      const payload = payloadOf(action);
-      if (launchWindowOpen && launch === undefined) {
-        launch = { payload, launchedApp: true };
-        return;
-      }
-      for (const listener of [...listeners]) listener({ payload, launchedApp: false });
-    });
+  listening ??= (async () => {
+    const n = await notifications();
+    await n.addListener("localNotificationActionPerformed", (action) => tapped(payloadOf(action)));
+    const { FirebaseMessaging } = await import("@capacitor-firebase/messaging");
+    await FirebaseMessaging.addListener("notificationActionPerformed", (event) =>
+      tapped(payloadOfPushData(event.notification.data)),
+    );
     setTimeout(() => {
       launchWindowOpen = false;
     }, LAUNCH_WINDOW_MS);
-  });
+  })();
   return listening;
 }
 
@@ -88,8 +110,7 @@ export const capacitorLocalNotifications = {
     };
   },
   async launchTap() {
-    await listen();
-    await new Promise((resolve) => setTimeout(resolve, LAUNCH_WINDOW_MS));
+    await Promise.all([listen(), new Promise((resolve) => setTimeout(resolve, LAUNCH_WINDOW_MS))]);
     const tap = launch;
     launch = undefined;
     return tap;

@@ -35,14 +35,23 @@ final class BackgroundNotifications {
     static final int ACCENT = 0xff9d50dd;
     static final String DEFAULT_CHANNEL = "important";
 
-    /** key, name, group key, importance, sound and vibration on */
+    /**
+     * key, name, group key, importance, sound and vibration on, description, group name; the same
+     * as the web layer's table (src/core/notifications/data/notification_channels.ts).
+     */
     private static final Object[][] CHANNELS = {
-        { "important", "Important notifications", "important_group", NotificationManager.IMPORTANCE_HIGH, true },
-        { "trending", "Trending notifications", "trending_group", NotificationManager.IMPORTANCE_DEFAULT, true },
-        { "promotion", "Promotion notifications", "promotion_group", NotificationManager.IMPORTANCE_DEFAULT, true },
-        { "messaging", "Messaging notifications", "messaging_group", NotificationManager.IMPORTANCE_HIGH, false },
-        { "post", "Post notifications", "post_group", NotificationManager.IMPORTANCE_DEFAULT, true },
-        { "user", "User notifications", "user_group", NotificationManager.IMPORTANCE_DEFAULT, true },
+        { "important", "Important notifications", "important_group", NotificationManager.IMPORTANCE_HIGH, true,
+            "Alerts about your account and activity that need your attention", "Important" },
+        { "trending", "Trending notifications", "trending_group", NotificationManager.IMPORTANCE_DEFAULT, true,
+            "Posts and challenges that are popular in the community", "Trending" },
+        { "promotion", "Promotion notifications", "promotion_group", NotificationManager.IMPORTANCE_DEFAULT, true,
+            "Offers, rewards and brand campaigns", "Promotions" },
+        { "messaging", "Messaging notifications", "messaging_group", NotificationManager.IMPORTANCE_HIGH, false,
+            "New messages in your chats and clubs", "Messages" },
+        { "post", "Post notifications", "post_group", NotificationManager.IMPORTANCE_DEFAULT, true,
+            "Reactions and comments on posts", "Posts" },
+        { "user", "User notifications", "user_group", NotificationManager.IMPORTANCE_DEFAULT, true,
+            "New followers and profile activity", "People" },
     };
 
     private BackgroundNotifications() {}
@@ -131,10 +140,17 @@ final class BackgroundNotifications {
         if (manager == null) return;
         for (Object[] c : CHANNELS) {
             String key = (String) c[0];
-            if (manager.getNotificationChannel(key) != null) continue;
-            manager.createNotificationChannelGroup(new NotificationChannelGroup((String) c[2], "Basic group"));
+            // Creating a group or channel again updates its texts and nothing else.
+            manager.createNotificationChannelGroup(new NotificationChannelGroup((String) c[2], (String) c[6]));
+            NotificationChannel existing = manager.getNotificationChannel(key);
+            if (existing != null) {
+                existing.setName((String) c[1]);
+                existing.setDescription((String) c[5]);
+                manager.createNotificationChannel(existing);
+                continue;
+            }
             NotificationChannel channel = new NotificationChannel(key, (String) c[1], (Integer) c[3]);
-            channel.setDescription("Notification channel for basic tests");
+            channel.setDescription((String) c[5]);
             channel.setGroup((String) c[2]);
             channel.enableLights(true);
             channel.setLightColor(Color.WHITE);
