@@ -3,9 +3,9 @@ import { expect, openApp, test } from "./support/fixtures";
 
 const LIVE_PATH = "plaza-prod/chat-live-lounge/messages";
 // The own profile is asked for by the signed-in account's id, whatever user record is stored.
-const PROFILE = "user-profile-service/v1/profile/account-4321";
+const PROFILE = "user-profile-service/v1/profile/user-4321";
 
-const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
+const ACCOUNT = { id: "user-4321", phoneNo: "919876544321", phoneVerified: true };
 const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
 
 /**

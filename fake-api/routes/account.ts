@@ -53,7 +53,8 @@ function signedIn(b: AccountBucket, phoneNo: string, extra: Record<string, unkno
   const id = `user-${phoneNo.slice(-4)}`;
   return ok(
     {
-      accountInfo: { id: `account-${phoneNo.slice(-4)}`, phoneNo, phoneVerified: true },
+      // The app takes the signed-in user's id from the account, so the two carry the same id.
+      accountInfo: { id, phoneNo, phoneVerified: true },
       userInfo: {
         id,
         name: "Demo Creator",
