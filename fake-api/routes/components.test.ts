@@ -6,6 +6,10 @@ import {
   COMPONENT_TYPES,
   componentTypeOf,
 } from "../../src/features/components/model/entity/component_entity";
+import {
+  getExploreBannerReponseSchema,
+  getExploreReponseSchema,
+} from "../../src/features/explore/model/payload/get_explore/get_explore_response";
 import { type FakeApi, startFakeApi } from "../server";
 
 let api: FakeApi;
@@ -23,6 +27,23 @@ describe("fake components", () => {
     const types = new Set(reply.data?.components?.map((c) => componentTypeOf(c)));
     for (const type of COMPONENT_TYPES) expect(types).toContain(type);
     expect(types).toContain(undefined);
+  });
+
+  it("pages the explore reply by its cursor and answers feed headers, as the app decodes them", async () => {
+    const get = async (path: string) => (await fetch(`${api.url}/public/explore-service/v1/${path}`)).json();
+    const first = decode(getExploreReponseSchema, await get("explore?limit=4"));
+    const second = decode(
+      getExploreReponseSchema,
+      await get(`explore?limit=10&offset=${first.data?.offset}`),
+    );
+    expect(first.data?.components).toHaveLength(4);
+    expect(second.data?.offset).toBeUndefined();
+    expect(first.data!.components.length + second.data!.components.length).toBe(9);
+
+    const header = decode(getExploreBannerReponseSchema, await get("feed-header?tag=dance"));
+    expect(header.data?.component).toMatchObject({ type: "header", title: "#dance", itemAspectRatio: 2 });
+    const none = decode(getExploreBannerReponseSchema, await get("feed-header?tag=missing"));
+    expect(none).toEqual({ msg: "This feed has no header", data: undefined });
   });
 
   it("draws its pictures itself", async () => {

@@ -1,8 +1,11 @@
 // Server-driven components of the fake server: the explore call answers with one of each type
-// (and one of a type the app does not know), and "demo-media/<name>.svg" draws their pictures, so
-// the local run and the tests need no outside image host.
+// (and one of a type the app does not know), "limit" at a time after the "offset" cursor, and
+// "demo-media/<name>.svg" draws their pictures, so the local run and the tests need no outside
+// image host. The feed-header call answers an explore feed page's header for the page's query
+// ("tag" names it; "tag=missing" answers with only a message).
 import type { FakeState } from "../state";
-import { ok, type RequestContext, type Route } from "../types";
+import { fail, ok, type RequestContext, type Route } from "../types";
+import { page } from "./feed";
 
 const PALETTE = ["#E61E50", "#4729FF", "#219653", "#FAAF00", "#2E1AAC", "#F2994A", "#56CCF2", "#8E102F"];
 
@@ -69,14 +72,14 @@ export function seedComponents(): Record<string, unknown>[] {
       type: "list",
       title: "Picked for you",
       description: "A row that scrolls sideways",
-      button: { text: { value: "All" }, link: "/explore-feed" },
+      button: { text: { value: "All" }, link: "/explore-feed?feedId=feed-for-you&tag=picked" },
       items: [
         ...tiles("List", 4),
         {
           type: "see_more",
           text: { value: "See more" },
           background: { color: "#333333" },
-          link: "/explore-feed",
+          link: "/explore-feed?feedId=feed-for-you&tag=picked",
         },
       ],
     },
@@ -140,11 +143,36 @@ function picture(ctx: RequestContext) {
   };
 }
 
+/** The header of an explore feed page, named after the page's "tag". */
+export function feedHeader(tag: string): Record<string, unknown> {
+  return {
+    id: `header-${tag}`,
+    type: "header",
+    title: `#${tag}`,
+    description: "Posts picked for this tag",
+    itemAspectRatio: 2,
+    background: { color: "#121212", image: demoImage(`header-${tag}`) },
+  };
+}
+
 export const routes: Route[] = [
   {
     method: "GET",
     path: "explore-service/v1/explore",
-    handle: (ctx) => ok({ components: componentsBucket(ctx.state).components }),
+    handle: (ctx) => {
+      const p = page(componentsBucket(ctx.state).components, ctx.query, 10);
+      if (typeof p === "string") return fail(400, p);
+      return ok({ components: p.items, offset: p.offset });
+    },
+  },
+  {
+    method: "GET",
+    path: "explore-service/v1/feed-header",
+    handle: (ctx) => {
+      const tag = ctx.query.get("tag") ?? "explore";
+      if (tag === "missing") return { status: 200, body: { msg: "This feed has no header" } };
+      return ok({ component: feedHeader(tag) });
+    },
   },
   { method: "GET", path: "demo-media/:name", handle: picture },
 ];

@@ -1,4 +1,4 @@
-import { forwardRef } from "react";
+import { forwardRef, lazy, Suspense } from "react";
 import { DashboardScreen } from "../../features/dashboard/page/dashboard_screen";
 import { FeedScreen } from "../../features/feed/component/feed_screen";
 import type { FeedTabHandle } from "../../features/home/model/home_tab";
@@ -9,6 +9,17 @@ const DashboardTab = forwardRef<FeedTabHandle>(function DashboardTab(_props, ref
   return <DashboardScreen ref={ref} feedScreen={FeedScreen} />;
 });
 
+// The explore tab and its component views load when the tab is first shown.
+const LazyExploreTab = lazy(() => import("./explore_pages").then((m) => ({ default: m.ExploreTab })));
+
+function ExploreTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyExploreTab />
+    </Suspense>
+  );
+}
+
 export default function HomeScreenWithTabs(props: Omit<HomeScreenProps, "tabs">) {
-  return <HomeScreen {...props} tabs={{ dashboard: DashboardTab }} />;
+  return <HomeScreen {...props} tabs={{ dashboard: DashboardTab, explore: ExploreTab }} />;
 }

@@ -41,6 +41,7 @@ const ComponentGalleryScreen = lazyScreen(
 const demoBuild = !Capacitor.isNativePlatform();
 const FollowerScreen = lazyScreen(() => import("../../features/users/page/follower_screen"));
 const FollowingScreen = lazyScreen(() => import("../../features/users/page/following_screen"));
+const ExploreFeedPage = lazyScreen(() => import("./explore_pages"));
 const SearchUsersScreen = lazyScreen(() => import("../../features/users/page/search_users_screen"));
 const ReactorScreen = lazyScreen(() => import("../../features/users/page/reactor_screen"));
 
@@ -223,7 +224,8 @@ export const pageRoutes = {
     defaults: { url: "" },
     screen: (a) => <WebViewScreen url={a.url} />,
   }),
-  ExploreFeedRoute: route()({ ...byPathAlone, path: "/explore-feed" }),
+  // Its screen reads the query itself.
+  ExploreFeedRoute: route()({ ...byPathAlone, path: "/explore-feed", screen: () => <ExploreFeedPage /> }),
   // Only a pushed record opens it.
   StandalonePlayerRoute: route<
     RouteArgs & { url?: string; isLocal?: boolean; autoPlay?: boolean; withScaffold?: boolean }

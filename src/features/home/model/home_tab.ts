@@ -34,4 +34,5 @@ export interface FeedTabHandle {
 /** The screens of the tabs built so far; each comes from its own feature. */
 export interface HomeTabScreens {
   dashboard: ComponentType<RefAttributes<FeedTabHandle>>;
+  explore?: ComponentType;
 }

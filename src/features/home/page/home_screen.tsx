@@ -139,7 +139,18 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
                 </IonPage>
               }
             />
-            <Route path="explore" element={<TabPlaceholderScreen name="Explore" route="ExploreRoute" />} />
+            <Route
+              path="explore"
+              element={
+                tabs.explore ? (
+                  <IonPage data-route="ExploreRoute">
+                    <tabs.explore />
+                  </IonPage>
+                ) : (
+                  <TabPlaceholderScreen name="Explore" route="ExploreRoute" />
+                )
+              }
+            />
             <Route path="group" element={<TabPlaceholderScreen name="Clubs" route="ChatListingRoute" />} />
             <Route
               path="profile"

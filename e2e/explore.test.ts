@@ -1,0 +1,60 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
+
+async function seedSignedIn(page: Page): Promise<void> {
+  await page.addInitScript((account) => {
+    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
+    localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
+    localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
+  }, ACCOUNT);
+}
+
+const exploreTab = (page: Page) => page.locator('.ion-page[data-route="ExploreRoute"]');
+const exploreFeed = (page: Page) => page.locator('.ion-page[data-route="ExploreFeedRoute"]');
+
+test.describe("explore", () => {
+  test("the tab shows the server's components, and a list's button opens its explore feed page", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/home/explore");
+    await expect(exploreTab(page).getByRole("heading", { name: "Explore" })).toBeVisible();
+    for (const type of ["carousel", "story", "chip", "list"]) {
+      await expect(
+        exploreTab(page).locator(`[data-testid="component"][data-type="${type}"]`).first(),
+      ).toBeVisible();
+    }
+    expect(fake.requests("explore-service/v1/explore", "GET").map((r) => r.query)).toEqual([{ limit: "10" }]);
+
+    await exploreTab(page).locator('[data-id="demo-list"]').getByText("All", { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === "/explore-feed" && u.searchParams.get("tag") === "picked");
+    await expect(exploreFeed(page).getByTestId("explore-feed-header")).toBeVisible();
+    await expect(exploreFeed(page).getByText("#picked")).toBeVisible();
+    await expect(exploreFeed(page).locator('[data-feed-id="feed-for-you"]')).toBeAttached();
+    // The header call carries the page's query without the feed id.
+    expect(fake.requests("explore-service/v1/feed-header", "GET").map((r) => r.query)).toEqual([
+      { tag: "picked" },
+    ]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the search button opens the user search", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/home/explore");
+    await exploreTab(page).getByRole("button", { name: "Search users" }).click();
+    await page.waitForURL((u) => u.pathname === "/search/users");
+  });
+
+  test("an explore feed link without a feed id says so, with a way back", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/explore-feed?tag=x");
+    await expect(exploreFeed(page).getByText("Invalid route params: feedId is missing")).toBeVisible();
+    await exploreFeed(page).getByRole("button", { name: "Retry" }).click();
+    await expect(exploreFeed(page).getByText("Invalid route params: feedId is missing")).toBeVisible();
+    expect(fake.requests("explore-service/v1/feed-header", "GET")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,66 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useLocation } from "react-router-dom";
+import { getIt } from "../../../app/di/registry";
+import { QueryString } from "../../../lib/query_string";
+import { useScreenStore } from "../../../ui/use_screen_store";
+import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
+import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { ExploreRepository } from "../data/explore_repo";
+import type { ExploreFeedViews } from "../model/explore_views";
+import { ExploreFeedStore } from "../store/explore_feed_store";
+import "./explore.css";
+
+/**
+ * An explore feed page: the server's header component above a post feed. The page's query holds
+ * "feedId" (the feed) and the feed's parameters, which are also those of the header call. It is
+ * read once, when the page opens.
+ */
+export const ExploreFeedScreen = observer(function ExploreFeedScreen({
+  componentView: ComponentView,
+  feedScreen: FeedScreen,
+  store: given,
+}: ExploreFeedViews & { store?: ExploreFeedStore }) {
+  const location = useLocation();
+  const [params] = useState(() => QueryString.decode(location.search));
+  const store = useScreenStore(() => new ExploreFeedStore(getIt.get(ExploreRepository), params), given);
+
+  if (store.showLoader) return <FullScreenLoadingComponent heightFraction={0.9} />;
+  if (store.showFullScreenError) {
+    return (
+      <>
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/home" />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <FullScreenErrorComponent message={store.errorStore.errorMessage} onRetry={() => store.load()} />
+        </IonContent>
+      </>
+    );
+  }
+  const header = store.component;
+  if (!header) return null;
+  const ratio = header.itemAspectRatio || 1;
+  return (
+    <div className="explore-feed" data-testid="explore-feed">
+      <div
+        className="explore-feed__header"
+        style={{ aspectRatio: String(ratio) }}
+        data-testid="explore-feed-header"
+      >
+        <ComponentView component={header} />
+        <div className="explore-feed__back">
+          <IonBackButton defaultHref="/home" />
+        </div>
+      </div>
+      <div className="explore-feed__body">
+        <FeedScreen feedId={store.feedId} feedConfiguration={store.feedParams} invalidatePreviousData />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,54 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { search } from "ionicons/icons";
+import { getIt } from "../../../app/di/registry";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { routeTo } from "../../../app/routes/route_record";
+import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
+import { useScreenStore } from "../../../ui/use_screen_store";
+import { getComponentId } from "../../components/model/entity/component_entity";
+import type { ComponentViewType } from "../model/explore_views";
+import { ExploreStore } from "../store/explore_store";
+
+const NO_PADDING = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** The explore tab (the home shell puts it in its page): the server's components for discovery, page by page, and the user search. */
+export function ExploreScreen({
+  componentView: ComponentView,
+  store: given,
+}: {
+  componentView: ComponentViewType;
+  store?: ExploreStore;
+}) {
+  const store = useScreenStore(() => getIt.get(ExploreStore), given);
+  const router = useAppRouter();
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>
+            <h1 style={{ margin: 0, fontSize: "1.25rem", fontWeight: 500 }}>Explore</h1>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Search users"
+              onClick={() => void router.push(routeTo("SearchUsersRoute"))}
+            >
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <GenericListLoader
+        store={store}
+        buildItem={(component) => (
+          <div data-testid="explore-component" data-component-id={getComponentId(component)}>
+            <ComponentView component={component} />
+          </div>
+        )}
+        listPadding={NO_PADDING}
+        emptyText="Nothing to show now!"
+        refreshEnabled
+      />
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { settle } from "../../../test/async";
+import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import type { ComponentEntity } from "../../components/model/entity/component_entity";
+import { ExploreStore } from "./explore_store";
+
+const components = (...ids: string[]): ComponentEntity[] => ids.map((id) => ({ id, type: "chip" }));
+
+describe("ExploreStore", () => {
+  it("pages by the cursor, asks at once after a short page that has one, and starts again when cleared", async () => {
+    const asked: (string | undefined)[] = [];
+    const pages: Record<string, GenericListState<ComponentEntity>> = {
+      first: GenericListState.success(components("a", "b", "c", "d"), "n2"),
+      n2: GenericListState.success(components("e"), undefined),
+    };
+    const store = new ExploreStore({
+      getExplore: async (offset) => {
+        asked.push(offset);
+        return pages[offset ?? "first"]!;
+      },
+    });
+    await store.loadMore();
+    await settle();
+    expect(asked).toEqual([undefined, "n2"]);
+    expect(store.items.map((c) => c.id)).toEqual(["a", "b", "c", "d", "e"]);
+    expect(await store.loadMore()).toBe(false);
+
+    store.clear();
+    await store.loadMore();
+    expect(asked.at(-2)).toBeUndefined();
+  });
+});

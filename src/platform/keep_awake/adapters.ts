@@ -1,0 +1,11 @@
+import type { PortAdapters } from "../ports";
+import { createKeepAwakeFake } from "./fake";
+import { KeepAwakePort } from "./port";
+import { webKeepAwake } from "./web";
+
+export const adapters: PortAdapters<KeepAwakePort> = {
+  key: KeepAwakePort,
+  device: () => import("./capacitor").then((m) => m.capacitorKeepAwake),
+  web: () => webKeepAwake,
+  fake: () => createKeepAwakeFake(),
+};
