@@ -7,7 +7,6 @@ import { LinkClickListenerToken } from "../core/events/initial_link";
 import { LanguageStore } from "../core/i18n/language_store";
 import { NotificationSinkToken } from "../core/push/firebase_manager";
 import { type NotificationAction, NotificationLaunchToken } from "../core/push/notification_launch";
-import { GlobalPostStore } from "../features/feed/store/global_post_store";
 import type { AppLifecycleState } from "../platform/app_state/port";
 import { deferred, settle } from "../test/async";
 import { ThemeStore } from "../ui/theme/theme_store";
@@ -34,7 +33,6 @@ function setUp(
   registry.registerSingleton(ThemeStore, {} as ThemeStore);
   registry.registerSingleton(LanguageStore, {} as LanguageStore);
   registry.registerSingleton(AuthStore, auth as unknown as AuthStore);
-  registry.registerSingleton(GlobalPostStore, {} as GlobalPostStore);
   registry.registerSingleton(ConfigStore, config as unknown as ConfigStore);
   registry.registerSingleton(AppRouter, router as unknown as AppRouter);
   registry.registerSingleton(AnalyticsLogger, logger as unknown as AnalyticsLogger);

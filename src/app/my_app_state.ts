@@ -7,7 +7,8 @@ import { LinkClickListenerToken } from "../core/events/initial_link";
 import { LanguageStore } from "../core/i18n/language_store";
 import { type NotificationHandler, NotificationSinkToken } from "../core/push/firebase_manager";
 import { NotificationLaunchToken } from "../core/push/notification_launch";
-import { GlobalPostStore } from "../features/feed/store/global_post_store";
+import { GlobalPostsToken } from "../features/feed/model/global_posts";
+import type { GlobalPostStore } from "../features/feed/store/global_post_store";
 import type { AppLifecycleState, AppStatePort } from "../platform/app_state/port";
 import { ThemeStore } from "../ui/theme/theme_store";
 import { getIt, type Registry } from "./di/registry";
@@ -48,7 +49,10 @@ export class MyAppState {
       themeStore: registry.get(ThemeStore),
       languageStore: registry.get(LanguageStore),
       authStore: registry.get(AuthStore),
-      globalPostStore: registry.get(GlobalPostStore),
+      // Read when a screen after the first ones asks for it: it is registered with those screens.
+      get globalPostStore(): GlobalPostStore {
+        return registry.get(GlobalPostsToken);
+      },
       configStore: registry.get(ConfigStore),
     };
     this.router = registry.get(AppRouter);

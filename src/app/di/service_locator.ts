@@ -6,7 +6,12 @@ import { getIt, type Registry } from "./registry";
 // in table order whatever the file they come from. The rows only later screens use are
 // registered later (screen_services.ts).
 const modules = import.meta.glob<{ registrations: Registration[] }>(
-  ["./module/*_module.ts", "!./module/media_module.ts", "!./module/upload_module.ts"],
+  [
+    "./module/*_module.ts",
+    "!./module/feed_module.ts",
+    "!./module/media_module.ts",
+    "!./module/upload_module.ts",
+  ],
   { eager: true },
 );
 

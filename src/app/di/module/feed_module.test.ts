@@ -9,6 +9,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { AppDatabase } from "../../../core/storage/app_database";
 import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_logger";
 import { PostRepository } from "../../../features/feed/data/post_repo";
+import { GlobalPostsToken } from "../../../features/feed/model/global_posts";
 import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { SharePort } from "../../../platform/share/port";
@@ -40,6 +41,7 @@ describe("feed registrations", () => {
     const { r } = registry();
     expect(r.get(GlobalPostStore)).toBe(r.get(GlobalPostStore));
     expect(r.get(SignedInFeeds)).toBe(r.get(GlobalPostStore));
+    expect(r.get(GlobalPostsToken)).toBe(r.get(GlobalPostStore));
     expect(r.get(PostRepository)).not.toBe(r.get(PostRepository));
   });
 

@@ -11,6 +11,7 @@ import { PostRepository } from "../../../features/feed/data/post_repo";
 import { PostService } from "../../../features/feed/data/post_service";
 import { ReactionRepository } from "../../../features/feed/data/reaction_repo";
 import { ReactionService } from "../../../features/feed/data/reaction_service";
+import { GlobalPostsToken } from "../../../features/feed/model/global_posts";
 import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { SharePort } from "../../../platform/share/port";
@@ -18,7 +19,8 @@ import { AppRouter } from "../../routes/app_router";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
 
-// The shared feeds are made when the root view starts; their loggers are waited for only when a
+// The shared feeds are made when a screen after the first ones first reads them (these rows are
+// registered with those screens); their loggers are waited for only when a
 // post event is logged, so nothing here holds the start for the database.
 function globalPostStore(r: Registry): GlobalPostStore {
   return new GlobalPostStore({
@@ -48,4 +50,5 @@ export const registrations: Registration[] = [
   ),
   lazySingleton(82, GlobalPostStore, globalPostStore),
   lazySingleton(82, SignedInFeeds, (r) => r.get(GlobalPostStore)),
+  lazySingleton(82, GlobalPostsToken, (r) => r.get(GlobalPostStore)),
 ];
