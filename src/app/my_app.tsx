@@ -5,7 +5,7 @@ import { OverlayHost } from "../ui/widget/overlay";
 import type { AppStores, MyAppState } from "./my_app_state";
 import { AppRouterOutlet } from "./routes/app_router_outlet";
 
-const AppStoresContext = createContext<AppStores | null>(null);
+export const AppStoresContext = createContext<AppStores | null>(null);
 
 /** The app-wide stores that the root view provides to every screen. */
 export function useAppStores(): AppStores {

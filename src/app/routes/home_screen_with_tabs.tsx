@@ -3,10 +3,15 @@ import { DashboardScreen } from "../../features/dashboard/page/dashboard_screen"
 import { FeedScreen } from "../../features/feed/component/feed_screen";
 import type { FeedTabHandle } from "../../features/home/model/home_tab";
 import HomeScreen, { type HomeScreenProps } from "../../features/home/page/home_screen";
+import { PostComponents } from "./post_component_view";
 
 // The home shell and its tabs come from their own features; the app puts them together.
 const DashboardTab = forwardRef<FeedTabHandle>(function DashboardTab(_props, ref) {
-  return <DashboardScreen ref={ref} feedScreen={FeedScreen} />;
+  return (
+    <PostComponents>
+      <DashboardScreen ref={ref} feedScreen={FeedScreen} />
+    </PostComponents>
+  );
 });
 
 // The explore tab and its component views load when the tab is first shown.

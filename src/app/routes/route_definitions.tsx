@@ -30,6 +30,7 @@ const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/p
 const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));
 const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
 const StoryViewerScreen = lazyScreen(() => import("../../features/components/page/story_viewer_screen"));
+const PostItemViewScreen = lazyScreen(() => import("./post_item_view_page"));
 const ComponentGalleryScreen = lazyScreen(
   () => import("../../features/components/page/component_gallery_screen"),
 );
@@ -186,6 +187,7 @@ export const pageRoutes = {
   PostItemViewRoute: route<RouteArgs & { postId: string }>()({
     path: "/post/:id",
     byPath: { params: { id: "postId" } },
+    screen: (a) => <PostItemViewScreen postId={a.postId} />,
   }),
   PostCreateRoute: route()({ ...byPathAlone, path: "/post-create" }),
   VideoPlayerRoute: route<

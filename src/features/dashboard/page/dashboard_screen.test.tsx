@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, observableShallow, runInAction } from "mobx";
+import { forwardRef } from "react";
 import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppRouter } from "../../../app/routes/app_router";
@@ -7,7 +8,7 @@ import { AppRouterContext } from "../../../app/routes/app_router_context";
 import type { User } from "../../../core/auth/model/user";
 import type { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
 import type { ConfigStore } from "../../../core/config/store/config_store";
-import { FeedScreen } from "../../feed/component/feed_screen";
+import type { FeedScreenProps, FeedScreenState } from "../../feed/model/feed_screen_contract";
 import { DashboardStore } from "../store/dashboard_store";
 import { DashboardScreen } from "./dashboard_screen";
 
@@ -23,6 +24,11 @@ function config(tabs: DashboardTabEntity[]) {
     },
   }) as unknown as ConfigStore;
 }
+
+// The dashboard hosts feed pages it does not know; a page that names its feed stands in.
+const FeedScreen = forwardRef<FeedScreenState, FeedScreenProps>(function FeedScreen({ feedId }, _ref) {
+  return <div data-testid="feed-screen" data-feed-id={feedId} />;
+});
 
 const started: DashboardStore[] = [];
 

@@ -1,51 +1,307 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from "react";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import {
+  type CSSProperties,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import {
+  type GridComponents,
+  Virtuoso,
+  VirtuosoGrid,
+  type VirtuosoGridHandle,
+  type VirtuosoHandle,
+} from "react-virtuoso";
+import { getIt } from "../../../app/di/registry";
+import { useAppStores } from "../../../app/my_app";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { routeTo } from "../../../app/routes/route_record";
+import { useStoreMessages } from "../../../ui/use_store_messages";
+import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
+import { OverlayManager } from "../../../ui/widget/overlay_manager";
+import type { PostEntity } from "../model/entity/post_entity";
+import { FeedConstant, MORE_LIKE_THIS_FEED_ID } from "../model/feed_constant";
 import type { FeedScreenProps, FeedScreenState } from "../model/feed_screen_contract";
-import "./feed_screen.css";
+import { PostLoadingTypeExtension } from "../model/feed_settings";
+import { postStoreKey } from "../store/global_post_store";
+import type { PostStore } from "../store/post_store";
+import { FeedAnimation, FeedAnimationAsset } from "./feed_animations";
+import { FeedListType, PostRow } from "./post_card";
+import {
+  PostFeedErrorComponent,
+  PostFeedLoadingComponent,
+  PostFullScreenLoadingComponent,
+} from "./post_feed_rows";
+import { PostFeedContext, type PostFeedScope, useFeedConfig } from "./post_feed_scope";
+import "./feed.css";
+
+export const EMPTY_FEED_TEXT = "Post list is empty!";
+/** Space between rows, and above the first one. */
+export const ROW_GAP = 8;
+const SCROLL_TOP_MS = 500;
+
+interface TailContext {
+  store: PostStore;
+  retry: () => void;
+  bottom: number;
+}
+
+/** The loading or error row under the posts. */
+const FeedTail = observer(function FeedTail({ context }: { context: TailContext }) {
+  const { store, retry, bottom } = context;
+  let row = null;
+  if (store.addExtraItem) {
+    row =
+      store.apiState.kind === "ongoing" ? (
+        <div data-key="loader">
+          <PostFeedLoadingComponent />
+        </div>
+      ) : store.apiState.kind === "error" ? (
+        <div data-key="error_container">
+          <PostFeedErrorComponent
+            message={store.errorStore.errorMessage}
+            buttonText="Retry"
+            onRetry={retry}
+          />
+        </div>
+      ) : null;
+  }
+  return <div style={{ paddingBottom: bottom }}>{row}</div>;
+});
+
+const LIST_PARTS = {
+  Header: () => <div style={{ height: ROW_GAP }} />,
+  Footer: FeedTail,
+};
+
+const GRID_PARTS: GridComponents<TailContext> = {
+  Footer: FeedTail as GridComponents<TailContext>["Footer"],
+};
+
+/** Eases out over 500 ms to the top; the list's own smooth scroll where it has one. */
+function scrollToTopOf(el: HTMLElement | null): void {
+  if (!el) return;
+  const from = el.scrollTop;
+  if (from <= 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TOP_MS);
+    el.scrollTop = from * (1 - (1 - (1 - t) ** 3));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export interface FeedScreenTestProps {
+  /** Tests hand in their own overlay manager. */
+  overlayManager?: OverlayManager;
+}
 
 /**
- * One feed of the dashboard. For now it holds the feed's place (and its scroll position) until
- * the post list arrives with the feed feature.
+ * Any feed of posts: a list (or a 2-column grid, for the configured grid feeds) of one card per
+ * post on a virtualised list, with its skeleton, full-screen error, empty state, trailing row,
+ * pull to refresh and paging. The posts live in the feed's shared store, so a screen opened again
+ * shows what it holds and loads only when it holds nothing.
  */
-export const FeedScreen = forwardRef<FeedScreenState, FeedScreenProps>(function FeedScreen(
-  { feedId, title, extraPaddingBottom },
-  ref,
-) {
-  const list = useRef<HTMLDivElement>(null);
-  const offset = useRef(0);
-  // A page hidden by its tab forgets its offset; it is put back when the page shows again.
-  useEffect(() => {
-    const el = list.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (el.clientHeight > 0 && el.scrollTop !== offset.current) el.scrollTop = offset.current;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToTop() {
-        list.current?.scrollTo({ top: 0, behavior: "smooth" });
+export const FeedScreen = observer(
+  forwardRef<FeedScreenState, FeedScreenProps & FeedScreenTestProps>(function FeedScreen(props, ref) {
+    const { feedId, feedConfiguration, feedSetting, invalidatePreviousData = false, startPostId } = props;
+    const extraPaddingBottom = props.extraPaddingBottom ?? 0;
+    const { globalPostStore } = useAppStores();
+    const router = useAppRouter();
+    const config = useFeedConfig();
+    const [listType] = useState<FeedListType>(() =>
+      config.isGridFeed(feedId) ? FeedListType.GRID : FeedListType.LIST,
+    );
+    const [overlayManager] = useState(
+      () =>
+        props.overlayManager ??
+        (getIt.isRegistered(OverlayManager) ? getIt.get(OverlayManager) : new OverlayManager()),
+    );
+    useEffect(() => () => overlayManager.dispose(), [overlayManager]);
+
+    // One store per feed id and parameter values: a new but equal parameter map is the same feed.
+    const feedKey = postStoreKey(feedId, feedConfiguration);
+    const params = useRef(feedConfiguration);
+    params.current = feedConfiguration;
+    // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the feed, not the map's identity
+    const store = useMemo(
+      () => globalPostStore.getPostStore(feedId, params.current),
+      [globalPostStore, feedKey],
+    );
+    useStoreMessages(store.messageStore);
+
+    const loadFeed = useCallback(async () => {
+      if (store.setLoading()) await store.loadFeed();
+    }, [store]);
+
+    // Set up once per feed: keyboards, rotations and re-renders of the host do not start it again.
+    const invalidate = useRef(invalidatePreviousData);
+    useEffect(() => {
+      if (invalidate.current) store.invalidate();
+      if (store.posts.length === 0) void loadFeed();
+    }, [store, loadFeed]);
+
+    const scope = useMemo<PostFeedScope>(() => ({ store, overlayManager }), [store, overlayManager]);
+    const [scroller, setScroller] = useState<HTMLElement | null>(null);
+    const attachScroller = useCallback((el: HTMLElement | Window | null) => {
+      setScroller(el instanceof HTMLElement ? el : null);
+    }, []);
+    const listRef = useRef<VirtuosoHandle>(null);
+    const gridRef = useRef<VirtuosoGridHandle>(null);
+    const [initialTop] = useState(() =>
+      startPostId ? store.getScrollOffset(startPostId, window.innerWidth) : 0,
+    );
+
+    // Paging: the end is less than a screen away. A shown tab hidden by the home shell loses its
+    // offset; it is put back when the list has a size again.
+    useEffect(() => {
+      const el = scroller;
+      if (!el) return;
+      let offset = el.scrollTop;
+      const onScroll = () => {
+        if (el.clientHeight === 0) return;
+        offset = el.scrollTop;
+        if (el.scrollTop + window.innerHeight > el.scrollHeight - el.clientHeight) void loadFeed();
+      };
+      el.addEventListener("scroll", onScroll, { passive: true });
+      const observer =
+        typeof ResizeObserver === "undefined"
+          ? undefined
+          : new ResizeObserver(() => {
+              if (el.clientHeight > 0 && el.scrollTop !== offset) el.scrollTop = offset;
+            });
+      observer?.observe(el);
+      return () => {
+        el.removeEventListener("scroll", onScroll);
+        observer?.disconnect();
+      };
+    }, [scroller, loadFeed]);
+
+    useImperativeHandle(ref, () => ({ scrollToTop: () => scrollToTopOf(scroller) }), [scroller]);
+
+    const onSubmissionTap = useCallback(
+      (post: PostEntity) => {
+        if (config.showSuggestionFeed(feedId)) {
+          void router.push(
+            routeTo("VideoPlayerRoute", {
+              feedId: MORE_LIKE_THIS_FEED_ID,
+              feedConfiguration: FeedConstant.buildMoreLikeThisFeedConfiguration(post),
+              invalidate: true,
+              startPost: post,
+              ...(post.postId ? { startPostId: post.postId } : {}),
+            }),
+          );
+        } else {
+          void router.push(
+            routeTo("VideoPlayerRoute", {
+              feedId,
+              feedConfiguration: params.current ?? {},
+              invalidate: false,
+              ...(post.postId ? { startPostId: post.postId } : {}),
+            }),
+          );
+        }
       },
-    }),
-    [],
-  );
-  return (
-    <div
-      ref={list}
-      className="feed-screen"
-      onScroll={(e) => {
-        if (e.currentTarget.clientHeight > 0) offset.current = e.currentTarget.scrollTop;
-      }}
-      data-testid="feed-screen"
-      data-feed-id={feedId}
-      style={extraPaddingBottom ? { paddingBottom: extraPaddingBottom } : undefined}
-    >
-      <div className="feed-screen__empty">
-        <p className="feed-screen__title">{title ?? feedId}</p>
-        <p className="feed-screen__hint">Posts of this feed appear here.</p>
-      </div>
-    </div>
-  );
-});
+      [config, feedId, router],
+    );
+
+    const retry = useCallback(() => void loadFeed(), [loadFeed]);
+    const tail = useMemo<TailContext>(
+      () => ({ store, retry, bottom: extraPaddingBottom }),
+      [store, retry, extraPaddingBottom],
+    );
+    const renderPost = (post: PostEntity) => (
+      <PostRow
+        post={post}
+        store={store}
+        listType={listType}
+        feedSetting={feedSetting}
+        onSubmissionTap={onSubmissionTap}
+      />
+    );
+
+    let body: React.ReactNode;
+    if (store.isFirstLoad) {
+      body = (
+        <PostFullScreenLoadingComponent
+          loadingType={PostLoadingTypeExtension.getLoadingTypeForFeed(feedId)}
+        />
+      );
+    } else if (store.showFullScreenError) {
+      body = <FullScreenErrorComponent message={store.errorStore.errorMessage} onRetry={retry} />;
+    } else if (store.showFullScreenEmptyState) {
+      body = (
+        <div className="plz-feed-empty" data-testid="feed-empty">
+          <FeedAnimation asset={FeedAnimationAsset.empty} size={160} />
+          <p>{EMPTY_FEED_TEXT}</p>
+        </div>
+      );
+    }
+    const posts = store.posts.slice();
+    const scrollerStyle: CSSProperties = { height: "100%", overscrollBehaviorY: "contain" };
+    return (
+      <PostFeedContext.Provider value={scope}>
+        <IonContent
+          scrollY={false}
+          className="plz-feed"
+          data-testid="feed-screen"
+          data-feed-id={feedId}
+          data-list-type={listType}
+        >
+          {body ?? (
+            <>
+              <IonRefresher
+                slot="fixed"
+                onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+                  store.clear();
+                  void loadFeed();
+                  // The skeleton shows until the page is in; the indicator goes at once.
+                  e.detail.complete();
+                }}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              {listType === FeedListType.GRID ? (
+                <VirtuosoGrid
+                  ref={gridRef}
+                  className="ion-content-scroll-host plz-feed-scroller"
+                  style={scrollerStyle}
+                  data={posts}
+                  scrollerRef={attachScroller}
+                  context={tail}
+                  components={GRID_PARTS}
+                  listClassName="plz-feed-grid"
+                  itemClassName="plz-feed-grid__cell"
+                  computeItemKey={(_i, post) => post.getUniqueId()}
+                  itemContent={(_i, post) => renderPost(post)}
+                  increaseViewportBy={{ top: 200, bottom: 600 }}
+                  initialTopMostItemIndex={0}
+                />
+              ) : (
+                <Virtuoso
+                  ref={listRef}
+                  className="ion-content-scroll-host plz-feed-scroller"
+                  style={scrollerStyle}
+                  data={posts}
+                  scrollerRef={attachScroller}
+                  context={tail}
+                  components={LIST_PARTS}
+                  initialScrollTop={initialTop}
+                  computeItemKey={(_i, post) => post.getUniqueId()}
+                  itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}
+                  increaseViewportBy={{ top: 200, bottom: 600 }}
+                />
+              )}
+            </>
+          )}
+        </IonContent>
+      </PostFeedContext.Provider>
+    );
+  }),
+);

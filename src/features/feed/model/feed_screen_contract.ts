@@ -1,4 +1,5 @@
 import type { ComponentType, RefAttributes } from "react";
+import type { FeedSettingEntity } from "./feed_settings";
 
 /** What the dashboard may ask of a feed page. */
 export interface FeedScreenState {
@@ -9,9 +10,17 @@ export interface FeedScreenState {
 export interface FeedScreenProps {
   /** The feed's id, as the dashboard tab names it. */
   feedId: string;
-  /** The tab's title, shown until the feed's posts can be listed. */
+  /** The tab's title. */
   title?: string;
   extraPaddingBottom?: number;
+  /** The feed's parameters. */
+  feedConfiguration?: Record<string, unknown>;
+  /** Card settings of the feed (the challenge screens give their feeds one). */
+  feedSetting?: FeedSettingEntity;
+  /** Drop what the shared store holds and load afresh when the screen opens. */
+  invalidatePreviousData?: boolean;
+  /** Open the list scrolled to this post. */
+  startPostId?: string;
 }
 
 /** The feed page as a screen that hosts it (the dashboard) receives it. */

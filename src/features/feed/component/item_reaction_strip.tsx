@@ -1,0 +1,47 @@
+import { observer } from "mobx-react-lite";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { routeTo } from "../../../app/routes/route_record";
+import { AppColors } from "../../../ui/theme/app_colors";
+import { type PostEntity, PostExtension } from "../model/entity/post_entity";
+import { useFeedConfig, usePostFeed } from "./post_feed_scope";
+
+export const UNKNOWN_REACTION_EMOJI = "👍";
+
+/** The chips of a post's reactions; a post whose only reaction is a heart shows none. */
+export const ItemReactionStrip = observer(function ItemReactionStrip({ post }: { post: PostEntity }) {
+  const { store } = usePostFeed();
+  const config = useFeedConfig();
+  const router = useAppRouter();
+  const reactions = PostExtension.actualReactions(post) ?? [];
+  if (reactions.length === 0) return null;
+  const openReactors = () => {
+    if (!post.postId || !post.postType) return;
+    void router.push(
+      routeTo("ReactorRoute", {
+        entityId: post.postId,
+        entityType: post.postType,
+        reactions: post.reactions ?? [],
+      }),
+    );
+  };
+  return (
+    <div className="plz-reaction-chips" data-testid="reaction-chips" data-own-tap onClick={openReactors}>
+      {reactions.map((r) => (
+        <button
+          key={r.type}
+          type="button"
+          className="plz-reaction-chip"
+          aria-pressed={r.reactedByMe === true}
+          style={{ background: r.reactedByMe === true ? AppColors.blue : "rgba(255,255,255,0.12)" }}
+          onClick={(e) => {
+            e.stopPropagation();
+            void store.toggleReaction(post, r.type);
+          }}
+        >
+          <span>{config.reactions?.get(r.type) ?? UNKNOWN_REACTION_EMOJI}</span>
+          {(r.count ?? 0) > 0 ? <span>{r.count}</span> : null}
+        </button>
+      ))}
+    </div>
+  );
+});

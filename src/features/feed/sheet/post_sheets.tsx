@@ -1,0 +1,142 @@
+import type { AppRouter } from "../../../app/routes/app_router";
+import { routeTo } from "../../../app/routes/route_record";
+import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import { PostNavUtils as PostLinks } from "../data/post_nav_utils";
+import type { PostEntity } from "../model/entity/post_entity";
+import type { ListType, PostStore } from "../store/post_store";
+import { type SheetHandle, showBottomSheet } from "./bottom_sheet";
+import { PostOptionBottomDialog } from "./post_option_bottom_dialog";
+import {
+  ConfirmBlockUserBottomDialog,
+  ReportBottomDialog,
+  ReportSuccessBottomDialog,
+} from "./report_bottom_dialog";
+import { SubmissionRuleBottomDialog } from "./submission_rule_bottom_dialog";
+
+export type SheetRouter = Pick<AppRouter, "push" | "navigateSafely">;
+
+export interface PostOptionFlags {
+  listType?: ListType;
+  showComment?: boolean;
+  showReaction?: boolean;
+  showShare?: boolean;
+}
+
+/** Someone to block: a name (or "@handle") and a picture. */
+interface Blockable {
+  name?: string | null | undefined;
+  handle?: string | null | undefined;
+  pic?: string | null | undefined;
+}
+
+const shownName = (who: Blockable | undefined) => who?.name || `@${who?.handle ?? ""}`;
+
+function showBlockConfirmation(who: Blockable | undefined, onConfirm: () => void): SheetHandle {
+  return showBottomSheet("Block user", (close) => (
+    <ConfirmBlockUserBottomDialog
+      name={shownName(who)}
+      pic={who?.pic ?? undefined}
+      onCancel={close}
+      onConfirm={() => {
+        onConfirm();
+        close();
+      }}
+    />
+  ));
+}
+
+/**
+ * How a card leaves itself: links, and the option, report, block and rules sheets. The sheets
+ * send nothing: each hands the user's choice to the caller's callbacks.
+ */
+export const PostNavUtils = {
+  navigateUrl: PostLinks.navigateUrl,
+
+  showPostionOptionBottomDialog(
+    router: SheetRouter,
+    post: PostEntity,
+    store: PostStore,
+    { listType = "list", showComment = true, showReaction = true, showShare = true }: PostOptionFlags = {},
+  ): SheetHandle {
+    const analytics = store.buildAnalytics(post, listType);
+    return showBottomSheet("Post options", (close) => (
+      <PostOptionBottomDialog
+        post={post}
+        showReaction={showReaction}
+        showComment={showComment}
+        showShare={showShare}
+        onReaction={(type) => {
+          void store.toggleReaction(post, type);
+          close();
+        }}
+        onReactors={() => {
+          void router.push(
+            routeTo("ReactorRoute", {
+              entityId: post.postId ?? "",
+              entityType: post.postType ?? (post.poll ? "poll" : "unknown"),
+              reactions: post.reactions ?? [],
+              isReactors: showReaction,
+            }),
+          );
+          close();
+        }}
+        onComment={() => {
+          void router.push(routeTo("CommentRoute", { postId: post.postId ?? "", analytics }));
+          close();
+        }}
+        onShare={() => {
+          store.onPostShare(post, listType);
+          close();
+        }}
+        onReport={() => {
+          close();
+          PostNavUtils.showReportBottomDialog(
+            "post",
+            (reason, message) => void store.reportPost(post, reason, message),
+          );
+        }}
+        onBlock={() => {
+          close();
+          PostNavUtils.showBlockUserBottomDialogFromPost(post, () => void store.blockUserOfPost(post));
+        }}
+      />
+    ));
+  },
+
+  /** The report sheet; a choice closes it, reports, and opens the thanks. */
+  showReportBottomDialog(
+    entityType: string,
+    onReport: (reason: string, message: string | undefined) => void,
+  ): SheetHandle {
+    return showBottomSheet(`Report ${entityType}`, (close) => (
+      <ReportBottomDialog
+        entityType={entityType}
+        onChosen={(reason, message) => {
+          close();
+          onReport(reason, message);
+          PostNavUtils.showReportSuccessBottomDialog(entityType);
+        }}
+      />
+    ));
+  },
+
+  showReportSuccessBottomDialog(entityType: string): SheetHandle {
+    return showBottomSheet("Reported", () => <ReportSuccessBottomDialog entityType={entityType} />);
+  },
+
+  showBlockUserBottomDialogFromPost(post: PostEntity, onConfirm: () => void): SheetHandle {
+    return showBlockConfirmation(post.creator, onConfirm);
+  },
+
+  showBlockUserBottomDialogCreator(creator: CreatorEntity, onConfirm: () => void): SheetHandle {
+    return showBlockConfirmation(creator, onConfirm);
+  },
+
+  showBlockUserBottomDialog(user: Blockable, onConfirm: () => void): SheetHandle {
+    return showBlockConfirmation(user, onConfirm);
+  },
+
+  showSubmissionRules(post: PostEntity): SheetHandle {
+    return showBottomSheet("Rules passed", () => <SubmissionRuleBottomDialog post={post} />);
+  },
+};
