@@ -38,10 +38,15 @@ function SheetFrame({
     if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
   };
   return (
-    <div className="plz-sheet-backdrop" data-testid="sheet-backdrop" role="presentation" onClick={onDismiss}>
+    <div
+      className="plz-post-sheet-backdrop"
+      data-testid="sheet-backdrop"
+      role="presentation"
+      onClick={onDismiss}
+    >
       <div
         ref={panel}
-        className="plz-sheet"
+        className="plz-post-sheet"
         role="dialog"
         aria-modal="true"
         aria-label={label}
@@ -49,7 +54,7 @@ function SheetFrame({
         onClick={(e) => e.stopPropagation()}
       >
         <div
-          className="plz-sheet__handle"
+          className="plz-post-sheet__handle"
           data-testid="sheet-handle"
           onPointerDown={(e) => {
             drag.current = { y: e.clientY, id: e.pointerId };

@@ -35,7 +35,7 @@ function Entry({
   return (
     <button
       type="button"
-      className="plz-sheet-entry plz-sheet-entry--start"
+      className="plz-post-sheet-entry plz-post-sheet-entry--start"
       style={{ color }}
       onClick={onClick}
     >

@@ -1,16 +1,13 @@
 import type { AppRouter } from "../../../app/routes/app_router";
 import { routeTo } from "../../../app/routes/route_record";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import { PostNavUtils as PostLinks } from "../data/post_nav_utils";
 import type { PostEntity } from "../model/entity/post_entity";
 import type { ListType, PostStore } from "../store/post_store";
 import { type SheetHandle, showBottomSheet } from "./bottom_sheet";
 import { PostOptionBottomDialog } from "./post_option_bottom_dialog";
-import {
-  ConfirmBlockUserBottomDialog,
-  ReportBottomDialog,
-  ReportSuccessBottomDialog,
-} from "./report_bottom_dialog";
+import { ReportBottomDialog, ReportSuccessBottomDialog } from "./report_bottom_dialog";
 import { SubmissionRuleBottomDialog } from "./submission_rule_bottom_dialog";
 
 export type SheetRouter = Pick<AppRouter, "push" | "navigateSafely">;
@@ -31,18 +28,8 @@ interface Blockable {
 
 const shownName = (who: Blockable | undefined) => who?.name || `@${who?.handle ?? ""}`;
 
-function showBlockConfirmation(who: Blockable | undefined, onConfirm: () => void): SheetHandle {
-  return showBottomSheet("Block user", (close) => (
-    <ConfirmBlockUserBottomDialog
-      name={shownName(who)}
-      pic={who?.pic ?? undefined}
-      onCancel={close}
-      onConfirm={() => {
-        onConfirm();
-        close();
-      }}
-    />
-  ));
+function showBlockConfirmation(who: Blockable | undefined, onConfirm: () => void): Promise<void> {
+  return showConfirmBlockUserBottomDialog({ name: shownName(who), pic: who?.pic, onConfirm });
 }
 
 /**
@@ -124,15 +111,15 @@ export const PostNavUtils = {
     return showBottomSheet("Reported", () => <ReportSuccessBottomDialog entityType={entityType} />);
   },
 
-  showBlockUserBottomDialogFromPost(post: PostEntity, onConfirm: () => void): SheetHandle {
+  showBlockUserBottomDialogFromPost(post: PostEntity, onConfirm: () => void): Promise<void> {
     return showBlockConfirmation(post.creator, onConfirm);
   },
 
-  showBlockUserBottomDialogCreator(creator: CreatorEntity, onConfirm: () => void): SheetHandle {
+  showBlockUserBottomDialogCreator(creator: CreatorEntity, onConfirm: () => void): Promise<void> {
     return showBlockConfirmation(creator, onConfirm);
   },
 
-  showBlockUserBottomDialog(user: Blockable, onConfirm: () => void): SheetHandle {
+  showBlockUserBottomDialog(user: Blockable, onConfirm: () => void): Promise<void> {
     return showBlockConfirmation(user, onConfirm);
   },
 

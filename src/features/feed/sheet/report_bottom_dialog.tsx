@@ -2,7 +2,6 @@ import { IonIcon } from "@ionic/react";
 import { arrowBack, checkmarkCircleOutline, chevronForward } from "ionicons/icons";
 import { useState } from "react";
 import { AppColors } from "../../../ui/theme/app_colors";
-import { ImageComponent } from "../../../ui/widget/image_component";
 import { feedConfig } from "../component/post_feed_scope";
 
 export const OTHER_REASON = "Other";
@@ -63,7 +62,7 @@ export function ReportBottomDialog({ entityType, onChosen, reasons }: ReportBott
             <li key={reason}>
               <button
                 type="button"
-                className="plz-sheet-entry"
+                className="plz-post-sheet-entry"
                 onClick={() => (reason === OTHER_REASON ? setWriting(true) : onChosen(reason, undefined))}
               >
                 <span>{reason}</span>
@@ -88,36 +87,6 @@ export function ReportSuccessBottomDialog({ entityType }: { entityType: string }
         aria-label="Reported"
         style={{ color: AppColors.green, fontSize: 96 }}
       />
-    </div>
-  );
-}
-
-export interface ConfirmBlockUserBottomDialogProps {
-  name: string;
-  pic?: string | undefined;
-  onConfirm: () => void;
-  onCancel: () => void;
-}
-
-/** Asks before a user is blocked. */
-export function ConfirmBlockUserBottomDialog({
-  name,
-  pic,
-  onConfirm,
-  onCancel,
-}: ConfirmBlockUserBottomDialogProps) {
-  return (
-    <div className="plz-block">
-      <ImageComponent url={pic} width={64} height={64} rounded scaleType="cover" />
-      <p className="plz-block__text">{`You are about to block ${name}.\nDo you want to continue?`}</p>
-      <div className="plz-block__actions">
-        <button type="button" className="plz-block__cancel" onClick={onCancel}>
-          Cancel
-        </button>
-        <button type="button" className="plz-block__confirm" onClick={onConfirm}>
-          Block
-        </button>
-      </div>
     </div>
   );
 }
