@@ -11,6 +11,8 @@ interface Fakes {
 async function openSignedIn(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {
   await page.addInitScript((account) => {
     localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
+    // A signed-in account holds its token: the dashboard's feeds ask for their posts with it.
+    localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-7"));
   }, ACCOUNT);
   await openApp(page, fake, "/home/dashboard");
   await page.waitForFunction(
@@ -83,8 +85,6 @@ test.describe("push messages and the notification inbox", () => {
       localNotifications.tap({ clickAction: "/post/7" });
     });
     await page.waitForURL((u) => u.pathname === "/post/7");
-    await expect(
-      page.locator('[data-testid="placeholder-screen"][data-route="PostItemViewRoute"]'),
-    ).toBeVisible();
+    await expect(page.locator('.ion-page[data-route="PostItemViewRoute"] ion-title')).toHaveText("Post");
   });
 });

@@ -5,6 +5,7 @@ import { postResponseSchema } from "../../src/features/feed/model/payload/get_fe
 import { getUsersResponseSchema } from "../../src/features/users/model/payload/get_users/get_users_response";
 import { getVisitorsResponseSchema } from "../../src/features/users/model/payload/get_visitors/get_visitors_response";
 import { QueryString } from "../../src/lib/query_string";
+import { MIXED_POST_COUNT } from "../feed_mix";
 import { type FakeApi, startFakeApi } from "../server";
 import { feedBucket } from "./feed";
 
@@ -45,8 +46,8 @@ async function wholeFeed(feedId: string, params: Record<string, unknown> = {}) {
 describe("fake feeds", () => {
   it("pages the mixed feed by cursor, every kind decoding with the app's records", async () => {
     const posts = await wholeFeed("feed-for-you");
-    expect(posts).toHaveLength(26);
-    expect(new Set(posts.map((p) => p.postId)).size).toBe(26);
+    expect(posts).toHaveLength(26 + MIXED_POST_COUNT);
+    expect(new Set(posts.map((p) => p.postId)).size).toBe(26 + MIXED_POST_COUNT);
     const kinds = new Set(
       posts.map((p) =>
         p.content

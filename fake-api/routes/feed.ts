@@ -9,13 +9,16 @@
 //   submission-feed / challenge-vote-feed {challengeId}   that challenge's submissions
 //   more-like-this-feed {...}           video posts and playable submissions
 //   post-cards {postIds}                those posts (a list travels as repeated keys)
-//   any other id (the dashboard tabs)   every post, newest first
+//   feed-challenges                     the submissions (the demo's grid tab)
+//   any other id (the dashboard tabs)   every post, newest first: the seed, then a few hundred more
 // Pages are "limit" posts (10 when absent); "offset" is an opaque cursor, absent on the last page.
 // One demo viewer: reactions, votes and follows apply to whoever calls, and are read back at
 // GET /__fake/data under "feed".
 import { QueryString } from "../../src/lib/query_string";
+import { mixedPosts } from "../feed_mix";
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
+import { demoImage } from "./components";
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +49,7 @@ export const CREATORS = ["asha", "bilal", "chen", "dara", "eli"].map((name, i) =
   id: `creator-${i + 1}`,
   name: name[0]!.toUpperCase() + name.slice(1),
   handle: name,
-  pic: `https://picsum.photos/seed/${name}/200`,
+  pic: demoImage(`avatar-${name}`),
 }));
 
 const creator = (i: number) => CREATORS[i % CREATORS.length]!;
@@ -60,13 +63,13 @@ function content(i: number, type: "TEXT" | "IMAGE" | "VIDEO"): Json {
     content: {
       id,
       description: `${type === "TEXT" ? "Thoughts" : type === "IMAGE" ? "A picture" : "A clip"} number ${i} from the studio`,
-      mediaUrl: type === "TEXT" ? null : `https://media.example/${id}.${type === "IMAGE" ? "jpg" : "mp4"}`,
+      mediaUrl: type === "TEXT" ? null : type === "IMAGE" ? demoImage(id) : `https://media.example/${id}.mp4`,
       aspectRatio: type === "TEXT" ? null : type === "IMAGE" ? 1 : 0.5625,
       autoCropping: type === "IMAGE",
       createdAt: SEED_AT - i * 3600_000,
       hyperlink: `https://plaza.example/post/${id}`,
       type,
-      thumbnailUrls: type === "VIDEO" ? [`https://media.example/${id}.jpg`] : null,
+      thumbnailUrls: type === "VIDEO" ? [demoImage(`${id}-cover`)] : null,
       button:
         i % 7 === 0 ? { text: "Open", link: "https://plaza.example/explore-feed?feedId=feed-for-you" } : null,
     },
@@ -110,7 +113,7 @@ function challengeBody(c: (typeof CHALLENGES)[number]): Json {
     id: c.id,
     name: c.name,
     hyperlink: `https://plaza.example/challenge/${c.id}`,
-    image: `https://media.example/${c.id}.jpg`,
+    image: demoImage(c.id),
     description: `Make a reel for ${c.name}`,
     validSubmissionCount: 60,
     maxSubmissionsAllowed: 100,
@@ -169,7 +172,7 @@ function submission(i: number, status: string, short = false): Json {
               contentType: "uploaded-video",
               text: `https://media.example/${id}.mp4`,
               autoReviewMeta: {
-                thumbnail: `https://media.example/${id}.jpg`,
+                thumbnail: demoImage(`${id}-cover`),
                 mediaUrl: `https://media.example/${id}.mp4`,
               },
             },
@@ -178,7 +181,7 @@ function submission(i: number, status: string, short = false): Json {
       createdAt: SEED_AT - i * 3600_000,
       hyperlink: `https://plaza.example/submission/${id}`,
       rulesStatusDetails: { totalRules: 5, rulesPassed: status === "REJECTED" ? 3 : 5 },
-      placeholderUrl: "https://media.example/placeholder.jpg",
+      placeholderUrl: demoImage("placeholder"),
       vote: { count: 10 + i, voted: false },
     },
     meta: `meta-${i}`,
@@ -217,7 +220,9 @@ function seedReactions(posts: Json[]): Record<string, Reaction[]> {
 
 export function feedBucket(state: FakeState): FeedBucket {
   return state.bucket<FeedBucket>("feed", () => {
-    const posts = seedPosts();
+    // The seeded posts first, then the long mixed feed the dashboard tabs page through.
+    const seeded = seedPosts();
+    const posts = [...seeded, ...mixedPosts(CREATORS, CHALLENGES, seeded.length + 1)];
     return { posts, reactions: seedReactions(posts), following: [], voted: [], pollVotes: {}, received: [] };
   });
 }
@@ -287,6 +292,9 @@ function postsOfFeed(b: FeedBucket, feedId: string, params: Record<string, strin
         (p) =>
           field(p.content, "type") === "VIDEO" || (p.submission !== undefined && p.postId !== one("postId")),
       );
+    // The demo's grid tab of submissions (a pure-submission feed in its configuration).
+    case "feed-challenges":
+      return b.posts.filter((p) => p.submission !== undefined);
     case "post-cards": {
       const ids = listOf(params.postIds);
       return ids.map((id) => b.posts.find((p) => p.postId === id)).filter((p): p is Json => p !== undefined);

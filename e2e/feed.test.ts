@@ -1,0 +1,209 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
+const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
+
+interface Received {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** A creator who signed in on this browser a moment ago. */
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ account, user }) => {
+      if (sessionStorage.getItem("signed-in")) return;
+      sessionStorage.setItem("signed-in", "1");
+      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
+      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-1"));
+      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-1"));
+    },
+    { account: ACCOUNT, user: USER },
+  );
+}
+
+async function openFeed(page: Page, fake: Parameters<typeof openApp>[1]): Promise<Locator> {
+  await signedIn(page);
+  await openApp(page, fake, "/");
+  await page.waitForURL((u) => u.pathname === "/home/dashboard");
+  const feed = page.locator('[data-feed-id="feed-for-you"]');
+  await expect(feed.getByTestId("post-card").first()).toBeVisible();
+  return feed;
+}
+
+function received(fake: { api: { state: { data: Record<string, unknown> } } }): Received[] {
+  return ((fake.api.state.data.feed as { received?: Received[] } | undefined)?.received ?? []).map((r) => r);
+}
+
+const card = (feed: Locator, postId: string) =>
+  feed.locator(`[data-testid=post-card][data-post-id="${postId}"]`);
+
+/** Scrolls the list down a screen at a time until the post's card is drawn. */
+async function scrollToPost(feed: Locator, postId: string): Promise<Locator> {
+  const target = card(feed, postId);
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
+    await feed.locator(".plz-feed-scroller").evaluate((el) => {
+      el.scrollTop += el.clientHeight / 2;
+    });
+    await feed.page().waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+test.describe("the dashboard feed", () => {
+  test("shows posts, pages on scroll by the cursor and reloads on pull to refresh", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const feed = await openFeed(page, fake);
+    const pages = () =>
+      fake.requests("feed-service/v1/feed-for-you", "GET").map((r) => new URLSearchParams(r.search));
+    expect(pages().map((q) => [q.get("limit"), q.get("offset")])).toEqual([["10", null]]);
+    // The first page mixes every kind of card.
+    for (const [postId, kind] of [
+      ["post-1", "content"],
+      ["post-25", "challenge"],
+      ["post-4", "poll"],
+      ["post-5", "submission"],
+    ]) {
+      await expect(await scrollToPost(feed, postId!)).toHaveAttribute("data-kind", kind!);
+    }
+    await feed.locator(".plz-feed-scroller").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => pages().map((q) => q.get("offset"))).toEqual([null, "cursor-10"]);
+    await expect(await scrollToPost(feed, "post-11")).toBeVisible();
+    await feed.locator("ion-refresher").evaluate((el) => {
+      el.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete() {} }, bubbles: true }));
+    });
+    await expect.poll(() => pages().map((q) => q.get("offset"))).toEqual([null, "cursor-10", null]);
+    await expect(card(feed, "post-1")).toBeVisible();
+    await expect(card(feed, "post-11")).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a like goes out as a POST and taking it back as a DELETE", async ({ page, fake }) => {
+    const feed = await openFeed(page, fake);
+    const like = card(feed, "post-1").getByRole("button", { name: "Like" });
+    const before = Number(await like.locator(".plz-post-action__count").textContent());
+    await like.click();
+    await expect(like.locator(".plz-post-action__count")).toHaveText(String(before + 1));
+    await expect.poll(() => received(fake).filter((r) => r.path.endsWith("reaction")).length).toBe(1);
+    await like.click();
+    await expect(like.locator(".plz-post-action__count")).toHaveText(String(before));
+    await expect.poll(() => received(fake).filter((r) => r.path.endsWith("reaction")).length).toBe(2);
+    const [post, remove] = received(fake).filter((r) => r.path.endsWith("reaction"));
+    expect(post).toMatchObject({
+      method: "POST",
+      body: { entityId: "post-1", type: "POST", reactionType: "heart" },
+    });
+    expect(remove).toMatchObject({ method: "DELETE", body: { entityId: "post-1", reactionType: "heart" } });
+  });
+
+  test("a vote in a poll goes out as a PUT and shows the counts of the reply", async ({ page, fake }) => {
+    const feed = await openFeed(page, fake);
+    const poll = await scrollToPost(feed, "post-4");
+    await expect(poll.getByText("6 votes till now")).toBeVisible();
+    await expect(poll.getByTestId("poll-bar")).toHaveCount(0);
+    await poll.getByText("The second cut").click();
+    await expect(poll.getByText("7 votes till now")).toBeVisible();
+    await expect(poll.getByTestId("poll-bar")).toHaveCount(3);
+    await expect(poll.getByText("3 votes")).toBeVisible();
+    expect(received(fake).filter((r) => r.path.endsWith("poll/vote"))).toEqual([
+      expect.objectContaining({ method: "PUT", body: { pollId: "post-4", voteId: 2 } }),
+    ]);
+  });
+
+  test("following a creator from a card marks every card of theirs Following", async ({ page, fake }) => {
+    const feed = await openFeed(page, fake);
+    const theirs = feed.locator("[data-testid=post-card]", {
+      has: page.getByText("@bilal", { exact: true }),
+    });
+    await expect(theirs.first()).toBeVisible();
+    await theirs.first().getByRole("button", { name: "Follow", exact: true }).click();
+    await expect(page.getByText("Successfully followed Bilal")).toBeVisible();
+    for (const c of await theirs.all())
+      await expect(c.getByRole("button", { name: "Following" })).toBeDisabled();
+    expect(received(fake).filter((r) => r.path.endsWith("toggle-relation"))).toEqual([
+      expect.objectContaining({
+        method: "POST",
+        body: expect.objectContaining({ userId: "creator-2", relation: "follow" }),
+      }),
+    ]);
+  });
+
+  test("a reported post leaves the feed at once, asks nothing of the server and goes out as an event", async ({
+    page,
+    fake,
+  }) => {
+    await page.clock.install();
+    const feed = await openFeed(page, fake);
+    const reported = card(feed, "post-2");
+    await reported.getByRole("button", { name: "Post options" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Report" }).click();
+    const before = fake.log().length;
+    await page.getByRole("dialog").getByRole("button", { name: "Spam" }).click();
+    await expect(reported).toHaveCount(0);
+    await expect(page.getByText("Thanks you for reporting this post")).toBeVisible();
+    expect(
+      fake
+        .log()
+        .slice(before)
+        .filter((r) => !r.path.includes("event-service")),
+    ).toEqual([]);
+    const events = () =>
+      (
+        (
+          fake.api.state.data.events as {
+            received?: { event: { name: string; payload?: Record<string, unknown> } }[];
+          }
+        )?.received ?? []
+      )
+        .map((r) => r.event)
+        .filter((e) => e.name === "post_report");
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(30_000);
+        return events().length;
+      })
+      .toBe(1);
+    expect(events()[0]?.payload).toMatchObject({
+      postId: "post-2",
+      reportReason: "Spam",
+      feedId: "feed-for-you",
+    });
+  });
+
+  test("blocking a creator takes all of their posts out of the feed", async ({ page, fake }) => {
+    const feed = await openFeed(page, fake);
+    const theirs = feed.locator("[data-testid=post-card]", {
+      has: page.getByText("@bilal", { exact: true }),
+    });
+    await expect(theirs.first()).toBeVisible();
+    await theirs.first().getByRole("button", { name: "Post options" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Block User" }).click();
+    await expect(page.getByText(/You are about to block Bilal\./)).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "Block", exact: true }).click();
+    await expect(page.getByText("Successfully blocked Bilal")).toBeVisible();
+    await expect(theirs).toHaveCount(0);
+    await expect(feed.getByTestId("post-card").first()).toBeVisible();
+  });
+
+  test("a single post opens by /post/:id", async ({ page, fake }) => {
+    await signedIn(page);
+    await openApp(page, fake, "/post/post-2");
+    await expect(page.locator("ion-title", { hasText: "Post" })).toBeVisible();
+    const feed = page.locator('[data-feed-id="post-cards"]');
+    await expect(card(feed, "post-2")).toBeVisible();
+    await expect(feed.getByTestId("post-card")).toHaveCount(1);
+    const asked = fake
+      .requests("feed-service/v1/post-cards", "GET")
+      .map((r) => new URLSearchParams(r.search));
+    expect(asked.map((q) => q.getAll("postIds"))).toEqual([["post-2"]]);
+  });
+});
