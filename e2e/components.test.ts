@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./support/fixtures";
+import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
 
 const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
 
@@ -11,14 +11,19 @@ async function seedSignedIn(page: Page): Promise<void> {
 
 const gallery = (page: Page) => page.locator('.ion-page[data-route="ComponentGalleryRoute"]');
 
+/** Signed in, on the gallery of every component type. */
+async function openGallery(page: Page, fake: FakeApiHandle): Promise<void> {
+  await seedSignedIn(page);
+  await openApp(page, fake, "/component-gallery");
+}
+
 test.describe("server-driven components", () => {
   test("the gallery draws every component type from the API and skips unknown ones", async ({
     page,
     fake,
     consoleErrors,
   }) => {
-    await seedSignedIn(page);
-    await openApp(page, fake, "/component-gallery");
+    await openGallery(page, fake);
     for (const type of ["carousel", "story", "chip", "list", "grid", "header"]) {
       await expect(
         gallery(page).locator(`[data-testid="component"][data-type="${type}"]`).first(),
@@ -34,16 +39,14 @@ test.describe("server-driven components", () => {
   });
 
   test("a tile opens its link as an in-app page", async ({ page, fake }) => {
-    await seedSignedIn(page);
-    await openApp(page, fake, "/component-gallery");
+    await openGallery(page, fake);
     await gallery(page).locator('[data-id="demo-grid"] [data-testid="component-tile"]').first().click();
     await page.waitForURL((u) => u.pathname === "/post/Cell-1");
   });
 
   test("an auto-switching carousel moves to its next page after 5 s", async ({ page, fake }) => {
     await page.clock.install();
-    await seedSignedIn(page);
-    await openApp(page, fake, "/component-gallery");
+    await openGallery(page, fake);
     const dots = gallery(page).locator('[data-id="demo-carousel"] [data-testid="carousel-dots"]');
     await expect(dots).toHaveAttribute("data-page", "0");
     await page.clock.runFor(4_000);
@@ -64,8 +67,7 @@ test.describe("stories", () => {
     fake,
     consoleErrors,
   }) => {
-    await seedSignedIn(page);
-    await openApp(page, fake, "/component-gallery");
+    await openGallery(page, fake);
     const rings = gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]');
     await expect(rings.nth(0)).toHaveAttribute("data-highlighted", "true");
     await rings.nth(0).click();
@@ -110,8 +112,7 @@ test.describe("stories", () => {
   });
 
   test("the story button opens its link in the app", async ({ page, fake }) => {
-    await seedSignedIn(page);
-    await openApp(page, fake, "/component-gallery");
+    await openGallery(page, fake);
     await gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]').nth(1).click();
     await page.waitForURL((u) => u.pathname === "/stories");
     await viewer(page).getByTestId("story-button").click();
@@ -123,8 +124,7 @@ test.describe("stories", () => {
     fake,
   }) => {
     await page.clock.install();
-    await seedSignedIn(page);
-    await openApp(page, fake, "/component-gallery");
+    await openGallery(page, fake);
     // the last group has nothing it can play: it says so and counts as a page of its own
     await gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]').nth(2).click();
     await page.waitForURL((u) => u.pathname === "/stories");

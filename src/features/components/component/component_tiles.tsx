@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { ScreenUtil } from "../../../ui/screen_util";
 import { textStyle } from "../../../ui/theme/text_theme";
 import { ImageComponent } from "../../../ui/widget/image_component";
@@ -64,6 +64,35 @@ function RatioBox({
   );
 }
 
+/** A tile's padding, its tap (with feedback even without a link) and its background colour. */
+function TileShell({
+  item,
+  padding,
+  kind,
+  style,
+  children,
+}: {
+  item: ComponentEntityItem;
+  padding: CSSProperties["padding"];
+  kind: "image" | "see_more";
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ padding, flex: "none" }}>
+      <LinkArea link={item.link} always>
+        <div
+          data-testid="component-tile"
+          data-tile={kind}
+          style={{ ...style, background: cssColor(item.background?.color) }}
+        >
+          {children}
+        </div>
+      </LinkArea>
+    </div>
+  );
+}
+
 export const ComponentImageItem = observer(function ComponentImageItem({
   item,
   aspectRatio,
@@ -85,37 +114,31 @@ export const ComponentImageItem = observer(function ComponentImageItem({
     />
   );
   return (
-    <div style={{ padding, flex: "none" }}>
-      <LinkArea link={item.link} always>
-        <div
-          data-testid="component-tile"
-          data-tile="image"
-          style={{
-            width: widthRatio !== undefined ? widthRatio * screenWidth : undefined,
-            background: cssColor(item.background?.color),
-          }}
-        >
-          {item.name !== undefined && over ? (
-            <div style={{ position: "relative" }}>
-              {image}
-              <div className="plz-cmp-caption plz-cmp-caption-over" style={textStyle("bodySmall")}>
-                {item.name}
-              </div>
-            </div>
-          ) : (
-            image
-          )}
-          {item.name !== undefined && !over ? (
-            <div
-              className="plz-cmp-caption"
-              style={{ ...textStyle("bodySmall"), marginTop: 8, textAlign: "center" }}
-            >
-              {item.name}
-            </div>
-          ) : null}
+    <TileShell
+      item={item}
+      padding={padding}
+      kind="image"
+      style={{ width: widthRatio !== undefined ? widthRatio * screenWidth : undefined }}
+    >
+      {item.name !== undefined && over ? (
+        <div style={{ position: "relative" }}>
+          {image}
+          <div className="plz-cmp-caption plz-cmp-caption-over" style={textStyle("bodySmall")}>
+            {item.name}
+          </div>
         </div>
-      </LinkArea>
-    </div>
+      ) : (
+        image
+      )}
+      {item.name !== undefined && !over ? (
+        <div
+          className="plz-cmp-caption"
+          style={{ ...textStyle("bodySmall"), marginTop: 8, textAlign: "center" }}
+        >
+          {item.name}
+        </div>
+      ) : null}
+    </TileShell>
   );
 });
 
@@ -128,52 +151,48 @@ export const ComponentSeeMoreItem = observer(function ComponentSeeMoreItem({
   const screen = ScreenUtil.instance;
   const text = item.text;
   return (
-    <div style={{ padding, flex: "none" }}>
-      <LinkArea link={item.link} always>
+    <TileShell
+      item={item}
+      padding={padding}
+      kind="see_more"
+      style={{
+        position: "relative",
+        width: widthRatio * screen.screenWidth,
+        borderRadius: radiusOf(item, screen.screenWidth),
+        overflow: "hidden",
+      }}
+    >
+      <RatioBox
+        url={item.background?.image}
+        aspectRatio={aspectRatio}
+        round={item.rounded === true}
+        radius={0}
+        border={false}
+      />
+      {text?.value !== undefined ? (
         <div
-          data-testid="component-tile"
-          data-tile="see_more"
           style={{
-            position: "relative",
-            width: widthRatio * screen.screenWidth,
-            background: cssColor(item.background?.color),
-            borderRadius: radiusOf(item, screen.screenWidth),
-            overflow: "hidden",
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
           }}
         >
-          <RatioBox
-            url={item.background?.image}
-            aspectRatio={aspectRatio}
-            round={item.rounded === true}
-            radius={0}
-            border={false}
-          />
-          {text?.value !== undefined ? (
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <div
-                className="plz-cmp-caption"
-                style={{
-                  ...textStyle("bodyMedium"),
-                  fontSize: screen.sp(text.fontSize ?? DEFAULT_FONT_SIZE),
-                  color: cssColor(text.color, "#FFFFFF"),
-                  textAlign: "center",
-                }}
-              >
-                {text.value}
-              </div>
-            </div>
-          ) : null}
+          <div
+            className="plz-cmp-caption"
+            style={{
+              ...textStyle("bodyMedium"),
+              fontSize: screen.sp(text.fontSize ?? DEFAULT_FONT_SIZE),
+              color: cssColor(text.color, "#FFFFFF"),
+              textAlign: "center",
+            }}
+          >
+            {text.value}
+          </div>
         </div>
-      </LinkArea>
-    </div>
+      ) : null}
+    </TileShell>
   );
 });
 
