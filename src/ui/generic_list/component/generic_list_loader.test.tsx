@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-li
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../test/async";
+import { GenericListState } from "../model/state/generic_list_state";
+import { GenericListStore } from "../store/generic_list_store";
 import { FakePageSource, type ScriptedPage, TestListStore } from "../testing/fake_pages";
 import { GenericListLoader, type GenericListLoaderProps, useGenericListLoader } from "./generic_list_loader";
 
@@ -154,6 +156,44 @@ describe("GenericListLoader bodies", () => {
       sizes.mockRestore();
       content.mockRestore();
     }
+  });
+
+  it("a row whose item a later page replaces shows the new item; the others are not built again", async () => {
+    interface Person {
+      id: number;
+      name: string;
+    }
+    class PeopleStore extends GenericListStore<Person> {
+      constructor(pages: GenericListState<Person>[]) {
+        super((p) => p.id);
+        this.getFeed = async () => pages.shift() ?? GenericListState.success<Person>([]);
+      }
+    }
+    // a page shorter than the chain threshold pulls the next one, which repeats id 1 renamed
+    const store = new PeopleStore([
+      GenericListState.success([{ id: 1, name: "Ann" }], "p2"),
+      GenericListState.success([
+        { id: 1, name: "Ann Lee" },
+        { id: 2, name: "Bo" },
+      ]),
+    ]);
+    const built: string[] = [];
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+        <GenericListLoader
+          store={store}
+          refreshEnabled={false}
+          buildItem={(p: Person) => {
+            built.push(p.name);
+            return <div data-testid="row">{p.name}</div>;
+          }}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    await act(settle);
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["Ann Lee", "Bo"]);
+    expect(built).toEqual(["Ann", "Ann Lee", "Bo"]);
+    store.dispose();
   });
 
   it("loads the first page once however often the host renders", async () => {

@@ -9,6 +9,7 @@ import { fileTrayOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
+  isValidElement,
   type Key,
   memo,
   type ReactNode,
@@ -115,16 +116,6 @@ interface ListEdges {
   bottom: number;
 }
 
-// Module-level so the list never remounts its padding rows. Each row's box lays itself out on
-// its own (CSS containment), so measuring a row that scrolls in costs that row alone.
-const LIST_EDGES = {
-  Header: ({ context }: { context: ListEdges }) => <div style={{ height: context.top }} />,
-  Footer: ({ context }: { context: ListEdges }) => <div style={{ height: context.bottom }} />,
-  Item: ({ context: _context, item: _item, ...props }: ItemProps<unknown> & { context: ListEdges }) => (
-    <div {...props} className="plz-list-row" />
-  ),
-};
-
 /**
  * A row's height as laid out: the list measures every row in view each time the rows change, and
  * this read skips the bounding box and the zoom lookup of the default one (nothing here is zoomed).
@@ -144,6 +135,43 @@ const ListRow = memo(
   },
   (a, b) => a.item === b.item && a.index === b.index,
 );
+
+type ListItemProps = ItemProps<unknown> & { context: ListEdges };
+
+/** Whether two renders of a row's content show the same thing (a `ListRow` by its item and place). */
+function sameRowContent(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b)) return a === b;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const ap = a.props as Record<string, unknown>;
+  const bp = b.props as Record<string, unknown>;
+  if (a.type === ListRow) return ap.item === bp.item && ap.index === bp.index;
+  const keys = Object.keys(ap);
+  return keys.length === Object.keys(bp).length && keys.every((k) => ap[k] === bp[k]);
+}
+
+/**
+ * A row's box. The list renders every row in view each time its window moves by a row; a box
+ * whose place, size and content are the same as before is left as it is.
+ */
+const ListItem = memo(
+  function ListItem({ context: _context, item: _item, ...props }: ListItemProps) {
+    return <div {...props} className="plz-list-row" />;
+  },
+  (a, b) => {
+    const keys = Object.keys(a) as (keyof ListItemProps)[];
+    if (keys.length !== Object.keys(b).length) return false;
+    for (const key of keys) if (key !== "children" && a[key] !== b[key]) return false;
+    return sameRowContent(a.children, b.children);
+  },
+);
+
+// Module-level so the list never remounts its padding rows. Each row's box lays itself out on
+// its own (CSS containment), so measuring a row that scrolls in costs that row alone.
+const LIST_EDGES = {
+  Header: ({ context }: { context: ListEdges }) => <div style={{ height: context.top }} />,
+  Footer: ({ context }: { context: ListEdges }) => <div style={{ height: context.bottom }} />,
+  Item: ListItem,
+};
 
 const TAIL = Symbol("tail");
 type Row<T> = { item: T } | typeof TAIL;
