@@ -48,7 +48,7 @@ function makeUser(i: number): SeededUser {
     id: `user-s${i}`,
     name: `${first} ${last}`,
     handle,
-    pic: `https://picsum.photos/seed/${handle}/200`,
+    pic: `/public/demo-media/${encodeURIComponent(handle)}.svg`,
   };
 }
 

@@ -1,12 +1,10 @@
-import type { ReactionEntity } from "../../feed/model/entity/reaction_entity";
-
 /**
  * The reactor screen's tab labels: "All" with the total (just "All" when it is 0), then per
  * reaction its emoji, a space and its count. A type the configuration has no emoji for shows
  * its name. The counts are those at the time of opening.
  */
 export function reactorTabLabels(
-  reactions: readonly Pick<ReactionEntity, "type" | "count">[],
+  reactions: readonly { readonly type: string; readonly count?: number | undefined }[],
   emojiOf: (type: string) => string | undefined,
 ): string[] {
   const labels = reactions.map((r) => `${emojiOf(r.type) ?? r.type} ${r.count ?? 0}`);

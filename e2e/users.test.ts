@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
+const USER = { id: "account-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
+const FOLLOWERS = "user-relation-service/v2/followers";
+const TOGGLE = "user-relation-service/v1/toggle-relation";
+
+async function seedSignedIn(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ account, user }) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
+      localStorage.setItem("plaza.prefs.user", JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
+      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
+    },
+    { account: ACCOUNT, user: USER },
+  );
+}
+
+const followersPage = (page: Page) => page.locator('[data-route="FollowerRoute"]');
+
+test.describe("user lists", () => {
+  test("a followers list pages to its end 15 at a time and follows from a row", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, `/user/${ACCOUNT.id}/followers`);
+    const list = followersPage(page);
+    await expect(list.getByText("Followers", { exact: true })).toBeVisible();
+    const rows = list.getByTestId("item-user");
+    await expect(rows.first()).toBeVisible();
+
+    // Scroll to the end until no page is left.
+    const scroller = list.locator(".plz-list-scroller");
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return fake.requests(FOLLOWERS, "GET").length;
+      })
+      .toBe(3);
+    await expect(list.getByTestId("list-tail-loader")).toHaveCount(0);
+    const pages = fake.requests(FOLLOWERS, "GET").map((r) => [r.query.limit, r.query.offset, r.query.userId]);
+    expect(pages).toEqual([
+      ["15", undefined, ACCOUNT.id],
+      ["15", "cursor-15", ACCOUNT.id],
+      ["15", "cursor-30", ACCOUNT.id],
+    ]);
+    // Nothing more is asked for after the last page.
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - 1 }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+    expect(fake.requests(FOLLOWERS, "GET")).toHaveLength(3);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    const first = rows.first();
+    await first.getByRole("button", { name: "Follow" }).click();
+    await expect(first.getByRole("button", { name: "Following" })).toBeDisabled();
+    const sent = fake.requests(TOGGLE, "POST");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toEqual({ userId: expect.stringMatching(/^user-s\d+$/), relation: "follow" });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the user search lists suggested users, finds a name and opens the profile", async ({
+    page,
+    fake,
+  }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/search/users");
+    const screen = page.locator('[data-route="SearchUsersRoute"]');
+    await expect(screen.getByText("Search Users")).toBeVisible();
+    await expect(screen.getByRole("button", { name: "Asha" })).toBeVisible();
+    await expect(
+      screen.getByRole("button", { name: "Asha" }).getByRole("button", { name: "Follow" }),
+    ).toBeVisible();
+
+    await screen.getByRole("button", { name: "Search users" }).click();
+    const field = screen.getByRole("textbox", { name: "Search" });
+    await expect(field).toBeFocused();
+    await field.pressSequentially("hana", { delay: 30 });
+    const result = screen.getByRole("button", { name: "Hana Kapoor" }).first();
+    await expect(result).toBeVisible();
+    // One search for the whole word, sent once typing paused.
+    expect(fake.requests("search-service/v2/users", "GET").map((r) => r.query.search_query)).toEqual([
+      "hana",
+    ]);
+    await result.click();
+    await page.waitForURL((u) => /^\/user\/user-s\d+$/.test(u.pathname));
+  });
+});

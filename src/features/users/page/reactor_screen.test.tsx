@@ -1,0 +1,84 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../../app/di/registry";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { settle } from "../../../test/async";
+import { ReactionEntity } from "../../feed/model/entity/reaction_entity";
+import { FollowStates } from "../data/follow_states";
+import { UserRepository } from "../data/user_repo";
+import { reactorTabLabels } from "../model/reactor_tabs";
+import { GetUsersState } from "../model/state/user_states";
+import { userModel } from "../testing/user_fixtures";
+import ReactorScreen from "./reactor_screen";
+
+// Ionic's back button finds no icon set in happy-dom; the e2e run draws the real one.
+vi.mock("@ionic/react", async (original) => ({
+  ...(await original<typeof import("@ionic/react")>()),
+  IonBackButton: () => null,
+}));
+
+afterEach(cleanup);
+
+const EMOJI: Record<string, string> = { heart: "❤️", fire: "🔥" };
+
+describe("reactorTabLabels", () => {
+  it.each([
+    [
+      [
+        { type: "heart", count: 3 },
+        { type: "fire", count: 2 },
+      ],
+      ["All 5", "❤️ 3", "🔥 2"],
+    ],
+    [
+      [{ type: "heart" }, { type: "fire" }],
+      ["All", "❤️ 0", "🔥 0"],
+    ],
+    [[], ["All"]],
+    [[{ type: "wow", count: 1 }], ["All 1", "wow 1"]],
+  ] as [{ type: string; count?: number }[], string[]][])("%j gives %j", (reactions, labels) => {
+    expect(reactorTabLabels(reactions, (t) => EMOJI[t])).toEqual(labels);
+  });
+});
+
+function renderScreen(reactions: ReactionEntity[], isReactors?: boolean) {
+  const getUsers = vi.fn(async (_url: string, _query: Record<string, unknown>) =>
+    GetUsersState.success([userModel("r1")]),
+  );
+  getIt.registerSingleton(ConfigStore, { getEmojiFromReactionType: (t: string) => EMOJI[t] } as ConfigStore);
+  getIt.registerSingleton(UserRepository, { getUsers, toggleRelation: vi.fn() } as unknown as UserRepository);
+  getIt.registerSingleton(FollowStates, new FollowStates());
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 56 }}>
+      <ReactorScreen entityId="post-1" entityType="content" reactions={reactions} isReactors={isReactors} />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { getUsers };
+}
+
+describe("ReactorScreen", () => {
+  it("lists every reactor under All, and a tab asks for its own reaction", async () => {
+    const { getUsers } = renderScreen([
+      new ReactionEntity({ type: "heart", count: 3 }),
+      new ReactionEntity({ type: "fire", count: 2 }),
+    ]);
+    await act(() => settle());
+    expect(screen.getByText("Reactions")).toBeTruthy();
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["All 5", "❤️ 3", "🔥 2"]);
+    expect(getUsers.mock.calls[0]?.[0]).toMatch(/entity-reaction-service\/v1\/entity\/post-1\/reactors$/);
+    expect(getUsers.mock.calls[0]?.[1]).toEqual({ entityType: "content", limit: 15 });
+    fireEvent.click(screen.getByRole("tab", { name: "🔥 2" }));
+    await act(() => settle());
+    expect(getUsers.mock.calls[1]?.[1]).toEqual({ entityType: "content", reaction: "fire", limit: 15 });
+    expect(screen.getByRole("tab", { name: "🔥 2" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("without reactions shows the All list alone, and speaks of votes when told", async () => {
+    renderScreen([], false);
+    await act(() => settle());
+    expect(screen.getByText("Votes")).toBeTruthy();
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(screen.getAllByTestId("item-user")).toHaveLength(1);
+  });
+});
