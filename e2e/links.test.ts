@@ -1,4 +1,4 @@
-import { expect, openApp, test } from "./support/fixtures";
+import { expect, openApp, seedAccount, test } from "./support/fixtures";
 
 const ACCOUNT = { id: "u8", phoneNo: "919999900008", phoneVerified: true };
 
@@ -12,9 +12,7 @@ test.describe("links into the app", () => {
     fake,
     consoleErrors,
   }) => {
-    await page.addInitScript((account) => {
-      localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-    }, ACCOUNT);
+    await seedAccount(page, ACCOUNT);
     await openApp(page, fake, "/home/dashboard");
     await page.waitForFunction(
       () =>
