@@ -163,6 +163,16 @@ describe("showing push messages", () => {
     }
   });
 
+  it("keeps the message in the inbox when the channels cannot be set up", async () => {
+    const t = await setUp();
+    t.port.setUp = async () => {
+      throw new Error("no channels");
+    };
+    await t.handler.showNotification(message({ title: "x", payload: { notificationId: "kept" } }));
+    expect((await t.stored()).map((e) => e.notificationId)).toEqual(["kept"]);
+    expect(t.crash.recorded.map((r) => r.reason)).toEqual(["notification channels"]);
+  });
+
   it("sets the channels up once, whoever asks first", async () => {
     const t = await setUp();
     await t.launch.initialise();

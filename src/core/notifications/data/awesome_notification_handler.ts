@@ -97,7 +97,8 @@ export class AwesomeNotificationHandler implements NotificationHandler {
 
   async showNotification(message: PushMessage): Promise<void> {
     debugLog("showNotification");
-    await this.launch.initialise();
+    // Without channels the message is still kept in the inbox.
+    await this.launch.initialise().catch((error: unknown) => reportNonFatal(error, "notification channels"));
     if (!(await this.notificationsAllowed())) return;
     const raw = message.data.content;
     debugLog("showNotification: ", raw);
