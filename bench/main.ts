@@ -179,9 +179,10 @@ async function main(): Promise<void> {
   for (const file of readdirSync(dir)
     .filter((f) => f.endsWith(".ts"))
     .sort()) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { measure?: Measure };
-    if (!mod.measure) continue;
+    // A row module that cannot even load is a failed row, not a lost table.
     try {
+      const mod = (await import(pathToFileURL(join(dir, file)).href)) as { measure?: Measure };
+      if (!mod.measure) continue;
       rows.push(...(await mod.measure(ctx)));
     } catch (error) {
       rows.push({ name: file, value: "failed", unit: "", note: String(error).slice(0, 120) });
