@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { seedSignedIn } from "./support/signed_in";
 
 const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
 const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
@@ -11,19 +12,7 @@ interface Received {
 }
 
 /** A creator who signed in on this browser a moment ago. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ account, user }) => {
-      if (sessionStorage.getItem("signed-in")) return;
-      sessionStorage.setItem("signed-in", "1");
-      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
-      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-1"));
-      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-1"));
-    },
-    { account: ACCOUNT, user: USER },
-  );
-}
+const signedIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER, "fake-access-1");
 
 async function openFeed(page: Page, fake: Parameters<typeof openApp>[1]): Promise<Locator> {
   await signedIn(page);

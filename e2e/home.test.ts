@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { seedSignedIn as seedSession } from "./support/signed_in";
 
 const LIVE_PATH = "plaza-prod/chat-live-lounge/messages";
 // The own profile is asked for by the signed-in account's id, whatever user record is stored.
@@ -8,22 +9,8 @@ const PROFILE = "user-profile-service/v1/profile/user-4321";
 const ACCOUNT = { id: "user-4321", phoneNo: "919876544321", phoneVerified: true };
 const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
 
-/**
- * A signed-in creator as an earlier browser build kept one (the preferences directly under
- * "plaza."): the storage is moved to its new layout at the first start, and the creator stays in.
- */
 async function seedSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ account, user }) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
-      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
-      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
-    },
-    { account: ACCOUNT, user: USER },
-  );
+  await seedSession(page, ACCOUNT, USER);
 }
 
 async function openHome(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {

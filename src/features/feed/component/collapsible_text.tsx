@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppColors } from "../../../ui/theme/app_colors";
 
 export const SHOW_MORE = "...show more";
@@ -22,11 +22,20 @@ export function CollapsibleText({
   const box = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
   const [open, setOpen] = useState(false);
+  // Measured once laid out (a resize observer reports after layout), never by forcing a layout
+  // while the card mounts.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text or its cut changes
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
     if (!el || open) return;
-    setCut(el.scrollHeight > el.clientHeight + 1);
+    const measure = () => setCut(el.scrollHeight > el.clientHeight + 1);
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text, lines, open]);
   const label = { color: AppColors.yellow };
   return (

@@ -169,7 +169,8 @@ export const FeedScreen = observer(
         offset = el.scrollTop;
         if (el.scrollTop + window.innerHeight > el.scrollHeight - el.clientHeight) void loadFeed();
       };
-      el.addEventListener("scroll", onScroll, { passive: true });
+      // Ahead of the list's own listener: both read the layout, which is then worked out once.
+      el.addEventListener("scroll", onScroll, { passive: true, capture: true });
       const observer =
         typeof ResizeObserver === "undefined"
           ? undefined
@@ -178,7 +179,7 @@ export const FeedScreen = observer(
             });
       observer?.observe(el);
       return () => {
-        el.removeEventListener("scroll", onScroll);
+        el.removeEventListener("scroll", onScroll, { capture: true });
         observer?.disconnect();
       };
     }, [scroller, loadFeed]);

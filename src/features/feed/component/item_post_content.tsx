@@ -6,15 +6,13 @@ import { ImageComponent } from "../../../ui/widget/image_component";
 import { type ContentEntity, ContentEntityExtension } from "../model/entity/content_entity";
 import type { PostEntity } from "../model/entity/post_entity";
 import { FeedConstant } from "../model/feed_constant";
-import { PostNavUtils } from "../sheet/post_sheets";
 import { BlurHashPlaceholder } from "./blur_hash_placeholder";
 import { CollapsibleText } from "./collapsible_text";
-import { CommonGestureWidget } from "./common_gesture_widget";
-import { FeedAnimationAsset } from "./feed_animations";
 import { ItemPostBottom } from "./item_post_bottom";
 import { ItemPostTop } from "./item_post_top";
 import { ItemReactionStrip } from "./item_reaction_strip";
 import { usePostFeed } from "./post_feed_scope";
+import { PostGestures } from "./post_gestures";
 
 export const CLICK_HERE = "Click here!";
 const MIN_CROPPED_RATIO = 0.8;
@@ -72,14 +70,7 @@ export const ItemPostContent = observer(function ItemPostContent({ post }: { pos
   const media = content.mediaUrl ? content.type : undefined;
   const openPlayer = () => void router.push(FeedConstant.buildRoute(post));
   return (
-    <CommonGestureWidget
-      animationAsset={FeedAnimationAsset.reactHeart}
-      animationSize={0.5}
-      onLongPress={() => PostNavUtils.showPostionOptionBottomDialog(router, post, store)}
-      onDoubleTap={() => {
-        if (!post.liked) void store.toggleReaction(post, "heart");
-      }}
-    >
+    <PostGestures post={post} hearts>
       <article className="plz-card" data-testid="post-card" data-kind="content" data-post-id={post.postId}>
         <ItemPostTop post={post} />
         {content.header ? <h3 className="plz-card__header">{content.header}</h3> : null}
@@ -105,7 +96,7 @@ export const ItemPostContent = observer(function ItemPostContent({ post }: { pos
         <ItemPostBottom post={post} />
         <hr className="plz-divider" />
       </article>
-    </CommonGestureWidget>
+    </PostGestures>
   );
 });
 

@@ -32,11 +32,9 @@ describe("ItemPostPoll", () => {
       { id: 3, text: "C", userVotedOn: 1 },
     ];
     h.show(
-      <>
-        <ItemPostPoll
-          post={pollPost({ totalVoteCount: 4, options: options.map((o) => ({ ...o, selectedByMe: false })) })}
-        />
-      </>,
+      <ItemPostPoll
+        post={pollPost({ totalVoteCount: 4, options: options.map((o) => ({ ...o, selectedByMe: false })) })}
+      />,
     );
     expect([bars(), screen.queryByText("3 votes")]).toEqual([[], null]);
     cleanup();

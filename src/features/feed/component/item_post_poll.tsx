@@ -1,15 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useAppRouter } from "../../../app/routes/app_router_context";
 import { AppColors } from "../../../ui/theme/app_colors";
 import type { OptionEntity, PollEntity } from "../model/entity/poll_entity";
 import type { PostEntity } from "../model/entity/post_entity";
-import { PostNavUtils } from "../sheet/post_sheets";
-import { CommonGestureWidget } from "./common_gesture_widget";
-import { FeedAnimationAsset } from "./feed_animations";
 import { ItemPostBottom } from "./item_post_bottom";
 import { ItemPostTop } from "./item_post_top";
 import { ItemReactionStrip } from "./item_reaction_strip";
 import { usePostFeed } from "./post_feed_scope";
+import { PostGestures } from "./post_gestures";
 
 export const voteWord = (n: number) => (n < 2 ? "vote" : "votes");
 
@@ -67,19 +64,11 @@ const PollOption = observer(function PollOption({
 /** The feed row of a poll: its options, and once the user voted, how the votes are spread. */
 export const ItemPostPoll = observer(function ItemPostPoll({ post }: { post: PostEntity }) {
   const { store } = usePostFeed();
-  const router = useAppRouter();
   const poll = post.poll;
   if (!poll) return null;
   const voted = hasVoted(poll);
   return (
-    <CommonGestureWidget
-      animationAsset={FeedAnimationAsset.reactHeart}
-      animationSize={0.5}
-      onLongPress={() => PostNavUtils.showPostionOptionBottomDialog(router, post, store)}
-      onDoubleTap={() => {
-        if (!post.liked) void store.toggleReaction(post, "heart");
-      }}
-    >
+    <PostGestures post={post} hearts>
       <article className="plz-card" data-testid="post-card" data-kind="poll" data-post-id={post.postId}>
         <ItemPostTop post={post} />
         <h3 className="plz-poll__name">{poll.name}</h3>
@@ -102,6 +91,6 @@ export const ItemPostPoll = observer(function ItemPostPoll({ post }: { post: Pos
         <ItemPostBottom post={post} />
         <hr className="plz-divider" />
       </article>
-    </CommonGestureWidget>
+    </PostGestures>
   );
 });

@@ -10,11 +10,9 @@ import { ShadowIcon } from "../../../ui/widget/shadow_icon";
 import type { PostEntity } from "../model/entity/post_entity";
 import { type SubmissionEntity, SubmissionEntityExtension } from "../model/entity/submission_entity";
 import { PostNavUtils } from "../sheet/post_sheets";
-import { CommonGestureWidget } from "./common_gesture_widget";
-import { FeedAnimationAsset } from "./feed_animations";
 import { ItemPostBottom } from "./item_post_bottom";
 import { ItemPostTop } from "./item_post_top";
-import { usePostFeed } from "./post_feed_scope";
+import { PostGestures } from "./post_gestures";
 
 export const SUBMISSION_BADGE = "assets/images/img_submission_splash.png";
 
@@ -48,7 +46,6 @@ export const ItemPostSubmission2 = observer(function ItemPostSubmission2({
   showSubmissionStatus: boolean;
   onTap: SubmissionTap;
 }) {
-  const { store } = usePostFeed();
   const router = useAppRouter();
   const s = post.submission;
   if (!s) return null;
@@ -60,13 +57,7 @@ export const ItemPostSubmission2 = observer(function ItemPostSubmission2({
   const thumbnail = SubmissionEntityExtension.thumbnail(s);
   const side = (typeof window === "undefined" ? 360 : window.innerWidth) / 2;
   return (
-    <CommonGestureWidget
-      animationAsset={FeedAnimationAsset.reactHeart}
-      animationSize={0.5}
-      onLongPress={() =>
-        PostNavUtils.showPostionOptionBottomDialog(router, post, store, { showReaction: false })
-      }
-    >
+    <PostGestures post={post} hearts={false} flags={{ showReaction: false }}>
       <article className="plz-card" data-testid="post-card" data-kind="submission" data-post-id={post.postId}>
         <ItemPostTop post={post} />
         {challenge ? (
@@ -109,7 +100,7 @@ export const ItemPostSubmission2 = observer(function ItemPostSubmission2({
         <ItemPostBottom post={post} onVote={() => onTap()} />
         <hr className="plz-divider" />
       </article>
-    </CommonGestureWidget>
+    </PostGestures>
   );
 });
 
@@ -121,7 +112,6 @@ export const ItemPostSubmissionGrid = observer(function ItemPostSubmissionGrid({
   post: PostEntity;
   onTap: SubmissionTap;
 }) {
-  const { store } = usePostFeed();
   const router = useAppRouter();
   const s = post.submission;
   if (!s) return null;
@@ -130,16 +120,7 @@ export const ItemPostSubmissionGrid = observer(function ItemPostSubmissionGrid({
   const challenge = post.challenge;
   const thumbnail = SubmissionEntityExtension.thumbnail(s);
   return (
-    <CommonGestureWidget
-      animationAsset={FeedAnimationAsset.reactHeart}
-      animationSize={0.5}
-      onLongPress={() =>
-        PostNavUtils.showPostionOptionBottomDialog(router, post, store, {
-          showReaction: false,
-          listType: "grid",
-        })
-      }
-    >
+    <PostGestures post={post} hearts={false} flags={{ showReaction: false, listType: "grid" }}>
       <article
         className="plz-tile"
         data-testid="post-card"
@@ -176,7 +157,7 @@ export const ItemPostSubmissionGrid = observer(function ItemPostSubmissionGrid({
           ) : null}
         </div>
       </article>
-    </CommonGestureWidget>
+    </PostGestures>
   );
 });
 
