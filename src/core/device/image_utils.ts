@@ -1,5 +1,7 @@
 import { getIt } from "../../app/di/registry";
 import { type CropPreset, CropperPort } from "../../platform/cropper/port";
+import { FileSystemPort } from "../../platform/file_system/port";
+import { ImageCodecPort } from "../../platform/image_codec/port";
 
 export type { CropPreset };
 
@@ -11,5 +13,11 @@ export const ImageUtils = {
       preset,
       android: { toolbarTitle: "Cropper", toolbarColor: "#000000", toolbarWidgetColor: "#FFFFFF" },
     });
+  },
+
+  /** Width divided by height of the image file at `path`; rejects when it does not decode. */
+  async getAspectRatio(path: string): Promise<number | undefined> {
+    const image = await getIt.get(ImageCodecPort).decode(await getIt.get(FileSystemPort).read(path));
+    return image.height > 0 ? image.width / image.height : undefined;
   },
 };

@@ -1,18 +1,28 @@
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { SignedInPostDraft } from "../../../core/auth/session_cleanup";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { AppUpdateManager } from "../../../core/device/app_update_manager";
+import { BlurHashUtil } from "../../../core/device/blurhash_util";
 import { DeviceUtils } from "../../../core/device/device_utils";
+import { FilePickerUtils } from "../../../core/device/file_picker_utils";
+import { ImageCompressUtil } from "../../../core/device/image_compress_util";
+import { ImageUtils } from "../../../core/device/image_utils";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { NTPUtils } from "../../../core/device/ntp_utils";
 import { ReviewManager } from "../../../core/device/review_manager";
+import { VideoUtils } from "../../../core/device/video_utils";
 import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
 import { DioClient } from "../../../core/network/dio_client";
 import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { UploadRepository } from "../../../core/upload/data/upload_repo";
+import { fileNameOf, mimeTypeOf } from "../../../core/upload/data/upload_service";
 import { DashboardStore } from "../../../features/dashboard/store/dashboard_store";
+import { PostInteractor } from "../../../features/feed/data/post_interactor";
+import { PostRepository } from "../../../features/feed/data/post_repo";
 import { type FirstFrameChores, HomeStore } from "../../../features/home/store/home_store";
 import { PostUploadStatusToken } from "../../../features/post-create/model/post_upload_status";
 import { PostCreateStore } from "../../../features/post-create/store/post_create_store";
@@ -101,6 +111,27 @@ export const registrations: Registration[] = [
         pendingAnalyticsLogger: r.getAsync(AnalyticsLogger),
       }),
   ),
-  lazySingleton(101, PostCreateStore, () => new PostCreateStore()),
+  lazySingleton(
+    101,
+    PostCreateStore,
+    (r) =>
+      new PostCreateStore({
+        authManager: r.get(AuthManager),
+        config: r.get(ConfigStore),
+        postRepository: r.get(PostRepository),
+        uploadRepository: r.get(UploadRepository),
+        filePicker: r.get(FilePickerUtils),
+        postInteractor: r.get(PostInteractor),
+        media: {
+          videoDuration: (path) => VideoUtils.getVideoDuration(path),
+          videoThumbnail: (path, timeMs) => VideoUtils.getVideoThumbnail(path, timeMs),
+          compressImage: (path, w, h, q) => ImageCompressUtil.compressAndGetFile(path, w, h, q),
+          blurhash: (path) => BlurHashUtil.generateBlurhash(path),
+          aspectRatio: (path) => ImageUtils.getAspectRatio(path),
+          mimeType: (name) => mimeTypeOf(fileNameOf(name)),
+        },
+      }),
+  ),
+  lazySingleton(101, SignedInPostDraft, (r) => r.get(PostCreateStore)),
   lazySingleton(101, PostUploadStatusToken, (r) => r.get(PostCreateStore)),
 ];

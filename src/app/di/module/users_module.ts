@@ -1,7 +1,7 @@
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
-import { SignedInFeeds } from "../../../core/auth/session_cleanup";
+import { clearSignedInSession } from "../../../core/auth/session_cleanup";
 import { ConfigRepository } from "../../../core/config/data/config_repo";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
@@ -49,7 +49,7 @@ export const registrations: Registration[] = [
         authRepository: r.get(AuthRepository),
         notifications: r.getAsync(NotificationRepository),
         authStore: r.get(AuthStore),
-        postStores: r.isRegistered(SignedInFeeds) ? r.get(SignedInFeeds) : { clear: () => {} },
+        postStores: { clear: () => clearSignedInSession(r) },
         followStates: r.get(FollowStates),
       }),
   ),

@@ -1,5 +1,10 @@
 import type { AuthManager } from "../../../core/auth/auth_manager";
+import { UserExtension } from "../../../core/auth/model/user";
 import { ErrorUtils } from "../../../core/errors/error_utils";
+import { PostEntity } from "../model/entity/post_entity";
+import type { PostType } from "../model/feed_settings";
+import type { FrameEntity } from "../model/payload/post_create/post_create_payloads";
+import { PostCreateState } from "../model/state/post_create_state";
 import { PostPollVoteState } from "../model/state/post_poll_vote_state";
 import { PostState } from "../model/state/post_state";
 import { NO_DATA_NO_MESSAGE } from "./failure_text";
@@ -15,11 +20,25 @@ export const FEED_PAGE_SIZE = 10;
 
 export type FeedParams = Record<string, unknown>;
 
+/** What a new post is made of; the media have been uploaded already. */
+export interface PostCreateValues {
+  type: PostType;
+  aspectRatio?: number | undefined;
+  blurhash?: string | undefined;
+  description?: string | undefined;
+  duration?: number | undefined;
+  frames?: FrameEntity[] | undefined;
+  mediaUrl?: string | undefined;
+  thumbnailUrl?: string | undefined;
+}
+
+const present = <T>(v: T | undefined): v is T => v !== undefined;
+
 /** Feed pages and poll votes as state values; never throws. */
 export class PostRepository {
   constructor(
     readonly authManager: AuthManager | undefined,
-    private readonly service: Pick<PostService, "getFeed" | "selectOption">,
+    private readonly service: Pick<PostService, "getFeed" | "selectOption" | "postCreate">,
   ) {}
 
   /** One page: the feed's parameters (copied), "limit" 10 and the cursor when there is one. */
@@ -48,6 +67,36 @@ export class PostRepository {
       return PostPollVoteState.error(reply.msg ?? NO_DATA_NO_MESSAGE);
     } catch (error) {
       return PostPollVoteState.error(ErrorUtils.parseError(error));
+    }
+  }
+
+  /** Publishes a post; the new post is by the signed-in user and carries only its content. */
+  async postCreate(values: PostCreateValues): Promise<PostCreateState> {
+    const { type, aspectRatio, blurhash, description, duration, frames, mediaUrl, thumbnailUrl } = values;
+    const request = Object.fromEntries(
+      Object.entries({
+        type,
+        description,
+        mediaUrl,
+        aspectRatio,
+        thumbnailUrls: thumbnailUrl === undefined ? undefined : [thumbnailUrl],
+        duration,
+        blurhash,
+        frames,
+      }).filter(([, v]) => present(v)),
+    ) as { type: string };
+    try {
+      const reply = await this.service.postCreate(request);
+      if (!reply.data) return PostCreateState.error(reply.msg ?? NO_DATA_NO_MESSAGE);
+      const content = Object.values(reply.data)[0];
+      if (!content) throw new TypeError("The create reply holds no content");
+      const user = await this.authManager?.user;
+      if (!user) throw new TypeError("Nobody is signed in");
+      return PostCreateState.success(
+        new PostEntity({ postId: content.id, creator: UserExtension.toCreatorEntity(user), content }),
+      );
+    } catch (error) {
+      return PostCreateState.error(ErrorUtils.parseError(error));
     }
   }
 }
