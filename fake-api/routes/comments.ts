@@ -112,7 +112,7 @@ export const routes: Route[] = [
       ];
       const count = isObject(post.comment) ? Number(post.comment.count ?? 0) : 0;
       post.comment = { ...(isObject(post.comment) ? post.comment : {}), count: count + 1 };
-      return ok({ id, ...comment }, "Comment added");
+      return ok(comment, "Comment added");
     },
   },
   {
