@@ -1,7 +1,7 @@
 // The long mixed feed of the demo's dashboard tabs: after the seeded posts, a few hundred more of
 // every kind the cards draw (text, pictures with BlurHash placeholders, video covers, polls and
-// submissions), made the same way on every run. Their pictures come from the fake server itself.
-import { demoImage } from "./routes/components";
+// submissions), made the same way on every run. Their pictures and clips come from the fake server itself.
+import { demoImage, demoVideo } from "./routes/components";
 
 type Json = Record<string, unknown>;
 
@@ -104,11 +104,8 @@ export function mixedPosts(
             {
               id: "reel",
               contentType: "uploaded-video",
-              text: `https://media.example/${id}.mp4`,
-              autoReviewMeta: {
-                thumbnail: demoImage(`sub-${i}`),
-                mediaUrl: `https://media.example/${id}.mp4`,
-              },
+              text: demoVideo(i),
+              autoReviewMeta: { thumbnail: demoImage(`sub-${i}`), mediaUrl: demoVideo(i) },
             },
           ],
           status,
@@ -158,7 +155,7 @@ export function mixedPosts(
             ? null
             : type === "IMAGE"
               ? demoImage(`pic-${i}`)
-              : `https://media.example/${id}.mp4`,
+              : demoVideo(i),
         aspectRatio: type === "TEXT" ? null : ratio,
         autoCropping: type === "IMAGE" ? i % 2 === 0 : null,
         blurhash: type === "TEXT" ? null : HASHES[i % HASHES.length],

@@ -13,6 +13,11 @@ export function demoImage(name: string): string {
   return `/public/demo-media/${encodeURIComponent(name)}.svg`;
 }
 
+/** One of the small clips the fake server ships (fake-api/media), picked by `i`. */
+export function demoVideo(i: number): string {
+  return `/public/demo-video/clip-${(i % 3) + 1}.webm`;
+}
+
 function tiles(prefix: string, count: number, extra: Record<string, unknown> = {}) {
   return Array.from({ length: count }, (_, i) => ({
     image: demoImage(`${prefix}-${i + 1}`),

@@ -189,3 +189,19 @@ describe("fake feeds", () => {
     expect([visitors.data?.profileVisitors?.length, visitors.data?.offset]).toEqual([2, "cursor-2"]);
   });
 });
+
+describe("fake submission videos", () => {
+  it("plays the uploaded submissions of a challenge from the clips it ships, and serves no other file", async () => {
+    const posts = await wholeFeed("submission-feed", { challengeId: "challenge-winter" });
+    const urls = posts.map((p) => p.submission?.userSubmissions[0]?.autoReviewMeta?.mediaUrl);
+    expect(urls.length).toBeGreaterThan(2);
+    for (const url of new Set(urls)) {
+      const res = await fetch(`${api.url}${url}`);
+      expect([res.status, res.headers.get("content-type")]).toEqual([200, "video/webm"]);
+      expect((await res.arrayBuffer()).byteLength).toBeLessThan(10_000);
+    }
+    for (const name of ["clip-9.webm", "..%2Fserver.ts", "%2E%2E%2Fmedia%2Fclip-1.webm"]) {
+      expect((await fetch(`${api.url}/public/demo-video/${name}`)).status).toBe(404);
+    }
+  });
+});

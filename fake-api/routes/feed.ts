@@ -11,14 +11,28 @@
 //   post-cards {postIds}                those posts (a list travels as repeated keys)
 //   feed-challenges                     the submissions (the demo's grid tab)
 //   any other id (the dashboard tabs)   every post, newest first: the seed, then a few hundred more
+// Uploaded submissions and video posts play the small clips in fake-api/media
+// (GET /public/demo-video/<name>), so the vertical feed plays real video without an outside host.
 // Pages are "limit" posts (10 when absent); "offset" is an opaque cursor, absent on the last page.
 // One demo viewer: reactions, votes and follows apply to whoever calls, and are read back at
 // GET /__fake/data under "feed".
+import { readFileSync } from "node:fs";
 import { QueryString } from "../../src/lib/query_string";
 import { mixedPosts } from "../feed_mix";
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
-import { demoImage } from "./components";
+import { demoImage, demoVideo } from "./components";
+
+const CLIP_NAME = /^clip-[1-3]\.webm$/;
+
+/** A shipped clip by its name; only the clips' own names are read. */
+function clip(ctx: RequestContext) {
+  const name = ctx.params.name ?? "";
+  if (!CLIP_NAME.test(name)) return fail(404, "No such video");
+  const bytes = readFileSync(new URL(`../media/${name}`, import.meta.url));
+  return { status: 200, body: new Uint8Array(bytes), headers: { "content-type": "video/webm" } };
+}
+
 
 type Json = Record<string, unknown>;
 
@@ -63,7 +77,7 @@ function content(i: number, type: "TEXT" | "IMAGE" | "VIDEO"): Json {
     content: {
       id,
       description: `${type === "TEXT" ? "Thoughts" : type === "IMAGE" ? "A picture" : "A clip"} number ${i} from the studio`,
-      mediaUrl: type === "TEXT" ? null : type === "IMAGE" ? demoImage(id) : `https://media.example/${id}.mp4`,
+      mediaUrl: type === "TEXT" ? null : type === "IMAGE" ? demoImage(id) : demoVideo(i),
       aspectRatio: type === "TEXT" ? null : type === "IMAGE" ? 1 : 0.5625,
       autoCropping: type === "IMAGE",
       createdAt: SEED_AT - i * 3600_000,
@@ -170,11 +184,8 @@ function submission(i: number, status: string, short = false): Json {
           : {
               id: "reel",
               contentType: "uploaded-video",
-              text: `https://media.example/${id}.mp4`,
-              autoReviewMeta: {
-                thumbnail: demoImage(`${id}-cover`),
-                mediaUrl: `https://media.example/${id}.mp4`,
-              },
+              text: demoVideo(i),
+              autoReviewMeta: { thumbnail: demoImage(`${id}-cover`), mediaUrl: demoVideo(i) },
             },
       ],
       status,
@@ -343,6 +354,7 @@ function userPage(ctx: RequestContext, list: typeof CREATORS, key: "users" | "re
 }
 
 export const routes: Route[] = [
+  { method: "GET", path: "demo-video/:name", handle: clip },
   {
     method: "GET",
     path: "feed-service/v1/:feedId",

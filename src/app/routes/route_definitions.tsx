@@ -42,6 +42,10 @@ const ComponentGalleryScreen = lazyScreen(
 const demoBuild = !Capacitor.isNativePlatform();
 const FollowerScreen = lazyScreen(() => import("../../features/users/page/follower_screen"));
 const FollowingScreen = lazyScreen(() => import("../../features/users/page/following_screen"));
+const VideoPlayerScreen = lazyScreen(() => import("../../features/feed/page/video_player_screen"));
+const VideoPlayerRouterScreen = lazyScreen(
+  () => import("../../features/feed/page/video_player_router_screen"),
+);
 const ExploreFeedPage = lazyScreen(() => import("./explore_pages"));
 const SearchUsersScreen = lazyScreen(() => import("../../features/users/page/search_users_screen"));
 const ReactorScreen = lazyScreen(() => import("../../features/users/page/reactor_screen"));
@@ -198,9 +202,24 @@ export const pageRoutes = {
       startPost?: PostEntity;
       invalidate: boolean;
     }
-  >()({ path: "/post-player-internal" }),
+  >()({
+    path: "/post-player-internal",
+    screen: (a) => (
+      <VideoPlayerScreen
+        feedId={a.feedId}
+        feedConfiguration={a.feedConfiguration}
+        startPostId={a.startPostId}
+        startPost={a.startPost}
+        invalidate={a.invalidate}
+      />
+    ),
+  }),
   // Its screen reads the query itself.
-  VideoPlayerRouterRoute: route()({ ...byPathAlone, path: "/post-player" }),
+  VideoPlayerRouterRoute: route()({
+    ...byPathAlone,
+    path: "/post-player",
+    screen: () => <VideoPlayerRouterScreen />,
+  }),
   PhotoViewerRoute: route<
     RouteArgs & { url?: string; urls?: string[]; type?: string; withScaffold?: boolean }
   >()({

@@ -16,6 +16,8 @@ export abstract class RoutedVideoState {
   controller: VideoController | undefined = undefined;
   /** The video is loaded. */
   initialised = false;
+  /** The video could not be loaded; the view says so in its place. */
+  loadFailed = false;
   abstract readonly viewing: VideoViewing;
 
   private routeSubscription: Subscription | undefined;
@@ -27,7 +29,7 @@ export abstract class RoutedVideoState {
     now: (() => number) | undefined,
   ) {
     this.now = now ?? Date.now;
-    makeObservable(this, { controller: observableRef, initialised: observable });
+    makeObservable(this, { controller: observableRef, initialised: observable, loadFailed: observable });
   }
 
   /** Pause and close the viewing: a route change. */
@@ -56,8 +58,11 @@ export abstract class RoutedVideoState {
         onReady(controller);
         runInAction(() => (this.initialised = true));
       },
-      // A video that cannot be loaded keeps showing what stands in for it.
-      (error) => reportNonFatal(error, `${label} load`),
+      // A video that cannot be loaded keeps showing what stands in for it, and says it failed.
+      (error) => {
+        reportNonFatal(error, `${label} load`);
+        if (this.controller === controller) runInAction(() => (this.loadFailed = true));
+      },
     );
   }
 

@@ -22,6 +22,8 @@ export interface SwitchablePlayer2Props {
   ref?: Ref<SwitchablePlayerHandle>;
 }
 
+export const VIDEO_FAILED_TEXT = "This video could not be played";
+
 /** 9:16, the shape of a phone screen held upright. */
 const PORTRAIT = 9 / 16;
 
@@ -60,7 +62,15 @@ export const SwitchablePlayer2 = observer(function SwitchablePlayer2({
         <div className="plz-video-fill">
           <ImageComponent url={thumbnailUrl} scaleType="cover" width={null} height={null} />
         </div>
-        <DelayedSpinner active />
+        {state.loadFailed ? (
+          <div className="plz-video-center">
+            <p className="plz-video-failed" role="alert">
+              {VIDEO_FAILED_TEXT}
+            </p>
+          </div>
+        ) : (
+          <DelayedSpinner active />
+        )}
       </div>
     );
   }

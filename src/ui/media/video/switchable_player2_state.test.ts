@@ -68,10 +68,9 @@ describe("SwitchablePlayer2State", () => {
     expect(player.controlsVisible).toBe(false);
   });
 
-  it("play before the video is loaded does nothing; a viewing that never played reports nothing", async () => {
+  it("a viewing that never played reports nothing", async () => {
     const { player, controller, ends } = setUp();
     player.start();
-    player.play();
     await settle();
     expect(controller().calls).toEqual(["initialize"]);
     player.stop();
@@ -97,5 +96,34 @@ describe("SwitchablePlayer2State", () => {
     controller().value.aspectRatio = 9 / 16;
     await settle();
     expect(player.videoAspectRatio).toBe(9 / 16);
+  });
+
+  it("a play asked for while the video loads starts it once loaded, unless a stop came first", async () => {
+    for (const stopFirst of [false, true]) {
+      const { player, controller } = setUp();
+      player.start();
+      player.play();
+      if (stopFirst) player.stopIfPlaying();
+      expect(controller().calls).toEqual(["initialize"]);
+      await settle();
+      expect(controller().calls.filter((c) => c === "play")).toHaveLength(stopFirst ? 0 : 1);
+      expect(player.isPlaying).toBe(!stopFirst);
+      player.stop();
+    }
+  });
+
+  it("says so when the video cannot be loaded, and plays nothing", async () => {
+    const videos = createVideosFake();
+    videos.onCreate = (c) => (c.failInitialize = new Error("The video could not be loaded (4)"));
+    const routes = new RouteInteractor();
+    const player = new SwitchablePlayer2State("https://media.test/broken.mp4", {
+      videos,
+      routeInteractor: routes,
+    });
+    player.start();
+    player.play();
+    await settle();
+    expect(player).toMatchObject({ loadFailed: true, initialised: false, isPlaying: false });
+    expect(videos.controllers[0]!.calls).toEqual(["initialize"]);
   });
 });

@@ -27,6 +27,8 @@ export class SwitchablePlayer2State extends RoutedVideoState {
   readonly viewing = new VideoViewing(true);
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  // Asked to play before the video was loaded: it starts once it is.
+  private playWhenReady = false;
 
   constructor(
     private readonly url: string,
@@ -46,18 +48,25 @@ export class SwitchablePlayer2State extends RoutedVideoState {
     const controller = this.deps.videos.network(this.url);
     controller.setLooping(true);
     debugLog(`Player: _initialise: ${this.url}`);
-    this.open(controller, "feed video", (c) =>
-      runInAction(() => (this.videoAspectRatio = c.value.aspectRatio)),
-    );
+    this.open(controller, "feed video", (c) => {
+      runInAction(() => (this.videoAspectRatio = c.value.aspectRatio));
+      if (!this.playWhenReady) return;
+      this.playWhenReady = false;
+      void this.playNow();
+    });
   }
 
-  /** Starts the video once it is loaded; before that nothing happens. */
+  /** Starts the video, or, before it is loaded, as soon as it is. */
   play(): void {
-    if (!this.initialised) return;
+    if (!this.initialised) {
+      this.playWhenReady = true;
+      return;
+    }
     void this.playNow();
   }
 
   stopIfPlaying(): void {
+    this.playWhenReady = false;
     if (!this.isPlaying) return;
     this.controller?.pause();
     this.closeViewing();
@@ -79,6 +88,7 @@ export class SwitchablePlayer2State extends RoutedVideoState {
   }
 
   stop(): void {
+    this.playWhenReady = false;
     clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
     this.closeViewing();

@@ -102,10 +102,9 @@ export class SubmissionEntity {
   /** Records a vote's state; only a success changes the count and the voted mark. */
   toggleSubmissionVoteState(state: SubmissionVoteState): void {
     this.voteState = state;
-    if (state.kind === "success" && this.vote) {
-      this.vote.voted = true;
-      this.vote.count = state.voteCount;
-    }
+    // A new record, so every view of the vote sees the change.
+    if (state.kind === "success" && this.vote)
+      this.vote = { ...this.vote, voted: true, count: state.voteCount };
   }
 
   toJson(): Record<string, unknown> {
