@@ -150,12 +150,7 @@ export function mixedPosts(
         id,
         header: n % 4 === 1 ? sentence(i, 3) : null,
         description: description(i),
-        mediaUrl:
-          type === "TEXT"
-            ? null
-            : type === "IMAGE"
-              ? demoImage(`pic-${i}`)
-              : demoVideo(i),
+        mediaUrl: type === "TEXT" ? null : type === "IMAGE" ? demoImage(`pic-${i}`) : demoVideo(i),
         aspectRatio: type === "TEXT" ? null : ratio,
         autoCropping: type === "IMAGE" ? i % 2 === 0 : null,
         blurhash: type === "TEXT" ? null : HASHES[i % HASHES.length],

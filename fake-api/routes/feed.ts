@@ -33,7 +33,6 @@ function clip(ctx: RequestContext) {
   return { status: 200, body: new Uint8Array(bytes), headers: { "content-type": "video/webm" } };
 }
 
-
 type Json = Record<string, unknown>;
 
 interface Reaction {

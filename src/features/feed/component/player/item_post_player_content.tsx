@@ -1,19 +1,33 @@
 import { observer } from "mobx-react-lite";
+import { useAppRouter } from "../../../../app/routes/app_router_context";
 import { ContentEntityExtension } from "../../model/entity/content_entity";
 import type { PostEntity } from "../../model/entity/post_entity";
+import { PostNavUtils, type SheetRouter } from "../../sheet/post_sheets";
+import type { PostStore } from "../../store/post_store";
+import { CollapsibleText } from "../collapsible_text";
+import { CommonGestureWidget } from "../common_gesture_widget";
+import { FeedAnimationAsset } from "../feed_animations";
 import { CommonPlayerAction } from "./common_player_action";
 import { CommonPlayerUserComponent } from "./common_player_user_component";
 import { usePlayerFeedStore } from "./player_feed_context";
-import { PagePlayer, playLogger, ReadMoreText, useDoubleTap } from "./player_media";
+import { PagePlayer, playLogger } from "./player_media";
+
+/** The option sheet of a player page: reactions, comments and sharing are on the page itself. */
+export function openPlayerOptions(router: SheetRouter, post: PostEntity, store: PostStore) {
+  PostNavUtils.showPostionOptionBottomDialog(router, post, store, {
+    showReaction: false,
+    showComment: false,
+    showShare: false,
+    listType: "player",
+  });
+}
 
 /** A page of the vertical feed for a post with content: its video, image or text. */
 export const ItemPostPlayerContent = observer(function ItemPostPlayerContent({ post }: { post: PostEntity }) {
   const store = usePlayerFeedStore();
   const content = post.content;
   const active = store.activePostId !== undefined && store.activePostId === post.postId;
-  const onTap = useDoubleTap(() => {
-    if (!post.liked) void store.toggleReaction(post, "heart");
-  });
+  const router = useAppRouter();
   const trimLines = content ? ContentEntityExtension.trimLines(content) : 3;
 
   let middle: React.ReactNode = null;
@@ -37,22 +51,31 @@ export const ItemPostPlayerContent = observer(function ItemPostPlayerContent({ p
     middle = (
       <div className="plz-player-fill plz-player-center plz-player-textpage">
         {content.header ? <h2 className="plz-player-header">{content.header}</h2> : null}
-        {content.description ? <ReadMoreText text={content.description} trimLines={trimLines} /> : null}
+        {content.description ? <CollapsibleText text={content.description} lines={trimLines} /> : null}
       </div>
     );
   }
   const footerText =
     content && content.type !== "TEXT" && content.description ? content.description : undefined;
   return (
-    <div className="plz-player-item" data-testid="player-item" data-post-id={post.postId} onClick={onTap}>
-      {middle}
-      <div className="plz-player-footer plz-player-gradient">
-        <div className="plz-player-footer__left">
-          <CommonPlayerUserComponent post={post} />
-          {footerText ? <ReadMoreText text={footerText} trimLines={trimLines} /> : null}
+    <CommonGestureWidget
+      animationAsset={FeedAnimationAsset.reactHeart}
+      animationSize={0.6}
+      onLongPress={() => openPlayerOptions(router, post, store)}
+      onDoubleTap={() => {
+        if (!post.liked) void store.toggleReaction(post, "heart");
+      }}
+    >
+      <div className="plz-player-item" data-testid="player-item" data-post-id={post.postId}>
+        {middle}
+        <div className="plz-player-footer plz-player-gradient">
+          <div className="plz-player-footer__left">
+            <CommonPlayerUserComponent post={post} />
+            {footerText ? <CollapsibleText text={footerText} lines={trimLines} /> : null}
+          </div>
+          <CommonPlayerAction post={post} showLike />
         </div>
-        <CommonPlayerAction post={post} showLike />
       </div>
-    </div>
+    </CommonGestureWidget>
   );
 });

@@ -9,10 +9,14 @@ import { StringUtils } from "../../../../lib/string_utils";
 import { ShadowIcon } from "../../../../ui/widget/shadow_icon";
 import { type PostEntity, SubmissionExtension } from "../../model/entity/post_entity";
 import { SubmissionEntityExtension as S, type SubmissionEntity } from "../../model/entity/submission_entity";
+import { PostNavUtils } from "../../sheet/post_sheets";
+import { CommonGestureWidget } from "../common_gesture_widget";
+import { FeedAnimationAsset } from "../feed_animations";
 import { CommonPlayerAction } from "./common_player_action";
 import { CommonPlayerUserComponent } from "./common_player_user_component";
+import { openPlayerOptions } from "./item_post_player_content";
 import { usePlayerFeedStore } from "./player_feed_context";
-import { PagePlayer, playLogger, Thumbnail, useDoubleTap } from "./player_media";
+import { PagePlayer, playLogger, Thumbnail } from "./player_media";
 
 /** "Vote" for 0 or 1 votes (none counts as 0), "Votes" from 2 on. */
 export function voteWord(count: number | undefined): string {
@@ -68,13 +72,6 @@ export const ItemPostPlayerSubmission = observer(function ItemPostPlayerSubmissi
   const submission = post.submission;
   const active = store.activePostId !== undefined && store.activePostId === post.postId;
   const approved = submission !== undefined && S.isApproved(submission);
-  const onTap = useDoubleTap(
-    approved
-      ? () => {
-          if (submission?.vote?.voted !== true) store.sendVote(post);
-        }
-      : undefined,
-  );
   if (!submission) return <div className="plz-player-item" />;
 
   const thumbnail = S.thumbnail(submission);
@@ -121,47 +118,68 @@ export const ItemPostPlayerSubmission = observer(function ItemPostPlayerSubmissi
   const challenge = post.challenge;
   const rulesPassed = S.rulesPassed(submission);
   return (
-    <div className="plz-player-item" data-testid="player-item" data-post-id={post.postId} onClick={onTap}>
-      {middle}
-      {approved ? (
-        <div className="plz-player-badge" data-testid="vote-badge">
-          <span>{voteWord(voteCount)}</span>
-          <strong>{voteCount ?? 0}</strong>
-        </div>
-      ) : null}
-      <div className="plz-player-footer plz-player-footer--column">
+    <CommonGestureWidget
+      animationAsset={FeedAnimationAsset.reactUpvote}
+      animationSize={0.6}
+      onLongPress={() => openPlayerOptions(router, post, store)}
+      onDoubleTap={
+        approved
+          ? () => {
+              if (submission.vote?.voted !== true) store.sendVote(post);
+            }
+          : undefined
+      }
+    >
+      <div className="plz-player-item" data-testid="player-item" data-post-id={post.postId}>
+        {middle}
         {approved ? (
-          <div className="plz-player-footer__actions">
-            <CommonPlayerAction post={post} showLike={false} />
+          <div className="plz-player-badge" data-testid="vote-badge">
+            <span>{voteWord(voteCount)}</span>
+            <strong>{voteCount ?? 0}</strong>
           </div>
         ) : null}
-        <div className="plz-player-footer__panel plz-player-gradient">
-          <div className="plz-player-footer__left">
-            <CommonPlayerUserComponent post={post} />
-            {challenge?.id && challenge.name ? (
-              <button
-                type="button"
-                className="plz-player-challenge"
-                onClick={() => void router.push(routeTo("ChallengeRoute", { challengeId: challenge.id! }))}
-              >
-                Challenge: <span style={{ color: "var(--plz-orange, #F2994A)" }}>{challenge.name}</span>
-              </button>
-            ) : null}
-            {S.showSubmissionStatus(submission) ? (
-              <div className="plz-player-status">
-                <span style={{ color: S.statusColor(submission) }}>
-                  •{" "}
-                  {typeof submission.status === "string" && submission.status
-                    ? StringUtils.capitalize(submission.status)
-                    : "Waiting for results"}
-                </span>
-                {rulesPassed ? <span className="plz-player-rules">Rules Passed: {rulesPassed}</span> : null}
-              </div>
-            ) : null}
+        <div className="plz-player-footer plz-player-footer--column">
+          {approved ? (
+            <div className="plz-player-footer__actions">
+              <CommonPlayerAction post={post} showLike={false} />
+            </div>
+          ) : null}
+          <div className="plz-player-footer__panel plz-player-gradient">
+            <div className="plz-player-footer__left">
+              <CommonPlayerUserComponent post={post} />
+              {challenge?.id && challenge.name ? (
+                <button
+                  type="button"
+                  className="plz-player-challenge"
+                  onClick={() => void router.push(routeTo("ChallengeRoute", { challengeId: challenge.id! }))}
+                >
+                  Challenge: <span style={{ color: "var(--plz-orange, #F2994A)" }}>{challenge.name}</span>
+                </button>
+              ) : null}
+              {S.showSubmissionStatus(submission) ? (
+                <div className="plz-player-status">
+                  <span style={{ color: S.statusColor(submission) }}>
+                    •{" "}
+                    {typeof submission.status === "string" && submission.status
+                      ? StringUtils.capitalize(submission.status)
+                      : "Waiting for results"}
+                  </span>
+                  {rulesPassed ? (
+                    <button
+                      type="button"
+                      className="plz-player-rules"
+                      onClick={() => PostNavUtils.showSubmissionRules(post)}
+                    >
+                      Rules Passed: {rulesPassed}
+                    </button>
+                  ) : null}
+                </div>
+              ) : null}
+            </div>
+            {approved ? <VoteButton post={post} submission={submission} /> : null}
           </div>
-          {approved ? <VoteButton post={post} submission={submission} /> : null}
         </div>
       </div>
-    </div>
+    </CommonGestureWidget>
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import {
   SwitchablePlayer2,
   type SwitchablePlayerHandle,
@@ -73,49 +73,5 @@ export function PagePlayer({
   }
   return (
     <SwitchablePlayer2 ref={player} url={source} thumbnailUrl={thumbnail ?? ""} onVideoEnd={onVideoEnd} />
-  );
-}
-
-export const DOUBLE_TAP_MS = 300;
-
-/** Calls `onDoubleTap` on two taps within 300 ms; a single tap passes on as it is. */
-export function useDoubleTap(onDoubleTap: (() => void) | undefined) {
-  const last = useRef(0);
-  return (e: { timeStamp: number }) => {
-    if (!onDoubleTap) return;
-    const now = e.timeStamp || performance.now();
-    if (now - last.current <= DOUBLE_TAP_MS) {
-      last.current = 0;
-      onDoubleTap();
-    } else {
-      last.current = now;
-    }
-  };
-}
-
-/** A text cut after `trimLines` lines, with "...show more" and " show less". */
-export function ReadMoreText({ text, trimLines }: { text: string; trimLines: number }) {
-  const [open, setOpen] = useState(false);
-  const [cut, setCut] = useState(false);
-  const body = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = body.current;
-    if (el && !open) setCut(el.scrollHeight > el.clientHeight + 1);
-  }, [open]);
-  return (
-    <p className="plz-player-text">
-      <span
-        ref={body}
-        style={open ? undefined : { WebkitLineClamp: trimLines }}
-        className={open ? undefined : "plz-player-clamp"}
-      >
-        {text}
-      </span>
-      {cut || open ? (
-        <button type="button" className="plz-player-more" onClick={() => setOpen(!open)}>
-          {open ? " show less" : "...show more"}
-        </button>
-      ) : null}
-    </p>
   );
 }

@@ -1,0 +1,93 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
+
+async function seedSignedIn(page: Page): Promise<void> {
+  await page.addInitScript((account) => {
+    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
+    localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
+    localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
+  }, ACCOUNT);
+}
+
+const player = (page: Page) => page.locator(".ion-page[data-route^='VideoPlayer']");
+const item = (page: Page, postId: string) =>
+  player(page).locator(`[data-testid="player-item"][data-post-id="${postId}"]`);
+
+/** The posts whose video plays now, by the page that holds it. */
+async function playing(page: Page): Promise<string[]> {
+  return player(page).evaluate((root) =>
+    [...root.querySelectorAll("video")]
+      .filter((v) => !v.paused)
+      .map((v) => v.closest("[data-post-id]")?.getAttribute("data-post-id") ?? "?"),
+  );
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  await player(page)
+    .getByTestId("vertical-pager")
+    .evaluate((el) => el.scrollBy({ top: el.clientHeight, behavior: "instant" }));
+}
+
+test.describe("vertical video feed", () => {
+  test("a link opens a challenge's submissions: the first plays, a vote sends its body and reads Voted, a swipe plays only the next", async ({
+    page,
+    fake,
+  }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/post-player?feedId=submission-feed&challengeId=challenge-winter");
+    await expect(item(page, "post-5")).toBeInViewport();
+    // A tap on the video is a user's gesture; the feed started it already where the browser allows.
+    await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual(["post-5"]);
+    const feedCalls = fake.requests("feed-service/v1/submission-feed", "GET");
+    expect(feedCalls[0]?.query).toEqual({ challengeId: "challenge-winter", limit: "10" });
+
+    await item(page, "post-5").getByRole("button", { name: "Vote now" }).click();
+    await expect(item(page, "post-5").getByRole("button", { name: "Voted" })).toBeDisabled();
+    const votes = fake.requests("entity-reaction-service/v1/submission-vote", "POST");
+    expect(votes.map((v) => v.body)).toEqual([
+      {
+        submissionId: "post-5",
+        analytics: {
+          feedId: "submission-feed",
+          feedIdentifier: "challengeId=challenge-winter",
+          position: 0,
+          meta: "meta-5",
+        },
+      },
+    ]);
+    await expect(item(page, "post-5").getByTestId("vote-badge")).toHaveText("Votes16");
+
+    await swipeUp(page);
+    await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual(["post-7"]);
+    expect(await player(page).locator("video").count()).toBe(1);
+    await expect(item(page, "post-7").getByText("• Rejected")).toBeVisible();
+  });
+
+  test("a submission card opens the player at that submission", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/home/dashboard");
+    const feed = page.locator('[data-feed-id="feed-for-you"]');
+    const card = feed.locator('[data-testid=post-card][data-post-id="post-5"]');
+    await expect(feed.getByTestId("post-card").first()).toBeVisible();
+    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+      await feed.locator(".plz-feed-scroller").evaluate((el) => {
+        el.scrollTop += el.clientHeight / 2;
+      });
+      await page.waitForTimeout(50);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole("button", { name: "Play submission" }).click();
+    await page.waitForURL((u) => u.pathname === "/post-player-internal");
+    await expect(item(page, "post-5")).toBeInViewport();
+    await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual(["post-5"]);
+  });
+
+  test("a link without a feed id says so", async ({ page, fake }) => {
+    await seedSignedIn(page);
+    await openApp(page, fake, "/post-player?challengeId=challenge-winter");
+    await expect(player(page).getByText("Invalid route params: feedId is missing")).toBeVisible();
+    expect(fake.requests("feed-service/v1/", "GET")).toHaveLength(0);
+  });
+});
