@@ -449,7 +449,7 @@ export class PostStore {
     if (!post.postId || !creatorId || post.toggleRelationState?.kind === "ongoing") return;
     post.changeToggleRelationState(ToggleRelationState.ongoing());
     void this.deps.userRepository
-      .toggleRelation(creatorId)
+      .toggleRelation(creatorId, post.follow?.isFollowing ?? false)
       .then((result) => this.finishFollow(post, creatorId, result));
   }
 

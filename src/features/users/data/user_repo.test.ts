@@ -204,6 +204,21 @@ describe("UserRepository.toggleRelation", () => {
   });
 
   it.each([
+    [undefined, false, 1],
+    [5, false, 6],
+    [5, true, 4],
+    [0, true, 0],
+  ])(
+    "the signed-in user's following count %j after a toggle from following=%s is %i",
+    async (count, was, after) => {
+      const me = new User({ id: "me", followingCount: count });
+      const { repo, auth } = setUp(me, () => ({ data: {} }));
+      await repo.toggleRelation("u9", was);
+      expect([me.followingCount, auth.updateUser.mock.calls.length]).toEqual([after, 1]);
+    },
+  );
+
+  it.each([
     ["a failure that is no reply", new Error("x"), "Something went wrong"],
     ["a reply without data", { msg: "Blocked" }, "Blocked"],
     ["an empty reply", {}, "Both data and msg are null"],

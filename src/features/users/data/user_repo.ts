@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { creatorSchema } from "../../../core/auth/model/creator_entity";
@@ -130,15 +131,23 @@ export class UserRepository {
 
   /**
    * Follows or unfollows (the server flips the relation). After a success the signed-in user is
-   * stored and published again; its following count is kept as it is, since the reply does not say
-   * which way the relation went.
+   * stored and published again. The reply does not say which way the relation went, so the caller
+   * says what it showed before the tap (`wasFollowing`): the signed-in user's following count then
+   * goes down or up by one (an absent count counts as 0); without it the count is kept.
    */
-  async toggleRelation(userId: string): Promise<ToggleRelationState> {
+  async toggleRelation(userId: string, wasFollowing?: boolean): Promise<ToggleRelationState> {
     try {
       const reply = await this.service.toggleRelation({ userId, relation: "follow" });
       if (!reply.data) return ToggleRelationState.error(reply.msg ?? NO_LIST);
       const user = await this.authManager.user;
-      if (user) await this.authManager.updateUser(user);
+      if (user) {
+        if (wasFollowing !== undefined) {
+          runInAction(() => {
+            user.followingCount = Math.max(0, (user.followingCount ?? 0) + (wasFollowing ? -1 : 1));
+          });
+        }
+        await this.authManager.updateUser(user);
+      }
       return ToggleRelationState.success();
     } catch (error) {
       return ToggleRelationState.error(ErrorUtils.parseError(error));

@@ -86,4 +86,31 @@ describe("ProfileSettingStore actions", () => {
     expect(c.chatDetailInterector.publishSoundEnabled).toHaveBeenCalledWith(false);
     expect(c.chatSound.saveChatSoundEnabled).toHaveBeenCalledWith(false);
   });
+
+  it('a second "Logout" waits for the running sign-out and the login page is shown once, after it', async () => {
+    const { store, c, run } = setUp();
+    const first = store.logoutAndLeave();
+    const second = store.logoutAndLeave();
+    await settle();
+    expect(c.router.replaceAll).not.toHaveBeenCalled();
+    run.resolve();
+    await Promise.all([first, second]);
+    expect(c.signOut.run).toHaveBeenCalledTimes(1);
+    expect(c.router.replaceAll.mock.calls).toEqual([[[expect.objectContaining({ name: "LoginRoute" })]]]);
+  });
+
+  it("a sign-out that fails still ends on the login page", async () => {
+    const { store, c, run } = setUp();
+    const done = store.logoutAndLeave().catch(() => undefined);
+    run.reject(new Error("boom"));
+    await done;
+    expect(c.router.replaceAll).toHaveBeenCalledTimes(1);
+  });
+
+  it("the sound is on for a user who never switched it", async () => {
+    const { store } = setUp();
+    store.start();
+    await settle();
+    expect(store.soundEnabled).toBe(true);
+  });
 });

@@ -9,6 +9,7 @@ import type { ConfigRepository } from "../../../core/config/data/config_repo";
 import type { Environment } from "../../../core/config/model/entity/environment";
 import type { DeviceUtils, PackageDetails } from "../../../core/device/device_utils";
 import { debugLog } from "../../../core/errors/debug_log";
+import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
 import { NetworkState } from "../../../core/network/network_state";
 import type { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
@@ -38,7 +39,8 @@ export class ProfileSettingStore implements ScreenStore {
   environment: Environment | undefined = undefined;
   soundEnabled: boolean | undefined = undefined;
 
-  private logoutStarted = false;
+  private logoutRun: Promise<void> | undefined;
+  private leaving: Promise<void> | undefined;
   private started = false;
   private subscription: Subscription | undefined;
 
@@ -126,9 +128,28 @@ export class ProfileSettingStore implements ScreenStore {
    * Signs out once per store, however often it is asked; `logoutState` goes ongoing, then success
    * (the sign-out always ends signed out). The screen then shows the login page.
    */
-  async logout(): Promise<void> {
-    if (this.logoutStarted) return;
-    this.logoutStarted = true;
+  logout(): Promise<void> {
+    this.logoutRun ??= this.runLogout();
+    return this.logoutRun;
+  }
+
+  /**
+   * "Logout" and the deletion sheet's "Confirm": signs out, then shows the login page alone. A
+   * second tap waits for the same sign-out and navigates no second time.
+   */
+  logoutAndLeave(): Promise<void> {
+    this.leaving ??= (async () => {
+      try {
+        await this.logout();
+      } catch (error) {
+        reportNonFatal(error, "sign-out failed");
+      }
+      await this.c.router.replaceAll([routeTo("LoginRoute")]);
+    })();
+    return this.leaving;
+  }
+
+  private async runLogout(): Promise<void> {
     runInAction(() => {
       this.logoutState = NetworkState.ongoing();
     });

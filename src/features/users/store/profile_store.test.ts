@@ -1,15 +1,15 @@
 import { ReplaySubject } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { User } from "../../../core/auth/model/user";
-import { settle } from "../../../test/async";
+import { deferred, settle } from "../../../test/async";
 import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import { FollowStates } from "../data/follow_states";
 import { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
 import { GetProfileState } from "../model/state/user_states";
 import { userModel } from "../testing/user_fixtures";
-import { ProfileStore } from "./profile_store";
+import { PROFILE_CLOSE_MS, ProfileStore, REPORT_SHEET_CLOSE_MS } from "./profile_store";
 import { ProfileVisitorStore } from "./profile_visitor_store";
 
 function setUp({
@@ -41,7 +41,11 @@ function setUp({
     followStates: follows,
     visitorStore: new ProfileVisitorStore(repository, follows),
     signOut: { run: vi.fn(async () => {}) },
-    router: { replaceAll: vi.fn(async () => {}) },
+    router: {
+      replaceAll: vi.fn(async () => {}),
+      pop: vi.fn(async () => {}),
+      isOnTop: vi.fn((path: string) => path === `/user/${profileId}`),
+    },
   };
   const store = new ProfileStore(c, profileId);
   return { store, c, userStream, logger, follows, repository };
@@ -183,5 +187,104 @@ describe("ProfileVisitorStore.toggleFollow", () => {
       true,
       v.follow,
     ]);
+  });
+});
+
+describe("ProfileStore follow", () => {
+  it("a second tap while the first request runs sends nothing; a new tap after an error sends again", async () => {
+    const { store, repository } = setUp({ profileId: "other" });
+    store.start();
+    await settle();
+    const held = deferred<ToggleRelationState>();
+    repository.toggleRelation.mockReturnValueOnce(held.promise);
+    void store.toggleFollow();
+    void store.toggleFollow();
+    expect(store.user?.isProgress).toBe(true);
+    held.resolve(ToggleRelationState.error("offline"));
+    await settle();
+    void store.toggleFollow();
+    await settle();
+    expect(repository.toggleRelation.mock.calls).toEqual([
+      ["other", false],
+      ["other", false],
+    ]);
+  });
+
+  it("following a user without a relation creates it; unfollowing counts down without a message", async () => {
+    const stranger = new User({ id: "other", name: "Other", followerCount: 3 });
+    const { store, repository } = setUp({ profileId: "other", profile: GetProfileState.success(stranger) });
+    store.start();
+    await settle();
+    await store.toggleFollow();
+    expect([store.user?.relation?.follow, store.user?.followerCount]).toEqual([true, 4]);
+    store.errorStore.setErrorMessage("");
+    await store.toggleFollow();
+    expect([store.user?.relation?.follow, store.user?.followerCount, store.errorStore.errorMessage]).toEqual([
+      false,
+      3,
+      "",
+    ]);
+    // The repository is told what was shown, so the signed-in user's following count moves with it.
+    expect(repository.toggleRelation.mock.calls).toEqual([
+      ["other", false],
+      ["other", true],
+    ]);
+  });
+
+  it("the message button's chat has the profile's user as its one member", () => {
+    const { store } = setUp({ profileId: "other" });
+    expect(store.getMemberIds()).toEqual(["other"]);
+  });
+});
+
+describe("ProfileStore report and block", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["Spam", null],
+    ["Other", "He keeps posting my photos"],
+  ])("a report for %s logs the reason with message %j", async (reason, message) => {
+    const { store, logger } = setUp({ profileId: "other" });
+    await store.reportUser(reason, message);
+    expect(logger.reportUser).toHaveBeenCalledWith("other", reason, message);
+  });
+
+  it("after a report the thanks sheet closes at 2 s and the profile 0.5 s later", () => {
+    vi.useFakeTimers();
+    const { store, c } = setUp({ profileId: "other" });
+    const sheet = { isOnTop: vi.fn(() => true), close: vi.fn() };
+    store.closeAfterReport(sheet);
+    vi.advanceTimersByTime(REPORT_SHEET_CLOSE_MS - 1);
+    expect(sheet.close).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(c.router.pop).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(PROFILE_CLOSE_MS);
+    expect(c.router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("a sheet or page put over them is left alone: only what is still on top closes", () => {
+    vi.useFakeTimers();
+    const { store, c } = setUp({ profileId: "other" });
+    const sheet = { isOnTop: () => false, close: vi.fn() };
+    c.router.isOnTop.mockReturnValue(false);
+    store.closeAfterReport(sheet);
+    store.closeAfterBlock();
+    vi.advanceTimersByTime(REPORT_SHEET_CLOSE_MS + PROFILE_CLOSE_MS);
+    expect([sheet.close.mock.calls.length, c.router.pop.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("after a block the profile closes at 0.5 s; a profile left before then closes nothing", () => {
+    vi.useFakeTimers();
+    const { store, c } = setUp({ profileId: "other" });
+    store.closeAfterBlock();
+    vi.advanceTimersByTime(PROFILE_CLOSE_MS);
+    expect(c.router.pop).toHaveBeenCalledTimes(1);
+    store.closeAfterBlock();
+    store.stop();
+    vi.advanceTimersByTime(PROFILE_CLOSE_MS);
+    expect(c.router.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,8 +30,18 @@ export interface ProfileCollaborators {
   followStates: FollowStates;
   visitorStore: ProfileVisitorStore;
   signOut: Pick<SignOutFlow, "run">;
-  router: Pick<AppRouter, "replaceAll">;
+  router: Pick<AppRouter, "replaceAll" | "pop" | "isOnTop">;
 }
+
+/** A sheet a timed close may shut: only while nothing has been put over it. */
+export interface TopSheet {
+  isOnTop(): boolean;
+  close(): void;
+}
+
+/** After a report: the thanks sheet goes after 2 s, the profile 0.5 s later. */
+export const REPORT_SHEET_CLOSE_MS = 2000;
+export const PROFILE_CLOSE_MS = 500;
 
 /**
  * One profile: the signed-in user's own (kept up to date from the user stream, with its visitors)
@@ -49,6 +59,7 @@ export class ProfileStore implements ScreenStore {
 
   private subscription: Subscription | undefined;
   private started = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly c: ProfileCollaborators,
@@ -86,10 +97,51 @@ export class ProfileStore implements ScreenStore {
   }
 
   stop(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    this.dispose();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.errorStore.dispose();
     this.visitorStore.dispose();
+  }
+
+  /** Stops following the signed-in user's updates. */
+  dispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+
+  /** The members of a direct chat with this user. */
+  getMemberIds(): string[] {
+    return [this.profileId];
+  }
+
+  /**
+   * After a report: closes the thanks sheet 2 s later and this profile 0.5 s after that, each only
+   * while it is still on top (the user may have closed it or opened something over it).
+   */
+  closeAfterReport(sheet: TopSheet): void {
+    this.later(REPORT_SHEET_CLOSE_MS, () => {
+      if (sheet.isOnTop()) sheet.close();
+      this.later(PROFILE_CLOSE_MS, () => this.closeIfOnTop());
+    });
+  }
+
+  /** After a block: closes this profile 0.5 s later while it is still on top. */
+  closeAfterBlock(): void {
+    this.later(PROFILE_CLOSE_MS, () => this.closeIfOnTop());
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** The home tab's own profile is not a page of its own and never closes. */
+  private closeIfOnTop(): void {
+    if (this.c.router.isOnTop(`/user/${encodeURIComponent(this.profileId)}`)) void this.c.router.pop();
   }
 
   checkIsSelfProfile(): void {
@@ -191,8 +243,9 @@ export class ProfileStore implements ScreenStore {
   async toggleFollow(): Promise<void> {
     const user = this.user;
     if (!user || user.isProgress) return;
+    const wasFollowing = user.relation?.follow === true;
     runInAction(() => user.toggleFollowState(ToggleRelationState.ongoing()));
-    const result = await this.c.userRepository.toggleRelation(this.profileId);
+    const result = await this.c.userRepository.toggleRelation(this.profileId, wasFollowing);
     runInAction(() => {
       user.toggleFollowState(result);
       if (result.kind === "success") {

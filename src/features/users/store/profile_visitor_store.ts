@@ -59,7 +59,7 @@ export class ProfileVisitorStore extends GenericListStore<ProfileVisitorEntity> 
   async toggleFollow(user: CreatorEntity, follow: UserFollowEntity): Promise<void> {
     if (follow.inProgress) return;
     follow.changeFollowState(ToggleRelationState.ongoing());
-    const result = await this.repository.toggleRelation(user.id ?? "");
+    const result = await this.repository.toggleRelation(user.id ?? "", follow.isFollowing ?? false);
     action("_ProfileVisitorStore.toggleFollowResult", () => {
       follow.changeFollowState(result);
       if (result.kind === "success") {

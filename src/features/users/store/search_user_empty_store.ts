@@ -183,7 +183,7 @@ export class SearchUserEmptyStore implements ScreenStore {
   async toggleFollow(user: CreatorEntity, follow: UserFollowEntity): Promise<void> {
     if (follow.inProgress) return;
     follow.changeFollowState(ToggleRelationState.ongoing());
-    const result = await this.userRepository.toggleRelation(user.id ?? "");
+    const result = await this.userRepository.toggleRelation(user.id ?? "", follow.isFollowing ?? false);
     action("_SearchUserEmptyStore.toggleFollowResult", () => {
       follow.changeFollowState(result);
       if (result.kind === "success") {

@@ -96,7 +96,10 @@ export class UserListStore extends GenericListStore<UserModel> implements Screen
     const ongoing = ToggleRelationState.ongoing();
     model.changeToggleRelationState(ongoing);
     model.follow?.changeFollowState(ongoing);
-    const result = await this.repository.toggleRelation(model.user?.id ?? "");
+    const result = await this.repository.toggleRelation(
+      model.user?.id ?? "",
+      model.follow?.isFollowing ?? false,
+    );
     action("_UserListStore.toggleFollowResult", () => {
       model.changeToggleRelationState(result);
       model.follow?.changeFollowState(result);
