@@ -1,5 +1,6 @@
 // Shared set-up of the unit tests.
 import { setupIonicReact } from "@ionic/react";
+import { configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { getIt } from "../app/di/registry";
 
@@ -10,3 +11,7 @@ afterEach(() => getIt.popScope());
 
 // Ionic set up as the app sets it up: its components carry styles for this mode only.
 setupIonicReact({ mode: "md" });
+
+// A loaded machine (the whole suite runs in parallel workers) can take longer than the default
+// second to show what a test waits for; a wait that succeeds returns as soon as it does.
+configure({ asyncUtilTimeout: 5000 });
