@@ -245,6 +245,43 @@ export const FeedScreen = observer(
       );
     }
     const posts = store.posts.slice();
+    if (props.isSliver) {
+      // Rows of a host's scroll view: the host pages, so this screen's own controller is unused.
+      const parent = props.scrollParent ?? undefined;
+      return (
+        <PostFeedContext.Provider value={scope}>
+          <div
+            className="plz-feed-sliver"
+            data-testid="feed-screen"
+            data-feed-id={feedId}
+            data-list-type={listType}
+          >
+            {body ??
+              (!parent ? null : listType === FeedListType.GRID ? (
+                <VirtuosoGrid
+                  customScrollParent={parent}
+                  data={posts}
+                  context={tail}
+                  components={GRID_PARTS}
+                  listClassName="plz-feed-grid"
+                  itemClassName="plz-feed-grid__cell"
+                  computeItemKey={(_i, post) => post.getUniqueId()}
+                  itemContent={(_i, post) => renderPost(post)}
+                />
+              ) : (
+                <Virtuoso
+                  customScrollParent={parent}
+                  data={posts}
+                  context={tail}
+                  components={LIST_PARTS}
+                  computeItemKey={(_i, post) => post.getUniqueId()}
+                  itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}
+                />
+              ))}
+          </div>
+        </PostFeedContext.Provider>
+      );
+    }
     const scrollerStyle: CSSProperties = { height: "100%", overscrollBehaviorY: "contain" };
     return (
       <PostFeedContext.Provider value={scope}>

@@ -21,6 +21,9 @@ export interface FeedScreenProps {
   invalidatePreviousData?: boolean;
   /** Open the list scrolled to this post. */
   startPostId?: string;
+  /** Draw the rows inside a host's scroll view (`scrollParent`), which pages the feed itself. */
+  isSliver?: boolean;
+  scrollParent?: HTMLElement | null;
 }
 
 /** The feed page as a screen that hosts it (the dashboard) receives it. */
