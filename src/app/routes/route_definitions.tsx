@@ -49,6 +49,8 @@ const VideoPlayerRouterScreen = lazyScreen(
 const ExploreFeedPage = lazyScreen(() => import("./explore_pages"));
 const SearchUsersScreen = lazyScreen(() => import("../../features/users/page/search_users_screen"));
 const ReactorScreen = lazyScreen(() => import("../../features/users/page/reactor_screen"));
+const CommentScreen = lazyScreen(() => import("../../features/comment/page/comment_screen"));
+const PostCreateScreen = lazyScreen(() => import("../../features/post-create/page/post_create_screen"));
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -187,13 +189,21 @@ export const pageRoutes = {
     path: "/post/:id/comment",
     byPath: { params: { id: "postId" } },
     defaults: { commentingAllowed: true },
+    screen: (a) => (
+      <CommentScreen
+        key={a.postId}
+        postId={a.postId}
+        commentingAllowed={a.commentingAllowed}
+        analytics={a.analytics}
+      />
+    ),
   }),
   PostItemViewRoute: route<RouteArgs & { postId: string }>()({
     path: "/post/:id",
     byPath: { params: { id: "postId" } },
     screen: (a) => <PostItemViewScreen postId={a.postId} />,
   }),
-  PostCreateRoute: route()({ ...byPathAlone, path: "/post-create" }),
+  PostCreateRoute: route()({ ...byPathAlone, path: "/post-create", screen: () => <PostCreateScreen /> }),
   VideoPlayerRoute: route<
     RouteArgs & {
       feedId: string;

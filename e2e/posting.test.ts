@@ -1,0 +1,170 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
+const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
+const PHOTO = path.join(path.dirname(fileURLToPath(import.meta.url)), "pages/assets/photo.png");
+
+/** A creator who signed in on this browser a moment ago. */
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ account, user }) => {
+      if (sessionStorage.getItem("signed-in")) return;
+      sessionStorage.setItem("signed-in", "1");
+      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
+      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-1"));
+      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-1"));
+    },
+    { account: ACCOUNT, user: USER },
+  );
+}
+
+async function openFeed(page: Page, fake: Parameters<typeof openApp>[1]): Promise<Locator> {
+  await signedIn(page);
+  await openApp(page, fake, "/");
+  await page.waitForURL((u) => u.pathname === "/home/dashboard");
+  const feed = page.locator('[data-feed-id="feed-for-you"]');
+  await expect(feed.getByTestId("post-card").first()).toBeVisible();
+  return feed;
+}
+
+const card = (feed: Locator, postId: string) =>
+  feed.locator(`[data-testid=post-card][data-post-id="${postId}"]`);
+
+const commentsPage = (page: Page) =>
+  page.locator(".ion-page:not(.ion-page-hidden)").filter({ hasText: "Comments" });
+
+test.describe("comments", () => {
+  test("a comment goes on top at once, and the card's count goes up", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const feed = await openFeed(page, fake);
+    const comment = card(feed, "post-1").getByRole("button", { name: "Comment" });
+    await expect(comment).toContainText("1");
+    await comment.click();
+    await page.waitForURL((u) => u.pathname === "/post/post-1/comment");
+    const screen = commentsPage(page);
+    await expect(screen.getByText("Comment 1 on post-1")).toBeVisible();
+
+    await screen.getByPlaceholder("Message").fill("What a shot");
+    await screen.getByRole("button", { name: "Send" }).click();
+    await expect(screen.getByRole("article").first()).toContainText("What a shot");
+    await expect(screen.getByPlaceholder("Message")).toHaveValue("");
+    await expect(screen.getByLabel("Sending")).toHaveCount(0);
+    const [sent] = fake.requests("comment-service/v1/comment", "POST");
+    expect(sent?.body).toEqual({
+      postId: "post-1",
+      type: "TEXT",
+      text: "What a shot",
+      taggedUsers: null,
+      analytics: expect.any(Object),
+    });
+
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(card(feed, "post-1").getByRole("button", { name: "Comment" })).toContainText("2");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a comment that fails says why and goes again on a tap, with the same body", async ({
+    page,
+    fake,
+  }) => {
+    await signedIn(page);
+    fake.fail({
+      path: "comment-service/v1/comment",
+      method: "POST",
+      status: 503,
+      body: { msg: "Comments are resting" },
+      times: 1,
+    });
+    await openApp(page, fake, "/post/post-2/comment");
+    const screen = commentsPage(page);
+    await expect(screen.getByText("Comment 2 on post-2")).toBeVisible();
+    await screen.getByPlaceholder("Message").fill("Once more");
+    await screen.getByRole("button", { name: "Send" }).click();
+    await expect(page.getByText("Comments are resting").filter({ visible: true })).toBeVisible();
+    await screen.getByRole("button", { name: "Send again" }).click();
+    await expect(screen.getByRole("button", { name: "Send again" })).toHaveCount(0);
+    await expect(screen.getByLabel("Sending")).toHaveCount(0);
+    const bodies = fake.requests("comment-service/v1/comment", "POST").map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[0]).toEqual({
+      postId: "post-2",
+      type: "TEXT",
+      text: "Once more",
+      taggedUsers: null,
+      analytics: {},
+    });
+  });
+});
+
+async function openCreate(page: Page, fake: Parameters<typeof openApp>[1]): Promise<Locator> {
+  const feed = await openFeed(page, fake);
+  await page.getByRole("button", { name: "Create" }).click();
+  await page.getByRole("button", { name: "Post", exact: true }).first().click();
+  await page.waitForURL((u) => u.pathname === "/post-create");
+  await expect(page.getByText("Create Post")).toBeVisible();
+  return feed;
+}
+
+const postButton = (page: Page) => page.locator("ion-button", { hasText: "Post" });
+
+test.describe("creating a post", () => {
+  test("a text post goes once it has more than 50 characters, and comes first in the feed", async ({
+    page,
+    fake,
+  }) => {
+    await openCreate(page, fake);
+    const text = "A long enough thought about the light in the studio today";
+    const field = page.getByPlaceholder("Describe your post");
+    await field.fill(text.slice(0, 50));
+    await expect(postButton(page)).toHaveAttribute("disabled");
+    await field.fill(text);
+    await expect(postButton(page)).not.toHaveAttribute("disabled");
+    await postButton(page).click();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(page.getByText("Post created successfully").filter({ visible: true })).toBeVisible();
+    expect(fake.requests("content-service/v1/content", "POST").map((r) => r.body)).toEqual([
+      { type: "TEXT", description: text },
+    ]);
+    expect(fake.requests("media-upload-service/v1/upload-file", "POST")).toHaveLength(0);
+
+    await page.reload();
+    const feed = page.locator('[data-feed-id="feed-for-you"]');
+    await expect(feed.getByTestId("post-card").first()).toHaveAttribute("data-post-id", "post-new-1");
+  });
+
+  test("an image post uploads the photo once as userFile, then sends its URL and BlurHash", async ({
+    page,
+    fake,
+  }) => {
+    await openCreate(page, fake);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Photo" }).click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByAltText("Picked")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Photo" })).toHaveCount(0);
+    await page.getByPlaceholder("Describe your post").fill("Studio light");
+    await postButton(page).click();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(page.getByText("Post created successfully").filter({ visible: true })).toBeVisible();
+
+    const uploads = (fake.api.state.data.uploads as { received: { field: string }[] }).received;
+    expect(uploads.map((u) => u.field)).toEqual(["userFile"]);
+    const [created] = fake.requests("content-service/v1/content", "POST");
+    expect(created?.body).toEqual({
+      type: "IMAGE",
+      description: "Studio light",
+      mediaUrl: expect.stringContaining("/public/media-upload-service/v1/files/1/"),
+      aspectRatio: expect.any(Number),
+      blurhash: expect.any(String),
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { closeCircle, image as imageIcon, videocam } from "ionicons/icons";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useContext, useEffect, useState } from "react";
+import { getIt } from "../../../app/di/registry";
+import { AppRouterContext } from "../../../app/routes/app_router_context";
+import { DeviceUtils } from "../../../core/device/device_utils";
+import { useStoreMessages } from "../../../ui/use_store_messages";
+import { ImageComponent } from "../../../ui/widget/image_component";
+import { PostType } from "../../feed/model/feed_settings";
+import { PostCreateStore } from "../store/post_create_store";
+import "./post_create.css";
+
+/** The screen closes this long after posting starts; the store finishes in the background. */
+export const CLOSE_AFTER_POSTING_MS = 200;
+
+export interface PostCreateScreenProps {
+  /** Tests hand in their own; the app shares one with the compose button. */
+  store?: PostCreateStore;
+  /** Leaves the screen; the router's back by default. */
+  onClose?: () => void;
+}
+
+/** Write a post, with one photo or video if wanted, and publish it. */
+const PostCreateScreen = observer(function PostCreateScreen({
+  store: given,
+  onClose,
+}: PostCreateScreenProps) {
+  const [store] = useState(() => given ?? getIt.get(PostCreateStore));
+  const router = useContext(AppRouterContext);
+  const [close] = useState(() => onClose ?? (() => void router?.pop()));
+  useStoreMessages(store.errorStore, { error: true });
+  useStoreMessages(store.successStore);
+
+  useEffect(() => {
+    void store.initialise();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => store.loading,
+      (loading) => {
+        if (loading) timer = setTimeout(close, CLOSE_AFTER_POSTING_MS);
+      },
+      { name: "PostCreateScreen.closeWhenPosting" },
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+      store.dispose();
+    };
+  }, [store, close]);
+
+  const user = store.selfUser;
+  const file = store.selectedFile;
+  const post = () => {
+    if (getIt.isRegistered(DeviceUtils)) getIt.get(DeviceUtils).hideKeyboard();
+    if (store.setLoading()) void store.submit();
+  };
+  const closeButton = (
+    <button
+      type="button"
+      className="plz-post-create__clear"
+      aria-label="Remove media"
+      onClick={() => store.clearSelectedFile()}
+    >
+      <IonIcon icon={closeCircle} aria-hidden="true" />
+    </button>
+  );
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="text-title-small">Create Post</IonTitle>
+          <IonButtons slot="end">
+            <IonButton disabled={!store.showSubmit} onClick={post}>
+              Post
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="plz-post-create">
+          {user ? (
+            <div className="plz-post-create__user">
+              <ImageComponent url={user.pic} width={40} height={40} rounded scaleType="cover" />
+              <span>{user.name ?? `@${user.handle ?? "Unknown"}`}</span>
+            </div>
+          ) : null}
+          <textarea
+            className="plz-post-create__text"
+            placeholder="Describe your post"
+            aria-label="Describe your post"
+            autoCapitalize="sentences"
+            rows={file ? 1 : 5}
+            value={store.description ?? ""}
+            onChange={(e) => store.setDescription(e.target.value)}
+          />
+          {store.postType === PostType.IMAGE && file ? (
+            <div className="plz-post-create__preview">
+              <img src={file.path} alt="Picked" className="plz-post-create__media" />
+              {closeButton}
+            </div>
+          ) : null}
+          {store.postType === PostType.VIDEO && file ? (
+            <div className="plz-post-create__preview">
+              {store.thumbnailFile ? (
+                <ImageComponent url={store.thumbnailFile} isLocalPath scaleType="fitWidth" />
+              ) : (
+                <div className="plz-post-create__still-wait">
+                  <IonSpinner name="circular" aria-label="Preparing video" />
+                </div>
+              )}
+              {closeButton}
+            </div>
+          ) : null}
+        </div>
+        {store.loading ? (
+          <div className="plz-post-create__posting" role="progressbar" aria-label="Posting">
+            <IonSpinner name="circular" />
+          </div>
+        ) : null}
+      </IonContent>
+      {file ? null : (
+        <IonFooter className="plz-post-create__pick">
+          <button type="button" onClick={() => void store.pickFile("image")}>
+            <IonIcon icon={imageIcon} aria-hidden="true" />
+            <span>Photo</span>
+          </button>
+          <button type="button" onClick={() => void store.pickFile("video")}>
+            <IonIcon icon={videocam} aria-hidden="true" />
+            <span>Video</span>
+          </button>
+        </IonFooter>
+      )}
+    </>
+  );
+});
+
+export default PostCreateScreen;
