@@ -1,19 +1,29 @@
-// A vertical feed of 50 video posts, one screen each, paged by snapping. Only the post on screen
-// mounts its player, which loads and plays the video; the others show their thumbnail.
+// The app's vertical video feed over 50 uploaded-video submissions, paged from a scripted feed
+// 10 at a time, one screen each. Only the page of the post in view holds a player, which loads
+// and plays the clip; the others show their thumbnail or nothing.
 import { setupIonicReact } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import clip from "../../e2e/pages/assets/clip.webm?url";
 import thumbnail from "../../e2e/pages/assets/photo.png?url";
 import { getIt } from "../../src/app/di/registry";
+import type { AppRouter } from "../../src/app/routes/app_router";
+import { AppRouterContext } from "../../src/app/routes/app_router_context";
 import { RouteInteractor } from "../../src/core/events/route_interactor";
+import { decode } from "../../src/core/network/schema";
+import { postSchema } from "../../src/features/feed/model/entity/post_entity";
+import { PostState } from "../../src/features/feed/model/state/post_state";
+import { VideoPlayerView } from "../../src/features/feed/page/video_player_screen";
+import { VideoPlayerScreenStore } from "../../src/features/feed/store/video_player_screen_store";
+import { feedFixture } from "../../src/features/feed/testing/post_store_fixture";
+import { createEmbeddedVideoFake } from "../../src/platform/embedded_video/fake";
+import { EmbeddedVideoPort } from "../../src/platform/embedded_video/port";
+import { createKeepAwakeFake } from "../../src/platform/keep_awake/fake";
 import { VideoPort } from "../../src/platform/video/port";
 import { htmlVideos } from "../../src/platform/video/web";
-import { SwitchablePlayer2, type SwitchablePlayerHandle } from "../../src/ui/media/video/switchable_player2";
 
 declare global {
   interface Window {
-    __videoBench?: { active: number; ends: number };
+    __videoBench?: { active: () => number; ends: () => number };
   }
 }
 
@@ -22,67 +32,64 @@ const routes = new RouteInteractor();
 routes.setRoute("/post-player");
 getIt.registerSingleton(RouteInteractor, routes);
 getIt.registerSingleton(VideoPort, htmlVideos);
-window.__videoBench = { active: 0, ends: 0 };
+getIt.registerSingleton(EmbeddedVideoPort, createEmbeddedVideoFake());
 
-const POSTS = Array.from({ length: 50 }, (_, i) => `post-${i}`);
+const POSTS = 50;
+const PAGE = 10;
 
-/** The feed item's part: start the player once it can play, stop it when the post leaves. */
-function ActivePlayer() {
-  const player = useRef<SwitchablePlayerHandle>(null);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      player.current?.play();
-      if (document.querySelector("video")?.paused === false) clearInterval(timer);
-    }, 50);
-    return () => {
-      clearInterval(timer);
-      player.current?.stopIfPlaying();
-    };
-  }, []);
-  return (
-    <SwitchablePlayer2
-      ref={player}
-      url={clip}
-      thumbnailUrl={thumbnail}
-      onVideoEnd={() => {
-        if (window.__videoBench) window.__videoBench.ends++;
-      }}
-    />
-  );
+function submission(i: number) {
+  return decode(postSchema, {
+    postId: `post-${i}`,
+    postType: "submission",
+    creator: { id: `c${i % 5}`, name: `Creator ${i % 5}`, handle: `creator${i % 5}`, pic: thumbnail },
+    challenge: { id: "ch", name: "Summer Reels", hyperlink: "https://plaza.example/challenge/ch" },
+    submission: {
+      userSubmissions: [
+        {
+          id: "reel",
+          contentType: "uploaded-video",
+          text: clip,
+          autoReviewMeta: { mediaUrl: clip, thumbnail },
+        },
+      ],
+      status: "APPROVED",
+      vote: { count: i, voted: false },
+      hyperlink: `https://plaza.example/submission/post-${i}`,
+    },
+    follow: { isFollowing: false },
+    comment: { count: i % 4, commentingAllowed: true },
+    meta: `meta-${i}`,
+  });
 }
 
-function Feed() {
-  const [active, setActive] = useState(0);
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = list.current;
-    if (!box) return;
-    const onScroll = () => {
-      const index = Math.round(box.scrollTop / box.clientHeight);
-      setActive(index);
-      if (window.__videoBench) window.__videoBench.active = index;
-    };
-    box.addEventListener("scroll", onScroll, { passive: true });
-    return () => box.removeEventListener("scroll", onScroll);
-  }, []);
-  return (
-    <div
-      ref={list}
-      id="feed"
-      style={{ height: "100vh", overflowY: "auto", scrollSnapType: "y mandatory", background: "#000" }}
-    >
-      {POSTS.map((id, i) => (
-        <div key={id} style={{ height: "100vh", scrollSnapAlign: "start", position: "relative" }}>
-          {i === active ? (
-            <ActivePlayer />
-          ) : (
-            <img src={thumbnail} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
-          )}
-        </div>
-      ))}
-    </div>
-  );
-}
+const fixture = feedFixture({
+  page: ({ cursor }) => {
+    const start = cursor === undefined ? 0 : Number(cursor);
+    const posts = Array.from({ length: Math.min(PAGE, POSTS - start) }, (_, k) => submission(start + k));
+    const next = start + PAGE < POSTS ? String(start + PAGE) : undefined;
+    return PostState.success(posts, next);
+  },
+});
+const postStore = fixture.global.getPostStore("submission-feed", { challengeId: "ch" });
+const screen = new VideoPlayerScreenStore(
+  postStore,
+  { feedId: "submission-feed", feedConfiguration: { challengeId: "ch" }, invalidate: true },
+  createKeepAwakeFake(),
+);
+screen.start();
+window.__videoBench = {
+  active: () => postStore.indexOfPost(postStore.activePostId),
+  ends: () => fixture.events.filter((e) => e.name === "post_play").length,
+};
 
+const router = { push: async () => undefined, navigateSafely: async () => true } as unknown as AppRouter;
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<Feed />);
+if (root) {
+  createRoot(root).render(
+    <AppRouterContext.Provider value={router}>
+      <div style={{ height: "100vh" }}>
+        <VideoPlayerView screen={screen} />
+      </div>
+    </AppRouterContext.Provider>,
+  );
+}

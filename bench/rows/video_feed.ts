@@ -1,5 +1,5 @@
-// A vertical feed of 50 video posts in headless Chromium at 4x CPU throttle: frame times while
-// paging through it, memory, and how many videos it keeps.
+// The app's vertical video feed over 50 video posts in headless Chromium at 4x CPU throttle:
+// frame times while swiping through all of them, memory, and how many videos it keeps loaded.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -10,12 +10,12 @@ import { serveStatic } from "../startup";
 import type { BenchContext, BenchRow } from "../types";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const PAGES = 12;
-const DWELL_MS = 700;
+const PAGES = 49;
+const DWELL_MS = 600;
 
 // Runs in the page, as text. Swipes one post down every DWELL_MS and times every frame.
 const PAGE_THROUGH = `async ({ pages, dwellMs }) => {
-  const feed = document.getElementById("feed");
+  const feed = document.querySelector('[data-testid="vertical-pager"]');
   const frames = [];
   let playingSeen = 0;
   let maxVideos = 0;
@@ -32,10 +32,10 @@ const PAGE_THROUGH = `async ({ pages, dwellMs }) => {
     feed.scrollTo({ top: i * feed.clientHeight, behavior: "smooth" });
     await new Promise((r) => setTimeout(r, dwellMs));
     const v = document.querySelector("video");
-    if (v && !v.paused) playingSeen++;
+    if (v && !v.paused && window.__videoBench.active() === i) playingSeen++;
   }
   running = false;
-  return { frames, playingSeen, maxVideos, active: window.__videoBench.active, ends: window.__videoBench.ends };
+  return { frames, playingSeen, maxVideos, active: window.__videoBench.active(), ends: window.__videoBench.ends() };
 }`;
 
 function percentile(values: number[], p: number): number {
