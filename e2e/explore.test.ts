@@ -1,15 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { seedSignedIn } from "./support/signed_in";
 
 const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
-
-async function seedSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((account) => {
-    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-    localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
-    localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
-  }, ACCOUNT);
-}
+const USER = { id: "u1", name: "Demo Creator", handle: "creator1" };
+const signIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER);
 
 const exploreTab = (page: Page) => page.locator('.ion-page[data-route="ExploreRoute"]');
 const exploreFeed = (page: Page) => page.locator('.ion-page[data-route="ExploreFeedRoute"]');
@@ -20,7 +15,7 @@ test.describe("explore", () => {
     fake,
     consoleErrors,
   }) => {
-    await seedSignedIn(page);
+    await signIn(page);
     await openApp(page, fake, "/home/explore");
     await expect(exploreTab(page).getByRole("heading", { name: "Explore" })).toBeVisible();
     for (const type of ["carousel", "story", "chip", "list"]) {
@@ -43,14 +38,14 @@ test.describe("explore", () => {
   });
 
   test("the search button opens the user search", async ({ page, fake }) => {
-    await seedSignedIn(page);
+    await signIn(page);
     await openApp(page, fake, "/home/explore");
     await exploreTab(page).getByRole("button", { name: "Search users" }).click();
     await page.waitForURL((u) => u.pathname === "/search/users");
   });
 
   test("an explore feed link without a feed id says so, with a way back", async ({ page, fake }) => {
-    await seedSignedIn(page);
+    await signIn(page);
     await openApp(page, fake, "/explore-feed?tag=x");
     await expect(exploreFeed(page).getByText("Invalid route params: feedId is missing")).toBeVisible();
     await exploreFeed(page).getByRole("button", { name: "Retry" }).click();

@@ -1,15 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { seedSignedIn } from "./support/signed_in";
 
 const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
-
-async function seedSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((account) => {
-    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-    localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
-    localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
-  }, ACCOUNT);
-}
+const USER = { id: "u1", name: "Demo Creator", handle: "creator1" };
+const signIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER);
 
 const player = (page: Page) => page.locator(".ion-page[data-route^='VideoPlayer']");
 const item = (page: Page, postId: string) =>
@@ -35,7 +30,7 @@ test.describe("vertical video feed", () => {
     page,
     fake,
   }) => {
-    await seedSignedIn(page);
+    await signIn(page);
     await openApp(page, fake, "/post-player?feedId=submission-feed&challengeId=challenge-winter");
     await expect(item(page, "post-5")).toBeInViewport();
     // A tap on the video is a user's gesture; the feed started it already where the browser allows.
@@ -66,7 +61,7 @@ test.describe("vertical video feed", () => {
   });
 
   test("a submission card opens the player at that submission", async ({ page, fake }) => {
-    await seedSignedIn(page);
+    await signIn(page);
     await openApp(page, fake, "/home/dashboard");
     const feed = page.locator('[data-feed-id="feed-for-you"]');
     const card = feed.locator('[data-testid=post-card][data-post-id="post-5"]');
@@ -85,7 +80,7 @@ test.describe("vertical video feed", () => {
   });
 
   test("a link without a feed id says so", async ({ page, fake }) => {
-    await seedSignedIn(page);
+    await signIn(page);
     await openApp(page, fake, "/post-player?challengeId=challenge-winter");
     await expect(player(page).getByText("Invalid route params: feedId is missing")).toBeVisible();
     expect(fake.requests("feed-service/v1/", "GET")).toHaveLength(0);

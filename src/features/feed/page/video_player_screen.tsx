@@ -1,5 +1,4 @@
-import { IonBackButton, IonIcon } from "@ionic/react";
-import { fileTrayOutline } from "ionicons/icons";
+import { IonBackButton } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { getIt } from "../../../app/di/registry";
@@ -8,6 +7,7 @@ import { KeepAwakePort } from "../../../platform/keep_awake/port";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { FeedAnimation, FeedAnimationAsset } from "../component/feed_animations";
 import { ItemPostPlayerContent } from "../component/player/item_post_player_content";
 import { ItemPostPlayerSubmission } from "../component/player/item_post_player_submission";
 import { PlayerFeedContext } from "../component/player/player_feed_context";
@@ -34,7 +34,7 @@ const Body = observer(function Body({ screen }: { screen: VideoPlayerScreenStore
   if (store.showFullScreenEmptyState) {
     return (
       <div className="plz-player-empty">
-        <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: 120, opacity: 0.5 }} />
+        <FeedAnimation asset={FeedAnimationAsset.empty} size={160} />
         <p>{EMPTY_FEED_TEXT}</p>
       </div>
     );
