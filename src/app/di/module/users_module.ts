@@ -4,17 +4,22 @@ import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { clearSignedInSession } from "../../../core/auth/session_cleanup";
 import { ConfigRepository } from "../../../core/config/data/config_repo";
 import { DeviceUtils } from "../../../core/device/device_utils";
+import { FilePickerUtils } from "../../../core/device/file_picker_utils";
+import { ImageUtils } from "../../../core/device/image_utils";
 import { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
 import { DioClient } from "../../../core/network/dio_client";
 import { NotificationRepository } from "../../../core/notifications/data/notification_repo";
 import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
 import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { UploadRepository } from "../../../core/upload/data/upload_repo";
 import { FollowStates } from "../../../features/users/data/follow_states";
 import { SearchRepository } from "../../../features/users/data/search_repo";
 import { SearchService } from "../../../features/users/data/search_service";
 import { SignOutFlow } from "../../../features/users/data/sign_out_flow";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { ProfileEditStore } from "../../../features/users/store/profile_edit_store";
+import { ProfileImageStore } from "../../../features/users/store/profile_image_store";
 import { ProfileSettingStore } from "../../../features/users/store/profile_setting_store";
 import { ProfileVisitorStore } from "../../../features/users/store/profile_visitor_store";
 import { SearchUserEmptyStore } from "../../../features/users/store/search_user_empty_store";
@@ -71,6 +76,18 @@ export const registrations: Registration[] = [
         chatDetailInterector: r.get(ChatDetailInterector),
         signOut: r.get(SignOutFlow),
         router: r.get(AppRouter),
+      }),
+  ),
+  factory(124, ProfileEditStore, (r) => new ProfileEditStore(r.get(UserRepository), r.get(AuthManager))),
+  factory(
+    125,
+    ProfileImageStore,
+    (r) =>
+      new ProfileImageStore({
+        userRepository: r.get(UserRepository),
+        uploadRepository: r.get(UploadRepository),
+        filePicker: r.get(FilePickerUtils),
+        cropImage: (path, preset) => ImageUtils.cropImage(path, preset),
       }),
   ),
 ];
