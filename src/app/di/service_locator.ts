@@ -8,9 +8,12 @@ import { getIt, type Registry } from "./registry";
 const modules = import.meta.glob<{ registrations: Registration[] }>(
   [
     "./module/*_module.ts",
+    "!./module/explore_module.ts",
     "!./module/feed_module.ts",
+    "!./module/home_module.ts",
     "!./module/media_module.ts",
     "!./module/upload_module.ts",
+    "!./module/users_module.ts",
   ],
   { eager: true },
 );

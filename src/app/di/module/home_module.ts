@@ -70,11 +70,6 @@ export const registrations: Registration[] = [
       }),
   ),
   lazySingleton(
-    18,
-    InAppReviewManager,
-    (r) => new InAppReviewManager(r.get(SharedPreferences), r.get(InAppReviewPort)),
-  ),
-  lazySingleton(
     19,
     AppUpdateManager,
     (r) => new AppUpdateManager(r.get(SharedPreferences), r.get(DeviceUtils), r.get(AppUpdatePort)),

@@ -12,6 +12,8 @@ import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { PreferencesPort } from "../../../platform/preferences/port";
 import { createPushFake } from "../../../platform/push/fake";
 import { PushPort } from "../../../platform/push/port";
+import { createInAppReviewFake } from "../../../platform/review/fake";
+import { InAppReviewPort } from "../../../platform/review/port";
 import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
 import { SecureStoragePort } from "../../../platform/secure_storage/port";
 import { createSqliteFake } from "../../../platform/sqlite/fake";
@@ -25,7 +27,7 @@ import { registrations as network } from "./network_module";
 import { applyRegistrations, lazySingleton } from "./registration";
 import { registrations as theme } from "./theme_module";
 
-async function registry(): Promise<Registry> {
+async function registry(withReviewRow = true): Promise<Registry> {
   const r = new Registry();
   r.registerSingleton(PreferencesPort, createPreferencesFake());
   r.registerSingleton(SecureStoragePort, createSecureStorageFake());
@@ -34,15 +36,18 @@ async function registry(): Promise<Registry> {
   r.registerSingleton(FirebaseAnalyticsPort, createFirebaseAnalyticsFake());
   r.registerSingleton(PushPort, createPushFake());
   r.registerSingleton(NotificationsHandlerPort, createNotificationsHandlerFake());
-  applyRegistrations(r, [...core, ...theme, ...data, ...network, ...account, ...login]);
+  r.registerSingleton(InAppReviewPort, createInAppReviewFake());
+  const loginRows = withReviewRow ? login : login.filter((row) => row.key !== InAppReviewManager);
+  applyRegistrations(r, [...core, ...theme, ...data, ...network, ...account, ...loginRows]);
   await r.allReady(5000);
   return r;
 }
 
 describe("login registrations", () => {
-  it("registers row 41 as a lazy singleton and row 45 as a factory", async () => {
+  it("registers rows 18 and 41 as lazy singletons and row 45 as a factory", async () => {
     const r = await registry();
     const rows = r.registrations().map((x) => `${x.name}:${x.kind}`);
+    expect(rows).toContain("InAppReviewManager:lazySingleton");
     expect(rows).toContain("TruecallerManager:lazySingleton");
     expect(rows).toContain("LoginStore:factory");
     expect(r.get(TruecallerManager)).toBe(r.get(TruecallerManager));
@@ -53,7 +58,7 @@ describe("login registrations", () => {
   });
 
   it("hands the sign-in time to the registered review prompt, and to nothing without one", async () => {
-    const r = await registry();
+    const r = await registry(false);
     expect(inAppReview(r).saveLoginTime(1)).toBeUndefined();
     const saved: number[] = [];
     const prompt = {

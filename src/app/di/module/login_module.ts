@@ -9,6 +9,7 @@ import { OtplessFlow } from "../../../features/login/data/otpless";
 import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
 import { type InAppReviewLoginTime, noInAppReview } from "../../../features/login/store/login_collaborators";
 import { LoginStore } from "../../../features/login/store/login_store";
+import { InAppReviewPort } from "../../../platform/review/port";
 import { TruecallerPort } from "../../../platform/truecaller/port";
 import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
@@ -19,6 +20,13 @@ export function inAppReview(r: Registry): InAppReviewLoginTime {
 }
 
 export const registrations: Registration[] = [
+  // The login store remembers when the user signed in for the review prompt, so this row is
+  // part of the start; the prompt itself (row 17) comes with the home screen.
+  lazySingleton(
+    18,
+    InAppReviewManager,
+    (r) => new InAppReviewManager(r.get(SharedPreferences), r.get(InAppReviewPort)),
+  ),
   lazySingleton(41, TruecallerManager, (r) => new TruecallerManager(() => r.get(TruecallerPort))),
   factory(
     45,
