@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -34,8 +35,54 @@ function ionicLaterElements(): Plugin {
   };
 }
 
+// ionicons' glyphs are one module, so every glyph any screen uses would land in the chunk of the
+// first screen that imports one. The build gives each glyph a module of its own instead; it then
+// sits with the screens that show it. The code still imports them from "ionicons/icons".
+const ICON_PREFIX = "\0plaza-icon:";
+
+function ioniconsPerGlyph(): Plugin {
+  let glyphs: Map<string, string> | undefined;
+  const glyphTable = () => {
+    if (glyphs) return glyphs;
+    const file = new URL("./node_modules/ionicons/icons/index.mjs", import.meta.url);
+    glyphs = new Map();
+    for (const m of readFileSync(file, "utf8").matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm))
+      glyphs.set(m[1]!, m[2]!);
+    return glyphs;
+  };
+  return {
+    name: "plaza:ionicons-per-glyph",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes("ionicons/icons")) return null;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*"ionicons\/icons";/g, (_all, list: string) =>
+        list
+          .split(",")
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => {
+            const name = part.split(/\s+as\s+/)[0]!;
+            return `import { ${part} } from "${ICON_PREFIX}${name}";`;
+          })
+          .join("\n"),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_PREFIX) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return null;
+      const name = id.slice(ICON_PREFIX.length);
+      const glyph = glyphTable().get(name);
+      if (glyph === undefined) this.error(`ionicons has no glyph named ${name}`);
+      return `export const ${name} = ${glyph};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicLaterElements()],
+  plugins: [ioniconsPerGlyph(), react(), ionicLaterElements()],
   // Absolute asset paths: a deep link such as /user/42 must still find the scripts.
   base: "/",
   build: {
