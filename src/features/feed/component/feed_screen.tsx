@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -24,6 +24,7 @@ import { routeTo } from "../../../app/routes/route_record";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";
+import { IonRefresher, IonRefresherContent } from "../../../ui/widget/refresher";
 import type { PostEntity } from "../model/entity/post_entity";
 import { FeedConstant, MORE_LIKE_THIS_FEED_ID } from "../model/feed_constant";
 import type { FeedScreenProps, FeedScreenState } from "../model/feed_screen_contract";

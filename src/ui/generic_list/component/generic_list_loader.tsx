@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonContent, IonIcon, type RefresherEventDetail } from "@ionic/react";
 import { fileTrayOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import {
@@ -22,6 +16,7 @@ import {
 import { type ItemProps, Virtuoso, VirtuosoGrid, type VirtuosoHandle } from "react-virtuoso";
 import { FullScreenErrorComponent } from "../../widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../widget/full_screen_loading_component";
+import { IonRefresher, IonRefresherContent } from "../../widget/refresher";
 import type { GenericListStore } from "../store/generic_list_store";
 import { ListTailErrorRow, ListTailLoadingRow } from "./list_tail_rows";
 import "./generic_list.css";
