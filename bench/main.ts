@@ -1,5 +1,6 @@
 // npm run bench: builds the app and a bare Ionic tabs shell, measures start-up for both, then
 // runs every bench/rows/*.ts module and prints one table.
+import "./css_stub.mjs";
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";

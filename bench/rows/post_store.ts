@@ -85,7 +85,15 @@ const CHILD_FLAG = "--post-store-bench";
 export async function measure(): Promise<BenchRow[]> {
   const out = execFileSync(
     process.execPath,
-    ["--expose-gc", "--import", "tsx", fileURLToPath(import.meta.url), CHILD_FLAG],
+    [
+      "--expose-gc",
+      "--import",
+      "tsx",
+      "--import",
+      fileURLToPath(new URL("../css_stub.mjs", import.meta.url)),
+      fileURLToPath(import.meta.url),
+      CHILD_FLAG,
+    ],
     { env: { ...process.env, NODE_ENV: "production" }, encoding: "utf8", maxBuffer: 1 << 20 },
   );
   return JSON.parse(out.trim().split("\n").at(-1)!) as BenchRow[];
