@@ -34,6 +34,15 @@ test.describe("explore", () => {
     expect(fake.requests("explore-service/v1/feed-header", "GET").map((r) => r.query)).toEqual([
       { tag: "picked" },
     ]);
+    // The header folds towards the toolbar as the feed moves up.
+    const header = exploreFeed(page).getByTestId("explore-feed-header");
+    const tall = (await header.boundingBox())!.height;
+    await expect(exploreFeed(page).getByTestId("post-card").first()).toBeVisible();
+    await exploreFeed(page)
+      .locator(".plz-feed-scroller")
+      .evaluate((el) => el.scrollBy({ top: 120, behavior: "instant" }));
+    await expect.poll(async () => (await header.boundingBox())!.height).toBeLessThan(tall);
+    expect((await header.boundingBox())!.height).toBeGreaterThanOrEqual(56);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -3,14 +3,19 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
 import { getIt } from "../../../app/di/registry";
+import { useAppStores } from "../../../app/my_app";
 import { QueryString } from "../../../lib/query_string";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { readFeedRoute } from "../../feed/model/feed_route_params";
 import { ExploreRepository } from "../data/explore_repo";
 import type { ExploreFeedViews } from "../model/explore_views";
 import { ExploreFeedStore } from "../store/explore_feed_store";
+import { useFeedScroll } from "./feed_scroll";
 import "./explore.css";
+
+const TOOLBAR_HEIGHT = 56;
 
 /**
  * An explore feed page: the server's header component above a post feed. The page's query holds
@@ -25,6 +30,18 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
   const location = useLocation();
   const [params] = useState(() => QueryString.decode(location.search));
   const store = useScreenStore(() => new ExploreFeedStore(getIt.get(ExploreRepository), params), given);
+  const { globalPostStore } = useAppStores();
+  // The feed's shared store, taken once: each new upward drag asks it for the next page.
+  const [postStore] = useState(() =>
+    readFeedRoute(params).kind === "feed"
+      ? globalPostStore.getPostStore(store.feedId, store.feedParams)
+      : undefined,
+  );
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const offset = useFeedScroll(body, () => {
+    if (postStore && postStore.apiState.kind !== "ongoing" && postStore.setLoading())
+      void postStore.loadFeed();
+  });
 
   if (store.showLoader) return <FullScreenLoadingComponent heightFraction={0.9} />;
   if (store.showFullScreenError) {
@@ -45,20 +62,19 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
   }
   const header = store.component;
   if (!header) return null;
-  const ratio = header.itemAspectRatio || 1;
+  // The header is as tall as its aspect ratio makes it and folds to the toolbar's height as the
+  // feed moves up.
+  const expanded = window.innerWidth / (header.itemAspectRatio || 1);
+  const height = Math.max(TOOLBAR_HEIGHT, expanded - offset);
   return (
     <div className="explore-feed" data-testid="explore-feed">
-      <div
-        className="explore-feed__header"
-        style={{ aspectRatio: String(ratio) }}
-        data-testid="explore-feed-header"
-      >
+      <div className="explore-feed__header" style={{ height }} data-testid="explore-feed-header">
         <ComponentView component={header} />
         <div className="explore-feed__back">
           <IonBackButton defaultHref="/home" />
         </div>
       </div>
-      <div className="explore-feed__body">
+      <div className="explore-feed__body" ref={setBody}>
         <FeedScreen feedId={store.feedId} feedConfiguration={store.feedParams} invalidatePreviousData />
       </div>
     </div>
