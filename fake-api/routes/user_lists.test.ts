@@ -77,4 +77,12 @@ describe("fake user lists", () => {
     expect(((data?.users ?? []) as unknown[]).length).toBe(15);
     expect(data?.offset).toBe("cursor-15");
   });
+
+  it("serves the users' pictures as small PNGs", async () => {
+    const reply = await call("GET", "user-avatars/2.png");
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    expect([reply.status, reply.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join("")).toBe("PNG");
+    expect((await call("GET", "user-avatars/99.png")).status).toBe(404);
+  });
 });

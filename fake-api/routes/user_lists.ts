@@ -6,7 +6,9 @@
 // seeded user's followers and following are fixed slices of the others. "bench-3000" has 3,000
 // followers, for the list benchmark. Lists page by "limit" (15 when absent) with an opaque
 // "offset" cursor, absent on the last page; the search pages by 20. The toggle flips the pair
-// (viewer, user) and is read back by the post cards through the feed's following list.
+// (viewer, user) and is read back by the post cards through the feed's following list. The
+// seeded users' pictures are small PNGs served under "user-avatars/".
+import { deflateSync } from "node:zlib";
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
 import { CREATORS, feedBucket, page } from "./feed";
@@ -40,6 +42,67 @@ export const BENCH_USER_ID = "bench-3000";
 const BENCH_FOLLOWERS = 3000;
 const SEARCH_PAGE = 20;
 
+// Pictures as a server sends them: small raster images (an SVG would be drawn on the app's main
+// thread at every scroll step).
+const AVATAR_COLOURS = [
+  [230, 30, 80],
+  [71, 41, 255],
+  [33, 150, 83],
+  [250, 175, 0],
+  [242, 153, 74],
+  [86, 204, 242],
+];
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A 64 x 64 PNG of one colour with a lighter disc. */
+function avatarPng([r, g, b]: number[]): Buffer {
+  const size = 64;
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 3 + 1)] = 0;
+    for (let x = 0; x < size; x++) {
+      const inDisc = (x - 32) ** 2 + (y - 26) ** 2 < 14 ** 2;
+      const at = y * (size * 3 + 1) + 1 + x * 3;
+      raw[at] = inDisc ? 255 - ((255 - r!) >> 1) : r!;
+      raw[at + 1] = inDisc ? 255 - ((255 - g!) >> 1) : g!;
+      raw[at + 2] = inDisc ? 255 - ((255 - b!) >> 1) : b!;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const AVATARS = AVATAR_COLOURS.map(avatarPng);
+
 function makeUser(i: number): SeededUser {
   const first = FIRST[i % FIRST.length]!;
   const last = LAST[Math.floor(i / FIRST.length) % LAST.length]!;
@@ -48,7 +111,7 @@ function makeUser(i: number): SeededUser {
     id: `user-s${i}`,
     name: `${first} ${last}`,
     handle,
-    pic: `/public/demo-media/${encodeURIComponent(handle)}.svg`,
+    pic: `/public/user-avatars/${i % AVATAR_COLOURS.length}.png`,
   };
 }
 
@@ -105,6 +168,19 @@ function signedIn(ctx: RequestContext): boolean {
 }
 
 export const routes: Route[] = [
+  {
+    method: "GET",
+    path: "user-avatars/:name",
+    handle: (ctx) => {
+      const png = AVATARS[Number.parseInt(ctx.params.name ?? "", 10)];
+      if (!png) return fail(404, "No such picture");
+      return {
+        status: 200,
+        body: png,
+        headers: { "content-type": "image/png", "cache-control": "max-age=3600" },
+      };
+    },
+  },
   {
     method: "POST",
     path: "user-relation-service/v1/toggle-relation",
