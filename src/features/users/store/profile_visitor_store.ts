@@ -1,6 +1,5 @@
 import { action, makeObservable } from "mobx";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
-import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
@@ -8,7 +7,7 @@ import type { UserFollowEntity } from "../../feed/model/entity/user_follow_entit
 import type { FollowStates } from "../data/follow_states";
 import type { UserRepository } from "../data/user_repo";
 import { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
-import { UserDisplay } from "../model/user_display";
+import { toggleFollowEntity } from "./follow_toggle";
 
 type Repository = Pick<UserRepository, "getVisitors" | "toggleRelation">;
 
@@ -56,20 +55,17 @@ export class ProfileVisitorStore extends GenericListStore<ProfileVisitorEntity> 
   }
 
   /** Follows or unfollows a visitor; the follow state flips only when the call succeeds. */
-  async toggleFollow(user: CreatorEntity, follow: UserFollowEntity): Promise<void> {
-    if (follow.inProgress) return;
-    follow.changeFollowState(ToggleRelationState.ongoing());
-    const result = await this.repository.toggleRelation(user.id ?? "", follow.isFollowing ?? false);
-    action("_ProfileVisitorStore.toggleFollowResult", () => {
-      follow.changeFollowState(result);
-      if (result.kind === "success") {
-        const following = !(follow.isFollowing ?? false);
-        follow.toggleFollowState(following);
-        this.followStates.record(user.id, following);
-        if (following) this.actionSuccessStore.setErrorMessage(UserDisplay.followedText(user));
-      } else if (result.kind === "error") {
-        this.actionErrorStore.setErrorMessage(result.msg);
-      }
-    })();
+  toggleFollow(user: CreatorEntity, follow: UserFollowEntity): Promise<void> {
+    return toggleFollowEntity(
+      {
+        repository: this.repository,
+        followStates: this.followStates,
+        confirmations: this.actionSuccessStore,
+        failures: this.actionErrorStore,
+      },
+      user,
+      follow,
+      "_ProfileVisitorStore.toggleFollowResult",
+    );
   }
 }

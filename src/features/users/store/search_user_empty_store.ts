@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
-import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { Endpoints } from "../../../core/network/endpoints";
 import type { ScreenStore } from "../../../ui/use_screen_store";
@@ -10,7 +9,7 @@ import type { FollowStates } from "../data/follow_states";
 import type { UserRepository } from "../data/user_repo";
 import type { UserModel } from "../model/entity/user_model";
 import { SearchState, SearchUserWithEmptyScreenState } from "../model/search_modes";
-import { UserDisplay } from "../model/user_display";
+import { toggleFollowEntity } from "./follow_toggle";
 import type { SearchUserStore } from "./search_user_store";
 import { UserListStore } from "./user_list_store";
 
@@ -180,21 +179,18 @@ export class SearchUserEmptyStore implements ScreenStore {
   }
 
   /** Follows or unfollows through the row's follow state; it flips only when the call succeeds. */
-  async toggleFollow(user: CreatorEntity, follow: UserFollowEntity): Promise<void> {
-    if (follow.inProgress) return;
-    follow.changeFollowState(ToggleRelationState.ongoing());
-    const result = await this.userRepository.toggleRelation(user.id ?? "", follow.isFollowing ?? false);
-    action("_SearchUserEmptyStore.toggleFollowResult", () => {
-      follow.changeFollowState(result);
-      if (result.kind === "success") {
-        const following = !(follow.isFollowing ?? false);
-        follow.toggleFollowState(following);
-        this.followStates.record(user.id, following);
-        if (following) this.messageStore.setErrorMessage(UserDisplay.followedText(user));
-      } else if (result.kind === "error") {
-        this.followErrorStore.setErrorMessage(result.msg);
-      }
-    })();
+  toggleFollow(user: CreatorEntity, follow: UserFollowEntity): Promise<void> {
+    return toggleFollowEntity(
+      {
+        repository: this.userRepository,
+        followStates: this.followStates,
+        confirmations: this.messageStore,
+        failures: this.followErrorStore,
+      },
+      user,
+      follow,
+      "_SearchUserEmptyStore.toggleFollowResult",
+    );
   }
 
   dispose(): void {
