@@ -1,16 +1,23 @@
 import { describe, expect, it, vi } from "vitest";
 import { Registry } from "../../app/di/registry";
-import { clearSignedInSession, SignedInFeeds, SignedInPostDraft } from "./session_cleanup";
+import {
+  clearSignedInSession,
+  SignedInFeeds,
+  SignedInFollowStates,
+  SignedInPostDraft,
+} from "./session_cleanup";
 
 describe("clearSignedInSession", () => {
-  it("forgets the loaded feeds and the post being written, and runs with neither registered", () => {
+  it("forgets the loaded feeds, the post being written and the follow states, and runs with none registered", () => {
     const r = new Registry();
     clearSignedInSession(r);
     const feeds = { clear: vi.fn() };
     const draft = { clear: vi.fn() };
+    const follows = { clear: vi.fn() };
     r.registerSingleton(SignedInFeeds, feeds);
     r.registerSingleton(SignedInPostDraft, draft);
+    r.registerSingleton(SignedInFollowStates, follows);
     clearSignedInSession(r);
-    expect([feeds.clear.mock.calls.length, draft.clear.mock.calls.length]).toEqual([1, 1]);
+    expect([feeds.clear, draft.clear, follows.clear].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });

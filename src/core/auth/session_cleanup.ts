@@ -11,13 +11,16 @@ export const SignedInFeeds = new Token<SignedInData>("SignedInFeeds");
 /** The post being written; the post-create feature registers its store here. */
 export const SignedInPostDraft = new Token<SignedInData>("SignedInPostDraft");
 
+/** What the last account followed in this run; the users feature registers its follow states here. */
+export const SignedInFollowStates = new Token<SignedInData>("SignedInFollowStates");
+
 /**
  * What a sign-out must forget beyond the stored sign-in data: the feeds loaded for the last
- * account and the post it was writing. The settings sign-out and the sign-out forced by a refused token refresh both run it,
+ * account, the post it was writing and whom it followed. The settings sign-out and the sign-out forced by a refused token refresh both run it,
  * so the next account on the device sees nothing of the last one.
  */
 export function clearSignedInSession(registry: Registry): void {
-  for (const token of [SignedInFeeds, SignedInPostDraft]) {
+  for (const token of [SignedInFeeds, SignedInPostDraft, SignedInFollowStates]) {
     if (registry.isRegistered(token)) registry.get(token).clear();
   }
 }

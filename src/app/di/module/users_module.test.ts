@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
+import { SignedInFollowStates } from "../../../core/auth/session_cleanup";
 import { DioClient } from "../../../core/network/dio_client";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { FollowStates } from "../../../features/users/data/follow_states";
@@ -23,5 +24,7 @@ describe("users registrations", () => {
     expect(r.get(SearchUserEmptyStore)).not.toBe(r.get(SearchUserEmptyStore));
     expect(r.get(ProfileVisitorStore)).not.toBe(r.get(ProfileVisitorStore));
     expect(r.get(FollowStates)).toBe(r.get(FollowStates));
+    // A sign-out forced by a refused token refresh forgets them too.
+    expect(r.get(SignedInFollowStates)).toBe(r.get(FollowStates));
   });
 });

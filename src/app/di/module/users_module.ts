@@ -1,7 +1,7 @@
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
-import { clearSignedInSession } from "../../../core/auth/session_cleanup";
+import { clearSignedInSession, SignedInFollowStates } from "../../../core/auth/session_cleanup";
 import { ConfigRepository } from "../../../core/config/data/config_repo";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { FilePickerUtils } from "../../../core/device/file_picker_utils";
@@ -29,6 +29,7 @@ import { factory, lazySingleton, type Registration } from "./registration";
 
 export const registrations: Registration[] = [
   lazySingleton(110, FollowStates, () => new FollowStates()),
+  lazySingleton(110, SignedInFollowStates, (r) => r.get(FollowStates)),
   factory(111, SearchService, (r) => new SearchService(r.get(DioClient))),
   factory(112, SearchRepository, (r) => new SearchRepository(r.get(SearchService))),
   factory(113, SearchUserStore, (r) => new SearchUserStore(r.get(SearchRepository), r.get(FollowStates))),
