@@ -26,6 +26,24 @@ describe("fake profile updates and links", () => {
     ).toBe(400);
   });
 
+  it("shows the placeholder picture until a picture is saved", async () => {
+    const me = { ...headers, "x-user-id": "new-user" };
+    const before = await fetch(`${api.url}/public/user-profile-service/v1/profile/new-user`, { headers: me });
+    const shown = decode(getProfileResponseSchema, await before.json()).data?.profile;
+    expect([shown?.isDefaultPic, shown?.pic]).toEqual([true, expect.stringContaining("placeholder")]);
+    const saved = await fetch(`${api.url}/public/user-profile-service/v1/profile`, {
+      method: "PUT",
+      headers: me,
+      body: JSON.stringify({ userInfo: { pic: "https://cdn/a.png", pics: ["https://cdn/a.png"] } }),
+    });
+    const profile = decode(updateUserResponseSchema, await saved.json()).data?.profile;
+    expect([profile?.isDefaultPic, profile?.pic, profile?.pics]).toEqual([
+      false,
+      "https://cdn/a.png",
+      ["https://cdn/a.png"],
+    ]);
+  });
+
   it("links Instagram and answers with the linked profile", async () => {
     const linked = await send("POST", "account-auth-service/v1/account/link-socials", {
       platform: "instagram",

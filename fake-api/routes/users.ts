@@ -26,7 +26,9 @@ export function demoProfile(state: FakeState, id: string, balance: number): Reco
     name: "Demo Creator",
     handle: `creator${id.slice(-4)}`,
     bio: "Making things on Plaza",
-    pic: null,
+    // A new account shows the placeholder picture until its first picture is saved.
+    pic: "/public/demo-media/placeholder.svg",
+    isDefaultPic: true,
     walletBalance: balance,
     totalEarnings: 1200,
     followerCount: 128,
@@ -56,6 +58,7 @@ export const routes: Route[] = [
       const edits = bucket.edits[id] ?? {};
       bucket.edits[id] = edits;
       for (const key of FIELDS) if (key in info) edits[key] = (info as Record<string, unknown>)[key];
+      if ("pic" in info) edits.isDefaultPic = false;
       return ok({ profile: demoProfile(state, id, 250) }, "Profile updated");
     },
   },

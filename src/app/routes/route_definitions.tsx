@@ -49,6 +49,10 @@ const VideoPlayerRouterScreen = lazyScreen(
 const ExploreFeedPage = lazyScreen(() => import("./explore_pages"));
 const SearchUsersScreen = lazyScreen(() => import("../../features/users/page/search_users_screen"));
 const ReactorScreen = lazyScreen(() => import("../../features/users/page/reactor_screen"));
+const ProfileEditScreen = lazyScreen(() => import("../../features/users/page/profile_edit_screen"));
+const ProfileImageViewerScreen = lazyScreen(
+  () => import("../../features/users/page/profile_image_viewer_screen"),
+);
 const CommentScreen = lazyScreen(() => import("../../features/comment/page/comment_screen"));
 const PostCreateScreen = lazyScreen(() => import("../../features/post-create/page/post_create_screen"));
 
@@ -125,7 +129,7 @@ export const pageRoutes = {
   }),
   ActiveChallengeRoute: route()({ ...byPathAlone, path: "/challenge-active" }),
   ProfileSettingRoute: route()({ ...byPathAlone, path: "/profile-setting" }),
-  ProfileEditRoute: route()({ ...byPathAlone, path: "/profile-edit" }),
+  ProfileEditRoute: route()({ ...byPathAlone, path: "/profile-edit", screen: () => <ProfileEditScreen /> }),
   ProfileRoute: route<RouteArgs & { fromHomeTab?: boolean; profileId: string }>()({
     path: "/user/:id",
     byPath: { params: { id: "profileId" } },
@@ -134,7 +138,17 @@ export const pageRoutes = {
   ProfileVisitorRoute: route()({ ...byPathAlone, path: "/user-visitors" }),
   ProfileImageViewerRoute: route<
     RouteArgs & { urls: string[]; isSelfProfile: boolean; defaultPic: string; isDefaultPic: boolean }
-  >()({ path: "/profile-image-viewer" }),
+  >()({
+    path: "/profile-image-viewer",
+    screen: (a) => (
+      <ProfileImageViewerScreen
+        urls={a.urls}
+        isSelfProfile={a.isSelfProfile}
+        defaultPic={a.defaultPic}
+        isDefaultPic={a.isDefaultPic}
+      />
+    ),
+  }),
   FollowerRoute: route<RouteArgs & { userId: string }>()({
     path: "/user/:id/followers",
     byPath: { params: { id: "userId" } },

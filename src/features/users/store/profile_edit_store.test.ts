@@ -54,7 +54,14 @@ describe("ProfileEditStore change flags", () => {
   it.each<[string, Edit, string[]]>([
     ["nothing touched", () => {}, []],
     ["a new name", (s) => s.setName("Asha K"), ["name"]],
-    ["a name typed and restored", (s) => (s.setName("Ash"), s.setName("Asha")), []],
+    [
+      "a name typed and restored",
+      (s) => {
+        s.setName("Ash");
+        s.setName("Asha");
+      },
+      [],
+    ],
     ["a name with a trailing blank", (s) => s.setName("Asha "), ["name"]],
     ["a name in another case", (s) => s.setName("asha"), ["name"]],
     ["a new handle", (s) => s.setHandle("asha.k"), ["handle"]],
@@ -136,7 +143,10 @@ describe("ProfileEditStore submit", () => {
     ["a name only", (s) => s.setName("  Asha K "), { userInfo: { name: "Asha K" } }],
     [
       "a name typed and restored is still sent beside a gender",
-      (s) => (s.setName("Asha"), s.setSelectedGender(Gender.MALE)),
+      (s) => {
+        s.setName("Asha");
+        s.setSelectedGender(Gender.MALE);
+      },
       { userInfo: { name: "Asha", gender: "M" } },
     ],
     [

@@ -1,0 +1,257 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import {
+  atOutline,
+  calendarOutline,
+  chevronForward,
+  createOutline,
+  languageOutline,
+  logoInstagram,
+  maleFemaleOutline,
+  personOutline,
+} from "ionicons/icons";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useContext, useEffect, useState } from "react";
+import { getIt } from "../../../app/di/registry";
+import { AppRouterContext } from "../../../app/routes/app_router_context";
+import { routeTo } from "../../../app/routes/route_record";
+import { GenderExtension } from "../../../core/auth/model/gender";
+import type { User } from "../../../core/auth/model/user";
+import { formatDob } from "../../../lib/date_utils";
+import { useScreenStore } from "../../../ui/use_screen_store";
+import { useStoreMessages } from "../../../ui/use_store_messages";
+import { ImageComponent } from "../../../ui/widget/image_component";
+import {
+  SelectDOBBottomSheet,
+  SelectGenderBottomSheet,
+  SelectLanguageBottomSheet,
+} from "../sheet/profile_edit_sheets";
+import { ProfileEditStore } from "../store/profile_edit_store";
+import "./profile_edit_screen.css";
+
+export const NAME_MAX = 30;
+export const HANDLE_MAX = 30;
+export const BIO_MAX = 150;
+
+type OpenSheet = "dob" | "gender" | "language" | undefined;
+
+/** The gallery's arguments for the signed-in user: their pictures, or their one picture. */
+export function galleryArgs(user: User) {
+  return {
+    urls: user.pics ?? (user.pic ? [user.pic] : []),
+    isSelfProfile: true,
+    defaultPic: user.pic ?? "",
+    isDefaultPic: user.isDefaultPic ?? false,
+  };
+}
+
+function Row({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
+  return (
+    <div className="plz-edit-row">
+      <IonIcon icon={icon} aria-hidden="true" className="plz-edit-row__icon" />
+      <div className="plz-edit-row__body" data-field={label}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function PickerBox({
+  label,
+  value,
+  placeholder,
+  onOpen,
+}: {
+  label: string;
+  value: string | undefined;
+  placeholder: string;
+  onOpen: () => void;
+}) {
+  return (
+    <button type="button" className="plz-edit-box" aria-label={label} onClick={onOpen}>
+      <span className={value ? "plz-edit-box__text" : "plz-edit-box__text plz-edit-box__text--hint"}>
+        {value ?? placeholder}
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+const Form = observer(function Form({ store, user }: { store: ProfileEditStore; user: User }) {
+  const router = useContext(AppRouterContext);
+  // The fields start with the profile as it was when the form was first drawn.
+  const [start] = useState(() => ({ name: user.name ?? "", handle: user.handle ?? "", bio: user.bio ?? "" }));
+  const [sheet, setSheet] = useState<OpenSheet>(undefined);
+  const [bio, setBio] = useState(start.bio);
+  const close = () => setSheet(undefined);
+  const gender = store.currentGender;
+  const dob = store.currentDob;
+  const languages = store.currentLanguages;
+  const instagram = user.socials?.instagram?.username;
+  return (
+    <div className="plz-edit-form">
+      <button
+        type="button"
+        className="plz-edit-picture"
+        onClick={() => {
+          if (user.pic) void router?.push(routeTo("ProfileImageViewerRoute", galleryArgs(user)));
+        }}
+      >
+        <ImageComponent
+          url={user.pic}
+          width={96}
+          height={96}
+          rounded
+          scaleType="cover"
+          alt="Profile picture"
+        />
+        <span>Change Image</span>
+      </button>
+      <Row icon={personOutline} label="Name">
+        <input
+          className="plz-edit-input"
+          aria-label="Name"
+          placeholder="Enter your name"
+          defaultValue={start.name}
+          maxLength={NAME_MAX}
+          onChange={(e) => store.setName(e.target.value)}
+        />
+      </Row>
+      <Row icon={atOutline} label="Handle">
+        <input
+          className="plz-edit-input"
+          aria-label="Handle"
+          placeholder="Enter your handle"
+          defaultValue={start.handle}
+          maxLength={HANDLE_MAX}
+          onChange={(e) => store.setHandle(e.target.value)}
+        />
+      </Row>
+      <Row icon={createOutline} label="Bio">
+        <textarea
+          className="plz-edit-input plz-edit-bio"
+          aria-label="Bio"
+          placeholder="Bio"
+          rows={Math.min(4, Math.max(1, bio.split("\n").length))}
+          value={bio}
+          maxLength={BIO_MAX}
+          onChange={(e) => {
+            setBio(e.target.value);
+            store.setBio(e.target.value);
+          }}
+        />
+        <span className="plz-edit-counter" data-testid="bio-counter">
+          {bio.length}/{BIO_MAX}
+        </span>
+      </Row>
+      <Row icon={maleFemaleOutline} label="Gender">
+        <PickerBox
+          label="Gender"
+          value={gender === undefined ? undefined : GenderExtension.getText(gender)}
+          placeholder="Please select your gender"
+          onOpen={() => setSheet("gender")}
+        />
+      </Row>
+      <Row icon={calendarOutline} label="Birthday">
+        <PickerBox
+          label="Birthday"
+          value={dob === undefined ? undefined : formatDob(dob)}
+          placeholder="Please select your birthday"
+          onOpen={() => setSheet("dob")}
+        />
+      </Row>
+      <Row icon={logoInstagram} label="Instagram">
+        <PickerBox
+          label="Instagram"
+          value={instagram}
+          placeholder="Link your instagram account"
+          onOpen={() => void router?.push(routeTo("AddInstagramRoute"))}
+        />
+      </Row>
+      <Row icon={languageOutline} label="Languages">
+        <PickerBox
+          label="Languages"
+          value={languages?.join(", ")}
+          placeholder="Please select your language"
+          onOpen={() => setSheet("language")}
+        />
+      </Row>
+      {sheet === "dob" ? <SelectDOBBottomSheet onDone={(ms) => store.setDOB(ms)} onClose={close} /> : null}
+      {sheet === "gender" ? (
+        <SelectGenderBottomSheet
+          initialGender={gender}
+          onDone={(g) => store.setSelectedGender(g)}
+          onClose={close}
+        />
+      ) : null}
+      {sheet === "language" ? (
+        <SelectLanguageBottomSheet
+          initialLanguages={languages}
+          onDone={(list) => store.setLanguages(list)}
+          onClose={close}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+/** The signed-in user's name, handle, bio, gender, birthday and languages; "Done" saves the changes. */
+export const ProfileEditScreen = observer(function ProfileEditScreen({
+  store: given,
+}: {
+  store?: ProfileEditStore;
+}) {
+  const store = useScreenStore(() => getIt.get(ProfileEditStore), given);
+  const router = useContext(AppRouterContext);
+  useStoreMessages(store.errorStore);
+  useEffect(
+    () =>
+      reaction(
+        () => store.success,
+        (success) => {
+          if (success) void router?.pop();
+        },
+        { name: "ProfileEditScreen.success" },
+      ),
+    [store, router],
+  );
+  const user = store.user;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="text-title-small">Edit Profile</IonTitle>
+          {store.showDone ? (
+            <IonButtons slot="end">
+              <IonButton onClick={() => void store.submit()}>Done</IonButton>
+            </IonButtons>
+          ) : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {store.showLoader || !user ? (
+          <div className="plz-edit-loader">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : (
+          <Form store={store} user={user} />
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+export default ProfileEditScreen;
