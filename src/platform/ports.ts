@@ -11,13 +11,14 @@ export type BuildMode = "device" | "web" | "test";
 
 /**
  * The adapters of one port. `web` is used in the browser build; without it the fake is. The
- * device adapter may be loaded on demand, so the browser build never downloads plugin code.
+ * device adapter may be loaded on demand, so the browser build never downloads plugin code; a
+ * fake the browser build does not use is loaded on demand too, so it is no part of its start.
  */
 export interface PortAdapters<T> {
   key: PortKey<T>;
   device: (ports: PortLookup) => T | Promise<T>;
   web?: (ports: PortLookup) => T;
-  fake: (ports: PortLookup) => T;
+  fake: (ports: PortLookup) => T | Promise<T>;
 }
 
 /** How an adapter reaches the other ports it is built on (the registry, at run time). */

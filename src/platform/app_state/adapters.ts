@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createAppStateFake } from "./fake";
 import { AppStatePort } from "./port";
 import { webAppState } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<AppStatePort> = {
   key: AppStatePort,
   device: () => import("./capacitor").then((m) => m.capacitorAppState),
   web: () => webAppState,
-  fake: () => createAppStateFake(),
+  fake: () => import("./fake").then((m) => m.createAppStateFake()),
 };

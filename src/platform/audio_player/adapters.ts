@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createAudioPlayersFake } from "./fake";
 import { AudioPlayerPort } from "./port";
 import { htmlAudioPlayers } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<AudioPlayerPort> = {
   key: AudioPlayerPort,
   device: () => import("./capacitor").then((m) => m.capacitorAudioPlayers),
   web: () => htmlAudioPlayers,
-  fake: () => createAudioPlayersFake(),
+  fake: () => import("./fake").then((m) => m.createAudioPlayersFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createClipboardFake } from "./fake";
 import { ClipboardPort } from "./port";
 import { webClipboard } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<ClipboardPort> = {
   key: ClipboardPort,
   device: () => import("./capacitor").then((m) => m.capacitorClipboard),
   web: () => webClipboard,
-  fake: () => createClipboardFake(),
+  fake: () => import("./fake").then((m) => m.createClipboardFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createDeviceFake } from "./fake";
 import { DevicePort } from "./port";
 import { webDevice } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<DevicePort> = {
   key: DevicePort,
   device: () => import("./capacitor").then((m) => m.capacitorDevice),
   web: () => webDevice,
-  fake: () => createDeviceFake(),
+  fake: () => import("./fake").then((m) => m.createDeviceFake()),
 };

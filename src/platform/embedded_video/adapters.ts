@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createEmbeddedVideoFake } from "./fake";
 import { EmbeddedVideoPort } from "./port";
 import { embeddedVideos } from "./web";
 
@@ -8,5 +7,5 @@ export const adapters: PortAdapters<EmbeddedVideoPort> = {
   device: () => import("./capacitor").then((m) => m.capacitorEmbeddedVideos),
   web: () => embeddedVideos,
   // The site is out of reach in tests and in local runs: the fake stands in.
-  fake: () => createEmbeddedVideoFake(),
+  fake: () => import("./fake").then((m) => m.createEmbeddedVideoFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createFilePickerFake } from "./fake";
 import { FilePickerPort } from "./port";
 import { webFilePicker } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<FilePickerPort> = {
   key: FilePickerPort,
   device: () => import("./capacitor").then((m) => m.capacitorFilePicker),
   web: () => webFilePicker,
-  fake: () => createFilePickerFake(),
+  fake: () => import("./fake").then((m) => m.createFilePickerFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createFileSystemFake } from "./fake";
 import { FileSystemPort } from "./port";
 import { webFileSystem } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<FileSystemPort> = {
   key: FileSystemPort,
   device: () => import("./capacitor").then((m) => m.capacitorFileSystem),
   web: () => webFileSystem,
-  fake: () => createFileSystemFake(),
+  fake: () => import("./fake").then((m) => m.createFileSystemFake()),
 };

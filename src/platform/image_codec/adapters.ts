@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createImageCodecFake } from "./fake";
 import { ImageCodecPort } from "./port";
 import { canvasImageCodec } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<ImageCodecPort> = {
   key: ImageCodecPort,
   device: () => import("./capacitor").then((m) => m.capacitorImageCodec),
   web: () => canvasImageCodec,
-  fake: () => createImageCodecFake(),
+  fake: () => import("./fake").then((m) => m.createImageCodecFake()),
 };

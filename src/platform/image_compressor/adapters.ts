@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createImageCompressorFake } from "./fake";
 import { ImageCompressorPort } from "./port";
 import { createWebImageCompressor } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<ImageCompressorPort> = {
   key: ImageCompressorPort,
   device: () => import("./capacitor").then((m) => m.capacitorImageCompressor),
   web: (ports) => createWebImageCompressor(ports),
-  fake: () => createImageCompressorFake(),
+  fake: () => import("./fake").then((m) => m.createImageCompressorFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createInAppBrowserFake } from "./fake";
 import { InAppBrowserPort } from "./port";
 import { webInAppBrowser } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<InAppBrowserPort> = {
   key: InAppBrowserPort,
   device: () => import("./capacitor").then((m) => m.capacitorInAppBrowser),
   web: () => webInAppBrowser,
-  fake: () => createInAppBrowserFake(),
+  fake: () => import("./fake").then((m) => m.createInAppBrowserFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createKeepAwakeFake } from "./fake";
 import { KeepAwakePort } from "./port";
 import { webKeepAwake } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<KeepAwakePort> = {
   key: KeepAwakePort,
   device: () => import("./capacitor").then((m) => m.capacitorKeepAwake),
   web: () => webKeepAwake,
-  fake: () => createKeepAwakeFake(),
+  fake: () => import("./fake").then((m) => m.createKeepAwakeFake()),
 };

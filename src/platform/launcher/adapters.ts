@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createLauncherFake } from "./fake";
 import { LauncherPort } from "./port";
 import { webLauncher } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<LauncherPort> = {
   key: LauncherPort,
   device: () => import("./capacitor").then((m) => m.capacitorLauncher),
   web: () => webLauncher,
-  fake: () => createLauncherFake(),
+  fake: () => import("./fake").then((m) => m.createLauncherFake()),
 };

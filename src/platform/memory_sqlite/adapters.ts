@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createMemorySqliteFake } from "./fake";
 import { MemorySqlitePort } from "./port";
 import { webMemorySqlite } from "./web";
 
@@ -8,5 +7,5 @@ export const adapters: PortAdapters<MemorySqlitePort> = {
   key: MemorySqlitePort,
   device: () => webMemorySqlite,
   web: () => webMemorySqlite,
-  fake: () => createMemorySqliteFake(),
+  fake: () => import("./fake").then((m) => m.createMemorySqliteFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createNtpFake } from "./fake";
 import { NtpPort } from "./port";
 import { webNtp } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<NtpPort> = {
   key: NtpPort,
   device: () => import("./capacitor").then((m) => m.capacitorNtp),
   web: () => webNtp,
-  fake: () => createNtpFake(),
+  fake: () => import("./fake").then((m) => m.createNtpFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createPermissionsFake } from "./fake";
 import { PermissionsPort } from "./port";
 import { webPermissions } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<PermissionsPort> = {
   key: PermissionsPort,
   device: () => import("./capacitor").then((m) => m.capacitorPermissions),
   web: () => webPermissions,
-  fake: () => createPermissionsFake(),
+  fake: () => import("./fake").then((m) => m.createPermissionsFake()),
 };

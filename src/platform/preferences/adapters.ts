@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createPreferencesFake } from "./fake";
 import { PreferencesPort } from "./port";
 import { webPreferences } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<PreferencesPort> = {
   key: PreferencesPort,
   device: () => import("./capacitor").then((m) => m.capacitorPreferences),
   web: () => webPreferences,
-  fake: () => createPreferencesFake(),
+  fake: () => import("./fake").then((m) => m.createPreferencesFake()),
 };

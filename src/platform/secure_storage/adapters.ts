@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createSecureStorageFake } from "./fake";
 import { SecureStoragePort } from "./port";
 import { webSecureStorage } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<SecureStoragePort> = {
   key: SecureStoragePort,
   device: () => import("./capacitor").then((m) => m.capacitorSecureStorage),
   web: () => webSecureStorage,
-  fake: () => createSecureStorageFake(),
+  fake: () => import("./fake").then((m) => m.createSecureStorageFake()),
 };

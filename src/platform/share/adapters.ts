@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createShareFake } from "./fake";
 import { SharePort } from "./port";
 import { webShare } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<SharePort> = {
   key: SharePort,
   device: () => import("./capacitor").then((m) => m.capacitorShare),
   web: () => webShare,
-  fake: () => createShareFake(),
+  fake: () => import("./fake").then((m) => m.createShareFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createSmsReaderFake } from "./fake";
 import { SmsReaderPort } from "./port";
 import { webSmsReader } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<SmsReaderPort> = {
   key: SmsReaderPort,
   device: () => import("./capacitor").then((m) => m.capacitorSmsReader),
   web: () => webSmsReader,
-  fake: () => createSmsReaderFake(),
+  fake: () => import("./fake").then((m) => m.createSmsReaderFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createSoundFake } from "./fake";
 import { SoundPort } from "./port";
 import { htmlAudioSound } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<SoundPort> = {
   key: SoundPort,
   device: () => import("./capacitor").then((m) => m.capacitorSound),
   web: () => htmlAudioSound,
-  fake: () => createSoundFake(),
+  fake: () => import("./fake").then((m) => m.createSoundFake()),
 };

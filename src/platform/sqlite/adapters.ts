@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createSqliteFake } from "./fake";
 import { SqlitePort } from "./port";
 import { webSqlite } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<SqlitePort> = {
   key: SqlitePort,
   device: () => import("./capacitor").then((m) => m.capacitorSqlite),
   web: () => webSqlite,
-  fake: () => createSqliteFake(),
+  fake: () => import("./fake").then((m) => m.createSqliteFake()),
 };

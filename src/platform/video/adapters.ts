@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createVideosFake } from "./fake";
 import { VideoPort } from "./port";
 import { htmlVideos } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<VideoPort> = {
   key: VideoPort,
   device: () => import("./capacitor").then((m) => m.capacitorVideos),
   web: () => htmlVideos,
-  fake: () => createVideosFake(),
+  fake: () => import("./fake").then((m) => m.createVideosFake()),
 };

@@ -1,5 +1,4 @@
 import type { PortAdapters } from "../ports";
-import { createVideoThumbnailFake } from "./fake";
 import { VideoThumbnailPort } from "./port";
 import { createWebVideoThumbnail } from "./web";
 
@@ -7,5 +6,5 @@ export const adapters: PortAdapters<VideoThumbnailPort> = {
   key: VideoThumbnailPort,
   device: () => import("./capacitor").then((m) => m.capacitorVideoThumbnail),
   web: (ports) => createWebVideoThumbnail(ports),
-  fake: () => createVideoThumbnailFake(),
+  fake: () => import("./fake").then((m) => m.createVideoThumbnailFake()),
 };
