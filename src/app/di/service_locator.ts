@@ -8,6 +8,7 @@ import { getIt, type Registry } from "./registry";
 const modules = import.meta.glob<{ registrations: Registration[] }>(
   [
     "./module/*_module.ts",
+    "!./module/comment_module.ts",
     "!./module/explore_module.ts",
     "!./module/feed_module.ts",
     "!./module/home_module.ts",

@@ -1,7 +1,8 @@
-import { IonFooter, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { arrowUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { IonFooter } from "../../../ui/widget/footer";
 import type { CommentStore } from "../store/comment_store";
 
 /** The composer under the comments: any text can go; the field empties once it is sent. */

@@ -3,7 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonSpinner,
@@ -18,6 +17,7 @@ import { getIt } from "../../../app/di/registry";
 import { AppRouterContext } from "../../../app/routes/app_router_context";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { IonFooter } from "../../../ui/widget/footer";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { PostType } from "../../feed/model/feed_settings";
 import { PostCreateStore } from "../store/post_create_store";
