@@ -5,23 +5,18 @@ import { useAppRouter } from "../../../../app/routes/app_router_context";
 import { routeTo } from "../../../../app/routes/route_record";
 import { LaunchUtils } from "../../../../core/device/launch_utils";
 import { debugLog } from "../../../../core/errors/debug_log";
-import { StringUtils } from "../../../../lib/string_utils";
 import { ShadowIcon } from "../../../../ui/widget/shadow_icon";
 import { type PostEntity, SubmissionExtension } from "../../model/entity/post_entity";
 import { SubmissionEntityExtension as S, type SubmissionEntity } from "../../model/entity/submission_entity";
 import { PostNavUtils } from "../../sheet/post_sheets";
 import { CommonGestureWidget } from "../common_gesture_widget";
 import { FeedAnimationAsset } from "../feed_animations";
+import { statusText, VoteBadge } from "../item_post_submission";
 import { CommonPlayerAction } from "./common_player_action";
 import { CommonPlayerUserComponent } from "./common_player_user_component";
 import { openPlayerOptions } from "./item_post_player_content";
 import { usePlayerFeedStore } from "./player_feed_context";
 import { PagePlayer, playLogger, Thumbnail } from "./player_media";
-
-/** "Vote" for 0 or 1 votes (none counts as 0), "Votes" from 2 on. */
-export function voteWord(count: number | undefined): string {
-  return (count ?? 0) < 2 ? "Vote" : "Votes";
-}
 
 /** "Voted" once the user voted, else "Vote now". */
 export function voteLabel(submission: SubmissionEntity): string {
@@ -114,7 +109,8 @@ export const ItemPostPlayerSubmission = observer(function ItemPostPlayerSubmissi
     );
   }
 
-  const voteCount = submission.vote?.count;
+  // Read so a vote redraws the badge.
+  void submission.vote;
   const challenge = post.challenge;
   const rulesPassed = S.rulesPassed(submission);
   return (
@@ -133,9 +129,8 @@ export const ItemPostPlayerSubmission = observer(function ItemPostPlayerSubmissi
       <div className="plz-player-item" data-testid="player-item" data-post-id={post.postId}>
         {middle}
         {approved ? (
-          <div className="plz-player-badge" data-testid="vote-badge">
-            <span>{voteWord(voteCount)}</span>
-            <strong>{voteCount ?? 0}</strong>
+          <div className="plz-player-badge">
+            <VoteBadge submission={submission} />
           </div>
         ) : null}
         <div className="plz-player-footer plz-player-footer--column">
@@ -158,12 +153,7 @@ export const ItemPostPlayerSubmission = observer(function ItemPostPlayerSubmissi
               ) : null}
               {S.showSubmissionStatus(submission) ? (
                 <div className="plz-player-status">
-                  <span style={{ color: S.statusColor(submission) }}>
-                    •{" "}
-                    {typeof submission.status === "string" && submission.status
-                      ? StringUtils.capitalize(submission.status)
-                      : "Waiting for results"}
-                  </span>
+                  <span style={{ color: S.statusColor(submission) }}>• {statusText(submission)}</span>
                   {rulesPassed ? (
                     <button
                       type="button"
