@@ -27,9 +27,17 @@ export const ComposeButton = observer(function ComposeButton({
   useStoreMessages(store.errorStore, { error: true });
   useStoreMessages(store.successStore);
 
+  const progress = store.uploadProgress;
   if (store.loading) {
     return (
-      <div className="compose-button" role="progressbar" aria-label="Uploading post">
+      <div
+        className="compose-button"
+        role="progressbar"
+        aria-label="Uploading post"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={progress === undefined ? undefined : Math.round(progress * 100)}
+      >
         <IonSpinner name="circular" className="compose-button__spinner" />
       </div>
     );
