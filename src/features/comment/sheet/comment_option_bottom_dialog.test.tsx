@@ -14,7 +14,11 @@ function open(wrapper: CommentWrapper) {
   const closed: string[] = [];
   const sheets = {
     showSheet: (label: string, body: (close: () => void) => ReactNode) => {
-      render(<div aria-label={label}>{body(() => closed.push(label))}</div>);
+      render(
+        <div role="dialog" aria-label={label}>
+          {body(() => closed.push(label))}
+        </div>,
+      );
     },
     showReport: (entityType: string, onReport: (reason: string, message: string | undefined) => void) => {
       expect(entityType).toBe("comment");

@@ -10,7 +10,7 @@ import type { ConfigStore } from "../../../core/config/store/config_store";
 import type { PickedFile } from "../../../core/device/file_picker_utils";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
-import type { UploadRepository } from "../../../core/upload/data/upload_repo";
+import type { UploadMedia, UploadRepository } from "../../../core/upload/data/upload_repo";
 import { ListAction, type PostInteractor } from "../../feed/data/post_interactor";
 import type { PostRepository } from "../../feed/data/post_repo";
 import { PostType } from "../../feed/model/feed_settings";
@@ -33,12 +33,7 @@ export const PostCreateMessages = {
 export interface PostCreateMedia {
   videoDuration(path: string): Promise<number | undefined>;
   videoThumbnail(path: string, timeMs?: number): Promise<string | undefined>;
-  compressImage(
-    path: string,
-    minWidth: number,
-    minHeight: number,
-    quality: number,
-  ): Promise<string | undefined>;
+  compressImage: UploadMedia["compressImage"];
   blurhash(path: string): Promise<string | undefined>;
   /** Width divided by height of the image at `path`. */
   aspectRatio(path: string): Promise<number | undefined>;
