@@ -3,18 +3,20 @@ import { registrations as explore } from "./module/explore_module";
 import { registrations as feed } from "./module/feed_module";
 import { registrations as home } from "./module/home_module";
 import { registrations as media } from "./module/media_module";
+import { registrations as notificationList } from "./module/notification_list_module";
 import { applyRegistrations } from "./module/registration";
 import { registrations as upload } from "./module/upload_module";
 import { registrations as users } from "./module/users_module";
 import { getIt, type Registry } from "./registry";
 
 // Rows of the service table that only screens after the first ones use (the home shell and its
-// chores, the users', explore and comment screens' stores, the shared feeds, recording, playing,
+// chores, the users', explore, comment and
+// notification list screens' stores, the shared feeds, recording, playing,
 // uploading). They are registered before such a screen renders or once the first screen is
 // shown, whichever comes first, so their code (and the file-type table) is not part of the start.
 /** The rows of the screens after the first ones; each registry gets them once. */
 export function screenRegistrations() {
-  return [...home, ...users, ...explore, ...comment, ...feed, ...media, ...upload];
+  return [...home, ...users, ...explore, ...comment, ...notificationList, ...feed, ...media, ...upload];
 }
 
 export function registerScreenServices(registry: Registry = getIt): void {

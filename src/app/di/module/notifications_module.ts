@@ -11,7 +11,6 @@ import { NotificationRepository } from "../../../core/notifications/data/notific
 import { NotificationSinkToken } from "../../../core/push/firebase_manager";
 import { NotificationLaunchToken } from "../../../core/push/notification_launch";
 import { AppDatabase } from "../../../core/storage/app_database";
-import { NotificationStore } from "../../../features/notifications/store/notification_store";
 import { LocalNotificationsPort } from "../../../platform/local_notifications/port";
 import { AppRouter } from "../../routes/app_router";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
@@ -48,5 +47,4 @@ export const registrations: Registration[] = [
       ),
     [NotificationRepository, AnalyticsLogger],
   ),
-  factory(61, NotificationStore, (r) => new NotificationStore(r.getAsync(NotificationRepository))),
 ];
