@@ -1,5 +1,5 @@
-// Feeds, reactions, poll and submission votes, reactors and visitors of the fake server (the
-// follow toggle and the user lists are in users.ts).
+// Feeds, reactions, poll and submission votes and reactors of the fake server (the follow toggle,
+// the user lists and the profile visitors are in user_lists.ts).
 //
 // Seeded demo: five creators and 26 posts of every kind (text, image and video content, polls, a
 // live and a finished challenge, submissions approved, pending and rejected, a video-site short).
@@ -444,20 +444,5 @@ export const routes: Route[] = [
     method: "GET",
     path: "entity-reaction-service/v1/entity/:id/reactors",
     handle: (ctx) => userPage(ctx, CREATORS.slice(0, 4), "reactors", false),
-  },
-  {
-    method: "GET",
-    path: "user-profile-service/v1/profile/:id/visitors",
-    handle: (ctx) => {
-      const b = feedBucket(ctx.state);
-      const visitors = CREATORS.slice(1).map((c, i) => ({
-        user: c,
-        follow: { isFollowing: b.following.includes(c.id) },
-        extra: { visitedAt: new Date(SEED_AT - i * DAY).toISOString() },
-      }));
-      const p = page(visitors, ctx.query, 15);
-      if (typeof p === "string") return fail(400, p);
-      return ok({ profileVisitors: p.items, offset: p.offset });
-    },
   },
 ];

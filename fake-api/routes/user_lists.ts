@@ -8,6 +8,10 @@
 // "offset" cursor, absent on the last page; the search pages by 20. The toggle flips the pair
 // (viewer, user) and is read back by the post cards through the feed's following list. The
 // seeded users' pictures are small PNGs served under "user-avatars/".
+//
+// A seeded user's profile has its counts, a bio with a web link and an e-mail address, and for
+// every third user an Instagram username (every sixth grants media permission). The viewer's
+// profile visitors are four of the post creators and 20 seeded users, 15 a page.
 import { deflateSync } from "node:zlib";
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
@@ -167,7 +171,48 @@ function signedIn(ctx: RequestContext): boolean {
   return typeof ctx.headers.authorization === "string";
 }
 
+const VISITED_AT = Date.UTC(2026, 0, 15, 12, 0, 0);
+const HOUR = 3600_000;
+
+/** The profile of a seeded user, or undefined for any other id. */
+export function seededProfile(state: FakeState, id: string): Json | undefined {
+  const at = seededIndex.get(id);
+  if (at === undefined) return undefined;
+  const u = SEEDED_USERS[at]!;
+  const instagram =
+    at % 3 === 0 ? { username: u.handle.replace(/[^a-z0-9._]/g, ""), mediaPermission: at % 6 === 0 } : null;
+  return {
+    ...wire(u, at),
+    bio: `Creating every day. Portfolio: https://plaza.example/u/${u.handle} · write to ${u.handle}@mail.example`,
+    followerCount: followersOf(id).length,
+    followingCount: 12,
+    uniqueChallengeParticipationCount: at % 7,
+    hyperlink: `https://go.plaza.example/u/${u.handle}`,
+    socials: instagram ? { instagram } : null,
+    relation: { follow: feedBucket(state).following.includes(id) },
+  };
+}
+
+function visitorsOf(state: FakeState): Json[] {
+  const following = feedBucket(state).following;
+  const visitors = [...CREATORS.slice(1), ...SEEDED_USERS.slice(CREATORS.length, CREATORS.length + 20)];
+  return visitors.map((u, i) => ({
+    user: wire(u, i),
+    follow: { isFollowing: following.includes(u.id) },
+    extra: { visitedAt: new Date(VISITED_AT - i * HOUR).toISOString() },
+  }));
+}
+
 export const routes: Route[] = [
+  {
+    method: "GET",
+    path: "user-profile-service/v1/profile/:id/visitors",
+    handle: (ctx) => {
+      const p = page(visitorsOf(ctx.state), ctx.query, 15);
+      if (typeof p === "string") return fail(400, p);
+      return ok({ profileVisitors: p.items, offset: p.offset });
+    },
+  },
   {
     method: "GET",
     path: "user-avatars/:name",

@@ -14,6 +14,9 @@ export const SITE_HOST = setting(env.VITE_SITE_HOST, "plaza.example").toLowerCas
 /** Host of the site's short links: they open outside the app. */
 export const SHORT_LINK_HOST = setting(env.VITE_SHORT_LINK_HOST, "go.plaza.example").toLowerCase();
 
+/** Instagram's profile pages: the address a username is appended to. */
+export const INSTAGRAM_PROFILE_URL = setting(env.VITE_INSTAGRAM_PROFILE_URL, "https://www.instagram.com/");
+
 /** Version name and build number reported where the platform has no package information (browser). */
 export const WEB_APP_VERSION = setting(env.VITE_APP_VERSION, "0.1.0");
 export const WEB_APP_BUILD_NUMBER = setting(env.VITE_APP_BUILD_NUMBER, "1");

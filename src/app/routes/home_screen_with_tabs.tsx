@@ -25,6 +25,19 @@ function ExploreTab() {
   );
 }
 
+// The own profile and its pages load when the tab is first shown.
+const LazyProfileTab = lazy(() => import("./profile_pages").then((m) => ({ default: m.SelfProfileTab })));
+
+function ProfileTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyProfileTab />
+    </Suspense>
+  );
+}
+
 export default function HomeScreenWithTabs(props: Omit<HomeScreenProps, "tabs">) {
-  return <HomeScreen {...props} tabs={{ dashboard: DashboardTab, explore: ExploreTab }} />;
+  return (
+    <HomeScreen {...props} tabs={{ dashboard: DashboardTab, explore: ExploreTab, profile: ProfileTab }} />
+  );
 }

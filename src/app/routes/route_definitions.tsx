@@ -55,6 +55,9 @@ const ProfileImageViewerScreen = lazyScreen(
 );
 const CommentScreen = lazyScreen(() => import("../../features/comment/page/comment_screen"));
 const PostCreateScreen = lazyScreen(() => import("../../features/post-create/page/post_create_screen"));
+const ProfilePage = lazyScreen(() => import("./profile_pages"));
+const ProfileVisitorScreen = lazyScreen(() => import("../../features/users/page/profile_visitor_screen"));
+const ProfileSettingScreen = lazyScreen(() => import("../../features/users/page/profile_setting_screen"));
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -128,14 +131,23 @@ export const pageRoutes = {
     byPath: { params: { id: "challengeId" }, query: { title: "title" } },
   }),
   ActiveChallengeRoute: route()({ ...byPathAlone, path: "/challenge-active" }),
-  ProfileSettingRoute: route()({ ...byPathAlone, path: "/profile-setting" }),
+  ProfileSettingRoute: route()({
+    ...byPathAlone,
+    path: "/profile-setting",
+    screen: () => <ProfileSettingScreen />,
+  }),
   ProfileEditRoute: route()({ ...byPathAlone, path: "/profile-edit", screen: () => <ProfileEditScreen /> }),
   ProfileRoute: route<RouteArgs & { fromHomeTab?: boolean; profileId: string }>()({
     path: "/user/:id",
     byPath: { params: { id: "profileId" } },
     defaults: { fromHomeTab: false },
+    screen: (a) => <ProfilePage profileId={a.profileId} />,
   }),
-  ProfileVisitorRoute: route()({ ...byPathAlone, path: "/user-visitors" }),
+  ProfileVisitorRoute: route()({
+    ...byPathAlone,
+    path: "/user-visitors",
+    screen: () => <ProfileVisitorScreen />,
+  }),
   ProfileImageViewerRoute: route<
     RouteArgs & { urls: string[]; isSelfProfile: boolean; defaultPic: string; isDefaultPic: boolean }
   >()({

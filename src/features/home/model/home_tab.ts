@@ -35,4 +35,5 @@ export interface FeedTabHandle {
 export interface HomeTabScreens {
   dashboard: ComponentType<RefAttributes<FeedTabHandle>>;
   explore?: ComponentType;
+  profile?: ComponentType;
 }

@@ -154,7 +154,15 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
             <Route path="group" element={<TabPlaceholderScreen name="Clubs" route="ChatListingRoute" />} />
             <Route
               path="profile"
-              element={<TabPlaceholderScreen name="Profile" route="SelfProfileRoute" />}
+              element={
+                tabs.profile ? (
+                  <IonPage data-route="SelfProfileRoute">
+                    <tabs.profile />
+                  </IonPage>
+                ) : (
+                  <TabPlaceholderScreen name="Profile" route="SelfProfileRoute" />
+                )
+              }
             />
             <Route path="" element={<Navigate to={start} replace />} />
           </IonRouterOutlet>

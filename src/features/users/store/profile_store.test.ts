@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
@@ -287,4 +288,28 @@ describe("ProfileStore report and block", () => {
     vi.advanceTimersByTime(PROFILE_CLOSE_MS);
     expect(c.router.pop).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("ProfileStore.watchInstagramFeed", () => {
+  it.each([
+    ["me", 602, 1],
+    ["me", 500, 0],
+    ["other", 602, 0],
+  ])(
+    "on %s's profile an Instagram page failing with code %i opens the linking screen %i times",
+    (profileId, code, opened) => {
+      const { store } = setUp({ profileId });
+      const feed = observable({ apiState: GenericListState.pending<unknown>() });
+      const openLinking = vi.fn();
+      const stop = store.watchInstagramFeed(feed, openLinking);
+      runInAction(() => {
+        feed.apiState = GenericListState.error("Not linked", code);
+      });
+      stop();
+      runInAction(() => {
+        feed.apiState = GenericListState.error("Not linked", 602);
+      });
+      expect(openLinking).toHaveBeenCalledTimes(opened);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
 import type { AppRouter } from "../../../app/routes/app_router";
 import { routeTo } from "../../../app/routes/route_record";
@@ -11,8 +11,10 @@ import type { User } from "../../../core/auth/model/user";
 import { UserRelationEntity } from "../../../core/auth/model/user_relation_entity";
 import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
+import type { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { PostInteractor } from "../../feed/data/post_interactor";
+import { INSTAGRAM_NOT_LINKED } from "../../socials/data/instagram_repo";
 import type { FollowStates } from "../data/follow_states";
 import type { SignOutFlow } from "../data/sign_out_flow";
 import type { UserRepository } from "../data/user_repo";
@@ -108,6 +110,24 @@ export class ProfileStore implements ScreenStore {
   dispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
+  }
+
+  /**
+   * The own profile only: when its Instagram page answers that no account is linked, `openLinking`
+   * runs (the linking screen). Returns the function that stops watching.
+   */
+  watchInstagramFeed(
+    feed: { readonly apiState: GenericListState<unknown> },
+    openLinking: () => void,
+  ): () => void {
+    if (this.c.authStore.userId !== this.profileId) return () => undefined;
+    return reaction(
+      () => feed.apiState,
+      (state) => {
+        if (state.kind === "error" && state.code === INSTAGRAM_NOT_LINKED) openLinking();
+      },
+      { name: "_ProfileStore.watchInstagramFeed" },
+    );
   }
 
   /** The members of a direct chat with this user. */

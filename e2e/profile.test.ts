@@ -1,0 +1,173 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./support/fixtures";
+
+const NUMBER = "9876544321";
+const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
+const ACCOUNT = { id: "user-4321", phoneNo: `91${NUMBER}`, phoneVerified: true };
+
+type Fake = Parameters<typeof openApp>[1];
+
+/** A creator who signed in on this browser a moment ago. */
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ account, user }) => {
+      if (sessionStorage.getItem("signed-in")) return;
+      sessionStorage.setItem("signed-in", "1");
+      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
+      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-1"));
+      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-1"));
+    },
+    { account: ACCOUNT, user: USER },
+  );
+}
+
+const tab = (page: Page, name: string) => page.locator("ion-tab-bar").getByRole("tab", { name, exact: true });
+
+const profile = (page: Page) => page.getByTestId("profile-screen").last();
+const header = (page: Page) => profile(page).getByTestId("profile-header");
+
+/** From the explore tab's search to the profile of the first user found for `term`. */
+async function openFoundProfile(page: Page, term: string, name: string): Promise<void> {
+  await tab(page, "Explore").click();
+  await page.getByRole("button", { name: "Search users" }).click();
+  await page.waitForURL((u) => u.pathname === "/search/users");
+  const search = page.locator('[data-route="SearchUsersRoute"]');
+  await search.getByRole("button", { name: "Search users" }).click();
+  await search.getByPlaceholder("Search").fill(term);
+  await search.getByText(name, { exact: true }).first().click();
+  await expect(profile(page).getByTestId("profile-name")).toHaveText(name);
+}
+
+function events(fake: Fake, name: string): Record<string, unknown>[] {
+  const received =
+    (
+      fake.api.state.data.events as {
+        received?: { event: { name: string; payload?: Record<string, unknown> } }[];
+      }
+    )?.received ?? [];
+  return received.filter((r) => r.event.name === name).map((r) => r.event.payload ?? {});
+}
+
+test.describe("profiles", () => {
+  test("on the own profile tab the eye opens the visitors strip and See more the visitors screen", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await signedIn(page);
+    await openApp(page, fake, "/home/profile");
+    const own = profile(page);
+    await expect(own.getByTestId("profile-name")).toHaveText("Demo Creator");
+    await expect(own.getByRole("button", { name: "Back" })).toHaveCount(0);
+    await expect(own.getByTestId("visitors-strip")).toHaveCount(0);
+    await own.getByRole("button", { name: "Profile visitors" }).click();
+    const strip = own.getByTestId("visitors-strip");
+    await expect(strip.getByText("Profile Visitors")).toBeVisible();
+    await strip.getByRole("button", { name: "See more" }).click();
+    await page.waitForURL((u) => u.pathname === "/user-visitors");
+    await expect(page.locator("ion-title", { hasText: "Profile Visitors" })).toBeVisible();
+    await expect(page.getByText("Bilal", { exact: true }).last()).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a user found by search: follow, unfollow by the sheet, then report with a reason", async ({
+    page,
+    fake,
+  }) => {
+    await page.clock.install();
+    await signedIn(page);
+    await openApp(page, fake, "/home/dashboard");
+    await openFoundProfile(page, "bilal", "Bilal");
+    const toggles = () => fake.requests("user-relation-service/v1/toggle-relation", "POST");
+    await header(page).getByRole("button", { name: "Follow", exact: true }).click();
+    await expect(page.getByText("Successfully followed Bilal")).toBeVisible();
+    expect(toggles().map((r) => r.body)).toEqual([{ userId: "creator-2", relation: "follow" }]);
+    await header(page).getByRole("button", { name: "Following", exact: true }).click();
+    await expect(page.getByText(/You are about to unfollow Bilal\./)).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "Unfollow" }).click();
+    await expect(header(page).getByRole("button", { name: "Follow", exact: true })).toBeVisible();
+    expect(toggles()).toHaveLength(2);
+
+    await profile(page).getByRole("button", { name: "More options" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Report" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Spam" }).click();
+    await expect(page.getByRole("dialog", { name: "Reported" })).toBeVisible();
+    await page.clock.fastForward(2500);
+    await expect(page.getByRole("dialog", { name: "Reported" })).toHaveCount(0);
+    await page.waitForURL((u) => u.pathname === "/search/users");
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(30_000);
+        return events(fake, "user_report").length;
+      })
+      .toBe(1);
+    expect(events(fake, "user_report")[0]).toMatchObject({ reportUserId: "creator-2", reportReason: "Spam" });
+  });
+
+  test("blocking a user found by search takes their posts out of the dashboard", async ({ page, fake }) => {
+    await signedIn(page);
+    await openApp(page, fake, "/home/dashboard");
+    const feed = page.locator('[data-feed-id="feed-for-you"]');
+    const theirs = feed.locator("[data-testid=post-card]", {
+      has: page.getByText("@bilal", { exact: true }),
+    });
+    await expect(theirs.first()).toBeVisible();
+    await openFoundProfile(page, "bilal", "Bilal");
+    await profile(page).getByRole("button", { name: "More options" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Block" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Block", exact: true }).click();
+    await expect(page.getByText("Successfully blocked Bilal")).toBeVisible();
+    await page.waitForURL((u) => u.pathname === "/search/users");
+    await page.goBack();
+    await tab(page, "Home").click();
+    await expect(feed.getByTestId("post-card").first()).toBeVisible();
+    await expect(theirs).toHaveCount(0);
+  });
+
+  test("settings: Sound off survives a reload", async ({ page, fake }) => {
+    await signedIn(page);
+    await openApp(page, fake, "/home/profile");
+    await profile(page).getByRole("button", { name: "Settings" }).click();
+    await page.waitForURL((u) => u.pathname === "/profile-setting");
+    const sound = page.getByRole("switch", { name: "Sound" });
+    await expect(sound).toBeChecked();
+    await sound.click();
+    await expect(sound).not.toBeChecked();
+    await page.reload();
+    await expect(page.getByRole("switch", { name: "Sound" })).not.toBeChecked();
+  });
+
+  test("Logout tells the server, lands on the login page, and signing in again shows fresh feeds", async ({
+    page,
+    fake,
+  }) => {
+    await signedIn(page);
+    await openApp(page, fake, "/home/dashboard");
+    const feedPages = () => fake.requests("feed-service/v1/feed-for-you", "GET");
+    await expect(
+      page.locator('[data-feed-id="feed-for-you"]').getByTestId("post-card").first(),
+    ).toBeVisible();
+    const before = feedPages().length;
+    await tab(page, "Profile").click();
+    await profile(page).getByRole("button", { name: "Settings" }).click();
+    await page.getByText("Logout", { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === "/login");
+    expect(fake.requests("account-auth-service/v1/account/logout", "POST")).toHaveLength(1);
+
+    await page.getByLabel("Enter your phone number").fill(NUMBER);
+    await page.getByRole("button", { name: "Next" }).click();
+    await page.getByLabel("OTP").fill("123456");
+    await expect(page).toHaveURL(/\/add-instagram$/);
+    await page.goBack();
+    await expect(page.getByTestId("home-shell")).toBeVisible();
+    await expect(
+      page.locator('[data-feed-id="feed-for-you"]').getByTestId("post-card").first(),
+    ).toBeVisible();
+    // The feed was asked for again from its first page.
+    const again = feedPages()
+      .slice(before)
+      .map((r) => new URLSearchParams(r.search).get("offset"));
+    expect(again[0]).toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+import { AuthManager } from "../../core/auth/auth_manager";
+import { FeedScreen } from "../../features/feed/component/feed_screen";
+import { showBottomSheet } from "../../features/feed/sheet/bottom_sheet";
+import { PostNavUtils } from "../../features/feed/sheet/post_sheets";
+import { ReportBottomDialog } from "../../features/feed/sheet/report_bottom_dialog";
+import { InstagramFeed } from "../../features/socials/component/instagram_feed";
+import { InstagramRepository } from "../../features/socials/data/instagram_repo";
+import { InstaFeedStore } from "../../features/socials/store/insta_feed_store";
+import {
+  type InstagramPage,
+  ProfileScreen,
+  type ShowReportSheet,
+} from "../../features/users/page/profile_screen";
+import { SelfProfileScreen } from "../../features/users/page/self_profile_screen";
+import { appOverlay } from "../../ui/widget/overlay";
+import { getIt } from "../di/registry";
+import { PostComponents } from "./post_component_view";
+
+// The profile shows the feed's posts, its report sheet and the Instagram grid of other features;
+// the app puts them together.
+
+const instagram: InstagramPage = {
+  create: (userId) => new InstaFeedStore(getIt.get(InstagramRepository), getIt.get(AuthManager), userId),
+  Feed: InstagramFeed as InstagramPage["Feed"],
+};
+
+/** The report sheet for a user; after a choice the thanks sheet shows, and the caller may close it. */
+const showReportSheet: ShowReportSheet = (onReport) => {
+  showBottomSheet("Report user", (close) => (
+    <ReportBottomDialog
+      entityType="user"
+      onChosen={(reason, message) => {
+        close();
+        const thanks = PostNavUtils.showReportSuccessBottomDialog("user");
+        const entry = appOverlay.entries.at(-1);
+        let open = true;
+        void thanks.closed.then(() => {
+          open = false;
+        });
+        onReport(reason, message, {
+          isOnTop: () => open && appOverlay.entries.at(-1) === entry,
+          close: thanks.close,
+        });
+      }}
+    />
+  ));
+};
+
+export function SelfProfileTab() {
+  return (
+    <PostComponents>
+      <SelfProfileScreen feedScreen={FeedScreen} instagram={instagram} showReportSheet={showReportSheet} />
+    </PostComponents>
+  );
+}
+
+export default function ProfilePage({ profileId }: { profileId: string }) {
+  return (
+    <PostComponents>
+      <ProfileScreen
+        key={profileId}
+        profileId={profileId}
+        fromHomeTab={false}
+        feedScreen={FeedScreen}
+        instagram={instagram}
+        showReportSheet={showReportSheet}
+      />
+    </PostComponents>
+  );
+}

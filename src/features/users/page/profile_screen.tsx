@@ -1,0 +1,608 @@
+import { IonIcon } from "@ionic/react";
+import {
+  arrowBack,
+  chevronDown,
+  chevronUp,
+  ellipsisVertical,
+  eyeOutline,
+  logoInstagram,
+  menuOutline,
+  shareSocialOutline,
+} from "ionicons/icons";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import {
+  type ComponentType,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { getIt } from "../../../app/di/registry";
+import { useAppStores } from "../../../app/my_app";
+import { AppRouter } from "../../../app/routes/app_router";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { routeTo } from "../../../app/routes/route_record";
+import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { AuthStore } from "../../../core/auth/auth_store";
+import { type User, UserExtension } from "../../../core/auth/model/user";
+import { LaunchUtils } from "../../../core/device/launch_utils";
+import { debugLog } from "../../../core/errors/debug_log";
+import type { LinkableElement } from "../../../lib/link_elements";
+import { SharePort } from "../../../platform/share/port";
+import type { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { ShowMessage } from "../../../ui/show_message";
+import { AppColors } from "../../../ui/theme/app_colors";
+import { useScreenStore } from "../../../ui/use_screen_store";
+import {
+  DynamicSliverAppBar,
+  type DynamicSliverAppBarHandle,
+} from "../../../ui/widget/dynamic_sliver_app_bar";
+import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
+import { assetUrl, ImageComponent } from "../../../ui/widget/image_component";
+import { ReadMoreLinkifyText } from "../../../ui/widget/mention_text/read_more_linkify_text";
+import { PostInteractor } from "../../feed/data/post_interactor";
+import { PostNavUtils } from "../../feed/data/post_nav_utils";
+import type { FeedScreenComponent } from "../../feed/model/feed_screen_contract";
+import { ItemUserHorizontal } from "../component/item_user_horizontal";
+import { FollowStates } from "../data/follow_states";
+import { SignOutFlow } from "../data/sign_out_flow";
+import { UserRepository } from "../data/user_repo";
+import { ProfileLinks } from "../model/profile_links";
+import { UserDisplay } from "../model/user_display";
+import {
+  ConfirmUnfollowBottomDialog,
+  ProfileOptionBottomDialog,
+  showProfileSheet,
+} from "../sheet/profile_sheets";
+import { ProfileStore, type TopSheet } from "../store/profile_store";
+import { ProfileVisitorStore } from "../store/profile_visitor_store";
+import "./profile_screen.css";
+
+export const PROFILE_FEED_ID = "profile-feed";
+const TAB_ANIMATION_MS = 500;
+const SWIPE_PX = 60;
+
+/** The Instagram page's list store, as the profile uses it. */
+export interface InstagramPageStore {
+  readonly apiState: GenericListState<unknown>;
+  loadMore(): Promise<boolean>;
+  start(): void;
+  stop(): void;
+}
+
+/** What the profile needs of the Instagram media page, which another feature provides. */
+export interface InstagramPage {
+  create(userId: string): InstagramPageStore;
+  Feed: ComponentType<{ store: never; scrollParent: HTMLElement | null }>;
+}
+
+/** The report sheet of another feature: a choice reports and then shows the thanks. */
+export type ShowReportSheet = (
+  onReport: (reason: string, message: string | undefined, thanks: TopSheet) => void,
+) => void;
+
+export interface ProfileScreenProps {
+  profileId: string;
+  /** The home shell's own-profile tab: no back button. */
+  fromHomeTab: boolean;
+  feedScreen: FeedScreenComponent;
+  instagram: InstagramPage;
+  showReportSheet: ShowReportSheet;
+  /** Tests hand in their own store. */
+  store?: ProfileStore;
+}
+
+export function createProfileStore(profileId: string): ProfileStore {
+  return new ProfileStore(
+    {
+      authStore: getIt.get(AuthStore),
+      userRepository: getIt.get(UserRepository),
+      authManager: getIt.get(AuthManager),
+      postInteractor: getIt.get(PostInteractor),
+      analyticsLogger: getIt.getAsync(AnalyticsLogger),
+      followStates: getIt.get(FollowStates),
+      visitorStore: getIt.get(ProfileVisitorStore),
+      signOut: getIt.get(SignOutFlow),
+      router: getIt.get(AppRouter),
+    },
+    profileId,
+  );
+}
+
+function share(user: User): void {
+  getIt
+    .get(SharePort)
+    .share({ text: UserExtension.shareText(user) })
+    .catch((error: unknown) => debugLog("share failed", error));
+}
+
+function Count({ label, value, onTap }: { label: string; value: number | undefined; onTap?: () => void }) {
+  const body = (
+    <>
+      <span className="plz-profile-count__value">{String(value ?? 0)}</span>
+      <span className="plz-profile-count__label text-label-small">{label}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="plz-profile-count" onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="plz-profile-count">{body}</div>
+  );
+}
+
+const FollowButton = observer(function FollowButton({
+  user,
+  onFollow,
+  onUnfollow,
+}: {
+  user: User;
+  onFollow: () => void;
+  onUnfollow: () => void;
+}) {
+  const following = user.relation?.follow === true;
+  const running = user.isProgress;
+  const label =
+    following || (running && user.relation !== undefined && user.relation.follow === false)
+      ? "Following"
+      : "Follow";
+  const fg = following ? AppColors.pink : "#ffffff";
+  return (
+    <button
+      type="button"
+      className="plz-profile-button plz-profile-button--follow"
+      style={{ background: following ? "#ffffff" : AppColors.pink, color: fg }}
+      onClick={following ? onUnfollow : onFollow}
+    >
+      {running ? <span className="plz-profile-spinner" style={{ color: fg }} role="progressbar" /> : null}
+      {label}
+    </button>
+  );
+});
+
+const VisitorStrip = observer(function VisitorStrip({ store }: { store: ProfileStore }) {
+  const router = useAppRouter();
+  const visitors = store.visitorStore;
+  const openAll = () => void router.push(routeTo("ProfileVisitorRoute"));
+  return (
+    <section
+      className="plz-profile-visitors"
+      data-testid="visitors-strip"
+      onClick={openAll}
+      aria-label="Profile Visitors"
+    >
+      <div className="plz-profile-divider" />
+      <div className="plz-profile-visitors__title text-label-medium">Profile Visitors</div>
+      <div className="plz-profile-visitors__row">
+        {visitors.items.map((v) =>
+          v.user ? (
+            <div key={visitors.keyOf(v)} onClick={(e) => e.stopPropagation()}>
+              <ItemUserHorizontal
+                user={v.user}
+                follow={v.follow}
+                onTap={() => {
+                  const id = v.user?.id;
+                  if (id) void router.push(routeTo("ProfileRoute", { profileId: id }));
+                }}
+                onFollow={() => {
+                  if (v.user && v.follow) void visitors.toggleFollow(v.user, v.follow);
+                }}
+              />
+            </div>
+          ) : null,
+        )}
+        {visitors.offset !== undefined ? (
+          <button
+            type="button"
+            className="plz-profile-see-more"
+            onClick={(e) => {
+              e.stopPropagation();
+              openAll();
+            }}
+          >
+            See more
+          </button>
+        ) : null}
+      </div>
+    </section>
+  );
+});
+
+const ProfileHeader = observer(function ProfileHeader({
+  store,
+  user,
+  onUnfollow,
+}: {
+  store: ProfileStore;
+  user: User;
+  onUnfollow: () => void;
+}) {
+  const router = useAppRouter();
+  const self = store.isSelfProfile === true;
+  const instagram = ProfileLinks.instagramProfile(user.socials?.instagram?.username);
+  const openLink = (element: LinkableElement) => {
+    const target = ProfileLinks.bioLinkTarget(element.url);
+    if (!target) return;
+    if (target.kind === "mail") {
+      LaunchUtils.launchUrlInPlatform(target.url).catch((error: unknown) =>
+        debugLog("mail link failed", error),
+      );
+    } else {
+      void router.push(routeTo("WebViewRoute", { url: target.url }));
+    }
+  };
+  const bio = user.bio ? user.bio : undefined;
+  return (
+    <div className="plz-profile-header" data-testid="profile-header">
+      <div className="plz-profile-header__row">
+        <button
+          type="button"
+          className="plz-profile-pic"
+          aria-label="Profile picture"
+          onClick={() =>
+            void router.push(
+              routeTo("ProfileImageViewerRoute", {
+                urls: user.pics && user.pics.length > 0 ? [...user.pics] : [user.pic ?? ""],
+                defaultPic: user.pic ?? "",
+                isDefaultPic: user.isDefaultPic ?? false,
+                isSelfProfile: self,
+              }),
+            )
+          }
+        >
+          <ImageComponent url={user.pic} width={72} height={72} rounded scaleType="cover" />
+        </button>
+        <div className="plz-profile-header__column">
+          <div className="plz-profile-name text-title-small" data-testid="profile-name">
+            {UserDisplay.name(user)}
+          </div>
+          <div className="plz-profile-counts">
+            <Count
+              label="Followers"
+              value={user.followerCount}
+              onTap={() => void router.push(routeTo("FollowerRoute", { userId: user.id }))}
+            />
+            <Count
+              label="Following"
+              value={user.followingCount}
+              onTap={() => void router.push(routeTo("FollowingRoute", { userId: user.id }))}
+            />
+            {self ? (
+              <Count label="Earnings" value={user.totalEarnings} />
+            ) : (
+              <Count label="Challenges" value={user.uniqueChallengeParticipationCount} />
+            )}
+          </div>
+        </div>
+      </div>
+      {store.showBio ? (
+        <ReadMoreLinkifyText
+          className="plz-profile-bio text-body-medium"
+          text={bio ?? "Enter Bio"}
+          style={bio ? { color: "#ffffff" } : undefined}
+          moreStyle={{ color: AppColors.yellow, fontWeight: 700 }}
+          lessStyle={{ color: AppColors.yellow, fontWeight: 700 }}
+          onLinkTap={openLink}
+        />
+      ) : null}
+      <div className="plz-profile-buttons">
+        {self ? (
+          <button
+            type="button"
+            className="plz-profile-button plz-profile-button--edit"
+            onClick={() => void router.push(routeTo("ProfileEditRoute"))}
+          >
+            Edit Profile
+          </button>
+        ) : (
+          <>
+            <FollowButton user={user} onFollow={() => void store.toggleFollow()} onUnfollow={onUnfollow} />
+            <button
+              type="button"
+              className="plz-profile-button plz-profile-button--message"
+              onClick={() =>
+                void router.push(routeTo("ChatRoute", { memberIds: store.getMemberIds(), type: "DM" }))
+              }
+            >
+              Message
+            </button>
+          </>
+        )}
+        {instagram ? (
+          <button
+            type="button"
+            className="plz-profile-button plz-profile-button--icon"
+            aria-label="Instagram"
+            onClick={() =>
+              LaunchUtils.launchUrlInPlatform(instagram).catch((error: unknown) =>
+                debugLog("instagram link failed", error),
+              )
+            }
+          >
+            <IonIcon icon={logoInstagram} aria-hidden="true" style={{ fontSize: 16 }} />
+          </button>
+        ) : null}
+        {store.canShowProfileVisitor ? (
+          <button
+            type="button"
+            className="plz-profile-button plz-profile-button--icon plz-profile-visitors-toggle"
+            aria-label="Profile visitors"
+            aria-expanded={store.visitorVisibility}
+            onClick={() => store.toggleVisitorVisibility()}
+          >
+            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            <IonIcon
+              icon={store.visitorVisibility ? chevronUp : chevronDown}
+              aria-hidden="true"
+              style={{ fontSize: 12, opacity: 0.5 }}
+            />
+          </button>
+        ) : null}
+      </div>
+      {store.showProfileVisitor ? <VisitorStrip store={store} /> : null}
+      <div className="plz-profile-divider" />
+    </div>
+  );
+});
+
+/** One user's profile: the collapsing header and the posts and Instagram pages under it. */
+export const ProfileScreen = observer(function ProfileScreen(props: ProfileScreenProps) {
+  const { profileId, fromHomeTab, instagram } = props;
+  const router = useAppRouter();
+  const store = useScreenStore(() => createProfileStore(profileId), props.store);
+  const { globalPostStore } = useAppStores();
+  const feedParams = useMemo(() => ({ creatorId: profileId }), [profileId]);
+  const postStore = useMemo(
+    () => globalPostStore.getPostStore(PROFILE_FEED_ID, feedParams),
+    [globalPostStore, feedParams],
+  );
+  const insta = useScreenStore(() => instagram.create(profileId));
+  const appBar = useRef<DynamicSliverAppBarHandle>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [page, setPage] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  // Messages of the store's actions; a block's confirmation outlives the profile it closes.
+  useEffect(
+    () =>
+      reaction(
+        () => store.errorStore.errorMessage,
+        (message) => {
+          if (message) void ShowMessage.show(message);
+        },
+      ),
+    [store],
+  );
+  // Fewer pages than the one shown: back to the first.
+  useEffect(() => {
+    if (page >= store.feedCount) setPage(0);
+  }, [store.feedCount, page]);
+  useEffect(
+    () =>
+      reaction(
+        () => [store.user?.bio, store.showProfileVisitor],
+        () => appBar.current?.recalculateHeight(),
+      ),
+    [store],
+  );
+  useEffect(
+    () => store.watchInstagramFeed(insta, () => void router.push(routeTo("AddInstagramRoute"))),
+    [store, insta, router],
+  );
+
+  const selectPage = (index: number) => {
+    setPage(index);
+    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
+    scroller?.scrollTo?.({ top: Math.min(scroller.scrollTop, 0), behavior: "smooth" });
+  };
+
+  // The next page is asked for each time a downward scroll starts; the stores refuse extra loads.
+  const lastTop = useRef(0);
+  const goingDown = useRef(false);
+  const onScroll = () => {
+    const el = scroller;
+    if (!el) return;
+    const down = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    if (down && !goingDown.current) {
+      if (page === 0) {
+        if (postStore.apiState.kind !== "ongoing" && postStore.setLoading()) void postStore.loadFeed();
+      } else if (insta.apiState.kind !== "ongoing") {
+        void insta.loadMore();
+      }
+    }
+    goingDown.current = down;
+  };
+
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onPointerDown = (e: PointerEvent) => {
+    swipe.current = { x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = undefined;
+    if (!start || store.feedCount < 2) return;
+    const dx = e.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+    const next = dx < 0 ? Math.min(page + 1, store.feedCount - 1) : Math.max(page - 1, 0);
+    if (next !== page) selectPage(next);
+  };
+
+  if (store.showLoader) {
+    return (
+      <div className="plz-profile-center" data-testid="profile-loading">
+        <span className="plz-profile-spinner plz-profile-spinner--large" role="progressbar" />
+      </div>
+    );
+  }
+  if (store.showError) {
+    return (
+      <FullScreenErrorComponent message={store.errorMessage ?? ""} onRetry={() => void store.initialise()} />
+    );
+  }
+  const user = store.user;
+  if (!user) return null;
+  const self = store.isSelfProfile === true;
+
+  const showUnfollow = () => {
+    showProfileSheet("Unfollow", (close) => (
+      <ConfirmUnfollowBottomDialog
+        name={UserDisplay.name(user)}
+        pic={user.pic}
+        onConfirm={() => void store.toggleFollow()}
+        onClose={close}
+      />
+    ));
+  };
+  const showOptions = () => {
+    showProfileSheet("Profile options", (close) => (
+      <ProfileOptionBottomDialog
+        onShare={() => {
+          share(user);
+          close();
+        }}
+        onReport={() => {
+          close();
+          props.showReportSheet((reason, message, thanks) => {
+            void store.reportUser(reason, message ?? null);
+            store.closeAfterReport(thanks);
+          });
+        }}
+        onBlock={() => {
+          close();
+          void PostNavUtils.showBlockUserBottomDialog(user, () => {
+            void store.blockUser();
+            store.closeAfterBlock();
+          });
+        }}
+      />
+    ));
+  };
+
+  const actions: ReactNode[] = [];
+  if (self && user.hyperlink)
+    actions.push(
+      <button
+        key="share"
+        type="button"
+        className="plz-profile-action"
+        aria-label="Share profile"
+        onClick={() => share(user)}
+      >
+        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+      </button>,
+    );
+  if (!self)
+    actions.push(
+      <button
+        key="more"
+        type="button"
+        className="plz-profile-action"
+        aria-label="More options"
+        onClick={showOptions}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>,
+    );
+  if (self) {
+    actions.push(
+      <button
+        key="wallet"
+        type="button"
+        className="plz-profile-wallet"
+        aria-label="Wallet"
+        onClick={() => void router.push(routeTo("WalletRoute"))}
+      >
+        <span className="plz-profile-wallet__coin" aria-hidden="true" />
+        {String(user.walletBalance ?? 0)}
+      </button>,
+      <button
+        key="settings"
+        type="button"
+        className="plz-profile-action"
+        aria-label="Settings"
+        onClick={() => void router.push(routeTo("ProfileSettingRoute"))}
+      >
+        <IonIcon icon={menuOutline} aria-hidden="true" />
+      </button>,
+    );
+  }
+  const tabs =
+    store.feedCount > 1 ? (
+      <div className="plz-profile-tabs" role="tablist" aria-label="Profile pages">
+        {[0, 1].map((i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={page === i}
+            aria-label={i === 0 ? "Posts" : "Instagram"}
+            className={page === i ? "plz-profile-tab plz-profile-tab--selected" : "plz-profile-tab"}
+            onClick={() => selectPage(i)}
+          >
+            {i === 0 ? (
+              <img src={assetUrl("assets/icons/ic_logo.svg")} alt="" width={96} height={32} />
+            ) : (
+              <IonIcon icon={logoInstagram} aria-hidden="true" />
+            )}
+          </button>
+        ))}
+      </div>
+    ) : undefined;
+
+  const Feed = props.feedScreen;
+  const Insta = instagram.Feed;
+  return (
+    <div
+      className="plz-profile"
+      data-testid="profile-screen"
+      data-profile-id={profileId}
+      ref={setScroller}
+      onScroll={onScroll}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      style={{ ["--plz-profile-tab-ms" as string]: `${TAB_ANIMATION_MS}ms` }}
+    >
+      <DynamicSliverAppBar
+        ref={appBar}
+        maxHeight={typeof window === "undefined" ? 690 : window.innerHeight}
+        leading={
+          fromHomeTab ? undefined : (
+            <button
+              type="button"
+              className="plz-profile-action"
+              aria-label="Back"
+              onClick={() => void router.pop()}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          )
+        }
+        title={<span className="plz-profile-title">{user.handle ?? ""}</span>}
+        actions={actions}
+        bottom={tabs}
+      >
+        <ProfileHeader store={store} user={user} onUnfollow={showUnfollow} />
+      </DynamicSliverAppBar>
+      <div className="plz-profile-page" hidden={page !== 0} data-testid="profile-posts">
+        <Feed
+          feedId={PROFILE_FEED_ID}
+          feedConfiguration={feedParams}
+          invalidatePreviousData
+          isSliver
+          scrollParent={scroller}
+        />
+      </div>
+      {store.feedCount > 1 && shown.has(1) ? (
+        <div className="plz-profile-page" hidden={page !== 1} data-testid="profile-instagram">
+          <Insta store={insta as never} scrollParent={scroller} />
+        </div>
+      ) : null}
+    </div>
+  );
+});

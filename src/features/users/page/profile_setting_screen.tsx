@@ -1,0 +1,178 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import {
+  documentTextOutline,
+  exitOutline,
+  personOutline,
+  repeatOutline,
+  shareSocialOutline,
+  trashOutline,
+  volumeHighOutline,
+  walletOutline,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { getIt } from "../../../app/di/registry";
+import { useAppRouter } from "../../../app/routes/app_router_context";
+import { routeTo } from "../../../app/routes/route_record";
+import { UserExtension } from "../../../core/auth/model/user";
+import { debugLog } from "../../../core/errors/debug_log";
+import { SharePort } from "../../../platform/share/port";
+import { AppColors } from "../../../ui/theme/app_colors";
+import { useScreenStore } from "../../../ui/use_screen_store";
+import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { ProfileLinks } from "../model/profile_links";
+import { ConfirmDeleteAccountBottomSheet, showProfileSheet } from "../sheet/profile_sheets";
+import { ProfileSettingStore } from "../store/profile_setting_store";
+import "./profile_setting_screen.css";
+
+function shareText(text: string): void {
+  getIt
+    .get(SharePort)
+    .share({ text })
+    .catch((error: unknown) => debugLog("share failed", error));
+}
+
+function Line({
+  icon,
+  label,
+  red = false,
+  onTap,
+  end,
+}: {
+  icon: string;
+  label: string;
+  red?: boolean;
+  onTap?: () => void;
+  end?: ReactNode;
+}) {
+  const colour = red ? AppColors.red : "#ffffff";
+  const body = (
+    <>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: colour }} />
+      <span className="plz-setting-line__label text-body-medium" style={{ color: colour }}>
+        {label}
+      </span>
+      {end}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="plz-setting-line" onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="plz-setting-line plz-setting-line--switch">{body}</div>
+  );
+}
+
+const SoundSwitch = observer(function SoundSwitch({ store }: { store: ProfileSettingStore }) {
+  // Until the stored value is read the switch shows the default: on.
+  const on = store.soundEnabled ?? true;
+  return (
+    <input
+      type="checkbox"
+      role="switch"
+      aria-label="Sound"
+      aria-checked={on}
+      className="plz-setting-switch"
+      checked={on}
+      style={{ ["--plz-switch-on" as string]: AppColors.pink }}
+      onChange={(e) => store.setSoundEnabled(e.currentTarget.checked)}
+    />
+  );
+});
+
+/** The signed-in user's settings: chat sound, account, about, deletion, sign-out and the version. */
+const ProfileSettingScreen = observer(function ProfileSettingScreen({
+  store,
+}: {
+  store?: ProfileSettingStore;
+}) {
+  const own = useScreenStore(() => getIt.get(ProfileSettingStore), store);
+  const router = useAppRouter();
+  const user = own.user;
+  const details = own.packageDetails;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="text-title-small">Profile settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {user === undefined ? (
+          <FullScreenLoadingComponent heightFraction={0.8} />
+        ) : (
+          <div className="plz-settings" data-testid="profile-settings">
+            <section>
+              <h2 className="plz-setting-section text-body-small">Chat</h2>
+              <Line icon={volumeHighOutline} label="Sound" end={<SoundSwitch store={own} />} />
+            </section>
+            <section>
+              <h2 className="plz-setting-section text-body-small">Account</h2>
+              <Line
+                icon={personOutline}
+                label="Account Settings"
+                onTap={() => void router.push(routeTo("ProfileEditRoute"))}
+              />
+              <Line
+                icon={shareSocialOutline}
+                label="Share Profile"
+                onTap={() => shareText(UserExtension.shareText(user))}
+              />
+              <Line
+                icon={walletOutline}
+                label="Wallet"
+                onTap={() => void router.push(routeTo("WalletRoute"))}
+              />
+            </section>
+            <section>
+              <h2 className="plz-setting-section text-body-small">About</h2>
+              <Line
+                icon={documentTextOutline}
+                label="Privacy Policy"
+                onTap={() => void router.push(routeTo("WebViewRoute", { url: ProfileLinks.privacyPolicy() }))}
+              />
+              <Line
+                icon={repeatOutline}
+                label="Share Plaza app with friends"
+                onTap={() => shareText(ProfileLinks.shareAppText())}
+              />
+            </section>
+            <section>
+              <Line
+                icon={trashOutline}
+                label="Delete Account"
+                red
+                onTap={() =>
+                  showProfileSheet("Delete your account", (close) => (
+                    <ConfirmDeleteAccountBottomSheet
+                      onConfirm={() => void own.logoutAndLeave()}
+                      onClose={close}
+                    />
+                  ))
+                }
+              />
+              <Line icon={exitOutline} label="Logout" red onTap={() => void own.logoutAndLeave()} />
+            </section>
+            {details ? (
+              <p className="plz-setting-version text-body-medium">{`v${details.version}(${details.buildNumber})`}</p>
+            ) : null}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+export default ProfileSettingScreen;
