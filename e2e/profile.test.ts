@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { seedSignedIn } from "./support/signed_in";
 
 const NUMBER = "9876544321";
 const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
@@ -8,19 +9,7 @@ const ACCOUNT = { id: "user-4321", phoneNo: `91${NUMBER}`, phoneVerified: true }
 type Fake = Parameters<typeof openApp>[1];
 
 /** A creator who signed in on this browser a moment ago. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ account, user }) => {
-      if (sessionStorage.getItem("signed-in")) return;
-      sessionStorage.setItem("signed-in", "1");
-      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
-      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-1"));
-      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-1"));
-    },
-    { account: ACCOUNT, user: USER },
-  );
-}
+const signedIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER);
 
 const tab = (page: Page, name: string) => page.locator("ion-tab-bar").getByRole("tab", { name, exact: true });
 

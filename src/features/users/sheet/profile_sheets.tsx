@@ -1,65 +1,17 @@
 import { IonIcon } from "@ionic/react";
 import { ban, shareSocialOutline, warningOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { AppColors } from "../../../ui/theme/app_colors";
+import { BottomSheetFrame } from "../../../ui/widget/bottom_sheet_frame";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { appOverlay, type Overlay, OverlayEntry } from "../../../ui/widget/overlay";
 import "./profile_sheets.css";
-
-/** Above the router's back handling: the phone's back closes the sheet, never the page beneath. */
-const SHEET_BACK_PRIORITY = 100;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
 
 export interface ProfileSheetHandle {
   close(): void;
   /** Whether the sheet is open and nothing has been shown over it. */
   isOnTop(): boolean;
   readonly closed: Promise<void>;
-}
-
-function SheetFrame({
-  label,
-  onClose,
-  children,
-}: {
-  label: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    sheet.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    const onBack = (event: Event) =>
-      (event as CustomEvent<BackButtonDetail>).detail.register(SHEET_BACK_PRIORITY, onClose);
-    document.addEventListener("keydown", onKey);
-    document.addEventListener("ionBackButton", onBack);
-    return () => {
-      document.removeEventListener("keydown", onKey);
-      document.removeEventListener("ionBackButton", onBack);
-    };
-  }, [onClose]);
-  return (
-    <div className="plz-sheet-backdrop" data-testid="sheet-backdrop" onClick={onClose} role="presentation">
-      <div
-        ref={sheet}
-        tabIndex={-1}
-        className="plz-sheet plz-profile-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
-      >
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /** Shows a bottom sheet over every page; `content` gets the sheet's close. */
@@ -73,9 +25,9 @@ export function showProfileSheet(
     resolve = r;
   });
   const entry = new OverlayEntry(() => (
-    <SheetFrame label={label} onClose={close}>
+    <BottomSheetFrame label={label} onClose={close} className="plz-profile-sheet">
       {content(close)}
-    </SheetFrame>
+    </BottomSheetFrame>
   ));
   function close(): void {
     if (entry.mounted) entry.remove();

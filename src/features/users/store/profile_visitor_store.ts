@@ -22,7 +22,7 @@ export class ProfileVisitorStore extends GenericListStore<ProfileVisitorEntity> 
     private readonly followStates: FollowStates,
   ) {
     super((visitor) => this.keyOfVisitor(visitor));
-    this.getFeed = (offset) => this.loadPage(offset);
+    this.getFeed = (offset) => this.getVisitors(offset);
     makeObservable(this, { toggleFollow: action("_ProfileVisitorStore.toggleFollow") });
   }
 
@@ -43,7 +43,7 @@ export class ProfileVisitorStore extends GenericListStore<ProfileVisitorEntity> 
     this.dispose();
   }
 
-  private async loadPage(offset: string | undefined): Promise<GenericListState<ProfileVisitorEntity>> {
+  private async getVisitors(offset: string | undefined): Promise<GenericListState<ProfileVisitorEntity>> {
     const state = await this.repository.getVisitors(offset);
     if (state.kind !== "success") return state;
     // Each visitor shows the one follow state of that user.
