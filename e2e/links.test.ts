@@ -23,7 +23,7 @@ test.describe("links into the app", () => {
 
     await open("https://site.example/user/42?ref=share");
     await page.waitForURL((u) => u.pathname === "/user/42");
-    await expect(page.locator('[data-testid="placeholder-screen"][data-route="ProfileRoute"]')).toBeVisible();
+    await expect(page.locator('[data-route="ProfileRoute"]').last()).toBeVisible();
     const before = await page.evaluate(() => history.length);
     await open("https://site.example/user/42");
     await open("https://site.example/user/4");

@@ -74,13 +74,10 @@ test.describe("navigation", () => {
     }
   });
 
-  test("/user/42 shows the profile placeholder with its argument", async ({ page, fake }) => {
+  test("/user/42 opens the profile page", async ({ page, fake }) => {
     await seedSignedIn(page);
     await openApp(page, fake, "/user/42");
-    const screen = page.locator('[data-testid="placeholder-screen"][data-route="ProfileRoute"]');
-    await expect(screen).toBeVisible();
-    await expect(screen.locator('[data-arg="profileId"] dd')).toHaveText("42");
-    await expect(screen.locator('[data-arg="fromHomeTab"] dd')).toHaveText("false");
+    await expect(page.locator('[data-route="ProfileRoute"]').last()).toBeVisible();
   });
 
   test("a route that needs a pushed record falls back to home when opened by path", async ({

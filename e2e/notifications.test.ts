@@ -67,7 +67,7 @@ test.describe("push messages and the notification inbox", () => {
 
     await rows.first().getByRole("button").click();
     await page.waitForURL((u) => u.pathname === "/user/42");
-    await expect(page.locator('[data-testid="placeholder-screen"][data-route="ProfileRoute"]')).toBeVisible();
+    await expect(page.locator('[data-route="ProfileRoute"]').last()).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 
