@@ -25,28 +25,13 @@ export function ConfirmBlockUserBottomDialog({
 }: ConfirmBlockUserBottomDialogProps) {
   return (
     <BottomSheetFrame label="Block user" onClose={onClose}>
-      <div className="plz-block-sheet__pic">
-        <ImageComponent url={pic} width={96} height={96} rounded scaleType="contain" />
-      </div>
-      <p className="plz-block-sheet__text text-body-medium">
-        {`You are about to block ${name}.\nDo you want to continue?`}
-      </p>
-      <div className="plz-block-sheet__buttons">
-        <button type="button" className="plz-block-sheet__button text-body-medium" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="plz-block-sheet__button text-body-medium"
-          style={{ color: AppColors.pink }}
-          onClick={() => {
-            onConfirm();
-            onClose();
-          }}
-        >
-          Block
-        </button>
-      </div>
+      <ConfirmPersonBody
+        pic={pic}
+        text={`You are about to block ${name}.\nDo you want to continue?`}
+        action="Block"
+        onConfirm={onConfirm}
+        onClose={onClose}
+      />
     </BottomSheetFrame>
   );
 }
@@ -64,4 +49,47 @@ export function showConfirmBlockUserBottomDialog(
     }
     overlay.insert(entry);
   });
+}
+
+/**
+ * The body of a sheet that asks before an action on a person: their picture, the question,
+ * "Cancel" and the action in pink, which runs `onConfirm` and then closes the sheet.
+ */
+export function ConfirmPersonBody({
+  pic,
+  text,
+  action,
+  onConfirm,
+  onClose,
+}: {
+  pic?: string | null | undefined;
+  text: string;
+  action: string;
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <div className="plz-block-sheet__pic">
+        <ImageComponent url={pic} width={96} height={96} rounded scaleType="contain" />
+      </div>
+      <p className="plz-block-sheet__text text-body-medium">{text}</p>
+      <div className="plz-block-sheet__buttons">
+        <button type="button" className="plz-block-sheet__button text-body-medium" onClick={onClose}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="plz-block-sheet__button text-body-medium"
+          style={{ color: AppColors.pink }}
+          onClick={() => {
+            onConfirm();
+            onClose();
+          }}
+        >
+          {action}
+        </button>
+      </div>
+    </>
+  );
 }

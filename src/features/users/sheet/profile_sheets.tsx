@@ -3,7 +3,7 @@ import { ban, shareSocialOutline, warningOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { BottomSheetFrame } from "../../../ui/widget/bottom_sheet_frame";
-import { ImageComponent } from "../../../ui/widget/image_component";
+import { ConfirmPersonBody } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import { appOverlay, type Overlay, OverlayEntry } from "../../../ui/widget/overlay";
 import "./profile_sheets.css";
 
@@ -54,28 +54,13 @@ export function ConfirmUnfollowBottomDialog({
 }: ConfirmUnfollowBottomDialogProps) {
   return (
     <div className="plz-profile-sheet__column">
-      <div className="plz-block-sheet__pic">
-        <ImageComponent url={pic} width={96} height={96} rounded scaleType="contain" />
-      </div>
-      <p className="plz-block-sheet__text text-body-medium">
-        {`You are about to unfollow ${name}.\nDo you want to continue?`}
-      </p>
-      <div className="plz-block-sheet__buttons">
-        <button type="button" className="plz-block-sheet__button text-body-medium" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="plz-block-sheet__button text-body-medium"
-          style={{ color: AppColors.pink }}
-          onClick={() => {
-            onConfirm();
-            onClose();
-          }}
-        >
-          Unfollow
-        </button>
-      </div>
+      <ConfirmPersonBody
+        pic={pic}
+        text={`You are about to unfollow ${name}.\nDo you want to continue?`}
+        action="Unfollow"
+        onConfirm={onConfirm}
+        onClose={onClose}
+      />
     </div>
   );
 }
