@@ -1,6 +1,7 @@
 // The feed screen over 1,000 mixed posts with pictures in headless Chromium at 4x CPU throttle:
 // time to the first card, then a fling to the very end of the feed (pages of 10 load on the way):
 // frame times, dropped frames and the most DOM nodes it kept.
+
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -9,6 +10,7 @@ import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { median, serveStatic } from "../startup";
 import type { BenchContext, BenchRow } from "../types";
+import { throttledPage } from "./generic_list";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const FIRST_CARD_RUNS = 3;
@@ -29,14 +31,6 @@ async function buildPage(): Promise<string> {
     logLevel: "error",
   });
   return outDir;
-}
-
-async function throttledPage(browser: import("playwright-core").Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return page;
 }
 
 async function firstCardMs(page: Page, url: string): Promise<number> {

@@ -13,6 +13,15 @@ import type { BenchContext, BenchRow } from "../types";
 const here = dirname(fileURLToPath(import.meta.url));
 const FIRST_ROWS_RUNS = 3;
 
+/** A phone-sized page at 4x CPU throttle, as every list bench runs. */
+export async function throttledPage(browser: import("playwright-core").Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return page;
+}
+
 async function buildPage(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "plaza-list-bench-"));
   await build({
@@ -21,14 +30,6 @@ async function buildPage(): Promise<string> {
     logLevel: "error",
   });
   return outDir;
-}
-
-async function throttledPage(browser: import("playwright-core").Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return page;
 }
 
 async function firstRowsMs(page: Page, url: string): Promise<number> {
