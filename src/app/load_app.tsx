@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
 import type { Root } from "react-dom/client";
+import { documentLoader } from "./routes/reload_document";
 
 type Bootstrap = typeof import("./bootstrap");
 
@@ -20,29 +20,60 @@ export function StartFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Failures of earlier documents in this tab, kept across the reload that Retry does. */
+const FAILURES_KEY = "plaza.start_load_failures";
+
+function keptFailures(): string[] {
+  try {
+    const kept: unknown = JSON.parse(sessionStorage.getItem(FAILURES_KEY) ?? "[]");
+    return Array.isArray(kept) ? kept.filter((f): f is string => typeof f === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+function keepFailures(failures: readonly unknown[]): void {
+  try {
+    sessionStorage.setItem(FAILURES_KEY, JSON.stringify([...keptFailures(), ...failures.map(String)]));
+  } catch {
+    // No session storage: the failures before the reload go unreported.
+  }
+}
+
 /**
  * Fetches the app proper. A flaky network at the first start must not leave the logo up for
- * good: a failed fetch shows a message with "Retry", which puts the logo back and fetches again.
- * Each failure is kept in `failures`, to be reported once there is a crash reporter.
+ * good: a failed fetch shows a message with "Retry". The browser keeps a failed module import for
+ * the life of the document, so Retry loads the document again; the failures so far are kept for
+ * the crash reporter of the document that starts.
  */
-export function loadApp(root: Root, logo: ReactNode, failures: unknown[]): Promise<Bootstrap> {
+export function loadApp(root: Root, failures: unknown[]): Promise<Bootstrap> {
   return import("./bootstrap").catch(
     (error: unknown) =>
-      new Promise<Bootstrap>((resolve) => {
+      new Promise<Bootstrap>(() => {
         failures.push(error);
         console.warn("Plaza could not be loaded", error);
         const retry = () => {
-          root.render(logo);
-          resolve(loadApp(root, logo, failures));
+          keepFailures(failures);
+          documentLoader.reload();
         };
         root.render(<StartFailed onRetry={retry} />);
       }),
   );
 }
 
-/** Reports the fetches of the app proper that failed before it started, as non-fatal errors. */
+/**
+ * Reports the fetches of the app proper that failed before it started (in this document and in
+ * those that Retry reloaded), as non-fatal errors.
+ */
 export async function reportLoadFailures(failures: readonly unknown[]): Promise<void> {
-  if (failures.length === 0) return;
+  const earlier = keptFailures();
+  if (earlier.length === 0 && failures.length === 0) return;
+  try {
+    sessionStorage.removeItem(FAILURES_KEY);
+  } catch {
+    // Nothing was kept.
+  }
   const { reportNonFatal } = await import("../core/errors/report_non_fatal");
+  for (const message of earlier) reportNonFatal(new Error(message), "start:load");
   for (const error of failures) reportNonFatal(error, "start:load");
 }

@@ -41,7 +41,7 @@ afterFirstFrame
     // The browser build's database needs sql.js: its compile overlaps the app's download.
     if (!inNativeShell) warmUpSqlJs();
     performance.mark("plaza:app-import");
-    return loadApp(root, logo, loadFailures);
+    return loadApp(root, loadFailures);
   })
   .then(({ start }) =>
     start(root, (report) => {

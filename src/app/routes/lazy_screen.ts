@@ -1,15 +1,5 @@
-import {
-  type ComponentType,
-  createContext,
-  createElement,
-  type LazyExoticComponent,
-  lazy,
-  useContext,
-  useState,
-} from "react";
-
-/** Counts the "Retry" presses of the page around a screen; a new count loads a failed chunk again. */
-export const ScreenAttempt = createContext(0);
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
+import { markLoadFailure } from "./reload_document";
 
 /**
  * What the start leaves out and every screen after the first ones needs: Ionic's later elements
@@ -30,10 +20,11 @@ export interface LazyScreenOptions {
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
- * A screen whose code is fetched on first render. React's own `lazy` keeps a failed fetch for
- * good; this one fetches again once the page around it asks for another attempt. A screen whose
- * code is there already (preloaded, or shown before) renders at once: a page that suspends is
- * shown only after React's hold-back of revealed content, some 300 ms later.
+ * A screen whose code is fetched on first render. A failed fetch is marked as a load failure: the
+ * browser keeps it for the life of the document, so the page around the screen mends it by
+ * reloading the document (see reload_document.ts). A screen whose code is there already
+ * (preloaded, or shown before) renders at once: a page that suspends is shown only after React's
+ * hold-back of revealed content, some 300 ms later.
  */
 export function lazyScreen<P extends object>(
   screen: () => Promise<{ default: ComponentType<P> }>,
@@ -52,28 +43,18 @@ export function lazyScreen<P extends object>(
       },
       (error: unknown) => {
         pending = undefined;
-        throw error;
+        throw markLoadFailure(error);
       },
     );
     return pending;
   };
   let component: LazyExoticComponent<ComponentType<P>> | undefined;
-  let failedAttempt: number | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, like React's lazy
   function LazyScreen(props: P) {
-    const attempt = useContext(ScreenAttempt);
     // Chosen once per mount: switching between the two would mount the screen afresh.
     const [ready] = useState(() => loaded);
     if (ready) return createElement(ready, props);
-    if (!component || (failedAttempt !== undefined && failedAttempt !== attempt)) {
-      failedAttempt = undefined;
-      component = lazy(() =>
-        fetch().catch((error: unknown) => {
-          failedAttempt = attempt;
-          throw error;
-        }),
-      );
-    }
+    component ??= lazy(fetch);
     return createElement(component, props);
   }
   LazyScreen.preload = () => fetch().then(() => undefined);

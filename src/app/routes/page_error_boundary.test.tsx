@@ -6,6 +6,7 @@ import { CrashReportsPort } from "../../platform/crash_reports/port";
 import { getIt } from "../di/registry";
 import { lazyScreen } from "./lazy_screen";
 import { PAGE_FAILED_MESSAGE, PageErrorBoundary } from "./page_error_boundary";
+import { documentLoader } from "./reload_document";
 
 let crashes: ReturnType<typeof createCrashReportsFake>;
 
@@ -37,6 +38,7 @@ function page(children: React.ReactNode) {
 
 describe("PageErrorBoundary", () => {
   it("shows a message with Retry for a screen that throws, reports once, and builds it again", () => {
+    const reload = vi.spyOn(documentLoader, "reload").mockImplementation(() => undefined);
     broken = true;
     page(<BrokenScreen />);
     expect(screen.getByRole("alert").textContent).toContain(PAGE_FAILED_MESSAGE);
@@ -48,9 +50,12 @@ describe("PageErrorBoundary", () => {
     expect(screen.getByText("wallet")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(crashes.recorded).toHaveLength(1);
+    expect(reload).not.toHaveBeenCalled();
   });
 
-  it("fetches a screen whose chunk failed to load again on Retry", async () => {
+  it("reloads the document on Retry for a screen whose chunk failed to load", async () => {
+    // The browser keeps the failed import for the document's life: fetching in place cannot mend it.
+    const reload = vi.spyOn(documentLoader, "reload").mockImplementation(() => undefined);
     const load = vi
       .fn<() => Promise<{ default: () => React.ReactNode }>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
@@ -61,10 +66,9 @@ describe("PageErrorBoundary", () => {
     expect(crashes.recorded.map((c) => [String(c.error), c.fatal])).toEqual([
       ["TypeError: Failed to fetch dynamically imported module", false],
     ]);
-    // The failure alone fetches nothing more; only Retry does.
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    expect(await screen.findByText("loaded")).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
