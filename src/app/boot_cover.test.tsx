@@ -39,15 +39,12 @@ describe("firstScreenOnDisplay", () => {
     },
     { case: "a page outside any stack (the app's root)", html: "", outside: true, shown: false },
   ])("$case: $shown", ({ html, shown, outside }) => {
-    const root = document.createElement("div");
-    root.innerHTML = outside
+    // A document of its own has no custom element registry, so Ionic's elements stay as written
+    // here: upgraded, they would change their classes and start timers that outlive the test.
+    const fixture = document.implementation.createHTMLDocument();
+    fixture.body.innerHTML = outside
       ? '<ion-app class="ion-page"><ion-router-outlet></ion-router-outlet></ion-app>'
       : `<ion-router-outlet>${html}</ion-router-outlet>`;
-    document.body.append(root);
-    try {
-      expect(firstScreenOnDisplay(root)).toBe(shown);
-    } finally {
-      root.remove();
-    }
+    expect(firstScreenOnDisplay(fixture)).toBe(shown);
   });
 });
