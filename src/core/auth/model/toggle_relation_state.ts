@@ -1,10 +1,6 @@
-/** Outcome of the follow / unfollow call, as a user record carries it. */
-export type ToggleRelationState =
-  { kind: "pending" } | { kind: "ongoing" } | { kind: "success" } | { kind: "error"; msg: string };
+import { type Outcome, outcomes } from "../../state/outcome";
 
-export const ToggleRelationState = {
-  pending: (): ToggleRelationState => ({ kind: "pending" }),
-  ongoing: (): ToggleRelationState => ({ kind: "ongoing" }),
-  success: (): ToggleRelationState => ({ kind: "success" }),
-  error: (msg: string): ToggleRelationState => ({ kind: "error", msg }),
-};
+/** Outcome of the follow / unfollow call, as a user record carries it. */
+export type ToggleRelationState = Outcome;
+
+export const ToggleRelationState = outcomes();

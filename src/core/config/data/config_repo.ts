@@ -1,4 +1,5 @@
 import { ErrorUtils } from "../../errors/error_utils";
+import { fromReply } from "../../network/from_reply";
 import { Environment } from "../model/entity/environment";
 import { splashScreenRequest } from "../model/payload/splash_screen/splash_screen_request";
 import { ConfigState } from "../model/state/config_state";
@@ -54,17 +55,15 @@ export class ConfigRepository {
   }
 
   private async loadFromServer(): Promise<ConfigState> {
-    try {
-      const response = await this.service.fetchConfig(splashScreenRequest());
-      const data = response.data;
-      if (!data) return ConfigState.error(response.msg ?? "Both data and message are null");
-      const experiments = data.experiments ?? [];
-      // Written in the background: the answer is used now whether or not the cache keeps it.
-      void this.cache.saveSettings(data.settings).catch(() => false);
-      void this.cache.saveExperiments(experiments).catch(() => false);
-      return ConfigState.success(data.settings, experiments, true);
-    } catch (error) {
-      return ConfigState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.fetchConfig(splashScreenRequest()), {
+      ok: (data) => {
+        const experiments = data.experiments ?? [];
+        // Written in the background: the answer is used now whether or not the cache keeps it.
+        void this.cache.saveSettings(data.settings).catch(() => false);
+        void this.cache.saveExperiments(experiments).catch(() => false);
+        return ConfigState.success(data.settings, experiments, true);
+      },
+      fallback: "Both data and message are null",
+    });
   }
 }

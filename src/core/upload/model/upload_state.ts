@@ -1,14 +1,6 @@
-/** The outcome of one file upload. */
-export type UploadState =
-  | { readonly kind: "pending" }
-  | { readonly kind: "ongoing" }
-  /** `fileUrl`: where the server keeps the file now. */
-  | { readonly kind: "success"; readonly fileUrl: string }
-  | { readonly kind: "error"; readonly msg: string };
+import { type Outcome, outcomes } from "../../state/outcome";
 
-export const UploadState = {
-  pending: (): UploadState => ({ kind: "pending" }),
-  ongoing: (): UploadState => ({ kind: "ongoing" }),
-  success: (fileUrl: string): UploadState => ({ kind: "success", fileUrl }),
-  error: (msg: string): UploadState => ({ kind: "error", msg }),
-};
+/** The outcome of one file upload; `fileUrl`: where the server keeps the file now. */
+export type UploadState = Outcome<{ readonly fileUrl: string }>;
+
+export const UploadState = outcomes((fileUrl: string) => ({ fileUrl }));

@@ -1,7 +1,7 @@
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import { UserExtension } from "../../../core/auth/model/user";
-import { ErrorUtils } from "../../../core/errors/error_utils";
+import { fromReply } from "../../../core/network/from_reply";
 import { UUIDUtils } from "../../../lib/uuid_utils";
 import { NO_DATA_NO_MESSAGE } from "../../feed/data/failure_text";
 import { CommentType, CommentWrapper } from "../model/entity/comment_entity";
@@ -22,13 +22,10 @@ export class CommentRepository {
   async getComments(postId: string, offset: string | undefined): Promise<GetCommentsState> {
     const query: Record<string, unknown> = { postId, limit: COMMENT_PAGE_SIZE };
     if (offset !== undefined) query.offset = offset;
-    try {
-      const reply = await this.service.getComments(query);
-      if (reply.data) return GetCommentsState.success(reply.data.comments, reply.data.offset);
-      return GetCommentsState.error(reply.msg ?? NO_DATA_NO_MESSAGE);
-    } catch (error) {
-      return GetCommentsState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.getComments(query), {
+      ok: (data) => GetCommentsState.success(data.comments, data.offset),
+      fallback: NO_DATA_NO_MESSAGE,
+    });
   }
 
   async postComment(
@@ -37,21 +34,20 @@ export class CommentRepository {
     text: string,
     analytics: Readonly<Record<string, unknown>>,
   ): Promise<PostCommentState> {
-    try {
-      const reply = await this.service.postComment({
-        postId,
-        type: type ?? CommentType.TEXT,
-        text,
-        taggedUsers: null,
-        analytics: { ...analytics },
-      });
-      if (!reply.data) return PostCommentState.error(reply.msg ?? NO_DATA_NO_MESSAGE);
-      const id = reply.data.id;
-      if (typeof id !== "string") throw new TypeError("The comment reply has no id");
-      return PostCommentState.success(id);
-    } catch (error) {
-      return PostCommentState.error(ErrorUtils.parseError(error));
-    }
+    const request = {
+      postId,
+      type: type ?? CommentType.TEXT,
+      text,
+      taggedUsers: null,
+      analytics: { ...analytics },
+    };
+    return fromReply(() => this.service.postComment(request), {
+      ok: ({ id }) => {
+        if (typeof id !== "string") throw new TypeError("The comment reply has no id");
+        return PostCommentState.success(id);
+      },
+      fallback: NO_DATA_NO_MESSAGE,
+    });
   }
 
   /** The row shown at once for a comment about to be sent, by the signed-in user. */

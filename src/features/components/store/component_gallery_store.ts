@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from "mobx";
-import { ErrorUtils } from "../../../core/errors/error_utils";
+import { fromReply } from "../../../core/network/from_reply";
 import type { ComponentGalleryService } from "../data/component_gallery_service";
 import { ComponentGalleryState } from "../model/state/component_gallery_state";
 
@@ -23,15 +23,11 @@ export class ComponentGalleryStore {
   async load(): Promise<void> {
     const run = ++this.run;
     this.state = ComponentGalleryState.pending();
-    let next: ComponentGalleryState;
-    try {
-      const reply = await this.service.getComponents();
-      next = reply.data?.components
-        ? ComponentGalleryState.success(reply.data.components)
-        : ComponentGalleryState.error(reply.msg ?? "Both data and message are null");
-    } catch (error) {
-      next = ComponentGalleryState.error(ErrorUtils.parseError(error));
-    }
+    const next = await fromReply(() => this.service.getComponents(), {
+      ok: ({ components }) => (components ? ComponentGalleryState.success(components) : undefined),
+      fallback: "Both data and message are null",
+      error: ComponentGalleryState.error,
+    });
     if (run !== this.run) return;
     runInAction(() => {
       this.state = next;

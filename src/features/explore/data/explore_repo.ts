@@ -1,4 +1,4 @@
-import { ErrorUtils } from "../../../core/errors/error_utils";
+import { fromReply } from "../../../core/network/from_reply";
 import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import type { ComponentEntity } from "../../components/model/entity/component_entity";
 import { GetExploreBannerState } from "../model/state/get_explore_banner_state";
@@ -15,23 +15,18 @@ export class ExploreRepository {
   async getExplore(offset: string | undefined): Promise<GenericListState<ComponentEntity>> {
     const query: Record<string, unknown> = { limit: EXPLORE_PAGE_SIZE };
     if (offset !== undefined) query.offset = offset;
-    try {
-      const reply = await this.service.getExplore(query);
-      if (reply.data) return GenericListState.success(reply.data.components, reply.data.offset);
-      return GenericListState.error(reply.msg ?? NO_DATA);
-    } catch (error) {
-      return GenericListState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.getExplore(query), {
+      ok: (data) => GenericListState.success(data.components, data.offset),
+      fallback: NO_DATA,
+      error: (msg) => GenericListState.error(msg),
+    });
   }
 
   /** The header component of an explore feed page, asked with the page's parameters. */
   async getExploreFeedBanner(params: Record<string, unknown>): Promise<GetExploreBannerState> {
-    try {
-      const reply = await this.service.getExploreFeedBanner(params);
-      if (reply.data) return GetExploreBannerState.success(reply.data.component);
-      return GetExploreBannerState.error(reply.msg ?? NO_DATA);
-    } catch (error) {
-      return GetExploreBannerState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.getExploreFeedBanner(params), {
+      ok: (data) => GetExploreBannerState.success(data.component),
+      fallback: NO_DATA,
+    });
   }
 }

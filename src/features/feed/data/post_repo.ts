@@ -1,6 +1,6 @@
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { UserExtension } from "../../../core/auth/model/user";
-import { ErrorUtils } from "../../../core/errors/error_utils";
+import { fromReply } from "../../../core/network/from_reply";
 import { PostEntity } from "../model/entity/post_entity";
 import type { PostType } from "../model/feed_settings";
 import type { FrameEntity } from "../model/payload/post_create/post_create_payloads";
@@ -50,24 +50,17 @@ export class PostRepository {
     if (!FEED_ID_PATTERN.test(feedId)) return PostState.error(INVALID_FEED_MESSAGE);
     const query: FeedParams = { ...(params ?? {}), limit: FEED_PAGE_SIZE };
     if (cursor !== undefined) query.offset = cursor;
-    try {
-      const reply = await this.service.getFeed(feedId, query);
-      const feed = reply.data?.feed;
-      if (feed) return PostState.success(feed.posts, feed.offset);
-      return PostState.error(reply.msg ?? NO_DATA_NO_MESSAGE);
-    } catch (error) {
-      return PostState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.getFeed(feedId, query), {
+      ok: ({ feed }) => (feed ? PostState.success(feed.posts, feed.offset) : undefined),
+      fallback: NO_DATA_NO_MESSAGE,
+    });
   }
 
   async selectOption(voteId: number, pollId: string): Promise<PostPollVoteState> {
-    try {
-      const reply = await this.service.selectOption({ voteId, pollId });
-      if (reply.data?.poll) return PostPollVoteState.success();
-      return PostPollVoteState.error(reply.msg ?? NO_DATA_NO_MESSAGE);
-    } catch (error) {
-      return PostPollVoteState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.selectOption({ voteId, pollId }), {
+      ok: ({ poll }) => (poll ? PostPollVoteState.success() : undefined),
+      fallback: NO_DATA_NO_MESSAGE,
+    });
   }
 
   /** Publishes a post; the new post is by the signed-in user and carries only its content. */
@@ -85,18 +78,17 @@ export class PostRepository {
         frames,
       }).filter(([, v]) => present(v)),
     ) as { type: string };
-    try {
-      const reply = await this.service.postCreate(request);
-      if (!reply.data) return PostCreateState.error(reply.msg ?? NO_DATA_NO_MESSAGE);
-      const content = Object.values(reply.data)[0];
-      if (!content) throw new TypeError("The create reply holds no content");
-      const user = await this.authManager?.user;
-      if (!user) throw new TypeError("Nobody is signed in");
-      return PostCreateState.success(
-        new PostEntity({ postId: content.id, creator: UserExtension.toCreatorEntity(user), content }),
-      );
-    } catch (error) {
-      return PostCreateState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.postCreate(request), {
+      ok: async (data) => {
+        const content = Object.values(data)[0];
+        if (!content) throw new TypeError("The create reply holds no content");
+        const user = await this.authManager?.user;
+        if (!user) throw new TypeError("Nobody is signed in");
+        return PostCreateState.success(
+          new PostEntity({ postId: content.id, creator: UserExtension.toCreatorEntity(user), content }),
+        );
+      },
+      fallback: NO_DATA_NO_MESSAGE,
+    });
   }
 }

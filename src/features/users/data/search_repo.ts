@@ -1,4 +1,4 @@
-import { ErrorUtils } from "../../../core/errors/error_utils";
+import { fromReply } from "../../../core/network/from_reply";
 import { SearchUserState } from "../model/state/search_user_state";
 import type { SearchService } from "./search_service";
 
@@ -12,13 +12,9 @@ export class SearchRepository {
   async searchUser(term: string, cursor?: string): Promise<SearchUserState> {
     const query: Record<string, unknown> = { search_query: term };
     if (cursor !== undefined) query.offset = cursor;
-    try {
-      const reply = await this.service.searchUser(query);
-      const users = reply.data?.users;
-      if (users) return SearchUserState.success(users, reply.data?.offset);
-      return SearchUserState.error(reply.msg ?? NO_RESULTS);
-    } catch (error) {
-      return SearchUserState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.searchUser(query), {
+      ok: ({ users, offset }) => (users ? SearchUserState.success(users, offset) : undefined),
+      fallback: NO_RESULTS,
+    });
   }
 }

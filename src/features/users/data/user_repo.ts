@@ -5,7 +5,7 @@ import { creatorSchema } from "../../../core/auth/model/creator_entity";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import type { User } from "../../../core/auth/model/user";
 import { debugLog } from "../../../core/errors/debug_log";
-import { ErrorUtils } from "../../../core/errors/error_utils";
+import { fromReply } from "../../../core/network/from_reply";
 import { decode } from "../../../core/network/schema";
 import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import type { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
@@ -48,13 +48,10 @@ export class UserRepository {
   ) {}
 
   async getProfile(profileId: string): Promise<GetProfileState> {
-    try {
-      const reply = await this.service.getProfile(profileId);
-      if (reply.data) return GetProfileState.success(reply.data.profile);
-      return GetProfileState.error(reply.msg ?? NO_PROFILE);
-    } catch (error) {
-      return GetProfileState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.getProfile(profileId), {
+      ok: (data) => GetProfileState.success(data.profile),
+      fallback: NO_PROFILE,
+    });
   }
 
   /**
@@ -83,18 +80,19 @@ export class UserRepository {
 
   /** A page of the signed-in user's own profile visitors. */
   async getVisitors(cursor?: string): Promise<GenericListState<ProfileVisitorEntity>> {
-    try {
+    const call = async () => {
       const user = await this.authManager.user;
       if (!user) throw new AuthException("No signed-in user is stored");
       const query: Record<string, unknown> = { limit: VISITORS_PAGE_SIZE };
       if (cursor !== undefined) query.offset = cursor;
-      const reply = await this.service.getVisitors(user.id, query);
-      const visitors = reply.data?.profileVisitors;
-      if (visitors) return GenericListState.success(visitors, reply.data?.offset);
-      return GenericListState.error(reply.msg ?? NO_LIST);
-    } catch (error) {
-      return GenericListState.error(ErrorUtils.parseError(error));
-    }
+      return this.service.getVisitors(user.id, query);
+    };
+    return fromReply(call, {
+      ok: ({ profileVisitors, offset }) =>
+        profileVisitors ? GenericListState.success(profileVisitors, offset) : undefined,
+      fallback: NO_LIST,
+      error: (msg) => GenericListState.error(msg),
+    });
   }
 
   /**
@@ -104,29 +102,22 @@ export class UserRepository {
   async getUsers(url: string, params: Record<string, unknown>): Promise<GetUsersState> {
     for (const key of Object.keys(params))
       if (params[key] === undefined || params[key] === null) delete params[key];
-    try {
-      const reply = await this.service.getUsers(url, params);
-      const data = reply.data;
-      const list = data
-        ? "users" in data
-          ? data.users
-          : "reactors" in data
-            ? data.reactors
-            : undefined
-        : undefined;
-      if (!Array.isArray(list)) return GetUsersState.error(reply.msg ?? NO_LIST);
-      const offset = data?.offset;
-      if (offset !== undefined && offset !== null && typeof offset !== "string")
-        throw new TypeError("offset");
-      const users = list.map((entry, i) =>
-        typeof entry === "object" && entry !== null && "user" in entry
-          ? decode(userModelSchema, entry, `data.users.${i}`)
-          : new UserModel(decode(creatorSchema, entry, `data.users.${i}`)),
-      );
-      return GetUsersState.success(users, offset ?? undefined);
-    } catch (error) {
-      return GetUsersState.error(ErrorUtils.parseError(error));
-    }
+    return fromReply(() => this.service.getUsers(url, params), {
+      ok: (data) => {
+        const list = "users" in data ? data.users : "reactors" in data ? data.reactors : undefined;
+        if (!Array.isArray(list)) return undefined;
+        const offset = data.offset;
+        if (offset !== undefined && offset !== null && typeof offset !== "string")
+          throw new TypeError("offset");
+        const users = list.map((entry, i) =>
+          typeof entry === "object" && entry !== null && "user" in entry
+            ? decode(userModelSchema, entry, `data.users.${i}`)
+            : new UserModel(decode(creatorSchema, entry, `data.users.${i}`)),
+        );
+        return GetUsersState.success(users, offset ?? undefined);
+      },
+      fallback: NO_LIST,
+    });
   }
 
   /**
@@ -136,22 +127,21 @@ export class UserRepository {
    * goes down or up by one (an absent count counts as 0); without it the count is kept.
    */
   async toggleRelation(userId: string, wasFollowing?: boolean): Promise<ToggleRelationState> {
-    try {
-      const reply = await this.service.toggleRelation({ userId, relation: "follow" });
-      if (!reply.data) return ToggleRelationState.error(reply.msg ?? NO_LIST);
-      const user = await this.authManager.user;
-      if (user) {
-        if (wasFollowing !== undefined) {
-          runInAction(() => {
-            user.followingCount = Math.max(0, (user.followingCount ?? 0) + (wasFollowing ? -1 : 1));
-          });
+    return fromReply(() => this.service.toggleRelation({ userId, relation: "follow" }), {
+      ok: async () => {
+        const user = await this.authManager.user;
+        if (user) {
+          if (wasFollowing !== undefined) {
+            runInAction(() => {
+              user.followingCount = Math.max(0, (user.followingCount ?? 0) + (wasFollowing ? -1 : 1));
+            });
+          }
+          await this.authManager.updateUser(user);
         }
-        await this.authManager.updateUser(user);
-      }
-      return ToggleRelationState.success();
-    } catch (error) {
-      return ToggleRelationState.error(ErrorUtils.parseError(error));
-    }
+        return ToggleRelationState.success();
+      },
+      fallback: NO_LIST,
+    });
   }
 
   /** Updates the given fields only; name, handle and bio are trimmed. */
@@ -187,16 +177,13 @@ export class UserRepository {
 
   /** A returned profile replaces the signed-in user (stored and published) before success is returned. */
   private async applyProfileReply(call: () => Promise<UpdateUserResponse>): Promise<UpdateUserState> {
-    try {
-      const reply = await call();
-      const profile = reply.data?.profile;
-      if (profile) {
+    return fromReply(call, {
+      ok: async ({ profile }) => {
+        if (!profile) return undefined;
         await this.authManager.updateUser(profile);
         return UpdateUserState.success(profile);
-      }
-      return UpdateUserState.error(reply.msg ?? SOMETHING_WENT_WRONG);
-    } catch (error) {
-      return UpdateUserState.error(ErrorUtils.parseError(error));
-    }
+      },
+      fallback: SOMETHING_WENT_WRONG,
+    });
   }
 }

@@ -1,11 +1,6 @@
-/** A poll vote in flight and how it ended. */
-export type PostPollVoteState =
-  | { readonly kind: "ongoing" }
-  | { readonly kind: "success" }
-  | { readonly kind: "error"; readonly msg: string };
+import { type Outcome, outcomes } from "../../../../core/state/outcome";
 
-export const PostPollVoteState = {
-  ongoing: (): PostPollVoteState => ({ kind: "ongoing" }),
-  success: (): PostPollVoteState => ({ kind: "success" }),
-  error: (msg: string): PostPollVoteState => ({ kind: "error", msg }),
-};
+/** A poll vote in flight and how it ended. */
+export type PostPollVoteState = Outcome;
+
+export const PostPollVoteState = outcomes();

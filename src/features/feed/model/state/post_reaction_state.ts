@@ -1,14 +1,9 @@
-/** Outcome of the last add-reaction call on a post. */
-export type PostReactionState =
-  | { readonly kind: "ongoing" }
-  | { readonly kind: "success" }
-  | { readonly kind: "error"; readonly msg: string };
+import { type Outcome, outcomes } from "../../../../core/state/outcome";
 
-export const PostReactionState = {
-  ongoing: (): PostReactionState => ({ kind: "ongoing" }),
-  success: (): PostReactionState => ({ kind: "success" }),
-  error: (msg: string): PostReactionState => ({ kind: "error", msg }),
-};
+/** Outcome of the last add-reaction call on a post. */
+export type PostReactionState = Outcome;
+
+export const PostReactionState = outcomes();
 
 /** Outcome of the last remove-reaction call on a post; a failure carries no message. */
 export type DeleteReactionState =

@@ -1,13 +1,6 @@
-/** Outcome of a vote for a challenge submission. */
-export type SubmissionVoteState =
-  | { readonly kind: "pending" }
-  | { readonly kind: "ongoing" }
-  | { readonly kind: "success"; readonly voteCount: number }
-  | { readonly kind: "error"; readonly msg: string };
+import { type Outcome, outcomes } from "../../../../core/state/outcome";
 
-export const SubmissionVoteState = {
-  pending: (): SubmissionVoteState => ({ kind: "pending" }),
-  ongoing: (): SubmissionVoteState => ({ kind: "ongoing" }),
-  success: (voteCount: number): SubmissionVoteState => ({ kind: "success", voteCount }),
-  error: (msg: string): SubmissionVoteState => ({ kind: "error", msg }),
-};
+/** Outcome of a vote for a challenge submission. */
+export type SubmissionVoteState = Outcome<{ readonly voteCount: number }>;
+
+export const SubmissionVoteState = outcomes((voteCount: number) => ({ voteCount }));
