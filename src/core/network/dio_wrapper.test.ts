@@ -476,14 +476,43 @@ describe("time limits", () => {
     expect(await result).toBe(message);
   });
 
-  it("waits 15 s for the reply once an upload is fully sent", async () => {
+  it.each([
+    // "All sent" at once: the bytes sit in socket buffers; 30 s for them plus 15 s for the answer.
+    { name: "a quick hand-over", handedOverAt: 1_000, limit: 45_000 },
+    // A 20 MB video handed over in 151 s may still be draining for as long again.
+    { name: "a slow hand-over", handedOverAt: 151_000, limit: 151_000 + 15_000 },
+  ])(
+    "after $name an upload's reply may take as long as the hand-over took, plus 15 s",
+    async ({ handedOverAt, limit }) => {
+      const held = new HeldTransport();
+      const { client } = await setup(world, { adapter: held.adapter });
+      let settled = false;
+      const result = outcome(client.post(Endpoints.uploadFile, video())).finally(() => {
+        settled = true;
+      });
+      // Progress every 20 s up to the hand-over, so the idle limit never fires on the way.
+      for (let at = 20_000; at < handedOverAt; at += 20_000) {
+        await vi.advanceTimersByTimeAsync(20_000);
+        held.upload(Math.floor((at / handedOverAt) * 99), 100);
+      }
+      await vi.advanceTimersByTimeAsync(handedOverAt - Math.floor(handedOverAt / 20_000) * 20_000);
+      held.upload(100, 100);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await result).toBe("Receive timeout in connection with API server");
+    },
+  );
+
+  it("answers an upload whose reply comes long after it reported all sent", async () => {
     const held = new HeldTransport();
     const { client } = await setup(world, { adapter: held.adapter });
     const result = outcome(client.post(Endpoints.uploadFile, video()));
     await vi.advanceTimersByTimeAsync(1_000);
     held.upload(100, 100);
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(await result).toBe("Receive timeout in connection with API server");
+    await vi.advanceTimersByTimeAsync(40_000);
+    held.reply();
+    expect(await result).toBe("ok");
   });
 
   it("leaves a cancellation by the caller a cancellation", async () => {

@@ -38,6 +38,10 @@ function timeoutError(kind: TimeoutKind, ms: number, config: InternalAxiosReques
  * - Once the whole request is out (at once for a JSON body or none: the browser's transport does
  *   not report when a connection is made), the reply must start within `receiveMs`, and each of
  *   its chunks must follow the last within `receiveMs`: else a receive time-out.
+ * - An upload's "all sent" only means its bytes were handed to the socket: on a slow link much of
+ *   the body may still be on its way, and nothing reports it. Its reply may take as long again as
+ *   the hand-over took (the buffered rest drains at most that slowly), at least `uploadIdleMs`,
+ *   plus `receiveMs` for the server to answer.
  */
 export function withTimeLimits(inner: AxiosAdapter, limits: TimeLimits): AxiosAdapter {
   return (config) =>
@@ -65,6 +69,7 @@ export function withTimeLimits(inner: AxiosAdapter, limits: TimeLimits): AxiosAd
       };
 
       const upload = isUploadBody(config.data);
+      const startedAt = Date.now();
       let sending = upload;
       let sentBytes = 0;
       if (upload) arm("connect", limits.uploadIdleMs);
@@ -75,7 +80,8 @@ export function withTimeLimits(inner: AxiosAdapter, limits: TimeLimits): AxiosAd
           if (event.loaded > sentBytes) sentBytes = event.loaded;
           if (event.total !== undefined && event.loaded >= event.total) {
             sending = false;
-            arm("receive", limits.receiveMs);
+            const draining = Math.max(Date.now() - startedAt, limits.uploadIdleMs);
+            arm("receive", draining + limits.receiveMs);
           } else if (sentBytes > 0) {
             arm("send", limits.uploadIdleMs);
           }
