@@ -1,13 +1,9 @@
+import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { FileSystemPort } from "./port";
 
 // The plugin takes full file URIs when no base directory is named.
 const toUri = (path: string) => (path.startsWith("/") ? `file://${path}` : path);
-
-function base64ToBlob(base64: string): Blob {
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  return new Blob([bytes]);
-}
 
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -25,9 +21,14 @@ export const capacitorFileSystem = {
   async size(path: string) {
     return (await Filesystem.stat({ path: toUri(path) })).size;
   },
+  /**
+   * Read through the web view's own address for the file (a path, a file: or a content: URI): the
+   * web view streams it into a Blob, so a large video never passes through script as base64.
+   */
   async read(path: string) {
-    const { data } = await Filesystem.readFile({ path: toUri(path) });
-    return typeof data === "string" ? base64ToBlob(data) : data;
+    const reply = await fetch(Capacitor.convertFileSrc(path));
+    if (!reply.ok) throw new Error(`Could not read ${path}: ${reply.status}`);
+    return reply.blob();
   },
   async write(path: string, data: Blob) {
     await Filesystem.writeFile({ path: toUri(path), data: await blobToBase64(data), recursive: true });
