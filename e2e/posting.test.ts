@@ -6,6 +6,8 @@ import { expect, openApp, test } from "./support/fixtures";
 const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
 const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
 const PHOTO = path.join(path.dirname(fileURLToPath(import.meta.url)), "pages/assets/photo.png");
+// One transparent pixel.
+const GIF = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
 
 /** A creator who signed in on this browser a moment ago. */
 async function signedIn(page: Page): Promise<void> {
@@ -156,8 +158,16 @@ test.describe("creating a post", () => {
     await page.waitForURL((u) => u.pathname === "/home/dashboard");
     await expect(page.getByText("Post created successfully").filter({ visible: true })).toBeVisible();
 
-    const uploads = (fake.api.state.data.uploads as { received: { field: string }[] }).received;
-    expect(uploads.map((u) => u.field)).toEqual(["userFile"]);
+    // Picked as a PNG, compressed to a JPEG in the page's cache: the part says so.
+    const uploads = (fake.api.state.data.uploads as { received: unknown[] }).received;
+    expect(uploads).toEqual([
+      {
+        field: "userFile",
+        fileName: expect.stringMatching(/^\d+_\w+\.jpeg$/),
+        type: "image/jpeg",
+        size: expect.any(Number),
+      },
+    ]);
     const [created] = fake.requests("content-service/v1/content", "POST");
     expect(created?.body).toEqual({
       type: "IMAGE",
@@ -165,6 +175,30 @@ test.describe("creating a post", () => {
       mediaUrl: expect.stringContaining("/public/media-upload-service/v1/files/1/"),
       aspectRatio: expect.any(Number),
       blurhash: expect.any(String),
+    });
+  });
+
+  test("a picked GIF goes out under the name and type it was picked with, byte for byte", async ({
+    page,
+    fake,
+  }) => {
+    await openCreate(page, fake);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Photo" }).click();
+    await (await chooser).setFiles({ name: "wave.gif", mimeType: "image/gif", buffer: GIF });
+    await expect(page.getByAltText("Picked")).toBeVisible();
+    await page.getByPlaceholder("Describe your post").fill("Hello");
+    await postButton(page).click();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect(page.getByText("Post created successfully").filter({ visible: true })).toBeVisible();
+    const uploads = (fake.api.state.data.uploads as { received: unknown[] }).received;
+    expect(uploads).toEqual([
+      { field: "userFile", fileName: "wave.gif", type: "image/gif", size: GIF.length },
+    ]);
+    const [created] = fake.requests("content-service/v1/content", "POST");
+    expect(created?.body).toMatchObject({
+      type: "IMAGE",
+      mediaUrl: expect.stringMatching(/\/public\/media-upload-service\/v1\/files\/1\/wave\.gif$/),
     });
   });
 });

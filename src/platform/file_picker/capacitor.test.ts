@@ -24,6 +24,7 @@ describe("capacitorFilePicker documents", () => {
       path: "content://docs/7",
       name: "brief.pdf",
       size: 2048,
+      type: "application/pdf",
     });
     expect(FilePicker.pickFiles).toHaveBeenCalledWith({ types, limit: 1, readData: false });
     expect(Camera.chooseFromGallery).not.toHaveBeenCalled();
@@ -52,6 +53,7 @@ describe("capacitorFilePicker documents", () => {
       path: "/cache/My%20song.mp3",
       name: "My song.mp3",
       size: 9,
+      type: "audio/mpeg",
     });
     FilePicker.pickFiles.mockRejectedValueOnce(new Error("Permission denied"));
     await expect(capacitorFilePicker.pick("any")).rejects.toThrow("Permission denied");

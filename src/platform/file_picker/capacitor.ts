@@ -1,5 +1,5 @@
 import { Camera, MediaTypeSelection } from "@capacitor/camera";
-import type { FilePickerPort, PickFileType } from "./port";
+import type { FilePickerPort, PickedFile, PickFileType } from "./port";
 
 // Documents and audio come from the system's document picker; its plugin is loaded only when a
 // document is asked for.
@@ -32,7 +32,9 @@ export const capacitorFilePicker = {
         const file = files[0];
         const path = file?.path ?? file?.webPath;
         if (!file || !path) return undefined;
-        return { path, name: file.name || nameOf(path), size: file.size ?? 0 };
+        const picked: PickedFile = { path, name: file.name || nameOf(path), size: file.size ?? 0 };
+        if (file.mimeType) picked.type = file.mimeType;
+        return picked;
       }
       const { results } = await Camera.chooseFromGallery({ mediaType, includeMetadata: true, limit: 1 });
       const first = results[0];

@@ -9,6 +9,8 @@ export interface PickedFile {
   name: string;
   /** Length in bytes. */
   size: number;
+  /** The MIME type the platform gave, when it gave one. */
+  type?: string;
 }
 
 export interface FilePickerPort {

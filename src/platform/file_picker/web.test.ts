@@ -65,7 +65,7 @@ describe.each(pickers)("file picker ($name)", ({ make }) => {
 });
 
 describe("web file picker", () => {
-  it("offers images only and gives the picked file as a blob: URL", async () => {
+  it("offers images only and gives the picked file as a blob: URL with the file's name and type", async () => {
     vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
     const picking = webFilePicker.pick("image");
     const input = lastInput();
@@ -74,7 +74,7 @@ describe("web file picker", () => {
     Object.defineProperty(input, "files", { value: [file] });
     input.dispatchEvent(new Event("change"));
     const picked = await picking;
-    expect(picked).toMatchObject({ name: "cat.png", size: 5 });
+    expect(picked).toMatchObject({ name: "cat.png", size: 5, type: "image/png" });
     expect(picked?.path).toMatch(/^blob:/);
     expect(document.querySelector("input[type=file]")).toBeNull();
   });

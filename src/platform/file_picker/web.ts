@@ -1,4 +1,4 @@
-import type { FilePickerPort, PickFileType } from "./port";
+import type { FilePickerPort, PickedFile, PickFileType } from "./port";
 
 const accept: Record<PickFileType, string> = {
   image: "image/*",
@@ -8,17 +8,23 @@ const accept: Record<PickFileType, string> = {
   any: "",
 };
 
-/** The browser's own file dialog through a hidden file input; picked files become blob: URLs. */
+/**
+ * The browser's own file dialog through a hidden file input. A picked file becomes a blob: URL,
+ * which says neither its name nor its type: both come with it.
+ */
 export const webFilePicker = {
   pick(type: PickFileType) {
-    return new Promise<{ path: string; name: string; size: number } | undefined>((resolve) => {
+    return new Promise<PickedFile | undefined>((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
       if (accept[type]) input.accept = accept[type];
       input.style.display = "none";
       const done = (file: File | undefined) => {
         input.remove();
-        resolve(file ? { path: URL.createObjectURL(file), name: file.name, size: file.size } : undefined);
+        if (!file) return resolve(undefined);
+        const picked: PickedFile = { path: URL.createObjectURL(file), name: file.name, size: file.size };
+        if (file.type) picked.type = file.type;
+        resolve(picked);
       };
       input.addEventListener("change", () => done(input.files?.[0]), { once: true });
       input.addEventListener("cancel", () => done(undefined), { once: true });

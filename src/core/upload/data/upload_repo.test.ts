@@ -16,11 +16,17 @@ function setUp({
     `/cache/small_${path
       .split("/")
       .pop()
-      ?.replace(/\.\w+$/, ".webp")}`,
+      ?.replace(/\.\w+$/, "")}.webp`,
   compressVideo = async (path: string) => `/cache/small_${path.split("/").pop()}`,
 } = {}) {
   const files = createFileSystemFake();
-  for (const p of ["/pics/photo.jpg", "/pics/dance.gif", "/pics/clip.mp4", "/pics/notes.unknownext"])
+  for (const p of [
+    "/pics/photo.jpg",
+    "/pics/dance.gif",
+    "/pics/clip.mp4",
+    "/pics/notes.unknownext",
+    "blob:http://app/7",
+  ])
     files.put(p, 8);
   const sent: Sent[] = [];
   const client = {
@@ -106,6 +112,27 @@ describe("UploadRepository.uploadFile", () => {
     {
       name: "a video is sent unchanged when compression is off",
       path: "/pics/clip.mp4",
+      compress: false,
+      sent: { name: "clip.mp4", type: "video/mp4" },
+      compressions: [],
+    },
+    {
+      name: "a picture picked in a browser (a blob: address) is compressed, as its type says",
+      path: { path: "blob:http://app/7", name: "cat.png", type: "image/png" },
+      compress: true,
+      sent: { name: "small_7.webp", type: "image/webp" },
+      compressions: ["image blob:http://app/7 1080x1080 q90"],
+    },
+    {
+      name: "a GIF picked in a browser goes out under its own name and type",
+      path: { path: "blob:http://app/7", name: "dance.gif", type: "image/gif" },
+      compress: true,
+      sent: { name: "dance.gif", type: "image/gif" },
+      compressions: [],
+    },
+    {
+      name: "a picked file without a type is typed by its name",
+      path: { path: "blob:http://app/7", name: "clip.mp4" },
       compress: false,
       sent: { name: "clip.mp4", type: "video/mp4" },
       compressions: [],

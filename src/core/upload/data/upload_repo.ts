@@ -1,6 +1,6 @@
 import { reportNonFatal } from "../../errors/report_non_fatal";
 import { UploadState } from "../model/upload_state";
-import { fileNameOf, mimeTypeOf, type UploadService } from "./upload_service";
+import { describeSource, type UploadService, type UploadSource } from "./upload_service";
 
 export const NO_DATA_MESSAGE = "Both data and message are null";
 
@@ -34,15 +34,17 @@ export class UploadRepository {
     private readonly media: UploadMedia,
   ) {}
 
+  /** `file`: a path, or a picked file whose path may not tell its name and type. */
   async uploadFile(
-    path: string,
+    file: UploadSource,
     compress = true,
     onSendProgress?: (sent: number, total: number) => void,
   ): Promise<UploadState> {
+    const source = describeSource(file);
     let compressed: string | undefined;
     try {
-      compressed = compress ? await this.compressed(path) : undefined;
-      const reply = await this.service.uploadFile(compressed ?? path, onSendProgress);
+      compressed = compress ? await this.compressed(source) : undefined;
+      const reply = await this.service.uploadFile(compressed ?? source, onSendProgress);
       if (!reply.data) return UploadState.error(reply.msg ?? NO_DATA_MESSAGE);
       const fileUrl = reply.data.fileUrl;
       if (fileUrl === undefined) return UploadState.error("The upload reply has no fileUrl");
@@ -51,12 +53,11 @@ export class UploadRepository {
       return UploadState.error(messageOf(error));
     } finally {
       // The compressed copy is ours alone: it goes whatever the outcome.
-      if (compressed !== undefined && compressed !== path) await this.media.deleteFile(compressed);
+      if (compressed !== undefined && compressed !== source.path) await this.media.deleteFile(compressed);
     }
   }
 
-  private async compressed(path: string): Promise<string | undefined> {
-    const type = mimeTypeOf(fileNameOf(path));
+  private async compressed({ path, type }: { path: string; type?: string }): Promise<string | undefined> {
     if (!type) return undefined;
     try {
       if (type.startsWith("image/") && type !== "image/gif") {

@@ -16,6 +16,20 @@ export function mimeTypeOf(name: string): string | undefined {
   return mime.getType(name) ?? undefined;
 }
 
+/**
+ * A file to send: a path, or a path with the name and type it was picked under. A picked file's
+ * path may say neither (a browser's blob: address); then its own name and type are the ones sent.
+ */
+export type UploadSource = string | { readonly path: string; readonly name?: string; readonly type?: string };
+
+/** The path, part name and MIME type (when one is known) a source goes out with. */
+export function describeSource(source: UploadSource): { path: string; name: string; type?: string } {
+  const path = typeof source === "string" ? source : source.path;
+  const name = (typeof source === "string" ? undefined : source.name) || fileNameOf(path);
+  const type = (typeof source === "string" ? undefined : source.type) || mimeTypeOf(name);
+  return type ? { path, name, type } : { path, name };
+}
+
 type Client = Pick<DioClient, "post">;
 type Files = Pick<FileSystemPort, "read">;
 
@@ -27,11 +41,10 @@ export class UploadService {
   ) {}
 
   async uploadFile(
-    path: string,
+    source: UploadSource,
     onSendProgress?: (sent: number, total: number) => void,
   ): Promise<UploadResponse> {
-    const name = fileNameOf(path);
-    const type = mimeTypeOf(name);
+    const { path, name, type } = describeSource(source);
     const bytes = await this.files.read(path);
     const form = new FormData();
     form.append("userFile", new File([bytes], name, type ? { type } : {}), name);

@@ -1,6 +1,7 @@
 import mime from "mime/lite";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PickedFile } from "../../../core/device/file_picker_utils";
+import type { UploadSource } from "../../../core/upload/data/upload_service";
 import { UploadState } from "../../../core/upload/model/upload_state";
 import { settle } from "../../../test/async";
 import { PostEntity } from "../../feed/model/entity/post_entity";
@@ -9,7 +10,13 @@ import { PostCreateStore } from "./post_create_store";
 
 const MB = 1_048_576;
 const me = { id: "me", name: "Me", handle: "me" };
-const image = (size = 2 * MB): PickedFile => ({ path: "blob:http://app/1", name: "photo.jpg", size });
+// As a browser picks it: a blob: address that tells neither name nor type.
+const image = (size = 2 * MB): PickedFile => ({
+  path: "blob:http://app/1",
+  name: "photo.jpg",
+  size,
+  type: "image/jpeg",
+});
 const video = (size = 10 * MB): PickedFile => ({ path: "/files/clip.mp4", name: "clip.mp4", size });
 
 function setUp({
@@ -38,8 +45,10 @@ function setUp({
       },
     },
     uploadRepository: {
-      uploadFile: async (path: string) => {
-        uploaded.push(path);
+      // A picked file is recorded with the name and type it goes with.
+      uploadFile: async (file: UploadSource) => {
+        const path = typeof file === "string" ? file : file.path;
+        uploaded.push(typeof file === "string" ? file : `${file.name} ${file.type ?? "?"} at ${path}`);
         return uploads(path);
       },
     },
@@ -178,13 +187,13 @@ describe("PostCreateStore submit", () => {
     ]);
   });
 
-  it("uploads an image once and sends its URL, BlurHash and aspect ratio", async () => {
+  it("uploads a picked image once, with its own name and type, and sends its URL, BlurHash and aspect ratio", async () => {
     const { store, uploaded, created } = setUp({ picks: [image()] });
     await store.pickFile("image");
     await settle();
     store.setDescription("pic");
     await post(store);
-    expect(uploaded).toEqual(["blob:http://app/1"]);
+    expect(uploaded).toEqual(["photo.jpg image/jpeg at blob:http://app/1"]);
     expect(created[0]).toEqual({
       type: "IMAGE",
       aspectRatio: 0.5,
@@ -210,7 +219,7 @@ describe("PostCreateStore submit", () => {
     await store.pickFile("video");
     await settle();
     await post(store);
-    expect(uploaded.slice(0, 2)).toEqual(["/cache/still.jpg", "/files/clip.mp4"]);
+    expect(uploaded.slice(0, 2)).toEqual(["/cache/still.jpg", "clip.mp4 ? at /files/clip.mp4"]);
     expect(created[0]).toMatchObject({
       type: "VIDEO",
       duration: 95_000,

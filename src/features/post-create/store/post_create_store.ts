@@ -225,7 +225,8 @@ export class PostCreateStore implements SignedInData {
     let blurhash: string | undefined;
     let frames: FrameEntity[] | undefined;
     if (file) {
-      const upload = await uploadRepository.uploadFile(file.path, true, (sent, total) =>
+      // The picked file itself: its path alone may not say its name and type.
+      const upload = await uploadRepository.uploadFile(file, true, (sent, total) =>
         this.setProgress(total > 0 ? sent / total : undefined),
       );
       this.setProgress(undefined);
@@ -307,9 +308,10 @@ export class PostCreateStore implements SignedInData {
     return undefined;
   }
 
-  // A browser's picked file lives at a blob: address without an extension: its name tells the type.
+  // A browser's picked file lives at a blob: address without an extension: its own type, else
+  // its name, tells what it is.
   private mimeOf(file: PickedFile): string | undefined {
-    return this.deps.media.mimeType(file.name) ?? this.deps.media.mimeType(file.path);
+    return file.type || (this.deps.media.mimeType(file.name) ?? this.deps.media.mimeType(file.path));
   }
 
   private uploadFailed(): void {
