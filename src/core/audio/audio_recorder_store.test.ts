@@ -33,6 +33,7 @@ function setUp(options: { granted?: boolean; answer?: boolean; tempDir?: string 
       : {
           temporaryDirectory: () =>
             tempDir instanceof Error ? Promise.reject(tempDir) : Promise.resolve(tempDir),
+          delete: (path: string) => files.delete(path),
         };
   let micros = 1_700_000_000_000_000;
   const store = new AudioRecorderStore({
@@ -163,6 +164,40 @@ describe("AudioRecorderStore", () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(store.recordingTime).toBe(0);
   });
+
+  it.each([
+    ["stop", (store: AudioRecorderStore) => store.stopRecording()],
+    ["cancel", (store: AudioRecorderStore) => store.cancelRecording()],
+    ["leaving the screen", async (store: AudioRecorderStore) => store.stop()],
+  ])(
+    "a %s while the recorder is still starting stops it once it runs and drops the file",
+    async (_name, end) => {
+      const { store, recorder, files } = setUp();
+      const gate = deferred<void>();
+      recorder.startGate = gate.promise;
+      const starting = store.startRecording();
+      await settle();
+      const path = store.filePath;
+      expect(store.state).toBe("recording");
+      const ending = end(store);
+      await settle();
+      gate.resolve();
+      await Promise.all([starting, ending]);
+      await settle();
+      expect(recorder.recording).toBeUndefined();
+      expect(recorder.recorded).toEqual([path]);
+      await expect(files.size(path ?? "")).rejects.toThrow();
+      expect(store).toMatchObject({ state: "idle", filePath: undefined });
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(store.recordingTime).toBe(0);
+      // The next press records as usual.
+      await store.startRecording();
+      await vi.advanceTimersByTimeAsync(200);
+      await store.stopRecording();
+      expect(store.recordingTime).toBe(200);
+      expect(store.filePath).toBe(recorder.recorded[1]);
+    },
+  );
 
   it("a stop the recorder cannot finish leaves no file to send", async () => {
     const { store, recorder } = setUp();

@@ -22,7 +22,7 @@ export interface RecorderPermissions {
 
 export interface AudioRecorderCollaborators {
   recorder: AudioRecorderPort;
-  files: Pick<FileSystemPort, "temporaryDirectory">;
+  files: Pick<FileSystemPort, "temporaryDirectory" | "delete">;
   permissions?: RecorderPermissions;
   /** Microseconds since the epoch; a recording's file is named after its start. */
   nowMicros?: () => number;
@@ -50,8 +50,12 @@ export class AudioRecorderStore {
 
   private ticker: ReturnType<typeof setInterval> | undefined;
   private permissionCheck: Promise<void> | undefined;
+  /** The recorder's start while it has not answered yet, with what follows it. */
+  private starting: Promise<void> | undefined;
+  /** A stop or cancel came while the recorder was still starting. */
+  private stopWhenStarted = false;
   private readonly recorder: AudioRecorderPort;
-  private readonly files: Pick<FileSystemPort, "temporaryDirectory">;
+  private readonly files: Pick<FileSystemPort, "temporaryDirectory" | "delete">;
   private readonly permissions: RecorderPermissions;
   private readonly nowMicros: () => number;
 
@@ -100,6 +104,8 @@ export class AudioRecorderStore {
 
   /** Starts a recording; resolves once it runs (or once it is known that it does not). */
   async startRecording(): Promise<void> {
+    // The recorder takes one recording at a time: a start that is still answering goes first.
+    if (this.starting) await this.starting;
     if (this.state === RecorderState.recording) return;
     if (this.permissionCheck) await this.permissionCheck;
     if (!this.permissionGranted) {
@@ -121,33 +127,79 @@ export class AudioRecorderStore {
     }
     try {
       if (!this.initialised) await this.initialise();
-      // The container's extension lets the upload find the file's type.
-      const path = `${dir}/record_${this.nowMicros()}${this.recorder.fileExtension()}`;
-      runInAction(() => {
-        this.filePath = path;
-        this.state = RecorderState.recording;
-        this.recordingTime = 0;
-      });
+    } catch (error) {
+      this.startFailed(error);
+      return;
+    }
+    // The container's extension lets the upload find the file's type.
+    const path = `${dir}/record_${this.nowMicros()}${this.recorder.fileExtension()}`;
+    runInAction(() => {
+      this.filePath = path;
+      this.state = RecorderState.recording;
+      this.recordingTime = 0;
+    });
+    this.stopWhenStarted = false;
+    const starting = this.startRecorder(path);
+    this.starting = starting;
+    try {
+      await starting;
+    } finally {
+      this.starting = undefined;
+    }
+  }
+
+  private async startRecorder(path: string): Promise<void> {
+    try {
       await this.recorder.start(path, VOICE_RECORDING);
     } catch (error) {
-      // A recorder that did not start leaves nothing to stop or send.
-      debugLog("AudioRecorderStore: start failed", error);
-      reportNonFatal(error, "audio recorder start");
+      if (this.stopWhenStarted) {
+        this.stopWhenStarted = false;
+        runInAction(() => {
+          this.state = RecorderState.idle;
+          this.filePath = undefined;
+        });
+        return;
+      }
+      this.startFailed(error);
+      return;
+    }
+    if (this.stopWhenStarted) {
+      // The user let go before the microphone was on: what it caught since is not a message.
+      this.stopWhenStarted = false;
+      await this.recorder.stop().catch((error: unknown) => reportNonFatal(error, "audio recorder stop"));
+      await this.files.delete(path).catch(() => undefined);
       runInAction(() => {
         this.state = RecorderState.idle;
-        this.filePath = undefined;
+        if (this.filePath === path) this.filePath = undefined;
       });
-      this.errorStore.setErrorMessage(RECORDER_FAILED);
       return;
     }
     this.clearTicker();
     this.ticker = setInterval(() => this.tick(), TICK_MS);
   }
 
+  private startFailed(error: unknown): void {
+    // A recorder that did not start leaves nothing to stop or send.
+    debugLog("AudioRecorderStore: start failed", error);
+    reportNonFatal(error, "audio recorder start");
+    runInAction(() => {
+      this.state = RecorderState.idle;
+      this.filePath = undefined;
+    });
+    this.errorStore.setErrorMessage(RECORDER_FAILED);
+  }
+
   /** Ends the running recording; `filePath` and `recordingTime` stay for the caller. */
   async stopRecording(): Promise<void> {
     if (this.state !== RecorderState.recording) return;
     this.clearTicker();
+    const starting = this.starting;
+    if (starting) {
+      // The recorder has not answered its start yet: it is stopped, and the file dropped, once it has.
+      this.stopWhenStarted = true;
+      await starting;
+      return;
+    }
     try {
       await this.recorder.stop();
     } catch (error) {
