@@ -43,14 +43,39 @@ describe("RateDialog", () => {
     expect(d.answers).toEqual([{ kind: "rated", stars: 4, comment: undefined }]);
   });
 
-  it("the presenter answers 'later' when the dialog is closed with Escape, and leaves nothing behind", async () => {
-    const shown = createRateDialogPresenter().show();
-    await act(async () => {});
-    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
-    await act(async () => {
-      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
-    });
-    expect(await shown).toEqual({ kind: "later" });
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
-  });
+  // Ionic hands the phone's back to the handler of the highest priority.
+  function phoneBack(): void {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  }
+
+  it.each([
+    ["Escape", () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }))],
+    ["the phone's back", phoneBack],
+  ])(
+    "the presenter answers 'later' when the dialog is closed with %s, and leaves nothing behind",
+    async (_name, close) => {
+      // A page beneath that would leave the app on back.
+      const pageBack = (e: Event) =>
+        (e as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10, () => {
+          throw new Error("the page beneath got the back press");
+        });
+      document.addEventListener("ionBackButton", pageBack);
+      try {
+        const shown = createRateDialogPresenter().show();
+        await act(async () => {});
+        expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+        await act(async () => close());
+        expect(await shown).toEqual({ kind: "later" });
+        expect(document.querySelector('[role="dialog"]')).toBeNull();
+      } finally {
+        document.removeEventListener("ionBackButton", pageBack);
+      }
+    },
+  );
 });

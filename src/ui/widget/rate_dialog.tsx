@@ -24,6 +24,13 @@ const box: CSSProperties = {
   textAlign: "center",
 };
 
+/** Above the pages and the sheets: the phone's back closes the dialog, never the app beneath it. */
+const RATE_BACK_PRIORITY = 110;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
 /** Five stars, a comment for low ratings, and "Rate". Leaving it any other way is "later". */
 export function RateDialog({ onAnswer }: { onAnswer: (answer: RateAnswer) => void }) {
   const [stars, setStars] = useState(0);
@@ -33,8 +40,16 @@ export function RateDialog({ onAnswer }: { onAnswer: (answer: RateAnswer) => voi
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") onAnswer({ kind: "later" });
     };
+    const onBack = (e: Event) =>
+      (e as CustomEvent<BackButtonDetail>).detail.register(RATE_BACK_PRIORITY, () =>
+        onAnswer({ kind: "later" }),
+      );
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    document.addEventListener("ionBackButton", onBack);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("ionBackButton", onBack);
+    };
   }, [onAnswer]);
   return (
     <div style={backdrop} onClick={(e) => e.target === e.currentTarget && onAnswer({ kind: "later" })}>
