@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import mime from "mime/lite";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -73,6 +74,23 @@ describe("PostCreateScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Remove media" }));
     expect(screen.getByText("Video")).toBeTruthy();
     expect(isDisabled()).toBe(true);
+  });
+
+  it("draws a picked photo of the phone through the web view's URL for its file", async () => {
+    const convert = vi
+      .spyOn(Capacitor, "convertFileSrc")
+      .mockImplementation((path) => `https://localhost/_capacitor_file_${path}`);
+    try {
+      setUp([{ path: "/data/user/0/app/cache/IMG_1.jpg", name: "IMG_1.jpg", size: 10 }]);
+      await act(() => settle());
+      fireEvent.click(screen.getByText("Photo"));
+      await act(() => settle());
+      expect(screen.getByRole("img", { name: "Picked" }).getAttribute("src")).toBe(
+        "https://localhost/_capacitor_file_/data/user/0/app/cache/IMG_1.jpg",
+      );
+    } finally {
+      convert.mockRestore();
+    }
   });
 
   it("closes 200 ms after posting starts and leaves the store at work", async () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import {
   IonBackButton,
   IonButton,
@@ -111,7 +112,12 @@ const PostCreateScreen = observer(function PostCreateScreen({
           />
           {store.postType === PostType.IMAGE && file ? (
             <div className="plz-post-create__preview">
-              <img src={file.path} alt="Picked" className="plz-post-create__media" />
+              {/* A web view loads the phone's own files only through their converted URL. */}
+              <img
+                src={Capacitor.convertFileSrc(file.path)}
+                alt="Picked"
+                className="plz-post-create__media"
+              />
               {closeButton}
             </div>
           ) : null}
