@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
+  aspectRatioOf,
+  CAROUSEL_ASPECT_RATIO,
   carouselPagerHeight,
   crossAxisCountOf,
   horizontalGridHeight,
@@ -44,6 +46,22 @@ describe("component layout", () => {
     [-4, 2],
   ])("crossAxisCount %s lays out %i", (given, used) => {
     expect(crossAxisCountOf({ crossAxisCount: given })).toBe(used);
+  });
+
+  it.each([0, -2])("an itemAspectRatio of %s lays out as the default", (ratio) => {
+    const bad = { itemAspectRatio: ratio };
+    const cases: [(c: ComponentEntity, w: number) => number, ComponentEntity][] = [
+      [carouselPagerHeight, { title: "t" }],
+      [verticalListHeight, { items: items(3) }],
+      [horizontalListHeight, {}],
+      [verticalGridHeight, { items: items(5) }],
+      [horizontalGridHeight, {}],
+    ];
+    for (const [formula, component] of cases) {
+      expect(formula({ ...component, ...bad }, 360)).toBe(formula(component, 360));
+    }
+    expect(storyRingSize(bad, 360)).toEqual({ width: 108, height: 108 });
+    expect(aspectRatioOf(bad, CAROUSEL_ASPECT_RATIO)).toBe(2);
   });
 
   it("a grid whose crossAxisCount is 0 gets the default's finite height", () => {

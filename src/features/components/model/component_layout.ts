@@ -10,8 +10,10 @@ export const HEADER_PIC_SIZE = 96;
 export const GRID_SPACING = 8;
 export const DEFAULT_CROSS_AXIS_COUNT = 2;
 
+/** Width over height of each item; a ratio of 0 or less (nothing could be drawn) is the default. */
 export function aspectRatioOf(component: ComponentEntity, fallback = 1): number {
-  return component.itemAspectRatio ?? fallback;
+  const r = component.itemAspectRatio;
+  return r !== undefined && Number.isFinite(r) && r > 0 ? r : fallback;
 }
 
 export function widthRatioOf(component: ComponentEntity, fallback: number): number {

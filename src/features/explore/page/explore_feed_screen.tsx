@@ -8,6 +8,7 @@ import { QueryString } from "../../../lib/query_string";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { aspectRatioOf } from "../../components/model/component_layout";
 import { readFeedRoute } from "../../feed/model/feed_route_params";
 import { ExploreRepository } from "../data/explore_repo";
 import type { ExploreFeedViews } from "../model/explore_views";
@@ -64,7 +65,7 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
   if (!header) return null;
   // The header is as tall as its aspect ratio makes it and folds to the toolbar's height as the
   // feed moves up.
-  const expanded = window.innerWidth / (header.itemAspectRatio || 1);
+  const expanded = window.innerWidth / aspectRatioOf(header);
   const height = Math.max(TOOLBAR_HEIGHT, expanded - offset);
   return (
     <div className="explore-feed" data-testid="explore-feed">
