@@ -1,6 +1,5 @@
 import { AuthManager } from "../../core/auth/auth_manager";
 import { FeedScreen } from "../../features/feed/component/feed_screen";
-import { showBottomSheet } from "../../features/feed/sheet/bottom_sheet";
 import { PostNavUtils } from "../../features/feed/sheet/post_sheets";
 import { ReportBottomDialog } from "../../features/feed/sheet/report_bottom_dialog";
 import { InstagramFeed } from "../../features/socials/component/instagram_feed";
@@ -12,7 +11,7 @@ import {
   type ShowReportSheet,
 } from "../../features/users/page/profile_screen";
 import { SelfProfileScreen } from "../../features/users/page/self_profile_screen";
-import { appOverlay } from "../../ui/widget/overlay";
+import { showSheet } from "../../ui/overlay/sheet";
 import { getIt } from "../di/registry";
 import { PostComponents } from "./post_component_view";
 
@@ -26,24 +25,19 @@ const instagram: InstagramPage = {
 
 /** The report sheet for a user; after a choice the thanks sheet shows, and the caller may close it. */
 const showReportSheet: ShowReportSheet = (onReport) => {
-  showBottomSheet("Report user", (close) => (
-    <ReportBottomDialog
-      entityType="user"
-      onChosen={(reason, message) => {
-        close();
-        const thanks = PostNavUtils.showReportSuccessBottomDialog("user");
-        const entry = appOverlay.entries.at(-1);
-        let open = true;
-        void thanks.closed.then(() => {
-          open = false;
-        });
-        onReport(reason, message, {
-          isOnTop: () => open && appOverlay.entries.at(-1) === entry,
-          close: thanks.close,
-        });
-      }}
-    />
-  ));
+  showSheet(
+    "Report user",
+    (close) => (
+      <ReportBottomDialog
+        entityType="user"
+        onChosen={(reason, message) => {
+          close();
+          onReport(reason, message, PostNavUtils.showReportSuccessBottomDialog("user"));
+        }}
+      />
+    ),
+    { handle: true },
+  );
 };
 
 export function SelfProfileTab() {

@@ -1,11 +1,12 @@
+import { showSheet } from "../overlay/sheet";
 import { AppColors } from "../theme/app_colors";
-import { BottomSheetFrame } from "./bottom_sheet_frame";
 import { ImageComponent } from "./image_component";
-import { appOverlay, type Overlay, OverlayEntry } from "./overlay";
+import type { Overlay } from "./overlay";
 import "./widget.css";
 
-export interface ConfirmBlockUserBottomDialogProps {
-  /** The display name of the user to block. */
+/** A question about one person: who, and what to do once they confirm. */
+export interface ConfirmPersonProps {
+  /** The display name of the person. */
   name: string;
   pic?: string | null | undefined;
   onConfirm: () => void;
@@ -17,38 +18,24 @@ export interface ConfirmBlockUserBottomDialogProps {
  * Asks before a user is blocked. "Block" runs `onConfirm` and then closes the sheet; "Cancel",
  * the phone's back, Escape and a tap outside only close it.
  */
-export function ConfirmBlockUserBottomDialog({
-  name,
-  pic,
-  onConfirm,
-  onClose,
-}: ConfirmBlockUserBottomDialogProps) {
+export function ConfirmBlockUserBottomDialog({ name, ...rest }: ConfirmPersonProps) {
   return (
-    <BottomSheetFrame label="Block user" onClose={onClose}>
-      <ConfirmPersonBody
-        pic={pic}
-        text={`You are about to block ${name}.\nDo you want to continue?`}
-        action="Block"
-        onConfirm={onConfirm}
-        onClose={onClose}
-      />
-    </BottomSheetFrame>
+    <ConfirmPersonBody
+      {...rest}
+      text={`You are about to block ${name}.\nDo you want to continue?`}
+      action="Block"
+    />
   );
 }
 
 /** Shows the block confirmation as a bottom sheet over every page; resolves when it is closed. */
 export function showConfirmBlockUserBottomDialog(
-  props: Omit<ConfirmBlockUserBottomDialogProps, "onClose">,
-  overlay: Overlay = appOverlay,
+  props: Omit<ConfirmPersonProps, "onClose">,
+  overlay?: Overlay,
 ): Promise<void> {
-  return new Promise((resolve) => {
-    const entry = new OverlayEntry(() => <ConfirmBlockUserBottomDialog {...props} onClose={close} />);
-    function close(): void {
-      if (entry.mounted) entry.remove();
-      resolve();
-    }
-    overlay.insert(entry);
-  });
+  return showSheet("Block user", (close) => <ConfirmBlockUserBottomDialog {...props} onClose={close} />, {
+    overlay,
+  }).closed;
 }
 
 /**

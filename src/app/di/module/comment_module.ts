@@ -8,10 +8,8 @@ import { factory, lazySingleton, type Registration } from "./registration";
 export const registrations: Registration[] = [
   factory(48, CommentService, (r) => new CommentService(r.get(DioClient))),
   factory(49, CommentRepository, (r) => new CommentRepository(r.get(CommentService), r.get(AuthManager))),
-  // The feed's sheets, fetched when a comment row first needs one.
+  // The feed's report sheet, fetched when a comment row first needs one.
   lazySingleton(49, CommentSheetsToken, () => ({
-    showSheet: (label, body) =>
-      void import("../../../features/feed/sheet/bottom_sheet").then((m) => m.showBottomSheet(label, body)),
     showReport: (entityType, onReport) =>
       void import("../../../features/feed/sheet/post_sheets").then((m) =>
         m.PostNavUtils.showReportBottomDialog(entityType, onReport),

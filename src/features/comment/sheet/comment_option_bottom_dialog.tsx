@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { ban, warning } from "ionicons/icons";
 import { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import { showSheet } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { PostNavUtils } from "../../feed/data/post_nav_utils";
 import type { CommentSheets } from "../model/comment_report_sheet";
@@ -45,24 +46,28 @@ export const CommentNavUtils = {
     store: Pick<CommentStore, "reportComment" | "blockUserOfComment">,
     sheets: CommentSheets,
   ): void {
-    sheets.showSheet("Comment options", (close) => (
-      <CommentOptionBottomDialog
-        wrapper={wrapper}
-        onReport={() => {
-          close();
-          sheets.showReport(
-            "comment",
-            (reason, message) => void store.reportComment(wrapper, reason, message),
-          );
-        }}
-        onBlock={() => {
-          close();
-          void PostNavUtils.showBlockUserBottomDialogCreator(
-            wrapper.commenter ?? new CreatorEntity(),
-            () => void store.blockUserOfComment(wrapper),
-          );
-        }}
-      />
-    ));
+    showSheet(
+      "Comment options",
+      (close) => (
+        <CommentOptionBottomDialog
+          wrapper={wrapper}
+          onReport={() => {
+            close();
+            sheets.showReport(
+              "comment",
+              (reason, message) => void store.reportComment(wrapper, reason, message),
+            );
+          }}
+          onBlock={() => {
+            close();
+            void PostNavUtils.showBlockUserBottomDialogCreator(
+              wrapper.commenter ?? new CreatorEntity(),
+              () => void store.blockUserOfComment(wrapper),
+            );
+          }}
+        />
+      ),
+      { handle: true },
+    );
   },
 };

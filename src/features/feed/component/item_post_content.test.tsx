@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { deferred, settle } from "../../../test/async";
-import { dismissAllSheets } from "../sheet/bottom_sheet";
+import { dismissAllSheets } from "../../../ui/overlay/sheet";
 import { cardHarness, post } from "../testing/card_harness";
 import { contentPostJson, creatorJson } from "../testing/post_fixtures";
 import { ItemPostContent, mediaAspectRatio } from "./item_post_content";

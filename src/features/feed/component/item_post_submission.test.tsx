@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { dismissAllSheets } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
-import { dismissAllSheets } from "../sheet/bottom_sheet";
 import { cardHarness, post } from "../testing/card_harness";
 import { challengeJson, creatorJson, submissionJson } from "../testing/post_fixtures";
 import { ItemPostSubmission2, ItemPostSubmissionGrid } from "./item_post_submission";

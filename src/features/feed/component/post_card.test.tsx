@@ -1,6 +1,6 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { dismissAllSheets } from "../sheet/bottom_sheet";
+import { dismissAllSheets } from "../../../ui/overlay/sheet";
 import { cardHarness, post } from "../testing/card_harness";
 import { challengeJson, contentPostJson, pollJson, submissionJson } from "../testing/post_fixtures";
 import { buildPostCard, type FeedListType, feedListTypeText, PostComponentViewContext } from "./post_card";

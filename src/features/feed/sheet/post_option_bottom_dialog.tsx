@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { ban, chatbubbleOutline, heartOutline, shareSocialOutline, warningOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { SheetOption } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { reactionEntries } from "../../../ui/widget/reaction_strip_widget";
 import { feedConfig } from "../component/post_feed_scope";
@@ -20,6 +20,8 @@ export interface PostOptionBottomDialogProps {
   onBlock: () => void;
 }
 
+const ENTRY = "plz-post-sheet-entry plz-post-sheet-entry--start";
+
 function Entry({
   icon,
   label,
@@ -31,17 +33,14 @@ function Entry({
   red?: boolean;
   onClick: () => void;
 }) {
-  const color = red ? AppColors.red : "#FFFFFF";
   return (
-    <button
-      type="button"
-      className="plz-post-sheet-entry plz-post-sheet-entry--start"
-      style={{ color }}
-      onClick={onClick}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color, fontSize: 20 }} />
-      <span>{label}</span>
-    </button>
+    <SheetOption
+      icon={icon}
+      label={label}
+      tint={red ? AppColors.red : undefined}
+      className={ENTRY}
+      onTap={onClick}
+    />
   );
 }
 

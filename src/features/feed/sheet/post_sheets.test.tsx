@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { settle } from "../../../test/async";
+import { dismissAllSheets } from "../../../ui/overlay/sheet";
 import { cardHarness, post } from "../testing/card_harness";
 import { contentPostJson, creatorJson, pollJson, submissionJson } from "../testing/post_fixtures";
-import { dismissAllSheets } from "./bottom_sheet";
 import { PostNavUtils, type PostOptionFlags } from "./post_sheets";
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import type { AppRouter } from "../../../app/routes/app_router";
 import { routeTo } from "../../../app/routes/route_record";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import { type SheetHandle, showSheet } from "../../../ui/overlay/sheet";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import { PostNavUtils as PostLinks } from "../data/post_nav_utils";
 import type { PostEntity } from "../model/entity/post_entity";
 import type { ListType, PostStore } from "../store/post_store";
-import { type SheetHandle, showBottomSheet } from "./bottom_sheet";
 import { PostOptionBottomDialog } from "./post_option_bottom_dialog";
 import { ReportBottomDialog, ReportSuccessBottomDialog } from "./report_bottom_dialog";
 import { SubmissionRuleBottomDialog } from "./submission_rule_bottom_dialog";
@@ -25,6 +25,9 @@ interface Blockable {
   handle?: string | null | undefined;
   pic?: string | null | undefined;
 }
+
+/** The feed's sheets have a grip to drag them away. */
+const grip = { handle: true };
 
 const shownName = (who: Blockable | undefined) => who?.name || `@${who?.handle ?? ""}`;
 
@@ -46,48 +49,52 @@ export const PostNavUtils = {
     { listType = "list", showComment = true, showReaction = true, showShare = true }: PostOptionFlags = {},
   ): SheetHandle {
     const analytics = store.buildAnalytics(post, listType);
-    return showBottomSheet("Post options", (close) => (
-      <PostOptionBottomDialog
-        post={post}
-        showReaction={showReaction}
-        showComment={showComment}
-        showShare={showShare}
-        onReaction={(type) => {
-          void store.toggleReaction(post, type);
-          close();
-        }}
-        onReactors={() => {
-          void router.push(
-            routeTo("ReactorRoute", {
-              entityId: post.postId ?? "",
-              entityType: post.postType ?? (post.poll ? "poll" : "unknown"),
-              reactions: post.reactions ?? [],
-              isReactors: showReaction,
-            }),
-          );
-          close();
-        }}
-        onComment={() => {
-          void router.push(routeTo("CommentRoute", { postId: post.postId ?? "", analytics }));
-          close();
-        }}
-        onShare={() => {
-          store.onPostShare(post, listType);
-          close();
-        }}
-        onReport={() => {
-          close();
-          PostNavUtils.showReportBottomDialog(
-            "post",
-            (reason, message) => void store.reportPost(post, reason, message),
-          );
-        }}
-        onBlock={() => {
-          close();
-          PostNavUtils.showBlockUserBottomDialogFromPost(post, () => void store.blockUserOfPost(post));
-        }}
-      />
-    ));
+    return showSheet(
+      "Post options",
+      (close) => (
+        <PostOptionBottomDialog
+          post={post}
+          showReaction={showReaction}
+          showComment={showComment}
+          showShare={showShare}
+          onReaction={(type) => {
+            void store.toggleReaction(post, type);
+            close();
+          }}
+          onReactors={() => {
+            void router.push(
+              routeTo("ReactorRoute", {
+                entityId: post.postId ?? "",
+                entityType: post.postType ?? (post.poll ? "poll" : "unknown"),
+                reactions: post.reactions ?? [],
+                isReactors: showReaction,
+              }),
+            );
+            close();
+          }}
+          onComment={() => {
+            void router.push(routeTo("CommentRoute", { postId: post.postId ?? "", analytics }));
+            close();
+          }}
+          onShare={() => {
+            store.onPostShare(post, listType);
+            close();
+          }}
+          onReport={() => {
+            close();
+            PostNavUtils.showReportBottomDialog(
+              "post",
+              (reason, message) => void store.reportPost(post, reason, message),
+            );
+          }}
+          onBlock={() => {
+            close();
+            PostNavUtils.showBlockUserBottomDialogFromPost(post, () => void store.blockUserOfPost(post));
+          }}
+        />
+      ),
+      grip,
+    );
   },
 
   /** The report sheet; a choice closes it, reports, and opens the thanks. */
@@ -95,20 +102,24 @@ export const PostNavUtils = {
     entityType: string,
     onReport: (reason: string, message: string | undefined) => void,
   ): SheetHandle {
-    return showBottomSheet(`Report ${entityType}`, (close) => (
-      <ReportBottomDialog
-        entityType={entityType}
-        onChosen={(reason, message) => {
-          close();
-          onReport(reason, message);
-          PostNavUtils.showReportSuccessBottomDialog(entityType);
-        }}
-      />
-    ));
+    return showSheet(
+      `Report ${entityType}`,
+      (close) => (
+        <ReportBottomDialog
+          entityType={entityType}
+          onChosen={(reason, message) => {
+            close();
+            onReport(reason, message);
+            PostNavUtils.showReportSuccessBottomDialog(entityType);
+          }}
+        />
+      ),
+      grip,
+    );
   },
 
   showReportSuccessBottomDialog(entityType: string): SheetHandle {
-    return showBottomSheet("Reported", () => <ReportSuccessBottomDialog entityType={entityType} />);
+    return showSheet("Reported", () => <ReportSuccessBottomDialog entityType={entityType} />, grip);
   },
 
   showBlockUserBottomDialogFromPost(post: PostEntity, onConfirm: () => void): Promise<void> {
@@ -124,6 +135,6 @@ export const PostNavUtils = {
   },
 
   showSubmissionRules(post: PostEntity): SheetHandle {
-    return showBottomSheet("Rules passed", () => <SubmissionRuleBottomDialog post={post} />);
+    return showSheet("Rules passed", () => <SubmissionRuleBottomDialog post={post} />, grip);
   },
 };

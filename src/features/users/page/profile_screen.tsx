@@ -34,6 +34,7 @@ import { debugLog } from "../../../core/errors/debug_log";
 import type { LinkableElement } from "../../../lib/link_elements";
 import { SharePort } from "../../../platform/share/port";
 import type { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { showSheet } from "../../../ui/overlay/sheet";
 import { ShowMessage } from "../../../ui/show_message";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
@@ -53,11 +54,7 @@ import { SignOutFlow } from "../data/sign_out_flow";
 import { UserRepository } from "../data/user_repo";
 import { ProfileLinks } from "../model/profile_links";
 import { UserDisplay } from "../model/user_display";
-import {
-  ConfirmUnfollowBottomDialog,
-  ProfileOptionBottomDialog,
-  showProfileSheet,
-} from "../sheet/profile_sheets";
+import { ConfirmUnfollowBottomDialog, ProfileOptionBottomDialog } from "../sheet/profile_sheets";
 import { ProfileStore, type TopSheet } from "../store/profile_store";
 import { ProfileVisitorStore } from "../store/profile_visitor_store";
 import "./profile_screen.css";
@@ -450,7 +447,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
   const self = store.isSelfProfile === true;
 
   const showUnfollow = () => {
-    showProfileSheet("Unfollow", (close) => (
+    showSheet("Unfollow", (close) => (
       <ConfirmUnfollowBottomDialog
         name={UserDisplay.name(user)}
         pic={user.pic}
@@ -460,7 +457,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     ));
   };
   const showOptions = () => {
-    showProfileSheet("Profile options", (close) => (
+    showSheet("Profile options", (close) => (
       <ProfileOptionBottomDialog
         onShare={() => {
           share(user);

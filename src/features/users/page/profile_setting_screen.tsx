@@ -25,11 +25,12 @@ import { routeTo } from "../../../app/routes/route_record";
 import { UserExtension } from "../../../core/auth/model/user";
 import { debugLog } from "../../../core/errors/debug_log";
 import { SharePort } from "../../../platform/share/port";
+import { showSheet } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { ProfileLinks } from "../model/profile_links";
-import { ConfirmDeleteAccountBottomSheet, showProfileSheet } from "../sheet/profile_sheets";
+import { ConfirmDeleteAccountBottomSheet } from "../sheet/profile_sheets";
 import { ProfileSettingStore } from "../store/profile_setting_store";
 import "./profile_setting_screen.css";
 
@@ -155,7 +156,7 @@ const ProfileSettingScreen = observer(function ProfileSettingScreen({
                 label="Delete Account"
                 red
                 onTap={() =>
-                  showProfileSheet("Delete your account", (close) => (
+                  showSheet("Delete your account", (close) => (
                     <ConfirmDeleteAccountBottomSheet
                       onConfirm={() => void own.logoutAndLeave()}
                       onClose={close}

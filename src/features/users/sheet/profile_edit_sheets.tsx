@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { type Gender, GenderExtension } from "../../../core/auth/model/gender";
 import { AppLanguageManager } from "../../../core/i18n/app_language_manager";
+import { SheetFrame } from "../../../ui/overlay/sheet";
 import "./profile_edit_sheets.css";
 
 const SUBTITLE = "This will help us to personalise content for you";
 
-/** The sheets of the edit-profile screen: a modal panel at the bottom; outside taps and Escape close it. */
+/** The sheets of the edit-profile screen: a panel at the bottom with a title and a subtitle. */
 function ProfileSheet({
   title,
   onClose,
@@ -17,31 +18,16 @@ function ProfileSheet({
   tall?: boolean;
   children: ReactNode;
 }) {
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    panel.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") onClose();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [onClose]);
   return (
-    <div className="plz-edit-sheet-backdrop" role="presentation" onClick={onClose}>
-      <div
-        ref={panel}
-        className={tall ? "plz-edit-sheet plz-edit-sheet--tall" : "plz-edit-sheet"}
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        tabIndex={-1}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <h2 className="plz-edit-sheet__title">{title}</h2>
-        <p className="plz-edit-sheet__subtitle">{SUBTITLE}</p>
-        {children}
-      </div>
-    </div>
+    <SheetFrame
+      label={title}
+      onClose={onClose}
+      className={tall ? "plz-edit-sheet plz-edit-sheet--tall" : "plz-edit-sheet"}
+    >
+      <h2 className="plz-edit-sheet__title">{title}</h2>
+      <p className="plz-edit-sheet__subtitle">{SUBTITLE}</p>
+      {children}
+    </SheetFrame>
   );
 }
 

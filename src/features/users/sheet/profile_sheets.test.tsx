@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Overlay, OverlayHost } from "../../../ui/widget/overlay";
 import {
   ConfirmDeleteAccountBottomSheet,
   ConfirmUnfollowBottomDialog,
   DELETE_ACCOUNT_TEXT,
   ProfileOptionBottomDialog,
-  showProfileSheet,
 } from "./profile_sheets";
 
 afterEach(cleanup);
@@ -52,25 +50,5 @@ describe("profile sheets", () => {
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Share", "Report", "Block"]);
     fireEvent.click(screen.getByRole("button", { name: "Report" }));
     expect(onReport).toHaveBeenCalledTimes(1);
-  });
-
-  it("a sheet is on top until another is shown over it or it closes", () => {
-    const overlay = new Overlay();
-    render(<OverlayHost overlay={overlay} />);
-    let first!: ReturnType<typeof showProfileSheet>;
-    act(() => {
-      first = showProfileSheet("First", () => <p>first</p>, overlay);
-    });
-    expect(first.isOnTop()).toBe(true);
-    let second!: ReturnType<typeof showProfileSheet>;
-    act(() => {
-      second = showProfileSheet("Second", () => <p>second</p>, overlay);
-    });
-    expect([first.isOnTop(), second.isOnTop()]).toEqual([false, true]);
-    act(() => second.close());
-    expect(first.isOnTop()).toBe(true);
-    act(() => first.close());
-    expect(first.isOnTop()).toBe(false);
-    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

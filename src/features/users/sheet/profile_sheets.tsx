@@ -1,65 +1,20 @@
-import { IonIcon } from "@ionic/react";
 import { ban, shareSocialOutline, warningOutline } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { SheetOption } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
-import { BottomSheetFrame } from "../../../ui/widget/bottom_sheet_frame";
-import { ConfirmPersonBody } from "../../../ui/widget/confirm_block_user_bottom_dialog";
-import { appOverlay, type Overlay, OverlayEntry } from "../../../ui/widget/overlay";
+import {
+  ConfirmPersonBody,
+  type ConfirmPersonProps,
+} from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import "./profile_sheets.css";
 
-export interface ProfileSheetHandle {
-  close(): void;
-  /** Whether the sheet is open and nothing has been shown over it. */
-  isOnTop(): boolean;
-  readonly closed: Promise<void>;
-}
-
-/** Shows a bottom sheet over every page; `content` gets the sheet's close. */
-export function showProfileSheet(
-  label: string,
-  content: (close: () => void) => ReactNode,
-  overlay: Overlay = appOverlay,
-): ProfileSheetHandle {
-  let resolve: () => void = () => undefined;
-  const closed = new Promise<void>((r) => {
-    resolve = r;
-  });
-  const entry = new OverlayEntry(() => (
-    <BottomSheetFrame label={label} onClose={close} className="plz-profile-sheet">
-      {content(close)}
-    </BottomSheetFrame>
-  ));
-  function close(): void {
-    if (entry.mounted) entry.remove();
-    resolve();
-  }
-  overlay.insert(entry);
-  return { close, closed, isOnTop: () => entry.mounted && overlay.entries.at(-1) === entry };
-}
-
-export interface ConfirmUnfollowBottomDialogProps {
-  /** The display name of the user to unfollow. */
-  name: string;
-  pic?: string | null | undefined;
-  onConfirm: () => void;
-  onClose: () => void;
-}
-
 /** Asks before a user is unfollowed; "Unfollow" runs `onConfirm`, then closes. */
-export function ConfirmUnfollowBottomDialog({
-  name,
-  pic,
-  onConfirm,
-  onClose,
-}: ConfirmUnfollowBottomDialogProps) {
+export function ConfirmUnfollowBottomDialog({ name, ...rest }: ConfirmPersonProps) {
   return (
     <div className="plz-profile-sheet__column">
       <ConfirmPersonBody
-        pic={pic}
+        {...rest}
         text={`You are about to unfollow ${name}.\nDo you want to continue?`}
         action="Unfollow"
-        onConfirm={onConfirm}
-        onClose={onClose}
       />
     </div>
   );
@@ -71,37 +26,21 @@ export interface ProfileOptionBottomDialogProps {
   onBlock: () => void;
 }
 
-function OptionEntry({
-  icon,
-  label,
-  tint,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  tint?: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="plz-profile-option"
-      onClick={onTap}
-      style={tint ? { color: tint } : undefined}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20 }} />
-      <span className="text-body-medium">{label}</span>
-    </button>
-  );
-}
+const OPTION = "plz-profile-option text-body-medium";
 
 /** The options of another user's profile: share, report and block. */
 export function ProfileOptionBottomDialog({ onShare, onReport, onBlock }: ProfileOptionBottomDialogProps) {
   return (
     <div className="plz-profile-options">
-      <OptionEntry icon={shareSocialOutline} label="Share" onTap={onShare} />
-      <OptionEntry icon={warningOutline} label="Report" tint={AppColors.red} onTap={onReport} />
-      <OptionEntry icon={ban} label="Block" tint={AppColors.red} onTap={onBlock} />
+      <SheetOption icon={shareSocialOutline} label="Share" className={OPTION} onTap={onShare} />
+      <SheetOption
+        icon={warningOutline}
+        label="Report"
+        tint={AppColors.red}
+        className={OPTION}
+        onTap={onReport}
+      />
+      <SheetOption icon={ban} label="Block" tint={AppColors.red} className={OPTION} onTap={onBlock} />
       <div style={{ height: 12 }} />
     </div>
   );
