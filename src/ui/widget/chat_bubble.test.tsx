@@ -1,6 +1,6 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { BubbleType, ChatBubbleClipper1 } from "./chat_bubble";
+import { type BubbleAlignment, BubbleType, ChatBubble, ChatBubbleClipper1 } from "./chat_bubble";
 import { forgetShownImages } from "./image_component";
 
 afterEach(() => {
@@ -8,17 +8,66 @@ afterEach(() => {
   forgetShownImages();
 });
 
+/** The points an SVG path of M, L and A commands passes through, in order. */
+function points(path: string): { x: number; y: number }[] {
+  const out: { x: number; y: number }[] = [];
+  const words = path.split(/\s+/);
+  for (let i = 0; i < words.length; ) {
+    const command = words[i++];
+    if (command === "Z") continue;
+    if (command === "A") i += 5;
+    else if (command !== "M" && command !== "L") throw new Error(`unexpected ${command} in ${path}`);
+    out.push({ x: Number(words[i]), y: Number(words[i + 1]) });
+    i += 2;
+  }
+  return out;
+}
+
+const W = 120;
+const H = 60;
+const { nipWidth, nipHeight } = ChatBubbleClipper1;
+
 describe("ChatBubbleClipper1", () => {
   it.each([
-    {
-      type: BubbleType.sendBubble,
-      path: "M 0 0 L 97 0 A 3 3 0 0 1 97 3 L 85 10 L 85 40 A 10 10 0 0 1 75 50 L 10 50 A 10 10 0 0 1 0 40 L 0 10 A 10 10 0 0 1 10 0 Z",
-    },
-    {
-      type: BubbleType.receiverBubble,
-      path: "M 0 0 L 90 0 A 10 10 0 0 1 100 10 L 100 40 A 10 10 0 0 1 90 50 L 25 50 A 10 10 0 0 1 15 40 L 15 10 L 3 3 A 3 3 0 0 1 3 0 Z",
-    },
-  ])("outlines a $type of 100 x 50", ({ type, path }) => {
-    expect(new ChatBubbleClipper1(type).getClip(100, 50)).toBe(path);
+    { type: BubbleType.sendBubble, side: "right" },
+    { type: BubbleType.receiverBubble, side: "left" },
+  ])("puts the tail of a $type at the top $side and keeps the body clear of it", ({ type, side }) => {
+    const path = new ChatBubbleClipper1(type).getClip(W, H);
+    expect(path.endsWith(" Z")).toBe(true);
+    const all = points(path);
+    expect(all.every((p) => p.x >= 0 && p.x <= W && p.y >= 0 && p.y <= H)).toBe(true);
+    // The tail is what lies beyond the body's edge, on the sender's side only.
+    const inTail = (p: { x: number }) => (side === "right" ? p.x > W - nipWidth : p.x < nipWidth);
+    const inFarStrip = (p: { x: number }) => (side === "right" ? p.x < nipWidth : p.x > W - nipWidth);
+    const tail = all.filter(inTail);
+    expect(tail.length).toBeGreaterThan(0);
+    expect(tail.every((p) => p.y <= nipHeight)).toBe(true);
+    // The tail's tip reaches the box's corner on that side.
+    expect(Math.min(...tail.map((p) => (side === "right" ? W - p.x : p.x)))).toBeLessThan(nipWidth / 2);
+    // The other side is the body's rounded edge, down to the bottom.
+    expect(Math.max(...all.filter(inFarStrip).map((p) => p.y))).toBe(H);
   });
+});
+
+describe("ChatBubble", () => {
+  it.each([
+    [BubbleType.sendBubble, "topRight", "flex-end", "10px 20px 10px 10px"],
+    [BubbleType.receiverBubble, "topLeft", "flex-start", "10px 10px 10px 20px"],
+  ] as const)(
+    "a %s sits at its side and pads its content away from the tail",
+    (type, alignment, justify, padding) => {
+      const { container } = render(
+        <ChatBubble
+          clipper={new ChatBubbleClipper1(type)}
+          backgroundColor="#333"
+          alignment={alignment as BubbleAlignment}
+        >
+          hi
+        </ChatBubble>,
+      );
+      const row = container.firstElementChild as HTMLElement;
+      const bubble = container.querySelector<HTMLElement>(`[data-bubble="${type}"]`);
+      expect([row.style.justifyContent, bubble?.style.padding]).toEqual([justify, padding]);
+    },
+  );
 });
