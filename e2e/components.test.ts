@@ -1,19 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
-
-const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
-
-async function seedSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((account) => {
-    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-  }, ACCOUNT);
-}
+import { signIn } from "./support/session";
 
 const gallery = (page: Page) => page.locator('.ion-page[data-route="ComponentGalleryRoute"]');
 
 /** Signed in, on the gallery of every component type. */
 async function openGallery(page: Page, fake: FakeApiHandle): Promise<void> {
-  await seedSignedIn(page);
+  await signIn(page, fake);
   await openApp(page, fake, "/component-gallery");
 }
 

@@ -1,10 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
-import { seedSignedIn } from "./support/signed_in";
-
-const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
-const USER = { id: "u1", name: "Demo Creator", handle: "creator1" };
-const signIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER);
+import { signIn } from "./support/session";
 
 const exploreTab = (page: Page) => page.locator('.ion-page[data-route="ExploreRoute"]');
 const exploreFeed = (page: Page) => page.locator('.ion-page[data-route="ExploreFeedRoute"]');
@@ -15,7 +11,7 @@ test.describe("explore", () => {
     fake,
     consoleErrors,
   }) => {
-    await signIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/explore");
     await expect(exploreTab(page).getByRole("heading", { name: "Explore" })).toBeVisible();
     for (const type of ["carousel", "story", "chip", "list"]) {
@@ -47,14 +43,14 @@ test.describe("explore", () => {
   });
 
   test("the search button opens the user search", async ({ page, fake }) => {
-    await signIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/explore");
     await exploreTab(page).getByRole("button", { name: "Search users" }).click();
     await page.waitForURL((u) => u.pathname === "/search/users");
   });
 
   test("an explore feed link without a feed id says so, with a way back", async ({ page, fake }) => {
-    await signIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/explore-feed?tag=x");
     await expect(exploreFeed(page).getByText("Invalid route params: feedId is missing")).toBeVisible();
     await exploreFeed(page).getByRole("button", { name: "Retry" }).click();

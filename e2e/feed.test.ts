@@ -1,9 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
-import { seedSignedIn } from "./support/signed_in";
-
-const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
-const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
+import { signIn } from "./support/session";
 
 interface Received {
   method: string;
@@ -11,11 +8,8 @@ interface Received {
   body: Record<string, unknown>;
 }
 
-/** A creator who signed in on this browser a moment ago. */
-const signedIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER, "fake-access-1");
-
 async function openFeed(page: Page, fake: Parameters<typeof openApp>[1]): Promise<Locator> {
-  await signedIn(page);
+  await signIn(page, fake);
   await openApp(page, fake, "/");
   await page.waitForURL((u) => u.pathname === "/home/dashboard");
   const feed = page.locator('[data-feed-id="feed-for-you"]');
@@ -184,7 +178,7 @@ test.describe("the dashboard feed", () => {
   });
 
   test("a single post opens by /post/:id", async ({ page, fake }) => {
-    await signedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/post/post-2");
     await expect(page.locator("ion-title", { hasText: "Post" })).toBeVisible();
     const feed = page.locator('[data-feed-id="post-cards"]');

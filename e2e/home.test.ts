@@ -1,20 +1,16 @@
 import type { Page } from "@playwright/test";
+import { fakes } from "./support/fakes";
 import { expect, openApp, test } from "./support/fixtures";
-import { seedSignedIn as seedSession } from "./support/signed_in";
+import { signIn } from "./support/session";
 
 const LIVE_PATH = "plaza-prod/chat-live-lounge/messages";
-// The own profile is asked for by the signed-in account's id, whatever user record is stored.
-const PROFILE = "user-profile-service/v1/profile/user-4321";
-
-const ACCOUNT = { id: "user-4321", phoneNo: "919876544321", phoneVerified: true };
-const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
-
-async function seedSignedIn(page: Page): Promise<void> {
-  await seedSession(page, ACCOUNT, USER);
-}
+// The wallet refresh asks for the own profile by the signed-in account's id (the demo user's
+// account is "account-4321", its user "user-4321"), whatever user record is stored.
+const PROFILE = "user-profile-service/v1/profile/account-4321";
 
 async function openHome(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {
-  await seedSignedIn(page);
+  // An earlier run stored a balance that the server has changed since.
+  await signIn(page, fake, undefined, { storedUser: { walletBalance: 100 } });
   await openApp(page, fake, "/");
   await page.waitForURL((u) => u.pathname === "/home/dashboard");
   await expect(page.getByTestId("home-shell")).toBeVisible();
@@ -27,13 +23,10 @@ function tabButton(page: Page, name: string) {
 }
 
 async function addLiveMessage(page: Page, doc: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ path, doc }) => {
-      const fakes = (
-        window as unknown as { __plazaFakes: { liveDocuments: { add(p: string, d: unknown): void } } }
-      ).__plazaFakes;
+  await fakes(page).run(
+    (f, { path, doc }) => {
       const message = { ...(doc.message as object), createdAt: Date.now() + 1000 };
-      fakes.liveDocuments.add(path, { ...doc, message });
+      f.liveDocuments.add(path, { ...doc, message });
     },
     { path: LIVE_PATH, doc },
   );
@@ -120,15 +113,7 @@ test.describe("home shell", () => {
   }) => {
     await openHome(page, fake);
     await expect
-      .poll(() =>
-        page.evaluate(
-          (path) =>
-            (
-              window as unknown as { __plazaFakes?: { liveDocuments?: { listening(p: string): unknown[] } } }
-            ).__plazaFakes?.liveDocuments?.listening(path).length ?? 0,
-          LIVE_PATH,
-        ),
-      )
+      .poll(() => fakes(page).run((f, path) => f.liveDocuments?.listening(path).length ?? 0, LIVE_PATH))
       .toBe(1);
     await expect(page.getByTestId("live-label")).toHaveCount(0);
 

@@ -1,4 +1,5 @@
 import type { LoggedRequest } from "../fake-api/state";
+import { fakes } from "./support/fakes";
 import { expect, openApp, test } from "./support/fixtures";
 
 const NUMBER = "9876543210";
@@ -150,24 +151,17 @@ const ANDROID_WITH_WHATSAPP = `
   });
 `;
 
-type LinkFake = {
-  started: { baseUrl: string; loginUrl: string }[];
-  emit(result: { waId: string; state?: string | null }): void;
-  completeLastFlow(waId: string): void;
-};
-
 test.describe("one-tap WhatsApp sign-in", () => {
   test("only the flow this screen started is accepted, after consent", async ({ page, fake }) => {
     await page.addInitScript(ANDROID_WITH_WHATSAPP);
     await openApp(page, fake, "/login");
-    const link = (fn: string, ...args: unknown[]) =>
-      page.evaluate(
-        ([name, rest]) => {
-          type Fakes = { otpless: Record<string, (...a: unknown[]) => unknown> };
-          const f = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
-          return f.otpless[name]?.(...rest);
-        },
-        [fn, args] as const,
+    const link = (fn: "emit" | "completeLastFlow", arg: unknown) =>
+      fakes(page).run(
+        (f, [name, value]) =>
+          name === "emit"
+            ? f.otpless.emit(value as Parameters<typeof f.otpless.emit>[0])
+            : f.otpless.completeLastFlow(value as string),
+        [fn, arg] as const,
       );
 
     const whatsapp = page.getByRole("button", { name: "Login with WhatsApp" });
@@ -175,9 +169,7 @@ test.describe("one-tap WhatsApp sign-in", () => {
     // A result that no flow of this screen asked for is ignored.
     await link("emit", { waId: "910000000000", state: "forged" });
     await whatsapp.click();
-    const started = await page.evaluate(
-      () => (window as unknown as { __plazaFakes: { otpless: LinkFake } }).__plazaFakes.otpless.started,
-    );
+    const started = await fakes(page).run((f) => f.otpless.started);
     expect(started).toHaveLength(1);
     expect(started[0]?.loginUrl).toMatch(
       /^https:\/\/[^/]+\?redirectUri=otpless:\/\/plaza&state=[0-9a-f]{32}$/,

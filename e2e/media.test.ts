@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { serveStatic } from "../bench/startup";
 import { expect, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
 
 const pages = join(import.meta.dirname, "pages");
 let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
@@ -58,7 +59,6 @@ test.describe("media in the browser", () => {
   });
 });
 
-const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
 const PHOTO = readFileSync(join(pages, "assets", "photo.png"));
 
 test.describe("photo viewer", () => {
@@ -69,9 +69,7 @@ test.describe("photo viewer", () => {
     fake,
     consoleErrors,
   }) => {
-    await page.addInitScript((account) => {
-      localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-    }, ACCOUNT);
+    await signIn(page, fake);
     await page.route("https://img.test/**", (route) =>
       route.fulfill({ status: 200, contentType: "image/png", body: PHOTO }),
     );

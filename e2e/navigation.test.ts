@@ -1,14 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
-
-const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
-
-/** Stores a signed-in account the way the preferences adapter of the browser build keeps it. */
-async function seedSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((account) => {
-    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-  }, ACCOUNT);
-}
+import { signIn } from "./support/session";
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -39,7 +31,7 @@ test.describe("navigation", () => {
   });
 
   test("with a stored signed-in account the splash leads to the dashboard tab", async ({ page, fake }) => {
-    await seedSignedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/");
     await page.waitForURL((u) => u.pathname === "/home/dashboard");
     await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();
@@ -74,9 +66,9 @@ test.describe("navigation", () => {
     }
   });
 
-  test("/user/42 opens the profile page", async ({ page, fake }) => {
-    await seedSignedIn(page);
-    await openApp(page, fake, "/user/42");
+  test("/user/user-s42 opens the profile page", async ({ page, fake }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/user/user-s42");
     await expect(page.locator('[data-route="ProfileRoute"]').last()).toBeVisible();
   });
 
@@ -84,13 +76,13 @@ test.describe("navigation", () => {
     page,
     fake,
   }) => {
-    await seedSignedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/chat-member");
     await page.waitForURL((u) => u.pathname === "/home/dashboard");
   });
 
   test("a pushed page slides up from the bottom and back down", async ({ page, fake }) => {
-    await seedSignedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/dashboard");
     await page.getByRole("button", { name: "Notifications" }).click();
     const pushed = page.locator('.ion-page[data-route="NotificationRoute"]');
@@ -112,7 +104,7 @@ test.describe("navigation", () => {
   });
 
   test("/web refuses a javascript: address with a clear message", async ({ page, fake, consoleErrors }) => {
-    await seedSignedIn(page);
+    await signIn(page, fake);
     await page.exposeFunction("markRan", () => {
       throw new Error("script ran");
     });
@@ -139,7 +131,7 @@ test.describe("navigation", () => {
         };
       }
     });
-    await seedSignedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/no-such-page");
     await page.waitForURL((u) => u.pathname === "/home/dashboard");
     await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();

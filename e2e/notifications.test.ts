@@ -1,38 +1,22 @@
 import type { Page } from "@playwright/test";
+import { fakes } from "./support/fakes";
 import { expect, openApp, test } from "./support/fixtures";
-
-const ACCOUNT = { id: "u7", phoneNo: "919999900007", phoneVerified: true };
-
-interface Fakes {
-  push: { deliverForeground(m: unknown): void; foregroundListeners: number };
-  localNotifications: { shown: { title?: string }[]; tap(payload: Record<string, string>): void };
-}
+import { signIn } from "./support/session";
 
 async function openSignedIn(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {
-  await page.addInitScript((account) => {
-    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-    // A signed-in account holds its token: the dashboard's feeds ask for their posts with it.
-    localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-7"));
-  }, ACCOUNT);
+  await signIn(page, fake);
   await openApp(page, fake, "/home/dashboard");
-  await page.waitForFunction(
-    () =>
-      ((window as unknown as { __plazaFakes?: Partial<Fakes> }).__plazaFakes?.push?.foregroundListeners ??
-        0) > 0,
-  );
+  await fakes(page).until((f) => f.push.foregroundListeners > 0);
 }
 
 async function deliver(page: Page, content: Record<string, unknown>): Promise<void> {
-  await page.evaluate((c) => {
-    const { push } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
-    push.deliverForeground({ data: { content: JSON.stringify(c) } });
-  }, content);
+  await fakes(page).run(
+    (f, c) => f.push.deliverForeground({ data: { content: JSON.stringify(c) } }),
+    content,
+  );
 }
 
-const shownCount = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __plazaFakes: Fakes }).__plazaFakes.localNotifications.shown.length,
-  );
+const shownCount = (page: Page) => fakes(page).run((f) => f.localNotifications.shown.length);
 
 test.describe("push messages and the notification inbox", () => {
   test.use({ permissions: ["notifications"] });
@@ -46,14 +30,11 @@ test.describe("push messages and the notification inbox", () => {
     await deliver(page, {
       title: "Your post is trending",
       body: "42 people reacted today",
-      payload: { notificationId: "e2e-1", clickAction: "/user/42", sender: "system" },
+      payload: { notificationId: "e2e-1", clickAction: "/user/user-s42", sender: "system" },
     });
     await expect.poll(() => shownCount(page)).toBe(1);
     // A message that is not JSON is dropped; the inbox keeps working.
-    await page.evaluate(() => {
-      const { push } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
-      push.deliverForeground({ data: { content: "{broken" } });
-    });
+    await fakes(page).run((f) => f.push.deliverForeground({ data: { content: "{broken" } }));
 
     await page.getByRole("button", { name: "Notifications" }).click();
     await page.waitForURL((u) => u.pathname === "/notification");
@@ -66,7 +47,7 @@ test.describe("push messages and the notification inbox", () => {
     await expect(rows.first()).toContainText(/\d\d:\d\d [AP]M • [A-Z][a-z]{2} \d\d,\d{4}/);
 
     await rows.first().getByRole("button").click();
-    await page.waitForURL((u) => u.pathname === "/user/42");
+    await page.waitForURL((u) => u.pathname === "/user/user-s42");
     await expect(page.locator('[data-route="ProfileRoute"]').last()).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
@@ -76,14 +57,8 @@ test.describe("push messages and the notification inbox", () => {
     fake,
   }) => {
     await openSignedIn(page, fake);
-    await page.evaluate(() => {
-      const { localNotifications } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
-      localNotifications.tap({ clickAction: "https://evil.example/x" });
-    });
-    await page.evaluate(() => {
-      const { localNotifications } = (window as unknown as { __plazaFakes: Fakes }).__plazaFakes;
-      localNotifications.tap({ clickAction: "/post/7" });
-    });
+    await fakes(page).run((f) => f.localNotifications.tap({ clickAction: "https://evil.example/x" }));
+    await fakes(page).run((f) => f.localNotifications.tap({ clickAction: "/post/7" }));
     await page.waitForURL((u) => u.pathname === "/post/7");
     await expect(page.locator('.ion-page[data-route="PostItemViewRoute"] ion-title')).toHaveText("Post");
   });

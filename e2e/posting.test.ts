@@ -2,30 +2,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
 
-const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
-const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
 const PHOTO = path.join(path.dirname(fileURLToPath(import.meta.url)), "pages/assets/photo.png");
 // One transparent pixel.
 const GIF = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
 
-/** A creator who signed in on this browser a moment ago. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ account, user }) => {
-      if (sessionStorage.getItem("signed-in")) return;
-      sessionStorage.setItem("signed-in", "1");
-      localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
-      localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-1"));
-      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-1"));
-    },
-    { account: ACCOUNT, user: USER },
-  );
-}
-
 async function openFeed(page: Page, fake: Parameters<typeof openApp>[1]): Promise<Locator> {
-  await signedIn(page);
+  await signIn(page, fake);
   await openApp(page, fake, "/");
   await page.waitForURL((u) => u.pathname === "/home/dashboard");
   const feed = page.locator('[data-feed-id="feed-for-you"]');
@@ -77,7 +61,7 @@ test.describe("comments", () => {
     page,
     fake,
   }) => {
-    await signedIn(page);
+    await signIn(page, fake);
     fake.fail({
       path: "comment-service/v1/comment",
       method: "POST",

@@ -1,15 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
-import { seedSignedIn } from "./support/signed_in";
+import { mintSession, signIn } from "./support/session";
 
 const NUMBER = "9876544321";
-const USER = { id: "user-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
-const ACCOUNT = { id: "user-4321", phoneNo: `91${NUMBER}`, phoneVerified: true };
 
 type Fake = Parameters<typeof openApp>[1];
-
-/** A creator who signed in on this browser a moment ago. */
-const signedIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER);
 
 const tab = (page: Page, name: string) => page.locator("ion-tab-bar").getByRole("tab", { name, exact: true });
 
@@ -44,7 +39,7 @@ test.describe("profiles", () => {
     fake,
     consoleErrors,
   }) => {
-    await signedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/profile");
     const own = profile(page);
     await expect(own.getByTestId("profile-name")).toHaveText("Demo Creator");
@@ -60,12 +55,61 @@ test.describe("profiles", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the own profile is the signed-in user's, though its account has another id, and stays so after an edit and a reload", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    // Signed in through the screens, as a user does: the server's account and user ids differ.
+    await openApp(page, fake, "/login");
+    await page.getByLabel("Enter your phone number").fill(NUMBER);
+    await page.getByRole("button", { name: "Next" }).click();
+    await page.getByLabel("OTP").fill("123456");
+    await expect(page).toHaveURL(/\/add-instagram$/);
+    const { user, account, accessToken } = await mintSession(page, fake, { phoneNo: `91${NUMBER}` });
+    expect(account.id).not.toBe(user.id);
+    // A post of the creator's own.
+    const made = await page.request.post(`${fake.url}/public/content-service/v1/content`, {
+      headers: { authorization: accessToken },
+      data: { type: "TEXT", description: "Words of my own" },
+    });
+    expect(made.status()).toBe(200);
+    await page.goBack();
+    await tab(page, "Profile").click();
+
+    const checkOwn = async (name: string) => {
+      const own = profile(page);
+      await expect(own.getByTestId("profile-name")).toHaveText(name);
+      await expect(own.getByRole("button", { name: "Edit Profile" })).toBeVisible();
+      for (const other of ["Follow", "Following", "Message", "More options"]) {
+        await expect(own.getByRole("button", { name: other, exact: true })).toHaveCount(0);
+      }
+      const post = own.getByTestId("profile-posts").getByTestId("post-card");
+      await expect(post.getByText("Words of my own")).toBeVisible();
+      await expect(post.getByRole("button", { name: "Follow", exact: true })).toHaveCount(0);
+      const asked = fake.requests("feed-service/v1/profile-feed", "GET");
+      expect(new Set(asked.map((r) => new URLSearchParams(r.search).get("creatorId")))).toEqual(
+        new Set([user.id]),
+      );
+    };
+    await checkOwn("Demo Creator");
+
+    await profile(page).getByRole("button", { name: "Edit Profile" }).click();
+    const edit = page.locator('[data-route="ProfileEditRoute"]');
+    await edit.getByRole("textbox", { name: "Name" }).fill("Asha Creator");
+    await edit.getByRole("button", { name: "Done" }).click();
+    await expect(edit).toBeHidden();
+    await page.reload();
+    await checkOwn("Asha Creator");
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("a user found by search: follow, unfollow by the sheet, then report with a reason", async ({
     page,
     fake,
   }) => {
     await page.clock.install();
-    await signedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/dashboard");
     await openFoundProfile(page, "bilal", "Bilal");
     const toggles = () => fake.requests("user-relation-service/v1/toggle-relation", "POST");
@@ -95,7 +139,7 @@ test.describe("profiles", () => {
   });
 
   test("blocking a user found by search takes their posts out of the dashboard", async ({ page, fake }) => {
-    await signedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/dashboard");
     const feed = page.locator('[data-feed-id="feed-for-you"]');
     const theirs = feed.locator("[data-testid=post-card]", {
@@ -115,7 +159,7 @@ test.describe("profiles", () => {
   });
 
   test("settings: Sound off survives a reload", async ({ page, fake }) => {
-    await signedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/profile");
     await profile(page).getByRole("button", { name: "Settings" }).click();
     await page.waitForURL((u) => u.pathname === "/profile-setting");
@@ -131,7 +175,7 @@ test.describe("profiles", () => {
     page,
     fake,
   }) => {
-    await signedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/dashboard");
     const feedPages = () => fake.requests("feed-service/v1/feed-for-you", "GET");
     await expect(

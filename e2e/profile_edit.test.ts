@@ -1,17 +1,8 @@
 import type { Page } from "@playwright/test";
+import { fakes } from "./support/fakes";
 import { expect, openApp, test } from "./support/fixtures";
-import { seedSignedIn } from "./support/signed_in";
+import { signIn } from "./support/session";
 
-const ACCOUNT = { id: "me", phoneNo: "919876500001", phoneVerified: true };
-const PLACEHOLDER = "/public/demo-media/placeholder.svg";
-const NEW_USER = {
-  id: "me",
-  name: "Demo Creator",
-  handle: "creator_me",
-  bio: "Making things on Plaza",
-  pic: PLACEHOLDER,
-  isDefaultPic: true,
-};
 const PROFILE = "user-profile-service/v1/profile";
 const UPLOAD = "media-upload-service/v1/upload-file";
 
@@ -21,26 +12,16 @@ const WIDE_PNG = Buffer.from(
   "base64",
 );
 
-interface Fakes {
-  appLinks: { open(url: string): void; listeners: number };
-}
-
 const editScreen = (page: Page) => page.locator('[data-route="ProfileEditRoute"]');
 const gallery = (page: Page) => page.locator('[data-route="ProfileImageViewerRoute"]');
 
 async function openEditProfile(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {
-  await seedSignedIn(page, ACCOUNT, NEW_USER);
+  // A creator new to Plaza: the placeholder picture, no gender or birthday yet.
+  await signIn(page, fake, { phoneNo: "919876500001" });
   // Until the own profile's "Edit Profile" is in, the screen is opened by an app link over the home shell.
   await openApp(page, fake, "/home/dashboard");
-  await page.waitForFunction(
-    () =>
-      ((window as unknown as { __plazaFakes?: Partial<Fakes> }).__plazaFakes?.appLinks?.listeners ?? 0) > 0,
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __plazaFakes: Fakes }).__plazaFakes.appLinks.open(
-      "https://site.example/profile-edit",
-    ),
-  );
+  await fakes(page).until((f) => f.appLinks.listeners > 0);
+  await fakes(page).run((f) => f.appLinks.open("https://site.example/profile-edit"));
   await expect(editScreen(page).getByRole("textbox", { name: "Name" })).toBeVisible();
 }
 
@@ -161,15 +142,21 @@ test.describe("profile picture gallery", () => {
     await expect.poll(() => fake.requests(PROFILE, "PUT").length).toBe(4);
     expect(sentInfo(fake)[3]).toBe(JSON.stringify({ userInfo: { pic: url2, pics: [url2] } }));
 
-    // Backing out of the crop adds nothing and uploads nothing.
-    await page.evaluate(() => {
-      (window as unknown as { __plazaFakes: { cropper: { cancel: boolean } } }).__plazaFakes.cropper.cancel =
-        true;
+    // Backing out of the crop adds nothing and uploads nothing: the next picture, picked after it,
+    // is the third upload, and the gallery it saves holds it and the one before.
+    await fakes(page).run((f) => {
+      f.cropper.cancel = true;
     });
     await pickPicture(page, () => screen.getByRole("button", { name: "Add picture" }).click());
-    await page.waitForTimeout(300);
-    await expect(pages).toHaveCount(1);
-    expect(fake.requests(UPLOAD, "POST")).toHaveLength(2);
+    await fakes(page).run((f) => {
+      f.cropper.cancel = false;
+    });
+    await pickPicture(page, () => screen.getByRole("button", { name: "Add picture" }).click());
+    await expect(pages).toHaveCount(2);
+    await expect.poll(() => fake.requests(PROFILE, "PUT").length).toBe(5);
+    expect(fake.requests(UPLOAD, "POST")).toHaveLength(3);
+    const url3 = picsSent(fake, 4)[1];
+    expect(sentInfo(fake)[4]).toBe(JSON.stringify({ userInfo: { pic: url2, pics: [url2, url3] } }));
     expect(consoleErrors).toEqual([]);
   });
 });

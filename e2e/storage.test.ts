@@ -1,6 +1,5 @@
 import { expect, openApp, test } from "./support/fixtures";
-
-const ACCOUNT = { id: "account-77", phoneNo: "919876500077", phoneVerified: true };
+import { mintSession } from "./support/session";
 
 test.describe("stored session", () => {
   test("a token the secure store cannot read starts the app signed out, on the login screen", async ({
@@ -12,12 +11,13 @@ test.describe("stored session", () => {
     page.on("console", (msg) => {
       if (msg.type() === "warning") warnings.push(msg.text());
     });
-    await page.addInitScript((account) => {
+    const session = await mintSession(page, fake);
+    await page.addInitScript(({ account, accessToken, refreshToken }) => {
       localStorage.setItem("plaza.storage_layout", "2");
       localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
       localStorage.setItem("plaza.prefs.app_first_launch", "false");
-      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-old-key"));
-      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-old-key"));
+      localStorage.setItem("plaza.secure.authToken", JSON.stringify(accessToken));
+      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify(refreshToken));
       // As the phone's store does after its key changed: the entry is there but cannot be read.
       const read = Storage.prototype.getItem;
       Storage.prototype.getItem = function (this: Storage, key: string) {
@@ -26,7 +26,7 @@ test.describe("stored session", () => {
         }
         return read.call(this, key);
       };
-    }, ACCOUNT);
+    }, session);
 
     await openApp(page, fake, "/");
     await page.waitForURL((u) => u.pathname === "/login");

@@ -1,30 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./support/fixtures";
+import { fakes } from "./support/fakes";
+import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
 
-interface Hooks {
-  httpClient: {
-    post(
-      uri: string,
-      data?: unknown,
-      options?: { onSendProgress?: (sent: number, total: number) => void },
-    ): Promise<unknown>;
-    get(uri: string): Promise<unknown>;
-  };
-}
-
-interface UploadHooks {
-  uploads: {
-    writeFile(path: string, data: Blob): Promise<void>;
-    uploadFile(
-      path: string,
-    ): Promise<{ state: { kind: string; fileUrl: string; msg?: string }; progress: number[] }>;
-  };
-}
-
-async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __plazaFakes?: Partial<Hooks> }).__plazaFakes?.httpClient),
-  );
+/** Signed in (the upload is a signed-in call), with the page's client and upload hook installed. */
+async function openWithHooks(page: Page, fake: FakeApiHandle): Promise<void> {
+  await signIn(page, fake);
+  await openApp(page, fake, "/");
+  await fakes(page).until((f) => f.httpClient !== undefined);
 }
 
 test.describe("uploads through the page's own HTTP client", () => {
@@ -32,10 +15,8 @@ test.describe("uploads through the page's own HTTP client", () => {
     page,
     fake,
   }) => {
-    await openApp(page, fake, "/");
-    await hooksReady(page);
-    const result = await page.evaluate(async () => {
-      const { httpClient } = (window as unknown as { __plazaFakes: Hooks }).__plazaFakes;
+    await openWithHooks(page, fake);
+    const result = await fakes(page).run(async ({ httpClient }) => {
       const bytes = new Uint8Array(256 * 1024).map((_, i) => i % 251);
       const form = new FormData();
       form.append("userFile", new Blob([bytes], { type: "image/jpeg" }), "photo.jpg");
@@ -65,10 +46,8 @@ test.describe("uploads through the page's own HTTP client", () => {
     page,
     fake,
   }) => {
-    await openApp(page, fake, "/");
-    await hooksReady(page);
-    const result = await page.evaluate(async () => {
-      const { uploads } = (window as unknown as { __plazaFakes: UploadHooks }).__plazaFakes;
+    await openWithHooks(page, fake);
+    const result = await fakes(page).run(async ({ uploads }) => {
       const bytes = new Uint8Array(64 * 1024).map((_, i) => i % 7);
       await uploads.writeFile("/cache/dance.gif", new Blob([bytes]));
       const { state, progress } = await uploads.uploadFile("/cache/dance.gif");
@@ -91,15 +70,13 @@ test.describe("uploads through the page's own HTTP client", () => {
   });
 
   test("a refused upload shows the server's message in its state", async ({ page, fake }) => {
-    await openApp(page, fake, "/");
-    await hooksReady(page);
+    await openWithHooks(page, fake);
     fake.fail({
       path: "media-upload-service/v1/upload-file",
       status: 413,
       body: { msg: "File is too large" },
     });
-    const state = await page.evaluate(async () => {
-      const { uploads } = (window as unknown as { __plazaFakes: UploadHooks }).__plazaFakes;
+    const state = await fakes(page).run(async ({ uploads }) => {
       await uploads.writeFile("/cache/big.gif", new Blob([new Uint8Array(10)]));
       return (await uploads.uploadFile("/cache/big.gif")).state;
     });
@@ -108,11 +85,9 @@ test.describe("uploads through the page's own HTTP client", () => {
 
   test("a server that takes a call and never answers fails it after 15 s", async ({ page, fake }) => {
     await page.clock.install();
-    await openApp(page, fake, "/");
-    await hooksReady(page);
+    await openWithHooks(page, fake);
     fake.fail({ path: "health", delayMs: 60_000 });
-    await page.evaluate(() => {
-      const { httpClient } = (window as unknown as { __plazaFakes: Hooks }).__plazaFakes;
+    await fakes(page).run(({ httpClient }) => {
       const w = window as unknown as { outcome?: string };
       httpClient.get("/public/health").then(
         () => {

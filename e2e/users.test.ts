@@ -1,24 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
 
-const ACCOUNT = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
-const USER = { id: "account-4321", name: "Demo Creator", handle: "creator4321", walletBalance: 100 };
 const FOLLOWERS = "user-relation-service/v2/followers";
 const TOGGLE = "user-relation-service/v1/toggle-relation";
-
-async function seedSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ account, user }) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-      localStorage.setItem("plaza.prefs.user", JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-seeded"));
-      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-seeded"));
-    },
-    { account: ACCOUNT, user: USER },
-  );
-}
 
 const followersPage = (page: Page) => page.locator('[data-route="FollowerRoute"]');
 
@@ -28,8 +13,8 @@ test.describe("user lists", () => {
     fake,
     consoleErrors,
   }) => {
-    await seedSignedIn(page);
-    await openApp(page, fake, `/user/${ACCOUNT.id}/followers`);
+    const { user } = await signIn(page, fake);
+    await openApp(page, fake, `/user/${user.id}/followers`);
     const list = followersPage(page);
     await expect(list.getByText("Followers", { exact: true })).toBeVisible();
     const rows = list.getByTestId("item-user");
@@ -46,15 +31,14 @@ test.describe("user lists", () => {
     await expect(list.getByTestId("list-tail-loader")).toHaveCount(0);
     const pages = fake.requests(FOLLOWERS, "GET").map((r) => [r.query.limit, r.query.offset, r.query.userId]);
     expect(pages).toEqual([
-      ["15", undefined, ACCOUNT.id],
-      ["15", "cursor-15", ACCOUNT.id],
-      ["15", "cursor-30", ACCOUNT.id],
+      ["15", undefined, user.id],
+      ["15", "cursor-15", user.id],
+      ["15", "cursor-30", user.id],
     ]);
-    // Nothing more is asked for after the last page.
+    // Nothing more is asked for after the last page (checked once the follow below has gone
+    // out: a page asked for at this scroll would have been sent before it).
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - 1 }));
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
-    expect(fake.requests(FOLLOWERS, "GET")).toHaveLength(3);
 
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     const first = rows.first();
@@ -63,6 +47,7 @@ test.describe("user lists", () => {
     const sent = fake.requests(TOGGLE, "POST");
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toEqual({ userId: expect.stringMatching(/^user-s\d+$/), relation: "follow" });
+    expect(fake.requests(FOLLOWERS, "GET")).toHaveLength(3);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -70,7 +55,7 @@ test.describe("user lists", () => {
     page,
     fake,
   }) => {
-    await seedSignedIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/search/users");
     const screen = page.locator('[data-route="SearchUsersRoute"]');
     await expect(screen.getByText("Search Users")).toBeVisible();

@@ -1,10 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
-import { seedSignedIn } from "./support/signed_in";
-
-const ACCOUNT = { id: "u1", phoneNo: "9999999999", phoneVerified: true };
-const USER = { id: "u1", name: "Demo Creator", handle: "creator1" };
-const signIn = (page: Page) => seedSignedIn(page, ACCOUNT, USER);
+import { signIn } from "./support/session";
 
 const player = (page: Page) => page.locator(".ion-page[data-route^='VideoPlayer']");
 const item = (page: Page, postId: string) =>
@@ -30,7 +26,7 @@ test.describe("vertical video feed", () => {
     page,
     fake,
   }) => {
-    await signIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/post-player?feedId=submission-feed&challengeId=challenge-winter");
     await expect(item(page, "post-5")).toBeInViewport();
     // A tap on the video is a user's gesture; the feed started it already where the browser allows.
@@ -61,7 +57,7 @@ test.describe("vertical video feed", () => {
   });
 
   test("a submission card opens the player at that submission", async ({ page, fake }) => {
-    await signIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/home/dashboard");
     const feed = page.locator('[data-feed-id="feed-for-you"]');
     const card = feed.locator('[data-testid=post-card][data-post-id="post-5"]');
@@ -80,7 +76,7 @@ test.describe("vertical video feed", () => {
   });
 
   test("a link without a feed id says so", async ({ page, fake }) => {
-    await signIn(page);
+    await signIn(page, fake);
     await openApp(page, fake, "/post-player?challengeId=challenge-winter");
     await expect(player(page).getByText("Invalid route params: feedId is missing")).toBeVisible();
     expect(fake.requests("feed-service/v1/", "GET")).toHaveLength(0);

@@ -175,6 +175,31 @@ async function control(
     case "POST /__fake/reset":
       state.reset();
       return send(res, 200, {});
+    case "POST /__fake/session": {
+      // Mints a session as a sign-in would, for tests that start signed in: {userId} names a
+      // user of the world, {phoneNo} signs that number in (making its user on first use).
+      const { userId, phoneNo } = (body ?? {}) as { userId?: unknown; phoneNo?: unknown };
+      const user =
+        typeof userId === "string"
+          ? state.world.user(userId)
+          : typeof phoneNo === "string" && /^91[0-9]{10}$/.test(phoneNo)
+            ? state.world.signInByPhone(phoneNo)
+            : undefined;
+      if (!user) return send(res, 404, { msg: "No such user in the fake world" });
+      return send(res, 200, {
+        ...state.world.issue(user),
+        accountInfo: state.world.accountOf(user),
+        userInfo: state.world.profileOf(user, user),
+      });
+    }
+    case "POST /__fake/session/expire": {
+      const { userId } = (body ?? {}) as { userId?: unknown };
+      if (typeof userId !== "string" || !state.world.user(userId)) {
+        return send(res, 404, { msg: "No such user in the fake world" });
+      }
+      state.world.expireAccess(userId);
+      return send(res, 200, {});
+    }
     case "GET /__fake/data":
       return send(res, 200, state.data);
     case "POST /__fake/data": {
@@ -215,7 +240,7 @@ async function api(
     entry.status = failure.status ?? 200;
     return send(res, entry.status, '{"msg": "Success", "data": {oops');
   }
-  if (failure && (failure.status !== undefined || failure.body !== undefined)) {
+  if (failure && !failure.drop && (failure.status !== undefined || failure.body !== undefined)) {
     entry.status = failure.status ?? 200;
     return send(res, entry.status, failure.body ?? { msg: `Injected failure ${entry.status}` });
   }
@@ -228,7 +253,9 @@ async function api(
     c.names.forEach((name, i) => {
       params[name] = decodeURIComponent(m[i + 1] ?? "");
     });
-    const reply: Reply = await c.route.handle({
+    const auth = req.headers.authorization;
+    const user = state.world.caller(typeof auth === "string" ? auth : undefined);
+    const ctx = {
       method,
       path: url.pathname,
       params,
@@ -237,7 +264,17 @@ async function api(
       body,
       rawBody,
       state,
-    });
+    };
+    let reply: Reply;
+    if (c.route.public) reply = await c.route.handle({ ...ctx, user });
+    else if (user) reply = await c.route.handle({ ...ctx, user });
+    // The one auth gate: no token, or one the world never issued (or took back), is refused.
+    else reply = { status: 401, body: { msg: "Please sign in again" } };
+    if (failure?.drop) {
+      entry.dropped = true;
+      req.socket.destroy();
+      return;
+    }
     entry.status = reply.status ?? 200;
     return send(res, entry.status, reply.body, reply.headers);
   }

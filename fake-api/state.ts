@@ -1,5 +1,7 @@
-// The fake server's mutable world. Route modules keep their own data in `data` under their
-// own key and seed it in `seed` functions; `reset` puts everything back to the seeded demo.
+// The fake server's mutable state. The people and their sessions are the `world`; route modules
+// keep their other data in `data` under their own key and seed both in `seed` functions; `reset`
+// puts everything back to the seeded demo.
+import { World } from "./world";
 
 export interface LoggedRequest {
   seq: number;
@@ -12,6 +14,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   status: number;
+  /** The connection was dropped after the handler ran. */
+  dropped?: boolean;
 }
 
 export interface Failure {
@@ -24,6 +28,11 @@ export interface Failure {
   malformed?: boolean;
   /** Answer with this body instead of the handler's (with `status`, default 200). */
   body?: unknown;
+  /**
+   * Run the handler, then drop the connection without a reply: the change is made and the
+   * caller never hears of it (a payout or a message send lost on the way back).
+   */
+  drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -32,6 +41,7 @@ export class FakeState {
   log: LoggedRequest[] = [];
   failures: Failure[] = [];
   data: Record<string, unknown> = {};
+  world = new World();
   private seq = 0;
   private readonly seeders: Array<(state: FakeState) => void> = [];
 
@@ -44,6 +54,7 @@ export class FakeState {
     this.log = [];
     this.failures = [];
     this.data = {};
+    this.world = new World();
     this.seq = 0;
     for (const seed of this.seeders) seed(this);
   }

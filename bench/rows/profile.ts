@@ -3,12 +3,11 @@
 // fake server's post creators, so the profile has posts of its own.
 import { chromium } from "playwright-core";
 import { startFakeApi } from "../../fake-api/server";
+import { signInBench } from "../session";
 import { median } from "../startup";
 import type { BenchContext, BenchRow } from "../types";
 
 const RUNS = 5;
-const USER = { id: "creator-2", name: "Bilal", handle: "bilal", walletBalance: 100 };
-const ACCOUNT = { id: "creator-2", phoneNo: "919876540002", phoneVerified: true };
 
 // Runs in the page, as text (see generic_list.ts): taps the tab and watches frames until the
 // header and then the first post are on screen.
@@ -42,15 +41,8 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     for (let run = 0; run < RUNS; run++) {
       api.state.reset();
       const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
-      await context.addInitScript(
-        ({ account, user }) => {
-          localStorage.setItem("plaza.account", JSON.stringify(JSON.stringify(account)));
-          localStorage.setItem("plaza.user", JSON.stringify(JSON.stringify(user)));
-          localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-1"));
-          localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-1"));
-        },
-        { account: ACCOUNT, user: USER },
-      );
+      // Bilal, looking at their own profile.
+      await signInBench(context, api, "creator-2");
       const page = await context.newPage();
       await page.goto(`${api.url}/home/dashboard`);
       await page

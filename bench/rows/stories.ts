@@ -4,6 +4,7 @@
 import { chromium } from "playwright-core";
 import { componentsBucket, demoImage } from "../../fake-api/routes/components";
 import { startFakeApi } from "../../fake-api/server";
+import { signInBench } from "../session";
 import { median } from "../startup";
 import type { BenchContext, BenchRow } from "../types";
 
@@ -11,7 +12,6 @@ const RUNS = 3;
 const PAGES = 20;
 const TAP_EVERY_MS = 250;
 const FRAME_MS = 1000 / 60;
-const ACCOUNT = { id: "bench", phoneNo: "9999999999", phoneVerified: true };
 
 const benchStory = {
   id: "bench-stories",
@@ -92,9 +92,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       api.state.reset();
       componentsBucket(api.state).components.unshift(benchStory);
       const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
-      await context.addInitScript((account) => {
-        localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-      }, ACCOUNT);
+      await signInBench(context, api);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

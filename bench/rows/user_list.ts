@@ -4,6 +4,7 @@
 import { chromium } from "playwright-core";
 import { BENCH_USER_ID } from "../../fake-api/routes/user_lists";
 import { startFakeApi } from "../../fake-api/server";
+import { signInBench } from "../session";
 import type { BenchContext, BenchRow } from "../types";
 
 const TOTAL = 3000;
@@ -55,16 +56,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const account = { id: "account-4321", phoneNo: "919876544321", phoneVerified: true };
-      localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(account)));
-      localStorage.setItem(
-        "plaza.prefs.user",
-        JSON.stringify(JSON.stringify({ id: account.id, name: "Bench" })),
-      );
-      localStorage.setItem("plaza.secure.authToken", JSON.stringify("fake-access-bench"));
-      localStorage.setItem("plaza.secure.refresh_token", JSON.stringify("fake-refresh-bench"));
-    });
+    await signInBench(page, api);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const started = Date.now();

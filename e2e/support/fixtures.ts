@@ -47,10 +47,3 @@ export { expect };
 export async function openApp(page: Page, fake: FakeApiHandle, path = "/"): Promise<void> {
   await page.goto(`${fake.url}${path}`);
 }
-
-/** Stores a signed-in account as the browser build's preferences keep it, before the app loads. */
-export async function seedAccount(page: Page, account: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((a) => {
-    localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(a)));
-  }, account);
-}

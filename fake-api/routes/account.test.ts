@@ -5,6 +5,7 @@ import { resendResponseSchema } from "../../src/core/auth/model/payload/resend/r
 import { verifyOtpResponseSchema } from "../../src/core/auth/model/payload/verify_otp/verify_otp_response";
 import { decode } from "../../src/core/network/schema";
 import { type FakeApi, startFakeApi } from "../server";
+import { signIn } from "../testing";
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -70,9 +71,12 @@ describe("fake sign-in", () => {
 
   it("records events by path and whether the caller was signed in", async () => {
     const events = [{ name: "a", payload: {}, recordTime: 1 }];
-    await post("event-service/v1/send-events", { events }, { authorization: "t" });
+    const authorization = signIn(api).accessToken;
+    await post("event-service/v1/send-events", { events }, { authorization });
     await post("event-service/v1/no-signup/send-events", { events });
-    expect((await post("event-service/v1/view-events", { events: [{}] })).status).toBe(400);
+    expect((await post("event-service/v1/view-events", { events: [{}] }, { authorization })).status).toBe(
+      400,
+    );
     const data = (await (await fetch(`${api.url}/__fake/data`)).json()) as {
       events: { received: Array<{ path: string; signedIn: boolean }> };
     };

@@ -7,6 +7,7 @@
 // Every call keeps what it received in the "account" bucket, readable at GET /__fake/data.
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
+import { idsForPhone } from "../world";
 
 export const DEMO_CODE = "123456";
 
@@ -48,28 +49,16 @@ function field(body: unknown, key: string): unknown {
   return typeof body === "object" && body !== null ? (body as Record<string, unknown>)[key] : undefined;
 }
 
-function signedIn(b: AccountBucket, phoneNo: string, extra: Record<string, unknown> = {}) {
+/** The sign-in reply: the world's user of the number, with a new session. */
+function signedIn(ctx: RequestContext, b: AccountBucket, phoneNo: string) {
   b.issued += 1;
-  const id = `user-${phoneNo.slice(-4)}`;
+  const world = ctx.state.world;
+  const user = world.signInByPhone(phoneNo);
   return ok(
     {
-      // The app takes the signed-in user's id from the account, so the two carry the same id.
-      accountInfo: { id, phoneNo, phoneVerified: true },
-      userInfo: {
-        id,
-        name: "Demo Creator",
-        handle: `creator${phoneNo.slice(-4)}`,
-        bio: "Making things on Plaza",
-        pic: null,
-        walletBalance: 250,
-        totalEarnings: 1200,
-        followerCount: 128,
-        followingCount: 64,
-        socials: null,
-        ...extra,
-      },
-      accessToken: `fake-access-signin-${b.issued}`,
-      refreshToken: `fake-refresh-signin-${b.issued}`,
+      accountInfo: world.accountOf(user),
+      userInfo: world.profileOf(user, user),
+      ...world.issue(user),
     },
     "Verified",
   );
@@ -85,7 +74,7 @@ function verifyByCode(ctx: RequestContext, b: AccountBucket) {
     return fail(401, "Verification expired, please request a new code");
   }
   if (otp !== DEMO_CODE) return fail(400, "Invalid OTP");
-  return signedIn(b, phoneNo);
+  return signedIn(ctx, b, phoneNo);
 }
 
 function resend(ctx: RequestContext, b: AccountBucket) {
@@ -95,13 +84,15 @@ function resend(ctx: RequestContext, b: AccountBucket) {
   }
   if (!Object.values(b.verificationTokens).includes(phoneNumber))
     return fail(400, "Please request a code first");
-  return { status: 200, body: { msg: "OTP resent", userId: `user-${phoneNumber.slice(-4)}` } };
+  const user = ctx.state.world.byPhoneNo(phoneNumber);
+  return { status: 200, body: { msg: "OTP resent", userId: user?.id ?? idsForPhone(phoneNumber).id } };
 }
 
 export const routes: Route[] = [
   {
     method: "POST",
     path: "account-auth-service/v1/account/verification",
+    public: true,
     handle: (ctx) => {
       const b = record(ctx);
       const phoneNo = field(ctx.body, "phoneNo");
@@ -116,6 +107,7 @@ export const routes: Route[] = [
     // The resend call and the verify-by-code call share this path; the body tells them apart.
     method: "POST",
     path: "account-auth-service/v1/account/verify/otp",
+    public: true,
     handle: (ctx) => {
       const b = record(ctx);
       return field(ctx.body, "phoneNumber") !== undefined && field(ctx.body, "otp") === undefined
@@ -126,6 +118,7 @@ export const routes: Route[] = [
   {
     method: "POST",
     path: "account-auth-service/v1/account/verify/firebase-phone",
+    public: true,
     handle: (ctx) => {
       const b = record(ctx);
       const firebase = field(ctx.body, "firebase");
@@ -134,12 +127,13 @@ export const routes: Route[] = [
       if (typeof idToken !== "string" || !idToken || typeof uid !== "string" || !uid) {
         return fail(400, "Invalid OTP");
       }
-      return signedIn(b, "919999900000");
+      return signedIn(ctx, b, "919999900000");
     },
   },
   {
     method: "POST",
     path: "account-auth-service/v1/account/verify/truecaller",
+    public: true,
     handle: (ctx) => {
       const b = record(ctx);
       const profile = field(ctx.body, "truecaller");
@@ -147,17 +141,18 @@ export const routes: Route[] = [
       const digits = String(field(profile, "phoneNumber") ?? "")
         .replace(/\D/g, "")
         .slice(-10);
-      return signedIn(b, `91${digits.padStart(10, "0")}`);
+      return signedIn(ctx, b, `91${digits.padStart(10, "0")}`);
     },
   },
   {
     method: "POST",
     path: "account-auth-service/v1/account/verify/otpless",
+    public: true,
     handle: (ctx) => {
       const b = record(ctx);
       const waId = field(field(ctx.body, "otpless"), "waId");
       if (typeof waId !== "string" || !waId) return fail(400, "WhatsApp sign-in failed");
-      return signedIn(b, "918888800000");
+      return signedIn(ctx, b, "918888800000");
     },
   },
   {
@@ -177,6 +172,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const b = record(ctx);
       b.logouts += 1;
+      ctx.state.world.endSession(String(ctx.headers.authorization));
       return ok({}, "Logged out");
     },
   },

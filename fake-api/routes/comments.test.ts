@@ -8,19 +8,24 @@ import {
 import { postResponseSchema } from "../../src/features/feed/model/payload/get_feed/post_response";
 import { postCreateResponseSchema } from "../../src/features/feed/model/payload/post_create/post_create_payloads";
 import { type FakeApi, startFakeApi } from "../server";
+import { signIn } from "../testing";
 
 let api: FakeApi;
 beforeAll(async () => {
   api = await startFakeApi({ port: 0, distDir: null });
 });
 afterAll(() => api.close());
-beforeEach(() => fetch(`${api.url}/__fake/reset`, { method: "POST" }));
+let session: ReturnType<typeof signIn>;
+beforeEach(async () => {
+  await fetch(`${api.url}/__fake/reset`, { method: "POST" });
+  session = signIn(api);
+});
 
-const get = (path: string) => fetch(`${api.url}/public/${path}`, { headers: { authorization: "t" } });
+const get = (path: string) => fetch(`${api.url}/public/${path}`, { headers: session.headers });
 const post = (path: string, body: unknown) =>
   fetch(`${api.url}/public/${path}`, {
     method: "POST",
-    headers: { "content-type": "application/json", authorization: "t" },
+    headers: session.headers,
     body: JSON.stringify(body),
   });
 

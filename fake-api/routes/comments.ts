@@ -3,7 +3,7 @@
 // A sent comment goes on top and raises the post's count; a created post goes first in every
 // feed. Bodies arrive in "received" (GET /__fake/data under "comments") for tests.
 import type { FakeState } from "../state";
-import { fail, ok, type RequestContext, type Route } from "../types";
+import { fail, ok, type RequestContext, type Route, type SignedInContext } from "../types";
 import { CREATORS, feedBucket, page } from "./feed";
 
 type Json = Record<string, unknown>;
@@ -60,10 +60,10 @@ function record(ctx: RequestContext): CommentsBucket {
 
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
-// The demo has one signed-in user; tests may name it with "x-user-id".
-const callerOf = (ctx: RequestContext): Json => {
-  const id = typeof ctx.headers["x-user-id"] === "string" ? ctx.headers["x-user-id"] : "me";
-  return { id, name: "Demo Creator", handle: `creator${id.slice(-4)}`, pic: null };
+/** The caller as a comment or a post names its author. */
+const authorOf = ({ user }: SignedInContext): Json => {
+  const { name, handle, pic } = user.profile;
+  return { id: user.id, name, handle, pic: pic ?? null };
 };
 
 const COMMENT_KEYS = ["postId", "type", "text", "taggedUsers", "analytics"];
@@ -107,7 +107,7 @@ export const routes: Route[] = [
       const id = `comment-new-${b.created}`;
       const comment = { id, postId, text, type, contentUrl: null, createdAt: Date.now() };
       b.byPost[String(postId)] = [
-        { comment, commenter: callerOf(ctx), taggedUsers: null, reactions: null },
+        { comment, commenter: authorOf(ctx), taggedUsers: null, reactions: null },
         ...(b.byPost[String(postId)] ?? []),
       ];
       const count = isObject(post.comment) ? Number(post.comment.count ?? 0) : 0;
@@ -147,7 +147,7 @@ export const routes: Route[] = [
       feedBucket(ctx.state).posts.unshift({
         postId: id,
         postType: "content",
-        creator: callerOf(ctx),
+        creator: authorOf(ctx),
         content,
         comment: { count: 0, commentingAllowed: true },
         meta: `meta-${id}`,

@@ -11,6 +11,7 @@ import {
   getExploreReponseSchema,
 } from "../../src/features/explore/model/payload/get_explore/get_explore_response";
 import { type FakeApi, startFakeApi } from "../server";
+import { signIn } from "../testing";
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -22,7 +23,11 @@ describe("fake components", () => {
   it("answers the explore call with every component type, decoded by the app's records", async () => {
     const reply = decode(
       componentPageSchema,
-      await (await fetch(`${api.url}/public/explore-service/v1/explore?limit=50`)).json(),
+      await (
+        await fetch(`${api.url}/public/explore-service/v1/explore?limit=50`, {
+          headers: { authorization: signIn(api).accessToken },
+        })
+      ).json(),
     );
     const types = new Set(reply.data?.components?.map((c) => componentTypeOf(c)));
     for (const type of COMPONENT_TYPES) expect(types).toContain(type);
@@ -30,7 +35,9 @@ describe("fake components", () => {
   });
 
   it("pages the explore reply by its cursor and answers feed headers, as the app decodes them", async () => {
-    const get = async (path: string) => (await fetch(`${api.url}/public/explore-service/v1/${path}`)).json();
+    const headers = { authorization: signIn(api).accessToken };
+    const get = async (path: string) =>
+      (await fetch(`${api.url}/public/explore-service/v1/${path}`, { headers })).json();
     const first = decode(getExploreReponseSchema, await get("explore?limit=4"));
     const second = decode(
       getExploreReponseSchema,

@@ -179,5 +179,5 @@ export const routes: Route[] = [
       return ok({ component: feedHeader(tag) });
     },
   },
-  { method: "GET", path: "demo-media/:name", handle: picture },
+  { method: "GET", path: "demo-media/:name", public: true, handle: picture },
 ];

@@ -71,6 +71,7 @@ export const routes: Route[] = [
   {
     method: "POST",
     path: "auxiliary-service/v1/splash-screen",
+    public: true,
     handle: ({ state }) => {
       const config = configBucket(state);
       return ok({ settings: config.settings, experiments: config.experiments });
@@ -79,6 +80,7 @@ export const routes: Route[] = [
   {
     method: "GET",
     path: "auxiliary-service/v1/global-settings",
+    public: true,
     handle: ({ state }) => ok(configBucket(state).globalSettings),
   },
 ];

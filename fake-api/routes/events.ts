@@ -1,5 +1,5 @@
 // Analytics events of the fake server. Every accepted event is kept, with the path it came on and
-// whether the caller was signed in, in the "events" bucket (GET /__fake/data), so tests can count
+// whether the caller was signed in (the signed-in paths are behind the auth gate), in the "events" bucket (GET /__fake/data), so tests can count
 // what arrived against what the app logged.
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
@@ -24,7 +24,7 @@ function accept(ctx: RequestContext) {
   );
   if (bad >= 0) return fail(400, `events[${bad}] needs a name and a recordTime`);
   const received = eventsBucket(ctx.state).received;
-  const signedIn = typeof ctx.headers.authorization === "string" && ctx.headers.authorization.length > 0;
+  const signedIn = ctx.user !== undefined;
   for (const event of events as Record<string, unknown>[]) received.push({ path: ctx.path, signedIn, event });
   return ok(null, "Success");
 }
@@ -32,5 +32,5 @@ function accept(ctx: RequestContext) {
 export const routes: Route[] = [
   { method: "POST", path: "event-service/v1/send-events", handle: accept },
   { method: "POST", path: "event-service/v1/view-events", handle: accept },
-  { method: "POST", path: "event-service/v1/no-signup/send-events", handle: accept },
+  { method: "POST", path: "event-service/v1/no-signup/send-events", public: true, handle: accept },
 ];

@@ -7,20 +7,23 @@ import { getVisitorsResponseSchema } from "../../src/features/users/model/payloa
 import { QueryString } from "../../src/lib/query_string";
 import { MIXED_POST_COUNT } from "../feed_mix";
 import { type FakeApi, startFakeApi } from "../server";
-import { feedBucket } from "./feed";
+import { signIn } from "../testing";
 
 let api: FakeApi;
 beforeAll(async () => {
   api = await startFakeApi({ port: 0, distDir: null });
 });
 afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+let session: ReturnType<typeof signIn>;
+beforeEach(() => {
+  api.state.reset();
+  session = signIn(api);
+});
 
-const auth = { authorization: "fake-access-1", "content-type": "application/json" };
 const call = (method: string, path: string, body?: unknown) =>
   fetch(`${api.url}/public/${path}`, {
     method,
-    headers: auth,
+    headers: session.headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -176,15 +179,17 @@ describe("fake feeds", () => {
     });
     const following = decode(
       getUsersResponseSchema,
-      await (await call("GET", "user-relation-service/v2/following?limit=15")).json(),
+      await (
+        await call("GET", `user-relation-service/v2/following?userId=${session.user.id}&limit=15`)
+      ).json(),
     );
     expect(following.data?.users).toEqual([
       expect.objectContaining({ user: expect.objectContaining({ id: "creator-1" }) }),
     ]);
-    expect(feedBucket(api.state).following).toEqual(["creator-1"]);
+    expect([...session.user.following]).toEqual(["creator-1"]);
     const visitors = decode(
       getVisitorsResponseSchema,
-      await (await call("GET", "user-profile-service/v1/profile/me/visitors?limit=2")).json(),
+      await (await call("GET", `user-profile-service/v1/profile/${session.user.id}/visitors?limit=2`)).json(),
     );
     expect([visitors.data?.profileVisitors?.length, visitors.data?.offset]).toEqual([2, "cursor-2"]);
   });

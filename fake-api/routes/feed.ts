@@ -14,13 +14,13 @@
 // Uploaded submissions and video posts play the small clips in fake-api/media
 // (GET /public/demo-video/<name>), so the vertical feed plays real video without an outside host.
 // Pages are "limit" posts (10 when absent); "offset" is an opaque cursor, absent on the last page.
-// One demo viewer: reactions, votes and follows apply to whoever calls, and are read back at
-// GET /__fake/data under "feed".
+// Follows are the caller's own (the world's relations); reactions and votes are shared by every
+// caller, and are read back at GET /__fake/data under "feed".
 import { readFileSync } from "node:fs";
-import { QueryString } from "../../src/lib/query_string";
 import { mixedPosts } from "../feed_mix";
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
+import type { WorldUser } from "../world";
 import { demoImage, demoVideo } from "./components";
 
 const CLIP_NAME = /^clip-[1-3]\.webm$/;
@@ -44,8 +44,6 @@ interface Reaction {
 export interface FeedBucket {
   posts: Json[];
   reactions: Record<string, Reaction[]>;
-  /** Creator ids the viewer follows. */
-  following: string[];
   /** Submission post ids the viewer voted for. */
   voted: string[];
   /** Poll post id -> option id the viewer chose. */
@@ -233,7 +231,7 @@ export function feedBucket(state: FakeState): FeedBucket {
     // The seeded posts first, then the long mixed feed the dashboard tabs page through.
     const seeded = seedPosts();
     const posts = [...seeded, ...mixedPosts(CREATORS, CHALLENGES, seeded.length + 1)];
-    return { posts, reactions: seedReactions(posts), following: [], voted: [], pollVotes: {}, received: [] };
+    return { posts, reactions: seedReactions(posts), voted: [], pollVotes: {}, received: [] };
   });
 }
 
@@ -255,13 +253,13 @@ const creatorIdOf = (post: Json) => field(post.creator, "id");
 const challengeIdOf = (post: Json) => field(post.challenge, "id");
 
 /** The post as the viewer sees it now: their reactions, follows and votes applied. */
-function view(b: FeedBucket, post: Json): Json {
+function view(b: FeedBucket, post: Json, viewer: WorldUser): Json {
   const id = String(post.postId);
   const out: Json = { ...post };
   const reactions = b.reactions[id];
   if (reactions) out.reactions = reactions.map((r) => ({ ...r }));
   const creatorId = creatorIdOf(post);
-  if (typeof creatorId === "string") out.follow = { isFollowing: b.following.includes(creatorId) };
+  if (typeof creatorId === "string") out.follow = { isFollowing: viewer.following.has(creatorId) };
   const sub = post.submission as Json | undefined;
   if (sub) {
     const vote = sub.vote as { count: number } | undefined;
@@ -280,13 +278,10 @@ function view(b: FeedBucket, post: Json): Json {
   return out;
 }
 
-function listOf(value: string | string[] | undefined): string[] {
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
-function postsOfFeed(b: FeedBucket, feedId: string, params: Record<string, string | string[]>): Json[] {
-  const one = (key: string) => listOf(params[key])[0];
+// The query is read as a server reads it (URLSearchParams), never with the app's own helper, so a
+// fault in how the app writes it cannot be read back as if it were right.
+function postsOfFeed(b: FeedBucket, feedId: string, query: URLSearchParams): Json[] {
+  const one = (key: string) => query.get(key) ?? undefined;
   switch (feedId) {
     case "profile-feed":
       return b.posts.filter((p) => creatorIdOf(p) === one("creatorId"));
@@ -306,7 +301,7 @@ function postsOfFeed(b: FeedBucket, feedId: string, params: Record<string, strin
     case "feed-challenges":
       return b.posts.filter((p) => p.submission !== undefined);
     case "post-cards": {
-      const ids = listOf(params.postIds);
+      const ids = query.getAll("postIds");
       return ids.map((id) => b.posts.find((p) => p.postId === id)).filter((p): p is Json => p !== undefined);
     }
     default:
@@ -337,33 +332,26 @@ export function page<T>(
 
 const findPost = (b: FeedBucket, id: unknown) => b.posts.find((p) => p.postId === id);
 
-function signedIn(ctx: RequestContext): boolean {
-  return typeof ctx.headers.authorization === "string";
-}
-
-function users(b: FeedBucket, list: typeof CREATORS, withFollow: boolean): Json[] {
-  return list.map((c) => (withFollow ? { user: c, follow: { isFollowing: b.following.includes(c.id) } } : c));
-}
-
-function userPage(ctx: RequestContext, list: typeof CREATORS, key: "users" | "reactors", withFollow = true) {
-  const b = feedBucket(ctx.state);
-  const p = page(users(b, list, withFollow), ctx.query, 15);
+function reactorPage(ctx: RequestContext, list: typeof CREATORS) {
+  const p = page(list, ctx.query, 15);
   if (typeof p === "string") return fail(400, p);
-  return ok({ [key]: p.items, offset: p.offset });
+  return ok({ reactors: p.items, offset: p.offset });
 }
 
 export const routes: Route[] = [
-  { method: "GET", path: "demo-video/:name", handle: clip },
+  { method: "GET", path: "demo-video/:name", public: true, handle: clip },
   {
     method: "GET",
     path: "feed-service/v1/:feedId",
     handle: (ctx) => {
-      if (!signedIn(ctx)) return fail(401, "Please sign in again");
       const b = feedBucket(ctx.state);
-      const params = QueryString.decode(ctx.query);
-      const p = page(postsOfFeed(b, ctx.params.feedId ?? "", params), ctx.query, 10);
+      const creatorId = ctx.query.get("creatorId");
+      if (ctx.params.feedId === "profile-feed" && !ctx.state.world.user(creatorId ?? "")) {
+        return fail(404, "User not found");
+      }
+      const p = page(postsOfFeed(b, ctx.params.feedId ?? "", ctx.query), ctx.query, 10);
       if (typeof p === "string") return fail(400, p);
-      return ok({ feed: { posts: p.items.map((post) => view(b, post)), offset: p.offset } });
+      return ok({ feed: { posts: p.items.map((post) => view(b, post, ctx.user)), offset: p.offset } });
     },
   },
   {
@@ -437,12 +425,12 @@ export const routes: Route[] = [
       if (!post || !options) return fail(404, "Poll not found");
       if (!options.some((o) => o.id === voteId)) return fail(400, "No such option");
       b.pollVotes[String(pollId)] = [...(b.pollVotes[String(pollId)] ?? []), Number(voteId)];
-      return ok({ poll: view(b, post).poll }, "Voted");
+      return ok({ poll: view(b, post, ctx.user).poll }, "Voted");
     },
   },
   {
     method: "GET",
     path: "entity-reaction-service/v1/entity/:id/reactors",
-    handle: (ctx) => userPage(ctx, CREATORS.slice(0, 4), "reactors", false),
+    handle: (ctx) => reactorPage(ctx, CREATORS.slice(0, 4)),
   },
 ];

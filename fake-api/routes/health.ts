@@ -1,3 +1,5 @@
 import { ok, type Route } from "../types";
 
-export const routes: Route[] = [{ method: "GET", path: "health", handle: () => ok({ status: "up" }) }];
+export const routes: Route[] = [
+  { method: "GET", path: "health", public: true, handle: () => ok({ status: "up" }) },
+];

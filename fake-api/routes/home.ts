@@ -1,39 +1,17 @@
-import type { FakeState } from "../state";
+// Profiles of the fake server. Any user of the world answers as the caller sees it (the own
+// profile with its balance, another's with whether the caller follows it); an id the world does
+// not know answers 404. The app asks for its own profile by the account's id (the wallet refresh
+// of the dashboard), so an account id answers its user's profile.
 import { fail, ok, type Route } from "../types";
-import { seededProfile } from "./user_lists";
-import { demoProfile } from "./users";
-
-// The signed-in creator's own profile, which the dashboard fetches for the wallet balance. The
-// demo sign-in names users "user-" + the last four digits of the phone number; any id gets the
-// demo creator with that id, a seeded user's id that user's profile (user_lists.ts). Balances can be changed by tests through `homeBucket`.
-
-interface HomeBucket {
-  /** Wallet balance by user id; users not listed have the demo balance. */
-  balances: Record<string, number>;
-}
-
-export const DEMO_WALLET_BALANCE = 250;
-
-export function homeBucket(state: FakeState): HomeBucket {
-  return state.bucket<HomeBucket>("home", () => ({ balances: {} }));
-}
-
-export function seed(state: FakeState): void {
-  homeBucket(state);
-}
 
 export const routes: Route[] = [
   {
     method: "GET",
     path: "user-profile-service/v1/profile/:profileId",
-    handle: ({ state, params, headers }) => {
-      if (typeof headers.authorization !== "string") return fail(401, "Please sign in again");
-      const id = params.profileId ?? "";
-      if (!id) return fail(404, "User not found");
-      const seeded = seededProfile(state, id);
-      if (seeded) return ok({ profile: seeded }, "Profile");
-      const balance = homeBucket(state).balances[id] ?? DEMO_WALLET_BALANCE;
-      return ok({ profile: demoProfile(state, id, balance) }, "Profile");
+    handle: ({ state, params, user: viewer }) => {
+      const user = state.world.userOrAccount(params.profileId ?? "");
+      if (!user) return fail(404, "User not found");
+      return ok({ profile: state.world.profileOf(user, viewer) }, "Profile");
     },
   },
 ];

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { decode } from "../../src/core/network/schema";
 import { uploadResponseSchema } from "../../src/core/upload/model/upload_response";
 import { type FakeApi, startFakeApi } from "../server";
+import { signIn } from "../testing";
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -17,6 +18,7 @@ describe("fake media upload", () => {
     form.append("userFile", new Blob([bytes], { type: "image/gif" }), "dance.gif");
     const reply = await fetch(`${api.url}/public/media-upload-service/v1/upload-file`, {
       method: "POST",
+      headers: { authorization: signIn(api).accessToken },
       body: form,
     });
     const { data } = decode(uploadResponseSchema, await reply.json());
@@ -31,6 +33,7 @@ describe("fake media upload", () => {
     form.append("other", new Blob(["x"]), "x.txt");
     const reply = await fetch(`${api.url}/public/media-upload-service/v1/upload-file`, {
       method: "POST",
+      headers: { authorization: signIn(api).accessToken },
       body: form,
     });
     expect(reply.status).toBe(400);

@@ -66,5 +66,6 @@ function serve(ctx: RequestContext) {
 
 export const routes: Route[] = [
   { method: "POST", path: "media-upload-service/v1/upload-file", handle: upload },
-  { method: "GET", path: "media-upload-service/v1/files/:id/:name", handle: serve },
+  // Pictures load by URL in an <img>, which sends no token.
+  { method: "GET", path: "media-upload-service/v1/files/:id/:name", public: true, handle: serve },
 ];

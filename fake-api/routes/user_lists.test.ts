@@ -4,7 +4,7 @@ import { decode } from "../../src/core/network/schema";
 import { getUsersResponseSchema } from "../../src/features/users/model/payload/get_users/get_users_response";
 import { searchUserResponseSchema } from "../../src/features/users/model/payload/search_user/search_user_response";
 import { type FakeApi, startFakeApi } from "../server";
-import { feedBucket } from "./feed";
+import { signIn } from "../testing";
 import { VIEWER_FOLLOWER_COUNT } from "./user_lists";
 
 let api: FakeApi;
@@ -12,13 +12,16 @@ beforeAll(async () => {
   api = await startFakeApi({ port: 0, distDir: null });
 });
 afterAll(() => api.close());
-beforeEach(() => api.state.reset());
+let session: ReturnType<typeof signIn>;
+beforeEach(() => {
+  api.state.reset();
+  session = signIn(api, "919876541234");
+});
 
-const auth = { authorization: "fake-access-1", "content-type": "application/json" };
 const call = (method: string, path: string, body?: unknown) =>
   fetch(`${api.url}/public/${path}`, {
     method,
-    headers: auth,
+    headers: session.headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -49,7 +52,7 @@ describe("fake user lists", () => {
       { user: expect.objectContaining({ id: "user-s7" }), follow: { isFollowing: true } },
     ]);
     await call("POST", "user-relation-service/v1/toggle-relation", body);
-    expect(feedBucket(api.state).following).toEqual([]);
+    expect([...session.user.following]).toEqual([]);
     expect(
       (await call("POST", "user-relation-service/v1/toggle-relation", { userId: "x", relation: "unfollow" }))
         .status,

@@ -1,20 +1,20 @@
-// User lists of the fake server: a few hundred seeded creators, their followers and following, the
-// suggested users, the user search and the follow toggle.
+// User lists of the fake server: a few hundred seeded creators in the world, their followers and
+// following, the suggested users, the user search and the follow toggle.
 //
-// The first five users are the creators of the seeded posts. The signed-in viewer (any id that
-// is not a seeded user's) has 40 followers and follows whom it followed through the toggle; a
-// seeded user's followers and following are fixed slices of the others. "bench-3000" has 3,000
-// followers, for the list benchmark. Lists page by "limit" (15 when absent) with an opaque
-// "offset" cursor, absent on the last page; the search pages by 20. The toggle flips the pair
-// (viewer, user) and is read back by the post cards through the feed's following list. The
+// The first five users are the creators of the seeded posts. Every seeded user follows the 25
+// users before it, so its followers are the 25 after it (wrapping round). A user who signs in by
+// phone for the first time is followed by 40 seeded users, and follows whom it follows through the
+// toggle. "bench-3000" has 3,000 followers, for the list benchmark. Lists page by "limit" (15 when
+// absent) with an opaque "offset" cursor, absent on the last page; the search pages by 20. The
 // seeded users' pictures are small PNGs served under "user-avatars/".
 //
-// A seeded user's profile has its counts, a bio with a web link and an e-mail address, and for
-// every third user an Instagram username (every sixth grants media permission). The viewer's
-// profile visitors are four of the post creators and 20 seeded users, 15 a page.
+// A seeded user's profile has a bio with a web link and an e-mail address, and for every third
+// user an Instagram username (every sixth grants media permission). The profile visitors of a
+// signed-in user are four of the post creators and 20 seeded users, 15 a page.
 import { deflateSync } from "node:zlib";
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
+import type { World, WorldUser } from "../world";
 import { CREATORS, feedBucket, page } from "./feed";
 
 type Json = Record<string, unknown>;
@@ -44,6 +44,7 @@ export const SEEDED_USER_COUNT = 300;
 export const VIEWER_FOLLOWER_COUNT = 40;
 export const BENCH_USER_ID = "bench-3000";
 const BENCH_FOLLOWERS = 3000;
+const SEEDED_FOLLOWS = 25;
 const SEARCH_PAGE = 20;
 
 // Pictures as a server sends them: small raster images (an SVG would be drawn on the app's main
@@ -129,36 +130,75 @@ const BENCH_USERS: SeededUser[] = Array.from({ length: BENCH_FOLLOWERS }, (_, i)
   id: `bench-follower-${i}`,
 }));
 
-const seededIndex = new Map(SEEDED_USERS.map((u, i) => [u.id, i]));
-
 /** Some users have no name: the rows then show the handle alone. */
-function wire(u: SeededUser, index: number): Json {
-  return index % 11 === 10 ? { id: u.id, handle: u.handle, pic: u.pic } : { ...u };
+function listed(u: SeededUser, index: number): Json {
+  const { id: _id, ...rest } = u;
+  if (index % 11 !== 10) return rest;
+  const { name: _name, ...nameless } = rest;
+  return nameless;
 }
 
-function withFollow(state: FakeState, list: SeededUser[]): Json[] {
-  const following = feedBucket(state).following;
-  return list.map((u, i) => ({ user: wire(u, i), follow: { isFollowing: following.includes(u.id) } }));
+const phone = (group: number, i: number) => `91${group}${String(i).padStart(9, "0")}`;
+
+function seededBio(u: SeededUser, at: number): Json {
+  const instagram =
+    at % 3 === 0 ? { username: u.handle.replace(/[^a-z0-9._]/g, ""), mediaPermission: at % 6 === 0 } : null;
+  return {
+    bio: `Creating every day. Portfolio: https://plaza.example/u/${u.handle} · write to ${u.handle}@mail.example`,
+    uniqueChallengeParticipationCount: at % 7,
+    hyperlink: `https://go.plaza.example/u/${u.handle}`,
+    socials: instagram ? { instagram } : null,
+  };
 }
 
-function followersOf(userId: string): SeededUser[] {
-  if (userId === BENCH_USER_ID) return BENCH_USERS;
-  const at = seededIndex.get(userId);
-  if (at === undefined) return SEEDED_USERS.slice(CREATORS.length, CREATORS.length + VIEWER_FOLLOWER_COUNT);
-  // A seeded user's followers: the 25 users after it, wrapping round.
-  return Array.from({ length: 25 }, (_, k) => SEEDED_USERS[(at + 1 + k) % SEEDED_USERS.length]!);
-}
-
-function followingOf(state: FakeState, userId: string): SeededUser[] {
-  const at = seededIndex.get(userId);
-  if (at === undefined) {
-    const ids = feedBucket(state).following;
-    return ids.flatMap((id) => {
-      const i = seededIndex.get(id);
-      return i === undefined ? [] : [SEEDED_USERS[i]!];
+/** The seeded community, the benchmark's crowd and the welcome every new phone user gets. */
+export function seed(state: FakeState): void {
+  const world = state.world;
+  const n = SEEDED_USERS.length;
+  SEEDED_USERS.forEach((u, at) => {
+    world.add({
+      id: u.id,
+      accountId: `account-${u.id}`,
+      phoneNo: phone(7, at),
+      profile: { ...listed(u, at), ...seededBio(u, at) },
+      balance: 0,
+      totalEarnings: 0,
+      following: Array.from({ length: SEEDED_FOLLOWS }, (_, k) => SEEDED_USERS[(at - 1 - k + n) % n]!.id),
     });
-  }
-  return Array.from({ length: 12 }, (_, k) => SEEDED_USERS[(at + 40 + k) % SEEDED_USERS.length]!);
+  });
+  const bench = world.add({
+    id: BENCH_USER_ID,
+    accountId: `account-${BENCH_USER_ID}`,
+    phoneNo: phone(6, 0),
+    profile: { name: "Bench Creator", handle: "bench3000", pic: SEEDED_USERS[0]!.pic },
+    balance: 0,
+    totalEarnings: 0,
+  });
+  BENCH_USERS.forEach((u, i) => {
+    world.add({
+      id: u.id,
+      accountId: `account-${u.id}`,
+      phoneNo: phone(5, i),
+      profile: listed(u, i),
+      balance: 0,
+      totalEarnings: 0,
+      following: [bench.id],
+    });
+  });
+  const welcomers = SEEDED_USERS.slice(CREATORS.length, CREATORS.length + VIEWER_FOLLOWER_COUNT);
+  world.onFirstSignIn((user) => {
+    for (const w of welcomers) world.user(w.id)?.following.add(user.id);
+  });
+}
+
+/** A user as a list row shows it. */
+function row(u: WorldUser): Json {
+  const { name, handle, pic } = u.profile;
+  return { id: u.id, ...(name === undefined ? {} : { name }), handle, pic };
+}
+
+function withFollow(viewer: WorldUser, list: WorldUser[]): Json[] {
+  return list.map((u) => ({ user: row(u), follow: { isFollowing: viewer.following.has(u.id) } }));
 }
 
 function listPage(ctx: RequestContext, list: Json[], defaultLimit = 15) {
@@ -167,40 +207,22 @@ function listPage(ctx: RequestContext, list: Json[], defaultLimit = 15) {
   return ok({ users: p.items, offset: p.offset });
 }
 
-function signedIn(ctx: RequestContext): boolean {
-  return typeof ctx.headers.authorization === "string";
-}
-
 const VISITED_AT = Date.UTC(2026, 0, 15, 12, 0, 0);
 const HOUR = 3600_000;
 
-/** The profile of a seeded user, or undefined for any other id. */
-export function seededProfile(state: FakeState, id: string): Json | undefined {
-  const at = seededIndex.get(id);
-  if (at === undefined) return undefined;
-  const u = SEEDED_USERS[at]!;
-  const instagram =
-    at % 3 === 0 ? { username: u.handle.replace(/[^a-z0-9._]/g, ""), mediaPermission: at % 6 === 0 } : null;
-  return {
-    ...wire(u, at),
-    bio: `Creating every day. Portfolio: https://plaza.example/u/${u.handle} · write to ${u.handle}@mail.example`,
-    followerCount: followersOf(id).length,
-    followingCount: 12,
-    uniqueChallengeParticipationCount: at % 7,
-    hyperlink: `https://go.plaza.example/u/${u.handle}`,
-    socials: instagram ? { instagram } : null,
-    relation: { follow: feedBucket(state).following.includes(id) },
-  };
-}
-
-function visitorsOf(state: FakeState): Json[] {
-  const following = feedBucket(state).following;
+function visitorsOf(world: World, viewer: WorldUser): Json[] {
   const visitors = [...CREATORS.slice(1), ...SEEDED_USERS.slice(CREATORS.length, CREATORS.length + 20)];
-  return visitors.map((u, i) => ({
-    user: wire(u, i),
-    follow: { isFollowing: following.includes(u.id) },
-    extra: { visitedAt: new Date(VISITED_AT - i * HOUR).toISOString() },
-  }));
+  return visitors.flatMap((v, i) => {
+    const u = world.user(v.id);
+    if (!u) return [];
+    return [
+      {
+        user: row(u),
+        follow: { isFollowing: viewer.following.has(u.id) },
+        extra: { visitedAt: new Date(VISITED_AT - i * HOUR).toISOString() },
+      },
+    ];
+  });
 }
 
 export const routes: Route[] = [
@@ -208,7 +230,8 @@ export const routes: Route[] = [
     method: "GET",
     path: "user-profile-service/v1/profile/:id/visitors",
     handle: (ctx) => {
-      const p = page(visitorsOf(ctx.state), ctx.query, 15);
+      if (!ctx.state.world.user(ctx.params.id ?? "")) return fail(404, "User not found");
+      const p = page(visitorsOf(ctx.state.world, ctx.user), ctx.query, 15);
       if (typeof p === "string") return fail(400, p);
       return ok({ profileVisitors: p.items, offset: p.offset });
     },
@@ -216,6 +239,7 @@ export const routes: Route[] = [
   {
     method: "GET",
     path: "user-avatars/:name",
+    public: true,
     handle: (ctx) => {
       const png = AVATARS[Number.parseInt(ctx.params.name ?? "", 10)];
       if (!png) return fail(404, "No such picture");
@@ -230,29 +254,29 @@ export const routes: Route[] = [
     method: "POST",
     path: "user-relation-service/v1/toggle-relation",
     handle: (ctx) => {
-      if (!signedIn(ctx)) return fail(401, "Please sign in again");
       const body = (typeof ctx.body === "object" && ctx.body !== null ? ctx.body : {}) as Json;
       const userId = body.userId;
       if (body.relation !== "follow" || typeof userId !== "string" || !userId) {
         return fail(400, "A relation needs a user");
       }
-      const b = feedBucket(ctx.state);
-      b.received.push({ method: ctx.method, path: ctx.path, body: ctx.body });
-      const at = b.following.indexOf(userId);
-      if (at >= 0) b.following.splice(at, 1);
-      else b.following.push(userId);
-      return ok({ userId, isFollowing: at < 0 }, at < 0 ? "Followed" : "Unfollowed");
+      if (!ctx.state.world.user(userId)) return fail(404, "User not found");
+      if (userId === ctx.user.id) return fail(400, "You cannot follow yourself");
+      feedBucket(ctx.state).received.push({ method: ctx.method, path: ctx.path, body: ctx.body });
+      const following = ctx.state.world.toggleFollow(ctx.user, userId);
+      return ok({ userId, isFollowing: following }, following ? "Followed" : "Unfollowed");
     },
   },
   {
     method: "GET",
     path: "user-relation-service/v2/:type",
     handle: (ctx) => {
-      if (!signedIn(ctx)) return fail(401, "Please sign in again");
+      const world = ctx.state.world;
       const userId = ctx.query.get("userId") ?? "";
-      if (ctx.params.type === "followers") return listPage(ctx, withFollow(ctx.state, followersOf(userId)));
+      if (!world.user(userId)) return fail(404, "User not found");
+      if (ctx.params.type === "followers")
+        return listPage(ctx, withFollow(ctx.user, world.followers(userId)));
       if (ctx.params.type === "following") {
-        return listPage(ctx, withFollow(ctx.state, followingOf(ctx.state, userId)));
+        return listPage(ctx, withFollow(ctx.user, world.followingOf(userId)));
       }
       return fail(404, "Unknown relation");
     },
@@ -261,21 +285,21 @@ export const routes: Route[] = [
     method: "GET",
     path: "user-service/v1/suggested-users",
     handle: (ctx) => {
-      if (!signedIn(ctx)) return fail(401, "Please sign in again");
-      return listPage(ctx, withFollow(ctx.state, SEEDED_USERS.slice(0, 60)));
+      const world = ctx.state.world;
+      const suggested = SEEDED_USERS.slice(0, 60).flatMap((u) => world.user(u.id) ?? []);
+      return listPage(ctx, withFollow(ctx.user, suggested));
     },
   },
   {
     method: "GET",
     path: "search-service/v2/users",
     handle: (ctx) => {
-      if (!signedIn(ctx)) return fail(401, "Please sign in again");
       const term = (ctx.query.get("search_query") ?? "").trim().toLowerCase();
       if (term.length === 0) return fail(400, "search_query is required");
       const found = SEEDED_USERS.filter(
         (u) => u.name.toLowerCase().includes(term) || u.handle.toLowerCase().includes(term),
-      );
-      const p = page(withFollow(ctx.state, found), ctx.query, SEARCH_PAGE);
+      ).flatMap((u) => ctx.state.world.user(u.id) ?? []);
+      const p = page(withFollow(ctx.user, found), ctx.query, SEARCH_PAGE);
       if (typeof p === "string") return fail(400, p);
       return ok({ users: p.items, offset: p.offset });
     },

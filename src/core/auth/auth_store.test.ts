@@ -5,9 +5,11 @@ import { User } from "./model/user";
 import { makeAuthManager as make } from "./testing/auth_fixtures";
 
 describe("AuthStore", () => {
-  it("starts from the stored account and follows the account stream", async () => {
+  // The account and its user have different ids here, as a server may send them: `userId` is
+  // always the user's, after a restart as after a sign-in.
+  it("starts from the stored user's id and follows the account and user streams", async () => {
     const { auth } = await make({
-      account: '{"id":"u1","phoneNo":"91","phoneVerified":true}',
+      account: '{"id":"account-1","phoneNo":"91","phoneVerified":true}',
       user: '{"id":"u1"}',
     });
     const store = new AuthStore(auth);
@@ -19,10 +21,13 @@ describe("AuthStore", () => {
     await auth.cacheAuthDetails(
       "a",
       "r",
-      { id: "u2", phoneNo: "91", phoneVerified: true },
+      { id: "account-2", phoneNo: "91", phoneVerified: true },
       new User({ id: "u2" }),
     );
     expect([store.isLoggedIn, store.userId]).toEqual([true, "u2"]);
+    // A profile edit publishes the user again; the id stays the user's.
+    await auth.updateUser(new User({ id: "u2", name: "New name" }));
+    expect(store.userId).toBe("u2");
     store.setUserLoggedOut();
     expect([store.isLoggedIn, store.userId]).toEqual([false, undefined]);
     store.stop();

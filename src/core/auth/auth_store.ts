@@ -4,14 +4,18 @@ import type { AuthManager } from "./auth_manager";
 
 /**
  * The observable signed-in flag that the route guard, the root view and the profile tab read. An
- * app-wide store: start-up starts it once; from `start()` to `stop()` it follows the account stream.
+ * app-wide store: start-up starts it once; from `start()` to `stop()` it follows the account and
+ * user streams.
+ *
+ * `userId` is the signed-in user's id, never the account's: a server may give the two different
+ * ids, and every reader compares `userId` with user ids (profiles, post creators, list members).
  */
 export class AuthStore {
   isLoggedIn = false;
   userId: string | undefined = undefined;
   /** Set once the first sign-in check has finished. */
   isInitialised = false;
-  private subscription: Subscription | undefined;
+  private subscriptions: Subscription[] = [];
 
   constructor(readonly authManager: AuthManager) {
     makeObservable(
@@ -29,19 +33,26 @@ export class AuthStore {
 
   /** Follows the account stream and reads the stored session; a second call while running does nothing. */
   start(): void {
-    if (this.subscription) return;
-    this.subscription = this.authManager.accountStream.subscribe((account) => {
-      runInAction(() => {
-        this.isLoggedIn = account != null;
-        this.userId = account?.id;
-      });
-    });
+    if (this.subscriptions.length > 0) return;
+    this.subscriptions = [
+      this.authManager.accountStream.subscribe((account) => {
+        runInAction(() => {
+          this.isLoggedIn = account != null;
+          if (account == null) this.userId = undefined;
+        });
+      }),
+      this.authManager.userStream.subscribe((user) => {
+        runInAction(() => {
+          this.userId = user?.id;
+        });
+      }),
+    ];
     void this.initialiseIsLoggedIn();
   }
 
   stop(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
   }
 
   /** The sign-in store turns the flag on once the code check succeeds. */

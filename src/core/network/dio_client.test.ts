@@ -2,6 +2,7 @@
 import axios, { AxiosError, type AxiosInstance } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeApi, startFakeApi } from "../../../fake-api/server";
+import { signIn } from "../../../fake-api/testing";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
 import { AuthManager } from "../auth/auth_manager";
@@ -124,7 +125,8 @@ describe("DioClient against the fake server", () => {
   });
 
   it("uploads a file as a multipart form: the server gets the part, its name, type and bytes", async () => {
-    const { client: c } = await client({ authToken: "access-1" });
+    const { accessToken } = signIn(api);
+    const { client: c } = await client({ authToken: accessToken });
     const bytes = new Uint8Array(64 * 1024).map((_, i) => i % 251);
     const form = new FormData();
     form.append("userFile", new Blob([bytes], { type: "video/mp4" }), "clip one.mp4");
@@ -140,7 +142,7 @@ describe("DioClient against the fake server", () => {
     ]);
     const [entry] = api.state.log;
     expect(entry?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-    expect(entry?.headers.authorization).toBe("access-1");
+    expect(entry?.headers.authorization).toBe(accessToken);
     expect(progress.at(-1)).toBeGreaterThanOrEqual(bytes.length);
   });
 
@@ -161,17 +163,24 @@ describe("DioClient against the fake server", () => {
     );
   });
 
-  it("refreshes through the token route and replays", async () => {
-    const { client: c, prefs } = await client({ authToken: "old", refresh_token: "r-0" });
-    await fail({ path: "health", status: 401, times: 1 });
-    await expect(c.get(health())).resolves.toMatchObject({ data: { status: "up" } });
+  it("refreshes an access token that ran out through the token route and replays", async () => {
+    const session = signIn(api);
+    const { client: c, prefs } = await client({
+      authToken: session.accessToken,
+      refresh_token: session.refreshToken,
+    });
+    api.state.world.expireAccess(session.user.id);
+    const profile = `${Endpoints.baseUrl}user-profile-service/v1/profile/user-s7`;
+    await expect(c.get(profile)).resolves.toMatchObject({ data: { profile: { id: "user-s7" } } });
+    const renewed = prefs.getString("authToken") ?? "";
+    expect(api.state.world.caller(renewed)?.id).toBe(session.user.id);
     const paths = api.state.log.map((e) => `${e.method} ${e.path} ${e.headers.authorization}`);
     expect(paths).toEqual([
-      "GET /public/health old",
-      "GET /public/account-auth-service/v1/token/refresh r-0",
-      "GET /public/health fake-access-1",
+      `GET /public/user-profile-service/v1/profile/user-s7 ${session.accessToken}`,
+      `GET /public/account-auth-service/v1/token/refresh ${session.refreshToken}`,
+      `GET /public/user-profile-service/v1/profile/user-s7 ${renewed}`,
     ]);
-    expect(prefs.getString("refresh_token")).toBe("fake-refresh-1");
+    expect(prefs.getString("refresh_token")).not.toBe(session.refreshToken);
   });
 
   it("signs out when the token route refuses", async () => {
@@ -187,22 +196,6 @@ describe("DioClient against the fake server", () => {
     expect((error as AxiosError).response?.status).toBe(401);
     expect(prefs.getKeys().size).toBe(0);
     expect(navigator.showLoginOnly).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("the fake token route", () => {
-  it("rotates: a refresh token is good once", async () => {
-    const get = (token?: string) =>
-      axios.get(Endpoints.refreshToken, {
-        headers: token ? { Authorization: token } : {},
-        validateStatus: () => true,
-      });
-    const first = await get("r-1");
-    expect(first.status).toBe(200);
-    expect(first.data.data).toEqual({ accessToken: "fake-access-1", refreshToken: "fake-refresh-1" });
-    expect((await get("r-1")).status).toBe(401);
-    expect((await get()).status).toBe(401);
-    expect((await get("fake-refresh-1")).status).toBe(200);
   });
 });
 
