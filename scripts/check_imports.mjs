@@ -37,12 +37,8 @@ export function ruleBroken(a, b) {
   const layer = (p) => p.split("/")[0];
   const feature = (p) => (p.startsWith("features/") ? p.split("/")[1] : null);
   if (layer(a) === "lib" && layer(b) !== "lib") return "lib imports only lib";
-  if (
-    layer(a) === "core" &&
-    (layer(b) === "features" || layer(b) === "app") &&
-    !b.startsWith("app/di/registry")
-  )
-    return "core imports no feature and nothing of app but the registry";
+  if (layer(a) === "core" && (layer(b) === "features" || layer(b) === "app"))
+    return "core imports no feature and no app";
   if (layer(a) === "ui" && layer(b) === "features") return "ui imports no feature";
   if (layer(a) === "platform" && !["platform", "lib"].includes(layer(b)))
     return "a port imports only ports and lib";

@@ -8,8 +8,8 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import { GenericListState } from "../../src/core/paging/generic_list_state";
 import { GenericListLoader } from "../../src/ui/generic_list/component/generic_list_loader";
-import { GenericListState } from "../../src/ui/generic_list/model/state/generic_list_state";
 import { GenericListStore } from "../../src/ui/generic_list/store/generic_list_store";
 import { ImageComponent } from "../../src/ui/widget/image_component";
 

@@ -3,7 +3,7 @@
 // route the way the navigator observer does when a page is pushed.
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import { getIt } from "../../src/app/di/registry";
+import { getIt } from "../../src/core/di/registry";
 import { RouteInteractor } from "../../src/core/events/route_interactor";
 import { htmlAudioPlayers } from "../../src/platform/audio_player/web";
 import { VideoPort } from "../../src/platform/video/port";

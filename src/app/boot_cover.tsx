@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import type { RouteName } from "../core/navigation/route_record";
 import { SplashLogo } from "../ui/widget/splash_logo";
 import { markFirstScreenShown } from "./first_screen";
 import { PAGE_LOADING_CLASS } from "./routes/route_page";
-import type { RouteName } from "./routes/route_record";
 
 const SPLASH_ROUTE: RouteName = "SplashRoute";
 const SPLASH_PAGE = `[data-route="${SPLASH_ROUTE}"]`;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getIt } from "../core/di/registry";
 import { createCrashReportsFake } from "../platform/crash_reports/fake";
 import { CrashReportsPort } from "../platform/crash_reports/port";
-import { getIt } from "./di/registry";
 import { reportLoadFailures } from "./load_app";
 
 let crashes: ReturnType<typeof createCrashReportsFake>;

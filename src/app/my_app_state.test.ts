@@ -3,6 +3,7 @@ import { AnalyticsLogger } from "../core/analytics/analytics_logger";
 import { AuthManager } from "../core/auth/auth_manager";
 import { AuthStore } from "../core/auth/auth_store";
 import { ConfigStore } from "../core/config/store/config_store";
+import { Registry } from "../core/di/registry";
 import { LinkClickListenerToken } from "../core/events/initial_link";
 import { LanguageStore } from "../core/i18n/language_store";
 import { NotificationSinkToken } from "../core/push/firebase_manager";
@@ -10,7 +11,6 @@ import { type NotificationAction, NotificationLaunchToken } from "../core/push/n
 import type { AppLifecycleState } from "../platform/app_state/port";
 import { deferred, settle } from "../test/async";
 import { ThemeStore } from "../ui/theme/theme_store";
-import { Registry } from "./di/registry";
 import { MyAppState } from "./my_app_state";
 import { AppRouter } from "./routes/app_router";
 

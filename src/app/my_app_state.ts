@@ -2,6 +2,8 @@ import { AnalyticsLogger } from "../core/analytics/analytics_logger";
 import { AuthManager } from "../core/auth/auth_manager";
 import { AuthStore } from "../core/auth/auth_store";
 import { ConfigStore } from "../core/config/store/config_store";
+import type { AppStores } from "../core/di/app_stores";
+import { getIt, type Registry } from "../core/di/registry";
 import { reportNonFatal } from "../core/errors/report_non_fatal";
 import { LinkClickListenerToken } from "../core/events/initial_link";
 import { LanguageStore } from "../core/i18n/language_store";
@@ -11,17 +13,20 @@ import { GlobalPostsToken } from "../features/feed/model/global_posts";
 import type { GlobalPostStore } from "../features/feed/store/global_post_store";
 import type { AppLifecycleState, AppStatePort } from "../platform/app_state/port";
 import { ThemeStore } from "../ui/theme/theme_store";
-import { getIt, type Registry } from "./di/registry";
 import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "./first_screen";
 import { AppRouter } from "./routes/app_router";
 
-/** The five app-wide stores, in the order the root view provides them. */
-export interface AppStores {
-  themeStore: ThemeStore;
-  languageStore: LanguageStore;
-  authStore: AuthStore;
-  globalPostStore: GlobalPostStore;
-  configStore: ConfigStore;
+export type { AppStores } from "../core/di/app_stores";
+
+declare module "../core/di/app_stores" {
+  /** The five app-wide stores, in the order the root view provides them. */
+  interface AppStores {
+    themeStore: ThemeStore;
+    languageStore: LanguageStore;
+    authStore: AuthStore;
+    globalPostStore: GlobalPostStore;
+    configStore: ConfigStore;
+  }
 }
 
 /**

@@ -2,7 +2,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { getIt } from "../app/di/registry";
+import { getIt } from "../core/di/registry";
 
 // Each test registers the port fakes and services it needs in a scope of its own, so nothing it
 // registers reaches the next test.

@@ -1,6 +1,6 @@
+import type { Registry } from "../../core/di/registry";
 import { DioClient } from "../../core/network/dio_client";
 import { FileSystemPort } from "../../platform/file_system/port";
-import type { Registry } from "./registry";
 
 declare global {
   interface Window {

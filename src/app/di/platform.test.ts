@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Registry } from "../../core/di/registry";
 import { allPortAdapters, installPlatform } from "./platform";
-import { Registry } from "./registry";
 
 describe("installPlatform", () => {
   it("registers one adapter per port under its key in the registry it is given", async () => {

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
+import { getIt, type Registry } from "../../core/di/registry";
 import { type BuildMode, type PortAdapters, pickAdapter } from "../../platform/ports";
-import { getIt, type Registry } from "./registry";
 
 // The composition root of the platform layer: every src/platform/<name>/adapters.ts is found
 // here, and the adapter of the running build mode is installed into the service registry under

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { Registry } from "../../core/di/registry";
 import { AppDatabase } from "../../core/storage/app_database";
 import { UploadRepository } from "../../core/upload/data/upload_repo";
 import { GlobalPostsToken } from "../../features/feed/model/global_posts";
 import { AudioPlayerStore } from "../../ui/media/audio_player/audio_player_store";
-import { Registry } from "./registry";
 import { registerScreenServices, screenRegistrations } from "./screen_services";
 import { allRegistrations } from "./service_locator";
 

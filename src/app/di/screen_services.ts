@@ -1,3 +1,4 @@
+import { getIt, type Registry } from "../../core/di/registry";
 import { registrations as comment } from "./module/comment_module";
 import { registrations as explore } from "./module/explore_module";
 import { registrations as feed } from "./module/feed_module";
@@ -7,7 +8,6 @@ import { registrations as notificationList } from "./module/notification_list_mo
 import { applyRegistrations } from "./module/registration";
 import { registrations as upload } from "./module/upload_module";
 import { registrations as users } from "./module/users_module";
-import { getIt, type Registry } from "./registry";
 
 // Rows of the service table that only screens after the first ones use (the home shell and its
 // chores, the users', explore, comment and

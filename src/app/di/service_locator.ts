@@ -1,6 +1,6 @@
+import { getIt, type Registry } from "../../core/di/registry";
 import type { Registration } from "./module/registration";
 import { applyRegistrations } from "./module/registration";
-import { getIt, type Registry } from "./registry";
 
 // Every src/di/module/*_module.ts contributes its rows of the service table; they are applied
 // in table order whatever the file they come from. The rows only later screens use are

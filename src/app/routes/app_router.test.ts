@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { type RouteRecord, routeTo } from "../../core/navigation/route_record";
 import { AppRouter, isInAppPath, type NavigationDriver } from "./app_router";
 import { AuthGuard } from "./auth_guard";
-import { type RouteRecord, routeTo } from "./route_record";
 import { RouteArgumentsError } from "./route_table";
 
 type Session = { isLoggedIn: boolean; isInitialised: boolean; initialiseIsLoggedIn(): Promise<void> };

@@ -1,6 +1,7 @@
+import type { AppNavigator, NavigationTarget } from "../../core/navigation/navigator";
+import { type RouteRecord, routeTo } from "../../core/navigation/route_record";
 import { ArgumentRegistry } from "./argument_registry";
 import type { AuthGuard } from "./auth_guard";
-import { type RouteRecord, routeTo } from "./route_record";
 import {
   entryByName,
   locationOf,
@@ -23,8 +24,6 @@ export interface NavigationDriver {
   /** Resolves once the page at `url` is the one shown (the router view has rendered it). */
   settled?(url: string): Promise<void>;
 }
-
-export type NavigationTarget = RouteRecord | string;
 
 export class UnsafePathError extends Error {
   override name = "UnsafePathError";
@@ -68,7 +67,7 @@ interface Prepared {
  * The app's one router. Screens and stores push records or paths; the pushed record waits in
  * the argument registry for its page, and guarded routes pass the auth guard first.
  */
-export class AppRouter {
+export class AppRouter implements AppNavigator {
   readonly routes: readonly RouteEntry[] = routeTable;
   readonly arguments = new ArgumentRegistry();
   private driver: NavigationDriver | undefined;

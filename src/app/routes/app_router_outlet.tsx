@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { AnalyticsLogger } from "../../core/analytics/analytics_logger";
 import { AuthStore } from "../../core/auth/auth_store";
+import { getIt } from "../../core/di/registry";
 import { RouteInteractor } from "../../core/events/route_interactor";
-import { getIt } from "../di/registry";
 import { AppRouter } from "./app_router";
 import { AppRouterView } from "./app_router_view";
 import { CustomNavigatorObserver } from "./custom_navigator_observer";

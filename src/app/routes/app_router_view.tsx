@@ -2,8 +2,8 @@ import { IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useRef, useState } from "react";
 import { Route, useLocation, useNavigationType } from "react-router-dom";
+import { AppRouterContext } from "../../core/navigation/router_context";
 import type { AppRouter, NavigationDriver } from "./app_router";
-import { AppRouterContext } from "./app_router_context";
 import type { CustomNavigatorObserver } from "./custom_navigator_observer";
 import { installHardwareBack } from "./hardware_back";
 import { NavigationEventTracker } from "./navigation_events";
@@ -140,7 +140,7 @@ export function AppRouterView({
             <Route
               key={e.name}
               path={e.children ? `${e.path}/*` : e.path}
-              element={<RoutePage entry={e} />}
+              element={<RoutePage entry={e} router={router} />}
             />
           ))}
           <Route path="*" element={<UnknownPath router={router} />} />

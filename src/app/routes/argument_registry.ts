@@ -1,4 +1,4 @@
-import type { RouteRecord } from "./route_record";
+import type { RouteRecord } from "../../core/navigation/route_record";
 
 /**
  * Records carry callbacks and shared objects that browser history cannot hold, so each pushed

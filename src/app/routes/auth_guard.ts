@@ -1,4 +1,4 @@
-import { type RouteRecord, routeTo } from "./route_record";
+import { type RouteRecord, routeTo } from "../../core/navigation/route_record";
 
 /** The part of the signed-in state the guard reads. */
 export interface SessionState {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { getIt } from "../../core/di/registry";
 import { createAppStateFake } from "../../platform/app_state/fake";
 import { AppStatePort } from "../../platform/app_state/port";
 import { createBackButtonFake } from "../../platform/back_button/fake";
 import { BackButtonPort } from "../../platform/back_button/port";
-import { getIt } from "../di/registry";
 import { installHardwareBack, ROUTER_BACK_PRIORITY } from "./hardware_back";
 
 /** Plays Ionic's dispatch: every registered handler is offered, the highest priority runs. */

@@ -1,6 +1,6 @@
+import { getIt } from "../../core/di/registry";
 import { AppStatePort } from "../../platform/app_state/port";
 import { BackButtonPort } from "../../platform/back_button/port";
-import { getIt } from "../di/registry";
 
 /**
  * Above Ionic's own stack handler (0), below its menus (99) and overlays (100) and below screens

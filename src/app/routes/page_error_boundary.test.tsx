@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../core/di/registry";
 import { createCrashReportsFake } from "../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
-import { getIt } from "../di/registry";
 import { lazyScreen } from "./lazy_screen";
 import { PAGE_FAILED_MESSAGE, PageErrorBoundary } from "./page_error_boundary";
 import { documentLoader } from "./reload_document";

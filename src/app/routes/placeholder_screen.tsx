@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import type { RouteRecord } from "./route_record";
+import type { RouteRecord } from "../../core/navigation/route_record";
 
 function show(value: unknown): string {
   if (value === undefined) return "absent";

@@ -1,10 +1,15 @@
 import { Capacitor } from "@capacitor/core";
+import {
+  type ArgsOf,
+  type RouteArgs,
+  RouteArgumentsError,
+  route,
+} from "../../core/navigation/route_definition";
 import type { ComponentStoryItemEntity } from "../../features/components/model/entity/component_entity";
 import type { PostEntity } from "../../features/feed/model/entity/post_entity";
 import type { ReactionEntity } from "../../features/feed/model/entity/reaction_entity";
 import { SplashScreen } from "../../features/splash/page/splash_screen";
 import { lazyScreen } from "./lazy_screen";
-import { type ArgsOf, type RouteArgs, RouteArgumentsError, route } from "./route_definition";
 import { HomeScreen, LoginScreen } from "./screen_loaders";
 
 // Every route of the app, in matching order: the first whose pattern matches a whole path wins.
@@ -30,7 +35,7 @@ const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/p
 const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));
 const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
 const StoryViewerScreen = lazyScreen(() => import("../../features/components/page/story_viewer_screen"));
-const PostItemViewScreen = lazyScreen(() => import("./post_item_view_page"));
+const PostItemViewScreen = lazyScreen(() => import("../screens/post_item_view_page"));
 const ComponentGalleryScreen = lazyScreen(
   () => import("../../features/components/page/component_gallery_screen"),
 );
@@ -46,7 +51,7 @@ const VideoPlayerScreen = lazyScreen(() => import("../../features/feed/page/vide
 const VideoPlayerRouterScreen = lazyScreen(
   () => import("../../features/feed/page/video_player_router_screen"),
 );
-const ExploreFeedPage = lazyScreen(() => import("./explore_pages"));
+const ExploreFeedPage = lazyScreen(() => import("../screens/explore_pages"));
 const SearchUsersScreen = lazyScreen(() => import("../../features/users/page/search_users_screen"));
 const ReactorScreen = lazyScreen(() => import("../../features/users/page/reactor_screen"));
 const ProfileEditScreen = lazyScreen(() => import("../../features/users/page/profile_edit_screen"));
@@ -55,7 +60,7 @@ const ProfileImageViewerScreen = lazyScreen(
 );
 const CommentScreen = lazyScreen(() => import("../../features/comment/page/comment_screen"));
 const PostCreateScreen = lazyScreen(() => import("../../features/post-create/page/post_create_screen"));
-const ProfilePage = lazyScreen(() => import("./profile_pages"));
+const ProfilePage = lazyScreen(() => import("../screens/profile_pages"));
 const ProfileVisitorScreen = lazyScreen(() => import("../../features/users/page/profile_visitor_screen"));
 const ProfileSettingScreen = lazyScreen(() => import("../../features/users/page/profile_setting_screen"));
 
@@ -336,6 +341,11 @@ export const pageRoutes = {
 };
 
 type Definitions = typeof pageRoutes & typeof homeTabs;
-export type RouteName = keyof Definitions & string;
 /** The arguments a caller gives each route (defaults may be left out). */
-export type RouteArgsByName = { [N in RouteName]: ArgsOf<Definitions[N]> };
+type DefinedArgs = { [N in keyof Definitions & string]: ArgsOf<Definitions[N]> };
+
+declare module "../../core/navigation/route_record" {
+  interface RouteArgsByName extends DefinedArgs {}
+}
+
+export type { RouteArgsByName, RouteName } from "../../core/navigation/route_record";

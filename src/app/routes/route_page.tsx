@@ -1,10 +1,10 @@
 import { IonPage } from "@ionic/react";
 import { type ReactNode, Suspense, useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { useAppRouter } from "./app_router_context";
+import { type RouteRecord, routeTo } from "../../core/navigation/route_record";
+import type { AppRouter } from "./app_router";
 import { lazyScreen } from "./lazy_screen";
 import { PageErrorBoundary } from "./page_error_boundary";
-import { type RouteRecord, routeTo } from "./route_record";
 import { entryByName, matchPath, type RouteEntry } from "./route_table";
 
 const PlaceholderScreen = lazyScreen(() => import("./placeholder_screen"));
@@ -40,8 +40,7 @@ function belongsHere(entry: RouteEntry, url: string): boolean {
  * built from the URL) and shows the screen. A page that cannot be built, such as a route that
  * needs a pushed record reached after a reload, falls back to the home shell.
  */
-export function RoutePage({ entry }: { entry: RouteEntry }) {
-  const router = useAppRouter();
+export function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   const location = useLocation();
   const url = location.pathname + location.search;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type RouteRecord, routeTo } from "./route_record";
+import { type RouteRecord, routeTo } from "../../core/navigation/route_record";
 import {
   locationOf,
   matchPath,

@@ -4,9 +4,9 @@ import {
   type PageKind,
   type PathReading,
   RouteArgumentsError,
-} from "./route_definition";
+} from "../../core/navigation/route_definition";
+import type { RouteRecord } from "../../core/navigation/route_record";
 import { homeTabs, pageRoutes, type RouteName } from "./route_definitions";
-import type { RouteRecord } from "./route_record";
 
 export type { PageKind };
 export { RouteArgumentsError };

@@ -4,7 +4,7 @@ import { lazyScreen } from "./lazy_screen";
 export const LoginScreen = lazyScreen(() => import("../../features/login/page/login_screen"), {
   first: true,
 });
-export const HomeScreen = lazyScreen(() => import("./home_screen_with_tabs"));
+export const HomeScreen = lazyScreen(() => import("../screens/home_screen_with_tabs"));
 
 const screens: Partial<Record<string, { preload(): Promise<void> }>> = {
   HomeRoute: HomeScreen,

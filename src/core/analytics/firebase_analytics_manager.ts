@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { FirebaseAnalyticsPort } from "../../platform/firebase_analytics/port";
+import { getIt } from "../di/registry";
 import { reportNonFatal } from "../errors/report_non_fatal";
 
 /** Forwards the current screen and the signed-in user id to Firebase Analytics. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Registry } from "../../app/di/registry";
+import { Registry } from "../di/registry";
 import {
   clearSignedInSession,
   SignedInFeeds,

@@ -1,4 +1,4 @@
-import { type Registry, Token } from "../../app/di/registry";
+import { type Registry, Token } from "../di/registry";
 
 /** Something that holds data of the signed-in account and forgets it at sign-out. */
 export interface SignedInData {

@@ -1,7 +1,7 @@
-import { getIt } from "../../app/di/registry";
 import { AppUpdatePort } from "../../platform/app_update/port";
 import { ShowMessage } from "../../ui/show_message";
 import type { AppUpdateConfig } from "../config/model/entity/app_settings";
+import { getIt } from "../di/registry";
 import type { SharedPreferences } from "../storage/shared_preferences";
 
 const KEY_LAST_CHECK = "last_update_show_time";

@@ -1,7 +1,7 @@
 import { decode, encode } from "blurhash";
-import { getIt } from "../../app/di/registry";
 import { FileSystemPort } from "../../platform/file_system/port";
 import { ImageCodecPort, type RasterImage } from "../../platform/image_codec/port";
+import { getIt } from "../di/registry";
 import { ImageCompressUtil } from "./image_compress_util";
 
 const PLACEHOLDER_SIZE = 32;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createClipboardFake } from "../../platform/clipboard/fake";
 import { ClipboardPort } from "../../platform/clipboard/port";
 import { ShowMessage } from "../../ui/show_message";
+import { getIt } from "../di/registry";
 import { ClipboardUtils } from "./clipboard_utils";
 
 describe("ClipboardUtils", () => {

@@ -1,6 +1,6 @@
-import { getIt } from "../../app/di/registry";
 import { ClipboardPort } from "../../platform/clipboard/port";
 import { ShowMessage } from "../../ui/show_message";
+import { getIt } from "../di/registry";
 
 export const ClipboardUtils = {
   /** Puts the text on the clipboard and says so; rejects (without the message) when copying fails. */

@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { DevicePort } from "../../platform/device/port";
+import { getIt } from "../di/registry";
 
 export interface PackageDetails {
   /** The app's version name. */

@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { FilePickerPort, type PickedFile, type PickFileType } from "../../platform/file_picker/port";
+import { getIt } from "../di/registry";
 
 export type { PickedFile, PickFileType };
 

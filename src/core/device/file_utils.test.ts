@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createFileSystemFake } from "../../platform/file_system/fake";
 import { FileSystemPort } from "../../platform/file_system/port";
+import { getIt } from "../di/registry";
 import { FileUtils } from "./file_utils";
 
 describe("FileUtils", () => {

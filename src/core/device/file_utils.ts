@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { FileSystemPort } from "../../platform/file_system/port";
+import { getIt } from "../di/registry";
 
 const BYTES_PER_MB = 1_048_576;
 

@@ -1,7 +1,7 @@
-import { getIt } from "../../app/di/registry";
 import { DevicePort } from "../../platform/device/port";
 import type { ImageFormat } from "../../platform/image_codec/port";
 import { ImageCompressorPort } from "../../platform/image_compressor/port";
+import { getIt } from "../di/registry";
 import { FileUtils } from "./file_utils";
 
 export type { ImageFormat };

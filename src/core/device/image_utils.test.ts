@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createCropperFake } from "../../platform/cropper/fake";
 import { CropperPort } from "../../platform/cropper/port";
+import { getIt } from "../di/registry";
 import { ImageUtils } from "./image_utils";
 
 describe("ImageUtils", () => {

@@ -1,7 +1,7 @@
-import { getIt } from "../../app/di/registry";
 import { type CropPreset, CropperPort } from "../../platform/cropper/port";
 import { FileSystemPort } from "../../platform/file_system/port";
 import { ImageCodecPort } from "../../platform/image_codec/port";
+import { getIt } from "../di/registry";
 
 export type { CropPreset };
 

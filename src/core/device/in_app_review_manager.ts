@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { InAppReviewPort } from "../../platform/review/port";
+import { getIt } from "../di/registry";
 import type { SharedPreferences } from "../storage/shared_preferences";
 
 const KEY_SHOWN = "in_app_review_shown";

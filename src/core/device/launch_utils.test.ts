@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createLauncherFake } from "../../platform/launcher/fake";
 import { LauncherPort } from "../../platform/launcher/port";
+import { getIt } from "../di/registry";
 import { LaunchUtils, UnsafeLinkError } from "./launch_utils";
 
 describe("LaunchUtils.launchUrlInPlatform", () => {

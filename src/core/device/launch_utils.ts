@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { LauncherPort } from "../../platform/launcher/port";
+import { getIt } from "../di/registry";
 
 /** The only kinds of link handed to other applications. */
 const OUTSIDE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);

@@ -1,6 +1,6 @@
-import { getIt } from "../../app/di/registry";
 import type { Lock } from "../../lib/lock";
 import { NtpPort } from "../../platform/ntp/port";
+import { getIt } from "../di/registry";
 
 /** How long one query to the time source may take before it counts as failed. */
 export const NTP_QUERY_TIMEOUT_MS = 5000;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createPermissionsFake } from "../../platform/permissions/fake";
 import { PermissionsPort } from "../../platform/permissions/port";
+import { getIt } from "../di/registry";
 import { PermissionUtils } from "./permission_utils";
 
 describe("PermissionUtils", () => {

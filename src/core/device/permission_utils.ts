@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { type AppPermission, PermissionsPort } from "../../platform/permissions/port";
+import { getIt } from "../di/registry";
 
 export const PermissionUtils = {
   async checkPermission(permission: AppPermission): Promise<boolean> {

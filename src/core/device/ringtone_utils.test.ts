@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createSoundFake } from "../../platform/sound/fake";
 import { SoundPort } from "../../platform/sound/port";
+import { getIt } from "../di/registry";
 import { RingtoneUtils } from "./ringtone_utils";
 
 describe("RingtoneUtils", () => {

@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { SoundPort } from "../../platform/sound/port";
+import { getIt } from "../di/registry";
 
 export const NEW_CHAT_MESSAGE_SELF_SOUND = "assets/audio/new_chat_message_self.mp3";
 export const NEW_CHAT_MESSAGE_SOUND = "assets/audio/new_chat_message.mp3";

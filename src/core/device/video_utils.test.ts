@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createVideoCompressorFake } from "../../platform/video_compressor/fake";
 import { VideoCompressorPort } from "../../platform/video_compressor/port";
 import { createVideoThumbnailFake } from "../../platform/video_thumbnail/fake";
 import { VideoThumbnailPort } from "../../platform/video_thumbnail/port";
+import { getIt } from "../di/registry";
 import { VideoCompressUtil, VideoUtils } from "./video_utils";
 
 describe("VideoUtils", () => {

@@ -1,6 +1,6 @@
-import { getIt } from "../../app/di/registry";
 import { VideoCompressorPort } from "../../platform/video_compressor/port";
 import { VideoThumbnailPort } from "../../platform/video_thumbnail/port";
+import { getIt } from "../di/registry";
 
 export const VideoCompressUtil = {
   /** The compressed video's path (1280 x 720 preset), or undefined when the compressor gives nothing. */

@@ -1,5 +1,5 @@
-import { getIt } from "../../app/di/registry";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
+import { getIt } from "../di/registry";
 
 /** Records a non-fatal error; never throws, never waits. */
 export function reportNonFatal(error: unknown, reason?: string): void {

@@ -1,11 +1,5 @@
-import { Token } from "../../app/di/registry";
-
-/** What following a link needs of the router: its one checked way in for outside paths. */
-export interface SafeNavigator {
-  navigateSafely(path: string, source: string): unknown;
-  /** Whether the path names the page on top (its whole matched path). */
-  isOnTop(path: string): boolean;
-}
+import { Token } from "../di/registry";
+import type { SafeNavigator } from "../navigation/navigator";
 
 /** Follows the link that opened the app; the dynamic-links feature registers under this key. */
 export interface InitialLinkLauncher {

@@ -3,7 +3,8 @@ import { UrlUtils } from "../../lib/url_utils";
 import type { AppLinksPort } from "../../platform/app_links/port";
 import { debugLog } from "../errors/debug_log";
 import { reportNonFatal } from "../errors/report_non_fatal";
-import type { InitialLinkLauncher, LinkClickListener, SafeNavigator } from "../events/initial_link";
+import type { InitialLinkLauncher, LinkClickListener } from "../events/initial_link";
+import type { SafeNavigator } from "../navigation/navigator";
 
 /** The link that started the app opens its page this long after the home shell is drawn. */
 export const INITIAL_LINK_DELAY_MS = 1000;

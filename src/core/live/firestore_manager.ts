@@ -1,6 +1,6 @@
 import { Observable } from "rxjs";
-import { getIt } from "../../app/di/registry";
 import { type LiveDocumentData, LiveDocumentsPort, type LiveQuery } from "../../platform/live_documents/port";
+import { getIt } from "../di/registry";
 
 export type LiveBatch = Array<LiveDocumentData | undefined>;
 

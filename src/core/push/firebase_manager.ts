@@ -1,9 +1,9 @@
 import { Observable, type Subscription } from "rxjs";
-import { getIt, Token } from "../../app/di/registry";
 import type { PhoneAuthPort, PhoneAuthUser, PhoneCredential } from "../../platform/phone_auth/port";
 import { PhoneAuthPort as PhoneAuthKey } from "../../platform/phone_auth/port";
 import type { PushMessage, PushPort } from "../../platform/push/port";
 import { PushPort as PushKey } from "../../platform/push/port";
+import { getIt, Token } from "../di/registry";
 import { debugLog } from "../errors/debug_log";
 import { reportNonFatal } from "../errors/report_non_fatal";
 import type { SharedPreferences } from "../storage/shared_preferences";

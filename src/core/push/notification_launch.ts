@@ -1,4 +1,4 @@
-import { Token } from "../../app/di/registry";
+import { Token } from "../di/registry";
 
 /** What the user did with a notification: the data its route is read from. */
 export interface NotificationAction {

@@ -1,9 +1,9 @@
-import { getIt } from "../../app/di/registry";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
 import { MemorySqlitePort } from "../../platform/memory_sqlite/port";
 import type { PortLookup } from "../../platform/ports";
 import type { SqlDatabase } from "../../platform/sqlite/port";
 import { SqlitePort } from "../../platform/sqlite/port";
+import { getIt } from "../di/registry";
 import {
   AppDatabase,
   CREATE_STATEMENTS,

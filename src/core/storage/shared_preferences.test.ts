@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "../../app/di/registry";
 import { createCrashReportsFake } from "../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
+import { getIt } from "../di/registry";
 import { SharedPreferences } from "./shared_preferences";
 
 async function setup(initial: Record<string, string> = {}, secure: Record<string, string> = {}) {

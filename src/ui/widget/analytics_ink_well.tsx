@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from "react";
-import { getIt } from "../../app/di/registry";
 import { AnalyticsLogger } from "../../core/analytics/analytics_logger";
+import { getIt } from "../../core/di/registry";
 import "./widget.css";
 
 /** What the ink well needs of the analytics logger. */

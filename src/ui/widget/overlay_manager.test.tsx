@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { getIt } from "../../app/di/registry";
+import { getIt } from "../../core/di/registry";
 import { createCrashReportsFake } from "../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
 import { forgetShownImages } from "./image_component";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { getIt } from "../../app/di/registry";
+import { getIt } from "../../core/di/registry";
 import { CrashReportsPort } from "../../platform/crash_reports/port";
 import { type Overlay, OverlayEntry } from "./overlay";
 

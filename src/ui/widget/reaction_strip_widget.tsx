@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { createContext, useContext, useState } from "react";
-import { getIt } from "../../app/di/registry";
 import { ConfigStore } from "../../core/config/store/config_store";
+import { getIt } from "../../core/di/registry";
 import { AppColors } from "../theme/app_colors";
 import "./widget.css";
 

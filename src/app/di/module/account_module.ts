@@ -15,6 +15,7 @@ import { AuthRepoPreferenceHelper } from "../../../core/auth/data/auth_repo_pref
 import { AuthService } from "../../../core/auth/data/auth_service";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { NTPUtils } from "../../../core/device/ntp_utils";
+import type { Registry } from "../../../core/di/registry";
 import { DynamicLinkManager } from "../../../core/links/dynamic_link_manager";
 import { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
@@ -29,7 +30,6 @@ import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { FirebaseAnalyticsPort } from "../../../platform/firebase_analytics/port";
 import { NotificationsHandlerPort } from "../../../platform/notifications_handler/port";
 import { PushPort } from "../../../platform/push/port";
-import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
 
 /** No NTP source yet: events carry the device time only. */

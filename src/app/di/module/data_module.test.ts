@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ConfigService } from "../../../core/config/data/config_service";
 import { ConfigStore } from "../../../core/config/store/config_store";
+import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
 import { AppDatabase } from "../../../core/storage/app_database";
@@ -13,7 +14,6 @@ import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
 import { createSqliteFake } from "../../../platform/sqlite/fake";
 import { SqlitePort } from "../../../platform/sqlite/port";
-import { Registry } from "../registry";
 import { registrations } from "./data_module";
 import { applyRegistrations, singletonAsync } from "./registration";
 

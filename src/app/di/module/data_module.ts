@@ -6,6 +6,7 @@ import {
   type OldNotificationsCleaner,
   OldNotificationsCleanerToken,
 } from "../../../core/config/store/config_store";
+import type { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
 import { AppDatabase } from "../../../core/storage/app_database";
@@ -13,7 +14,6 @@ import { LocalModule } from "../../../core/storage/local_module";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "../../first_screen";
 import { currentBuildMode } from "../platform";
-import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonAsync } from "./registration";
 
 // The notification inbox registers itself under this token once it is built; until then the

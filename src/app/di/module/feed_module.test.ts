@@ -5,6 +5,7 @@ import type { AnyEvent } from "../../../core/analytics/model/entity/any_event";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { SignedInFeeds } from "../../../core/auth/session_cleanup";
+import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { AppDatabase } from "../../../core/storage/app_database";
 import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_logger";
@@ -14,7 +15,6 @@ import { GlobalPostStore } from "../../../features/feed/store/global_post_store"
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { SharePort } from "../../../platform/share/port";
 import { AppRouter } from "../../routes/app_router";
-import { Registry } from "../registry";
 import { registrations } from "./feed_module";
 import { applyRegistrations } from "./registration";
 

@@ -3,6 +3,7 @@ import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { SignedInFeeds } from "../../../core/auth/session_cleanup";
+import type { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { AppDatabase } from "../../../core/storage/app_database";
 import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_logger";
@@ -16,7 +17,6 @@ import { GlobalPostStore } from "../../../features/feed/store/global_post_store"
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { SharePort } from "../../../platform/share/port";
 import { AppRouter } from "../../routes/app_router";
-import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
 
 // The shared feeds are made when a screen after the first ones first reads them (these rows are

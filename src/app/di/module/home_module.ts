@@ -13,6 +13,7 @@ import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { NTPUtils } from "../../../core/device/ntp_utils";
 import { ReviewManager } from "../../../core/device/review_manager";
 import { VideoUtils } from "../../../core/device/video_utils";
+import type { Registry } from "../../../core/di/registry";
 import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
 import { DioClient } from "../../../core/network/dio_client";
@@ -35,7 +36,6 @@ import { LiveDocumentsPort } from "../../../platform/live_documents/port";
 import { InAppReviewPort } from "../../../platform/review/port";
 import { createRateDialogPresenter } from "../../../ui/widget/rate_dialog";
 import { AppRouter } from "../../routes/app_router";
-import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 // Looked up when the first frame is painted, not when the shell is made: the push manager

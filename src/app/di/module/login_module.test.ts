@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
+import { Registry } from "../../../core/di/registry";
 import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
 import { LoginStore } from "../../../features/login/store/login_store";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
@@ -18,7 +19,6 @@ import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
 import { SecureStoragePort } from "../../../platform/secure_storage/port";
 import { createSqliteFake } from "../../../platform/sqlite/fake";
 import { SqlitePort } from "../../../platform/sqlite/port";
-import { Registry } from "../registry";
 import { registrations as account } from "./account_module";
 import { registrations as core } from "./core_module";
 import { registrations as data } from "./data_module";

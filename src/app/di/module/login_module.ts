@@ -3,6 +3,7 @@ import { AuthStore } from "../../../core/auth/auth_store";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
+import type { Registry } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { OtplessFlow } from "../../../features/login/data/otpless";
@@ -11,7 +12,6 @@ import { type InAppReviewLoginTime, noInAppReview } from "../../../features/logi
 import { LoginStore } from "../../../features/login/store/login_store";
 import { InAppReviewPort } from "../../../platform/review/port";
 import { TruecallerPort } from "../../../platform/truecaller/port";
-import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 /** The review prompt (row 18) where it is registered; registries without it remember nothing. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
+import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { AuthPreferenceHelper } from "../../../core/storage/auth_preference_helper";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
-import { Registry } from "../registry";
 import { registrations } from "./network_module";
 import { applyRegistrations, singletonAsync } from "./registration";
 

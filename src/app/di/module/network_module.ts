@@ -6,13 +6,13 @@ import type { Account } from "../../../core/auth/model/account";
 import type { User } from "../../../core/auth/model/user";
 import { clearSignedInSession } from "../../../core/auth/session_cleanup";
 import { DeviceUtils } from "../../../core/device/device_utils";
+import type { Registry } from "../../../core/di/registry";
+import { routeTo } from "../../../core/navigation/route_record";
 import { DioClient } from "../../../core/network/dio_client";
 import type { ClientDeviceInfo, LoginNavigator } from "../../../core/network/dio_wrapper";
 import { AuthPreferenceHelper } from "../../../core/storage/auth_preference_helper";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { AppRouter } from "../../routes/app_router";
-import { routeTo } from "../../routes/route_record";
-import type { Registry } from "../registry";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 function deviceInfo(r: Registry): ClientDeviceInfo {

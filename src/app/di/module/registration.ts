@@ -1,4 +1,4 @@
-import type { AsyncOptions, Key, Registry } from "../registry";
+import type { AsyncOptions, Key, Registry } from "../../../core/di/registry";
 
 /**
  * One row of the service table. `order` is the row's place in the table: `setupLocator` sorts

@@ -1,6 +1,7 @@
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { RouteInteractor } from "../../../core/events/route_interactor";
+import { NavigatorToken } from "../../../core/navigation/navigator";
 import { SplashStore } from "../../../features/splash/store/splash_store";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
 import { logoShownForMs } from "../../first_screen";
@@ -22,6 +23,7 @@ export const registrations: Registration[] = [
           .catch(() => undefined);
       }),
   ),
+  lazySingleton(3, NavigatorToken, (r) => r.get(AppRouter)),
   lazySingleton(
     52,
     SplashStore,

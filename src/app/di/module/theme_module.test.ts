@@ -1,5 +1,6 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Registry } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { LanguageStore } from "../../../core/i18n/language_store";
 import { Repository } from "../../../core/storage/repository";
@@ -7,7 +8,6 @@ import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { createPreferencesFake } from "../../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../../platform/secure_storage/fake";
 import { ThemeStore } from "../../../ui/theme/theme_store";
-import { Registry } from "../registry";
 import { applyRegistrations, singletonAsync } from "./registration";
 import { registrations } from "./theme_module";
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { SignedInFollowStates } from "../../../core/auth/session_cleanup";
+import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { FollowStates } from "../../../features/users/data/follow_states";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { ProfileVisitorStore } from "../../../features/users/store/profile_visitor_store";
 import { SearchUserEmptyStore } from "../../../features/users/store/search_user_empty_store";
-import { Registry } from "../registry";
 import { applyRegistrations } from "./registration";
 import { registrations } from "./users_module";
 

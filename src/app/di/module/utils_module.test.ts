@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { FilePickerUtils } from "../../../core/device/file_picker_utils";
 import { NTPUtils } from "../../../core/device/ntp_utils";
+import { Registry } from "../../../core/di/registry";
 import { createDeviceFake } from "../../../platform/device/fake";
 import { DevicePort } from "../../../platform/device/port";
 import { createFilePickerFake } from "../../../platform/file_picker/fake";
 import { FilePickerPort } from "../../../platform/file_picker/port";
-import { Registry } from "../registry";
 import { applyRegistrations } from "./registration";
 import { registrations } from "./utils_module";
 

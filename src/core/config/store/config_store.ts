@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { Token } from "../../../app/di/registry";
 import { exhaustive } from "../../../lib/exhaustive";
+import { Token } from "../../di/registry";
 import { debugLog } from "../../errors/debug_log";
 import type { FirebaseSubscriptionManager } from "../../push/firebase_subscription_manager";
 import type { ConfigRepository } from "../data/config_repo";

@@ -1,4 +1,3 @@
-import { getIt } from "../../../app/di/registry";
 import { createDeviceFake } from "../../../platform/device/fake";
 import { DevicePort } from "../../../platform/device/port";
 import { createFileSystemFake } from "../../../platform/file_system/fake";
@@ -7,6 +6,7 @@ import { createImageCodecFake } from "../../../platform/image_codec/fake";
 import { ImageCodecPort } from "../../../platform/image_codec/port";
 import { createImageCompressorFake } from "../../../platform/image_compressor/fake";
 import { ImageCompressorPort } from "../../../platform/image_compressor/port";
+import { getIt } from "../../di/registry";
 
 /** Registers the fakes that image compression and blurhash need, wired so a compression writes its file. */
 export function installMediaPorts(platform: "android" | "ios" = "android") {

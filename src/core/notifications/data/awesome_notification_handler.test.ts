@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
 import { AppRouter, type NavigationDriver } from "../../../app/routes/app_router";
 import { AuthGuard } from "../../../app/routes/auth_guard";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
@@ -7,6 +6,7 @@ import { CrashReportsPort } from "../../../platform/crash_reports/port";
 import { createLocalNotificationsFake } from "../../../platform/local_notifications/fake";
 import type { PushMessage } from "../../../platform/push/port";
 import { createSqliteFake } from "../../../platform/sqlite/fake";
+import { getIt } from "../../di/registry";
 import { LocalModule } from "../../storage/local_module";
 import {
   AwesomeNotificationHandler,

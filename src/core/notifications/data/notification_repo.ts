@@ -1,5 +1,5 @@
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import { debugLog } from "../../errors/debug_log";
+import { GenericListState } from "../../paging/generic_list_state";
 import type { NotificationEntity } from "../model/notification_entity";
 import type { NotificationDbHelper } from "./notification_db_helper";
 

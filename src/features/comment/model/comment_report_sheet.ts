@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/registry";
+import { Token } from "../../../core/di/registry";
 
 /** The feed's report sheet, as the comment rows use it. */
 export interface CommentSheets {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { ErrorStore } from "../../../core/errors/error_store";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import { ListAction, type PostInteractor } from "../../feed/data/post_interactor";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
+import { getIt } from "../../../core/di/registry";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { decode } from "../../../core/network/schema";
 import { ScreenUtil } from "../../../ui/screen_util";
 import { StoryInteractor } from "../data/story_interactor";
@@ -14,7 +14,7 @@ const router = { navigateSafely: vi.fn(async () => true), push: vi.fn(async () =
 function show(json: Record<string, unknown>) {
   const component = decode(componentEntitySchema, json);
   const view = render(
-    <AppRouterContext.Provider value={router as unknown as AppRouter}>
+    <AppRouterContext.Provider value={router as unknown as AppNavigator}>
       <ComponentView component={component} />
     </AppRouterContext.Provider>,
   );

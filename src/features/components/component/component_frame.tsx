@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useContext } from "react";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { argbToCss, getColorFromHex } from "../../../lib/color_utils";
 import { ScreenUtil } from "../../../ui/screen_util";
 import { AppColors } from "../../../ui/theme/app_colors";

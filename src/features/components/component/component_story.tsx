@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
-import { getIt } from "../../../app/di/registry";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { BlurHashUtil } from "../../../core/device/blurhash_util";
+import { getIt } from "../../../core/di/registry";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { ScreenUtil } from "../../../ui/screen_util";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { textStyle } from "../../../ui/theme/text_theme";
@@ -105,7 +105,7 @@ export const ComponentStoryItem = observer(function ComponentStoryItem({
   );
 });
 
-function registryDeps(router: AppRouter | null): StoryRowDeps {
+function registryDeps(router: AppNavigator | null): StoryRowDeps {
   let logger: Promise<ClickLogger>;
   try {
     logger = getIt.getAsync(AnalyticsLogger);

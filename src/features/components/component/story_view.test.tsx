@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { RouteInteractor } from "../../../core/events/route_interactor";
 import { createVideosFake } from "../../../platform/video/fake";
 import { VideoPort } from "../../../platform/video/port";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { RouteInteractor } from "../../../core/events/route_interactor";
 import { argbToCss } from "../../../lib/color_utils";
 import type { VideoController } from "../../../platform/video/port";

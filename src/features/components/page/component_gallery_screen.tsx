@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { exhaustive } from "../../../lib/exhaustive";
 import { useScreenStore } from "../../../ui/use_screen_store";

@@ -1,9 +1,9 @@
 import { IonContent, useIonViewDidEnter, useIonViewWillLeave } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useMemo } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { getIt } from "../../../core/di/registry";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { StoryAction } from "../component/story_action";
 import { StorySwipe } from "../component/story_swipe";

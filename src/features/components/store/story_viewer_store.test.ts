@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { decode } from "../../../core/network/schema";
 import { createLauncherFake } from "../../../platform/launcher/fake";
 import { LauncherPort } from "../../../platform/launcher/port";

@@ -3,11 +3,11 @@ import { observable, observableShallow, runInAction } from "mobx";
 import { forwardRef } from "react";
 import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
 import type { User } from "../../../core/auth/model/user";
 import type { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
 import type { ConfigStore } from "../../../core/config/store/config_store";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import type { FeedScreenProps, FeedScreenState } from "../../feed/model/feed_screen_contract";
 import { DashboardStore } from "../store/dashboard_store";
 import { DashboardScreen } from "./dashboard_screen";
@@ -46,7 +46,7 @@ function setUp(tabs: DashboardTabEntity[], userStream = new ReplaySubject<User |
   });
   store.start();
   started.push(store);
-  const router = { push: vi.fn(async () => undefined) } as unknown as AppRouter;
+  const router = { push: vi.fn(async () => undefined) } as unknown as AppNavigator;
   render(
     <AppRouterContext.Provider value={router}>
       <DashboardScreen feedScreen={FeedScreen} store={store} />

@@ -1,5 +1,5 @@
 import { fromReply } from "../../../core/network/from_reply";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import type { ComponentEntity } from "../../components/model/entity/component_entity";
 import { GetExploreBannerState } from "../model/state/get_explore_banner_state";
 import type { ExploreService } from "./explore_service";

@@ -2,8 +2,8 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@i
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
-import { getIt } from "../../../app/di/registry";
-import { useAppStores } from "../../../app/my_app";
+import { useAppStores } from "../../../core/di/app_stores";
+import { getIt } from "../../../core/di/registry";
 import { QueryString } from "../../../lib/query_string";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";

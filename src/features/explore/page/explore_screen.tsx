@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { search } from "ionicons/icons";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
+import { getIt } from "../../../core/di/registry";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { getComponentId } from "../../components/model/entity/component_entity";

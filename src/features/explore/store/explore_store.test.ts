@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { settle } from "../../../test/async";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import type { ComponentEntity } from "../../components/model/entity/component_entity";
 import { ExploreStore } from "./explore_store";
 

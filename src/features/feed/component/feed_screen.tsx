@@ -17,10 +17,10 @@ import {
   type VirtuosoGridHandle,
   type VirtuosoHandle,
 } from "react-virtuoso";
-import { getIt } from "../../../app/di/registry";
-import { useAppStores } from "../../../app/my_app";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
+import { useAppStores } from "../../../core/di/app_stores";
+import { getIt } from "../../../core/di/registry";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";

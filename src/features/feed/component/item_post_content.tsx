@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useAppRouter } from "../../../app/routes/app_router_context";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { type ContentEntity, ContentEntityExtension } from "../model/entity/content_entity";
 import type { PostEntity } from "../model/entity/post_entity";

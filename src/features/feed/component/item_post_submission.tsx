@@ -1,8 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward, play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { StringUtils } from "../../../lib/string_utils";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from "react";
-import { getIt } from "../../../app/di/registry";
 import { ConfigStore } from "../../../core/config/store/config_store";
+import { getIt } from "../../../core/di/registry";
 import type { OverlayManager } from "../../../ui/widget/overlay_manager";
 import type { PostStore } from "../store/post_store";
 

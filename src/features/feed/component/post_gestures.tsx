@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppRouter } from "../../../app/routes/app_router_context";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import type { PostEntity } from "../model/entity/post_entity";
 import { PostNavUtils, type PostOptionFlags } from "../sheet/post_sheets";
 import { CommonGestureWidget } from "./common_gesture_widget";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useAppStores } from "../../../app/my_app";
+import { useAppStores } from "../../../core/di/app_stores";
 import type { FeedSettingEntity } from "../model/feed_settings";
 import { FeedScreen } from "./feed_screen";
 

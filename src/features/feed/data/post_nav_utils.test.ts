@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { createLauncherFake } from "../../../platform/launcher/fake";
 import { LauncherPort } from "../../../platform/launcher/port";
 import { PostNavUtils } from "./post_nav_utils";

@@ -1,4 +1,4 @@
-import { routeTo } from "../../../app/routes/route_record";
+import { routeTo } from "../../../core/navigation/route_record";
 import type { PostEntity } from "./entity/post_entity";
 
 export const MORE_LIKE_THIS_FEED_ID = "more-like-this-feed";

@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/registry";
+import { Token } from "../../../core/di/registry";
 import type { GlobalPostStore } from "../store/global_post_store";
 
 /**

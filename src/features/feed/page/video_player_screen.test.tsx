@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
+import { getIt } from "../../../core/di/registry";
 import { RouteInteractor } from "../../../core/events/route_interactor";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { decode } from "../../../core/network/schema";
 import { createEmbeddedVideoFake } from "../../../platform/embedded_video/fake";
 import { EmbeddedVideoPort } from "../../../platform/embedded_video/port";
@@ -58,7 +58,7 @@ function mount(pages: PostState[], vote?: () => Promise<SubmissionVoteState>) {
   const router = { push: vi.fn(async () => undefined) };
   screenStore.start();
   render(
-    <AppRouterContext.Provider value={router as unknown as AppRouter}>
+    <AppRouterContext.Provider value={router as unknown as AppNavigator}>
       <VideoPlayerView screen={screenStore} />
     </AppRouterContext.Provider>,
   );

@@ -1,8 +1,8 @@
 import { IonBackButton } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppStores } from "../../../app/my_app";
+import { useAppStores } from "../../../core/di/app_stores";
+import { getIt } from "../../../core/di/registry";
 import { KeepAwakePort } from "../../../platform/keep_awake/port";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";

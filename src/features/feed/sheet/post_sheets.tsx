@@ -1,6 +1,6 @@
-import type { AppRouter } from "../../../app/routes/app_router";
-import { routeTo } from "../../../app/routes/route_record";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
 import { type SheetHandle, showSheet } from "../../../ui/overlay/sheet";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import { PostNavUtils as PostLinks } from "../data/post_nav_utils";
@@ -10,7 +10,7 @@ import { PostOptionBottomDialog } from "./post_option_bottom_dialog";
 import { ReportBottomDialog, ReportSuccessBottomDialog } from "./report_bottom_dialog";
 import { SubmissionRuleBottomDialog } from "./submission_rule_bottom_dialog";
 
-export type SheetRouter = Pick<AppRouter, "push" | "navigateSafely">;
+export type SheetRouter = Pick<AppNavigator, "push" | "navigateSafely">;
 
 export interface PostOptionFlags {
   listType?: ListType;

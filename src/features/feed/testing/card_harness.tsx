@@ -1,13 +1,13 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
-import { AppStoresContext } from "../../../app/my_app";
-import type { AppStores } from "../../../app/my_app_state";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
 import { REPORT_REASONS } from "../../../core/config/store/config_defaults";
 import { ConfigStore } from "../../../core/config/store/config_store";
+import type { AppStores } from "../../../core/di/app_stores";
+import { AppStoresContext } from "../../../core/di/app_stores";
+import { getIt } from "../../../core/di/registry";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { decode } from "../../../core/network/schema";
 import { settle } from "../../../test/async";
 import { OverlayHost } from "../../../ui/widget/overlay";
@@ -53,7 +53,7 @@ export function cardHarness(answers: Parameters<typeof feedFixture>[0] = {}, fee
   const overlayManager = new OverlayManager();
   const wrap = (children: ReactNode) => (
     <AppStoresContext.Provider value={{ globalPostStore: fixture.global } as unknown as AppStores}>
-      <AppRouterContext.Provider value={router as unknown as AppRouter}>
+      <AppRouterContext.Provider value={router as unknown as AppNavigator}>
         <PostFeedContext.Provider value={{ store, overlayManager }}>{children}</PostFeedContext.Provider>
         <OverlayHost />
       </AppRouterContext.Provider>

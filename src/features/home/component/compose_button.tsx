@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { type PostUploadStatus, PostUploadStatusToken } from "../../post-create/model/post_upload_status";
 

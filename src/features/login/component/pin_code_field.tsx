@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { SmsReaderPort } from "../../../platform/sms_reader/port";
 
 export const PIN_LENGTH = 6;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { createOtplessFake } from "../../../platform/otpless/fake";
 import { OtplessPort, type OtplessResult } from "../../../platform/otpless/port";
 import { memoryPreferences } from "../testing/login_fixtures";

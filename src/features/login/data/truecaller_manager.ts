@@ -1,5 +1,5 @@
 import { Observable, share } from "rxjs";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import {
   type TruecallerCallback,
   type TruecallerOptions,

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
-import type { RouteRecord } from "../../../app/routes/route_record";
 import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state";
+import { getIt } from "../../../core/di/registry";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import type { RouteRecord } from "../../../core/navigation/route_record";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { createSmsReaderFake } from "../../../platform/sms_reader/fake";
 import { SmsReaderPort } from "../../../platform/sms_reader/port";
 import { ShowMessage, type SnackbarPresenter } from "../../../ui/show_message";
@@ -60,7 +60,7 @@ function open(t: LoginFixture, options: { android?: boolean; otpless?: boolean; 
     replaceAll: async (records: RouteRecord[]) => {
       stacks.push(records.map((r) => r.name));
     },
-  } as unknown as AppRouter;
+  } as unknown as AppNavigator;
   const initialise = vi.spyOn(t.store, "initialise");
   render(
     <AppRouterContext.Provider value={router}>
@@ -245,7 +245,7 @@ describe("LoginScreen", () => {
     const stop = vi.spyOn(t.store, "stop");
     getIt.registerFactory(LoginStore, () => t.store);
     render(
-      <AppRouterContext.Provider value={{ replaceAll: async () => undefined } as unknown as AppRouter}>
+      <AppRouterContext.Provider value={{ replaceAll: async () => undefined } as unknown as AppNavigator}>
         <LoginScreen
           store={given ? t.store : undefined}
           configStore={{ experimentEnableOtpless: true }}

@@ -3,14 +3,14 @@ import { arrowBack } from "ionicons/icons";
 import { type IReactionDisposer, reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { getIt } from "../../../app/di/registry";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import { AuthStore as AuthStoreKey } from "../../../core/auth/auth_store";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import { ConfigStore as ConfigStoreKey } from "../../../core/config/store/config_store";
+import { getIt } from "../../../core/di/registry";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
@@ -37,7 +37,7 @@ export interface LoginScreenProps {
 type BackDetail = { register(priority: number, handler: (next: () => void) => void): void };
 
 /** The exit to the app: the whole stack becomes the home shell (and the Instagram offer on top). */
-export function navigateAfterSignIn(router: Pick<AppRouter, "replaceAll">, launchInsta: boolean): void {
+export function navigateAfterSignIn(router: Pick<AppNavigator, "replaceAll">, launchInsta: boolean): void {
   setTimeout(() => {
     void router
       .replaceAll(launchInsta ? [routeTo("HomeRoute"), routeTo("AddInstagramRoute")] : [routeTo("HomeRoute")])

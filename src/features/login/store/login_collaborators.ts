@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { Observable } from "rxjs";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { InstalledAppsPort } from "../../../platform/installed_apps/port";
 import type { OtplessResult } from "../../../platform/otpless/port";

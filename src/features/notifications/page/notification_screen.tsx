@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
+import { getIt } from "../../../core/di/registry";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import type { NotificationEntity } from "../../../core/notifications/model/notification_entity";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { NotificationEntity } from "../../../core/notifications/model/notification_entity";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { settle } from "../../../test/async";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import { NotificationStore } from "./notification_store";
 
 function inboxOf(total: number) {

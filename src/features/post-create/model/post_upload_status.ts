@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/registry";
+import { Token } from "../../../core/di/registry";
 
 /** What other screens read of the running post upload: whether it runs and how it ended. */
 export interface PostUploadStatus {

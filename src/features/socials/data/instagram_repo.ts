@@ -1,4 +1,4 @@
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import type { InstagramMediaEntity } from "../model/entity/instagram_media_entity";
 
 /** The list error code that means the user has no Instagram account linked. */

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
 import { SplashStore } from "../store/splash_store";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteRecord } from "../../../app/routes/route_record";
+import type { RouteRecord } from "../../../core/navigation/route_record";
 import { deferred } from "../../../test/async";
 import { type SignedInCheck, SplashStore } from "./splash_store";
 

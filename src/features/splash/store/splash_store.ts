@@ -1,7 +1,6 @@
 import { action, computed, type IReactionDisposer, makeObservable, observable, when } from "mobx";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { routeTo } from "../../../app/routes/route_record";
-import { preloadScreen } from "../../../app/routes/screen_loaders";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
 
 /** The parts of the collaborators the splash decision needs. */
 export interface SignedInCheck {
@@ -12,7 +11,7 @@ export interface ReadinessWait {
   allReady(timeoutMs?: number): Promise<void>;
 }
 
-export type SplashRouter = Pick<AppRouter, "replaceAll">;
+export type SplashRouter = Pick<AppNavigator, "replaceAll">;
 export type ScreenPreloader = (routeName: "HomeRoute" | "LoginRoute") => void;
 
 export const SPLASH_MIN_MS = 500;
@@ -36,7 +35,8 @@ export class SplashStore {
     readonly authManager: SignedInCheck,
     private readonly registry: ReadinessWait,
     private readonly router: SplashRouter,
-    private readonly preload: ScreenPreloader = preloadScreen,
+    /** Fetches the screen the page will lead to while it waits (the app knows the screens). */
+    private readonly preload: ScreenPreloader,
     /** How long the logo has been on screen already (the entry shows it before this page). */
     private readonly logoShownForMs: () => number = () => 0,
   ) {

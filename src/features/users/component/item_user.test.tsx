@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { userModel } from "../testing/user_fixtures";
 import { followButtonLook, ItemUser } from "./item_user";
@@ -61,7 +61,7 @@ describe("ItemUser text and taps", () => {
     const push = vi.fn(async () => {});
     const model = userModel("a");
     render(
-      <AppRouterContext.Provider value={{ push } as unknown as AppRouter}>
+      <AppRouterContext.Provider value={{ push } as unknown as AppNavigator}>
         <ItemUser userModel={model} multiSelect />
       </AppRouterContext.Provider>,
     );

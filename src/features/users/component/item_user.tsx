@@ -1,8 +1,8 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useContext } from "react";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
+import { routeTo } from "../../../core/navigation/route_record";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import type { UserModel } from "../model/entity/user_model";

@@ -7,7 +7,7 @@ import type { User } from "../../../core/auth/model/user";
 import { debugLog } from "../../../core/errors/debug_log";
 import { fromReply } from "../../../core/network/from_reply";
 import { decode } from "../../../core/network/schema";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import type { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
 import { UserModel, userModelSchema } from "../model/entity/user_model";
 import type {

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
 import { User, type UserData } from "../../../core/auth/model/user";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { settle } from "../../../test/async";
 import { ProfileEditStore } from "../store/profile_edit_store";
 import { ProfileEditScreen } from "./profile_edit_screen";
@@ -25,7 +25,7 @@ async function renderScreen(data: Partial<UserData> = {}) {
   const router = { push: vi.fn(async () => {}), pop: vi.fn(async () => {}) };
   store.start();
   render(
-    <AppRouterContext.Provider value={router as unknown as AppRouter}>
+    <AppRouterContext.Provider value={router as unknown as AppNavigator}>
       <ProfileEditScreen store={store} />
     </AppRouterContext.Provider>,
   );

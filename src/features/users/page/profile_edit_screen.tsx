@@ -22,11 +22,11 @@ import {
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useContext, useEffect, useState } from "react";
-import { getIt } from "../../../app/di/registry";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
 import { GenderExtension } from "../../../core/auth/model/gender";
 import type { User } from "../../../core/auth/model/user";
+import { getIt } from "../../../core/di/registry";
+import { routeTo } from "../../../core/navigation/route_record";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { formatDob } from "../../../lib/date_utils";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";

@@ -11,7 +11,7 @@ import { add, checkmark, trashOutline } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
 import { FileSystemPort } from "../../../platform/file_system/port";
 import { useStoreMessages } from "../../../ui/use_store_messages";

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ReplaySubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
-import { AppStoresContext } from "../../../app/my_app";
-import type { AppStores } from "../../../app/my_app_state";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { User, type UserData } from "../../../core/auth/model/user";
+import type { AppStores } from "../../../core/di/app_stores";
+import { AppStoresContext } from "../../../core/di/app_stores";
+import { getIt } from "../../../core/di/registry";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { createLauncherFake } from "../../../platform/launcher/fake";
 import { LauncherPort } from "../../../platform/launcher/port";
 import { settle } from "../../../test/async";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import { OverlayHost } from "../../../ui/widget/overlay";
 import type { FeedScreenProps } from "../../feed/model/feed_screen_contract";
 import { FollowStates } from "../data/follow_states";
@@ -83,7 +83,7 @@ async function renderProfile(
   const stores = { globalPostStore: { getPostStore: () => postStore } } as unknown as AppStores;
   render(
     <AppStoresContext.Provider value={stores}>
-      <AppRouterContext.Provider value={router as unknown as AppRouter}>
+      <AppRouterContext.Provider value={router as unknown as AppNavigator}>
         <ProfileScreen
           profileId={profileId}
           fromHomeTab={false}

@@ -20,20 +20,20 @@ import {
   useRef,
   useState,
 } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppStores } from "../../../app/my_app";
-import { AppRouter } from "../../../app/routes/app_router";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { type User, UserExtension } from "../../../core/auth/model/user";
 import { LaunchUtils } from "../../../core/device/launch_utils";
+import { useAppStores } from "../../../core/di/app_stores";
+import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
+import { NavigatorToken } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
+import type { GenericListState } from "../../../core/paging/generic_list_state";
 import type { LinkableElement } from "../../../lib/link_elements";
 import { SharePort } from "../../../platform/share/port";
-import type { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import { showSheet } from "../../../ui/overlay/sheet";
 import { ShowMessage } from "../../../ui/show_message";
 import { AppColors } from "../../../ui/theme/app_colors";
@@ -104,7 +104,7 @@ export function createProfileStore(profileId: string): ProfileStore {
       followStates: getIt.get(FollowStates),
       visitorStore: getIt.get(ProfileVisitorStore),
       signOut: getIt.get(SignOutFlow),
-      router: getIt.get(AppRouter),
+      router: getIt.get(NavigatorToken),
     },
     profileId,
   );

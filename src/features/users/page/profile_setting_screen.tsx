@@ -19,11 +19,11 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
 import { UserExtension } from "../../../core/auth/model/user";
+import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { SharePort } from "../../../platform/share/port";
 import { showSheet } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getIt } from "../../../app/di/registry";
 import { ConfigStore } from "../../../core/config/store/config_store";
+import { getIt } from "../../../core/di/registry";
 import { settle } from "../../../test/async";
 import { ReactionEntity } from "../../feed/model/entity/reaction_entity";
 import { FollowStates } from "../data/follow_states";

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
-import { getIt } from "../../../app/di/registry";
 import { ConfigStore } from "../../../core/config/store/config_store";
+import { getIt } from "../../../core/di/registry";
 import { Endpoints } from "../../../core/network/endpoints";
 import type { ReactionEntity } from "../../feed/model/entity/reaction_entity";
 import { UserListComponent } from "../component/user_list_component";

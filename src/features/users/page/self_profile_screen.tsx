@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useAppStores } from "../../../app/my_app";
+import { useAppStores } from "../../../core/di/app_stores";
 import { ProfileScreen, type ProfileScreenProps } from "./profile_screen";
 
 /** The home shell's profile tab: the signed-in user's own profile. */

@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { routeTo } from "../../../app/routes/route_record";
 import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
@@ -11,6 +9,8 @@ import type { DeviceUtils, PackageDetails } from "../../../core/device/device_ut
 import { debugLog } from "../../../core/errors/debug_log";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
 import { NetworkState } from "../../../core/network/network_state";
 import type { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import type { ScreenStore } from "../../../ui/use_screen_store";
@@ -25,7 +25,7 @@ export interface ProfileSettingCollaborators {
   deviceUtils: Pick<DeviceUtils, "getPackageDetails">;
   chatDetailInterector: Pick<ChatDetailInterector, "publishSoundEnabled">;
   signOut: Pick<SignOutFlow, "run">;
-  router: Pick<AppRouter, "replaceAll">;
+  router: Pick<AppNavigator, "replaceAll">;
 }
 
 /**

@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { routeTo } from "../../../app/routes/route_record";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
@@ -11,7 +9,9 @@ import type { User } from "../../../core/auth/model/user";
 import { UserRelationEntity } from "../../../core/auth/model/user_relation_entity";
 import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
-import type { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
+import type { GenericListState } from "../../../core/paging/generic_list_state";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { PostInteractor } from "../../feed/data/post_interactor";
 import { INSTAGRAM_NOT_LINKED } from "../../socials/data/instagram_repo";
@@ -32,7 +32,7 @@ export interface ProfileCollaborators {
   followStates: FollowStates;
   visitorStore: ProfileVisitorStore;
   signOut: Pick<SignOutFlow, "run">;
-  router: Pick<AppRouter, "replaceAll" | "pop" | "isOnTop">;
+  router: Pick<AppNavigator, "replaceAll" | "pop" | "isOnTop">;
 }
 
 /** A sheet a timed close may shut: only while nothing has been put over it. */

@@ -1,6 +1,6 @@
 import { action, makeObservable } from "mobx";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { UserFollowEntity } from "../../feed/model/entity/user_follow_entity";

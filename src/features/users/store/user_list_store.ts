@@ -1,7 +1,7 @@
 import { action, makeObservable } from "mobx";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { exhaustive } from "../../../lib/exhaustive";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { FollowStates } from "../data/follow_states";

@@ -1,5 +1,5 @@
-import { getIt } from "../../../app/di/registry";
 import { ConfigStore } from "../../../core/config/store/config_store";
+import { getIt } from "../../../core/di/registry";
 import { SITE_HOST } from "../../../lib/app_env";
 
 /**

@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
 import { LaunchUtils } from "../../../core/device/launch_utils";
+import { getIt } from "../../../core/di/registry";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { InAppBrowserPort } from "../../../platform/in_app_browser/port";
 import { NavigationControls } from "../component/navigation_controls";
 import { FrameController, noHistoryController } from "../data/frame_controller";

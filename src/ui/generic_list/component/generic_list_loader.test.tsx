@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { settle } from "../../../test/async";
-import { GenericListState } from "../model/state/generic_list_state";
 import { GenericListStore } from "../store/generic_list_store";
 import { FakePageSource, type ScriptedPage, TestListStore } from "../testing/fake_pages";
 import { GenericListLoader, type GenericListLoaderProps, useGenericListLoader } from "./generic_list_loader";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
 import { settle } from "../../../test/async";
-import { GenericListState } from "../model/state/generic_list_state";
 import { FakePageSource, type ScriptedPage, TestListStore } from "../testing/fake_pages";
 import { GenericListStore } from "./generic_list_store";
 

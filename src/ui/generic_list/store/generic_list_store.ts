@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observableRef, observableShallow } fr
 import { ErrorStore } from "../../../core/errors/error_store";
 import { ErrorUtils } from "../../../core/errors/error_utils";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { exhaustive } from "../../../lib/exhaustive";
-import { GenericListState } from "../model/state/generic_list_state";
 
 /** A page shorter than this that still has a cursor pulls the next page at once. */
 export const CHAIN_BELOW_ITEMS = 10;

@@ -1,4 +1,4 @@
-import { GenericListState } from "../model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore } from "../store/generic_list_store";
 
 /**

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { RouteInteractor } from "../../../core/events/route_interactor";
 import { createVideosFake } from "../../../platform/video/fake";
 import { VideoPort } from "../../../platform/video/port";

@@ -1,7 +1,7 @@
 import { play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type Ref, useEffect, useImperativeHandle, useState } from "react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { RouteInteractor } from "../../../core/events/route_interactor";
 import { VideoPort } from "../../../platform/video/port";
 import { ImageComponent } from "../../widget/image_component";

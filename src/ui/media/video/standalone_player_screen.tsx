@@ -1,10 +1,10 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { type CSSProperties, useEffect, useState } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
+import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import type { VideoController } from "../../../platform/video/port";
 import { VideoPort } from "../../../platform/video/port";
 import { ShadowIcon } from "../../widget/shadow_icon";

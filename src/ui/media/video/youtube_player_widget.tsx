@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { EmbeddedVideoPort } from "../../../platform/embedded_video/port";
 import { ImageComponent } from "../../widget/image_component";
 import type { OnVideoEnd } from "./viewing_metrics";

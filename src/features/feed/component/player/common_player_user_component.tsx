@@ -1,7 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useAppRouter } from "../../../../app/routes/app_router_context";
-import { routeTo } from "../../../../app/routes/route_record";
+import { routeTo } from "../../../../core/navigation/route_record";
+import { useAppRouter } from "../../../../core/navigation/router_context";
 import type { PostEntity } from "../../model/entity/post_entity";
 import { usePlayerFeedStore } from "./player_feed_context";
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useAppRouter } from "../../../../app/routes/app_router_context";
+import { useAppRouter } from "../../../../core/navigation/router_context";
 import { ContentEntityExtension } from "../../model/entity/content_entity";
 import type { PostEntity } from "../../model/entity/post_entity";
 import { PostNavUtils, type SheetRouter } from "../../sheet/post_sheets";

@@ -1,10 +1,10 @@
 import { IonSpinner } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useAppRouter } from "../../../../app/routes/app_router_context";
-import { routeTo } from "../../../../app/routes/route_record";
 import { LaunchUtils } from "../../../../core/device/launch_utils";
 import { debugLog } from "../../../../core/errors/debug_log";
+import { routeTo } from "../../../../core/navigation/route_record";
+import { useAppRouter } from "../../../../core/navigation/router_context";
 import { ShadowIcon } from "../../../../ui/widget/shadow_icon";
 import { type PostEntity, SubmissionExtension } from "../../model/entity/post_entity";
 import { SubmissionEntityExtension as S, type SubmissionEntity } from "../../model/entity/submission_entity";

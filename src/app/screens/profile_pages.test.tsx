@@ -2,6 +2,7 @@ import { ReplaySubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import type { User } from "../../core/auth/model/user";
 import { decode } from "../../core/network/schema";
+import { GenericListState } from "../../core/paging/generic_list_state";
 import { postSchema } from "../../features/feed/model/entity/post_entity";
 import { PostState } from "../../features/feed/model/state/post_state";
 import { contentPostJson, creatorJson } from "../../features/feed/testing/post_fixtures";
@@ -10,7 +11,6 @@ import { FollowStates } from "../../features/users/data/follow_states";
 import { GetProfileState } from "../../features/users/model/state/user_states";
 import { ProfileStore } from "../../features/users/store/profile_store";
 import { ProfileVisitorStore } from "../../features/users/store/profile_visitor_store";
-import { GenericListState } from "../../ui/generic_list/model/state/generic_list_state";
 
 // The profile's block reaches the shared feeds the app gives every screen.
 describe("a block from a profile", () => {

@@ -1,6 +1,12 @@
-import type { RouteArgsByName, RouteName } from "./route_definitions";
+/**
+ * The arguments each route's screen takes, by route name. The app's route table fills it in (it
+ * merges its definitions into this interface), so any layer can name a route and its arguments
+ * without importing the table or the screens.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the route table through declaration merging
+export interface RouteArgsByName {}
 
-export type { RouteArgsByName, RouteName };
+export type RouteName = keyof RouteArgsByName & string;
 
 /** What a navigation pushes: a route's name and its screen's arguments. Plain, immutable data. */
 export interface RouteRecord<N extends RouteName = RouteName> {

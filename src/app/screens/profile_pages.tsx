@@ -1,4 +1,5 @@
 import { AuthManager } from "../../core/auth/auth_manager";
+import { getIt } from "../../core/di/registry";
 import { FeedScreen } from "../../features/feed/component/feed_screen";
 import { PostNavUtils } from "../../features/feed/sheet/post_sheets";
 import { ReportBottomDialog } from "../../features/feed/sheet/report_bottom_dialog";
@@ -12,7 +13,6 @@ import {
 } from "../../features/users/page/profile_screen";
 import { SelfProfileScreen } from "../../features/users/page/self_profile_screen";
 import { showSheet } from "../../ui/overlay/sheet";
-import { getIt } from "../di/registry";
 import { PostComponents } from "./post_component_view";
 
 // The profile shows the feed's posts, its report sheet and the Instagram grid of other features;

@@ -1,10 +1,10 @@
 import { createContext, useContext } from "react";
-import type { AppRouter } from "./app_router";
+import type { AppNavigator } from "./navigator";
 
-export const AppRouterContext = createContext<AppRouter | null>(null);
+export const AppRouterContext = createContext<AppNavigator | null>(null);
 
 /** The app's router, for screens that navigate. */
-export function useAppRouter(): AppRouter {
+export function useAppRouter(): AppNavigator {
   const router = useContext(AppRouterContext);
   if (!router) throw new Error("useAppRouter must be used inside AppRouterView");
   return router;

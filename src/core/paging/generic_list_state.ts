@@ -1,4 +1,4 @@
-import { exhaustive } from "../../../../lib/exhaustive";
+import { exhaustive } from "../../lib/exhaustive";
 
 /** Outcome of the last page load of a paged list. Immutable; a new state replaces the old one. */
 export type GenericListState<T> =
