@@ -98,7 +98,7 @@ describe("ComponentView", () => {
     fireEvent.click(screen.getByTestId("component-tile"));
     expect(router.navigateSafely).toHaveBeenLastCalledWith("/post/9", "component");
     fireEvent.click(screen.getByText("All"));
-    expect(router.navigateSafely).toHaveBeenLastCalledWith("/challenge/3", "link");
+    expect(router.navigateSafely).toHaveBeenLastCalledWith("/challenge/3", "component");
     fireEvent.click(document.querySelector('[data-link="/explore-feed"]')!);
     expect(router.navigateSafely).toHaveBeenLastCalledWith("/explore-feed", "component");
   });

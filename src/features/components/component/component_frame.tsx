@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useContext } from "react";
+import { openLink } from "../../../core/links/link_policy";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { argbToCss, getColorFromHex } from "../../../lib/color_utils";
 import { ScreenUtil } from "../../../ui/screen_util";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { textStyle } from "../../../ui/theme/text_theme";
-import { openComponentLink } from "../data/link_opener";
 import { DEFAULT_FONT_SIZE } from "../model/component_layout";
 import type { ComponentButtonEntity, ComponentEntity } from "../model/entity/component_entity";
 import "./components.css";
@@ -20,7 +20,7 @@ export function cssColor(hex: string | null | undefined, fallback?: string): str
 export function useOpenLink(source = "component"): (link: string | null | undefined) => void {
   const router = useContext(AppRouterContext);
   return (link) => {
-    if (router && link) void openComponentLink(router, link, source);
+    if (router && link) void openLink(router, link, source);
   };
 }
 

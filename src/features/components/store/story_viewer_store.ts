@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import type { LinkRouter } from "../../feed/data/post_nav_utils";
-import { openComponentLink } from "../data/link_opener";
+import type { LinkRouter } from "../../../core/links/link_policy";
+import { openLink } from "../../../core/links/link_policy";
 import type { StoryInteractor } from "../data/story_interactor";
 import type { ComponentButtonEntity, ComponentStoryItemEntity } from "../model/entity/component_entity";
 import { StoryController } from "./story_controller";
@@ -103,7 +103,7 @@ export class StoryViewerStore {
     if (!link) return;
     const p = this.currentIndex();
     const group = this.args.stories[p];
-    void openComponentLink(this.deps.router, link, "story_button");
+    void openLink(this.deps.router, link, "story_button");
     const logger = await this.logger();
     logger?.logClickEvent(
       this.deps.topPath(),

@@ -1,45 +1,13 @@
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import type { User } from "../../../core/auth/model/user";
-import { LaunchUtils } from "../../../core/device/launch_utils";
-import { debugLog } from "../../../core/errors/debug_log";
-import { UrlUtils } from "../../../lib/url_utils";
+import { type LinkRouter, openLink } from "../../../core/links/link_policy";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import type { PostEntity } from "../model/entity/post_entity";
 
-/** What link handling needs of the app's router. */
-export interface LinkRouter {
-  navigateSafely(path: unknown, source?: string): Promise<boolean>;
-}
-
-/** Only web links leave the app from content; anything else (javascript:, intent:, file:) is dropped. */
-function isWebLink(link: string): boolean {
-  try {
-    const scheme = new URL(link).protocol.toLowerCase();
-    return scheme === "http:" || scheme === "https:";
-  } catch {
-    return false;
-  }
-}
-
 export const PostNavUtils = {
-  /**
-   * Follows a link from content: a link of the app's own site (not a short link) opens as an
-   * in-app route, any other web link opens outside the app; an absent link, or one that is not
-   * http(s), does nothing. Failures end here: a tap must never throw.
-   */
-  async navigateUrl(router: LinkRouter, link: string | null | undefined): Promise<void> {
-    if (!link) return;
-    try {
-      if (UrlUtils.isPlazaUrl(link) && !UrlUtils.isLinkPlazaUrl(link)) {
-        await router.navigateSafely(UrlUtils.extractPath(link), "link");
-      } else if (isWebLink(link)) {
-        await LaunchUtils.launchUrlInPlatform(link);
-      } else {
-        debugLog("link ignored: not a web link", link);
-      }
-    } catch (error) {
-      console.warn("Could not open the link", error);
-    }
+  /** Follows a link from content by the app's link policy; a tap never throws. */
+  navigateUrl(router: LinkRouter, link: string | null | undefined): Promise<void> {
+    return openLink(router, link, "link");
   },
 
   /** Asks before the profile's user is blocked; `onConfirm` runs only on "Block". */

@@ -5,11 +5,12 @@ import type { ConfigStore } from "../../../core/config/store/config_store";
 import type { AppUpdateManager } from "../../../core/device/app_update_manager";
 import type { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { debugLog } from "../../../core/errors/debug_log";
+import type { LinkRouter } from "../../../core/links/link_policy";
 import type { FirestoreManager } from "../../../core/live/firestore_manager";
 import { Endpoints } from "../../../core/network/endpoints";
 import { decode } from "../../../core/network/schema";
 import type { AppStatePort } from "../../../platform/app_state/port";
-import { type LinkRouter, PostNavUtils } from "../../feed/data/post_nav_utils";
+import { PostNavUtils } from "../../feed/data/post_nav_utils";
 import { type MessageWrapper, messageWrapperSchema } from "../model/entity/message_wrapper";
 import { HOME_TABS, HomeTab } from "../model/home_tab";
 

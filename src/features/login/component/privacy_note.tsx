@@ -1,6 +1,6 @@
 import type { MouseEvent } from "react";
-import { LaunchUtils } from "../../../core/device/launch_utils";
 import { debugLog } from "../../../core/errors/debug_log";
+import { launchOutside } from "../../../core/links/link_policy";
 import { SITE_HOST } from "../../../lib/app_env";
 
 export const TERMS_URL = `https://${SITE_HOST}/terms-and-condition`;
@@ -9,7 +9,7 @@ export const PRIVACY_URL = `https://${SITE_HOST}/privacy-policy`;
 function openOutside(url: string) {
   return (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    LaunchUtils.launchUrlInPlatform(url).catch((error: unknown) => debugLog("could not open", url, error));
+    launchOutside(url).catch((error: unknown) => debugLog("could not open", url, error));
   };
 }
 

@@ -22,8 +22,14 @@ describe("ProfileLinks.bioLinkTarget", () => {
   it.each([
     ["https://plaza.example/u/a", { kind: "web", url: "https://plaza.example/u/a" }],
     ["www.example.com", { kind: "web", url: "www.example.com" }],
-    ["hello@mail.example", { kind: "mail", url: "mailto:hello@mail.example" }],
-    ["mailto:hello@mail.example", { kind: "mail", url: "mailto:hello@mail.example" }],
+    ["hello@mail.example", { kind: "outside", url: "mailto:hello@mail.example" }],
+    ["mailto:hello@mail.example", { kind: "outside", url: "mailto:hello@mail.example" }],
+    [
+      "mailto:hello@mail.example?subject=Hi",
+      { kind: "outside", url: "mailto:hello@mail.example?subject=Hi" },
+    ],
+    ["tel:+911234567890", { kind: "outside", url: "tel:+911234567890" }],
+    ["javascript:alert(1)", { kind: "web", url: "javascript:alert(1)" }],
     ["  ", undefined],
   ])("%j goes to %j", (link, target) => {
     expect(ProfileLinks.bioLinkTarget(link)).toEqual(target);

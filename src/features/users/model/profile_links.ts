@@ -1,3 +1,4 @@
+import { outsideApp } from "../../../core/links/link_policy";
 import { INSTAGRAM_PROFILE_URL, SHORT_LINK_HOST, SITE_HOST } from "../../../lib/app_env";
 
 /** What Instagram allows in a username; anything else gets no button. */
@@ -27,14 +28,17 @@ export const ProfileLinks = {
   },
 
   /**
-   * Where a bio's link goes: an e-mail address as a mail link for another app, anything else to
-   * the in-app web page (which checks it); nothing for an empty link.
+   * Where a bio's link goes: an e-mail address, a mail or a phone link to another app (the link
+   * policy's launcher), anything else to the in-app web page (which checks it); nothing for an
+   * empty link.
    */
-  bioLinkTarget(link: string): { kind: "mail"; url: string } | { kind: "web"; url: string } | undefined {
+  bioLinkTarget(link: string): { kind: "outside"; url: string } | { kind: "web"; url: string } | undefined {
     const text = link.trim();
     if (text === "") return undefined;
     const mail = text.toLowerCase().startsWith("mailto:") ? text.slice(7) : text;
-    if (EMAIL.test(mail)) return { kind: "mail", url: `mailto:${mail}` };
+    if (EMAIL.test(mail)) return { kind: "outside", url: `mailto:${mail}` };
+    const app = outsideApp(text);
+    if (app === "mail" || app === "phone") return { kind: "outside", url: text };
     return { kind: "web", url: text };
   },
 };

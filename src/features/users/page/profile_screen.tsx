@@ -24,10 +24,10 @@ import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { type User, UserExtension } from "../../../core/auth/model/user";
-import { LaunchUtils } from "../../../core/device/launch_utils";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
+import { launchOutside } from "../../../core/links/link_policy";
 import { NavigatorToken } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
@@ -225,10 +225,8 @@ const ProfileHeader = observer(function ProfileHeader({
   const openLink = (element: LinkableElement) => {
     const target = ProfileLinks.bioLinkTarget(element.url);
     if (!target) return;
-    if (target.kind === "mail") {
-      LaunchUtils.launchUrlInPlatform(target.url).catch((error: unknown) =>
-        debugLog("mail link failed", error),
-      );
+    if (target.kind === "outside") {
+      launchOutside(target.url).catch((error: unknown) => debugLog("bio link failed", error));
     } else {
       void router.push(routeTo("WebViewRoute", { url: target.url }));
     }
@@ -316,9 +314,7 @@ const ProfileHeader = observer(function ProfileHeader({
             className="plz-profile-button plz-profile-button--icon"
             aria-label="Instagram"
             onClick={() =>
-              LaunchUtils.launchUrlInPlatform(instagram).catch((error: unknown) =>
-                debugLog("instagram link failed", error),
-              )
+              launchOutside(instagram).catch((error: unknown) => debugLog("instagram link failed", error))
             }
           >
             <IonIcon icon={logoInstagram} aria-hidden="true" style={{ fontSize: 16 }} />

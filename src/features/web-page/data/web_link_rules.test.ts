@@ -12,6 +12,8 @@ describe("decideWebPage", () => {
     ["https://evil.example/", "external"],
     ["https://plaza.example.evil.example/", "external"],
     ["http://127.0.0.1:9/x", "external"],
+    ["mailto:hello@mail.example", "external"],
+    ["tel:+911234567890", "external"],
   ])("%s -> %s", (url, kind) => {
     expect(decideWebPage(url, rules).kind).toBe(kind);
   });

@@ -1,5 +1,6 @@
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { getIt } from "../../../core/di/registry";
+import { outsideApp } from "../../../core/links/link_policy";
 import { SITE_HOST } from "../../../lib/app_env";
 
 /**
@@ -36,8 +37,9 @@ function bareHost(host: string): string {
 }
 
 /**
- * Trusted https pages open inside the app; any other web page goes to the system browser;
- * every other scheme (javascript:, data:, file:, intent: ...) is refused.
+ * The link policy for the web page: trusted https pages open inside the app; any other web page,
+ * and mail and phone links, go outside through the launcher; every other scheme (javascript:,
+ * data:, file:, intent: ...) is refused.
  */
 export function decideWebPage(
   raw: string | undefined,
@@ -45,14 +47,10 @@ export function decideWebPage(
 ): WebPageDecision {
   const text = (raw ?? "").trim();
   if (text === "") return { kind: "refused", message: MISSING_LINK_MESSAGE };
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return { kind: "refused", message: REFUSED_LINK_MESSAGE };
-  }
-  if (url.protocol !== "https:" && url.protocol !== "http:")
-    return { kind: "refused", message: REFUSED_LINK_MESSAGE };
+  const app = outsideApp(text);
+  if (app === "mail" || app === "phone") return { kind: "external", url: text };
+  if (app !== "browser") return { kind: "refused", message: REFUSED_LINK_MESSAGE };
+  const url = new URL(text);
   if (url.hostname === "" || url.username !== "" || url.password !== "") {
     return { kind: "refused", message: REFUSED_LINK_MESSAGE };
   }

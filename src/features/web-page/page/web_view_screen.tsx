@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { LaunchUtils } from "../../../core/device/launch_utils";
 import { getIt } from "../../../core/di/registry";
+import { launchOutside } from "../../../core/links/link_policy";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { InAppBrowserPort } from "../../../platform/in_app_browser/port";
 import { NavigationControls } from "../component/navigation_controls";
@@ -48,9 +48,7 @@ export default function WebViewScreen({
 
   useEffect(() => {
     if (decision.kind === "external") {
-      void LaunchUtils.launchUrlInPlatform(decision.url).catch((e: unknown) =>
-        router.reportError(e, "web:external"),
-      );
+      void launchOutside(decision.url).catch((e: unknown) => router.reportError(e, "web:external"));
       return;
     }
     if (decision.kind !== "inApp" || browser.mode !== "plugin") return;

@@ -1,8 +1,8 @@
 import { IonSpinner } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { LaunchUtils } from "../../../../core/device/launch_utils";
 import { debugLog } from "../../../../core/errors/debug_log";
+import { launchOutside } from "../../../../core/links/link_policy";
 import { routeTo } from "../../../../core/navigation/route_record";
 import { useAppRouter } from "../../../../core/navigation/router_context";
 import { ShadowIcon } from "../../../../ui/widget/shadow_icon";
@@ -27,7 +27,7 @@ export function voteLabel(submission: SubmissionEntity): string {
 function openInInstagram(post: PostEntity): void {
   const url = SubmissionExtension.reelUrlToRender(post);
   if (!url) return;
-  LaunchUtils.launchUrlInPlatform(url).catch((error: unknown) => debugLog("reel not opened", error));
+  launchOutside(url).catch((error: unknown) => debugLog("reel not opened", error));
 }
 
 const VoteButton = observer(function VoteButton({
