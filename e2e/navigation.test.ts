@@ -132,11 +132,27 @@ test.describe("navigation", () => {
       }
     });
     await signIn(page, fake);
+    await page.clock.install();
     await openApp(page, fake, "/no-such-page");
-    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return pathOf(page);
+      })
+      .toBe("/home/dashboard");
     await expect(page.locator('[data-route="DashboardRoute"]')).toBeVisible();
-    // Time for a second redirect or report, had the first one led to another.
-    await page.waitForTimeout(500);
+    // A second redirect or report, had the first one led to another, would come from a timer set
+    // by now or from the task queue: run both out before counting.
+    await page.clock.runFor(60_000);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        }),
+    );
+    expect(pathOf(page)).toBe("/home/dashboard");
     expect(reports).toHaveLength(1);
     expect(reports[0]).toContain("/no-such-page");
     expect(pages.filter((p) => p === "/home/dashboard")).toHaveLength(1);
