@@ -115,11 +115,11 @@ describe("the fake server's auth gate", () => {
 describe("the fake server's control routes", () => {
   it("mints a session for a seeded user or a phone number, and nothing for an unknown user", async () => {
     const minted = await call("POST", "/__fake/session", undefined, { userId: "creator-2" });
-    const { accessToken, userInfo, accountInfo } = minted.body as {
-      accessToken: string;
-      userInfo: { id: string };
-      accountInfo: { id: string };
-    };
+    // The same records a sign-in answers with, so a test stores what the app would have stored.
+    const { accessToken, userInfo, accountInfo } = decode(verifyOtpResponseSchema, {
+      msg: "Verified",
+      data: minted.body,
+    }).data!;
     expect([userInfo.id, accountInfo.id]).toEqual(["creator-2", "account-creator-2"]);
     expect((await call("GET", "user-profile-service/v1/profile/user-s7", accessToken)).status).toBe(200);
     const byPhone = await call("POST", "/__fake/session", undefined, { phoneNo: "919876540001" });
