@@ -3,6 +3,7 @@ package app.plaza.community.plugins;
 import android.content.Context;
 import android.net.Uri;
 import java.io.File;
+import java.util.UUID;
 
 /** Paths as the web layer passes them: a plain path, a file: URL or a content: URI. */
 final class LocalFiles {
@@ -24,8 +25,15 @@ final class LocalFiles {
         return new File(path);
     }
 
-    /** A new file in the app's cache directory, named by the clock like the web layer's cache files. */
+    /**
+     * A new file in the app's cache directory. Files made in the same millisecond (stills of one
+     * video taken together) must not overwrite each other, so the name carries a random part.
+     */
     static File newCacheFile(Context context, String prefix, String extension) {
-        return new File(context.getCacheDir(), prefix + System.currentTimeMillis() + "." + extension);
+        return new File(context.getCacheDir(), cacheFileName(prefix, extension));
+    }
+
+    static String cacheFileName(String prefix, String extension) {
+        return prefix + System.currentTimeMillis() + "_" + UUID.randomUUID() + "." + extension;
     }
 }
