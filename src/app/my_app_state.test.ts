@@ -49,6 +49,7 @@ function setUp(
   const handler = {
     showNotification: vi.fn(async () => undefined),
     handleAction: vi.fn(async () => undefined),
+    importShownWhileClosed: vi.fn(async () => undefined),
   };
   if (seams.handlerReady !== undefined) {
     registry.registerSingletonAsync(NotificationSinkToken, async () => {
@@ -139,6 +140,22 @@ describe("MyAppState start", () => {
     t.handlerReady.resolve();
     await settle();
     expect(t.handler.handleAction).toHaveBeenCalledWith(TAP);
+  });
+
+  it("takes what the phone showed while the app was closed into the inbox at the start and at each resume", async () => {
+    const t = setUp({ launch: {}, handlerReady: true });
+    t.state.initState();
+    await settle();
+    expect(t.handler.importShownWhileClosed).not.toHaveBeenCalled();
+    t.handlerReady.resolve();
+    await settle();
+    expect(t.handler.importShownWhileClosed).toHaveBeenCalledTimes(1);
+    for (const listener of t.lifecycle) listener("paused");
+    await settle();
+    expect(t.handler.importShownWhileClosed).toHaveBeenCalledTimes(1);
+    for (const listener of t.lifecycle) listener("resumed");
+    await settle();
+    expect(t.handler.importShownWhileClosed).toHaveBeenCalledTimes(2);
   });
 
   it("a start without a notification tap hands nothing over", async () => {

@@ -82,6 +82,7 @@ export class MyAppState {
     this.stores.configStore.start();
     void this.stores.configStore.populateCacheAndLoadFromServer(this.serverConfigAfter());
     this.startNotifications();
+    this.importShownWhileClosed();
     this.listenToLinkClicks();
     void this.subscribeToNotification();
   }
@@ -101,6 +102,15 @@ export class MyAppState {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this.logLifecycleEvent(state);
+    if (state === "resumed") this.importShownWhileClosed();
+  }
+
+  /** The phone may have shown push messages while the app was closed: they join the inbox. */
+  private importShownWhileClosed(): void {
+    void this.pendingNotificationHandler?.then(
+      (handler) => handler.importShownWhileClosed(),
+      () => undefined,
+    );
   }
 
   private startNotifications(): void {

@@ -85,6 +85,23 @@ export class AnalyticsLogger {
     this.log("notification_shown", { notificationId, sender, campaign, receivedAt });
   }
 
+  /**
+   * "notification_shown" for a notification the phone showed while the app was closed: logged
+   * under the account signed in at `receivedAt`; resolves once the event is stored.
+   */
+  logNotificationShownEarlier(
+    notificationId: string,
+    sender: string | null,
+    campaign: string | null,
+    receivedAt: number,
+    accountId: string | null,
+  ): Promise<void> {
+    return this.analyticsManager.logEvent(
+      new AnyEvent("notification_shown", EventType.NORMAL, { notificationId, sender, campaign, receivedAt }),
+      { recordTime: receivedAt, accountId },
+    );
+  }
+
   logNotificationOpened(
     notificationId: string | null,
     sender: string | null,

@@ -262,6 +262,33 @@ describe("AnalyticsManagerV2 with two accounts on one device", () => {
     expect(sentBy(p).sort()).toEqual(["account-B:e1", "account-B:old"]);
   });
 
+  it("an event that happened earlier keeps its time and the account signed in then, whoever is signed in now", async () => {
+    const p = await buildPipeline({ clock: () => 5 * DAY });
+    p.ntp.offset = 0;
+    p.auth.account = "account-B";
+    await p.manager.initialise();
+    await p.manager.logEvent(normal(1), { recordTime: 4 * DAY, accountId: "account-A" });
+    await p.manager.logEvent(normal(2), { recordTime: 4 * DAY, accountId: null });
+    const rows = await p.db.query<{
+      eventName: string;
+      recordTime: number;
+      ntpRecordTime: number;
+      accountId: string | null;
+    }>("SELECT eventName, recordTime, ntpRecordTime, accountId FROM events ORDER BY eventName");
+    expect(rows.map((r) => [r.eventName, r.recordTime, r.accountId])).toEqual([
+      ["e1", 4 * DAY, "account-A"],
+      ["e2", 4 * DAY, null],
+    ]);
+    // The clock correction known now is applied to the earlier time, not the time of logging.
+    expect(Math.abs((rows[0]?.ntpRecordTime ?? 0) - (Date.now() - 5 * DAY + 4 * DAY))).toBeLessThan(1_000);
+
+    await p.manager.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e2"]);
+    p.auth.account = "account-A";
+    await p.manager.syncNow();
+    expect(sentBy(p)).toEqual(["account-B:e2", "account-A:e1"]);
+  });
+
   it("stops a pass whose session changes halfway: the rest waits for its account", async () => {
     const p = await buildPipeline({ batchSize: 1 });
     await logAll(p.manager, [normal(1), normal(2), normal(3)]);

@@ -17,6 +17,12 @@ export interface AnalyticsManagerOptions {
   maxWaitMs?: number;
 }
 
+/** When an event logged late took place, and who was signed in then (null: nobody). */
+export interface PastEvent {
+  recordTime: number;
+  accountId: string | null;
+}
+
 /** How long an event may wait for its account to sign in again. */
 export const MAX_WAIT_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -77,13 +83,20 @@ export class AnalyticsManagerV2 {
     return n;
   }
 
-  async logEvent(event: AnyEvent): Promise<void> {
+  /**
+   * Stores and queues one event. `happened` is for an event that took place earlier, outside this
+   * run (a notification the phone showed while the app was closed): it keeps that time and the
+   * account that was signed in then.
+   */
+  async logEvent(event: AnyEvent, happened?: PastEvent): Promise<void> {
     debugLog(`A: ${stamp()} logEvent: event ${event.toString()}`);
-    const recordTime = this.clock();
-    const accountId = await this.repository.currentAccountId();
+    const now = this.clock();
+    const recordTime = happened?.recordTime ?? now;
+    const accountId = happened ? happened.accountId : await this.repository.currentAccountId();
     let ntpRecordTime: number | undefined;
     try {
-      ntpRecordTime = await this.ntp.now();
+      const ntpNow = await this.ntp.now();
+      ntpRecordTime = ntpNow === undefined ? undefined : ntpNow - now + recordTime;
     } catch {
       ntpRecordTime = undefined;
     }

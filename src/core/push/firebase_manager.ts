@@ -31,6 +31,8 @@ export interface NotificationSink {
 /** The notification handler also opens the route of a notification the user tapped. */
 export interface NotificationHandler extends NotificationSink {
   handleAction(action: NotificationAction): Promise<void>;
+  /** Takes what the phone showed while the app was closed into the inbox; never rejects. */
+  importShownWhileClosed(): Promise<void>;
 }
 
 /** The notification handler, registered under this key once local notifications are built. */

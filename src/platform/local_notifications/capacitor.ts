@@ -1,5 +1,39 @@
+import { registerPlugin } from "@capacitor/core";
 import type { ActionPerformed, LocalNotificationsPlugin } from "@capacitor/local-notifications";
-import type { LocalNotificationsPort, LocalNotificationTap } from "./port";
+import type { LocalNotificationsPort, LocalNotificationTap, ShownWhileClosed } from "./port";
+
+/** The app's own plugin over what its messaging service showed while the app was closed. */
+interface ClosedAppInboxPlugin {
+  list(): Promise<{ records: unknown[] }>;
+  remove(options: { keys: string[] }): Promise<void>;
+}
+
+const ClosedAppInbox = registerPlugin<ClosedAppInboxPlugin>("ClosedAppInbox");
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** A record as the plugin hands it; undefined when it is not one. */
+export function readShownWhileClosed(value: unknown): ShownWhileClosed | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const r = value as Record<string, unknown>;
+  if (typeof r.key !== "string" || typeof r.notificationId !== "string") return undefined;
+  if (typeof r.receivedAt !== "number" || !Number.isSafeInteger(r.receivedAt)) return undefined;
+  return {
+    key: r.key,
+    notificationId: r.notificationId,
+    collapseKey: optionalText(r.collapseKey),
+    title: optionalText(r.title),
+    body: optionalText(r.body),
+    imageUrl: optionalText(r.imageUrl),
+    clickAction: optionalText(r.clickAction),
+    sender: optionalText(r.sender),
+    campaign: optionalText(r.campaign),
+    receivedAt: r.receivedAt,
+    accountId: optionalText(r.accountId) || undefined,
+  };
+}
 
 let plugin: Promise<LocalNotificationsPlugin> | undefined;
 
@@ -79,7 +113,10 @@ export const capacitorLocalNotifications = {
         visibility: 1,
         lights: true,
         lightColor: "#FFFFFF",
-        ...(c.vibration === undefined ? {} : { vibration: c.vibration }),
+        // The plugin turns vibration off when it is not given; the platform's default is on. On
+        // Android the app has made the channels before this (a channel keeps its sound and
+        // vibration once made); this set-up is for the other platforms.
+        vibration: c.vibration ?? true,
       });
     }
     iconColor = color;
@@ -108,6 +145,25 @@ export const capacitorLocalNotifications = {
     return () => {
       listeners.delete(listener);
     };
+  },
+  async shownWhileClosed() {
+    const { records } = await ClosedAppInbox.list();
+    const out: ShownWhileClosed[] = [];
+    const unreadable: string[] = [];
+    for (const raw of Array.isArray(records) ? records : []) {
+      const record = readShownWhileClosed(raw);
+      if (record) out.push(record);
+      else {
+        const key = (raw as { key?: unknown } | null)?.key;
+        if (typeof key === "string") unreadable.push(key);
+      }
+    }
+    // A record the app cannot read would otherwise come back at every start.
+    if (unreadable.length > 0) await ClosedAppInbox.remove({ keys: unreadable });
+    return out;
+  },
+  async forgetShownWhileClosed(keys) {
+    if (keys.length > 0) await ClosedAppInbox.remove({ keys: [...keys] });
   },
   async launchTap() {
     await Promise.all([listen(), new Promise((resolve) => setTimeout(resolve, LAUNCH_WINDOW_MS))]);

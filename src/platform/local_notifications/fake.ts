@@ -1,8 +1,15 @@
-import type { ChannelSetUp, LocalNotification, LocalNotificationsPort, LocalNotificationTap } from "./port";
+import type {
+  ChannelSetUp,
+  LocalNotification,
+  LocalNotificationsPort,
+  LocalNotificationTap,
+  ShownWhileClosed,
+} from "./port";
 
 /**
  * Records channels and shown notifications; tests (and the browser build, for end-to-end tests)
- * tap them with `tap` or start the app from one with `launchFrom`.
+ * tap them with `tap` or start the app from one with `launchFrom`. `closedAppShown` holds what
+ * the phone showed while the app was closed (`showWhileClosed` adds one).
  */
 export function createLocalNotificationsFake() {
   const listeners = new Set<(tap: LocalNotificationTap) => void>();
@@ -10,6 +17,7 @@ export function createLocalNotificationsFake() {
   const fake = {
     setUps: [] as ChannelSetUp[],
     shown: [] as LocalNotification[],
+    closedAppShown: [] as ShownWhileClosed[],
     async setUp(setUp: ChannelSetUp) {
       this.setUps.push(setUp);
     },
@@ -27,7 +35,28 @@ export function createLocalNotificationsFake() {
       launch = undefined;
       return tap;
     },
+    async shownWhileClosed() {
+      return [...fake.closedAppShown];
+    },
+    async forgetShownWhileClosed(keys: readonly string[]) {
+      fake.closedAppShown = fake.closedAppShown.filter((r) => !keys.includes(r.key));
+    },
     // Test hooks.
+    showWhileClosed(record: Partial<ShownWhileClosed> & Pick<ShownWhileClosed, "notificationId">) {
+      fake.closedAppShown.push({
+        key: `closed-${fake.closedAppShown.length + 1}-${record.notificationId}`,
+        collapseKey: undefined,
+        title: undefined,
+        body: undefined,
+        imageUrl: undefined,
+        clickAction: undefined,
+        sender: undefined,
+        campaign: undefined,
+        receivedAt: Date.now(),
+        accountId: undefined,
+        ...record,
+      });
+    },
     tap(payload: Record<string, string>) {
       for (const listener of [...listeners]) listener({ payload, launchedApp: false });
     },

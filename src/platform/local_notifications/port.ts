@@ -37,6 +37,27 @@ export interface LocalNotificationTap {
   launchedApp: boolean;
 }
 
+/**
+ * A notification the phone showed from a push message while the app was closed, kept until the
+ * app has taken it into its inbox.
+ */
+export interface ShownWhileClosed {
+  /** Names this record for `forgetShownWhileClosed`. */
+  key: string;
+  notificationId: string;
+  collapseKey: string | undefined;
+  title: string | undefined;
+  body: string | undefined;
+  imageUrl: string | undefined;
+  clickAction: string | undefined;
+  sender: string | undefined;
+  campaign: string | undefined;
+  /** When it was shown, ms since the epoch. */
+  receivedAt: number;
+  /** The account signed in when it was shown; undefined while nobody was. */
+  accountId: string | undefined;
+}
+
 export interface ChannelSetUp {
   channels: readonly NotificationChannel[];
   /** A drawable of the app ("resource://drawable/ic_appicon"). */
@@ -54,6 +75,10 @@ export interface LocalNotificationsPort {
   onTap(listener: (tap: LocalNotificationTap) => void): () => void;
   /** The tap that started the app, once; undefined when the app was opened otherwise. */
   launchTap(): Promise<LocalNotificationTap | undefined>;
+  /** What the phone showed while the app was closed and the app has not taken in yet, oldest first. */
+  shownWhileClosed(): Promise<readonly ShownWhileClosed[]>;
+  /** The app has taken these in: they are not handed out again. */
+  forgetShownWhileClosed(keys: readonly string[]): Promise<void>;
 }
 
 export const LocalNotificationsPort = new PortKey<LocalNotificationsPort>("localNotifications");

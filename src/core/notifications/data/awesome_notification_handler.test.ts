@@ -13,6 +13,7 @@ import {
   LAUNCH_TAP_DELAY_MS,
   LocalNotificationLaunch,
 } from "./awesome_notification_handler";
+import { notificationNumber } from "./notification_content";
 import { NotificationDbHelper } from "./notification_db_helper";
 import { NotificationRepository } from "./notification_repo";
 
@@ -54,6 +55,15 @@ async function setUp({ allowed = true, top = "/home/dashboard" as string | undef
   const events: string[] = [];
   const logger = {
     logNotificationShown: (id: string | null, sender: string | null) => events.push(`shown ${id} ${sender}`),
+    logNotificationShownEarlier: async (
+      id: string,
+      sender: string | null,
+      _campaign: string | null,
+      at: number,
+      account: string | null,
+    ) => {
+      events.push(`shown earlier ${id} ${sender} at ${at} as ${account}`);
+    },
     logNotificationOpened: (id: string | null) => events.push(`opened ${id}`),
   };
   let handler: AwesomeNotificationHandler | undefined;
@@ -125,6 +135,35 @@ describe("showing push messages", () => {
       },
     ]);
     expect((await t.stored())[0]).toMatchObject({ imageUrl: "https://img/a.png", campaign: "spring" });
+  });
+
+  it.each([
+    { given: { channelKey: "messaging" }, channel: "messaging" },
+    { given: { channelKey: "no-such-channel" }, channel: "important" },
+    { given: { channelKey: 3 }, channel: "important" },
+    { given: {}, channel: "important" },
+  ])("a message naming channel $given.channelKey is shown on $channel", async ({ given, channel }) => {
+    const t = await setUp();
+    await t.handler.showNotification(message({ title: "T", ...given, payload: { notificationId: "c" } }));
+    expect(t.port.shown.map((n) => n.channelKey)).toEqual([channel]);
+  });
+
+  it.each([
+    [2 ** 31 - 1, 2 ** 31 - 1],
+    [-(2 ** 31), -(2 ** 31)],
+    [2 ** 31, "generated"],
+    [-(2 ** 31) - 1, "generated"],
+    [9_007_199_254_740_991, "generated"],
+    [1.5, "generated"],
+  ])("a content id of %s shows as notification number %s", async (id, expected) => {
+    const t = await setUp();
+    await t.handler.showNotification(message({ id, title: "T", payload: { notificationId: "big" } }));
+    const [shown] = t.port.shown;
+    expect(shown?.id).toBe(expected === "generated" ? notificationNumber("big") : expected);
+    expect(Number.isInteger(shown?.id) && (shown?.id ?? 0) >= -(2 ** 31) && (shown?.id ?? 0) < 2 ** 31).toBe(
+      true,
+    );
+    expect(t.events).toEqual(["shown big null"]);
   });
 
   it("a message without a payload is stored under a new id with no page", async () => {
@@ -271,5 +310,90 @@ describe("taps", () => {
     t.port.tap({ notificationId: "n1", clickAction: "/user/3" });
     await vi.advanceTimersByTimeAsync(0);
     expect(t.pushed).toEqual(["/user/3"]);
+  });
+});
+
+describe("notifications the phone showed while the app was closed", () => {
+  const EARLIER = NOW - 3_600_000;
+
+  it("join the inbox once, logged as shown at their own time under the account signed in then", async () => {
+    const t = await setUp();
+    t.port.showWhileClosed({
+      notificationId: "c1",
+      title: "Your reel is trending",
+      clickAction: "/post/9",
+      sender: "feed",
+      campaign: "spring",
+      collapseKey: "ck1",
+      receivedAt: EARLIER,
+      accountId: "account-A",
+    });
+    t.port.showWhileClosed({ notificationId: "c2", receivedAt: EARLIER + 1 });
+    await t.handler.importShownWhileClosed();
+    await t.handler.importShownWhileClosed();
+    expect(await t.stored()).toMatchObject([
+      { notificationId: "c2", receivedAt: EARLIER + 1 },
+      {
+        notificationId: "c1",
+        title: "Your reel is trending",
+        payload: "/post/9",
+        sender: "feed",
+        campaign: "spring",
+        collapseKey: "ck1",
+        receivedAt: EARLIER,
+      },
+    ]);
+    expect(t.events).toEqual([
+      `shown earlier c1 feed at ${EARLIER} as account-A`,
+      `shown earlier c2 null at ${EARLIER + 1} as null`,
+    ]);
+    expect(t.port.closedAppShown).toEqual([]);
+  });
+
+  it("a record already in the inbox (the app stopped before letting it go) is let go without a second row or event", async () => {
+    const t = await setUp();
+    await t.repository.insertNotification({ notificationId: "c1", receivedAt: EARLIER });
+    t.port.showWhileClosed({ notificationId: "c1", receivedAt: EARLIER });
+    // The same message sent again later is a notification of its own.
+    t.port.showWhileClosed({ notificationId: "c1", receivedAt: EARLIER + 5 });
+    await t.handler.importShownWhileClosed();
+    expect((await t.stored()).map((r) => r.receivedAt)).toEqual([EARLIER + 5, EARLIER]);
+    expect(t.events).toEqual([`shown earlier c1 null at ${EARLIER + 5} as null`]);
+    expect(t.port.closedAppShown).toEqual([]);
+  });
+
+  it("a failed insert keeps that record and the ones after it for the next start, and lets go of the ones before", async () => {
+    const t = await setUp();
+    for (const id of ["a", "b", "c"]) t.port.showWhileClosed({ notificationId: id, receivedAt: EARLIER });
+    const insert = t.repository.insertNotification.bind(t.repository);
+    t.repository.insertNotification = async (entry) => {
+      if (entry.notificationId === "b") throw new Error("disk full");
+      return insert(entry);
+    };
+    await expect(t.handler.importShownWhileClosed()).resolves.toBeUndefined();
+    expect((await t.stored()).map((r) => r.notificationId)).toEqual(["a"]);
+    expect(t.port.closedAppShown.map((r) => r.notificationId)).toEqual(["b", "c"]);
+    expect(t.crash.recorded.map((r) => r.reason)).toEqual(["notifications shown while closed"]);
+    t.repository.insertNotification = insert;
+    await t.handler.importShownWhileClosed();
+    expect((await t.stored()).map((r) => r.notificationId).sort()).toEqual(["a", "b", "c"]);
+  });
+
+  it("a tap on one that started the app finds it in the inbox and logs the opening", async () => {
+    vi.useFakeTimers();
+    try {
+      const t = await setUp();
+      t.port.showWhileClosed({ notificationId: "c9", clickAction: "/chat/4", receivedAt: EARLIER });
+      const done = t.handler.handleAction({
+        payload: { notificationId: "c9", clickAction: "/chat/4" },
+        launchedApp: true,
+      });
+      await vi.advanceTimersByTimeAsync(LAUNCH_TAP_DELAY_MS);
+      await done;
+      expect(t.pushed).toEqual(["/chat/4"]);
+      expect(t.events).toEqual([`shown earlier c9 null at ${EARLIER} as null`, "opened c9"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { Lock } from "../../../lib/lock";
 import { UrlUtils } from "../../../lib/url_utils";
-import type { LocalNotificationsPort } from "../../../platform/local_notifications/port";
+import type { LocalNotificationsPort, ShownWhileClosed } from "../../../platform/local_notifications/port";
 import type { PushMessage } from "../../../platform/push/port";
 import type { AnalyticsLogger } from "../../analytics/analytics_logger";
 import { debugLog } from "../../errors/debug_log";
@@ -8,7 +8,7 @@ import { reportNonFatal } from "../../errors/report_non_fatal";
 import type { NotificationHandler } from "../../push/firebase_manager";
 import type { NotificationAction, NotificationLaunch } from "../../push/notification_launch";
 import type { NotificationEntity } from "../model/notification_entity";
-import { CHANNEL_SET_UP } from "./notification_channels";
+import { CHANNEL_SET_UP, channelKeyOf } from "./notification_channels";
 import {
   type NotificationContent,
   notificationNumber,
@@ -28,7 +28,10 @@ export interface NotificationRouter {
   navigateSafely(path: unknown, source: string): Promise<boolean>;
 }
 
-export type NotificationLogger = Pick<AnalyticsLogger, "logNotificationShown" | "logNotificationOpened">;
+export type NotificationLogger = Pick<
+  AnalyticsLogger,
+  "logNotificationShown" | "logNotificationShownEarlier" | "logNotificationOpened"
+>;
 
 /** A tap that started the app opens its page this long after the start is over. */
 export const LAUNCH_TAP_DELAY_MS = 1000;
@@ -73,6 +76,21 @@ export class LocalNotificationLaunch implements NotificationLaunch {
   }
 }
 
+function entryOf(record: ShownWhileClosed): NotificationEntity {
+  return {
+    notificationId: record.notificationId,
+    collapseKey: record.collapseKey,
+    title: record.title,
+    body: record.body,
+    imageUrl: record.imageUrl,
+    largeIconUrl: undefined,
+    payload: record.clickAction,
+    sender: record.sender,
+    campaign: record.campaign,
+    receivedAt: record.receivedAt,
+  };
+}
+
 function text(value: string | null | undefined): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
@@ -84,6 +102,8 @@ function text(value: string | null | undefined): string | undefined {
 export class AwesomeNotificationHandler implements NotificationHandler {
   /** Taps are handled one after the other, each with its wait. */
   static readonly lock = new Lock();
+
+  private importing: Promise<void> | undefined;
 
   constructor(
     private readonly pendingRepository: Promise<NotificationRepository>,
@@ -134,7 +154,7 @@ export class AwesomeNotificationHandler implements NotificationHandler {
     }
     return {
       id: content.id ?? notificationNumber(entry.notificationId),
-      channelKey: content.channelKey,
+      channelKey: channelKeyOf(content.channelKey),
       title: content.title,
       body: content.body,
       largeIcon: content.largeIcon,
@@ -142,6 +162,48 @@ export class AwesomeNotificationHandler implements NotificationHandler {
       summary: content.summary,
       payload,
     };
+  }
+
+  /**
+   * Takes what the phone showed while the app was closed into the inbox and logs it as shown,
+   * each notification once: a record already in the inbox (the app stopped before it could say
+   * so) is only let go.
+   */
+  importShownWhileClosed(): Promise<void> {
+    this.importing ??= this.runImport()
+      .catch((error: unknown) => reportNonFatal(error, "notifications shown while closed"))
+      .finally(() => {
+        this.importing = undefined;
+      });
+    return this.importing;
+  }
+
+  private async runImport(): Promise<void> {
+    const records = await this.port.shownWhileClosed();
+    if (records.length === 0) return;
+    const repository = await this.pendingRepository;
+    const taken: string[] = [];
+    try {
+      for (const record of records) {
+        const known = await repository.loadNotificationsWithId(record.notificationId);
+        if (!known.some((row) => row.receivedAt === record.receivedAt)) {
+          await repository.insertNotification(entryOf(record));
+          await this.logger
+            .logNotificationShownEarlier(
+              record.notificationId,
+              record.sender ?? null,
+              record.campaign ?? null,
+              record.receivedAt,
+              record.accountId ?? null,
+            )
+            .catch((error: unknown) => debugLog("notification_shown of a closed-app message failed", error));
+        }
+        taken.push(record.key);
+      }
+    } finally {
+      // What is in the inbox is let go even when a later record failed; the rest comes back.
+      if (taken.length > 0) await this.port.forgetShownWhileClosed(taken);
+    }
   }
 
   handleAction(action: NotificationAction): Promise<void> {
@@ -162,6 +224,8 @@ export class AwesomeNotificationHandler implements NotificationHandler {
         await this.router.navigateSafely(clickAction, "notification");
       }
       if (notificationId !== undefined) {
+        // A notification the phone showed while the app was closed may not be in the inbox yet.
+        await this.importShownWhileClosed();
         const entry = await (await this.pendingRepository).loadNotification(notificationId);
         if (entry) {
           this.logger.logNotificationOpened(

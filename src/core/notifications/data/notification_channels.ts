@@ -55,6 +55,13 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   },
 ];
 
+/** Where a message goes that names no channel, or one the app does not have. */
+export const DEFAULT_CHANNEL_KEY = "important";
+
+export function channelKeyOf(requested: string | undefined): string {
+  return NOTIFICATION_CHANNELS.some((c) => c.key === requested) ? (requested as string) : DEFAULT_CHANNEL_KEY;
+}
+
 export const CHANNEL_SET_UP: ChannelSetUp = {
   channels: NOTIFICATION_CHANNELS,
   icon: "resource://drawable/ic_appicon",

@@ -13,9 +13,14 @@ const payloadSchema = z.object({
 });
 
 // The notification's own look: read as given, a value of another type is left out.
-const looseNumber = z.pipe(
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+// A notification number must fit in 32 bits; any other id gets the generated one.
+const looseInt32 = z.pipe(
   z.optional(z.unknown()),
-  z.transform((v) => (typeof v === "number" && Number.isSafeInteger(v) ? v : undefined)),
+  z.transform((v) =>
+    typeof v === "number" && Number.isInteger(v) && v >= INT32_MIN && v <= INT32_MAX ? v : undefined,
+  ),
 );
 const looseText = z.pipe(
   z.optional(z.unknown()),
@@ -24,7 +29,7 @@ const looseText = z.pipe(
 
 /** The keys of "content" the app reads. */
 export const notificationContentSchema = z.object({
-  id: looseNumber,
+  id: looseInt32,
   channelKey: looseText,
   title: opt(z.string()),
   body: opt(z.string()),

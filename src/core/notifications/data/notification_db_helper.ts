@@ -17,6 +17,10 @@ export class NotificationDbHelper {
     return (await this.dao.loadNotificationsByIds([notificationId]))[0];
   }
 
+  loadNotificationsWithId(notificationId: string): Promise<NotificationEntity[]> {
+    return this.dao.loadNotificationsByIds([notificationId]);
+  }
+
   clearOldNotifications(before: number): Promise<void> {
     return this.dao.clearOldNotifications(before);
   }

@@ -32,6 +32,11 @@ export class NotificationRepository {
     return this.helper.loadNotification(notificationId);
   }
 
+  /** Every row with that id (a message sent again has one row per time it came). */
+  loadNotificationsWithId(notificationId: string): Promise<NotificationEntity[]> {
+    return this.helper.loadNotificationsWithId(notificationId);
+  }
+
   /** Drops the rows older than 30 days, counted from now. */
   clearOldNotifications(): Promise<void> {
     return this.helper.clearOldNotifications(this.now() - NOTIFICATION_MAX_AGE_MS);

@@ -2,6 +2,7 @@ package app.plaza.community;
 
 import android.content.Intent;
 import android.os.Bundle;
+import app.plaza.community.plugins.ClosedAppInboxPlugin;
 import app.plaza.community.plugins.ImageCompressorPlugin;
 import app.plaza.community.plugins.ImageCropperPlugin;
 import app.plaza.community.plugins.InstalledAppsPlugin;
@@ -12,6 +13,7 @@ import app.plaza.community.plugins.SmsRetrieverPlugin;
 import app.plaza.community.plugins.TruecallerPlugin;
 import app.plaza.community.plugins.VideoCompressorPlugin;
 import app.plaza.community.plugins.VideoInfoPlugin;
+import app.plaza.community.push.NotificationChannels;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -29,6 +31,9 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(OtplessPlugin.class);
         registerPlugin(InstalledAppsPlugin.class);
         registerPlugin(SmsRetrieverPlugin.class);
+        registerPlugin(ClosedAppInboxPlugin.class);
+        // Before the web layer's set-up: a channel keeps the sound and vibration it is first made with.
+        NotificationChannels.ensure(this);
         super.onCreate(savedInstanceState);
         // The messaging plugin reports notification taps only on a running app's new intents; a tap
         // that started the app is handed to it the same way (it keeps the event until it is heard).

@@ -9,9 +9,10 @@ import io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService;
 
 /**
  * Stands in for the messaging plugin's service. While the web layer runs, every message goes to it
- * as before. A data-only message that arrives while the app is not running would otherwise be kept
- * by the plugin until the next start (only the last one), neither stored nor shown until then: it
- * is stored in the notification inbox and shown here instead.
+ * as before. A data-only message that arrives while it does not (the app was never opened in this
+ * process, or its activity was closed with Back and the process kept) would otherwise be kept by
+ * the plugin until the next start (only the last one), neither stored nor shown until then: it is
+ * shown here and kept for the web layer's inbox instead.
  */
 public class PlazaMessagingService extends MessagingService {
 
@@ -22,13 +23,13 @@ public class PlazaMessagingService extends MessagingService {
             super.onMessageReceived(remoteMessage);
             return;
         }
-        BackgroundNotifications.handle(getApplicationContext(), remoteMessage, FirebaseMessagingPlugin.staticBridge == null);
+        BackgroundNotifications.handle(getApplicationContext(), remoteMessage);
     }
 
     private static boolean webLayerIsRunning() {
         Bridge bridge = FirebaseMessagingPlugin.staticBridge;
         if (bridge == null || bridge.getWebView() == null) return false;
         Activity activity = bridge.getActivity();
-        return activity != null && !activity.isDestroyed();
+        return activity != null && !activity.isDestroyed() && !activity.isFinishing();
     }
 }
