@@ -62,4 +62,44 @@ test.describe("push messages and the notification inbox", () => {
     await page.waitForURL((u) => u.pathname === "/post/7");
     await expect(page.locator('.ion-page[data-route="PostItemViewRoute"] ion-title')).toHaveText("Post");
   });
+
+  test("what the phone showed while the app was closed joins the inbox at the next resume, once", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, fake);
+    await fakes(page).run((f) =>
+      f.localNotifications.showWhileClosed({
+        notificationId: "closed-1",
+        title: "Shown while you were away",
+        body: "Tap to see who followed you",
+        clickAction: "/user/42",
+        receivedAt: Date.now() - 60_000,
+        accountId: "account-4321",
+      }),
+    );
+    // The app goes to the background and comes back twice.
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(async () => {
+        const set = (state: DocumentVisibilityState) => {
+          Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+          document.dispatchEvent(new Event("visibilitychange"));
+        };
+        set("hidden");
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        set("visible");
+      });
+      await expect.poll(() => fakes(page).run((f) => f.localNotifications.closedAppShown.length)).toBe(0);
+    }
+
+    await page.getByRole("button", { name: "Notifications" }).click();
+    await page.waitForURL((u) => u.pathname === "/notification");
+    const rows = page.locator('.ion-page[data-route="NotificationRoute"]').getByTestId("notification-row");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText("Shown while you were away");
+    await rows.first().getByRole("button").click();
+    await page.waitForURL((u) => u.pathname === "/user/42");
+    expect(consoleErrors).toEqual([]);
+  });
 });
