@@ -63,7 +63,9 @@ export async function loadRouteModules(state: FakeState): Promise<Compiled[]> {
     if (mod.seed) state.addSeeder(mod.seed);
     for (const route of mod.routes ?? []) compiled.push(compile(route));
   }
-  return compiled;
+  // A path without parameters wins over a pattern that also matches it ("feed-service/v1/:feedId"
+  // would take "feed-service/v1/user-instagram-feed"); otherwise the order is the files'.
+  return [...compiled].sort((a, b) => Number(a.names.length > 0) - Number(b.names.length > 0));
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_OTPLESS_BASE_URL?: string;
+  readonly VITE_INSTAGRAM_PROFILE_URL?: string;
+  readonly VITE_INSTAGRAM_CLIENT_ID?: string;
+  readonly VITE_INSTAGRAM_REDIRECT_URI?: string;
+  readonly VITE_INSTAGRAM_AUTH_HOST?: string;
 }
 
 interface ImportMeta {

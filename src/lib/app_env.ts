@@ -17,6 +17,15 @@ export const SHORT_LINK_HOST = setting(env.VITE_SHORT_LINK_HOST, "go.plaza.examp
 /** Instagram's profile pages: the address a username is appended to. */
 export const INSTAGRAM_PROFILE_URL = setting(env.VITE_INSTAGRAM_PROFILE_URL, "https://www.instagram.com/");
 
+/** The Instagram app's OAuth client id (a number written as text); a release build sets its own. */
+export const INSTAGRAM_CLIENT_ID = setting(env.VITE_INSTAGRAM_CLIENT_ID, "0000000000000000");
+
+/** The redirect address registered with that Instagram app: the root of the app's web site. */
+export const INSTAGRAM_REDIRECT_URI = setting(env.VITE_INSTAGRAM_REDIRECT_URI, `https://${SITE_HOST}/`);
+
+/** The host of Instagram's authorisation page. */
+export const INSTAGRAM_AUTH_HOST = setting(env.VITE_INSTAGRAM_AUTH_HOST, "api.instagram.com").toLowerCase();
+
 /** Version name and build number reported where the platform has no package information (browser). */
 export const WEB_APP_VERSION = setting(env.VITE_APP_VERSION, "0.1.0");
 export const WEB_APP_BUILD_NUMBER = setting(env.VITE_APP_BUILD_NUMBER, "1");

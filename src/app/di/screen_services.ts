@@ -6,6 +6,7 @@ import { registrations as home } from "./module/home_module";
 import { registrations as media } from "./module/media_module";
 import { registrations as notificationList } from "./module/notification_list_module";
 import { applyRegistrations } from "./module/registration";
+import { registrations as socials } from "./module/socials_module";
 import { registrations as upload } from "./module/upload_module";
 import { registrations as users } from "./module/users_module";
 
@@ -16,7 +17,17 @@ import { registrations as users } from "./module/users_module";
 // shown, whichever comes first, so their code (and the file-type table) is not part of the start.
 /** The rows of the screens after the first ones; each registry gets them once. */
 export function screenRegistrations() {
-  return [...home, ...users, ...explore, ...comment, ...notificationList, ...feed, ...media, ...upload];
+  return [
+    ...home,
+    ...users,
+    ...explore,
+    ...comment,
+    ...notificationList,
+    ...feed,
+    ...media,
+    ...upload,
+    ...socials,
+  ];
 }
 
 export function registerScreenServices(registry: Registry = getIt): void {

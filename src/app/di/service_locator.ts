@@ -14,6 +14,7 @@ const modules = import.meta.glob<{ registrations: Registration[] }>(
     "!./module/home_module.ts",
     "!./module/media_module.ts",
     "!./module/notification_list_module.ts",
+    "!./module/socials_module.ts",
     "!./module/upload_module.ts",
     "!./module/users_module.ts",
   ],

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import type { FacebookPage } from "../../core/auth/model/social_account";
 import {
   type ArgsOf,
   type RouteArgs,
@@ -8,6 +9,7 @@ import {
 import type { ComponentStoryItemEntity } from "../../features/components/model/entity/component_entity";
 import type { PostEntity } from "../../features/feed/model/entity/post_entity";
 import type { ReactionEntity } from "../../features/feed/model/entity/reaction_entity";
+import type { InstagramFeedEntity } from "../../features/socials/model/entity/instagram_feed_entity";
 import { SplashScreen } from "../../features/splash/page/splash_screen";
 import { lazyScreen } from "./lazy_screen";
 import { HomeScreen, LoginScreen } from "./screen_loaders";
@@ -20,12 +22,10 @@ import { HomeScreen, LoginScreen } from "./screen_loaders";
  * Objects of later features that arguments only carry through to their screens. They are typed
  * loosely on purpose: the router never looks inside them.
  */
-type FacebookPageEntity = unknown;
 type PayoutEntity = unknown;
 type ScratchCardEntity = unknown;
 type LeaderboardRanking = unknown;
 type SubmissionStatusRules = unknown;
-type InstagramFeedEntity = unknown;
 type ChatWrapper = unknown;
 type LiveUser = unknown;
 
@@ -63,6 +63,12 @@ const PostCreateScreen = lazyScreen(() => import("../../features/post-create/pag
 const ProfilePage = lazyScreen(() => import("../screens/profile_pages"));
 const ProfileVisitorScreen = lazyScreen(() => import("../../features/users/page/profile_visitor_screen"));
 const ProfileSettingScreen = lazyScreen(() => import("../../features/users/page/profile_setting_screen"));
+const AddInstagramScreen = lazyScreen(() => import("../../features/socials/page/add_instagram_screen"));
+const InstagramLoginScreen = lazyScreen(() => import("../../features/socials/page/instagram_login_screen"));
+const SelectFacebookPageScreen = lazyScreen(
+  () => import("../../features/socials/page/select_facebook_page_screen"),
+);
+const InstagramPostPage = lazyScreen(() => import("../screens/instagram_post_page"));
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -97,10 +103,22 @@ export const pageRoutes = {
     screen: (a) => <HomeScreen initialRoute={a.initialRoute} />,
   }),
   SelectFacebookPageRoute: route<
-    RouteArgs & { pages: FacebookPageEntity[]; onSelected: (page: FacebookPageEntity) => void }
-  >()({ path: "/add-instagram-business/pages" }),
-  AddInstagramRoute: route<RouteArgs & { code?: string }>()({ ...byPathAlone, path: "/add-instagram" }),
-  InstagramLoginRoute: route()({ ...byPathAlone, path: "/add-instagram/login" }),
+    RouteArgs & { pages: readonly FacebookPage[]; onSelected: (pageId: string) => void }
+  >()({
+    path: "/add-instagram-business/pages",
+    screen: (a) => <SelectFacebookPageScreen pages={a.pages} onSelected={a.onSelected} />,
+  }),
+  // The code is carried, not shown: the screen takes no arguments.
+  AddInstagramRoute: route<RouteArgs & { code?: string }>()({
+    ...byPathAlone,
+    path: "/add-instagram",
+    screen: () => <AddInstagramScreen />,
+  }),
+  InstagramLoginRoute: route()({
+    ...byPathAlone,
+    path: "/add-instagram/login",
+    screen: () => <InstagramLoginScreen />,
+  }),
   WalletRoute: route()({ ...byPathAlone, path: "/wallet" }),
   WalletRedeemRoute: route<RouteArgs & { payout: PayoutEntity }>()({ path: "/wallet-redeem" }),
   BankAccountRoute: route()({ ...byPathAlone, path: "/wallet/bank" }),
@@ -178,6 +196,7 @@ export const pageRoutes = {
   }),
   InstagramPostItemRoute: route<RouteArgs & { entity: InstagramFeedEntity; canShowInsights: boolean }>()({
     path: "/instagram-post",
+    screen: (a) => <InstagramPostPage entity={a.entity} canShowInsights={a.canShowInsights} />,
   }),
   // A chat opened by its members has no id yet.
   ChatRoute: route<

@@ -1,11 +1,9 @@
-import { AuthManager } from "../../core/auth/auth_manager";
 import { getIt } from "../../core/di/registry";
 import { FeedScreen } from "../../features/feed/component/feed_screen";
 import { PostNavUtils } from "../../features/feed/sheet/post_sheets";
 import { ReportBottomDialog } from "../../features/feed/sheet/report_bottom_dialog";
 import { InstagramFeed } from "../../features/socials/component/instagram_feed";
-import { InstagramRepository } from "../../features/socials/data/instagram_repo";
-import { InstaFeedStore } from "../../features/socials/store/insta_feed_store";
+import { InstaFeedStoreFactory } from "../../features/socials/store/insta_feed_store";
 import {
   type InstagramPage,
   ProfileScreen,
@@ -19,7 +17,7 @@ import { PostComponents } from "./post_component_view";
 // the app puts them together.
 
 const instagram: InstagramPage = {
-  create: (userId) => new InstaFeedStore(getIt.get(InstagramRepository), getIt.get(AuthManager), userId),
+  create: (userId) => getIt.get(InstaFeedStoreFactory)(userId),
   Feed: InstagramFeed as InstagramPage["Feed"],
 };
 

@@ -14,13 +14,16 @@ export const SignedInPostDraft = new Token<SignedInData>("SignedInPostDraft");
 /** What the last account followed in this run; the users feature registers its follow states here. */
 export const SignedInFollowStates = new Token<SignedInData>("SignedInFollowStates");
 
+/** The Facebook login kept for the next business link; the socials feature registers its store here. */
+export const SignedInSocialLogin = new Token<SignedInData>("SignedInSocialLogin");
+
 /**
  * What a sign-out must forget beyond the stored sign-in data: the feeds loaded for the last
- * account, the post it was writing and whom it followed. The settings sign-out and the sign-out forced by a refused token refresh both run it,
+ * account, the post it was writing, whom it followed and its Facebook login. The settings sign-out and the sign-out forced by a refused token refresh both run it,
  * so the next account on the device sees nothing of the last one.
  */
 export function clearSignedInSession(registry: Registry): void {
-  for (const token of [SignedInFeeds, SignedInPostDraft, SignedInFollowStates]) {
+  for (const token of [SignedInFeeds, SignedInPostDraft, SignedInFollowStates, SignedInSocialLogin]) {
     if (registry.isRegistered(token)) registry.get(token).clear();
   }
 }

@@ -13,7 +13,6 @@ import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscri
 import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UploadRepository } from "../../../core/upload/data/upload_repo";
-import { InstagramRepository } from "../../../features/socials/data/instagram_repo";
 import { FollowStates } from "../../../features/users/data/follow_states";
 import { SearchRepository } from "../../../features/users/data/search_repo";
 import { SearchService } from "../../../features/users/data/search_service";
@@ -45,7 +44,6 @@ export const registrations: Registration[] = [
         r.get(FollowStates),
       ),
   ),
-  lazySingleton(120, InstagramRepository, () => new InstagramRepository()),
   lazySingleton(115, ChatDetailInterector, () => new ChatDetailInterector()),
   factory(116, ChatSoundPreference, (r) => new ChatSoundPreference(r.get(SharedPreferences))),
   factory(

@@ -1,23 +1,78 @@
+import type { Subscription } from "rxjs";
+import { Token } from "../../../app/di/registry";
 import type { AuthManager } from "../../../core/auth/auth_manager";
+import type { User } from "../../../core/auth/model/user";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { InstagramRepository } from "../data/instagram_repo";
-import type { InstagramMediaEntity } from "../model/entity/instagram_media_entity";
+import {
+  type InstagramFeedEntity,
+  InstagramFeedEntityExtension,
+} from "../model/entity/instagram_feed_entity";
 
-/** The Instagram media of one user, a page at a time. */
-export class InstaFeedStore extends GenericListStore<InstagramMediaEntity> implements ScreenStore {
+type Auth = Pick<AuthManager, "user" | "userStream">;
+
+/**
+ * One creator's Instagram posts, a page at a time; only those of `mediaType` when given.
+ * `facebookLinked` says whether tiles open the post with its insights: only on the signed-in
+ * creator's own posts once a Facebook account is linked. It is worked out at the first page and
+ * then follows the signed-in user, so a Facebook account linked meanwhile turns it on.
+ */
+export class InstaFeedStore extends GenericListStore<InstagramFeedEntity> implements ScreenStore {
+  facebookLinked: boolean | undefined = undefined;
+
+  private watchesUser = false;
+  private subscription: Subscription | undefined;
+  private running = false;
+
   constructor(
-    private readonly repository: Pick<InstagramRepository, "getMedia">,
-    readonly authManager: Pick<AuthManager, "userStream"> | undefined,
+    private readonly repository: Pick<InstagramRepository, "loadFeed">,
+    private readonly authManager: Auth,
     readonly userId: string,
+    readonly mediaType?: string,
   ) {
-    super((media) => media.id);
-    this.getFeed = (offset) => this.repository.getMedia(this.userId, offset);
+    super((post) => InstagramFeedEntityExtension.getId(post));
+    this.getFeed = (offset) => this.getInstaFeed(offset);
   }
 
-  start(): void {}
+  start(): void {
+    this.running = true;
+    if (this.watchesUser) this.watchUser();
+  }
 
   stop(): void {
+    this.running = false;
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
     this.dispose();
   }
+
+  async getInstaFeed(offset: string | undefined) {
+    if (this.facebookLinked === undefined) {
+      const user = await this.authManager.user;
+      const own = user?.id === this.userId;
+      this.facebookLinked = this.linkedFor(user);
+      if (own && !this.facebookLinked) {
+        this.watchesUser = true;
+        this.watchUser();
+      }
+    }
+    return this.repository.loadFeed(this.userId, offset, this.mediaType);
+  }
+
+  private linkedFor(user: User | null | undefined): boolean {
+    return user?.id === this.userId && user.socials?.facebook != null;
+  }
+
+  private watchUser(): void {
+    if (!this.running || this.subscription) return;
+    this.subscription = this.authManager.userStream.subscribe((user) => {
+      if (user?.id === this.userId) this.facebookLinked = this.linkedFor(user);
+    });
+  }
 }
+
+/** Makes the grid store of one creator's posts (only those of `mediaType` when given). */
+export const InstaFeedStoreFactory = new Token<(userId: string, mediaType?: string) => InstaFeedStore>(
+  "InstaFeedStoreFactory",
+);

@@ -1,0 +1,66 @@
+import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { Token } from "../../../app/di/registry";
+import { ErrorStore } from "../../../core/errors/error_store";
+import type { ScreenStore } from "../../../ui/use_screen_store";
+import type { FacebookRepository } from "../data/facebook_repo";
+import type { InstagramInsightEntity } from "../model/entity/instagram_insight_entity";
+import { GetInstagramInsightState } from "../model/state/instagram_insight_state";
+
+/** The insights of one Instagram post, for its screen. */
+export class InstaItemStore implements ScreenStore {
+  insights: InstagramInsightEntity[] = [];
+  state: GetInstagramInsightState = GetInstagramInsightState.pending();
+  readonly errorStore = new ErrorStore(false);
+
+  // Bumped by `stop`: an answer to a call of an earlier run is dropped.
+  private run = 0;
+
+  constructor(private readonly repository: Pick<FacebookRepository, "getInstagramInsights">) {
+    makeObservable(
+      this,
+      {
+        insights: observableShallow,
+        state: observableRef,
+        isLoading: computed,
+        isError: computed,
+        fetchInstagramInsight: action("_InstaItemStore.fetchInstagramInsight"),
+      },
+      { name: "InstaItemStore" },
+    );
+  }
+
+  get isLoading(): boolean {
+    return this.state.kind === "ongoing";
+  }
+
+  get isError(): boolean {
+    return this.state.kind === "error";
+  }
+
+  start(): void {}
+
+  stop(): void {
+    this.run++;
+    runInAction(() => {
+      if (this.state.kind === "ongoing") this.state = GetInstagramInsightState.pending();
+    });
+    this.errorStore.dispose();
+  }
+
+  /** Loads the insights of `mediaId`; a call while one runs does nothing. */
+  async fetchInstagramInsight(mediaId: string): Promise<void> {
+    if (this.state.kind === "ongoing") return;
+    this.state = GetInstagramInsightState.ongoing();
+    const run = this.run;
+    const state = await this.repository.getInstagramInsights(mediaId);
+    if (run !== this.run) return;
+    runInAction(() => {
+      this.state = state;
+      if (state.kind === "success") this.insights.push(...state.insights);
+      else if (state.kind === "error") this.errorStore.setErrorMessage(state.msg);
+    });
+  }
+}
+
+/** Makes the insights store of one post's screen. */
+export const InstaItemStoreFactory = new Token<() => InstaItemStore>("InstaItemStoreFactory");
