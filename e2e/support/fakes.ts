@@ -2,7 +2,9 @@ import type { Page } from "@playwright/test";
 import type { DioClient } from "../../src/core/network/dio_client";
 import type { UploadState } from "../../src/core/upload/model/upload_state";
 import type { createAppLinksFake } from "../../src/platform/app_links/fake";
+import type { createAuthWebPageFake } from "../../src/platform/auth_web_page/fake";
 import type { createWebCropper } from "../../src/platform/cropper/web";
+import type { createFacebookLoginFake } from "../../src/platform/facebook_login/fake";
 import type { createInstalledAppsFake } from "../../src/platform/installed_apps/fake";
 import type { LiveDocumentsFake } from "../../src/platform/live_documents/fake";
 import type { LocalNotificationsFake } from "../../src/platform/local_notifications/fake";
@@ -12,8 +14,11 @@ import type { createPushFake } from "../../src/platform/push/fake";
 /** The in-memory stand-ins the browser build leaves on the window for tests. */
 export interface PlazaFakes {
   appLinks: ReturnType<typeof createAppLinksFake>;
+  /** The page of an outside sign-in: `navigate` plays its next address, as the page would load it. */
+  authWebPage: ReturnType<typeof createAuthWebPageFake>;
   /** The browser build crops for real; `cancel` backs out as a user would. */
   cropper: ReturnType<typeof createWebCropper>;
+  facebookLogin: ReturnType<typeof createFacebookLoginFake>;
   installedApps: ReturnType<typeof createInstalledAppsFake>;
   liveDocuments: LiveDocumentsFake;
   localNotifications: LocalNotificationsFake;

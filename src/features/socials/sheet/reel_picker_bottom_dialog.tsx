@@ -1,8 +1,8 @@
 import { reaction } from "mobx";
 import { useEffect, useState } from "react";
 import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
 import { AuthStore } from "../../../core/auth/auth_store";
+import { type SheetHandle, showSheet } from "../../../ui/overlay/sheet";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { InstagramFeed } from "../component/instagram_feed";
@@ -18,6 +18,8 @@ export interface InstagramVideoPickerBottomSheetProps {
   onSelected: (item: InstagramFeedEntity) => void;
   /** Closes the sheet this picker is shown in. */
   close: () => void;
+  /** Opens the link screen (the sheet is drawn outside the pages, away from their router). */
+  openLinking: () => void;
   /** The signed-in user's id; the app's sign-in state by default. */
   userId?: string | null;
 }
@@ -26,8 +28,8 @@ function Picker({
   userId,
   onSelected,
   close,
+  openLinking,
 }: { userId: string } & Omit<InstagramVideoPickerBottomSheetProps, "userId">) {
-  const router = useAppRouter();
   const store = useScreenStore(() => getIt.get(InstaFeedStoreFactory)(userId, REEL_MEDIA_TYPE));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(
@@ -37,12 +39,12 @@ function Picker({
         (state) => {
           if (state.kind === "error" && state.code === INSTAGRAM_NOT_LINKED) {
             close();
-            void router.push(ADD_INSTAGRAM_PATH);
+            openLinking();
           }
         },
         { name: "InstagramVideoPickerBottomSheet.notLinked" },
       ),
-    [store, close, router],
+    [store, close, openLinking],
   );
   return (
     <div ref={setScroller} style={{ height: "100%", overflowY: "auto", padding: "8px 0" }}>
@@ -61,16 +63,35 @@ function Picker({
 export function InstagramVideoPickerBottomSheet({
   onSelected,
   close,
+  openLinking,
   userId,
 }: InstagramVideoPickerBottomSheetProps) {
   const [id] = useState(() => (userId === undefined ? getIt.get(AuthStore).userId : userId));
   return (
     <div data-testid="reel-picker" style={{ height: "60vh" }}>
       {id ? (
-        <Picker userId={id} onSelected={onSelected} close={close} />
+        <Picker userId={id} onSelected={onSelected} close={close} openLinking={openLinking} />
       ) : (
         <FullScreenErrorComponent message={NO_USER_TEXT} onRetry={close} />
       )}
     </div>
   );
+}
+
+/**
+ * Shows the reel picker as a bottom sheet; what a pick does (closing the sheet, filling a form) is
+ * the caller's. A creator without a linked Instagram account is sent to link it.
+ */
+export function showReelPicker(
+  onSelected: (item: InstagramFeedEntity, sheet: SheetHandle) => void,
+  router: { push(target: string): Promise<void> },
+): SheetHandle {
+  const sheet: SheetHandle = showSheet("Pick Reel from Instagram", (close) => (
+    <InstagramVideoPickerBottomSheet
+      onSelected={(item) => onSelected(item, sheet)}
+      close={close}
+      openLinking={() => void router.push(ADD_INSTAGRAM_PATH)}
+    />
+  ));
+  return sheet;
 }
