@@ -1,7 +1,7 @@
 import { play } from "ionicons/icons";
 import { memo } from "react";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { ShadowIcon } from "../../../ui/widget/shadow_icon";
 import {

@@ -1,5 +1,5 @@
 import { ErrorUtils } from "../../../core/errors/error_utils";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import type { UserRepository } from "../../users/data/user_repo";
 import type { UpdateUserState } from "../../users/model/state/user_states";
 import type { InstagramFeedEntity } from "../model/entity/instagram_feed_entity";

@@ -1,9 +1,9 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { reaction } from "mobx";
 import { useEffect } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
-import { routeTo } from "../../../app/routes/route_record";
+import { getIt } from "../../../core/di/registry";
+import { routeTo } from "../../../core/navigation/route_record";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { PageMessages } from "../../../ui/show_message";
 import { AppColors } from "../../../ui/theme/app_colors";
 import type { UpdateUserState } from "../../users/model/state/user_states";

@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { useEffect } from "react";
-import { getIt } from "../../../app/di/registry";
-import { useAppRouter } from "../../../app/routes/app_router_context";
+import { getIt } from "../../../core/di/registry";
+import { useAppRouter } from "../../../core/navigation/router_context";
 import { AuthWebPagePort, type AuthWebPageSession } from "../../../platform/auth_web_page/port";
 import { EmptyAppBar } from "../../../ui/widget/empty_app_bar";
 import { InstagramConstants } from "../model/instagram_constants";

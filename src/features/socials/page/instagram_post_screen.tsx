@@ -10,7 +10,7 @@ import {
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
-import { getIt } from "../../../app/di/registry";
+import { getIt } from "../../../core/di/registry";
 import { NumUtils } from "../../../lib/num_utils";
 import StandalonePlayerScreen from "../../../ui/media/video/standalone_player_screen";
 import { GradientUtils } from "../../../ui/theme/gradient_utils";

@@ -9,8 +9,8 @@ import {
 } from "@ionic/react";
 import { logoFacebook } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { useAppRouter } from "../../../app/routes/app_router_context";
 import type { FacebookPage } from "../../../core/auth/model/social_account";
+import { useAppRouter } from "../../../core/navigation/router_context";
 
 /** A tap shows the choice at once; the list hands it over and closes this long after. */
 export const PAGE_CHOICE_DELAY_MS = 200;

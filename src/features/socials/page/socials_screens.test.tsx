@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ReplaySubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppRouter } from "../../../app/routes/app_router";
-import { AppRouterContext } from "../../../app/routes/app_router_context";
 import { User, type UserData } from "../../../core/auth/model/user";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { NumUtils } from "../../../lib/num_utils";
 import { createAuthWebPageFake } from "../../../platform/auth_web_page/fake";
 import { settle } from "../../../test/async";
@@ -38,7 +38,7 @@ function fakeRouter(top = "") {
 
 function withRouter(router: ReturnType<typeof fakeRouter>, ui: React.ReactNode) {
   return render(
-    <AppRouterContext.Provider value={router as unknown as AppRouter}>{ui}</AppRouterContext.Provider>,
+    <AppRouterContext.Provider value={router as unknown as AppNavigator}>{ui}</AppRouterContext.Provider>,
   );
 }
 

@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { useEffect, useState } from "react";
-import { getIt } from "../../../app/di/registry";
 import { AuthStore } from "../../../core/auth/auth_store";
+import { getIt } from "../../../core/di/registry";
 import { type SheetHandle, showSheet } from "../../../ui/overlay/sheet";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";

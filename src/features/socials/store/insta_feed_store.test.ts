@@ -1,7 +1,7 @@
 import { ReplaySubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { User, type UserData } from "../../../core/auth/model/user";
-import { GenericListState } from "../../../ui/generic_list/model/state/generic_list_state";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import type { InstagramFeedEntity } from "../model/entity/instagram_feed_entity";
 import { InstaFeedStore } from "./insta_feed_store";
 

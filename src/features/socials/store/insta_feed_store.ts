@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
-import { Token } from "../../../app/di/registry";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
+import { Token } from "../../../core/di/registry";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { InstagramRepository } from "../data/instagram_repo";

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { Token } from "../../../app/di/registry";
+import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { FacebookRepository } from "../data/facebook_repo";
