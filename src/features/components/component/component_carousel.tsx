@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { ScreenUtil } from "../../../ui/screen_util";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import {
@@ -18,44 +19,41 @@ import { ComponentItem } from "./component_tiles";
 const AutoSwitchPager = observer(function AutoSwitchPager({ component }: { component: ComponentEntity }) {
   const items = component.items ?? [];
   const store = useScreenStore(() => new CarouselStore(() => component.items?.length ?? 0));
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<PagerHandle>(null);
   const [, setTick] = useState(0);
   const screenWidth = ScreenUtil.instance.screenWidth;
   const aspectRatio = aspectRatioOf(component, CAROUSEL_ASPECT_RATIO);
   const heading = hasHeading(component);
 
   useEffect(() => {
-    const el = pager.current;
     store.attach({
-      position: () => (el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0),
-      animateTo: (page) => el?.scrollTo({ left: page * el.clientWidth, behavior: "smooth" }),
+      position: () => pager.current?.position() ?? 0,
+      animateTo: (page) => pager.current?.showPage(page, true),
     });
     return () => store.attach(undefined);
   }, [store]);
 
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
+  const onPosition = (position: number) => {
     // A page counts as reached once the swipe passes its half-way point.
-    store.setCurrentPage(Math.round(el.scrollLeft / el.clientWidth));
+    store.setCurrentPage(Math.round(position));
     setTick((t) => t + 1);
   };
 
   return (
     <div style={{ position: "relative", height: carouselPagerHeight(component, screenWidth) }}>
-      <div
+      <Pager
         ref={pager}
         className="plz-cmp-pager"
         data-testid="carousel-pager"
         style={{ height: "100%" }}
-        onScroll={onScroll}
+        onPosition={onPosition}
       >
         {items.map((item) => (
           <div key={getItemId(item)} style={{ paddingTop: heading ? 16 : 0 }}>
             <ComponentItem item={item} aspectRatio={aspectRatio} widthRatio={1} overrideOverlappingName />
           </div>
         ))}
-      </div>
+      </Pager>
       <div className="plz-cmp-dots" data-testid="carousel-dots" data-page={store.currentPage}>
         {items.map((item, i) => (
           <span

@@ -6,6 +6,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
+import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
@@ -27,10 +28,6 @@ export interface DashboardScreenProps {
   store?: DashboardStore;
 }
 
-// A programmatic page move must not be taken for swipes while it runs.
-const PAGE_ANIMATION_MS = 500;
-const SWIPE_SETTLE_MS = 120;
-
 export const DashboardScreen = observer(
   forwardRef<DashboardScreenState, DashboardScreenProps>(function DashboardScreen(props, ref) {
     const router = useAppRouter();
@@ -42,10 +39,8 @@ export const DashboardScreen = observer(
     const [built, setBuilt] = useState(() => withNeighbours(new Set(), page, tabs.length));
     const feeds = useRef(new Map<number, FeedScreenState>());
     const feedRefs = useRef(new Map<number, (state: FeedScreenState | null) => void>());
-    const pager = useRef<HTMLDivElement>(null);
+    const pager = useRef<PagerHandle>(null);
     const tabBar = useRef<HTMLDivElement>(null);
-    const animatingUntil = useRef(0);
-    const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
     // One ref callback per index, so each feed keeps its own handle for the dashboard's life.
     const feedRef = (index: number) => {
@@ -64,11 +59,7 @@ export const DashboardScreen = observer(
       (index: number, animate: boolean) => {
         setPage(index);
         setBuilt((b) => withNeighbours(b, index, store.tabs.length));
-        const el = pager.current;
-        if (el) {
-          if (animate) animatingUntil.current = Date.now() + PAGE_ANIMATION_MS;
-          el.scrollTo({ left: index * el.clientWidth, behavior: animate ? "smooth" : "instant" });
-        }
+        pager.current?.showPage(index, animate);
         const label = tabBar.current?.querySelector<HTMLElement>(`[data-tab-index="${index}"]`);
         label?.scrollIntoView?.({
           inline: "center",
@@ -94,10 +85,7 @@ export const DashboardScreen = observer(
         },
         { name: "DashboardScreen.followTabs" },
       );
-      return () => {
-        dispose();
-        clearTimeout(settleTimer.current);
-      };
+      return dispose;
     }, []);
 
     const onTabChange = (index: number) => {
@@ -113,31 +101,6 @@ export const DashboardScreen = observer(
       label?.scrollIntoView?.({ inline: "center", block: "nearest", behavior: "smooth" });
       store.selectTab(index);
     };
-
-    const onScroll = () => {
-      clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => {
-        const el = pager.current;
-        if (!el || el.clientWidth === 0 || Date.now() < animatingUntil.current) return;
-        const index = Math.round(el.scrollLeft / el.clientWidth);
-        if (index !== page && index >= 0 && index < store.tabs.length) onPageChanged(index);
-      }, SWIPE_SETTLE_MS);
-    };
-
-    // A hidden tab loses its scroll offsets; put the current page back when the pager has a size again.
-    const pageRef = useRef(page);
-    pageRef.current = page;
-    const hasPager = tabs.length > 0;
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the pager exists only while there are tabs
-    useEffect(() => {
-      const el = pager.current;
-      if (!el || typeof ResizeObserver === "undefined") return;
-      const observer = new ResizeObserver(() => {
-        if (el.clientWidth > 0) el.scrollTo({ left: pageRef.current * el.clientWidth, behavior: "instant" });
-      });
-      observer.observe(el);
-      return () => observer.disconnect();
-    }, [hasPager]);
 
     useImperativeHandle(ref, () => ({
       scrollCurrentFeedToTop() {
@@ -198,7 +161,13 @@ export const DashboardScreen = observer(
             </button>
           ))}
         </div>
-        <div className="dashboard-pages" ref={pager} onScroll={onScroll}>
+        <Pager
+          className="dashboard-pages"
+          ref={pager}
+          initialPage={page}
+          page={page}
+          onPageChange={onPageChanged}
+        >
           {tabs.map((tab, i) => (
             <section
               // biome-ignore lint/suspicious/noArrayIndexKey: each index keeps its page (and its feed's state)
@@ -212,7 +181,7 @@ export const DashboardScreen = observer(
               {built.has(i) ? <props.feedScreen ref={feedRef(i)} feedId={tab.id} title={tab.name} /> : null}
             </section>
           ))}
-        </div>
+        </Pager>
       </div>
     );
   }),

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
@@ -15,6 +15,7 @@ import type { ExploreFeedViews } from "../model/explore_views";
 import { ExploreFeedStore } from "../store/explore_feed_store";
 import { useFeedScroll } from "./feed_scroll";
 import "./explore.css";
+import { BackHeader } from "../../../ui/widget/back_header";
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -48,13 +49,7 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
   if (store.showFullScreenError) {
     return (
       <>
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <BackHeader noBorder />
         <IonContent>
           <FullScreenErrorComponent message={store.errorStore.errorMessage} onRetry={() => store.load()} />
         </IonContent>

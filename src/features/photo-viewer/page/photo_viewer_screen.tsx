@@ -1,10 +1,12 @@
 import { Capacitor } from "@capacitor/core";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { Pager } from "../../../ui/pager/pager";
 import { assetUrl } from "../../../ui/widget/image_component";
 import "./photo_viewer.css";
+import { BackHeader } from "../../../ui/widget/back_header";
 
 export interface PhotoViewerScreenProps {
   /** The picture when there is only one. */
@@ -47,7 +49,7 @@ export default function PhotoViewerScreen({
     pictures.length === 1 ? (
       <ZoomablePicture src={pictureSource(pictures[0] ?? "", type)} minScale={1} />
     ) : (
-      <div className="plz-photo-gallery" data-testid="photo-gallery">
+      <Pager className="plz-photo-gallery" data-testid="photo-gallery">
         {pictures.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list stays the same for the screen's life and may repeat a picture
           <div className="plz-photo-page" key={`${i}:${p}`}>
@@ -58,18 +60,12 @@ export default function PhotoViewerScreen({
             />
           </div>
         ))}
-      </div>
+      </Pager>
     );
   if (!withScaffold) return <div className="plz-photo-viewer">{view}</div>;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent scrollY={false}>
         <div className="plz-photo-viewer">{view}</div>
       </IonContent>

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { add, checkmark, trashOutline } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -14,11 +6,13 @@ import { useEffect, useRef, useState } from "react";
 import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
 import { FileSystemPort } from "../../../platform/file_system/port";
+import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import type { ProfileImage } from "../model/entity/profile_image";
 import { ProfileImageStore } from "../store/profile_image_store";
 import "./profile_image_viewer_screen.css";
+import { BackHeader } from "../../../ui/widget/back_header";
 
 export interface ProfileImageViewerScreenProps {
   urls: readonly string[];
@@ -106,7 +100,7 @@ export const ProfileImageViewerScreen = observer(function ProfileImageViewerScre
   store: given,
 }: ProfileImageViewerScreenProps) {
   const [store] = useState(() => given ?? getIt.get(ProfileImageStore));
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<PagerHandle>(null);
   useStoreMessages(store.errorStore);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments are read once
   useEffect(() => {
@@ -120,42 +114,32 @@ export const ProfileImageViewerScreen = observer(function ProfileImageViewerScre
           debugLog(`index ${index}`);
           // After the frame that draws a newly added page, so there is a page to move to.
           requestAnimationFrame(() => {
-            const el = pager.current;
-            if (!el || el.clientWidth === 0) return;
-            if (Math.floor(el.scrollLeft / el.clientWidth) !== index) {
-              el.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
-            }
+            const shown = pager.current;
+            if (shown && Math.floor(shown.position()) !== index) shown.showPage(index, true);
           });
         },
         { name: "ProfileImageViewerScreen.currentIndex" },
       ),
     [store],
   );
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
-    // Only a settled page counts: a page passed on the way does not move the index.
-    if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2 && page !== store.currentIndex)
-      store.setIndex(page);
-  };
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader noBorder />
       <IonContent>
         <div className="plz-gallery">
-          <div ref={pager} className="plz-gallery-pager" data-testid="gallery-pager" onScroll={onScroll}>
+          <Pager
+            ref={pager}
+            className="plz-gallery-pager"
+            data-testid="gallery-pager"
+            initialPage={store.currentIndex}
+            page={store.currentIndex}
+            onPageChange={(page) => store.setIndex(page)}
+          >
             {store.images.map((image, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a new picture has no address yet
               <Page key={`${image.url ?? image.filePath}-${i}`} image={image} index={i} />
             ))}
-          </div>
+          </Pager>
           <div className="plz-gallery-dots" data-testid="gallery-dots">
             {store.images.map((_, i) => (
               <span

@@ -35,6 +35,7 @@ import type { GenericListState } from "../../../core/paging/generic_list_state";
 import type { LinkableElement } from "../../../lib/link_elements";
 import { SharePort } from "../../../platform/share/port";
 import { showSheet } from "../../../ui/overlay/sheet";
+import { swipeStep } from "../../../ui/pager/pager";
 import { ShowMessage } from "../../../ui/show_message";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
@@ -61,7 +62,6 @@ import "./profile_screen.css";
 
 export const PROFILE_FEED_ID = "profile-feed";
 const TAB_ANIMATION_MS = 500;
-const SWIPE_PX = 60;
 
 /** The Instagram page's list store, as the profile uses it. */
 export interface InstagramPageStore {
@@ -420,9 +420,8 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     const start = swipe.current;
     swipe.current = undefined;
     if (!start || store.feedCount < 2) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-    const next = dx < 0 ? Math.min(page + 1, store.feedCount - 1) : Math.max(page - 1, 0);
+    const step = swipeStep(start, { x: e.clientX, y: e.clientY });
+    const next = Math.min(Math.max(page + step, 0), store.feedCount - 1);
     if (next !== page) selectPage(next);
   };
 
