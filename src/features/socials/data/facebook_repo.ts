@@ -1,4 +1,4 @@
-import { ErrorUtils } from "../../../core/errors/error_utils";
+import { fromReply } from "../../../core/network/from_reply";
 import type { FacebookLoginPort } from "../../../platform/facebook_login/port";
 import type { UserRepository } from "../../users/data/user_repo";
 import type { UpdateUserState } from "../../users/model/state/user_states";
@@ -56,14 +56,10 @@ export class FacebookRepository {
     return this.userRepository.updateFacebookWithBussinessAccess({ ...facebookLogin }, selectedPageId);
   }
 
-  async getInstagramInsights(mediaId: string): Promise<GetInstagramInsightState> {
-    try {
-      const reply = await this.service.getInstagramMediaInsight(mediaId);
-      const insights = reply.data?.insights;
-      if (insights) return GetInstagramInsightState.success(insights);
-      return GetInstagramInsightState.error(reply.msg ?? "Both message and data are null");
-    } catch (error) {
-      return GetInstagramInsightState.error(ErrorUtils.parseError(error));
-    }
+  getInstagramInsights(mediaId: string): Promise<GetInstagramInsightState> {
+    return fromReply(() => this.service.getInstagramMediaInsight(mediaId), {
+      ok: ({ insights }) => (insights ? GetInstagramInsightState.success(insights) : undefined),
+      fallback: "Both message and data are null",
+    });
   }
 }

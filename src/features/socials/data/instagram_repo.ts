@@ -24,7 +24,10 @@ export class InstagramRepository {
     return this.userRepository.updateInstagram(code);
   }
 
-  /** A page of `creatorId`'s posts after `offset`, only those of `mediaType` when given. */
+  /**
+   * A page of `creatorId`'s posts after `offset`, only those of `mediaType` when given. A failure
+   * keeps the reply's "code" (602: no Instagram linked), which the shared reply rule has no room for.
+   */
   async loadFeed(
     creatorId: string,
     offset?: string,

@@ -190,7 +190,9 @@ describe("InstagramPostScreen", () => {
     ]),
   ) {
     const getInstagramInsights = vi.fn(async (_id: string) => state);
-    return { store: new InstaItemStore({ getInstagramInsights }), getInstagramInsights };
+    const store = new InstaItemStore({ getInstagramInsights });
+    store.start();
+    return { store, getInstagramInsights };
   }
 
   it.each([

@@ -1,7 +1,7 @@
-import type { Subscription } from "rxjs";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
 import { Token } from "../../../core/di/registry";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { InstagramRepository } from "../data/instagram_repo";
@@ -22,8 +22,8 @@ export class InstaFeedStore extends GenericListStore<InstagramFeedEntity> implem
   facebookLinked: boolean | undefined = undefined;
 
   private watchesUser = false;
-  private subscription: Subscription | undefined;
-  private running = false;
+  private watching = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly repository: Pick<InstagramRepository, "loadFeed">,
@@ -36,14 +36,12 @@ export class InstaFeedStore extends GenericListStore<InstagramFeedEntity> implem
   }
 
   start(): void {
-    this.running = true;
+    if (!this.life.start()) return;
     if (this.watchesUser) this.watchUser();
   }
 
   stop(): void {
-    this.running = false;
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    this.life.stop();
     this.dispose();
   }
 
@@ -65,10 +63,16 @@ export class InstaFeedStore extends GenericListStore<InstagramFeedEntity> implem
   }
 
   private watchUser(): void {
-    if (!this.running || this.subscription) return;
-    this.subscription = this.authManager.userStream.subscribe((user) => {
-      if (user?.id === this.userId) this.facebookLinked = this.linkedFor(user);
+    if (!this.life.alive || this.watching) return;
+    this.watching = true;
+    this.life.add(() => {
+      this.watching = false;
     });
+    this.life.add(
+      this.authManager.userStream.subscribe((user) => {
+        if (user?.id === this.userId) this.facebookLinked = this.linkedFor(user);
+      }),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferred } from "../../../test/async";
+import { deferred, settle } from "../../../test/async";
 import { GetInstagramInsightState } from "../model/state/instagram_insight_state";
 import { InstaItemStore } from "./insta_item_store";
 
@@ -8,6 +8,7 @@ describe("InstaItemStore.fetchInstagramInsight", () => {
     const answer = deferred<GetInstagramInsightState>();
     const getInstagramInsights = vi.fn((_id: string) => answer.promise);
     const store = new InstaItemStore({ getInstagramInsights });
+    store.start();
     const first = store.fetchInstagramInsight("m1");
     expect(store.isLoading).toBe(true);
     await store.fetchInstagramInsight("m1");
@@ -20,15 +21,16 @@ describe("InstaItemStore.fetchInstagramInsight", () => {
   it("keeps the error's text for the retry, and drops an answer that comes after the screen went", async () => {
     const getInstagramInsights = vi.fn(async () => GetInstagramInsightState.error("Not yet"));
     const store = new InstaItemStore({ getInstagramInsights });
+    store.start();
     await store.fetchInstagramInsight("m1");
     expect([store.isError, store.errorStore.errorMessage]).toEqual([true, "Not yet"]);
 
     const late = deferred<GetInstagramInsightState>();
     getInstagramInsights.mockReturnValueOnce(late.promise);
-    const pending = store.fetchInstagramInsight("m1");
+    void store.fetchInstagramInsight("m1");
     store.stop();
     late.resolve(GetInstagramInsightState.success([{ name: "reach" }]));
-    await pending;
+    await settle();
     expect(store.insights).toEqual([]);
     expect(store.isLoading).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { FacebookRepository } from "../data/facebook_repo";
 import type { InstagramInsightEntity } from "../model/entity/instagram_insight_entity";
@@ -12,8 +13,8 @@ export class InstaItemStore implements ScreenStore {
   state: GetInstagramInsightState = GetInstagramInsightState.pending();
   readonly errorStore = new ErrorStore(false);
 
-  // Bumped by `stop`: an answer to a call of an earlier run is dropped.
-  private run = 0;
+  // An answer that arrives after the screen went is dropped.
+  private readonly life = new Lifetime();
 
   constructor(private readonly repository: Pick<FacebookRepository, "getInstagramInsights">) {
     makeObservable(
@@ -37,10 +38,12 @@ export class InstaItemStore implements ScreenStore {
     return this.state.kind === "error";
   }
 
-  start(): void {}
+  start(): void {
+    this.life.start();
+  }
 
   stop(): void {
-    this.run++;
+    this.life.stop();
     runInAction(() => {
       if (this.state.kind === "ongoing") this.state = GetInstagramInsightState.pending();
     });
@@ -51,9 +54,7 @@ export class InstaItemStore implements ScreenStore {
   async fetchInstagramInsight(mediaId: string): Promise<void> {
     if (this.state.kind === "ongoing") return;
     this.state = GetInstagramInsightState.ongoing();
-    const run = this.run;
-    const state = await this.repository.getInstagramInsights(mediaId);
-    if (run !== this.run) return;
+    const state = await this.life.guard(this.repository.getInstagramInsights(mediaId));
     runInAction(() => {
       this.state = state;
       if (state.kind === "success") this.insights.push(...state.insights);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
 import type { AuthManager } from "../../../core/auth/auth_manager";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { UpdateUserState } from "../../users/model/state/user_states";
 import type { FacebookLoginMap, FacebookRepository } from "../data/facebook_repo";
 import type { InstagramRepository } from "../data/instagram_repo";
@@ -21,7 +21,7 @@ export class InstaStore {
   connectFacebookState: UpdateUserState = UpdateUserState.pending();
 
   private facebookLogin: { map: FacebookLoginMap; userId: string } | undefined;
-  private subscription: Subscription | undefined;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly instagramRepository: Pick<InstagramRepository, "updateInstagramProfile">,
@@ -42,15 +42,16 @@ export class InstaStore {
 
   /** Follows the signed-in user, to forget a login that is not theirs. */
   start(): void {
-    if (this.subscription) return;
-    this.subscription = this.authManager.userStream.subscribe((user) => {
-      if (this.facebookLogin && user?.id !== this.facebookLogin.userId) this.clear();
-    });
+    if (!this.life.start()) return;
+    this.life.add(
+      this.authManager.userStream.subscribe((user) => {
+        if (this.facebookLogin && user?.id !== this.facebookLogin.userId) this.clear();
+      }),
+    );
   }
 
   stop(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    this.life.stop();
   }
 
   /** Forgets the Facebook login (sign-out). */
