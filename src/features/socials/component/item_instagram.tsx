@@ -1,7 +1,7 @@
 import { play } from "ionicons/icons";
-import { memo } from "react";
+import { memo, useContext } from "react";
 import { routeTo } from "../../../core/navigation/route_record";
-import { useAppRouter } from "../../../core/navigation/router_context";
+import { AppRouterContext } from "../../../core/navigation/router_context";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { ShadowIcon } from "../../../ui/widget/shadow_icon";
 import {
@@ -19,11 +19,13 @@ export interface ItemInstagramProps {
 
 /** One square tile: the post's preview, with a play mark on videos. */
 export const ItemInstagram = memo(function ItemInstagram({ item, onTap, showInsights }: ItemInstagramProps) {
-  const router = useAppRouter();
+  // A picker's tiles are drawn in a sheet, outside the pages' router; they have their own `onTap`.
+  const router = useContext(AppRouterContext);
   const video = InstagramFeedEntityExtension.isVideo(item);
   const open = () => {
     if (onTap) onTap(item);
-    else void router.push(routeTo("InstagramPostItemRoute", { entity: item, canShowInsights: showInsights }));
+    else
+      void router?.push(routeTo("InstagramPostItemRoute", { entity: item, canShowInsights: showInsights }));
   };
   return (
     <button
