@@ -15,8 +15,8 @@ describe("FirestoreManager", () => {
       .listenToDocumentsAddedAfterSubscription("plaza-prod", "c1")
       .subscribe((b) => batches.push(b));
     await Promise.resolve();
-    live.add(path, at(T + 2, "x"), at(T + 3, "y"));
-    live.modify(path, at(T + 2, "x"));
+    const [x] = live.add(path, at(T + 2, "x"), at(T + 3, "y"));
+    live.modify(path, x!, at(T + 2, "x2"));
     expect(batches).toEqual([[at(T + 1, "after")], [at(T + 2, "x"), at(T + 3, "y")], []]);
     sub.unsubscribe();
     expect(live.listening(path)).toHaveLength(0);
@@ -26,7 +26,7 @@ describe("FirestoreManager", () => {
     const live = createLiveDocumentsFake();
     const path = "plaza-prod/c1/online-members";
     const field = (t: number) => ({ message: { updatedAt: t } });
-    live.add(path, field(T - 30_000), field(T - 90_000));
+    const [first] = live.add(path, field(T - 30_000), field(T - 90_000));
     const batches: unknown[][] = [];
     new FirestoreManager(live, () => T)
       .listenToDocumentsChangedAfterSubscription(
@@ -38,7 +38,7 @@ describe("FirestoreManager", () => {
       )
       .subscribe((b) => batches.push(b));
     await Promise.resolve();
-    live.modify(path, field(T + 5));
+    live.modify(path, first!, field(T + 5));
     expect(batches).toEqual([[field(T - 30_000)], [field(T + 5)]]);
   });
 
@@ -61,8 +61,8 @@ describe("FirestoreManager", () => {
       .listenToDocumentsChangedAfterSubscription("plaza-prod", "c1", "typing-members", "message.updatedAt")
       .subscribe((b) => batches.push(b));
     await Promise.resolve();
-    live.add(path, doc);
-    live.remove(path, doc);
+    const ids = live.add(path, doc);
+    live.remove(path, ...ids);
     expect(batches).toEqual([[], [doc], []]);
   });
 

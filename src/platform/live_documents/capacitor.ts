@@ -14,6 +14,38 @@ function sameData(a: LiveDocumentData | undefined, b: LiveDocumentData | undefin
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
+/** One document of a snapshot as the plugin hands it over. */
+export interface SnapshotDocument {
+  id: string;
+  data?: LiveDocumentData | null;
+}
+
+/**
+ * The changes from the query's last snapshot to `snapshot`, given the documents seen so far
+ * (updated in place): a new id is added, a known one with other data modified, one that left the
+ * results removed (should it come back, it is new again).
+ */
+export function snapshotChanges(
+  seen: Map<string, LiveDocumentData | undefined>,
+  snapshot: readonly SnapshotDocument[],
+): LiveDocumentChange[] {
+  const changes: LiveDocumentChange[] = [];
+  const present = new Set<string>();
+  for (const doc of snapshot) {
+    const data = doc.data ?? undefined;
+    present.add(doc.id);
+    if (!seen.has(doc.id)) changes.push({ kind: "added", id: doc.id, data });
+    else if (!sameData(seen.get(doc.id), data)) changes.push({ kind: "modified", id: doc.id, data });
+    seen.set(doc.id, data);
+  }
+  for (const [id, data] of [...seen]) {
+    if (present.has(id)) continue;
+    seen.delete(id);
+    changes.push({ kind: "removed", id, data });
+  }
+  return changes;
+}
+
 /**
  * The native Firestore SDK. The plugin hands over whole snapshots, so the changes are worked out
  * here from the document ids already seen by this query.
@@ -45,22 +77,7 @@ export const capacitorLiveDocuments = {
               onError(error);
               return;
             }
-            const changes: LiveDocumentChange[] = [];
-            const present = new Set<string>();
-            for (const doc of event?.snapshots ?? []) {
-              const data = doc.data ?? undefined;
-              present.add(doc.id);
-              if (!seen.has(doc.id)) changes.push({ kind: "added", data });
-              else if (!sameData(seen.get(doc.id), data)) changes.push({ kind: "modified", data });
-              seen.set(doc.id, data);
-            }
-            // A document that left the results is a removal; should it come back, it is new again.
-            for (const [id, data] of [...seen]) {
-              if (present.has(id)) continue;
-              seen.delete(id);
-              changes.push({ kind: "removed", data });
-            }
-            onChanges(changes);
+            onChanges(snapshotChanges(seen, event?.snapshots ?? []));
           },
         ),
       )

@@ -5,6 +5,8 @@ export type LiveDocumentData = Record<string, unknown>;
 /** One change of a live query's snapshot, in the store's order. */
 export interface LiveDocumentChange {
   kind: "added" | "modified" | "removed";
+  /** The document's id in its sub-collection: what a list keys the document by. */
+  id: string;
   /** Absent for a document without data. */
   data: LiveDocumentData | undefined;
 }
