@@ -15,6 +15,7 @@ import { NumUtils } from "../../../lib/num_utils";
 import StandalonePlayerScreen from "../../../ui/media/video/standalone_player_screen";
 import { GradientUtils } from "../../../ui/theme/gradient_utils";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import type { InstagramFeedEntity } from "../model/entity/instagram_feed_entity";
@@ -193,13 +194,7 @@ export default function InstagramPostScreen({
   const mediaId = entity.id;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent scrollY={false}>
         {canShowInsights && mediaId ? (
           <WithInsights entity={entity} mediaId={mediaId} photoView={photoView} store={store} />
