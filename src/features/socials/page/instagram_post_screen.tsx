@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
