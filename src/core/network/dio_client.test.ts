@@ -154,6 +154,18 @@ describe("DioClient against the fake server", () => {
     );
   });
 
+  it("reports a reply lost after the server acted as a connection failure, though the change was made", async () => {
+    const session = signIn(api);
+    const { client: c } = await client({ authToken: session.accessToken });
+    await fail({ path: "user-relation-service/v1/toggle-relation", drop: true, times: 1 });
+    const follow = c.post(`${Endpoints.baseUrl}user-relation-service/v1/toggle-relation`, {
+      userId: "user-s7",
+      relation: "follow",
+    });
+    expect(await messageOf(follow)).toBe("Connection to API server failed due to internet connection");
+    expect(session.user.following.has("user-s7")).toBe(true);
+  });
+
   it("reports a cancelled call as cancelled", async () => {
     const { client: c } = await client();
     const controller = new AbortController();
