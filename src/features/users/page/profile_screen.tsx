@@ -1,14 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import {
-  arrowBack,
-  chevronDown,
-  chevronUp,
-  ellipsisVertical,
-  eyeOutline,
-  logoInstagram,
-  menuOutline,
-  shareSocialOutline,
-} from "ionicons/icons";
+import { arrowBack, ellipsisVertical, logoInstagram, menuOutline, shareSocialOutline } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -27,33 +18,28 @@ import { type User, UserExtension } from "../../../core/auth/model/user";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
-import { launchOutside } from "../../../core/links/link_policy";
 import { NavigatorToken } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import type { GenericListState } from "../../../core/paging/generic_list_state";
-import type { LinkableElement } from "../../../lib/link_elements";
 import { SharePort } from "../../../platform/share/port";
 import { showSheet } from "../../../ui/overlay/sheet";
 import { swipeStep } from "../../../ui/pager/pager";
 import { ShowMessage } from "../../../ui/show_message";
-import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import {
   DynamicSliverAppBar,
   type DynamicSliverAppBarHandle,
 } from "../../../ui/widget/dynamic_sliver_app_bar";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
-import { assetUrl, ImageComponent } from "../../../ui/widget/image_component";
-import { ReadMoreLinkifyText } from "../../../ui/widget/mention_text/read_more_linkify_text";
+import { assetUrl } from "../../../ui/widget/image_component";
 import { PostInteractor } from "../../feed/data/post_interactor";
 import { PostNavUtils } from "../../feed/data/post_nav_utils";
 import type { FeedScreenComponent } from "../../feed/model/feed_screen_contract";
-import { ItemUserHorizontal } from "../component/item_user_horizontal";
+import { ProfileHeader } from "../component/profile_header";
 import { FollowStates } from "../data/follow_states";
 import { SignOutFlow } from "../data/sign_out_flow";
 import { UserRepository } from "../data/user_repo";
-import { ProfileLinks } from "../model/profile_links";
 import { UserDisplay } from "../model/user_display";
 import { ConfirmUnfollowBottomDialog, ProfileOptionBottomDialog } from "../sheet/profile_sheets";
 import { ProfileStore, type TopSheet } from "../store/profile_store";
@@ -116,232 +102,6 @@ function share(user: User): void {
     .share({ text: UserExtension.shareText(user) })
     .catch((error: unknown) => debugLog("share failed", error));
 }
-
-function Count({ label, value, onTap }: { label: string; value: number | undefined; onTap?: () => void }) {
-  const body = (
-    <>
-      <span className="plz-profile-count__value">{String(value ?? 0)}</span>
-      <span className="plz-profile-count__label text-label-small">{label}</span>
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="plz-profile-count" onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className="plz-profile-count">{body}</div>
-  );
-}
-
-const FollowButton = observer(function FollowButton({
-  user,
-  onFollow,
-  onUnfollow,
-}: {
-  user: User;
-  onFollow: () => void;
-  onUnfollow: () => void;
-}) {
-  const following = user.relation?.follow === true;
-  const running = user.isProgress;
-  const label =
-    following || (running && user.relation !== undefined && user.relation.follow === false)
-      ? "Following"
-      : "Follow";
-  const fg = following ? AppColors.pink : "#ffffff";
-  return (
-    <button
-      type="button"
-      className="plz-profile-button plz-profile-button--follow"
-      style={{ background: following ? "#ffffff" : AppColors.pink, color: fg }}
-      onClick={following ? onUnfollow : onFollow}
-    >
-      {running ? <span className="plz-profile-spinner" style={{ color: fg }} role="progressbar" /> : null}
-      {label}
-    </button>
-  );
-});
-
-const VisitorStrip = observer(function VisitorStrip({ store }: { store: ProfileStore }) {
-  const router = useAppRouter();
-  const visitors = store.visitorStore;
-  const openAll = () => void router.push(routeTo("ProfileVisitorRoute"));
-  return (
-    <section
-      className="plz-profile-visitors"
-      data-testid="visitors-strip"
-      onClick={openAll}
-      aria-label="Profile Visitors"
-    >
-      <div className="plz-profile-divider" />
-      <div className="plz-profile-visitors__title text-label-medium">Profile Visitors</div>
-      <div className="plz-profile-visitors__row">
-        {visitors.items.map((v) =>
-          v.user ? (
-            <div key={visitors.keyOf(v)} onClick={(e) => e.stopPropagation()}>
-              <ItemUserHorizontal
-                user={v.user}
-                follow={v.follow}
-                onTap={() => {
-                  const id = v.user?.id;
-                  if (id) void router.push(routeTo("ProfileRoute", { profileId: id }));
-                }}
-                onFollow={() => {
-                  if (v.user && v.follow) void visitors.toggleFollow(v.user, v.follow);
-                }}
-              />
-            </div>
-          ) : null,
-        )}
-        {visitors.offset !== undefined ? (
-          <button
-            type="button"
-            className="plz-profile-see-more"
-            onClick={(e) => {
-              e.stopPropagation();
-              openAll();
-            }}
-          >
-            See more
-          </button>
-        ) : null}
-      </div>
-    </section>
-  );
-});
-
-const ProfileHeader = observer(function ProfileHeader({
-  store,
-  user,
-  onUnfollow,
-}: {
-  store: ProfileStore;
-  user: User;
-  onUnfollow: () => void;
-}) {
-  const router = useAppRouter();
-  const self = store.isSelfProfile === true;
-  const instagram = ProfileLinks.instagramProfile(user.socials?.instagram?.username);
-  const openLink = (element: LinkableElement) => {
-    const target = ProfileLinks.bioLinkTarget(element.url);
-    if (!target) return;
-    if (target.kind === "outside") {
-      launchOutside(target.url).catch((error: unknown) => debugLog("bio link failed", error));
-    } else {
-      void router.push(routeTo("WebViewRoute", { url: target.url }));
-    }
-  };
-  const bio = user.bio ? user.bio : undefined;
-  return (
-    <div className="plz-profile-header" data-testid="profile-header">
-      <div className="plz-profile-header__row">
-        <button
-          type="button"
-          className="plz-profile-pic"
-          aria-label="Profile picture"
-          onClick={() =>
-            void router.push(
-              routeTo("ProfileImageViewerRoute", {
-                urls: user.pics && user.pics.length > 0 ? [...user.pics] : [user.pic ?? ""],
-                defaultPic: user.pic ?? "",
-                isDefaultPic: user.isDefaultPic ?? false,
-                isSelfProfile: self,
-              }),
-            )
-          }
-        >
-          <ImageComponent url={user.pic} width={72} height={72} rounded scaleType="cover" />
-        </button>
-        <div className="plz-profile-header__column">
-          <div className="plz-profile-name text-title-small" data-testid="profile-name">
-            {UserDisplay.name(user)}
-          </div>
-          <div className="plz-profile-counts">
-            <Count
-              label="Followers"
-              value={user.followerCount}
-              onTap={() => void router.push(routeTo("FollowerRoute", { userId: user.id }))}
-            />
-            <Count
-              label="Following"
-              value={user.followingCount}
-              onTap={() => void router.push(routeTo("FollowingRoute", { userId: user.id }))}
-            />
-            {self ? (
-              <Count label="Earnings" value={user.totalEarnings} />
-            ) : (
-              <Count label="Challenges" value={user.uniqueChallengeParticipationCount} />
-            )}
-          </div>
-        </div>
-      </div>
-      {store.showBio ? (
-        <ReadMoreLinkifyText
-          className="plz-profile-bio text-body-medium"
-          text={bio ?? "Enter Bio"}
-          style={bio ? { color: "#ffffff" } : undefined}
-          moreStyle={{ color: AppColors.yellow, fontWeight: 700 }}
-          lessStyle={{ color: AppColors.yellow, fontWeight: 700 }}
-          onLinkTap={openLink}
-        />
-      ) : null}
-      <div className="plz-profile-buttons">
-        {self ? (
-          <button
-            type="button"
-            className="plz-profile-button plz-profile-button--edit"
-            onClick={() => void router.push(routeTo("ProfileEditRoute"))}
-          >
-            Edit Profile
-          </button>
-        ) : (
-          <>
-            <FollowButton user={user} onFollow={() => void store.toggleFollow()} onUnfollow={onUnfollow} />
-            <button
-              type="button"
-              className="plz-profile-button plz-profile-button--message"
-              onClick={() =>
-                void router.push(routeTo("ChatRoute", { memberIds: store.getMemberIds(), type: "DM" }))
-              }
-            >
-              Message
-            </button>
-          </>
-        )}
-        {instagram ? (
-          <button
-            type="button"
-            className="plz-profile-button plz-profile-button--icon"
-            aria-label="Instagram"
-            onClick={() =>
-              launchOutside(instagram).catch((error: unknown) => debugLog("instagram link failed", error))
-            }
-          >
-            <IonIcon icon={logoInstagram} aria-hidden="true" style={{ fontSize: 16 }} />
-          </button>
-        ) : null}
-        {store.canShowProfileVisitor ? (
-          <button
-            type="button"
-            className="plz-profile-button plz-profile-button--icon plz-profile-visitors-toggle"
-            aria-label="Profile visitors"
-            aria-expanded={store.visitorVisibility}
-            onClick={() => store.toggleVisitorVisibility()}
-          >
-            <IonIcon icon={eyeOutline} aria-hidden="true" />
-            <IonIcon
-              icon={store.visitorVisibility ? chevronUp : chevronDown}
-              aria-hidden="true"
-              style={{ fontSize: 12, opacity: 0.5 }}
-            />
-          </button>
-        ) : null}
-      </div>
-      {store.showProfileVisitor ? <VisitorStrip store={store} /> : null}
-      <div className="plz-profile-divider" />
-    </div>
-  );
-});
 
 /** One user's profile: the collapsing header and the posts and Instagram pages under it. */
 export const ProfileScreen = observer(function ProfileScreen(props: ProfileScreenProps) {
