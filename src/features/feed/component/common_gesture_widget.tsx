@@ -1,6 +1,7 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { FeedAnimation } from "./feed_animations";
 import { DOUBLE_TAP_MS, isOnControl, useLongPress } from "./gestures";
+import "./post_card.css";
 
 export interface CommonGestureWidgetProps {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import "./feed.css";
+import "./feed_animations.css";
 
 /** The animations of the feed, drawn by the app itself. */
 export const FeedAnimationAsset = {

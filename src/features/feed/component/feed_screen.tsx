@@ -39,7 +39,7 @@ import {
   PostFullScreenLoadingComponent,
 } from "./post_feed_rows";
 import { PostFeedContext, type PostFeedScope, useFeedConfig } from "./post_feed_scope";
-import "./feed.css";
+import "./feed_screen.css";
 
 export const EMPTY_FEED_TEXT = "Post list is empty!";
 /** Space between rows, and above the first one. */

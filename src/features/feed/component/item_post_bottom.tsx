@@ -14,6 +14,7 @@ import { type PostEntity, PostExtension } from "../model/entity/post_entity";
 import type { PostStore } from "../store/post_store";
 import { useLongPress } from "./gestures";
 import { usePostFeed } from "./post_feed_scope";
+import "./post_card.css";
 
 export const PostIcons = {
   heart: "assets/icons/ic_post_heart.svg",

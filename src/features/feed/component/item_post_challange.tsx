@@ -6,6 +6,9 @@ import { ImageComponent } from "../../../ui/widget/image_component";
 import type { ChallengeEntity } from "../model/entity/challenge_entity";
 import { ChallengeExtension } from "../model/entity/challenge_extension";
 import type { PostEntity } from "../model/entity/post_entity";
+import "./post_card.css";
+import "./feed_screen.css";
+import "./item_post_challange.css";
 
 const isLive = (c: ChallengeEntity) => c.live === true;
 

@@ -13,6 +13,8 @@ import { ItemPostTop } from "./item_post_top";
 import { ItemReactionStrip } from "./item_reaction_strip";
 import { usePostFeed } from "./post_feed_scope";
 import { PostGestures } from "./post_gestures";
+import "./post_card.css";
+import "./feed_screen.css";
 
 export const CLICK_HERE = "Click here!";
 const MIN_CROPPED_RATIO = 0.8;

@@ -7,6 +7,8 @@ import { ItemPostTop } from "./item_post_top";
 import { ItemReactionStrip } from "./item_reaction_strip";
 import { usePostFeed } from "./post_feed_scope";
 import { PostGestures } from "./post_gestures";
+import "./post_card.css";
+import "./item_post_poll.css";
 
 export const voteWord = (n: number) => (n < 2 ? "vote" : "votes");
 

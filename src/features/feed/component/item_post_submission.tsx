@@ -13,6 +13,9 @@ import { PostNavUtils } from "../sheet/post_sheets";
 import { ItemPostBottom } from "./item_post_bottom";
 import { ItemPostTop } from "./item_post_top";
 import { PostGestures } from "./post_gestures";
+import "./post_card.css";
+import "./feed_screen.css";
+import "./item_post_submission.css";
 
 export const SUBMISSION_BADGE = "assets/images/img_submission_splash.png";
 

@@ -10,6 +10,7 @@ import { ImageComponent } from "../../../ui/widget/image_component";
 import { type PostEntity, PostExtension } from "../model/entity/post_entity";
 import { PostNavUtils } from "../sheet/post_sheets";
 import { usePostFeed } from "./post_feed_scope";
+import "./post_card.css";
 
 /** The time a post was made: its poll's, else its content's, else its submission's. */
 export function postCreatedAt(post: PostEntity): string {

@@ -4,6 +4,7 @@ import { useAppRouter } from "../../../core/navigation/router_context";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { type PostEntity, PostExtension } from "../model/entity/post_entity";
 import { useFeedConfig, usePostFeed } from "./post_feed_scope";
+import "./post_card.css";
 
 export const UNKNOWN_REACTION_EMOJI = "👍";
 

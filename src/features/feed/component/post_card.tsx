@@ -6,6 +6,7 @@ import { ItemPostChallange, ItemPostChallangeCompressed } from "./item_post_chal
 import { ItemPostContent } from "./item_post_content";
 import { ItemPostPoll } from "./item_post_poll";
 import { ItemPostSubmission2, ItemPostSubmissionGrid, type SubmissionTap } from "./item_post_submission";
+import "./post_card.css";
 
 export type FeedListType = "LIST" | "GRID";
 export const FeedListType = { LIST: "LIST", GRID: "GRID" } as const;

@@ -3,6 +3,7 @@ import { PostLoadingType } from "../model/feed_settings";
 import { ItemPostChallangeLoading } from "./item_post_challange";
 import { ItemPostContentLoading } from "./item_post_content";
 import { ItemPostSubmissionLoading } from "./item_post_submission";
+import "./feed_screen.css";
 
 /** The row under a list while its next page loads. */
 export function PostFeedLoadingComponent() {

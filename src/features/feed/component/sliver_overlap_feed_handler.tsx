@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useAppStores } from "../../../core/di/app_stores";
 import type { FeedSettingEntity } from "../model/feed_settings";
 import { FeedScreen } from "./feed_screen";
+import "./sliver_overlap_feed_handler.css";
 
 export interface SliverOverlapFeedHandlerProps {
   feedId: string;

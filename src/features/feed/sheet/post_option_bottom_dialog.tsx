@@ -6,6 +6,7 @@ import { AppColors } from "../../../ui/theme/app_colors";
 import { reactionEntries } from "../../../ui/widget/reaction_strip_widget";
 import { feedConfig } from "../component/post_feed_scope";
 import type { PostEntity } from "../model/entity/post_entity";
+import "./post_sheets.css";
 
 export interface PostOptionBottomDialogProps {
   post: PostEntity;

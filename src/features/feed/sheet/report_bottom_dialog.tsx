@@ -3,6 +3,7 @@ import { arrowBack, checkmarkCircleOutline, chevronForward } from "ionicons/icon
 import { useState } from "react";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { feedConfig } from "../component/post_feed_scope";
+import "./post_sheets.css";
 
 export const OTHER_REASON = "Other";
 /** The written reason must be longer than this. */

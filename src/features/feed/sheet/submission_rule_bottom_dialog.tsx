@@ -6,6 +6,7 @@ import {
   type SubmissionRule,
   SubmissionRuleExtension,
 } from "../model/entity/submission_entity";
+import "./post_sheets.css";
 
 function ruleIcon(rule: SubmissionRule): string {
   if (rule.status === "passed") return checkmarkCircleOutline;
