@@ -57,6 +57,6 @@ describe("useStoreMessages", () => {
     store.setErrorMessage("Too late");
     await settle();
     expect(made).toHaveLength(1);
-    store.dispose();
+    store.stop();
   });
 });

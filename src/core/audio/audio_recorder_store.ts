@@ -94,7 +94,7 @@ export class AudioRecorderStore {
   stop(): void {
     if (this.state === RecorderState.recording) void this.cancelRecording();
     this.clearTicker();
-    this.errorStore.dispose();
+    this.errorStore.stop();
   }
 
   async initialise(): Promise<void> {

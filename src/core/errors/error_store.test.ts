@@ -18,7 +18,7 @@ describe("ErrorStore", () => {
     expect(store.errorMessage).toBe("Connection timeout with API server");
     vi.advanceTimersByTime(1);
     expect(store.errorMessage).toBe("");
-    store.dispose();
+    store.stop();
   });
 
   it("without auto-reset keeps the message until it is replaced or reset", () => {
@@ -35,21 +35,21 @@ describe("ErrorStore", () => {
     expect(store.errorMessage).toBe("");
   });
 
-  it("does not reset after dispose and leaves no timer behind", () => {
+  it("does not reset after stop and leaves no timer behind", () => {
     const store = new ErrorStore(true);
     store.setErrorMessage("kept");
     expect(vi.getTimerCount()).toBe(1);
-    store.dispose();
+    store.stop();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(store.errorMessage).toBe("kept");
   });
 
-  it("starts nothing when made, and clears a message set after dispose again", () => {
+  it("starts nothing when made, and clears a message set after stop again", () => {
     const store = new ErrorStore(true);
     expect(vi.getTimerCount()).toBe(0);
     store.setErrorMessage("first");
-    store.dispose();
+    store.stop();
     store.setErrorMessage("second");
     vi.advanceTimersByTime(200);
     expect(store.errorMessage).toBe("");
@@ -63,7 +63,7 @@ describe("ErrorStore", () => {
     store.setErrorMessage("b");
     vi.advanceTimersByTime(100);
     expect(store.errorMessage).toBe("");
-    store.dispose();
+    store.stop();
   });
 
   it("lets a screen show every message but never the empty text of the reset", () => {
@@ -81,7 +81,7 @@ describe("ErrorStore", () => {
     vi.advanceTimersByTime(200);
     expect(shown).toEqual(["first", "first"]);
     stop();
-    store.dispose();
+    store.stop();
   });
 
   it("names its observable and actions for the dev tools", () => {

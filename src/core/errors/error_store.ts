@@ -39,7 +39,7 @@ export class ErrorStore {
   });
 
   /** Drops a pending reset; the store keeps working if it is used again. */
-  readonly dispose = action("ErrorStore.dispose", () => {
+  readonly stop = action("ErrorStore.stop", () => {
     clearTimeout(this.timer);
     this.timer = undefined;
   });

@@ -14,7 +14,12 @@ import { ReactionRepository } from "../../../features/feed/data/reaction_repo";
 import { ReactionService } from "../../../features/feed/data/reaction_service";
 import { GlobalPostsToken } from "../../../features/feed/model/global_posts";
 import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
+import {
+  VideoPlayerScreenStore,
+  VideoPlayerScreenStoreFactory,
+} from "../../../features/feed/store/video_player_screen_store";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { KeepAwakePort } from "../../../platform/keep_awake/port";
 import { SharePort } from "../../../platform/share/port";
 import { AppRouter } from "../../routes/app_router";
 import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
@@ -42,6 +47,11 @@ export const registrations: Registration[] = [
   factory(50, ReactionService, (r) => new ReactionService(r.get(DioClient))),
   factory(51, ReactionRepository, (r) => new ReactionRepository(r.get(ReactionService))),
   lazySingleton(52, PostInteractor, () => new PostInteractor()),
+  lazySingleton(
+    52,
+    VideoPlayerScreenStoreFactory,
+    (r) => (postStore, args) => new VideoPlayerScreenStore(postStore, args, r.get(KeepAwakePort)),
+  ),
   singletonWithDependencies(
     53,
     PostAnalyticsLogger,

@@ -53,6 +53,6 @@ describe("theme registrations", () => {
     vi.advanceTimersByTime(200);
     expect(seen).toEqual(["boom", ""]);
     stop();
-    a.dispose();
+    a.stop();
   });
 });

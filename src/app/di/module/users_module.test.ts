@@ -7,8 +7,9 @@ import { DioClient } from "../../../core/network/dio_client";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { FollowStates } from "../../../features/users/data/follow_states";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { SearchUserWithEmptyScreenState } from "../../../features/users/model/search_modes";
 import { ProfileVisitorStore } from "../../../features/users/store/profile_visitor_store";
-import { SearchUserEmptyStore } from "../../../features/users/store/search_user_empty_store";
+import { SearchUserEmptyStoreFactory } from "../../../features/users/store/search_user_empty_store";
 import { applyRegistrations } from "./registration";
 import { registrations } from "./users_module";
 
@@ -21,7 +22,10 @@ describe("users registrations", () => {
     r.registerSingleton(UserRepository, {} as UserRepository);
     r.registerSingleton(SharedPreferences, {} as SharedPreferences);
     applyRegistrations(r, registrations);
-    expect(r.get(SearchUserEmptyStore)).not.toBe(r.get(SearchUserEmptyStore));
+    const picker = r.get(SearchUserEmptyStoreFactory);
+    expect(picker(SearchUserWithEmptyScreenState.search, true)).not.toBe(
+      picker(SearchUserWithEmptyScreenState.search, true),
+    );
     expect(r.get(ProfileVisitorStore)).not.toBe(r.get(ProfileVisitorStore));
     expect(r.get(FollowStates)).toBe(r.get(FollowStates));
     // A sign-out forced by a refused token refresh forgets them too.

@@ -1,3 +1,4 @@
+import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
@@ -13,6 +14,7 @@ import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscri
 import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UploadRepository } from "../../../core/upload/data/upload_repo";
+import { PostInteractor } from "../../../features/feed/data/post_interactor";
 import { FollowStates } from "../../../features/users/data/follow_states";
 import { SearchRepository } from "../../../features/users/data/search_repo";
 import { SearchService } from "../../../features/users/data/search_service";
@@ -21,9 +23,14 @@ import { UserRepository } from "../../../features/users/data/user_repo";
 import { ProfileEditStore } from "../../../features/users/store/profile_edit_store";
 import { ProfileImageStore } from "../../../features/users/store/profile_image_store";
 import { ProfileSettingStore } from "../../../features/users/store/profile_setting_store";
+import { ProfileStore, ProfileStoreFactory } from "../../../features/users/store/profile_store";
 import { ProfileVisitorStore } from "../../../features/users/store/profile_visitor_store";
-import { SearchUserEmptyStore } from "../../../features/users/store/search_user_empty_store";
+import {
+  SearchUserEmptyStore,
+  SearchUserEmptyStoreFactory,
+} from "../../../features/users/store/search_user_empty_store";
 import { SearchUserStore } from "../../../features/users/store/search_user_store";
+import { UserListStore, UserListStoreFactory } from "../../../features/users/store/user_list_store";
 import { AppRouter } from "../../routes/app_router";
 import { factory, lazySingleton, type Registration } from "./registration";
 
@@ -33,16 +40,23 @@ export const registrations: Registration[] = [
   factory(111, SearchService, (r) => new SearchService(r.get(DioClient))),
   factory(112, SearchRepository, (r) => new SearchRepository(r.get(SearchService))),
   factory(113, SearchUserStore, (r) => new SearchUserStore(r.get(SearchRepository), r.get(FollowStates))),
-  factory(
+  lazySingleton(
     114,
-    SearchUserEmptyStore,
-    (r) =>
+    SearchUserEmptyStoreFactory,
+    (r) => (mode, suggested) =>
       new SearchUserEmptyStore(
         r.get(AuthStore),
         r.get(SearchUserStore),
         r.get(UserRepository),
         r.get(FollowStates),
+        mode,
+        suggested,
       ),
+  ),
+  lazySingleton(
+    114,
+    UserListStoreFactory,
+    (r) => (url, params) => new UserListStore(r.get(UserRepository), url, params, r.get(FollowStates)),
   ),
   lazySingleton(115, ChatDetailInterector, () => new ChatDetailInterector()),
   factory(116, ChatSoundPreference, (r) => new ChatSoundPreference(r.get(SharedPreferences))),
@@ -63,6 +77,25 @@ export const registrations: Registration[] = [
     118,
     ProfileVisitorStore,
     (r) => new ProfileVisitorStore(r.get(UserRepository), r.get(FollowStates)),
+  ),
+  lazySingleton(
+    118,
+    ProfileStoreFactory,
+    (r) => (profileId) =>
+      new ProfileStore(
+        {
+          authStore: r.get(AuthStore),
+          userRepository: r.get(UserRepository),
+          authManager: r.get(AuthManager),
+          postInteractor: r.get(PostInteractor),
+          analyticsLogger: r.getAsync(AnalyticsLogger),
+          followStates: r.get(FollowStates),
+          visitorStore: r.get(ProfileVisitorStore),
+          signOut: r.get(SignOutFlow),
+          router: r.get(AppRouter),
+        },
+        profileId,
+      ),
   ),
   factory(
     119,

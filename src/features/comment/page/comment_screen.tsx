@@ -1,19 +1,16 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { getIt } from "../../../core/di/registry";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
-import { PostInteractor } from "../../feed/data/post_interactor";
 import { ItemComment } from "../component/item_comment";
 import { ItemSendComment } from "../component/item_send_comment";
-import { CommentRepository } from "../data/comment_repo";
 import { CommentSheetsToken } from "../model/comment_report_sheet";
 import type { CommentWrapper } from "../model/entity/comment_entity";
 import { CommentNavUtils } from "../sheet/comment_option_bottom_dialog";
-import { CommentStore } from "../store/comment_store";
+import { type CommentStore, CommentStoreFactory } from "../store/comment_store";
 import "../component/comment.css";
 
 export interface CommentScreenProps {
@@ -33,17 +30,7 @@ const CommentScreen = observer(function CommentScreen({
   analytics,
   store: given,
 }: CommentScreenProps) {
-  const store = useScreenStore(
-    () =>
-      new CommentStore({
-        repository: getIt.get(CommentRepository),
-        postInteractor: getIt.get(PostInteractor),
-        pendingAnalyticsLogger: () => getIt.getAsync(AnalyticsLogger),
-        postId,
-        analytics,
-      }),
-    given,
-  );
+  const store = useScreenStore(() => getIt.get(CommentStoreFactory)({ postId, analytics }), given);
   useStoreMessages(store.noticeStore);
   const openOptions = useCallback(
     (wrapper: CommentWrapper) => {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
@@ -10,6 +11,12 @@ import { CommentType, type CommentWrapper } from "../model/entity/comment_entity
 import { PostCommentState } from "../model/state/comment_states";
 
 type Logger = Pick<AnalyticsLogger, "reportComment" | "blockUser">;
+
+/** What a comment page is opened with. */
+export type CommentStoreArgs = Pick<CommentStoreDeps, "postId" | "analytics">;
+
+/** Makes the store of one comment page; registered by the app's comment module. */
+export const CommentStoreFactory = new Token<(args: CommentStoreArgs) => CommentStore>("CommentStoreFactory");
 
 export interface CommentStoreDeps {
   repository: Pick<CommentRepository, "getComments" | "postComment" | "buildSendComment">;
@@ -97,11 +104,9 @@ export class CommentStore extends GenericListStore<CommentWrapper> implements Sc
     this.message = undefined;
   }
 
-  start(): void {}
-
-  stop(): void {
-    this.dispose();
-    this.noticeStore.dispose();
+  override stop(): void {
+    super.stop();
+    this.noticeStore.stop();
   }
 
   /** Shows the comment on top at once and sends it; the answer is applied when it comes. */

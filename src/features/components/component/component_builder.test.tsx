@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registrations } from "../../../app/di/module/components_module";
+import { applyRegistrations } from "../../../app/di/module/registration";
 import { getIt } from "../../../core/di/registry";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { decode } from "../../../core/network/schema";
 import { ScreenUtil } from "../../../ui/screen_util";
-import { StoryInteractor } from "../data/story_interactor";
 import { componentEntitySchema } from "../model/entity/component_entity";
 import { ComponentView } from "./component_builder";
 
@@ -32,7 +33,7 @@ beforeEach(() => {
   ScreenUtil.instance.setSize(360, 690);
   router.navigateSafely.mockClear();
   router.push.mockClear();
-  getIt.registerSingleton(StoryInteractor, new StoryInteractor());
+  applyRegistrations(getIt, registrations);
 });
 afterEach(cleanup);
 

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { BlurHashUtil } from "../../../core/device/blurhash_util";
 import { getIt } from "../../../core/di/registry";
 import type { AppNavigator } from "../../../core/navigation/navigator";
@@ -11,7 +10,6 @@ import { AppColors } from "../../../ui/theme/app_colors";
 import { textStyle } from "../../../ui/theme/text_theme";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { StoryInteractor } from "../data/story_interactor";
 import { itemSpacingOf, storyRingSize } from "../model/component_layout";
 import {
   animateIndex,
@@ -19,7 +17,11 @@ import {
   type ComponentStoryItemEntity,
   type ComponentStoryThumbnailItemEntity,
 } from "../model/entity/component_entity";
-import { type ClickLogger, ComponentStoryStore, type StoryRowDeps } from "../store/component_story_store";
+import {
+  ComponentStoryStore,
+  ComponentStoryStoreFactory,
+  type StoryRowDeps,
+} from "../store/component_story_store";
 import { ComponentFrame } from "./component_frame";
 
 // The decoded placeholder of a thumbnail, made once and kept with it.
@@ -105,21 +107,9 @@ export const ComponentStoryItem = observer(function ComponentStoryItem({
   );
 });
 
-function registryDeps(router: AppNavigator | null): StoryRowDeps {
-  let logger: Promise<ClickLogger>;
-  try {
-    logger = getIt.getAsync(AnalyticsLogger);
-  } catch (error) {
-    logger = Promise.reject(error);
-  }
-  logger.catch(() => undefined);
-  return {
-    interactor: getIt.get(StoryInteractor),
-    logger,
-    topPath: () => window.location.pathname,
-    openViewer: async (componentId, index, stories) => {
-      await router?.push(routeTo("StoryViewerRoute", { componentId, index, stories }));
-    },
+function openViewerWith(router: AppNavigator | null): StoryRowDeps["openViewer"] {
+  return async (componentId, index, stories) => {
+    await router?.push(routeTo("StoryViewerRoute", { componentId, index, stories }));
   };
 }
 
@@ -132,7 +122,11 @@ export const ComponentStory = observer(function ComponentStory({
   deps?: StoryRowDeps;
 }) {
   const router = useContext(AppRouterContext);
-  const store = useScreenStore(() => new ComponentStoryStore(component, deps ?? registryDeps(router)));
+  const store = useScreenStore(() =>
+    deps
+      ? new ComponentStoryStore(component, deps)
+      : getIt.get(ComponentStoryStoreFactory)(component, openViewerWith(router)),
+  );
   // A ring opens the viewer: its code is fetched while the row is on screen, not after the tap.
   useEffect(() => {
     void import("../page/story_viewer_screen").catch(() => undefined);

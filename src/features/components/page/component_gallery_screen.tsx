@@ -1,13 +1,11 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { getIt } from "../../../core/di/registry";
-import { DioClient } from "../../../core/network/dio_client";
 import { exhaustive } from "../../../lib/exhaustive";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { ComponentView } from "../component/component_builder";
-import { ComponentGalleryService } from "../data/component_gallery_service";
 import { getComponentId } from "../model/entity/component_entity";
 import { ComponentGalleryStore } from "../store/component_gallery_store";
 
@@ -17,10 +15,7 @@ const ComponentGalleryScreen = observer(function ComponentGalleryScreen({
 }: {
   store?: ComponentGalleryStore;
 }) {
-  const store = useScreenStore(
-    () => new ComponentGalleryStore(new ComponentGalleryService(getIt.get(DioClient))),
-    given,
-  );
+  const store = useScreenStore(() => getIt.get(ComponentGalleryStore), given);
   const state = store.state;
   let body: React.ReactNode;
   switch (state.kind) {

@@ -1,27 +1,18 @@
 import { IonContent, useIonViewDidEnter, useIonViewWillLeave } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useMemo } from "react";
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { getIt } from "../../../core/di/registry";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { StoryAction } from "../component/story_action";
 import { StorySwipe } from "../component/story_swipe";
 import { StoryView } from "../component/story_view";
-import { StoryInteractor } from "../data/story_interactor";
 import { buildStoryItems } from "../model/story_pages";
-import { type StoryLogger, type StoryViewerArgs, StoryViewerStore } from "../store/story_viewer_store";
-
-function registryLogger(): Promise<StoryLogger> {
-  let logger: Promise<StoryLogger>;
-  try {
-    logger = getIt.getAsync(AnalyticsLogger);
-  } catch (error) {
-    logger = Promise.reject(error);
-  }
-  logger.catch(() => undefined);
-  return logger;
-}
+import {
+  type StoryViewerArgs,
+  type StoryViewerStore,
+  StoryViewerStoreFactory,
+} from "../store/story_viewer_store";
 
 const GroupPage = observer(function GroupPage({ store, index }: { store: StoryViewerStore; index: number }) {
   const group = store.args.stories[index]!;
@@ -48,14 +39,9 @@ const StoryViewerScreen = observer(function StoryViewerScreen(
   const router = useAppRouter();
   const store = useScreenStore(
     () =>
-      new StoryViewerStore(
+      getIt.get(StoryViewerStoreFactory)(
         { componentId: props.componentId, stories: props.stories, index: props.index },
-        {
-          interactor: getIt.get(StoryInteractor),
-          logger: registryLogger(),
-          router,
-          topPath: () => window.location.pathname,
-        },
+        router,
       ),
     props.store,
   );

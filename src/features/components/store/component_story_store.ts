@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import type { Subscription } from "rxjs";
+import { Token } from "../../../core/di/registry";
 import type { StoryInteractor } from "../data/story_interactor";
 import {
   type ComponentEntity,
@@ -20,6 +21,11 @@ export interface StoryRowDeps {
   /** The path of the page on top at the moment of the call. */
   topPath(): string;
 }
+
+/** Makes the store of one row of story rings; `openViewer` is the page's. Registered by the components module. */
+export const ComponentStoryStoreFactory = new Token<
+  (component: ComponentEntity, openViewer: StoryRowDeps["openViewer"]) => ComponentStoryStore
+>("ComponentStoryStoreFactory");
 
 /**
  * A row of story rings. Seen stories (a tap here, a story watched to its end in the viewer, or

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
+import { Token } from "../../../core/di/registry";
 import type { LinkRouter } from "../../../core/links/link_policy";
 import { openLink } from "../../../core/links/link_policy";
 import type { StoryInteractor } from "../data/story_interactor";
@@ -31,6 +32,11 @@ export interface StoryPager {
   /** Moves to the next group in 500 ms. */
   nextPage(): void;
 }
+
+/** Makes the story viewer's store; the page hands in its router. Registered by the components module. */
+export const StoryViewerStoreFactory = new Token<
+  (args: StoryViewerArgs, router: StoryViewerDeps["router"]) => StoryViewerStore
+>("StoryViewerStoreFactory");
 
 /**
  * The story viewer: one group per page, all driven by one controller. A group watched to its end

@@ -10,9 +10,8 @@ import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_c
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { aspectRatioOf } from "../../components/model/component_layout";
 import { readFeedRoute } from "../../feed/model/feed_route_params";
-import { ExploreRepository } from "../data/explore_repo";
 import type { ExploreFeedViews } from "../model/explore_views";
-import { ExploreFeedStore } from "../store/explore_feed_store";
+import { type ExploreFeedStore, ExploreFeedStoreFactory } from "../store/explore_feed_store";
 import { useFeedScroll } from "./feed_scroll";
 import "./explore.css";
 import { BackHeader } from "../../../ui/widget/back_header";
@@ -31,7 +30,7 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
 }: ExploreFeedViews & { store?: ExploreFeedStore }) {
   const location = useLocation();
   const [params] = useState(() => QueryString.decode(location.search));
-  const store = useScreenStore(() => new ExploreFeedStore(getIt.get(ExploreRepository), params), given);
+  const store = useScreenStore(() => getIt.get(ExploreFeedStoreFactory)(params), given);
   const { globalPostStore } = useAppStores();
   // The feed's shared store, taken once: each new upward drag asks it for the next page.
   const [postStore] = useState(() =>

@@ -1,9 +1,15 @@
 import { action, computed, makeObservable, observableRef } from "mobx";
+import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import type { ComponentEntity } from "../../components/model/entity/component_entity";
 import { feedIdOf, feedParamsOf, readFeedRoute } from "../../feed/model/feed_route_params";
 import type { ExploreRepository } from "../data/explore_repo";
 import { GetExploreBannerState } from "../model/state/get_explore_banner_state";
+
+/** Makes the store of one explore feed page from its route parameters; registered by the explore module. */
+export const ExploreFeedStoreFactory = new Token<
+  (params: Readonly<Record<string, unknown>>) => ExploreFeedStore
+>("ExploreFeedStoreFactory");
 
 /**
  * The header of an explore feed page. The page's query selects the post feed ("feedId") and its
@@ -89,6 +95,6 @@ export class ExploreFeedStore {
   }
 
   stop(): void {
-    this.errorStore.dispose();
+    this.errorStore.stop();
   }
 }

@@ -14,9 +14,4 @@ export class ExploreStore extends GenericListStore<ComponentEntity> {
   }
 
   /** The tab's list asks for its first page itself. */
-  start(): void {}
-
-  stop(): void {
-    this.dispose();
-  }
 }

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
-import { KeepAwakePort } from "../../../platform/keep_awake/port";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
@@ -13,7 +12,11 @@ import { ItemPostPlayerSubmission } from "../component/player/item_post_player_s
 import { PlayerFeedContext } from "../component/player/player_feed_context";
 import { VerticalPager } from "../component/player/vertical_pager";
 import type { PostEntity } from "../model/entity/post_entity";
-import { type VideoPlayerArgs, VideoPlayerScreenStore } from "../store/video_player_screen_store";
+import {
+  type VideoPlayerArgs,
+  type VideoPlayerScreenStore,
+  VideoPlayerScreenStoreFactory,
+} from "../store/video_player_screen_store";
 import "../component/player/player.css";
 
 export const EMPTY_FEED_TEXT = "Post list is empty!";
@@ -77,7 +80,7 @@ const VideoPlayerScreen = observer(function VideoPlayerScreen(args: VideoPlayerA
   const [postStore] = useState(() =>
     globalPostStore.getPostStore(args.feedId, { ...args.feedConfiguration }),
   );
-  const screen = useScreenStore(() => new VideoPlayerScreenStore(postStore, args, getIt.get(KeepAwakePort)));
+  const screen = useScreenStore(() => getIt.get(VideoPlayerScreenStoreFactory)(postStore, args));
   return (
     <VideoPlayerView screen={screen}>
       <div className="plz-player-back">

@@ -179,8 +179,8 @@ export class PostStore {
   dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];
-    this.errorStore.dispose();
-    this.messageStore.dispose();
+    this.errorStore.stop();
+    this.messageStore.stop();
   }
 
   // --- paging ---

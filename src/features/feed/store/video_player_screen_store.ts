@@ -1,3 +1,4 @@
+import { Token } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { KeepAwakePort } from "../../../platform/keep_awake/port";
@@ -15,6 +16,11 @@ export interface VideoPlayerArgs {
   /** Drop what the feed's store holds before the first load. */
   invalidate: boolean;
 }
+
+/** Makes the vertical video screen's store over a feed's shared store; registered by the feed module. */
+export const VideoPlayerScreenStoreFactory = new Token<
+  (postStore: PostStore, args: VideoPlayerArgs) => VideoPlayerScreenStore
+>("VideoPlayerScreenStoreFactory");
 
 /**
  * The vertical video feed's screen logic over the feed's shared post store: the opening (the

@@ -365,7 +365,7 @@ export class LoginStore {
       this.environment.reportNonFatal(error, "login: forget the link flow");
     });
     this.cancelResendTimer();
-    this.errorStore.dispose();
+    this.errorStore.stop();
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
   }

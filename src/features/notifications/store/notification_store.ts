@@ -16,10 +16,4 @@ export class NotificationStore extends GenericListStore<NotificationEntity> {
     const offset = Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : 0;
     return (await this.pendingRepository).loadNotifications(offset);
   }
-
-  start(): void {}
-
-  stop(): void {
-    this.dispose();
-  }
 }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import mime from "mime/lite";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PickedFile } from "../../../core/device/file_picker_utils";
+import { getIt } from "../../../core/di/registry";
 import { UploadState } from "../../../core/upload/model/upload_state";
 import { deferred, settle } from "../../../test/async";
 import { PostEntity } from "../../feed/model/entity/post_entity";
@@ -39,8 +40,10 @@ function setUp(picks: PickedFile[] = []) {
       mimeType: (name) => mime.getType(name) ?? undefined,
     },
   });
+  // The app's one store, shared with the compose button: the screen starts it and stops it.
+  getIt.registerSingleton(PostCreateStore, store);
   const onClose = vi.fn();
-  const view = render(<PostCreateScreen store={store} onClose={onClose} />);
+  const view = render(<PostCreateScreen onClose={onClose} />);
   return { store, onClose, created, view };
 }
 

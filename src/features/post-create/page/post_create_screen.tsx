@@ -17,6 +17,7 @@ import { useContext, useEffect, useState } from "react";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { getIt } from "../../../core/di/registry";
 import { AppRouterContext } from "../../../core/navigation/router_context";
+import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { IonFooter } from "../../../ui/widget/footer";
 import { ImageComponent } from "../../../ui/widget/image_component";
@@ -39,14 +40,13 @@ const PostCreateScreen = observer(function PostCreateScreen({
   store: given,
   onClose,
 }: PostCreateScreenProps) {
-  const [store] = useState(() => given ?? getIt.get(PostCreateStore));
+  const store = useScreenStore(() => getIt.get(PostCreateStore), given);
   const router = useContext(AppRouterContext);
   const [close] = useState(() => onClose ?? (() => void router?.pop()));
   useStoreMessages(store.errorStore, { error: true });
   useStoreMessages(store.successStore);
 
   useEffect(() => {
-    void store.initialise();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = reaction(
       () => store.loading,
@@ -58,7 +58,6 @@ const PostCreateScreen = observer(function PostCreateScreen({
     return () => {
       stop();
       clearTimeout(timer);
-      store.dispose();
     };
   }, [store, close]);
 

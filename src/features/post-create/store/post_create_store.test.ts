@@ -169,7 +169,7 @@ describe("PostCreateStore form", () => {
 describe("PostCreateStore submit", () => {
   it("publishes a text post without uploads, first on the own profile feed, and clears the form", async () => {
     const { store, uploaded, created, published } = setUp();
-    await store.initialise();
+    await store.loadSelfUser();
     store.setDescription("y".repeat(60));
     expect(await post(store)).toBe(true);
     expect(uploaded).toEqual([]);
@@ -273,10 +273,10 @@ describe("PostCreateStore lifetime", () => {
     const { store } = setUp({ picks: [image()], uploads: () => UploadState.error("offline") });
     await store.pickFile("image");
     store.setLoading();
-    store.dispose();
+    store.stop();
     expect(store.selectedFile?.name).toBe("photo.jpg");
     await store.submit();
-    store.dispose();
+    store.stop();
     expect([store.selectedFile, store.description]).toEqual([undefined, undefined]);
     await vi.advanceTimersByTimeAsync(200);
     expect(store.errorStore.errorMessage).toBe("");
@@ -287,7 +287,7 @@ describe("PostCreateStore lifetime", () => {
 
   it("forgets the draft and the user at sign-out", async () => {
     const { store } = setUp({ picks: [image()] });
-    await store.initialise();
+    await store.loadSelfUser();
     await store.pickFile("image");
     store.setDescription("private");
     store.clear();

@@ -11,6 +11,7 @@ import type { PickedFile } from "../../../core/device/file_picker_utils";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { UploadMedia, UploadRepository } from "../../../core/upload/data/upload_repo";
+import type { ScreenStore } from "../../../ui/use_screen_store";
 import { ListAction, type PostInteractor } from "../../feed/data/post_interactor";
 import type { PostRepository } from "../../feed/data/post_repo";
 import { PostType } from "../../feed/model/feed_settings";
@@ -65,7 +66,7 @@ function seconds(ms: number): string {
  * soon as posting starts and the compose button follows `loading` while the uploads and the
  * create call finish here.
  */
-export class PostCreateStore implements SignedInData {
+export class PostCreateStore implements SignedInData, ScreenStore {
   selfUser: User | undefined = undefined;
   description: string | undefined = undefined;
   selectedFile: PickedFile | undefined = undefined;
@@ -98,7 +99,7 @@ export class PostCreateStore implements SignedInData {
         setDescription: action("_PostCreateStore.setDescription"),
         setLoading: action("_PostCreateStore.setLoading"),
         clearSelectedFile: action("_PostCreateStore.clearSelectedFile"),
-        dispose: action("_PostCreateStore.dispose"),
+        resetDraft: action("_PostCreateStore.resetDraft"),
         clear: action("_PostCreateStore.clear"),
         setState: action("_PostCreateStore.setState"),
         applyPick: action("_PostCreateStore.applyPick"),
@@ -117,7 +118,17 @@ export class PostCreateStore implements SignedInData {
     return this.selectedFile !== undefined || (this.description?.length ?? 0) > MIN_DESCRIPTION_LENGTH;
   }
 
-  async initialise(): Promise<void> {
+  /** The screen opens: the signed-in user is shown as the author. */
+  start(): void {
+    void this.loadSelfUser();
+  }
+
+  /** The screen is gone: the draft goes unless a post is on its way (see `resetDraft`). */
+  stop(): void {
+    this.resetDraft();
+  }
+
+  async loadSelfUser(): Promise<void> {
     const user = await this.deps.authManager.user.catch(() => null);
     runInAction(() => {
       this.selfUser = user ?? undefined;
@@ -263,7 +274,7 @@ export class PostCreateStore implements SignedInData {
       });
       this.successStore.setErrorMessage(PostCreateMessages.created);
       this.clearSelectedFile();
-      this.dispose();
+      this.resetDraft();
     } else if (state.kind === "error") {
       // Like a failed upload, a refused post keeps what was written for another try.
       this.errorStore.setErrorMessage(state.msg);
@@ -271,10 +282,10 @@ export class PostCreateStore implements SignedInData {
   }
 
   /**
-   * The screen is gone: the form is dropped unless a post is on its way. The message stores stay
-   * working, since the compose button shows this store's messages after the screen has closed.
+   * Drops the form unless a post is on its way. The message stores stay working, since the
+   * compose button shows this store's messages after the screen has closed.
    */
-  dispose(): void {
+  resetDraft(): void {
     if (this.loading) return;
     this.resetForm();
   }

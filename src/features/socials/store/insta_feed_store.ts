@@ -35,14 +35,14 @@ export class InstaFeedStore extends GenericListStore<InstagramFeedEntity> implem
     this.getFeed = (offset) => this.getInstaFeed(offset);
   }
 
-  start(): void {
+  override start(): void {
     if (!this.life.start()) return;
     if (this.watchesUser) this.watchUser();
   }
 
-  stop(): void {
+  override stop(): void {
     this.life.stop();
-    this.dispose();
+    super.stop();
   }
 
   async getInstaFeed(offset: string | undefined) {

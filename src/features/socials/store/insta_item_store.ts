@@ -47,7 +47,7 @@ export class InstaItemStore implements ScreenStore {
     runInAction(() => {
       if (this.state.kind === "ongoing") this.state = GetInstagramInsightState.pending();
     });
-    this.errorStore.dispose();
+    this.errorStore.stop();
   }
 
   /** Loads the insights of `mediaId`; a call while one runs does nothing. */

@@ -5,10 +5,8 @@ import { getIt } from "../../../core/di/registry";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
-import { FollowStates } from "../data/follow_states";
-import { UserRepository } from "../data/user_repo";
 import type { UserModel } from "../model/entity/user_model";
-import { UserListStore } from "../store/user_list_store";
+import { type UserListStore, UserListStoreFactory } from "../store/user_list_store";
 import { ItemUser } from "./item_user";
 
 export interface UserListComponentProps {
@@ -35,10 +33,7 @@ export const UserListComponent = observer(function UserListComponent({
   withScaffold,
   store,
 }: UserListComponentProps) {
-  const own = useScreenStore(
-    () => new UserListStore(getIt.get(UserRepository), url, params, getIt.get(FollowStates)),
-    store,
-  );
+  const own = useScreenStore(() => getIt.get(UserListStoreFactory)(url, params), store);
   // A failed follow says why; a successful one needs no text, the button says it.
   useStoreMessages(own.followErrorStore, { error: true });
   const buildItem = useCallback(

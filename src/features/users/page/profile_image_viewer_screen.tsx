@@ -7,6 +7,7 @@ import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
 import { FileSystemPort } from "../../../platform/file_system/port";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
+import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import type { ProfileImage } from "../model/entity/profile_image";
@@ -99,7 +100,7 @@ export const ProfileImageViewerScreen = observer(function ProfileImageViewerScre
   isDefaultPic,
   store: given,
 }: ProfileImageViewerScreenProps) {
-  const [store] = useState(() => given ?? getIt.get(ProfileImageStore));
+  const store = useScreenStore(() => getIt.get(ProfileImageStore), given);
   const pager = useRef<PagerHandle>(null);
   useStoreMessages(store.errorStore);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's arguments are read once

@@ -11,14 +11,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
-import { AuthManager } from "../../../core/auth/auth_manager";
-import { AuthStore } from "../../../core/auth/auth_store";
 import { type User, UserExtension } from "../../../core/auth/model/user";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
-import { NavigatorToken } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import type { GenericListState } from "../../../core/paging/generic_list_state";
@@ -33,17 +29,12 @@ import {
 } from "../../../ui/widget/dynamic_sliver_app_bar";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { assetUrl } from "../../../ui/widget/image_component";
-import { PostInteractor } from "../../feed/data/post_interactor";
 import { PostNavUtils } from "../../feed/data/post_nav_utils";
 import type { FeedScreenComponent } from "../../feed/model/feed_screen_contract";
 import { ProfileHeader } from "../component/profile_header";
-import { FollowStates } from "../data/follow_states";
-import { SignOutFlow } from "../data/sign_out_flow";
-import { UserRepository } from "../data/user_repo";
 import { UserDisplay } from "../model/user_display";
 import { ConfirmUnfollowBottomDialog, ProfileOptionBottomDialog } from "../sheet/profile_sheets";
-import { ProfileStore, type TopSheet } from "../store/profile_store";
-import { ProfileVisitorStore } from "../store/profile_visitor_store";
+import { type ProfileStore, ProfileStoreFactory, type TopSheet } from "../store/profile_store";
 import "./profile_screen.css";
 
 export const PROFILE_FEED_ID = "profile-feed";
@@ -79,23 +70,6 @@ export interface ProfileScreenProps {
   store?: ProfileStore;
 }
 
-export function createProfileStore(profileId: string): ProfileStore {
-  return new ProfileStore(
-    {
-      authStore: getIt.get(AuthStore),
-      userRepository: getIt.get(UserRepository),
-      authManager: getIt.get(AuthManager),
-      postInteractor: getIt.get(PostInteractor),
-      analyticsLogger: getIt.getAsync(AnalyticsLogger),
-      followStates: getIt.get(FollowStates),
-      visitorStore: getIt.get(ProfileVisitorStore),
-      signOut: getIt.get(SignOutFlow),
-      router: getIt.get(NavigatorToken),
-    },
-    profileId,
-  );
-}
-
 function share(user: User): void {
   getIt
     .get(SharePort)
@@ -107,7 +81,7 @@ function share(user: User): void {
 export const ProfileScreen = observer(function ProfileScreen(props: ProfileScreenProps) {
   const { profileId, fromHomeTab, instagram } = props;
   const router = useAppRouter();
-  const store = useScreenStore(() => createProfileStore(profileId), props.store);
+  const store = useScreenStore(() => getIt.get(ProfileStoreFactory)(profileId), props.store);
   const { globalPostStore } = useAppStores();
   const feedParams = useMemo(() => ({ creatorId: profileId }), [profileId]);
   const postStore = useMemo(
@@ -193,9 +167,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     );
   }
   if (store.showError) {
-    return (
-      <FullScreenErrorComponent message={store.errorMessage ?? ""} onRetry={() => void store.initialise()} />
-    );
+    return <FullScreenErrorComponent message={store.errorMessage ?? ""} onRetry={() => void store.load()} />;
   }
   const user = store.user;
   if (!user) return null;

@@ -6,9 +6,10 @@ import { getIt } from "../../../core/di/registry";
 import { settle } from "../../../test/async";
 import { ReactionEntity } from "../../feed/model/entity/reaction_entity";
 import { FollowStates } from "../data/follow_states";
-import { UserRepository } from "../data/user_repo";
+import type { UserRepository } from "../data/user_repo";
 import { reactorTabLabels } from "../model/reactor_tabs";
 import { GetUsersState } from "../model/state/user_states";
+import { UserListStore, UserListStoreFactory } from "../store/user_list_store";
 import { userModel } from "../testing/user_fixtures";
 import ReactorScreen from "./reactor_screen";
 
@@ -47,8 +48,12 @@ function renderScreen(reactions: ReactionEntity[], isReactors?: boolean) {
     GetUsersState.success([userModel("r1")]),
   );
   getIt.registerSingleton(ConfigStore, { getEmojiFromReactionType: (t: string) => EMOJI[t] } as ConfigStore);
-  getIt.registerSingleton(UserRepository, { getUsers, toggleRelation: vi.fn() } as unknown as UserRepository);
-  getIt.registerSingleton(FollowStates, new FollowStates());
+  const follows = new FollowStates();
+  const repository = { getUsers, toggleRelation: vi.fn() } as unknown as UserRepository;
+  getIt.registerSingleton(
+    UserListStoreFactory,
+    (url, params) => new UserListStore(repository, url, params, follows),
+  );
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 56 }}>
       <ReactorScreen entityId="post-1" entityType="content" reactions={reactions} isReactors={isReactors} />

@@ -30,8 +30,9 @@ async function renderPicker(mode: SearchUserWithEmptyScreenState, onDone = vi.fn
     new SearchUserStore(search, follows),
     repo.repository,
     follows,
+    mode,
+    true,
   );
-  store.initialise(mode, true);
   render(
     <SearchUserWithEmptyScreen
       title="New Club"

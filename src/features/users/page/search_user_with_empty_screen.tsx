@@ -17,7 +17,7 @@ import { ItemUser } from "../component/item_user";
 import type { UserModel } from "../model/entity/user_model";
 import { SearchUserWithEmptyScreenState } from "../model/search_modes";
 import { UserDisplay } from "../model/user_display";
-import { SearchUserEmptyStore } from "../store/search_user_empty_store";
+import { type SearchUserEmptyStore, SearchUserEmptyStoreFactory } from "../store/search_user_empty_store";
 import "./search_user_with_empty_screen.css";
 
 /** The search field takes the focus this long after the search opens. */
@@ -100,11 +100,7 @@ export const SearchUserWithEmptyScreen = observer(function SearchUserWithEmptySc
   suggested,
   store: given,
 }: SearchUserWithEmptyScreenProps) {
-  const store = useScreenStore(() => {
-    const made = getIt.get(SearchUserEmptyStore);
-    made.initialise(mode, suggested);
-    return made;
-  }, given);
+  const store = useScreenStore(() => getIt.get(SearchUserEmptyStoreFactory)(mode, suggested), given);
   const router = useContext(AppRouterContext);
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");

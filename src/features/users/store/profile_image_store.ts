@@ -11,6 +11,7 @@ import type { FilePickerUtils } from "../../../core/device/file_picker_utils";
 import type { CropPreset } from "../../../core/device/image_utils";
 import { ErrorStore } from "../../../core/errors/error_store";
 import type { UploadRepository } from "../../../core/upload/data/upload_repo";
+import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { UserRepository } from "../data/user_repo";
 import { ProfileImage } from "../model/entity/profile_image";
 import { UpdateUserState } from "../model/state/user_states";
@@ -35,7 +36,7 @@ export function uploadPercent(sent: number, total: number): number | undefined {
  * A profile's picture gallery: the pictures in order, which one is shown and which is the default.
  * On the own profile every change (add, delete, default) is saved to the profile at once.
  */
-export class ProfileImageStore {
+export class ProfileImageStore implements ScreenStore {
   readonly successStore = new ErrorStore(true);
   readonly errorStore = new ErrorStore(true);
 
@@ -62,6 +63,14 @@ export class ProfileImageStore {
       },
       { name: "_ProfileImageStore" },
     );
+  }
+
+  start(): void {}
+
+  /** The screen is gone; a save on its way still finishes. */
+  stop(): void {
+    this.successStore.stop();
+    this.errorStore.stop();
   }
 
   private get shown(): ProfileImage | undefined {

@@ -255,6 +255,7 @@ describe("ProfileStore report and block", () => {
   it("after a report the thanks sheet closes at 2 s and the profile 0.5 s later", () => {
     vi.useFakeTimers();
     const { store, c } = setUp({ profileId: "other" });
+    store.start();
     const sheet = { isOnTop: vi.fn(() => true), close: vi.fn() };
     store.closeAfterReport(sheet);
     vi.advanceTimersByTime(REPORT_SHEET_CLOSE_MS - 1);
@@ -269,6 +270,7 @@ describe("ProfileStore report and block", () => {
   it("a sheet or page put over them is left alone: only what is still on top closes", () => {
     vi.useFakeTimers();
     const { store, c } = setUp({ profileId: "other" });
+    store.start();
     const sheet = { isOnTop: () => false, close: vi.fn() };
     c.router.isOnTop.mockReturnValue(false);
     store.closeAfterReport(sheet);
@@ -280,6 +282,7 @@ describe("ProfileStore report and block", () => {
   it("after a block the profile closes at 0.5 s; a profile left before then closes nothing", () => {
     vi.useFakeTimers();
     const { store, c } = setUp({ profileId: "other" });
+    store.start();
     store.closeAfterBlock();
     vi.advanceTimersByTime(PROFILE_CLOSE_MS);
     expect(c.router.pop).toHaveBeenCalledTimes(1);

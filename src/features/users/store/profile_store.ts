@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
@@ -7,8 +6,10 @@ import type { AuthStore } from "../../../core/auth/auth_store";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import type { User } from "../../../core/auth/model/user";
 import { UserRelationEntity } from "../../../core/auth/model/user_relation_entity";
+import { Token } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import type { GenericListState } from "../../../core/paging/generic_list_state";
@@ -18,7 +19,7 @@ import { INSTAGRAM_NOT_LINKED } from "../../socials/data/instagram_repo";
 import type { FollowStates } from "../data/follow_states";
 import type { SignOutFlow } from "../data/sign_out_flow";
 import type { UserRepository } from "../data/user_repo";
-import type { GetProfileState } from "../model/state/user_states";
+import { GetProfileState } from "../model/state/user_states";
 import { UserDisplay } from "../model/user_display";
 import type { ProfileVisitorStore } from "./profile_visitor_store";
 
@@ -34,6 +35,9 @@ export interface ProfileCollaborators {
   signOut: Pick<SignOutFlow, "run">;
   router: Pick<AppNavigator, "replaceAll" | "pop" | "isOnTop">;
 }
+
+/** Makes the store of one profile; registered by the app's users module. */
+export const ProfileStoreFactory = new Token<(profileId: string) => ProfileStore>("ProfileStoreFactory");
 
 /** A sheet a timed close may shut: only while nothing has been put over it. */
 export interface TopSheet {
@@ -59,9 +63,8 @@ export class ProfileStore implements ScreenStore {
   visitorVisibility = false;
   readonly errorStore = new ErrorStore(true);
 
-  private subscription: Subscription | undefined;
-  private started = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly life = new Lifetime();
+  private following: (() => void) | undefined;
 
   constructor(
     private readonly c: ProfileCollaborators,
@@ -90,26 +93,19 @@ export class ProfileStore implements ScreenStore {
     );
   }
 
-  /** Decides whose profile it is and loads it, once. */
+  /** Decides whose profile it is and loads it; again after a `stop()`. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.life.start()) return;
     this.checkIsSelfProfile();
-    void this.initialise();
+    void this.load();
   }
 
+  /** Ends the user stream, the timed closes and the loads on their way. */
   stop(): void {
-    this.dispose();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.errorStore.dispose();
-    this.visitorStore.dispose();
-  }
-
-  /** Stops following the signed-in user's updates. */
-  dispose(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    this.life.stop();
+    this.following = undefined;
+    this.errorStore.stop();
+    this.visitorStore.stop();
   }
 
   /**
@@ -152,11 +148,7 @@ export class ProfileStore implements ScreenStore {
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+    this.life.timer(ms, run);
   }
 
   /** The home tab's own profile is not a page of its own and never closes. */
@@ -173,10 +165,10 @@ export class ProfileStore implements ScreenStore {
     else this.feedCount = this.user?.socials?.instagram?.mediaPermission === true ? 2 : 1;
   }
 
-  /** Loads the profile again; also the retry after an error. */
-  async initialise(): Promise<void> {
+  /** Loads the profile again; also the retry after an error. Answers after `stop()` are dropped. */
+  async load(): Promise<void> {
     runInAction(() => {
-      this.state = { kind: "ongoing" };
+      this.state = GetProfileState.ongoing();
     });
     if (this.isSelfProfile) await this.loadOwnProfile();
     else await this.loadOtherProfile();
@@ -185,11 +177,11 @@ export class ProfileStore implements ScreenStore {
   private async loadOwnProfile(): Promise<void> {
     let user: User;
     try {
-      user = (await this.c.userRepository.getCurrentUser()) as User;
+      user = (await this.life.guard(this.c.userRepository.getCurrentUser())) as User;
     } catch (error) {
       if (error instanceof AuthException) {
         // No signed-in user is held: rather than a loader for ever, sign out to the login page.
-        await this.c.signOut.run();
+        await this.life.guard(this.c.signOut.run());
         await this.c.router.replaceAll([routeTo("LoginRoute")]);
       } else {
         debugLog("own profile failed to load", error);
@@ -201,8 +193,9 @@ export class ProfileStore implements ScreenStore {
       this.state = { kind: "success", profile: user };
       this.setFeedCount();
     });
-    this.subscription?.unsubscribe();
-    this.subscription = this.c.authManager.userStream.subscribe((published) => {
+    // A retry follows the stream once: the earlier subscription goes first.
+    this.following?.();
+    const subscription = this.c.authManager.userStream.subscribe((published) => {
       debugLog("new user value published");
       if (!published) return;
       runInAction(() => {
@@ -210,11 +203,13 @@ export class ProfileStore implements ScreenStore {
         this.setFeedCount();
       });
     });
+    this.following = () => subscription.unsubscribe();
+    this.life.add(subscription);
     await this.visitorStore.loadMore();
   }
 
   private async loadOtherProfile(): Promise<void> {
-    const state = await this.c.userRepository.getProfile(this.profileId);
+    const state = await this.life.guard(this.c.userRepository.getProfile(this.profileId));
     runInAction(() => {
       this.state = state;
       if (state.kind !== "success") return;

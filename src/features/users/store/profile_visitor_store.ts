@@ -37,12 +37,6 @@ export class ProfileVisitorStore extends GenericListStore<ProfileVisitorEntity> 
     return key;
   }
 
-  start(): void {}
-
-  stop(): void {
-    this.dispose();
-  }
-
   private async getVisitors(offset: string | undefined): Promise<GenericListState<ProfileVisitorEntity>> {
     const state = await this.repository.getVisitors(offset);
     if (state.kind !== "success") return state;

@@ -11,7 +11,7 @@ import { SearchUserStore } from "./search_user_store";
 
 const stores: SearchUserEmptyStore[] = [];
 afterEach(() => {
-  for (const s of stores.splice(0)) s.dispose();
+  for (const s of stores.splice(0)) s.stop();
 });
 
 function pickerStore(
@@ -28,8 +28,9 @@ function pickerStore(
     new SearchUserStore(search, follows),
     repo.repository,
     follows,
+    mode,
+    suggested,
   );
-  store.initialise(mode, suggested);
   stores.push(store);
   return { store, repo, follows };
 }

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { Endpoints } from "../../../core/network/endpoints";
 import type { ScreenStore } from "../../../ui/use_screen_store";
@@ -14,6 +15,11 @@ import type { SearchUserStore } from "./search_user_store";
 import { UserListStore } from "./user_list_store";
 
 type Repository = Pick<UserRepository, "getUsers" | "toggleRelation">;
+
+/** Makes the user picker's store for a mode and a starting set; registered by the users module. */
+export const SearchUserEmptyStoreFactory = new Token<
+  (mode: SearchUserWithEmptyScreenState, suggested: boolean) => SearchUserEmptyStore
+>("SearchUserEmptyStoreFactory");
 
 /**
  * The user picker: a starting set (suggested users, or the signed-in user's following) while the
@@ -29,14 +35,20 @@ export class SearchUserEmptyStore implements ScreenStore {
   /** Confirmations of the follow action. */
   readonly messageStore = new ErrorStore(true);
 
-  private list: UserListStore | undefined;
+  /** The starting set: suggested users, or the signed-in user's following. */
+  readonly userListStore: UserListStore;
 
   constructor(
-    private readonly authStore: Pick<AuthStore, "userId">,
+    authStore: Pick<AuthStore, "userId">,
     readonly searchUserStore: SearchUserStore,
     private readonly userRepository: Repository,
     private readonly followStates: FollowStates,
+    mode: SearchUserWithEmptyScreenState,
+    suggested: boolean,
   ) {
+    const url = suggested ? Endpoints.getSuggestedUsers : Endpoints.getFollowing;
+    this.userListStore = new UserListStore(userRepository, url, { userId: authStore.userId }, followStates);
+    this.state = mode;
     makeObservable(
       this,
       {
@@ -53,7 +65,6 @@ export class SearchUserEmptyStore implements ScreenStore {
         errorMessage: computed,
         addExtraItem: computed,
         showFinishButton: computed,
-        initialise: action("_SearchUserEmptyStore.initialise"),
         setSearching: action("_SearchUserEmptyStore.setSearching"),
         selectUser: action("_SearchUserEmptyStore.selectUser"),
         toggleFollow: action("_SearchUserEmptyStore.toggleFollow"),
@@ -62,31 +73,16 @@ export class SearchUserEmptyStore implements ScreenStore {
     );
   }
 
-  /** The starting set's list; made by `initialise`. */
-  get userListStore(): UserListStore {
-    if (!this.list) throw new Error("SearchUserEmptyStore.initialise has not run");
-    return this.list;
-  }
-
-  /** Chooses the starting set and the mode; loads nothing. */
-  initialise(mode: SearchUserWithEmptyScreenState, suggested: boolean): void {
-    const url = suggested ? Endpoints.getSuggestedUsers : Endpoints.getFollowing;
-    this.list = new UserListStore(
-      this.userRepository,
-      url,
-      { userId: this.authStore.userId },
-      this.followStates,
-    );
-    this.state = mode;
-  }
-
   /** The first page of the starting set, once. */
   start(): void {
-    if (this.list?.apiState.kind === "pending") void this.loadUsers();
+    if (this.userListStore.apiState.kind === "pending") void this.loadUsers();
   }
 
   stop(): void {
-    this.dispose();
+    this.followErrorStore.stop();
+    this.messageStore.stop();
+    this.searchUserStore.stop();
+    this.userListStore.stop();
   }
 
   get canGoBack(): boolean {
@@ -191,12 +187,5 @@ export class SearchUserEmptyStore implements ScreenStore {
       follow,
       "_SearchUserEmptyStore.toggleFollowResult",
     );
-  }
-
-  dispose(): void {
-    this.followErrorStore.dispose();
-    this.messageStore.dispose();
-    this.searchUserStore.dispose();
-    this.list?.dispose();
   }
 }

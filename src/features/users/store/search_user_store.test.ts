@@ -140,10 +140,10 @@ describe("SearchUserStore results", () => {
     expect(calls).toHaveLength(1);
   });
 
-  it("dispose cancels the waiting search", async () => {
+  it("stop cancels the waiting search", async () => {
     const { store, calls } = setUp();
     store.setSearchTerm("ab");
-    store.dispose();
+    store.stop();
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS * 2);
     expect(calls).toHaveLength(0);
   });

@@ -75,8 +75,10 @@ export class SearchUserStore implements ScreenStore {
 
   start(): void {}
 
+  /** Cancels the search waiting for the typing to pause; a new term starts one again. */
   stop(): void {
-    this.dispose();
+    this.cancelWaiting();
+    this.errorStore.stop();
   }
 
   /** The one entry point for typing. */
@@ -149,11 +151,6 @@ export class SearchUserStore implements ScreenStore {
   private cancelWaiting(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-  }
-
-  dispose(): void {
-    this.cancelWaiting();
-    this.errorStore.dispose();
   }
 }
 

@@ -8,7 +8,7 @@ import { UserListStore } from "./user_list_store";
 
 const stores: UserListStore[] = [];
 afterEach(() => {
-  for (const s of stores.splice(0)) s.dispose();
+  for (const s of stores.splice(0)) s.stop();
 });
 
 function setUp(follows = new FollowStates(), params: Record<string, unknown> = { userId: "u1" }) {

@@ -1,5 +1,6 @@
 import { action, makeObservable } from "mobx";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
+import { Token } from "../../../core/di/registry";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { exhaustive } from "../../../lib/exhaustive";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
@@ -27,6 +28,11 @@ export function userKey(model: UserModel): string {
   }
   return key;
 }
+
+/** Makes the store of one user list (its server path and fixed parameters); registered by the users module. */
+export const UserListStoreFactory = new Token<
+  (url: string, params: Readonly<Record<string, unknown>>) => UserListStore
+>("UserListStoreFactory");
 
 /**
  * A paged list of users from one server path (followers, following, reactors, suggested users),
@@ -57,12 +63,6 @@ export class UserListStore extends GenericListStore<UserModel> implements Screen
   /** Failures of the follow action. */
   get followErrorStore() {
     return this.actionErrorStore;
-  }
-
-  start(): void {}
-
-  stop(): void {
-    this.dispose();
   }
 
   private async loadPage(offset: string | undefined): Promise<GenericListState<UserModel>> {

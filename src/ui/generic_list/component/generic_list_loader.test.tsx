@@ -29,7 +29,7 @@ function setup(script: ScriptedPage[], props: Partial<GenericListLoaderProps<str
 
 afterEach(() => {
   cleanup();
-  for (const s of stores.splice(0)) s.dispose();
+  for (const s of stores.splice(0)) s.stop();
 });
 
 describe("GenericListLoader bodies", () => {
@@ -193,7 +193,7 @@ describe("GenericListLoader bodies", () => {
     await act(settle);
     expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["Ann Lee", "Bo"]);
     expect(built).toEqual(["Ann", "Ann Lee", "Bo"]);
-    store.dispose();
+    store.stop();
   });
 
   it("loads the first page once however often the host renders", async () => {

@@ -24,7 +24,7 @@ async function loadList(store: GenericListStore<string>, fromRetry = false): Pro
 }
 
 afterEach(() => {
-  for (const s of stores) s.dispose();
+  for (const s of stores) s.stop();
   stores = [];
 });
 

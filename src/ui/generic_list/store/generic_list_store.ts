@@ -4,6 +4,7 @@ import { ErrorUtils } from "../../../core/errors/error_utils";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { exhaustive } from "../../../lib/exhaustive";
+import type { ScreenStore } from "../../use_screen_store";
 
 /** A page shorter than this that still has a cursor pulls the next page at once. */
 export const CHAIN_BELOW_ITEMS = 10;
@@ -24,7 +25,7 @@ export interface LoadMoreOptions {
  * The store behind every cursor-paged list but the post feeds. A derived store passes the key of
  * its items and sets `getFeed` in its constructor; hosts ask for pages with `loadMore`.
  */
-export abstract class GenericListStore<T> {
+export abstract class GenericListStore<T> implements ScreenStore {
   items: T[] = [];
   offset: string | undefined = undefined;
   apiState: GenericListState<T> = GenericListState.pending<T>();
@@ -175,11 +176,17 @@ export abstract class GenericListStore<T> {
     if (kept.length !== this.items.length) this.items.splice(0, this.items.length, ...kept);
   }
 
-  /** Releases the message stores' timers; the owning screen calls it when it goes. */
-  dispose(): void {
-    this.errorStore.dispose();
-    this.actionErrorStore.dispose();
-    this.actionSuccessStore.dispose();
+  /** Nothing runs until a host asks for a page; derived stores with work of their own add to it. */
+  start(): void {}
+
+  /**
+   * Releases the message stores' timers; the owning screen calls it when it goes. A page on its way
+   * still lands (the list is the store's data, not a subscription), and `start()` may follow.
+   */
+  stop(): void {
+    this.errorStore.stop();
+    this.actionErrorStore.stop();
+    this.actionSuccessStore.stop();
   }
 
   toString(): string {
