@@ -97,7 +97,7 @@ export class AudioRecorderStore {
     this.errorStore.stop();
   }
 
-  async initialise(): Promise<void> {
+  private async openRecorder(): Promise<void> {
     await this.recorder.open();
     runInAction(() => (this.initialised = true));
   }
@@ -126,7 +126,7 @@ export class AudioRecorderStore {
       return;
     }
     try {
-      if (!this.initialised) await this.initialise();
+      if (!this.initialised) await this.openRecorder();
     } catch (error) {
       this.startFailed(error);
       return;

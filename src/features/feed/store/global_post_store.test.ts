@@ -27,7 +27,7 @@ describe("GlobalPostStore", () => {
     expect(global.getPostStore("submission-feed", { live: "true", challengeId: "c1" })).not.toBe(a);
   });
 
-  it("clears and disposes every store at sign-out: the next lookup is a new, empty store that alone hears the bus", async () => {
+  it("clears and stops every store at sign-out: the next lookup is a new, empty store that alone hears the bus", async () => {
     const { global, interactor } = feedFixture({ page: () => PostState.success(posts("a")) });
     const old = global.getPostStore("feed-for-you");
     await load(old);

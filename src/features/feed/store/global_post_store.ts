@@ -20,7 +20,7 @@ export function postStoreKey(feedId: string, params: FeedParams | undefined): st
 
 /**
  * One post store per feed for the whole session, shared by every screen that shows the feed.
- * Screens never dispose these stores; sign-out clears and disposes them all, so the next account
+ * Screens never stop these stores; sign-out clears and stops them all, so the next account
  * on the device sees nothing of the last one.
  */
 export class GlobalPostStore {
@@ -44,7 +44,7 @@ export class GlobalPostStore {
   clear(): void {
     for (const store of this.stores.values()) {
       store.clear();
-      store.dispose();
+      store.stop();
     }
     this.stores.clear();
   }

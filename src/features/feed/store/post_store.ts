@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import type { Subscription } from "rxjs";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { LinkRouter } from "../../../core/links/link_policy";
 import { QueryString } from "../../../lib/query_string";
 import type { ShareContent } from "../../../platform/share/port";
@@ -67,7 +67,7 @@ export function sameFeedParams(a: FeedParams | undefined, b: FeedParams | undefi
 /**
  * The posts of one feed (a feed id with its parameter values): pages, de-duplication, the post in
  * view, and every action a card takes on a post. Screens get it from `GlobalPostStore`, which
- * starts it once and disposes it at sign-out; a screen never disposes it.
+ * starts it once and stops it at sign-out; a screen never stops it.
  */
 export class PostStore {
   posts: PostEntity[] = [];
@@ -87,7 +87,7 @@ export class PostStore {
   private startPost: PostEntity | undefined = undefined;
   // Bumped by invalidate and clear: a page asked for before belongs to a list that is gone.
   private generation = 0;
-  private subscriptions: Subscription[] = [];
+  private readonly life = new Lifetime();
   // The latest reaction tap on each post: only that one may put back its own snapshot.
   private readonly reactionTaps = new WeakMap<PostEntity, number>();
   private tapCount = 0;
@@ -161,9 +161,9 @@ export class PostStore {
 
   /** Listens to the post bus; `GlobalPostStore` runs it once when it makes the store. */
   start(): void {
-    if (this.subscriptions.length > 0) return;
-    this.subscriptions = [
-      this.deps.postInteractor.postUpdates.subscribe((meta) => this.applyPostUpdate(meta)),
+    if (!this.life.start()) return;
+    this.life.add(this.deps.postInteractor.postUpdates.subscribe((meta) => this.applyPostUpdate(meta)));
+    this.life.add(
       this.deps.postInteractor.blockedCreators.subscribe((creatorId) => {
         debugLog(`user block subject ${creatorId} ${this.feedId}`);
         try {
@@ -172,13 +172,12 @@ export class PostStore {
           debugLog(`user block subject error ${String(error)}`);
         }
       }),
-    ];
+    );
   }
 
   /** Stops listening and releases the message stores; `GlobalPostStore.clear` calls it. */
-  dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions = [];
+  stop(): void {
+    this.life.stop();
     this.errorStore.stop();
     this.messageStore.stop();
   }

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { type Gender, GenderExtension } from "../../../core/auth/model/gender";
 import type { User } from "../../../core/auth/model/user";
 import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { UserRepository } from "../data/user_repo";
 import { UpdateUserState } from "../model/state/user_states";
@@ -30,8 +30,7 @@ export class ProfileEditStore implements ScreenStore {
   selectedLanguages: string[] | undefined = undefined;
   state: UpdateUserState = UpdateUserState.pending();
 
-  private subscription: Subscription | undefined;
-  private started = false;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly userRepository: Pick<UserRepository, "getCurrentUser" | "update">,
@@ -73,22 +72,19 @@ export class ProfileEditStore implements ScreenStore {
   }
 
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.initialise();
+    if (!this.life.start()) return;
+    void this.load();
   }
 
   stop(): void {
-    this.started = false;
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    this.life.stop();
   }
 
   /** The cached signed-in user, then every user the sign-in publishes (none after sign-out). */
-  async initialise(): Promise<void> {
+  private async load(): Promise<void> {
     let user: User | undefined;
     try {
-      user = await this.userRepository.getCurrentUser();
+      user = await this.life.guard(this.userRepository.getCurrentUser());
     } catch (error) {
       // Nobody is signed in: the screen keeps its loading indicator.
       debugLog("edit profile: no signed-in user", error);
@@ -97,12 +93,12 @@ export class ProfileEditStore implements ScreenStore {
     runInAction(() => {
       this.user = user;
     });
-    if (!this.started) return;
-    this.subscription?.unsubscribe();
-    this.subscription = this.authManager.userStream.subscribe((next) =>
-      runInAction(() => {
-        this.user = next ?? undefined;
-      }),
+    this.life.add(
+      this.authManager.userStream.subscribe((next) =>
+        runInAction(() => {
+          this.user = next ?? undefined;
+        }),
+      ),
     );
   }
 

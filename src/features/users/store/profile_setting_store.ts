@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
 import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
@@ -9,6 +8,7 @@ import type { DeviceUtils, PackageDetails } from "../../../core/device/device_ut
 import { debugLog } from "../../../core/errors/debug_log";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import { NetworkState } from "../../../core/network/network_state";
@@ -41,8 +41,7 @@ export class ProfileSettingStore implements ScreenStore {
 
   private logoutRun: Promise<void> | undefined;
   private leaving: Promise<void> | undefined;
-  private started = false;
-  private subscription: Subscription | undefined;
+  private readonly life = new Lifetime();
 
   constructor(private readonly c: ProfileSettingCollaborators) {
     makeObservable(
@@ -65,21 +64,18 @@ export class ProfileSettingStore implements ScreenStore {
   }
 
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.initialise();
+    if (!this.life.start()) return;
+    void this.load();
   }
 
   stop(): void {
-    this.started = false;
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    this.life.stop();
   }
 
-  /** Fills the fields in order; a step that fails ends it there. */
-  async initialise(): Promise<void> {
+  /** Fills the fields in order; a step that fails ends it there, and so does `stop()`. */
+  private async load(): Promise<void> {
     try {
-      const user = await this.c.userRepository.getCurrentUser();
+      const user = await this.life.guard(this.c.userRepository.getCurrentUser());
       runInAction(() => {
         this.user = user;
       });
@@ -94,16 +90,16 @@ export class ProfileSettingStore implements ScreenStore {
       return;
     }
     try {
-      const details = await this.c.deviceUtils.getPackageDetails();
+      const details = await this.life.guard(this.c.deviceUtils.getPackageDetails());
       runInAction(() => {
         this.packageDetails = details;
       });
-      if (!this.started) return;
-      this.subscription?.unsubscribe();
-      this.subscription = this.c.authManager.userStream.subscribe((user) =>
-        runInAction(() => {
-          this.user = user ?? undefined;
-        }),
+      this.life.add(
+        this.c.authManager.userStream.subscribe((user) =>
+          runInAction(() => {
+            this.user = user ?? undefined;
+          }),
+        ),
       );
       const environment = this.c.configRepository.getCurrentEnvironment();
       const sound = this.c.chatSound.getChatSoundEnabled();

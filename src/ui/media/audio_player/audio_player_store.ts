@@ -3,14 +3,16 @@ import type { Subscription } from "rxjs";
 import { debugLog } from "../../../core/errors/debug_log";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { AudioPlayer, AudioPlayerPort } from "../../../platform/audio_player/port";
+import type { ScreenStore } from "../../use_screen_store";
 import { AudioPlayerEntity } from "./audio_player_entity";
 
 /**
  * The one audio player of a chat screen: starting a voice message stops the one that played, so
  * at most one plays at a time. The rows read `isCurrent`, `isPlaying`, `position` and `duration`.
- * A screen store: the player is made at the first play and released by `stop()` / `dispose()`.
+ * A screen store: the player is made at the first play and released by `stop()`; a play after
+ * that makes a new one.
  */
-export class AudioPlayerStore {
+export class AudioPlayerStore implements ScreenStore {
   player: AudioPlayer | undefined = undefined;
   initialised = false;
   currentPlayer: AudioPlayerEntity | undefined = undefined;
@@ -19,18 +21,24 @@ export class AudioPlayerStore {
   constructor(private readonly players: AudioPlayerPort) {
     makeObservable(
       this,
-      { currentPlayer: observable, dispose: action("_AudioPlayerStore.dispose") },
+      { currentPlayer: observable, stop: action("_AudioPlayerStore.stop") },
       { name: "_AudioPlayerStore" },
     );
   }
 
   start(): void {}
 
+  /** Releases the player and every subscription to it. */
   stop(): void {
-    this.dispose();
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+    if (this.initialised) void this.guard(() => this.player?.release());
+    this.player = undefined;
+    this.initialised = false;
+    this.currentPlayer = undefined;
   }
 
-  initialise(): void {
+  private createPlayer(): void {
     const player = this.players.createPlayer();
     this.player = player;
     this.subscriptions = [
@@ -54,7 +62,7 @@ export class AudioPlayerStore {
 
   /** Starts message `id` from its beginning. A source that cannot be played leaves nothing loaded. */
   async play(id: string, source: string): Promise<void> {
-    if (!this.initialised) this.initialise();
+    if (!this.initialised) this.createPlayer();
     await this.stopAll();
     const entity = new AudioPlayerEntity(id);
     runInAction(() => (this.currentPlayer = entity));
@@ -105,15 +113,6 @@ export class AudioPlayerStore {
 
   duration(id: string): number | undefined {
     return this.isCurrent(id) ? this.currentPlayer?.duration : undefined;
-  }
-
-  dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions = [];
-    if (this.initialised) void this.guard(() => this.player?.release());
-    this.player = undefined;
-    this.initialised = false;
-    this.currentPlayer = undefined;
   }
 
   /** Runs a player command; a failure is reported, never thrown at a tap. True when it worked. */

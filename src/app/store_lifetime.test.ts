@@ -1,0 +1,176 @@
+// Every screen store keeps one lifetime: a store stopped before its first load answers takes
+// nothing from that answer (no state, no stream left followed), and a second start loads again.
+import { Observable, type Subscriber } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
+import { User } from "../core/auth/model/user";
+import { GenericListState } from "../core/paging/generic_list_state";
+import type { ComponentEntity } from "../features/components/model/entity/component_entity";
+import { ComponentGalleryStore } from "../features/components/store/component_gallery_store";
+import { FollowStates } from "../features/users/data/follow_states";
+import { GetProfileState } from "../features/users/model/state/user_states";
+import { ProfileEditStore } from "../features/users/store/profile_edit_store";
+import { ProfileSettingStore } from "../features/users/store/profile_setting_store";
+import { ProfileStore } from "../features/users/store/profile_store";
+import { ProfileVisitorStore } from "../features/users/store/profile_visitor_store";
+import { deferred, settle } from "../test/async";
+import type { ScreenStore } from "../ui/use_screen_store";
+
+/** A call whose answers the test gives, oldest call first. */
+function gated<T>() {
+  const waiting: ((value: T) => void)[] = [];
+  return {
+    call: () => {
+      const d = deferred<T>();
+      waiting.push(d.resolve);
+      return d.promise;
+    },
+    answer: (value: T) => waiting.shift()?.(value),
+    get calls() {
+      return waiting.length;
+    },
+  };
+}
+
+/** A user stream that counts who follows it. */
+function followedStream() {
+  const followers = new Set<Subscriber<User | null>>();
+  const stream = new Observable<User | null>((subscriber) => {
+    followers.add(subscriber);
+    return () => followers.delete(subscriber);
+  });
+  return { stream, followers: () => followers.size };
+}
+
+interface Row {
+  store: ScreenStore;
+  /** Answers the oldest load still waiting. */
+  answer(): void;
+  /** Whether the store shows what a load brought. */
+  loaded(): boolean;
+  /** Streams the store follows now. */
+  following(): number;
+  /** What the store follows once loaded. */
+  followsWhenLoaded: number;
+}
+
+const me = () => new User({ id: "me", name: "Me" });
+
+function profileStore(profileId: string): Row {
+  const current = gated<User>();
+  const profile = gated<GetProfileState>();
+  const users = followedStream();
+  const follows = new FollowStates();
+  const repository = {
+    getCurrentUser: vi.fn(current.call),
+    getProfile: vi.fn(profile.call),
+    toggleRelation: vi.fn(),
+    getVisitors: vi.fn(async () => GenericListState.success([])),
+  };
+  const store = new ProfileStore(
+    {
+      authStore: { userId: "me" },
+      userRepository: repository,
+      authManager: { userStream: users.stream as never },
+      postInteractor: { publishBlockedCreator: vi.fn() },
+      analyticsLogger: new Promise(() => undefined),
+      followStates: follows,
+      visitorStore: new ProfileVisitorStore(repository, follows),
+      signOut: { run: vi.fn(async () => {}) },
+      router: { replaceAll: vi.fn(), pop: vi.fn(), isOnTop: vi.fn(() => false) },
+    },
+    profileId,
+  );
+  const own = profileId === "me";
+  return {
+    store,
+    answer: () =>
+      own ? current.answer(me()) : profile.answer(GetProfileState.success(new User({ id: profileId }))),
+    loaded: () => store.state?.kind === "success" && store.user !== undefined,
+    following: users.followers,
+    followsWhenLoaded: own ? 1 : 0,
+  };
+}
+
+const rows: [string, () => Row][] = [
+  ["own profile", () => profileStore("me")],
+  ["another user's profile", () => profileStore("other")],
+  [
+    "profile edit",
+    () => {
+      const current = gated<User>();
+      const users = followedStream();
+      const store = new ProfileEditStore(
+        { getCurrentUser: current.call, update: vi.fn() },
+        { userStream: users.stream as never },
+      );
+      return {
+        store,
+        answer: () => current.answer(me()),
+        loaded: () => store.user !== undefined,
+        following: users.followers,
+        followsWhenLoaded: 1,
+      };
+    },
+  ],
+  [
+    "profile settings",
+    () => {
+      const current = gated<User>();
+      const users = followedStream();
+      const store = new ProfileSettingStore({
+        userRepository: { getCurrentUser: current.call },
+        configRepository: { getCurrentEnvironment: () => "PROD" as const },
+        chatSound: { getChatSoundEnabled: () => true, saveChatSoundEnabled: vi.fn() },
+        authManager: { userStream: users.stream as never },
+        deviceUtils: { getPackageDetails: async () => ({ version: "1.0.0", buildNumber: "1" }) },
+        chatDetailInterector: { publishSoundEnabled: vi.fn() },
+        signOut: { run: vi.fn() },
+        router: { replaceAll: vi.fn() },
+      });
+      return {
+        store,
+        answer: () => current.answer(me()),
+        loaded: () => store.user !== undefined && store.environment !== undefined,
+        following: users.followers,
+        followsWhenLoaded: 1,
+      };
+    },
+  ],
+  [
+    "component gallery",
+    () => {
+      const page = gated<{ data: { components: ComponentEntity[] } }>();
+      const store = new ComponentGalleryStore({ getComponents: page.call } as never);
+      return {
+        store,
+        answer: () => page.answer({ data: { components: [{ type: "chip" } as ComponentEntity] } }),
+        loaded: () => store.state.kind === "success",
+        following: () => 0,
+        followsWhenLoaded: 0,
+      };
+    },
+  ],
+];
+
+describe("screen store lifetime", () => {
+  it.each(rows)("%s: stopped before its first load answers, then started again", async (_, make) => {
+    const row = make();
+    row.store.start();
+    row.store.stop();
+    row.answer();
+    await settle();
+    expect([row.loaded(), row.following()]).toEqual([false, 0]);
+
+    row.store.start();
+    row.answer();
+    await settle();
+    expect([row.loaded(), row.following()]).toEqual([true, row.followsWhenLoaded]);
+
+    // A second start while running changes nothing; the last stop ends everything.
+    row.store.start();
+    await settle();
+    expect(row.following()).toBe(row.followsWhenLoaded);
+    row.store.stop();
+    expect(row.following()).toBe(0);
+  });
+});
