@@ -4,15 +4,11 @@ import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { SignedInPostDraft } from "../../../core/auth/session_cleanup";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { AppUpdateManager } from "../../../core/device/app_update_manager";
-import { BlurHashUtil } from "../../../core/device/blurhash_util";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { FilePickerUtils } from "../../../core/device/file_picker_utils";
-import { ImageCompressUtil } from "../../../core/device/image_compress_util";
-import { ImageUtils } from "../../../core/device/image_utils";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { NTPUtils } from "../../../core/device/ntp_utils";
 import { ReviewManager } from "../../../core/device/review_manager";
-import { VideoUtils } from "../../../core/device/video_utils";
 import type { Registry } from "../../../core/di/registry";
 import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
@@ -20,7 +16,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UploadRepository } from "../../../core/upload/data/upload_repo";
-import { fileNameOf, mimeTypeOf } from "../../../core/upload/data/upload_service";
+import { deviceMediaTools } from "../../../core/upload/media_preparation";
 import { DashboardStore } from "../../../features/dashboard/store/dashboard_store";
 import { PostInteractor } from "../../../features/feed/data/post_interactor";
 import { PostRepository } from "../../../features/feed/data/post_repo";
@@ -117,14 +113,7 @@ export const registrations: Registration[] = [
         uploadRepository: r.get(UploadRepository),
         filePicker: r.get(FilePickerUtils),
         postInteractor: r.get(PostInteractor),
-        media: {
-          videoDuration: (path) => VideoUtils.getVideoDuration(path),
-          videoThumbnail: (path, timeMs) => VideoUtils.getVideoThumbnail(path, timeMs),
-          compressImage: (path, w, h, q) => ImageCompressUtil.compressAndGetFile(path, w, h, q),
-          blurhash: (path) => BlurHashUtil.generateBlurhash(path),
-          aspectRatio: (path) => ImageUtils.getAspectRatio(path),
-          mimeType: (name) => mimeTypeOf(fileNameOf(name)),
-        },
+        media: deviceMediaTools(),
       }),
   ),
   lazySingleton(101, SignedInPostDraft, (r) => r.get(PostCreateStore)),

@@ -2,24 +2,17 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
 import type { SignedInData } from "../../../core/auth/session_cleanup";
-import {
-  DEFAULT_RENDITION_MIN_DIMENSION,
-  DEFAULT_RENDITION_QUALITY,
-} from "../../../core/config/model/entity/app_settings";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import type { PickedFile } from "../../../core/device/file_picker_utils";
 import { ErrorStore } from "../../../core/errors/error_store";
-import { reportNonFatal } from "../../../core/errors/report_non_fatal";
-import type { UploadMedia, UploadRepository } from "../../../core/upload/data/upload_repo";
+import type { UploadRepository } from "../../../core/upload/data/upload_repo";
+import { MediaPreparation, type MediaTools } from "../../../core/upload/media_preparation";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import { ListAction, type PostInteractor } from "../../feed/data/post_interactor";
 import type { PostRepository } from "../../feed/data/post_repo";
 import { PostType } from "../../feed/model/feed_settings";
 import type { FrameEntity } from "../../feed/model/payload/post_create/post_create_payloads";
 import { PostCreateState } from "../../feed/model/state/post_create_state";
-import { renditionFrameTimes } from "../model/rendition_frames";
-
-const BYTES_PER_MB = 1_048_576;
 /** A text post needs more than this many characters. */
 export const MIN_DESCRIPTION_LENGTH = 50;
 
@@ -31,16 +24,7 @@ export const PostCreateMessages = {
 };
 
 /** The device's media work, each giving undefined when it gives nothing. */
-export interface PostCreateMedia {
-  videoDuration(path: string): Promise<number | undefined>;
-  videoThumbnail(path: string, timeMs?: number): Promise<string | undefined>;
-  compressImage: UploadMedia["compressImage"];
-  blurhash(path: string): Promise<string | undefined>;
-  /** Width divided by height of the image at `path`. */
-  aspectRatio(path: string): Promise<number | undefined>;
-  /** The MIME type for a file name, by its extension. */
-  mimeType(name: string): string | undefined;
-}
+export type PostCreateMedia = MediaTools;
 
 export interface PostCreateDeps {
   authManager: Pick<AuthManager, "user">;
@@ -53,12 +37,6 @@ export interface PostCreateDeps {
   filePicker: { pickFile(type: "image" | "video"): Promise<PickedFile | undefined> };
   postInteractor: Pick<PostInteractor, "publishPostUpdate">;
   media: PostCreateMedia;
-}
-
-/** "412.5", "300.0": seconds with at least one decimal. */
-function seconds(ms: number): string {
-  const s = ms / 1000;
-  return Number.isInteger(s) ? s.toFixed(1) : String(s);
 }
 
 /**
@@ -82,7 +60,10 @@ export class PostCreateStore implements SignedInData, ScreenStore {
   // Bumped when the form is dropped: a pick still being measured then belongs to no form.
   private generation = 0;
 
+  private readonly preparation: MediaPreparation;
+
   constructor(private readonly deps: PostCreateDeps) {
+    this.preparation = new MediaPreparation(deps.media, deps.config);
     makeObservable<PostCreateStore, "setState" | "applyPick" | "dropPick" | "setProgress">(
       this,
       {
@@ -152,46 +133,33 @@ export class PostCreateStore implements SignedInData, ScreenStore {
     if (!file) return;
     const generation = this.generation;
     this.applyPick(file, kind === "image" ? PostType.IMAGE : PostType.VIDEO);
-    const { config, media } = this.deps;
-    const sizeInMB = file.size / BYTES_PER_MB;
-    if (kind === "image" && sizeInMB > config.maxImageSizeInMB) {
-      this.dropPick(
-        `Image size should be less than ${config.maxImageSizeInMB}MB. Current size: ${sizeInMB.toFixed(2)}MB`,
-      );
-      return;
-    }
-    if (kind === "video" && sizeInMB > config.maxVideoSizeInMB) {
-      this.dropPick(
-        `Video size should be less than ${config.maxVideoSizeInMB}MB. Current size: ${sizeInMB.toFixed(2)}MB`,
-      );
+    const prepare = this.preparation;
+    const tooLarge = prepare.sizeProblem(kind, file.size);
+    if (tooLarge) {
+      this.dropPick(tooLarge);
       return;
     }
     let still: string | undefined;
     if (kind === "video") {
-      const duration = await media.videoDuration(file.path).catch(() => undefined);
+      const ms = await prepare.videoDuration(file.path);
       if (generation !== this.generation || this.selectedFile !== file) return;
-      const ms = duration === undefined ? undefined : Math.trunc(duration);
       runInAction(() => {
         this.durationInMillis = ms;
       });
-      if (ms !== undefined && ms > 0 && ms > config.maxVideoInSeconds * 1000) {
-        this.dropPick(
-          `Video duration should be less than ${config.maxVideoInSeconds} seconds. Current duration: ${seconds(ms)} seconds`,
-        );
+      const tooLong = prepare.durationProblem(ms);
+      if (tooLong) {
+        this.dropPick(tooLong);
         return;
       }
-      still = await media.videoThumbnail(file.path).catch(() => undefined);
+      still = await prepare.thumbnail(file.path);
       if (generation !== this.generation || this.selectedFile !== file) return;
       runInAction(() => {
         this.thumbnailFile = still;
       });
     }
-    void media
-      .aspectRatio(still ?? file.path)
-      .catch(() => undefined)
-      .then((ratio) => {
-        if (generation === this.generation && this.selectedFile === file) this.aspectRatio = ratio;
-      });
+    void prepare.aspectRatio(still ?? file.path).then((ratio) => {
+      if (generation === this.generation && this.selectedFile === file) this.aspectRatio = ratio;
+    });
   }
 
   /**
@@ -219,10 +187,11 @@ export class PostCreateStore implements SignedInData, ScreenStore {
       return;
     }
     if (!this.loading) this.setState(PostCreateState.ongoing());
-    const { uploadRepository, postRepository, media, config } = this.deps;
+    const { uploadRepository, postRepository, config } = this.deps;
+    const prepare = this.preparation;
     const file = this.selectedFile;
     const still = this.thumbnailFile;
-    const mime = file ? this.mimeOf(file) : undefined;
+    const mime = file ? prepare.mimeOf(file) : undefined;
     const type = !file ? PostType.TEXT : mime?.startsWith("image") ? PostType.IMAGE : PostType.VIDEO;
     const duration = this.durationInMillis;
 
@@ -243,15 +212,9 @@ export class PostCreateStore implements SignedInData, ScreenStore {
       this.setProgress(undefined);
       if (upload.kind !== "success") return this.uploadFailed();
       mediaUrl = upload.fileUrl;
-      blurhash = await media.blurhash(still ?? file.path).catch((error) => {
-        reportNonFatal(error, "post blurhash");
-        return undefined;
-      });
-      const times =
-        type === PostType.VIDEO && duration !== undefined
-          ? renditionFrameTimes(config.videoRenditions, duration)
-          : [];
-      if (times.length > 0) frames = await this.stills(file.path, times);
+      blurhash = await prepare.blurhash(still ?? file.path);
+      if (type === PostType.VIDEO && duration !== undefined)
+        frames = await prepare.renditionStills(file.path, duration, config.videoRenditions, uploadRepository);
     }
 
     const state = await postRepository.postCreate({
@@ -312,45 +275,16 @@ export class PostCreateStore implements SignedInData, ScreenStore {
     const file = this.selectedFile;
     if (!file && !this.description) return PostCreateMessages.noDescription;
     if (file) {
-      const mime = this.mimeOf(file);
+      const mime = this.preparation.mimeOf(file);
       if (!mime || !(mime.startsWith("image") || mime.startsWith("video")))
         return PostCreateMessages.notMedia;
     }
     return undefined;
   }
 
-  // A browser's picked file lives at a blob: address without an extension: its own type, else
-  // its name, tells what it is.
-  private mimeOf(file: PickedFile): string | undefined {
-    return file.type || (this.deps.media.mimeType(file.name) ?? this.deps.media.mimeType(file.path));
-  }
-
   private uploadFailed(): void {
     this.errorStore.setErrorMessage(PostCreateMessages.uploadFailed);
     this.setState(PostCreateState.pending());
-  }
-
-  /** The stills at `times`, made and uploaded all at once; a still that fails is left out. */
-  private async stills(videoPath: string, times: number[]): Promise<FrameEntity[]> {
-    const { media, uploadRepository, config } = this.deps;
-    const r = config.videoRenditions;
-    const side = r?.minDimension ?? DEFAULT_RENDITION_MIN_DIMENSION;
-    const quality = r?.quality ?? DEFAULT_RENDITION_QUALITY;
-    const one = async (ms: number): Promise<FrameEntity | undefined> => {
-      try {
-        const still = await media.videoThumbnail(videoPath, ms);
-        if (!still) return undefined;
-        const small = await media.compressImage(still, side, side, quality);
-        if (!small) return undefined;
-        const upload = await uploadRepository.uploadFile(small, true);
-        return upload.kind === "success" ? { second: Math.floor(ms / 1000), url: upload.fileUrl } : undefined;
-      } catch (error) {
-        reportNonFatal(error, "video still");
-        return undefined;
-      }
-    };
-    const results = await Promise.all(times.map(one));
-    return results.filter((f): f is FrameEntity => f !== undefined);
   }
 
   private setState(state: PostCreateState): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { renditionFrameTimes } from "./rendition_frames";
+import { renditionFrameTimes } from "./media_preparation";
 
 const renditions = {
   frames: [
