@@ -70,6 +70,8 @@ interface Setup {
   /** A transport of the test's own in place of the scripted world. */
   adapter?: AxiosAdapter;
   timeLimits?: ProvideDioOptions["timeLimits"];
+  /** The forced sign-out's clean-up; none when null. */
+  clearSession?: (prefs: SharedPreferences, auth: AuthManager) => void | Promise<void>;
 }
 
 async function setup(world: World, options: Setup = {}) {
@@ -85,7 +87,7 @@ async function setup(world: World, options: Setup = {}) {
   const auth = new AuthManager(new AuthPreferenceHelper(prefs));
   const adapter = scriptedAdapter(world.handle, world.seen);
   const navigator = { showLoginOnly: vi.fn() };
-  const clearSession = vi.fn();
+  const clearSession = vi.fn(() => options.clearSession?.(prefs, auth));
   const lines: string[] = [];
   const makeRefresher = vi.fn(() => new RefreshTokenManager(auth, axios.create({ adapter })));
   const dio = DioWrapper.provideDio(auth, options.device ?? device, navigator, {
@@ -305,24 +307,47 @@ describe("a refused access token", () => {
     expect(world.apiCalls.map((r) => r.headers.Authorization)).toEqual(["stale-access", "access-9"]);
   });
 
-  it("on a refused refresh signs out once, clears the session, shows /login and passes the first 401 on", async () => {
-    const { client, prefs, auth, navigator, clearSession } = await setup(world);
-    world.refreshReply = { status: 401, body: { msg: "whatever" } };
-    const accounts: unknown[] = [];
-    auth.accountStream.subscribe((a) => accounts.push(a));
-    const errors = await Promise.all([
-      failure(client.get(Endpoints.chatGetList)),
-      failure(client.get(Endpoints.getRewards)),
-      failure(client.get(Endpoints.exploreGet)),
-    ]);
-    for (const e of errors) expect(e.response?.data).toEqual({ msg: "Token expired" });
-    expect(world.refreshCalls).toHaveLength(1);
-    expect([...prefs.getKeys()]).toEqual(["app_first_launch"]);
-    expect(accounts).toEqual([null]);
-    expect(await auth.accessToken).toBeNull();
-    expect(clearSession).toHaveBeenCalledTimes(1);
-    expect(navigator.showLoginOnly).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    {
+      name: "the clean-up runs while the session is still stored, and clears it",
+      cleanUp: (seen: string[]) => async (prefs: SharedPreferences, auth: AuthManager) => {
+        seen.push(...prefs.getKeys());
+        await auth.clearAuthDetails();
+      },
+      seenByCleanUp: ["authToken", "refresh_token", "account", "app_first_launch", "settings"],
+    },
+    {
+      name: "a clean-up that fails leaves the client to clear the session",
+      cleanUp: () => async () => {
+        throw new Error("not registered");
+      },
+      seenByCleanUp: [],
+    },
+  ])(
+    "on a refused refresh signs out once, shows /login and passes the first 401 on: $name",
+    async ({ cleanUp, seenByCleanUp }) => {
+      const seen: string[] = [];
+      const { client, prefs, auth, navigator, clearSession } = await setup(world, {
+        clearSession: cleanUp(seen),
+      });
+      world.refreshReply = { status: 401, body: { msg: "whatever" } };
+      const accounts: unknown[] = [];
+      auth.accountStream.subscribe((a) => accounts.push(a));
+      const errors = await Promise.all([
+        failure(client.get(Endpoints.chatGetList)),
+        failure(client.get(Endpoints.getRewards)),
+        failure(client.get(Endpoints.exploreGet)),
+      ]);
+      for (const e of errors) expect(e.response?.data).toEqual({ msg: "Token expired" });
+      expect(world.refreshCalls).toHaveLength(1);
+      expect(seen.sort()).toEqual([...seenByCleanUp].sort());
+      expect([...prefs.getKeys()]).toEqual(["app_first_launch"]);
+      expect(accounts).toEqual([null]);
+      expect(await auth.accessToken).toBeNull();
+      expect(clearSession).toHaveBeenCalledTimes(1);
+      expect(navigator.showLoginOnly).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, ScriptedReply | null, Record<string, string> | undefined]>([
     ["answers 500", { status: 500, body: { msg: "down" } }, undefined],

@@ -45,8 +45,11 @@ export interface ProvideDioOptions {
   /** Looked up at the first 401 and kept for the client's life. */
   refreshTokenManager: () => RefreshTokenManager;
   /**
-   * What a sign-out forced by a refused refresh clears besides the stored sign-in data (the
-   * loaded feeds), so that the next account on the device sees nothing of the last one.
+   * The clean-up of a sign-out forced by a refused refresh: everything the user's own sign-out
+   * clears but the server call (push topics, the stored sign-in data, the inbox, the feeds), so
+   * the next account on the device sees nothing of the last one. It clears the stored sign-in
+   * data itself, after what must be undone while it is stored (the saved topics); when there is
+   * none, or it fails as a whole, the client clears the stored sign-in data alone.
    */
   clearSession?: () => void | Promise<void>;
   log?: RequestLog;
@@ -298,15 +301,22 @@ class AuthHooks {
   }
 
   private async forceSignOut(): Promise<void> {
+    let cleaned = false;
     try {
-      await this.authManager.clearAuthDetails();
-    } catch (error) {
-      this.log.line(`exception while clearing the sign-in data ${String(error)}`);
-    }
-    try {
-      await this.options.clearSession?.();
+      if (this.options.clearSession) {
+        await this.options.clearSession();
+        cleaned = true;
+      }
     } catch (error) {
       this.log.line(`exception while clearing the session ${String(error)}`);
+    }
+    // Without a clean-up that ran, the client forgets the refused session itself.
+    if (!cleaned) {
+      try {
+        await this.authManager.clearAuthDetails();
+      } catch (error) {
+        this.log.line(`exception while clearing the sign-in data ${String(error)}`);
+      }
     }
     try {
       const navigator = await resolveLazy(this.router);

@@ -4,7 +4,7 @@ import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import type { Account } from "../../../core/auth/model/account";
 import type { User } from "../../../core/auth/model/user";
-import { clearSignedInSession } from "../../../core/auth/session_cleanup";
+import { SignOutFlow } from "../../../core/auth/sign_out_flow";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import type { Registry } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
@@ -49,7 +49,8 @@ async function loadHttpClient(r: Registry): Promise<AxiosInstance> {
   return DioWrapper.provideDio(authManager, deviceInfo(r), loginNavigator(r), {
     // Looked up at the first refused token and kept for the client's life.
     refreshTokenManager: () => new RefreshTokenManager(authManager),
-    clearSession: () => clearSignedInSession(r),
+    // The same clean-up as the settings' sign-out, without the server call.
+    clearSession: () => r.get(SignOutFlow).afterRefusedRefresh(),
   });
 }
 

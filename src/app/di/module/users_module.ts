@@ -3,6 +3,7 @@ import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { clearSignedInSession, SignedInFollowStates } from "../../../core/auth/session_cleanup";
+import { SignOutFlow } from "../../../core/auth/sign_out_flow";
 import { ConfigRepository } from "../../../core/config/data/config_repo";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { FilePickerUtils } from "../../../core/device/file_picker_utils";
@@ -18,7 +19,6 @@ import { PostInteractor } from "../../../features/feed/data/post_interactor";
 import { FollowStates } from "../../../features/users/data/follow_states";
 import { SearchRepository } from "../../../features/users/data/search_repo";
 import { SearchService } from "../../../features/users/data/search_service";
-import { SignOutFlow } from "../../../features/users/data/sign_out_flow";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { ProfileEditStore } from "../../../features/users/store/profile_edit_store";
 import { ProfileImageStore } from "../../../features/users/store/profile_image_store";
@@ -69,8 +69,7 @@ export const registrations: Registration[] = [
         authRepository: r.get(AuthRepository),
         notifications: r.getAsync(NotificationRepository),
         authStore: r.get(AuthStore),
-        postStores: { clear: () => clearSignedInSession(r) },
-        followStates: r.get(FollowStates),
+        signedInData: { clear: () => clearSignedInSession(r) },
       }),
   ),
   factory(

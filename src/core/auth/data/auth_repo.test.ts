@@ -402,12 +402,36 @@ describe("AuthRepository.logout", () => {
     expect(prefs.getKeys()).toEqual(new Set(["app_first_launch"]));
   });
 
-  it("never fails, even when Firebase and the stored sign-in data cannot be cleared", async () => {
-    const { phone, authManager, repo } = await build();
-    vi.spyOn(phone, "signOut").mockRejectedValue(new Error("firebase down"));
-    vi.spyOn(authManager.preferenceHelper, "clearAll").mockRejectedValue(new Error("storage full"));
-    await expect(repo.logout()).resolves.toBeUndefined();
+  it.each([
+    ["logout", (repo: AuthRepository) => repo.logout()],
+    ["signOutOnDevice", (repo: AuthRepository) => repo.signOutOnDevice()],
+  ])(
+    "%s never fails, even when Firebase and the stored sign-in data cannot be cleared",
+    async (_, signOut) => {
+      const { phone, authManager, repo } = await build();
+      vi.spyOn(phone, "signOut").mockRejectedValue(new Error("firebase down"));
+      vi.spyOn(authManager.preferenceHelper, "clearAll").mockRejectedValue(new Error("storage full"));
+      await expect(signOut(repo)).resolves.toBeUndefined();
+      expect(await authManager.isLoggedIn).toBe(false);
+    },
+  );
+
+  it("signOutOnDevice (a session the server refused) calls nothing and flushes nothing, but signs out of Firebase and clears the sign-in", async () => {
+    const { client, phone, prefs, authManager, beforeSignOut, repo } = await build({
+      app_first_launch: "true",
+    });
+    await authManager.cacheAuthDetails(
+      "a",
+      "r",
+      { id: "acc", phoneNo: "91", phoneVerified: true },
+      new User({ id: "u" }),
+    );
+    await repo.signOutOnDevice();
+    expect(client.calls).toEqual([]);
+    expect(beforeSignOut).not.toHaveBeenCalled();
+    expect(phone.signOuts).toBe(1);
     expect(await authManager.isLoggedIn).toBe(false);
+    expect(prefs.getKeys()).toEqual(new Set(["app_first_launch"]));
   });
 });
 

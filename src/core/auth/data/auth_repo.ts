@@ -153,6 +153,14 @@ export class AuthRepository {
     } catch {
       // The server forgets the session on its own; the device must sign out regardless.
     }
+    await this.signOutOnDevice();
+  }
+
+  /**
+   * The device's part of a sign-out, with no server call: stops the push-token sync, signs out of
+   * Firebase and forgets the stored sign-in data. Never fails.
+   */
+  async signOutOnDevice(): Promise<void> {
     this.firebaseManager.stopTokenRefreshSync();
     try {
       await this.firebaseManager.signOut();

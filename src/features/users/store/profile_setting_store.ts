@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
+import type { SignOutFlow } from "../../../core/auth/sign_out_flow";
 import type { ConfigRepository } from "../../../core/config/data/config_repo";
 import type { Environment } from "../../../core/config/model/entity/environment";
 import type { DeviceUtils, PackageDetails } from "../../../core/device/device_utils";
@@ -14,7 +15,6 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { NetworkState } from "../../../core/network/network_state";
 import type { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import type { ScreenStore } from "../../../ui/use_screen_store";
-import type { SignOutFlow } from "../data/sign_out_flow";
 import type { UserRepository } from "../data/user_repo";
 
 export interface ProfileSettingCollaborators {
