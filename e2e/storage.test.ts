@@ -42,4 +42,33 @@ test.describe("stored session", () => {
     expect(warnings.some((w) => w.includes("[crash] non-fatal"))).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
+
+  test("an account whose tokens the secure store does not hold (a restored backup) starts signed out", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (msg) => {
+      if (msg.type() === "warning") warnings.push(msg.text());
+    });
+    // The account and the user came back with the backup; the tokens did not.
+    const { account } = await mintSession(page, fake);
+    await page.addInitScript((stored) => {
+      localStorage.setItem("plaza.storage_layout", "2");
+      localStorage.setItem("plaza.prefs.account", JSON.stringify(JSON.stringify(stored)));
+      localStorage.setItem("plaza.prefs.app_first_launch", "false");
+    }, account);
+
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/login");
+    const left = await page.evaluate(() =>
+      ["plaza.prefs.account", "plaza.prefs.app_first_launch"].map((k) =>
+        Object.keys(localStorage).includes(k),
+      ),
+    );
+    expect(left).toEqual([false, true]);
+    expect(warnings.some((w) => w.includes("[crash] non-fatal"))).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { AuthException } from "../auth/auth_exception";
 import { type Account, accountSchema } from "../auth/model/account";
 import { type User, userSchema } from "../auth/model/user";
+import { reportNonFatal } from "../errors/report_non_fatal";
 import { decode, withNulls } from "../network/schema";
 import type { SharedPreferences } from "./shared_preferences";
 
@@ -54,11 +55,22 @@ export class AuthPreferenceHelper {
 
   /**
    * A session whose token could not be read at start is over: the account, the user and the
-   * other token go too, so the app starts signed out. Returns whether it was dropped.
+   * other token go too, so the app starts signed out. So is an account stored without its access
+   * token (the secure store gave nothing, as after a backup was restored onto a phone whose
+   * secure store did not come with it); that one is reported. Returns whether it was dropped.
    */
   async dropSessionIfTokenUnreadable(): Promise<boolean> {
     const unreadable = this.prefs.unreadableSecureKeys;
-    if (!unreadable.has(KEY_ACCESS_TOKEN) && !unreadable.has(KEY_REFRESH_TOKEN)) return false;
+    const failedToRead = unreadable.has(KEY_ACCESS_TOKEN) || unreadable.has(KEY_REFRESH_TOKEN);
+    const tokenMissing = this.prefs.containsKey(KEY_ACCOUNT) && !this.accessToken;
+    if (!failedToRead && !tokenMissing) return false;
+    // An unreadable entry was reported as it was read.
+    if (!failedToRead) {
+      reportNonFatal(
+        new Error("The secure store holds no access token for the stored account"),
+        "signed-in session without a token",
+      );
+    }
     for (const key of [KEY_ACCESS_TOKEN, KEY_REFRESH_TOKEN, KEY_ACCOUNT, KEY_USER]) {
       await this.prefs.remove(key).catch(() => false);
     }
