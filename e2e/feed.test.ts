@@ -120,6 +120,45 @@ test.describe("the dashboard feed", () => {
     ]);
   });
 
+  test("one follow state everywhere: a follow on For You shows on the Following tab and on the profile, whose unfollow every card then shows", async ({
+    page,
+    fake,
+  }) => {
+    const feed = await openFeed(page, fake);
+    const toggles = () => fake.requests("user-relation-service/v1/toggle-relation", "POST");
+    const bilalOn = (where: Locator) =>
+      where.locator("[data-testid=post-card]", { has: page.getByText("@bilal", { exact: true }) });
+    await bilalOn(feed).first().getByRole("button", { name: "Follow", exact: true }).click();
+    await expect(page.getByText("Successfully followed Bilal")).toBeVisible();
+
+    await page.getByRole("tab", { name: "Following" }).click();
+    const following = page.locator('[data-feed-id="feed-following"]');
+    await expect(bilalOn(following).first()).toBeVisible();
+    for (const c of await bilalOn(following).all())
+      await expect(c.getByRole("button", { name: "Following" })).toBeDisabled();
+
+    await bilalOn(following).first().getByText("@bilal", { exact: true }).click();
+    const profile = page.getByTestId("profile-screen").last();
+    const header = profile.getByTestId("profile-header");
+    await expect(header.getByRole("button", { name: "Following", exact: true })).toBeVisible();
+    const followers = header.locator(".plz-profile-count", { hasText: "Followers" });
+    const before = Number(await followers.locator(".plz-profile-count__value").textContent());
+    await expect(bilalOn(profile).first().getByRole("button", { name: "Following" })).toBeDisabled();
+
+    await header.getByRole("button", { name: "Following", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Unfollow" }).click();
+    await expect(header.getByRole("button", { name: "Follow", exact: true })).toBeVisible();
+    await expect(followers.locator(".plz-profile-count__value")).toHaveText(String(before - 1));
+    await expect(bilalOn(profile).first().getByRole("button", { name: "Follow", exact: true })).toBeEnabled();
+
+    await page.goBack();
+    await expect(
+      bilalOn(following).first().getByRole("button", { name: "Follow", exact: true }),
+    ).toBeEnabled();
+    expect(toggles()).toHaveLength(2);
+    expect(fake.api.state.world.user("user-4321")?.following.has("creator-2")).toBe(false);
+  });
+
   test("a reported post leaves the feed at once, asks nothing of the server and goes out as an event", async ({
     page,
     fake,

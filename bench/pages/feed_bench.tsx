@@ -22,6 +22,7 @@ import { PostInteractor } from "../../src/features/feed/data/post_interactor";
 import { postSchema } from "../../src/features/feed/model/entity/post_entity";
 import { PostState } from "../../src/features/feed/model/state/post_state";
 import { GlobalPostStore } from "../../src/features/feed/store/global_post_store";
+import { FollowStates } from "../../src/features/users/data/follow_states";
 
 export const TOTAL_POSTS = 1000;
 const PAGE_SIZE = 10;
@@ -100,6 +101,7 @@ getIt.registerSingleton(ConfigStore, {
 let loaded = 0;
 const globalPostStore = new GlobalPostStore({
   authStore: { userId: "me" },
+  followStates: new FollowStates(),
   postRepository: {
     getGenericFeed: async (_feedId, _params, offset) => {
       const start = offset ? Number(offset) : 0;

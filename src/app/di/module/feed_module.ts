@@ -18,6 +18,7 @@ import {
   VideoPlayerScreenStore,
   VideoPlayerScreenStoreFactory,
 } from "../../../features/feed/store/video_player_screen_store";
+import { FollowStates } from "../../../features/users/data/follow_states";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { KeepAwakePort } from "../../../platform/keep_awake/port";
 import { SharePort } from "../../../platform/share/port";
@@ -33,6 +34,7 @@ function globalPostStore(r: Registry): GlobalPostStore {
     postRepository: r.get(PostRepository),
     reactionRepository: r.get(ReactionRepository),
     userRepository: r.get(UserRepository),
+    followStates: r.get(FollowStates),
     router: r.get(AppRouter),
     postInteractor: r.get(PostInteractor),
     analyticsLogger: () => r.getAsync(AnalyticsLogger),

@@ -59,6 +59,8 @@ export class User {
         relationState: observableRef,
         isProgress: computed,
         toggleFollowState: action("User.toggleFollowState"),
+        showFollowing: action("User.showFollowing"),
+        recordRelationState: action("User.recordRelationState"),
       },
       { name: "User" },
     );
@@ -66,6 +68,22 @@ export class User {
 
   get isProgress(): boolean {
     return this.relationState.kind === "ongoing";
+  }
+
+  /**
+   * Shows the relation where it now stands (decided elsewhere): the follower count moves by one
+   * when it changes, and not at all when it was shown so already.
+   */
+  showFollowing(following: boolean): void {
+    if ((this.relation?.follow === true) === following) return;
+    this.followerCount = Math.max(0, (this.followerCount ?? 0) + (following ? 1 : -1));
+    if (this.relation === undefined) this.relation = new UserRelationEntity({ follow: following });
+    else this.relation.toggleFollow(following);
+  }
+
+  /** Stores a follow request's state and nothing else. */
+  recordRelationState(state: ToggleRelationState): void {
+    this.relationState = state;
   }
 
   /** Applies the outcome of a follow / unfollow call, judged on the relation as it was. */

@@ -22,14 +22,14 @@ export function postCreatedAt(post: PostEntity): string {
 /** "Following" once followed, and already while a follow of an unfollowed creator runs. */
 export function followLabel(post: PostEntity): "Follow" | "Following" {
   const following = post.follow?.isFollowing === true;
-  const running = post.toggleRelationState?.kind === "ongoing";
+  const running = post.toggleRelationState?.kind === "ongoing" || post.follow?.inProgress === true;
   return following || (running && post.follow?.isFollowing === false) ? "Following" : "Follow";
 }
 
 export const FollowButton = observer(function FollowButton({ post }: { post: PostEntity }) {
   const { store } = usePostFeed();
   const following = post.follow?.isFollowing === true;
-  const running = post.toggleRelationState?.kind === "ongoing";
+  const running = post.toggleRelationState?.kind === "ongoing" || post.follow?.inProgress === true;
   return (
     <button
       type="button"

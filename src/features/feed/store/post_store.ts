@@ -9,6 +9,7 @@ import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { LinkRouter } from "../../../core/links/link_policy";
 import { QueryString } from "../../../lib/query_string";
 import type { ShareContent } from "../../../platform/share/port";
+import type { FollowStates, FollowToggleOutcome } from "../../users/data/follow_states";
 import type { UserRepository } from "../../users/data/user_repo";
 import type { PostAnalyticsLogger } from "../data/post_analytics_logger";
 import type { PostInteractor, PostUpdateMeta } from "../data/post_interactor";
@@ -29,6 +30,8 @@ export interface PostStoreDeps {
   postRepository: Pick<PostRepository, "getGenericFeed" | "selectOption">;
   reactionRepository: Pick<ReactionRepository, "postReaction" | "deleteReaction" | "submissionVote">;
   userRepository: Pick<UserRepository, "toggleRelation">;
+  /** The one follow state per user that every feed, profile and list shares. */
+  followStates: FollowStates;
   router: LinkRouter;
   postInteractor: Pick<PostInteractor, "postUpdates" | "blockedCreators">;
   /** Waited for only when an event is logged. */
@@ -221,6 +224,7 @@ export class PostStore {
     if (this.posts.length === 0 && page.length > 0) this.activePostId = page[0]?.postId;
     if (page.length > 0) {
       const fresh = page.filter((p) => p === start || !p.postId || !this.seenPostIds.has(p.postId));
+      for (const p of fresh) this.shareFollow(p);
       this.posts.push(...fresh);
       for (const p of page) if (p.postId) this.seenPostIds.add(p.postId);
     }
@@ -257,7 +261,16 @@ export class PostStore {
       if (this.indexOfPost(post.postId) >= 0) return;
       this.seenPostIds.add(post.postId);
     }
+    this.shareFollow(post);
     this.posts.push(post);
+  }
+
+  /** The post's card shows, and writes, the one follow state of its creator. */
+  private shareFollow(post: PostEntity): void {
+    const creatorId = post.creator?.id;
+    if (!creatorId) return;
+    const shared = this.deps.followStates.shared(creatorId, post.follow);
+    if (post.follow !== shared) post.follow = shared;
   }
 
   setActivePostId(id: string | undefined): void {
@@ -305,6 +318,7 @@ export class PostStore {
       // A page that still carries it later must not list it twice.
       this.seenPostIds.add(post.postId);
     }
+    this.shareFollow(post);
     this.posts.unshift(post);
   }
 
@@ -443,28 +457,33 @@ export class PostStore {
     );
   }
 
-  /** Follows or unfollows the post's creator; nothing changes before the server answers. */
+  /**
+   * Follows or unfollows the post's creator; nothing changes before the server answers. Refused
+   * while a toggle for the same creator runs anywhere in the app.
+   */
   toggleFollow(post: PostEntity): void {
     const creatorId = post.creator?.id;
+    const follows = this.deps.followStates;
     if (!post.postId || !creatorId || post.toggleRelationState?.kind === "ongoing") return;
-    post.changeToggleRelationState(ToggleRelationState.ongoing());
-    void this.deps.userRepository
-      .toggleRelation(creatorId, post.follow?.isFollowing ?? false)
-      .then((result) => this.finishFollow(post, creatorId, result));
+    if (follows.isRunning(creatorId)) return;
+    this.shareFollow(post);
+    post.toggleRelationState = ToggleRelationState.ongoing();
+    void follows
+      .toggle(creatorId, (wasFollowing) => this.deps.userRepository.toggleRelation(creatorId, wasFollowing))
+      .then((outcome) => this.finishFollow(post, outcome));
   }
 
-  private finishFollow(post: PostEntity, creatorId: string, result: ToggleRelationState): void {
-    post.changeToggleRelationState(result);
-    if (result.kind === "error") {
-      this.messageStore.setErrorMessage(result.msg);
+  private finishFollow(post: PostEntity, outcome: FollowToggleOutcome | undefined): void {
+    if (!outcome) {
+      post.toggleRelationState = ToggleRelationState.pending();
       return;
     }
-    if (result.kind !== "success") return;
-    const following = post.follow?.isFollowing;
-    if (following === undefined) return;
-    for (const other of this.posts)
-      if (other.creator?.id === creatorId) other.follow?.toggleFollowState(following);
-    if (following) this.messageStore.setErrorMessage(`Successfully followed ${shownName(post.creator)}`);
+    const { result, following } = outcome;
+    // The shared state has flipped already; the post keeps only the request's state.
+    post.toggleRelationState = result;
+    if (result.kind === "error") this.messageStore.setErrorMessage(result.msg);
+    else if (result.kind === "success" && following)
+      this.messageStore.setErrorMessage(`Successfully followed ${shownName(post.creator)}`);
   }
 
   // --- the post in view, sharing, reporting, blocking, plays ---

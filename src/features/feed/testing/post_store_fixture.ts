@@ -1,6 +1,7 @@
 import type { AnyEvent } from "../../../core/analytics/model/entity/any_event";
 import type { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { decode } from "../../../core/network/schema";
+import { FollowStates } from "../../users/data/follow_states";
 import { PostAnalyticsLogger } from "../data/post_analytics_logger";
 import { PostInteractor } from "../data/post_interactor";
 import type { FeedParams } from "../data/post_repo";
@@ -37,6 +38,7 @@ export function feedFixture(
     submissionVote?: () => Promise<SubmissionVoteState> | SubmissionVoteState;
     selectOption?: () => Promise<PostPollVoteState> | PostPollVoteState;
     toggleRelation?: () => Promise<ToggleRelationState> | ToggleRelationState;
+    followStates?: FollowStates;
   } = {},
 ) {
   const feedCalls: FeedCall[] = [];
@@ -45,6 +47,7 @@ export function feedFixture(
   const blocked: (string | null)[] = [];
   const shared: string[] = [];
   const interactor = new PostInteractor();
+  const followStates = answers.followStates ?? new FollowStates();
   const postAnalytics = new PostAnalyticsLogger({
     logEvent: async (event) => {
       events.push(event);
@@ -72,6 +75,7 @@ export function feedFixture(
       submissionVote: record("submissionVote", answers.submissionVote, { kind: "success", voteCount: 1 }),
     },
     userRepository: { toggleRelation: record("toggleRelation", answers.toggleRelation, { kind: "success" }) },
+    followStates,
     router: { navigateSafely: async () => true },
     postInteractor: interactor,
     analyticsLogger: async () => ({ blockUser: (id: string | null) => void blocked.push(id) }),

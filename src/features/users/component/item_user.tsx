@@ -58,7 +58,10 @@ const FollowButton = observer(function FollowButton({
   model: UserModel;
   onFollow: () => void;
 }) {
-  const look = followButtonLook(model.follow?.isFollowing, model.toggleRelationState?.kind === "ongoing");
+  const look = followButtonLook(
+    model.follow?.isFollowing,
+    model.toggleRelationState?.kind === "ongoing" || model.follow?.inProgress === true,
+  );
   return (
     <button
       type="button"

@@ -1,6 +1,5 @@
 import { action } from "mobx";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
-import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import type { ErrorStore } from "../../../core/errors/error_store";
 import type { UserFollowEntity } from "../../feed/model/entity/user_follow_entity";
 import type { FollowStates } from "../data/follow_states";
@@ -17,9 +16,9 @@ export interface FollowToggleTargets {
 }
 
 /**
- * Follows or unfollows through a follow state of a visitor or a picker row: nothing while its
- * request runs; `isFollowing` flips only when the call succeeds, and the outcome is what every
- * other screen then shows for the user.
+ * Follows or unfollows through a follow state of a visitor or a picker row: refused while a
+ * request for the same user runs anywhere; the shared state flips only when the call succeeds,
+ * and the outcome is what every other screen then shows for the user.
  */
 export async function toggleFollowEntity(
   t: FollowToggleTargets,
@@ -27,15 +26,20 @@ export async function toggleFollowEntity(
   follow: UserFollowEntity,
   name: string,
 ): Promise<void> {
-  if (follow.inProgress) return;
-  follow.changeFollowState(ToggleRelationState.ongoing());
-  const result = await t.repository.toggleRelation(user.id ?? "", follow.isFollowing ?? false);
+  const userId = user.id;
+  if (!userId || follow.inProgress || t.followStates.isRunning(userId)) return;
+  const shared = t.followStates.shared(userId, follow);
+  const outcome = await t.followStates.toggle(userId, (wasFollowing) =>
+    t.repository.toggleRelation(userId, wasFollowing),
+  );
+  if (!outcome) return;
   action(name, () => {
-    follow.changeFollowState(result);
-    if (result.kind === "success") {
-      const following = !(follow.isFollowing ?? false);
+    const { result, following } = outcome;
+    if (follow !== shared) {
+      follow.changeFollowState(result);
       follow.toggleFollowState(following);
-      t.followStates.record(user.id, following);
+    }
+    if (result.kind === "success") {
       if (following) t.confirmations.setErrorMessage(UserDisplay.followedText(user));
     } else if (result.kind === "error") {
       t.failures.setErrorMessage(result.msg);

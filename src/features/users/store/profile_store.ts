@@ -96,6 +96,16 @@ export class ProfileStore implements ScreenStore {
   /** Decides whose profile it is and loads it; again after a `stop()`. */
   start(): void {
     if (!this.life.start()) return;
+    // A follow or unfollow of this user from a card, a list or another page shows here too.
+    this.life.add(
+      reaction(
+        () => this.c.followStates.isFollowing(this.profileId),
+        (following) => {
+          if (following !== undefined && this.user && !this.isSelfProfile) this.user.showFollowing(following);
+        },
+        { name: "_ProfileStore.followState" },
+      ),
+    );
     this.checkIsSelfProfile();
     void this.load();
   }
@@ -254,18 +264,29 @@ export class ProfileStore implements ScreenStore {
     this.visitorVisibility = !this.visitorVisibility;
   }
 
-  /** Follows or unfollows the shown user; a second request while one runs does nothing. */
+  /**
+   * Follows or unfollows the shown user. Refused while a request for this user runs, from here
+   * or from any card or list showing the same user.
+   */
   async toggleFollow(): Promise<void> {
     const user = this.user;
-    if (!user || user.isProgress) return;
-    const wasFollowing = user.relation?.follow === true;
-    runInAction(() => user.toggleFollowState(ToggleRelationState.ongoing()));
-    const result = await this.c.userRepository.toggleRelation(this.profileId, wasFollowing);
+    if (!user || user.isProgress || this.c.followStates.isRunning(this.profileId)) return;
+    // The header shows the shared state; a profile read before any was known seeds it.
+    if (this.c.followStates.isFollowing(this.profileId) === undefined)
+      this.c.followStates.observe(this.profileId, user.relation?.follow === true);
+    runInAction(() => user.recordRelationState(ToggleRelationState.ongoing()));
+    const outcome = await this.c.followStates.toggle(this.profileId, (wasFollowing) =>
+      this.c.userRepository.toggleRelation(this.profileId, wasFollowing),
+    );
     runInAction(() => {
-      user.toggleFollowState(result);
+      if (!outcome) {
+        user.recordRelationState(ToggleRelationState.pending());
+        return;
+      }
+      const { result, following } = outcome;
+      user.showFollowing(following);
+      user.recordRelationState(result);
       if (result.kind === "success") {
-        const following = user.relation?.follow === true;
-        this.c.followStates.record(this.profileId, following);
         if (following) this.errorStore.setErrorMessage(UserDisplay.followedText(user));
       } else if (result.kind === "error") {
         this.errorStore.setErrorMessage(result.msg);

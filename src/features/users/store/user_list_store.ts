@@ -92,20 +92,26 @@ export class UserListStore extends GenericListStore<UserModel> implements Screen
    * one runs, here or on another screen showing the same user, does nothing.
    */
   async toggleFollow(model: UserModel): Promise<void> {
-    if (model.toggleRelationState?.kind === "ongoing" || model.follow?.inProgress) return;
-    const ongoing = ToggleRelationState.ongoing();
-    model.changeToggleRelationState(ongoing);
-    model.follow?.changeFollowState(ongoing);
-    const result = await this.repository.toggleRelation(
-      model.user?.id ?? "",
-      model.follow?.isFollowing ?? false,
+    const userId = model.user?.id;
+    if (!userId || model.toggleRelationState?.kind === "ongoing" || model.follow?.inProgress) return;
+    if (this.followStates.isRunning(userId)) return;
+    const shared = this.followStates.shared(userId, model.follow);
+    action("_UserListStore.toggleFollow", () => {
+      model.follow = shared;
+      model.toggleRelationState = ToggleRelationState.ongoing();
+    })();
+    const outcome = await this.followStates.toggle(userId, (wasFollowing) =>
+      this.repository.toggleRelation(userId, wasFollowing),
     );
     action("_UserListStore.toggleFollowResult", () => {
-      model.changeToggleRelationState(result);
-      model.follow?.changeFollowState(result);
+      if (!outcome) {
+        model.toggleRelationState = ToggleRelationState.pending();
+        return;
+      }
+      const { result, following } = outcome;
+      // The shared state has flipped already; the entry keeps only the request's state.
+      model.toggleRelationState = result;
       if (result.kind === "success") {
-        const following = model.follow?.isFollowing ?? false;
-        this.followStates.record(model.user?.id, following);
         if (following) this.messageStore.setErrorMessage(UserDisplay.followedText(model.user));
       } else if (result.kind === "error") {
         this.followErrorStore.setErrorMessage(result.msg);

@@ -22,7 +22,7 @@ export const CommonPlayerUserComponent = observer(function CommonPlayerUserCompo
   // A post without a creator (or a handle) has no one to show or follow.
   if (!creator?.id || !creator.handle) return null;
   const following = post.follow?.isFollowing === true;
-  const ongoing = post.toggleRelationState?.kind === "ongoing";
+  const ongoing = post.toggleRelationState?.kind === "ongoing" || post.follow?.inProgress === true;
   return (
     <div className="plz-player-user">
       <button
