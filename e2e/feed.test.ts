@@ -120,6 +120,30 @@ test.describe("the dashboard feed", () => {
     ]);
   });
 
+  test("the feed keeps its place and its tab across a pushed page", async ({ page, fake }) => {
+    const feed = await openFeed(page, fake);
+    const scroller = feed.locator(".plz-feed-scroller");
+    await scroller.evaluate((el) => {
+      el.scrollTop = 2400;
+    });
+    const shown = feed.locator("[data-testid=post-card]").filter({ visible: true }).first();
+    const postId = await shown.getAttribute("data-post-id");
+    // Dispatched, not clicked: a click would first scroll the button into view.
+    await shown.getByRole("button", { name: /Comment/ }).dispatchEvent("click");
+    await page.waitForURL((u) => u.pathname.endsWith("/comment"));
+    await page.goBack();
+    await expect(card(feed, postId!)).toBeVisible();
+    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - 2400)).toBeLessThan(50);
+
+    await page.getByRole("tab", { name: "Following" }).click();
+    const following = page.locator('[data-feed-id="feed-following"]');
+    await following.getByTestId("post-card").first().getByText("@bilal", { exact: true }).first().click();
+    await page.waitForURL((u) => u.pathname.startsWith("/user/"));
+    await page.goBack();
+    await expect(page.getByRole("tab", { name: "Following" })).toHaveAttribute("aria-selected", "true");
+    await expect(following.getByTestId("post-card").first()).toBeVisible();
+  });
+
   test("one follow state everywhere: a follow on For You shows on the Following tab and on the profile, whose unfollow every card then shows", async ({
     page,
     fake,

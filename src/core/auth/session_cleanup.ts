@@ -17,13 +17,22 @@ export const SignedInFollowStates = new Token<SignedInData>("SignedInFollowState
 /** The Facebook login kept for the next business link; the socials feature registers its store here. */
 export const SignedInSocialLogin = new Token<SignedInData>("SignedInSocialLogin");
 
+/** The feed tab the dashboard showed last; the dashboard feature registers its place here. */
+export const SignedInDashboardPlace = new Token<SignedInData>("SignedInDashboardPlace");
+
 /**
  * What a sign-out must forget beyond the stored sign-in data: the feeds loaded for the last
  * account, the post it was writing, whom it followed and its Facebook login. The settings sign-out and the sign-out forced by a refused token refresh both run it,
  * so the next account on the device sees nothing of the last one.
  */
 export function clearSignedInSession(registry: Registry): void {
-  for (const token of [SignedInFeeds, SignedInPostDraft, SignedInFollowStates, SignedInSocialLogin]) {
+  for (const token of [
+    SignedInFeeds,
+    SignedInPostDraft,
+    SignedInFollowStates,
+    SignedInSocialLogin,
+    SignedInDashboardPlace,
+  ]) {
     if (registry.isRegistered(token)) registry.get(token).clear();
   }
 }

@@ -12,6 +12,7 @@ import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_
 import { PostRepository } from "../../../features/feed/data/post_repo";
 import { GlobalPostsToken } from "../../../features/feed/model/global_posts";
 import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
+import { FollowStates } from "../../../features/users/data/follow_states";
 import { UserRepository } from "../../../features/users/data/user_repo";
 import { SharePort } from "../../../platform/share/port";
 import { AppRouter } from "../../routes/app_router";
@@ -25,6 +26,7 @@ function registry() {
   r.registerSingleton(AuthManager, {} as AuthManager);
   r.registerSingleton(AuthStore, { userId: "me" } as AuthStore);
   r.registerSingleton(UserRepository, {} as UserRepository);
+  r.registerSingleton(FollowStates, new FollowStates());
   r.registerSingleton(AppRouter, {} as AppRouter);
   r.registerSingleton(SharePort, { share: async () => undefined });
   r.registerSingleton(AppDatabase, {} as AppDatabase);

@@ -1,7 +1,7 @@
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
-import { SignedInPostDraft } from "../../../core/auth/session_cleanup";
+import { SignedInDashboardPlace, SignedInPostDraft } from "../../../core/auth/session_cleanup";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { AppUpdateManager } from "../../../core/device/app_update_manager";
 import { DeviceUtils } from "../../../core/device/device_utils";
@@ -17,7 +17,7 @@ import { FirebaseManager } from "../../../core/push/firebase_manager";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UploadRepository } from "../../../core/upload/data/upload_repo";
 import { deviceMediaTools } from "../../../core/upload/media_preparation";
-import { DashboardStore } from "../../../features/dashboard/store/dashboard_store";
+import { DashboardPlace, DashboardStore } from "../../../features/dashboard/store/dashboard_store";
 import { PostInteractor } from "../../../features/feed/data/post_interactor";
 import { PostRepository } from "../../../features/feed/data/post_repo";
 import { type FirstFrameChores, HomeStore } from "../../../features/home/store/home_store";
@@ -100,8 +100,11 @@ export const registrations: Registration[] = [
         authManager: r.get(AuthManager),
         configStore: r.get(ConfigStore),
         pendingAnalyticsLogger: r.getAsync(AnalyticsLogger),
+        place: r.get(DashboardPlace),
       }),
   ),
+  lazySingleton(57, DashboardPlace, () => new DashboardPlace()),
+  lazySingleton(57, SignedInDashboardPlace, (r) => r.get(DashboardPlace)),
   lazySingleton(
     101,
     PostCreateStore,

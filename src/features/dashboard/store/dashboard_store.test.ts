@@ -5,7 +5,7 @@ import { AuthException } from "../../../core/auth/auth_exception";
 import { User } from "../../../core/auth/model/user";
 import type { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
 import { settle } from "../../../test/async";
-import { DashboardStore } from "./dashboard_store";
+import { DashboardPlace, DashboardStore } from "./dashboard_store";
 
 const user = (walletBalance?: number) => new User({ id: "u1", walletBalance });
 const tab = (id: string, isDefault = false): DashboardTabEntity => ({ id, name: id, default: isDefault });
@@ -29,6 +29,7 @@ function setUp(
     fresh?: User;
     publish?: (User | null)[];
     tabs?: DashboardTabEntity[];
+    place?: DashboardPlace;
   } = {},
 ) {
   const stream = new ReplaySubject<User | null>(1);
@@ -51,6 +52,7 @@ function setUp(
     configStore,
     pendingAnalyticsLogger: Promise.resolve(logger),
     report,
+    ...(options.place ? { place: options.place } : {}),
   });
   started.push(store);
   const views = () => logger.logPageOpenEvent.mock.calls.map(([, params]) => (params as { id: string }).id);
@@ -202,5 +204,22 @@ describe("DashboardStore current feed", () => {
     await settle();
     expect(store.tabListVersion).toBe(0);
     expect(views()).toEqual([]);
+  });
+});
+
+describe("the dashboard's place across pushed pages", () => {
+  it("a dashboard made again comes back to the tab shown last, by feed id; sign-out forgets it", () => {
+    const place = new DashboardPlace();
+    const first = setUp({ tabs: [tab("a"), tab("b", true), tab("c")], place }).store;
+    first.start();
+    first.selectTab(2);
+    first.stop();
+    const again = setUp({ tabs: [tab("x"), tab("a"), tab("b", true), tab("c")], place }).store;
+    expect(again.initialTab).toBe(3);
+    again.start();
+    expect(again.currentTab).toBe(3);
+    again.stop();
+    place.clear();
+    expect(setUp({ tabs: [tab("a"), tab("b", true), tab("c")], place }).store.initialTab).toBe(1);
   });
 });

@@ -23,7 +23,21 @@ type PageViews = Pick<AnalyticsLogger, "logPageOpenEvent">;
 type FeedTabs = Pick<ConfigStore, "tabs" | "getInitialIndex">;
 export type RecordNonFatal = (error: unknown) => void;
 
+/**
+ * The feed tab the dashboard last showed. Pushed pages unmount the dashboard, so a new dashboard
+ * store comes back to it rather than to the initial tab; sign-out forgets it.
+ */
+export class DashboardPlace {
+  feedId: string | undefined = undefined;
+
+  clear(): void {
+    this.feedId = undefined;
+  }
+}
+
 export interface DashboardStoreDeps {
+  /** Kept for the app's run; a dashboard made without one starts on the initial tab. */
+  place?: DashboardPlace;
   userRepository: Users;
   authManager: UserStreamSource;
   configStore: FeedTabs;
@@ -48,6 +62,7 @@ export class DashboardStore {
   private readonly configStore: FeedTabs;
   private readonly pendingAnalyticsLogger: Promise<PageViews>;
   private readonly report: RecordNonFatal;
+  private readonly place: DashboardPlace;
   // The feed the user sees; page views are logged when it changes.
   private currentFeedId: string | undefined;
   private userSubscription: Subscription | undefined;
@@ -61,6 +76,7 @@ export class DashboardStore {
     this.configStore = deps.configStore;
     this.pendingAnalyticsLogger = deps.pendingAnalyticsLogger;
     this.report = deps.report ?? ((error) => reportNonFatal(error, "DashboardStore"));
+    this.place = deps.place ?? new DashboardPlace();
     makeObservable(
       this,
       {
@@ -79,9 +95,10 @@ export class DashboardStore {
     return this.configStore.tabs;
   }
 
-  /** The tab marked default, else the first. */
+  /** The tab shown last in this run, else the tab marked default, else the first. */
   get initialTab(): number {
-    return this.configStore.getInitialIndex();
+    const remembered = this.place.feedId === undefined ? -1 : this.tabIds().indexOf(this.place.feedId);
+    return remembered >= 0 ? remembered : this.configStore.getInitialIndex();
   }
 
   start(): void {
@@ -92,7 +109,7 @@ export class DashboardStore {
     const ids = this.tabIds();
     // The tab bar starts on the first tab: that feed is current without a page view of its own.
     this.currentFeedId ??= ids[this.currentTab];
-    this.selectTab(this.configStore.getInitialIndex());
+    this.selectTab(this.initialTab);
     this.tabsReaction = reaction(
       () => this.tabIds(),
       (next, previous) => this.syncTabs(previous, next),
@@ -131,6 +148,7 @@ export class DashboardStore {
   }
 
   private showFeed(feedId: string): void {
+    this.place.feedId = feedId;
     if (feedId === this.currentFeedId) return;
     this.currentFeedId = feedId;
     void this.pendingAnalyticsLogger.then(

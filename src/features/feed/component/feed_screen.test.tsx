@@ -53,10 +53,34 @@ describe("FeedScreen", () => {
     f.mount();
     expect(screen.getByTestId("feed-skeleton").dataset.loadingType).toBe("MIXED");
     expect(screen.getAllByTestId("loading-content").map((e) => e.dataset.type)).toEqual(["IMAGE", "TEXT"]);
-    page.resolve(PostState.success(contents("a", "b"), "c1"));
+    page.resolve(PostState.success(contents("a", "b")));
     await act(settle);
     expect(cards()).toEqual(["a", "b"]);
     expect(f.feedCalls).toEqual([{ feedId: "feed-for-you", params: undefined, cursor: undefined }]);
+  });
+
+  it("a list that does not fill the screen loads on while a cursor remains, an empty page with a cursor too", async () => {
+    const f = feed([
+      () => PostState.success(contents("a", "b"), "c1"),
+      () => PostState.success([], "c2"),
+      () => PostState.success(contents("c")),
+    ]);
+    f.mount();
+    await act(settle);
+    expect(f.feedCalls.map((c) => c.cursor)).toEqual([undefined, "c1", "c2"]);
+    expect(cards()).toEqual(["a", "b", "c"]);
+  });
+
+  it("an empty feed that carries a cursor asks for the next page; the empty state keeps the refresher over it", async () => {
+    const f = feed([() => PostState.success([], "c1"), () => PostState.success([])]);
+    f.mount();
+    await act(settle);
+    expect(f.feedCalls.map((c) => c.cursor)).toEqual([undefined, "c1"]);
+    expect(screen.getByText("Post list is empty!")).toBeTruthy();
+    // The pull to refresh stays over the empty state, so an empty tab can be loaded again.
+    const screenEl = screen.getByTestId("feed-screen");
+    expect(screenEl.querySelector("ion-refresher")).toBeTruthy();
+    expect(screenEl.contains(screen.getByTestId("feed-empty"))).toBe(true);
   });
 
   it("an empty first page shows the empty state and is not asked for again", async () => {

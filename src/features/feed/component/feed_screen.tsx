@@ -12,6 +12,7 @@ import {
 } from "react";
 import {
   type GridComponents,
+  type StateSnapshot,
   Virtuoso,
   VirtuosoGrid,
   type VirtuosoGridHandle,
@@ -98,6 +99,12 @@ function scrollToTopOf(el: HTMLElement | null): void {
   requestAnimationFrame(step);
 }
 
+// Where each feed's list stood when its screen went away (a page pushed over the dashboard
+// unmounts it): the screen made again for the same feed comes back there.
+const savedOffsets = new WeakMap<PostStore, number>();
+// The list's own record of its rows' sizes as well, so it lands where it stood to the pixel.
+const savedListStates = new WeakMap<PostStore, StateSnapshot>();
+
 export interface FeedScreenTestProps {
   /** Tests hand in their own overlay manager. */
   overlayManager?: OverlayManager;
@@ -155,19 +162,26 @@ export const FeedScreen = observer(
     }, []);
     const listRef = useRef<VirtuosoHandle>(null);
     const gridRef = useRef<VirtuosoGridHandle>(null);
-    const [initialTop] = useState(() =>
-      startPostId ? store.getScrollOffset(startPostId, window.innerWidth) : 0,
-    );
+    const [restoreState] = useState(() => (store.posts.length > 0 ? savedListStates.get(store) : undefined));
+    const [initialTop] = useState(() => {
+      const saved = savedOffsets.get(store);
+      if (saved !== undefined && store.posts.length > 0) return saved;
+      return startPostId ? store.getScrollOffset(startPostId, window.innerWidth) : 0;
+    });
 
     // Paging: the end is less than a screen away. A shown tab hidden by the home shell loses its
     // offset; it is put back when the list has a size again.
     useEffect(() => {
       const el = scroller;
       if (!el) return;
-      let offset = el.scrollTop;
+      // The grid has no initial offset of its own: it goes back to its place once it has a size.
+      if (listType === FeedListType.GRID && initialTop > 0 && el.scrollTop === 0) el.scrollTop = initialTop;
+      let offset = el.scrollTop || (listType === FeedListType.GRID ? initialTop : 0);
       const onScroll = () => {
         if (el.clientHeight === 0) return;
         offset = el.scrollTop;
+        savedOffsets.set(store, offset);
+        listRef.current?.getState((state) => savedListStates.set(store, state));
         if (el.scrollTop + window.innerHeight > el.scrollHeight - el.clientHeight) void loadFeed();
       };
       // Ahead of the list's own listener: both read the layout, which is then worked out once.
@@ -183,7 +197,19 @@ export const FeedScreen = observer(
         el.removeEventListener("scroll", onScroll, { capture: true });
         observer?.disconnect();
       };
-    }, [scroller, loadFeed]);
+    }, [scroller, loadFeed, store, listType, initialTop]);
+
+    // A list that does not reach past the screen has no scroll to page on: the list asks again
+    // whenever its last row is drawn (after a page, or after posts left it), and an empty page
+    // that carries a cursor asks at once. The store refuses once no cursor remains.
+    const emptyPage = store.apiState.kind === "success" && store.posts.length === 0;
+    useEffect(() => {
+      if (emptyPage) void loadFeed();
+    }, [emptyPage, loadFeed]);
+    // After a failed page the tail row's Retry asks again, not the drawing of the last row.
+    const onEndReached = useCallback(() => {
+      if (store.apiState.kind !== "error") void loadFeed();
+    }, [store, loadFeed]);
 
     useImperativeHandle(ref, () => ({ scrollToTop: () => scrollToTopOf(scroller) }), [scroller]);
 
@@ -237,14 +263,15 @@ export const FeedScreen = observer(
       );
     } else if (store.showFullScreenError) {
       body = <FullScreenErrorComponent message={store.errorStore.errorMessage} onRetry={retry} />;
-    } else if (store.showFullScreenEmptyState) {
-      body = (
-        <div className="plz-feed-empty" data-testid="feed-empty">
-          <FeedAnimation asset={FeedAnimationAsset.empty} size={160} />
-          <p>{EMPTY_FEED_TEXT}</p>
-        </div>
-      );
     }
+    const emptyState = (
+      <div className="plz-feed-empty" data-testid="feed-empty">
+        <FeedAnimation asset={FeedAnimationAsset.empty} size={160} />
+        <p>{EMPTY_FEED_TEXT}</p>
+      </div>
+    );
+    // A host's rows show the empty state in place; the own list keeps its refresher over it.
+    if (props.isSliver && body === undefined && store.showFullScreenEmptyState) body = emptyState;
     const posts = store.posts.slice();
     if (props.isSliver) {
       // Rows of a host's scroll view: the host pages, so this screen's own controller is unused.
@@ -306,7 +333,11 @@ export const FeedScreen = observer(
               >
                 <IonRefresherContent />
               </IonRefresher>
-              {listType === FeedListType.GRID ? (
+              {store.showFullScreenEmptyState ? (
+                <div className="ion-content-scroll-host plz-feed-scroller" style={scrollerStyle}>
+                  {emptyState}
+                </div>
+              ) : listType === FeedListType.GRID ? (
                 <VirtuosoGrid
                   ref={gridRef}
                   className="ion-content-scroll-host plz-feed-scroller"
@@ -319,6 +350,7 @@ export const FeedScreen = observer(
                   itemClassName="plz-feed-grid__cell"
                   computeItemKey={(_i, post) => post.getUniqueId()}
                   itemContent={(_i, post) => renderPost(post)}
+                  endReached={onEndReached}
                   increaseViewportBy={{ top: 200, bottom: 600 }}
                   initialTopMostItemIndex={0}
                 />
@@ -331,9 +363,10 @@ export const FeedScreen = observer(
                   scrollerRef={attachScroller}
                   context={tail}
                   components={LIST_PARTS}
-                  initialScrollTop={initialTop}
+                  {...(restoreState ? { restoreStateFrom: restoreState } : { initialScrollTop: initialTop })}
                   computeItemKey={(_i, post) => post.getUniqueId()}
                   itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}
+                  endReached={onEndReached}
                   increaseViewportBy={{ top: 200, bottom: 600 }}
                 />
               )}
