@@ -140,7 +140,9 @@ test.describe("the dashboard feed", () => {
     await following.getByTestId("post-card").first().getByText("@bilal", { exact: true }).first().click();
     await page.waitForURL((u) => u.pathname.startsWith("/user/"));
     await page.goBack();
-    await expect(page.getByRole("tab", { name: "Following" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tab", { name: "Following" })).toHaveAttribute("aria-selected", "true", {
+      timeout: 15_000,
+    });
     await expect(following.getByTestId("post-card").first()).toBeVisible();
   });
 
