@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { opt, z } from "../../../../core/network/schema";
 
 export const scratchCardDataSchema = z.object({
@@ -26,9 +26,22 @@ export class ScratchCardEntity {
     this.reasonText = data.reasonText;
     this.color = data.color;
     this.pattern = data.pattern;
-    makeObservable(this, { status: observable }, { name: "_ScratchCardEntity" });
+    makeObservable(this, { status: observable, changeStatus: action }, { name: "_ScratchCardEntity" });
+  }
+
+  changeStatus(status: string): void {
+    this.status = status;
   }
 }
+
+/** What a card's tile reads; both follow the card's status. */
+export const ScratchCardEntityExtension = {
+  isOpened: (card: ScratchCardEntity): boolean => card.status === "OPENED",
+  textToShow: (card: ScratchCardEntity): string =>
+    ScratchCardEntityExtension.isOpened(card)
+      ? "Thank you for participation"
+      : "Wohoo! You’ve won a scratch card",
+};
 
 export const scratchCardSchema = z.pipe(
   scratchCardDataSchema,

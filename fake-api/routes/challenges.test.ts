@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { decode } from "../../src/core/network/schema";
+import { getChallengeResponseSchema } from "../../src/features/challenges/model/payload/get_challenge/get_challange_response";
+import { getLeaderboardResponseSchema } from "../../src/features/challenges/model/payload/get_leaderboard/get_leaderboard_response";
+import { type FakeApi, startFakeApi } from "../server";
+import { signIn, type TestSession } from "../testing";
+import {
+  FINISHED_CHALLENGE,
+  FINISHED_PLACES,
+  FUTURE_CHALLENGE,
+  LIVE_CHALLENGE,
+  OWN_PLACE,
+} from "./challenges";
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await startFakeApi({ port: 0, distDir: null });
+});
+afterAll(() => api.close());
+let me: TestSession;
+beforeEach(() => {
+  api.state.reset();
+  me = signIn(api);
+});
+
+const get = (path: string) =>
+  fetch(`${api.url}/public/challenge-service/v1/challenge/${path}`, { headers: me.headers });
+
+describe("fake challenges", () => {
+  it("serves the three challenges as the app decodes them, and 404 for an unknown id", async () => {
+    for (const id of [LIVE_CHALLENGE.id, FINISHED_CHALLENGE.id, FUTURE_CHALLENGE.id]) {
+      const reply = decode(getChallengeResponseSchema, await (await get(id)).json());
+      expect(reply.data?.challenge?.id).toBe(id);
+    }
+    const live = decode(getChallengeResponseSchema, await (await get(LIVE_CHALLENGE.id)).json()).data!
+      .challenge!;
+    expect(live.rewards!.map((r) => r.amount)).toEqual([500, 200]);
+    expect(live.self!.scratchCards![0]!.amount).toBe(50);
+    expect(live.rules!.cards!.map((c) => c.heading)).toEqual(
+      expect.arrayContaining([
+        "Hashtags",
+        "Caption Mentions",
+        "Audios",
+        "Effects",
+        "Filter Effects",
+        "Posts Counts",
+      ]),
+    );
+    expect((await get("nope")).status).toBe(404);
+  });
+
+  it("pages the finished leaderboard by cursor, with the caller's own place", async () => {
+    const page = async (q: string) =>
+      decode(
+        getLeaderboardResponseSchema,
+        await (await get(`${FINISHED_CHALLENGE.id}/leaderboard?${q}`)).json(),
+      ).data!;
+    const first = await page("limit=5");
+    expect(first.rankings!.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5]);
+    expect(first.rankings![OWN_PLACE - 1]).toMatchObject({ itsMe: true, creator: { id: me.user.id } });
+    const last = await page(`limit=15&offset=${first.offset}`);
+    expect([last.rankings!.length, last.offset]).toEqual([15, "20"]);
+    const end = await page("limit=15&offset=20");
+    expect([end.rankings!.at(-1)!.rank, end.offset]).toEqual([FINISHED_PLACES, undefined]);
+    expect((await page("limit=5")).rankings).toHaveLength(5);
+    const none = await (await get(`${LIVE_CHALLENGE.id}/leaderboard?limit=5`)).json();
+    expect(none.data).toEqual({ rankings: [] });
+  });
+});
