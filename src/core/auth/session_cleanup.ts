@@ -20,6 +20,9 @@ export const SignedInSocialLogin = new Token<SignedInData>("SignedInSocialLogin"
 /** The feed tab the dashboard showed last; the dashboard feature registers its place here. */
 export const SignedInDashboardPlace = new Token<SignedInData>("SignedInDashboardPlace");
 
+/** The challenge on show, with the account's own place and cards; the challenges feature registers its store here. */
+export const SignedInChallenge = new Token<SignedInData>("SignedInChallenge");
+
 /**
  * What a sign-out must forget beyond the stored sign-in data: the feeds loaded for the last
  * account, the post it was writing, whom it followed and its Facebook login. The settings sign-out and the sign-out forced by a refused token refresh both run it,
@@ -32,6 +35,7 @@ export function clearSignedInSession(registry: Registry): void {
     SignedInFollowStates,
     SignedInSocialLogin,
     SignedInDashboardPlace,
+    SignedInChallenge,
   ]) {
     if (registry.isRegistered(token)) registry.get(token).clear();
   }
