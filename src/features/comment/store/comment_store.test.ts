@@ -20,6 +20,7 @@ let localCount = 0;
 function setUp({
   pages = [] as GetCommentsState[],
   analytics = undefined as Record<string, unknown> | undefined,
+  analyticsReady = Promise.resolve(),
 } = {}) {
   const sends: {
     postId: string;
@@ -53,7 +54,10 @@ function setUp({
   const store = new CommentStore({
     repository,
     postInteractor: { publishPostUpdate: (m) => published.push(m) },
-    pendingAnalyticsLogger: async () => logger,
+    pendingAnalyticsLogger: async () => {
+      await analyticsReady;
+      return logger;
+    },
     postId: "p1",
     analytics,
   });
@@ -198,5 +202,21 @@ describe("CommentStore report and block", () => {
     await store.blockUserOfComment(store.comments[0]!);
     await vi.advanceTimersByTimeAsync(200);
     expect(store.comments).toHaveLength(0);
+  });
+
+  it("hides the author's rows and says so before the logger is ready", async () => {
+    const ready = deferred<void>();
+    const { store, logger } = setUp({
+      pages: [GetCommentsState.success([loaded("c1", "a1"), loaded("c2", "a2")], undefined)],
+      analyticsReady: ready.promise,
+    });
+    await store.loadMore();
+    void store.blockUserOfComment(store.comments[0]!);
+    await settle();
+    expect([texts(store), store.noticeStore.errorMessage]).toEqual([["text c2"], "Successfully blocked @a1"]);
+    expect(logger.blockUser).not.toHaveBeenCalled();
+    ready.resolve();
+    await settle();
+    expect(logger.blockUser).toHaveBeenCalledWith("a1");
   });
 });

@@ -6,6 +6,7 @@ import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import { ListAction, type PostInteractor } from "../../feed/data/post_interactor";
+import { UserDisplay } from "../../users/model/user_display";
 import type { CommentRepository } from "../data/comment_repo";
 import { CommentType, type CommentWrapper } from "../model/entity/comment_entity";
 import { PostCommentState } from "../model/state/comment_states";
@@ -48,7 +49,7 @@ export function commentKey(wrapper: CommentWrapper): string {
 
 /** Shown name of a commenter: the name, else "@" and the handle. */
 export function commenterName(wrapper: CommentWrapper): string {
-  return wrapper.commenter?.name ?? `@${wrapper.commenter?.handle ?? ""}`;
+  return UserDisplay.name(wrapper.commenter);
 }
 
 /**
@@ -133,11 +134,11 @@ export class CommentStore extends GenericListStore<CommentWrapper> implements Sc
 
   /** Hides every comment of the author here; nothing is sent to the server but the event. */
   async blockUserOfComment(wrapper: CommentWrapper): Promise<void> {
-    const logger = await this.deps.pendingAnalyticsLogger();
     const blockedId = wrapper.commenter?.id;
-    logger.blockUser(blockedId ?? null);
     this.noticeStore.setErrorMessage(`Successfully blocked ${commenterName(wrapper)}`);
     this.removeItem((w) => w === wrapper || (blockedId !== undefined && w.commenter?.id === blockedId));
+    const logger = await this.deps.pendingAnalyticsLogger();
+    logger.blockUser(blockedId ?? null);
   }
 
   private send(wrapper: CommentWrapper): void {

@@ -2,6 +2,7 @@ import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import type { User } from "../../../core/auth/model/user";
 import { type LinkRouter, openLink } from "../../../core/links/link_policy";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
+import { UserDisplay } from "../../users/model/user_display";
 import type { PostEntity } from "../model/entity/post_entity";
 
 export const PostNavUtils = {
@@ -36,6 +37,6 @@ function showBlockSheet(
     | undefined,
   onConfirm: () => void,
 ): Promise<void> {
-  const name = user?.name ?? `@${user?.handle ?? ""}`;
+  const name = UserDisplay.name(user);
   return showConfirmBlockUserBottomDialog({ name, pic: user?.pic, onConfirm });
 }

@@ -3,6 +3,7 @@ import type { AppNavigator } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import { type SheetHandle, showSheet } from "../../../ui/overlay/sheet";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
+import { UserDisplay } from "../../users/model/user_display";
 import { PostNavUtils as PostLinks } from "../data/post_nav_utils";
 import type { PostEntity } from "../model/entity/post_entity";
 import type { ListType, PostStore } from "../store/post_store";
@@ -29,7 +30,7 @@ interface Blockable {
 /** The feed's sheets have a grip to drag them away. */
 const grip = { handle: true };
 
-const shownName = (who: Blockable | undefined) => who?.name || `@${who?.handle ?? ""}`;
+const shownName = (who: Blockable | undefined) => UserDisplay.name(who);
 
 function showBlockConfirmation(who: Blockable | undefined, onConfirm: () => void): Promise<void> {
   return showConfirmBlockUserBottomDialog({ name: shownName(who), pic: who?.pic, onConfirm });

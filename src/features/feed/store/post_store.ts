@@ -11,6 +11,7 @@ import { QueryString } from "../../../lib/query_string";
 import type { ShareContent } from "../../../platform/share/port";
 import type { FollowStates, FollowToggleOutcome } from "../../users/data/follow_states";
 import type { UserRepository } from "../../users/data/user_repo";
+import { UserDisplay } from "../../users/model/user_display";
 import type { PostAnalyticsLogger } from "../data/post_analytics_logger";
 import type { PostInteractor, PostUpdateMeta } from "../data/post_interactor";
 import type { PostListDataCollector } from "../data/post_list_data_collector";
@@ -49,7 +50,7 @@ type ReactionSnapshot = {
 
 /** "Name", or "@handle" when the creator has no name. */
 function shownName(creator: CreatorEntity | undefined): string {
-  return creator?.name || `@${creator?.handle ?? ""}`;
+  return UserDisplay.name(creator);
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

@@ -22,6 +22,7 @@ import { useStoreMessages } from "../../../ui/use_store_messages";
 import { IonFooter } from "../../../ui/widget/footer";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { PostType } from "../../feed/model/feed_settings";
+import { UserDisplay } from "../../users/model/user_display";
 import { PostCreateStore } from "../store/post_create_store";
 import "./post_create.css";
 
@@ -97,7 +98,7 @@ const PostCreateScreen = observer(function PostCreateScreen({
           {user ? (
             <div className="plz-post-create__user">
               <ImageComponent url={user.pic} width={40} height={40} rounded scaleType="cover" />
-              <span>{user.name ?? `@${user.handle ?? "Unknown"}`}</span>
+              <span>{UserDisplay.hasName(user) ? user.name : `@${user.handle ?? "Unknown"}`}</span>
             </div>
           ) : null}
           <textarea

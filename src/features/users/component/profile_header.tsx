@@ -11,7 +11,7 @@ import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { ReadMoreLinkifyText } from "../../../ui/widget/mention_text/read_more_linkify_text";
 import { ProfileLinks } from "../model/profile_links";
-import { UserDisplay } from "../model/user_display";
+import { galleryArgs, UserDisplay } from "../model/user_display";
 import type { ProfileStore } from "../store/profile_store";
 import { FollowButton } from "./follow_button";
 import { ProfileCount } from "./profile_count";
@@ -48,16 +48,7 @@ export const ProfileHeader = observer(function ProfileHeader({
           type="button"
           className="plz-profile-pic"
           aria-label="Profile picture"
-          onClick={() =>
-            void router.push(
-              routeTo("ProfileImageViewerRoute", {
-                urls: user.pics && user.pics.length > 0 ? [...user.pics] : [user.pic ?? ""],
-                defaultPic: user.pic ?? "",
-                isDefaultPic: user.isDefaultPic ?? false,
-                isSelfProfile: self,
-              }),
-            )
-          }
+          onClick={() => void router.push(routeTo("ProfileImageViewerRoute", galleryArgs(user, self)))}
         >
           <ImageComponent url={user.pic} width={72} height={72} rounded scaleType="cover" />
         </button>

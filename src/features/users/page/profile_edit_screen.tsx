@@ -31,6 +31,7 @@ import { formatDob } from "../../../lib/date_utils";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { galleryArgs } from "../model/user_display";
 import {
   SelectDOBBottomSheet,
   SelectGenderBottomSheet,
@@ -44,16 +45,6 @@ export const HANDLE_MAX = 30;
 export const BIO_MAX = 150;
 
 type OpenSheet = "dob" | "gender" | "language" | undefined;
-
-/** The gallery's arguments for the signed-in user: their pictures, or their one picture. */
-export function galleryArgs(user: User) {
-  return {
-    urls: user.pics ?? (user.pic ? [user.pic] : []),
-    isSelfProfile: true,
-    defaultPic: user.pic ?? "",
-    isDefaultPic: user.isDefaultPic ?? false,
-  };
-}
 
 function Row({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
   return (
@@ -104,7 +95,7 @@ const Form = observer(function Form({ store, user }: { store: ProfileEditStore; 
         type="button"
         className="plz-edit-picture"
         onClick={() => {
-          if (user.pic) void router?.push(routeTo("ProfileImageViewerRoute", galleryArgs(user)));
+          if (user.pic) void router?.push(routeTo("ProfileImageViewerRoute", galleryArgs(user, true)));
         }}
       >
         <ImageComponent

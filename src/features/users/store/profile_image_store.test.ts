@@ -68,6 +68,23 @@ describe("ProfileImageStore buttons", () => {
     expect([store.allowDetete, store.enableSetAsDefault]).toEqual([del, setDefault]);
   });
 
+  it.each([
+    ["uploading", undefined],
+    ["whose upload failed", UploadState.error("Upload failed")],
+  ])("disables both on a picture %s, which has no url yet", async (_, upload) => {
+    const { store, c, uploads } = setUp();
+    store.initiase([A, B], A, false);
+    void store.addImage();
+    await settle();
+    if (upload) uploads[0]?.reply.resolve(upload);
+    await settle();
+    expect([store.currentIndex, store.allowDetete, store.enableSetAsDefault]).toEqual([2, false, false]);
+    await store.setAsDefault();
+    await store.removeImage();
+    expect(c.userRepository.update).not.toHaveBeenCalled();
+    expect([store.defaultPic, urls(store).length]).toEqual([A, 3]);
+  });
+
   it("marks the default picture and keeps the index", () => {
     const { store } = setUp();
     store.initiase([A, B], B, false);
@@ -149,6 +166,18 @@ describe("ProfileImageStore.addImage", () => {
       "Upload failed",
     ]);
     expect(c.userRepository.update).not.toHaveBeenCalled();
+  });
+
+  it("sends no update when the picture left the gallery before its upload finished", async () => {
+    const { store, c, uploads } = setUp();
+    store.initiase([A, B], A, false);
+    void store.addImage();
+    await settle();
+    store.initiase([A], A, false);
+    uploads[0]?.reply.resolve(UploadState.success(C));
+    await settle();
+    expect(c.userRepository.update).not.toHaveBeenCalled();
+    expect(urls(store)).toEqual([A]);
   });
 
   it("keeps the uploaded picture when the save is refused", async () => {

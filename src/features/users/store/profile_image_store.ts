@@ -77,14 +77,17 @@ export class ProfileImageStore implements ScreenStore {
     return this.images[this.currentIndex];
   }
 
+  /** A picture still uploading, or whose upload failed, has no url: it can be neither deleted nor made default. */
   get allowDetete(): boolean {
     if (this.images.length < 2) return false;
-    return this.shown?.url !== this.defaultPic;
+    const shown = this.shown;
+    if (shown?.url === undefined) return false;
+    return shown.url !== this.defaultPic;
   }
 
   get enableSetAsDefault(): boolean {
     const shown = this.shown;
-    if (!shown || shown.isDefault) return false;
+    if (!shown || shown.isDefault || shown.url === undefined) return false;
     return shown.url !== this.defaultPic;
   }
 
@@ -143,6 +146,9 @@ export class ProfileImageStore implements ScreenStore {
     });
     switch (upload.kind) {
       case "success": {
+        // Removed from the gallery while it uploaded (the placeholder swap or a later change):
+        // the finished upload must not bring it back onto the profile.
+        if (!this.images.includes(image)) return;
         const saved = this.savedUrls();
         runInAction(() => {
           image.url = upload.fileUrl;
@@ -168,7 +174,7 @@ export class ProfileImageStore implements ScreenStore {
     if (this.updateUserState.kind === "ongoing") return;
     const image = this.shown;
     const position = image ? this.images.indexOf(image) : -1;
-    if (!image || position < 0) return;
+    if (!image || position < 0 || !this.allowDetete) return;
     runInAction(() => {
       if (this.currentIndex > 0) this.currentIndex -= 1;
       this.images = this.images.filter((other) => other !== image);
@@ -186,7 +192,7 @@ export class ProfileImageStore implements ScreenStore {
   async setAsDefault(): Promise<void> {
     if (this.updateUserState.kind === "ongoing") return;
     const image = this.shown;
-    if (!image || !this.images.includes(image)) return;
+    if (!image || !this.images.includes(image) || !this.enableSetAsDefault) return;
     const ok = await this.updatePic({ pic: image.url });
     if (!ok) return;
     runInAction(() => {

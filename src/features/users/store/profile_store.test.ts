@@ -20,6 +20,7 @@ function setUp({
   profile = GetProfileState.success(new User({ id: "other", name: "Other", relation: { follow: false } })),
   toggle = ToggleRelationState.success(),
   visitors = [] as ProfileVisitorEntity[],
+  analyticsReady = Promise.resolve(),
 } = {}) {
   const userStream = new ReplaySubject<User | null>(1);
   const follows = new FollowStates();
@@ -38,7 +39,7 @@ function setUp({
     userRepository: repository,
     authManager: { userStream },
     postInteractor: { publishBlockedCreator: vi.fn() },
-    analyticsLogger: Promise.resolve(logger),
+    analyticsLogger: analyticsReady.then(() => logger),
     followStates: follows,
     visitorStore: new ProfileVisitorStore(repository, follows),
     signOut: { run: vi.fn(async () => {}) },
@@ -167,6 +168,27 @@ describe("ProfileStore actions", () => {
     expect(c.postInteractor.publishBlockedCreator).toHaveBeenCalledWith("other");
     await store.reportUser("Spam", null);
     expect(logger.reportUser).toHaveBeenCalledWith("other", "Spam", null);
+  });
+});
+
+describe("ProfileStore block before the logger is ready", () => {
+  it("confirms and removes the posts at once, with the handle for a blank name; logs once the logger is there", async () => {
+    const ready = deferred<void>();
+    const { store, c, logger } = setUp({
+      profileId: "other",
+      profile: GetProfileState.success(new User({ id: "other", name: "", handle: "ola" })),
+      analyticsReady: ready.promise,
+    });
+    store.start();
+    await settle();
+    void store.blockUser();
+    await settle();
+    expect(store.errorStore.errorMessage).toBe("Successfully blocked @ola");
+    expect(c.postInteractor.publishBlockedCreator).toHaveBeenCalledWith("other");
+    expect(logger.blockUser).not.toHaveBeenCalled();
+    ready.resolve();
+    await settle();
+    expect(logger.blockUser).toHaveBeenCalledWith("other");
   });
 });
 

@@ -294,12 +294,16 @@ export class ProfileStore implements ScreenStore {
     });
   }
 
-  /** Logs the block and hides the user's posts from every loaded feed; the server is not told. */
+  /**
+   * Hides the user's posts from every loaded feed and says so at once, then logs the block (the
+   * logger may still wait for its database); the server is not told.
+   */
   async blockUser(): Promise<void> {
-    const logger = await this.c.analyticsLogger;
-    logger.blockUser(this.user?.id ?? this.profileId);
+    const blockedId = this.user?.id ?? this.profileId;
     this.errorStore.setErrorMessage(`Successfully blocked ${UserDisplay.name(this.user)}`);
-    this.c.postInteractor.publishBlockedCreator(this.user?.id ?? this.profileId);
+    this.c.postInteractor.publishBlockedCreator(blockedId);
+    const logger = await this.c.analyticsLogger;
+    logger.blockUser(blockedId);
   }
 
   async reportUser(reason: string, message: string | null): Promise<void> {
