@@ -19,7 +19,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function renderPicker(mode: SearchUserWithEmptyScreenState, onDone = vi.fn()) {
+async function renderPicker(
+  mode: SearchUserWithEmptyScreenState,
+  onDone = vi.fn(),
+  container: HTMLElement | undefined = undefined,
+) {
   const repo = scriptedUserRepository();
   const follows = new FollowStates();
   const search = {
@@ -43,6 +47,7 @@ async function renderPicker(mode: SearchUserWithEmptyScreenState, onDone = vi.fn
       suggested
       store={store}
     />,
+    container ? { container } : undefined,
   );
   store.start();
   await act(async () => {
@@ -68,7 +73,47 @@ async function typeSearch(text: string) {
   });
 }
 
+/** The phone's Back: the highest handler runs; `next` says whether it passed Back on. */
+async function phoneBack(): Promise<{ passedOn: boolean }> {
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent("ionBackButton", {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => void) =>
+          handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  const result = { passedOn: false };
+  handlers
+    .sort((a, b) => b.priority - a.priority)[0]
+    ?.handler(() => {
+      result.passedOn = true;
+    });
+  return result;
+}
+
 describe("SearchUserWithEmptyScreen", () => {
+  it("handles the phone's Back only while its page is on top of the stack", async () => {
+    const outlet = document.body.appendChild(document.createElement("div"));
+    const pickerPage = outlet.appendChild(document.createElement("div"));
+    pickerPage.className = "ion-page";
+    try {
+      await renderPicker("select_single", vi.fn(), pickerPage);
+      await typeSearch("na");
+      const profile = outlet.appendChild(document.createElement("div"));
+      profile.className = "ion-page";
+      expect((await phoneBack()).passedOn).toBe(true);
+      expect(screen.getByRole("textbox", { name: "Search" })).toBeTruthy();
+      profile.remove();
+      expect((await phoneBack()).passedOn).toBe(false);
+      expect(screen.queryByRole("textbox")).toBeNull();
+    } finally {
+      cleanup();
+      outlet.remove();
+    }
+  });
+
   it("in select_single shows the caller's header only while the search is closed", async () => {
     await renderPicker("select_single");
     expect(screen.getByTestId("caller-header")).toBeTruthy();

@@ -9,6 +9,7 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { LOAD_AHEAD_SCREENS } from "../../../ui/generic_list/component/generic_list_loader";
 import { ListTailErrorRow, ListTailLoadingRow } from "../../../ui/generic_list/component/list_tail_rows";
+import { isPageOnTop } from "../../../ui/page_on_top";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
@@ -124,11 +125,13 @@ export const SearchUserWithEmptyScreen = observer(function SearchUserWithEmptySc
     };
   }, [store]);
 
-  // The phone's back closes the search and keeps the screen.
+  // The phone's back closes the search and keeps the screen, only while this page is on top:
+  // with a profile opened over it, Back belongs to that profile.
+  const barRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onBack = (event: Event) =>
       (event as CustomEvent<BackButtonDetail>).detail.register(SEARCH_BACK_PRIORITY, (next) => {
-        if (store.isSearching) store.setSearching(false);
+        if (store.isSearching && isPageOnTop(barRef.current)) store.setSearching(false);
         else next();
       });
     document.addEventListener("ionBackButton", onBack);
@@ -167,7 +170,7 @@ export const SearchUserWithEmptyScreen = observer(function SearchUserWithEmptySc
     <>
       <IonHeader>
         <IonToolbar>
-          <div className="plz-picker-bar">
+          <div className="plz-picker-bar" ref={barRef}>
             <button type="button" className="plz-icon-button" aria-label="Back" onClick={back}>
               <IonIcon icon={arrowBack} style={{ fontSize: 18 }} aria-hidden="true" />
             </button>

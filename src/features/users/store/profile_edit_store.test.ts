@@ -97,6 +97,18 @@ describe("ProfileEditStore change flags", () => {
     ],
     ["no saved languages, one picked", { languages: [] }, (s) => s.setLanguages(["Tamil"]), true],
     ["no saved birthday, one picked", { dob: undefined }, (s) => s.setDOB(0), true],
+    [
+      "no saved name or bio, a letter typed and deleted in each",
+      { name: undefined, bio: undefined },
+      (s) => {
+        for (const set of [s.setName, s.setBio].map((f) => f.bind(s))) {
+          set("A");
+          set("");
+        }
+      },
+      false,
+    ],
+    ["no saved name, one typed", { name: undefined }, (s) => s.setName("A"), true],
   ])("%s", async (_, saved, edit, done) => {
     const { store } = await setUp({ ...SAVED, ...saved });
     edit(store);
@@ -139,7 +151,7 @@ describe("ProfileEditStore user", () => {
 });
 
 describe("ProfileEditStore submit", () => {
-  it.each<[string, Edit, UpdateUserRequest]>([
+  it.each<[string, Edit, UpdateUserRequest, Partial<UserData>?]>([
     ["a name only", (s) => s.setName("  Asha K "), { userInfo: { name: "Asha K" } }],
     [
       "a name typed and restored is still sent beside a gender",
@@ -170,8 +182,18 @@ describe("ProfileEditStore submit", () => {
         },
       },
     ],
-  ])("sends %s", async (_, edit, body) => {
-    const { store, bodies } = await setUp();
+    [
+      "no empty name or bio over absent ones",
+      (s) => {
+        s.setName("");
+        s.setBio(" ");
+        s.setSelectedGender(Gender.MALE);
+      },
+      { userInfo: { gender: "M" } },
+      { name: undefined, bio: undefined },
+    ],
+  ])("sends %s", async (_, edit, body, saved = {}) => {
+    const { store, bodies } = await setUp({ ...SAVED, ...saved });
     edit(store);
     void store.submit();
     await settle();

@@ -13,6 +13,19 @@ function sameLanguages(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((name, i) => name === b[i]);
 }
 
+/** A saved text that is absent reads as empty: typing into it and clearing it again is no change. */
+function textChanged(typed: string | undefined, saved: string | null | undefined): boolean {
+  return typed !== undefined && typed !== (saved ?? "");
+}
+
+/**
+ * A touched field is sent even when restored to its saved text, except a blank text over an
+ * absent one: that would store an empty name or bio the user never chose.
+ */
+function touchedText(typed: string | undefined, saved: string | null | undefined): string | undefined {
+  return typed !== undefined && typed.trim() === "" && saved == null ? undefined : typed;
+}
+
 /**
  * The edit-profile form: the signed-in user as loaded, what the user typed or picked since the
  * screen opened, whether anything differs from the saved profile, and the update that sends the
@@ -125,15 +138,15 @@ export class ProfileEditStore implements ScreenStore {
   }
 
   get hasNameChanged(): boolean {
-    return this.currentName !== undefined && this.currentName !== this.user?.name;
+    return textChanged(this.currentName, this.user?.name);
   }
 
   get hasHandleChanged(): boolean {
-    return this.currentHandle !== undefined && this.currentHandle !== this.user?.handle;
+    return textChanged(this.currentHandle, this.user?.handle);
   }
 
   get hasBioChanged(): boolean {
-    return this.currentBio !== undefined && this.currentBio !== this.user?.bio;
+    return textChanged(this.currentBio, this.user?.bio);
   }
 
   get hasGenderChanged(): boolean {
@@ -201,12 +214,12 @@ export class ProfileEditStore implements ScreenStore {
     });
     const gender = this.selectedGender;
     const state = await this.userRepository.update({
-      name: this.currentName,
-      handle: this.currentHandle,
+      name: touchedText(this.currentName, this.user?.name),
+      handle: touchedText(this.currentHandle, this.user?.handle),
       gender: gender === undefined ? undefined : GenderExtension.toText(gender),
       dob: this.selectedDob,
       languages: this.selectedLanguages,
-      bio: this.currentBio,
+      bio: touchedText(this.currentBio, this.user?.bio),
     });
     runInAction(() => {
       this.state = state;
