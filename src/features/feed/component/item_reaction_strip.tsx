@@ -3,10 +3,11 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { type PostEntity, PostExtension } from "../model/entity/post_entity";
+import { DEFAULT_REACTION_EMOJI } from "../model/entity/reaction_entity";
 import { useFeedConfig, usePostFeed } from "./post_feed_scope";
 import "./post_card.css";
 
-export const UNKNOWN_REACTION_EMOJI = "👍";
+export const UNKNOWN_REACTION_EMOJI = DEFAULT_REACTION_EMOJI;
 
 /** The chips of a post's reactions; a post whose only reaction is a heart shows none. */
 export const ItemReactionStrip = observer(function ItemReactionStrip({ post }: { post: PostEntity }) {
@@ -39,7 +40,7 @@ export const ItemReactionStrip = observer(function ItemReactionStrip({ post }: {
             void store.toggleReaction(post, r.type);
           }}
         >
-          <span>{config.reactions?.get(r.type) ?? UNKNOWN_REACTION_EMOJI}</span>
+          <span>{config.reactions?.get(r.type) || UNKNOWN_REACTION_EMOJI}</span>
           {(r.count ?? 0) > 0 ? <span>{r.count}</span> : null}
         </button>
       ))}

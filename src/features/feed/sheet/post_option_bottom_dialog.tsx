@@ -71,8 +71,11 @@ export const PostOptionBottomDialog = observer(function PostOptionBottomDialog(
       ) : (
         <div style={{ height: 8 }} />
       )}
-      <Entry icon={heartOutline} label={post.submission ? "Votes" : "Reactions"} onClick={props.onReactors} />
-      {props.showComment && commentingAllowed ? (
+      {/* Reactors and comments are looked up by the post's id: a post without one offers neither. */}
+      {post.postId ? (
+        <Entry icon={heartOutline} label={post.submission ? "Votes" : "Reactions"} onClick={props.onReactors} />
+      ) : null}
+      {props.showComment && commentingAllowed && post.postId ? (
         <Entry icon={chatbubbleOutline} label="Comment" onClick={props.onComment} />
       ) : null}
       {props.showShare ? <Entry icon={shareSocialOutline} label="Share" onClick={props.onShare} /> : null}

@@ -59,6 +59,12 @@ describe("the option sheet", () => {
       {},
       ["heart", "FIRE", "Reactions", "Share", "Report", "Block User"],
     ],
+    [
+      "a post without an id",
+      () => post({ ...contentPostJson("a"), postId: undefined }),
+      {},
+      ["heart", "FIRE", "Share", "Report", "Block User"],
+    ],
   ] as const)("from %s", async (_case, make, flags, expected) => {
     await openOptions(make(), flags as PostOptionFlags);
     expect(entries()).toEqual(expected);

@@ -37,15 +37,16 @@ describe("reactorTabLabels", () => {
       ["All", "❤️ 0", "🔥 0"],
     ],
     [[], ["All"]],
-    [[{ type: "wow", count: 1 }], ["All 1", "wow 1"]],
+    [[{ type: "wow", count: 1 }], ["All 1", "👍 1"]],
   ] as [{ type: string; count?: number }[], string[]][])("%j gives %j", (reactions, labels) => {
     expect(reactorTabLabels(reactions, (t) => EMOJI[t])).toEqual(labels);
   });
 });
 
 function renderScreen(reactions: ReactionEntity[], isReactors?: boolean) {
+  let rows = 0;
   const getUsers = vi.fn(async (_url: string, _query: Record<string, unknown>) =>
-    GetUsersState.success([userModel("r1")]),
+    GetUsersState.success([userModel(`r${++rows}`)]),
   );
   getIt.registerSingleton(ConfigStore, { getEmojiFromReactionType: (t: string) => EMOJI[t] } as ConfigStore);
   const follows = new FollowStates();
@@ -54,12 +55,12 @@ function renderScreen(reactions: ReactionEntity[], isReactors?: boolean) {
     UserListStoreFactory,
     (url, params) => new UserListStore(repository, url, params, follows),
   );
-  render(
+  const view = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 56 }}>
       <ReactorScreen entityId="post-1" entityType="content" reactions={reactions} isReactors={isReactors} />
     </VirtuosoMockContext.Provider>,
   );
-  return { getUsers };
+  return { getUsers, view };
 }
 
 describe("ReactorScreen", () => {
@@ -77,6 +78,40 @@ describe("ReactorScreen", () => {
     await act(() => settle());
     expect(getUsers.mock.calls[1]?.[1]).toEqual({ entityType: "content", reaction: "fire", limit: 15 });
     expect(screen.getByRole("tab", { name: "🔥 2" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("keeps each tab's list across tab switches and its labels on the reactions it opened with", async () => {
+    const reactions = [
+      new ReactionEntity({ type: "heart", count: 3 }),
+      new ReactionEntity({ type: "fire", count: 2 }),
+    ];
+    const { getUsers, view } = renderScreen(reactions);
+    await act(() => settle());
+    fireEvent.click(screen.getByRole("tab", { name: "🔥 2" }));
+    await act(() => settle());
+    fireEvent.click(screen.getByRole("tab", { name: "All 5" }));
+    await act(() => settle());
+    expect(getUsers).toHaveBeenCalledTimes(2);
+    const shown = () =>
+      screen
+        .getAllByRole("tabpanel", { hidden: true })
+        .filter((p) => !p.hidden)
+        .flatMap((p) =>
+          [...p.querySelectorAll("[data-testid=item-user]")].map((r) => r.getAttribute("aria-label")),
+        );
+    expect(shown()).toEqual(["Name r1"]);
+    fireEvent.click(screen.getByRole("tab", { name: "🔥 2" }));
+    expect(shown()).toEqual(["Name r2"]);
+    // The post's list changes while the screen is open: the screen keeps the one it opened with.
+    reactions.reverse();
+    view.rerender(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 56 }}>
+        <ReactorScreen entityId="post-1" entityType="content" reactions={reactions} />
+      </VirtuosoMockContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole("tab", { name: "❤️ 3" }));
+    await act(() => settle());
+    expect(getUsers.mock.calls[2]?.[1]).toEqual({ entityType: "content", reaction: "heart", limit: 15 });
   });
 
   it("without reactions shows the All list alone, and speaks of votes when told", async () => {

@@ -35,15 +35,23 @@ export function SingleReactorScreen({
 export default function ReactorScreen({
   entityId,
   entityType,
-  reactions,
+  reactions: given,
   isReactors = true,
 }: ReactorScreenProps) {
+  // The reactions as they were when the screen opened: tabs, labels and lists all read this copy,
+  // so a reaction changing on the post meanwhile cannot shift a label away from its list.
+  const [reactions] = useState(() => [...given]);
   const [labels] = useState(() => {
     const config = getIt.isRegistered(ConfigStore) ? getIt.get(ConfigStore) : undefined;
     return reactorTabLabels(reactions, (type) => config?.getEmojiFromReactionType(type));
   });
   const [tab, setTab] = useState(0);
-  const reaction = tab === 0 ? undefined : reactions[tab - 1];
+  // A tab's list is made the first time it is shown and kept, scrolled and paged, from then on.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (i: number) => {
+    setTab(i);
+    setOpened((seen) => (seen.has(i) ? seen : new Set([...seen, i])));
+  };
   return (
     <>
       <IonHeader>
@@ -63,7 +71,7 @@ export default function ReactorScreen({
                 role="tab"
                 aria-selected={tab === i}
                 className={tab === i ? "plz-reactor-tab plz-reactor-tab--selected" : "plz-reactor-tab"}
-                onClick={() => setTab(i)}
+                onClick={() => show(i)}
               >
                 {label}
               </button>
@@ -71,7 +79,23 @@ export default function ReactorScreen({
           </div>
         ) : null}
       </IonHeader>
-      <SingleReactorScreen key={tab} entityId={entityId} entityType={entityType} reaction={reaction} />
+      {labels.map((_, i) =>
+        opened.has(i) ? (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed for the screen's life
+            key={i}
+            className="plz-reactor-page"
+            role="tabpanel"
+            hidden={tab !== i}
+          >
+            <SingleReactorScreen
+              entityId={entityId}
+              entityType={entityType}
+              reaction={i === 0 ? undefined : reactions[i - 1]}
+            />
+          </div>
+        ) : null,
+      )}
     </>
   );
 }

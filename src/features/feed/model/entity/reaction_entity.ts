@@ -49,7 +49,7 @@ export const ObservableReactionEntityListConverter = {
 };
 
 /** Shown for a reaction type the remote configuration gives no emoji for. */
-export const DEFAULT_REACTION_EMOJI = "❤️";
+export const DEFAULT_REACTION_EMOJI = "👍";
 
 export const ReactionExtension = {
   /** The configured emoji of a reaction type, or the default one. */
