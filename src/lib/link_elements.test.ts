@@ -120,6 +120,14 @@ describe("linkifyStandard", () => {
     ]);
   });
 
+  it.each([
+    ["without a scheme over https", "shop at ann.dev/x", "https://ann.dev/x"],
+    ["from www. over https", "www.ann.dev", "https://www.ann.dev"],
+    ["written with http as written", "http://ann.dev", "http://ann.dev"],
+  ])("opens an address %s", (_, text, href) => {
+    expect(linkifyStandard(text).find((e) => e.kind === "url")?.url).toBe(href);
+  });
+
   it("keeps markup-looking text as text", () => {
     expect(linkifyStandard("<b>hi</b>")).toEqual([t("<b>hi</b>")]);
   });

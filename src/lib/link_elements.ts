@@ -148,12 +148,13 @@ export function linkify(
 
 /**
  * The standard finders for any web address or e-mail, as user texts such as bios show them:
- * addresses without their scheme, a closing period left outside the link.
+ * addresses without their scheme, a closing period left outside the link. An address written
+ * without a scheme opens over https.
  */
 export function linkifyStandard(text: string): LinkifyElement[] {
   const out: LinkifyElement[] = [];
   let last = 0;
-  for (const found of find(text)) {
+  for (const found of find(text, { defaultProtocol: "https" })) {
     if (found.type !== "url" && found.type !== "email") continue;
     if (found.start > last) out.push(textElement(text.slice(last, found.start)));
     const shown = found.type === "url" ? found.value.replace(/^https?:\/\//i, "") : found.value;
