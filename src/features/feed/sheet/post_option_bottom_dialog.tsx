@@ -73,7 +73,11 @@ export const PostOptionBottomDialog = observer(function PostOptionBottomDialog(
       )}
       {/* Reactors and comments are looked up by the post's id: a post without one offers neither. */}
       {post.postId ? (
-        <Entry icon={heartOutline} label={post.submission ? "Votes" : "Reactions"} onClick={props.onReactors} />
+        <Entry
+          icon={heartOutline}
+          label={post.submission ? "Votes" : "Reactions"}
+          onClick={props.onReactors}
+        />
       ) : null}
       {props.showComment && commentingAllowed && post.postId ? (
         <Entry icon={chatbubbleOutline} label="Comment" onClick={props.onComment} />

@@ -281,6 +281,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
 
   const Feed = props.feedScreen;
   const Insta = instagram.Feed;
+  const instaText = store.instagramPageText(insta.apiState);
   return (
     <div
       className="plz-profile"
@@ -324,7 +325,11 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
       </div>
       {store.feedCount > 1 && shown.has(1) ? (
         <div className="plz-profile-page" hidden={page !== 1} data-testid="profile-instagram">
-          <Insta store={insta as never} scrollParent={scroller} />
+          {instaText === undefined ? (
+            <Insta store={insta as never} scrollParent={scroller} />
+          ) : (
+            <p className="plz-profile-insta-text text-body-medium">{instaText}</p>
+          )}
         </div>
       ) : null}
     </div>

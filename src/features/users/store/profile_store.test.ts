@@ -171,6 +171,28 @@ describe("ProfileStore actions", () => {
   });
 });
 
+describe("ProfileStore.instagramPageText", () => {
+  it.each([
+    [
+      "another user, not linked",
+      "other",
+      GenericListState.error("Link your Instagram account first", 602),
+      "Instagram feed is empty",
+    ],
+    ["another user, another failure", "other", GenericListState.error("Server down", 500), undefined],
+    ["another user, loaded", "other", GenericListState.success<unknown>([]), undefined],
+    [
+      "the own profile, not linked",
+      "me",
+      GenericListState.error("Link your Instagram account first", 602),
+      undefined,
+    ],
+  ])("%s", (_, profileId, state, text) => {
+    const { store } = setUp({ profileId });
+    expect(store.instagramPageText(state)).toBe(text);
+  });
+});
+
 describe("ProfileStore block before the logger is ready", () => {
   it("confirms and removes the posts at once, with the handle for a blank name; logs once the logger is there", async () => {
     const ready = deferred<void>();

@@ -23,6 +23,9 @@ import { GetProfileState } from "../model/state/user_states";
 import { UserDisplay } from "../model/user_display";
 import type { ProfileVisitorStore } from "./profile_visitor_store";
 
+/** Another user's Instagram page when their account is not linked (any more). */
+export const OTHER_INSTAGRAM_EMPTY_TEXT = "Instagram feed is empty";
+
 export interface ProfileCollaborators {
   authStore: Pick<AuthStore, "userId">;
   userRepository: Pick<UserRepository, "getCurrentUser" | "getProfile" | "toggleRelation">;
@@ -134,6 +137,18 @@ export class ProfileStore implements ScreenStore {
       },
       { name: "_ProfileStore.watchInstagramFeed" },
     );
+  }
+
+  /**
+   * What the Instagram page says in place of its list, if anything: the server's "not linked"
+   * answer asks the signed-in user to link their own account, which is wrong on anybody else's
+   * profile, where it reads as an empty feed. Any other state is the list's own to show.
+   */
+  instagramPageText(state: GenericListState<unknown>): string | undefined {
+    if (this.c.authStore.userId === this.profileId) return undefined;
+    return state.kind === "error" && state.code === INSTAGRAM_NOT_LINKED
+      ? OTHER_INSTAGRAM_EMPTY_TEXT
+      : undefined;
   }
 
   /** The members of a direct chat with this user. */
