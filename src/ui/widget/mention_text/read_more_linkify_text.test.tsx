@@ -32,7 +32,7 @@ describe("ReadMoreLinkifyText", () => {
     render(<ReadMoreLinkifyText text="see a.com" onLinkTap={onLinkTap} />);
     expect(screen.queryByRole("button")).toBeNull();
     fireEvent.click(screen.getByRole("link", { name: "a.com" }));
-    expect(onLinkTap).toHaveBeenCalledWith({ kind: "url", text: "a.com", url: "http://a.com" });
+    expect(onLinkTap).toHaveBeenCalledWith({ kind: "url", text: "a.com", url: "https://a.com" });
   });
 
   it("cuts a bio that needs a fourth line, links only once expanded", () => {
