@@ -17,6 +17,8 @@ export class ProfileImage {
     makeObservable(
       this,
       {
+        // The page swaps its progress for the picture once the upload gives it a url.
+        url: observable,
         isDefault: observable,
         progress: observable,
         updateSuccess: observable,
