@@ -61,22 +61,51 @@ export function ConfirmPersonBody({
         <ImageComponent url={pic} width={96} height={96} rounded scaleType="contain" />
       </div>
       <p className="plz-block-sheet__text text-body-medium">{text}</p>
-      <div className="plz-block-sheet__buttons">
-        <button type="button" className="plz-block-sheet__button text-body-medium" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="plz-block-sheet__button text-body-medium"
-          style={{ color: AppColors.pink }}
-          onClick={() => {
-            onConfirm();
-            onClose();
-          }}
-        >
-          {action}
-        </button>
-      </div>
+      <CancelOrConfirm
+        block="plz-block-sheet"
+        action={action}
+        tint={AppColors.pink}
+        onConfirm={onConfirm}
+        onClose={onClose}
+      />
     </>
+  );
+}
+
+/**
+ * A sheet's closing row: "Cancel" only closes; the action, in `tint`, runs `onConfirm` and then
+ * closes. `block` names the row's classes (`<block>__buttons`, `<block>__button`).
+ */
+export function CancelOrConfirm({
+  block,
+  action,
+  tint,
+  onConfirm,
+  onClose,
+}: {
+  block: string;
+  action: string;
+  tint: string;
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  const button = `${block}__button text-body-medium`;
+  return (
+    <div className={`${block}__buttons`}>
+      <button type="button" className={button} onClick={onClose}>
+        Cancel
+      </button>
+      <button
+        type="button"
+        className={button}
+        style={{ color: tint }}
+        onClick={() => {
+          onConfirm();
+          onClose();
+        }}
+      >
+        {action}
+      </button>
+    </div>
   );
 }

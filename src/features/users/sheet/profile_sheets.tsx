@@ -2,6 +2,7 @@ import { ban, shareSocialOutline, warningOutline } from "ionicons/icons";
 import { SheetOption } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import {
+  CancelOrConfirm,
   ConfirmPersonBody,
   type ConfirmPersonProps,
 } from "../../../ui/widget/confirm_block_user_bottom_dialog";
@@ -65,22 +66,13 @@ export function ConfirmDeleteAccountBottomSheet({
       <div style={{ height: 16 }} />
       <h2 className="text-title-small plz-profile-sheet__title">Delete your account</h2>
       <p className="text-body-medium plz-profile-sheet__body">{DELETE_ACCOUNT_TEXT}</p>
-      <div className="plz-delete-sheet__buttons">
-        <button type="button" className="plz-delete-sheet__button text-body-medium" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="plz-delete-sheet__button text-body-medium"
-          style={{ color: AppColors.red }}
-          onClick={() => {
-            onConfirm();
-            onClose();
-          }}
-        >
-          Confirm
-        </button>
-      </div>
+      <CancelOrConfirm
+        block="plz-delete-sheet"
+        action="Confirm"
+        tint={AppColors.red}
+        onConfirm={onConfirm}
+        onClose={onClose}
+      />
     </div>
   );
 }
