@@ -75,6 +75,25 @@ test.describe("vertical video feed", () => {
     await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual(["post-5"]);
   });
 
+  test("a tile past the first row of a grid feed opens the player at that post and plays it", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/home/dashboard");
+    await page.getByRole("tab", { name: "Challenges" }).click();
+    const grid = page.locator('[data-feed-id="feed-challenges"]');
+    const tiles = grid.getByTestId("post-card");
+    await expect(tiles.nth(3)).toBeVisible();
+    const postId = await tiles.nth(3).getAttribute("data-post-id");
+    const firstId = await tiles.nth(0).getAttribute("data-post-id");
+    expect(postId).not.toBe(firstId);
+    await tiles.nth(3).locator("img").first().click();
+    await page.waitForURL((u) => u.pathname === "/post-player-internal");
+    await expect(item(page, postId!)).toBeInViewport();
+    await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual([postId]);
+  });
+
   test("a link without a feed id says so", async ({ page, fake }) => {
     await signIn(page, fake);
     await openApp(page, fake, "/post-player?challengeId=challenge-winter");

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from "react";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { FeedAnimation, FeedAnimationAsset } from "../component/feed_animations";
@@ -98,6 +99,8 @@ export function VideoPlayerView({
   screen: VideoPlayerScreenStore;
   children?: ReactNode;
 }) {
+  // The failures and confirmations of the player's actions, as the feed screen shows them.
+  useStoreMessages(screen.postStore.messageStore);
   return (
     <PlayerFeedContext.Provider value={screen.postStore}>
       <div className="plz-player-screen" data-testid="video-player-screen">

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { decode } from "../../../core/network/schema";
 import { deferred, settle } from "../../../test/async";
 import type { PostEntity } from "../model/entity/post_entity";
+import { postSchema } from "../model/entity/post_entity";
 import { ReactionEntity } from "../model/entity/reaction_entity";
 import { PostState } from "../model/state/post_state";
+import { contentPostJson, creatorJson } from "../testing/post_fixtures";
 import { feedFixture, posts } from "../testing/post_store_fixture";
 import type { PostStore } from "./post_store";
 
@@ -409,6 +412,20 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
     expect([ids(store), ids(other), blocked]).toEqual([[], ["z"], ["c1"]]);
     expect(store.messageStore.errorMessage).toBe("Successfully blocked Name c1");
     void interactor;
+  });
+
+  it("blocking the creator of the post in view makes the post now at its place the one in view", async () => {
+    const byOther = (id: string) => decode(postSchema, contentPostJson(id, { creator: creatorJson("c2") }));
+    const fixture = feedFixture({
+      page: () => PostState.success([byOther("a"), ...posts("b", "c"), byOther("d"), byOther("e")]),
+    });
+    const store = fixture.global.getPostStore("more-like-this-feed");
+    await load(store);
+    store.setActivePostId("c");
+    await store.blockUserOfPost(store.posts[2]!);
+    expect([ids(store), store.activePostId]).toEqual([["a", "d", "e"], "e"]);
+    await store.blockUserOfPost(store.posts[0]!);
+    expect([ids(store), store.activePostId]).toEqual([[], undefined]);
   });
 
   it("report and block change the feed at once, before the loggers are ready, and log once they are", async () => {

@@ -327,7 +327,11 @@ export class PostStore {
     const ids = new Set<string>();
     for (const p of this.posts) if (p.postId && p.creator?.id === creatorId) ids.add(p.postId);
     if (ids.size === 0) return;
+    const active = this.activePostId;
+    const at = active !== undefined && ids.has(active) ? this.indexOfPost(active) : -1;
     this.keepPosts((p) => !(p.postId && ids.has(p.postId)));
+    // The page in view went: the post now at its place is the one in view, as after a report.
+    if (at >= 0) this.setActivePostId((this.posts[at] ?? this.posts[this.posts.length - 1])?.postId);
   }
 
   private keepPosts(test: (post: PostEntity) => boolean): void {

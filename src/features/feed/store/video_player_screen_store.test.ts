@@ -16,7 +16,13 @@ function open(args: Partial<VideoPlayerArgs>, page: NonNullable<Parameters<typeo
   };
   const postStore = f.global.getPostStore(full.feedId, { ...full.feedConfiguration });
   const screen = new VideoPlayerScreenStore(postStore, full, keepAwake);
-  return { ...f, postStore, screen, keepAwake };
+  return {
+    ...f,
+    postStore,
+    screen,
+    keepAwake,
+    make: () => new VideoPlayerScreenStore(postStore, full, keepAwake),
+  };
 }
 
 const ids = (list: { postId?: string }[]) => list.map((p) => p.postId);
@@ -28,8 +34,10 @@ describe("VideoPlayerScreenStore", () => {
     );
     f.postStore.setLoading();
     await f.postStore.loadFeed();
-    f.screen.start();
-    expect(f.screen.initialPage).toBe(2);
+    const screen = f.make();
+    // Known as soon as the screen is made: the pager reads it on its first drawing.
+    expect(screen.initialPage).toBe(2);
+    screen.start();
     expect(f.postStore.activePostId).toBe("p3");
     await settle();
     expect(ids(f.postStore.posts)).toEqual(["p1", "p2", "p3", "p4"]);

@@ -28,8 +28,11 @@ export const VideoPlayerScreenStoreFactory = new Token<
  * kept on while the feed is open. The page items play and stop by the store's active post.
  */
 export class VideoPlayerScreenStore {
-  /** The page the pager opens at; known once the screen has opened. */
-  initialPage = 0;
+  /**
+   * The page the pager opens at: where the tapped post stands in the list as it is when the
+   * screen is made (the pager reads it on its first drawing, before the screen starts).
+   */
+  readonly initialPage: number;
   private opened = false;
   private awake = false;
 
@@ -37,7 +40,10 @@ export class VideoPlayerScreenStore {
     readonly postStore: PostStore,
     private readonly args: VideoPlayerArgs,
     private readonly keepAwake: KeepAwakePort,
-  ) {}
+  ) {
+    const { startPostId } = args;
+    this.initialPage = Math.max(startPostId === undefined ? 0 : postStore.indexOfPost(startPostId), 0);
+  }
 
   /** The opening runs once per screen, however often the screen is started. */
   start(): void {
@@ -46,9 +52,6 @@ export class VideoPlayerScreenStore {
     this.opened = true;
     const { startPostId, startPost, invalidate } = this.args;
     const store = this.postStore;
-    // Where the tapped post stands in the list as it is now, before any reset.
-    const at = startPostId === undefined ? 0 : store.indexOfPost(startPostId);
-    this.initialPage = Math.max(at, 0);
     if (invalidate) store.invalidate();
     store.setActivePostId(startPostId ?? startPost?.postId);
     store.setStartPost(startPost);

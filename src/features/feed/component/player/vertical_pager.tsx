@@ -37,20 +37,39 @@ export function VerticalPager({
   visibility.current = onVisibility;
 
   const initial = useRef(initialPage);
-  // Opens at the initial page before the first paint.
-  useLayoutEffect(() => {
+  // Opens at the initial page before the first paint, or, on a page still entering and without a
+  // size yet, as soon as it has one; scrolls before that are not page changes.
+  const opened = useRef(initialPage <= 0);
+  const openAtInitial = useCallback(() => {
     const el = box.current;
-    if (el && initial.current > 0) el.scrollTop = initial.current * el.clientHeight;
+    if (opened.current || !el || el.clientHeight === 0) return;
+    el.scrollTop = initial.current * el.clientHeight;
+    opened.current = Math.abs(el.scrollTop - initial.current * el.clientHeight) < 1;
   }, []);
+  useLayoutEffect(() => {
+    openAtInitial();
+    const el = box.current;
+    if (opened.current || !el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      openAtInitial();
+      if (opened.current) observer.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [openAtInitial]);
 
   const onScroll = useCallback(() => {
     const el = box.current;
     if (!el || el.clientHeight === 0) return;
+    if (!opened.current) {
+      openAtInitial();
+      return;
+    }
     const index = Math.round(el.scrollTop / el.clientHeight);
     if (index === current.current) return;
     current.current = index;
     changed.current(index);
-  }, []);
+  }, [openAtInitial]);
 
   const pageCount = useRef(count);
   pageCount.current = count;
@@ -67,7 +86,7 @@ export function VerticalPager({
       },
       { root: el, threshold: THRESHOLDS },
     );
-    for (const page of el.querySelectorAll<HTMLElement>(":scope > .plz-pager-page")) observer.observe(page);
+    for (const page of el.querySelectorAll<HTMLElement>(":scope > .plz-vpager-page")) observer.observe(page);
     return () => observer.disconnect();
   }, [count]);
 
@@ -75,13 +94,13 @@ export function VerticalPager({
   for (let i = 0; i < count; i++) {
     const near = Math.abs(i - current.current) <= 1;
     pages.push(
-      <div key={keyOf(i)} className="plz-pager-page" data-page={i} data-testid="pager-page">
+      <div key={keyOf(i)} className="plz-vpager-page" data-page={i} data-testid="pager-page">
         {renderPage(i, near)}
       </div>,
     );
   }
   return (
-    <div ref={box} className="plz-pager" data-testid="vertical-pager" onScroll={onScroll}>
+    <div ref={box} className="plz-vpager" data-testid="vertical-pager" onScroll={onScroll}>
       {pages}
     </div>
   );

@@ -75,7 +75,7 @@ describe("submission record", () => {
     expect([X.isYoutube(short), X.playable(short)]).toEqual([true, true]);
   });
 
-  it("takes a vote's count only on success; an error keeps count and mark", () => {
+  it("takes a vote's count only on success, making the vote part when there was none; an error keeps count and mark", () => {
     const s = read();
     s.toggleSubmissionVoteState(SubmissionVoteState.ongoing());
     expect(s.inProgress).toBe(true);
@@ -83,9 +83,10 @@ describe("submission record", () => {
     expect([s.vote, s.inProgress]).toEqual([{ count: 4, voted: false }, false]);
     s.toggleSubmissionVoteState(SubmissionVoteState.success(12));
     expect(s.vote).toEqual({ count: 12, voted: true });
+    // Without a vote part the reply makes one, so "Vote now" turns off after the first vote.
     const noVote = read({ vote: undefined });
     noVote.toggleSubmissionVoteState(SubmissionVoteState.success(12));
-    expect([noVote.vote, noVote.voteState.kind]).toEqual([undefined, "success"]);
+    expect([noVote.vote, noVote.voteState.kind]).toEqual([{ count: 12, voted: true }, "success"]);
   });
 
   it("marks rules passed, failed and unknown", () => {

@@ -99,12 +99,12 @@ export class SubmissionEntity {
     return this.voteState.kind === "ongoing";
   }
 
-  /** Records a vote's state; only a success changes the count and the voted mark. */
+  /** Records a vote's state; only a success sets the count and the voted mark. */
   toggleSubmissionVoteState(state: SubmissionVoteState): void {
     this.voteState = state;
     // A new record, so every view of the vote sees the change.
-    if (state.kind === "success" && this.vote)
-      this.vote = { ...this.vote, voted: true, count: state.voteCount };
+    // A submission that came without a vote part gets one from the reply.
+    if (state.kind === "success") this.vote = { ...this.vote, voted: true, count: state.voteCount };
   }
 
   toJson(): Record<string, unknown> {
