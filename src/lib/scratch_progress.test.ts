@@ -91,6 +91,32 @@ describe("ScratchProgress", () => {
     expect(p.addPoint({ x: 9900, y: 9900 })).toMatchObject({ report: 100, finished: true });
   });
 
+  it.each([
+    { size: { width: 333, height: 77 }, brush: 25 },
+    { size: { width: 100, height: 0 }, brush: 25 },
+    { size: { width: 40, height: 1000 }, brush: 3 },
+  ])("clears what a scan of the whole grid would, on $size.width x $size.height", ({ size, brush }) => {
+    const p = new ScratchProgress(brush, 20, 100);
+    p.reset(size);
+    const left = calculateCheckpoints(size, 100);
+    const total = left.size;
+    // A fixed walk over the card and a little past its edges.
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return (seed / 2147483647) * 1.2 - 0.1;
+    };
+    for (let n = 0; n < 300; n++) {
+      const at = {
+        x: Math.round(next() * size.width * 10) / 10,
+        y: Math.round(next() * size.height * 10) / 10,
+      };
+      p.addPoint(at);
+      for (const [k, point] of left) if (inCircle(at, point, brush / 2)) left.delete(k);
+      expect(p.progress).toBeCloseTo(((total - left.size) / total) * 100, 10);
+    }
+  });
+
   it("does nothing before it knows the card's size", () => {
     expect(new ScratchProgress().addPoint({ x: 1, y: 1 })).toEqual({
       thresholdReached: false,

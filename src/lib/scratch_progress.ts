@@ -54,10 +54,22 @@ export interface ScratchStep {
   finished: boolean;
 }
 
+/**
+ * The grid indexes along one axis whose points can be within the brush: the distance is rounded
+ * before it is compared, so the span reaches half a pixel past the radius. A card without extent
+ * on the axis has all its points there at 0.
+ */
+function gridSpan(at: number, radius: number, step: number, n: number): [number, number] {
+  if (step <= 0) return [0, 0];
+  const reach = radius + 1;
+  return [Math.max(0, Math.ceil((at - reach) / step)), Math.min(n - 1, Math.floor((at + reach) / step))];
+}
+
 const NOTHING: ScratchStep = { thresholdReached: false, finished: false };
 
 export class ScratchProgress {
   private remaining = new Map<string, Point>();
+  private size: Size = { width: 0, height: 0 };
   private applied = new Set<string>();
   private total = 0;
   private lastPosition: Point | undefined;
@@ -74,6 +86,7 @@ export class ScratchProgress {
 
   /** Starts over on a card of this size: fully covered, progress 0. */
   reset(size: Size): void {
+    this.size = size;
     this.remaining = calculateCheckpoints(size, this.accuracy);
     this.total = this.remaining.size;
     this.applied.clear();
@@ -96,7 +109,19 @@ export class ScratchProgress {
     this.applied.add(k);
 
     const radius = this.brushSize / 2;
-    for (const [pk, p] of this.remaining) if (inCircle(position, p, radius)) this.remaining.delete(pk);
+    // Only the grid's rows and columns near the brush can be within it: a move costs the brush's
+    // area, not the whole grid's.
+    const n = this.accuracy;
+    const dx = this.size.width / n;
+    const dy = this.size.height / n;
+    const [i0, i1] = gridSpan(position.x, radius, dx, n);
+    const [j0, j1] = gridSpan(position.y, radius, dy, n);
+    for (let i = i0; i <= i1; i++)
+      for (let j = j0; j <= j1; j++) {
+        const p = { x: dx * i, y: dy * j };
+        const pk = key(p);
+        if (this.remaining.has(pk) && inCircle(position, p, radius)) this.remaining.delete(pk);
+      }
     this.progress = ((this.total - this.remaining.size) / this.total) * 100;
 
     const step: ScratchStep = { thresholdReached: false, finished: false };
