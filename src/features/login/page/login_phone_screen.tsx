@@ -3,6 +3,7 @@ import { call } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ChangeEvent, FormEvent } from "react";
 import { OtplessButtonWidget } from "../component/otpless_button_widget";
+import { phoneEntryDigits } from "../model/phone_entry";
 import type { LoginStore } from "../store/login_store";
 import { LoginIllustration } from "./login_illustration";
 
@@ -62,7 +63,7 @@ function OneTapChoice({ store }: { store: LoginStore }) {
 
 const PhoneEntry = observer(function PhoneEntry({ store }: { store: LoginStore }) {
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = event.target.value;
+    const text = phoneEntryDigits(event.target.value);
     // The tenth digit ends the entry: the keyboard gets out of the way of "Next".
     if (text.length > 9) event.target.blur();
     store.setPhoneNumber(text);
@@ -78,7 +79,8 @@ const PhoneEntry = observer(function PhoneEntry({ store }: { store: LoginStore }
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"
-        maxLength={10}
+        // A pasted "+91 98765 43210" must reach the handler whole; it keeps the ten digits.
+        maxLength={20}
         placeholder="Enter your phone number"
         aria-label="Enter your phone number"
         value={store.phoneNumber}

@@ -93,7 +93,9 @@ describe("LoginScreen", () => {
 
     fireEvent.change(screen.getByLabelText("Enter your phone number"), { target: { value: "98765" } });
     expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(true);
-    await typeNumberAndSubmit();
+    // A pasted number with its country code and blanks keeps its ten digits.
+    await typeNumberAndSubmit("+91 98765 43210");
+    expect(t.repo.loginCalls).toHaveLength(1);
 
     expect(await screen.findByText("Enter OTP")).toBeTruthy();
     expect(screen.getByText("A 6 digit OTP has been sent to +919876543210")).toBeTruthy();
