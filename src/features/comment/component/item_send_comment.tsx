@@ -5,7 +5,7 @@ import { useState } from "react";
 import { IonFooter } from "../../../ui/widget/footer";
 import type { CommentStore } from "../store/comment_store";
 
-/** The composer under the comments: any text can go; the field empties once it is sent. */
+/** The composer under the comments: any text but blanks can go; the field empties once it is sent. */
 export const ItemSendComment = observer(function ItemSendComment({ store }: { store: CommentStore }) {
   const [text, setText] = useState("");
   const send = () => {

@@ -63,12 +63,14 @@ describe("CommentScreen", () => {
     expect(screen.queryByPlaceholderText("Message")).toBeNull();
   });
 
-  it("sends any text, blanks too: the row goes on top with a spinner and the field empties", async () => {
+  it("sends any text but blanks: the row goes on top with a spinner, the field empties, a confirmed resend clears the mark", async () => {
     const { answers } = setUp([GetCommentsState.success([loaded("1")], undefined)]);
     await act(() => settle());
     const field = screen.getByPlaceholderText("Message") as HTMLTextAreaElement;
     expect(screen.queryByRole("button", { name: "Send" })).toBeNull();
-    fireEvent.change(field, { target: { value: "  " } });
+    fireEvent.change(field, { target: { value: " \n " } });
+    expect(screen.queryByRole("button", { name: "Send" })).toBeNull();
+    fireEvent.change(field, { target: { value: "  hi " } });
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
     await act(() => settle());
     expect(field.value).toBe("");
@@ -84,5 +86,13 @@ describe("CommentScreen", () => {
     await act(() => settle());
     expect(screen.getByLabelText("Sending")).toBeTruthy();
     expect(answers).toHaveLength(2);
+    await act(async () => {
+      answers[1]!.resolve(PostCommentState.success("s9"));
+      await settle();
+    });
+    expect([
+      screen.queryByLabelText("Sending"),
+      screen.queryByRole("button", { name: "Send again" }),
+    ]).toEqual([null, null]);
   });
 });

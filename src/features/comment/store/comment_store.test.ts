@@ -124,6 +124,18 @@ describe("CommentStore sending", () => {
     expect(store.comments[0]!.postCommentState?.kind).toBe("ongoing");
   });
 
+  it("sends the trimmed text, and nothing for a text of only blanks and newlines", async () => {
+    const { store, sends } = setUp();
+    store.setMessage(" \n\t ");
+    expect(store.canSendMessage).toBe(false);
+    await store.sendMessage(" \n\t ");
+    expect([store.comments.length, sends.length]).toEqual([0, 0]);
+    store.setMessage("  hi there \n");
+    expect(store.canSendMessage).toBe(true);
+    await store.sendMessage("  hi there \n");
+    expect([texts(store), sends.map((s) => s.text)]).toEqual([["hi there"], ["hi there"]]);
+  });
+
   it("keeps a failed comment with its error and resends it with the same body", async () => {
     vi.useFakeTimers();
     const { store, sends, published } = setUp({ analytics: { feedId: "f1" } });
@@ -161,10 +173,12 @@ describe("CommentStore sending", () => {
     expect(texts(store)).toEqual(["mine", "text c1", "text c2"]);
   });
 
-  it("allows any text, blanks too, and nothing once cleared", () => {
+  it("allows any text but blanks, and nothing once cleared", () => {
     const { store } = setUp();
     expect(store.canSendMessage).toBe(false);
     store.setMessage("  ");
+    expect(store.canSendMessage).toBe(false);
+    store.setMessage(" a ");
     expect(store.canSendMessage).toBe(true);
     store.clearMessage();
     expect(store.canSendMessage).toBe(false);

@@ -92,9 +92,9 @@ export class CommentStore extends GenericListStore<CommentWrapper> implements Sc
     return this.items;
   }
 
-  /** Any text counts, blanks too. */
+  /** A text of only blanks and newlines is no comment. */
   get canSendMessage(): boolean {
-    return this.message !== undefined && this.message !== "";
+    return (this.message ?? "").trim() !== "";
   }
 
   setMessage(text: string): void {
@@ -112,7 +112,9 @@ export class CommentStore extends GenericListStore<CommentWrapper> implements Sc
 
   /** Shows the comment on top at once and sends it; the answer is applied when it comes. */
   async sendMessage(text: string): Promise<void> {
-    const wrapper = await this.deps.repository.buildSendComment(this.postId, text);
+    const trimmed = text.trim();
+    if (trimmed === "") return;
+    const wrapper = await this.deps.repository.buildSendComment(this.postId, trimmed);
     this.insertOnTop(wrapper);
     this.send(wrapper);
   }
