@@ -5,7 +5,7 @@ export const DOUBLE_TAP_MS = 300;
 const MOVE_SLOP_PX = 10;
 
 /** Taps on these belong to the control under the finger, not to the card around it. */
-const CONTROLS = "button, a, input, textarea, select, [role='button'], [role='radio'], [data-own-tap]";
+const CONTROLS = "button, a, label, input, textarea, select, [role='button'], [role='radio'], [data-own-tap]";
 
 export function isOnControl(target: EventTarget | null, within: Element): boolean {
   const el = target instanceof Element ? target.closest(CONTROLS) : null;

@@ -88,4 +88,17 @@ describe("ItemPostPoll", () => {
     expect(screen.getByText("5 votes till now")).toBeTruthy();
     expect(bars()).toHaveLength(2);
   });
+
+  it("a quick double tap on an option's text votes once and sends no reaction", async () => {
+    const h = cardHarness();
+    const p = pollPost({ options: [{ id: 7, text: "Left", userVotedOn: null }] });
+    await h.list(p);
+    h.show(<ItemPostPoll post={p} />);
+    const text = screen.getByText("Left");
+    fireEvent.click(text, { timeStamp: 1000 });
+    fireEvent.click(text, { timeStamp: 1100 });
+    await act(settle);
+    expect(h.sent.map((s) => s.call)).toEqual(["selectOption"]);
+    expect(screen.queryByTestId("gesture-animation")).toBeNull();
+  });
 });
