@@ -69,6 +69,10 @@ const SelectFacebookPageScreen = lazyScreen(
   () => import("../../features/socials/page/select_facebook_page_screen"),
 );
 const InstagramPostPage = lazyScreen(() => import("../screens/instagram_post_page"));
+const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"));
+
+/** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */
+const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -130,7 +134,13 @@ export const pageRoutes = {
   }),
   ChallengeRoute: route<RouteArgs & { challengeId: string }>()({
     path: "/challenge/:id",
-    byPath: { params: { id: "challengeId" } },
+    byPath: {
+      params: { id: "challengeId" },
+      check: (a) => {
+        if (!CHALLENGE_ID.test(a.challengeId)) throw new RouteArgumentsError("Not a challenge id");
+      },
+    },
+    screen: (a) => <ChallengePage challengeId={a.challengeId} />,
   }),
   ChallengeLeaderboardRoute: route<
     RouteArgs & { challengeId: string; rankings?: LeaderboardRanking[]; offset?: string }

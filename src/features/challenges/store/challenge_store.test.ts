@@ -27,7 +27,11 @@ function setUp(
   leaderboardReply: GetLeaderboardState = GetLeaderboardState.success([], undefined),
 ) {
   const repo = {
-    getChallenge: vi.fn(typeof challengeReply === "function" ? challengeReply : async () => challengeReply),
+    getChallenge: vi.fn(
+      typeof challengeReply === "function"
+        ? (_id: string) => challengeReply()
+        : async (_id: string) => challengeReply,
+    ),
     getLeaderboard: vi.fn(async () => leaderboardReply),
   };
   const revealed = new Subject<ScratchCardEntity>();
@@ -141,8 +145,8 @@ describe("ChallengeStore loads", () => {
       old: deferred(),
       new: deferred(),
     };
-    const { store } = setUp(GetChallengeState.pending());
-    store["repository"].getChallenge = vi.fn((id: string) => replies[id]!.promise) as never;
+    const { store, repo } = setUp(GetChallengeState.pending());
+    repo.getChallenge.mockImplementation((id: string) => replies[id]!.promise);
     const old = store.loadChallenge("old");
     store.reset();
     const latest = store.loadChallenge("new");
@@ -204,11 +208,11 @@ describe("ChallengeStore reveals", () => {
       new ScratchCardEntity({ id: "k1", status: "NEW", amount: 50 }),
       new ScratchCardEntity({ id: "k2", status: "NEW", amount: 50 }),
     ];
-    const { store, revealed } = setUp(GetChallengeState.pending());
+    const { store, repo, revealed } = setUp(GetChallengeState.pending());
     let own = cards();
-    store["repository"].getChallenge = vi.fn(async () =>
+    repo.getChallenge.mockImplementation(async () =>
       GetChallengeState.success(challenge({ self: { scratchCards: own } })),
-    ) as never;
+    );
     await store.loadChallenge("c1");
     revealed.next(new ScratchCardEntity({ id: "k2", status: "OPENED" }));
     await wait(0);

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useAppRouter } from "../../../../core/navigation/router_context";
+import { CollapsibleText } from "../../../../ui/widget/collapsible_text";
 import { ContentEntityExtension } from "../../model/entity/content_entity";
 import type { PostEntity } from "../../model/entity/post_entity";
 import { PostNavUtils, type SheetRouter } from "../../sheet/post_sheets";
 import type { PostStore } from "../../store/post_store";
-import { CollapsibleText } from "../collapsible_text";
 import { CommonGestureWidget } from "../common_gesture_widget";
 import { FeedAnimationAsset } from "../feed_animations";
 import { CommonPlayerAction } from "./common_player_action";

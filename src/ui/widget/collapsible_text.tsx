@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { AppColors } from "../../../ui/theme/app_colors";
-import "./post_card.css";
+import { AppColors } from "../theme/app_colors";
+import "./collapsible_text.css";
 
 export const SHOW_MORE = "...show more";
 export const SHOW_LESS = " show less";

@@ -1,0 +1,85 @@
+import type { Page } from "@playwright/test";
+import { FINISHED_CHALLENGE, LIVE_CHALLENGE } from "../fake-api/routes/challenges";
+import { expect, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
+
+const screen = (page: Page) => page.getByTestId("challenge-screen").last();
+
+/** Records what the page hands to the share sheet. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, "share", {
+      value: async (content: unknown) => {
+        shared.push(content);
+      },
+    });
+  });
+}
+
+test.describe("Challenges", () => {
+  test("a new creator opens the live challenge by its path, copies a hashtag card, shares it and goes to submit", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await recordShares(page);
+    await signIn(page, fake, { phoneNo: "919812340035" });
+    await openApp(page, fake, `/challenge/${LIVE_CHALLENGE.id}`);
+    const s = screen(page);
+    await expect(s.getByText(LIVE_CHALLENGE.name).first()).toBeVisible();
+    await expect(s.getByRole("tab", { selected: true })).toHaveText("Rules");
+    await expect(s.getByText("Wohoo! You’ve won a scratch card")).toBeVisible();
+
+    const hashtags = s.getByTestId("rule-card").filter({ hasText: "Hashtags" });
+    await hashtags.getByRole("button", { name: "Click to copy" }).click();
+    await expect(page.getByText("Copied to clipboard!")).toBeVisible();
+
+    await s.getByRole("button", { name: "Share" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared))
+      .toEqual([
+        {
+          text: `Join our ongoing challenge ${LIVE_CHALLENGE.name} to earn upto ₹500 \nhttps://plaza.example/challenge/${LIVE_CHALLENGE.id}`,
+        },
+      ]);
+
+    await s.getByRole("button", { name: "Submit & earn ₹500" }).click();
+    await page.waitForURL((u) => u.pathname === `/submission/${LIVE_CHALLENGE.id}`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the finished challenge opens on its leaderboard, which leads to the full one; All Submissions loads its feed", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await signIn(page, fake, { phoneNo: "919812340036" });
+    await openApp(page, fake, `/challenge/${FINISHED_CHALLENGE.id}`);
+    const s = screen(page);
+    await expect(s.getByRole("tab", { selected: true })).toHaveText("Leaderboard");
+    await expect(s.getByText("Congratulations! for 2nd rank")).toBeVisible();
+    expect(
+      fake
+        .requests(`challenge-service/v1/challenge/${FINISHED_CHALLENGE.id}/leaderboard`, "GET")
+        .map((r) => r.query),
+    ).toEqual([{ limit: "5" }]);
+
+    await s.getByRole("tab", { name: "All Submissions" }).click();
+    await expect
+      .poll(() => fake.requests("feed-service/v1/submission-feed", "GET").length)
+      .toBeGreaterThan(0);
+    await s.getByRole("tab", { name: "Leaderboard" }).click();
+    await s.getByRole("button", { name: "See all in leaderboard" }).click();
+    await page.waitForURL((u) => u.pathname === `/leaderboard/${FINISHED_CHALLENGE.id}`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("an unknown challenge shows the error with a retry", async ({ page, fake }) => {
+    await signIn(page, fake, { phoneNo: "919812340037" });
+    await openApp(page, fake, "/challenge/no-such-challenge");
+    await expect(screen(page).getByText("No such challenge")).toBeVisible();
+    await expect(screen(page).getByRole("button", { name: "Retry" })).toBeVisible();
+  });
+});
