@@ -57,7 +57,7 @@ const pathCases: [string, string, Record<string, unknown>][] = [
   ["/web", "WebViewRoute", { url: "" }],
   ["/explore-feed", "ExploreFeedRoute", {}],
   ["/tool/post-social/create", "CreateSocialPostRoute", {}],
-  ["/challenge/c%201%2F2", "ChallengeRoute", { challengeId: "c 1/2" }],
+  ["/challenge/Summer_2026-b", "ChallengeRoute", { challengeId: "Summer_2026-b" }],
 ];
 
 // Routes whose arguments are all left out: the path alone opens them.
@@ -149,6 +149,13 @@ describe("path table", () => {
     expect(() => resolveRecord(matchPath(path))).toThrow(RouteArgumentsError);
   });
 
+  it.each(["/challenge/c%201%2F2", "/challenge/..%2Fwallet", "/challenge/a%3Fb"])(
+    "a challenge link with a malformed id is refused: %s",
+    (path) => {
+      expect(() => resolveRecord(matchPath(path))).toThrow(RouteArgumentsError);
+    },
+  );
+
   it("a pushed photo viewer record may still show local files", () => {
     const record = routeTo("PhotoViewerRoute", { url: "/tmp/a.jpg", type: "file" });
     expect(resolveRecord(matchPath(urlOf(record)), record).args).toEqual({
@@ -221,7 +228,7 @@ describe("record -> URL -> record", () => {
     routeTo("AddInstagramRoute"),
     routeTo("WalletRoute"),
     routeTo("ScratchListingRoute"),
-    routeTo("ChallengeRoute", { challengeId: "c 1/2" }),
+    routeTo("ChallengeRoute", { challengeId: "c_1-2" }),
     routeTo("ChallengeLeaderboardRoute", { challengeId: "7/8" }),
     routeTo("SubmissionRoute", { challengeId: "s?x=1#y" }),
     routeTo("SubmissionFeedRoute", { challengeId: "9" }),
