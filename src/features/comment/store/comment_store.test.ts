@@ -173,6 +173,30 @@ describe("CommentStore sending", () => {
     expect(texts(store)).toEqual(["mine", "text c1", "text c2"]);
   });
 
+  it.each([
+    ["after the send was accepted", true],
+    ["before the send was accepted", false],
+  ])(
+    "shows a comment once when a page loading as it was sent holds it, the page arriving %s",
+    async (_, acceptedFirst) => {
+      const page = deferred<GetCommentsState>();
+      const { store, repository, sends } = setUp();
+      repository.getComments.mockReturnValueOnce(page.promise);
+      const loading = store.loadMore();
+      await store.sendMessage("mine");
+      const accept = async () => {
+        sends[0]?.answer.resolve(PostCommentState.success("c9"));
+        await settle();
+      };
+      if (acceptedFirst) await accept();
+      page.resolve(GetCommentsState.success([loaded("c9"), loaded("c1")], undefined));
+      await loading;
+      if (!acceptedFirst) await accept();
+      expect(texts(store)).toEqual(["mine", "text c1"]);
+      expect(store.comments[0]?.serverId).toBe("c9");
+    },
+  );
+
   it("allows any text but blanks, and nothing once cleared", () => {
     const { store } = setUp();
     expect(store.canSendMessage).toBe(false);

@@ -71,8 +71,13 @@ export class CommentStore extends GenericListStore<CommentWrapper> implements Sc
     this.getFeed = async (offset) => {
       const state = await deps.repository.getComments(this.postId, offset);
       switch (state.kind) {
-        case "success":
-          return GenericListState.success([...state.comments], state.offset);
+        case "success": {
+          // A comment written here and accepted meanwhile may come back in this page under its
+          // server id: its row is already listed under its client id.
+          const written = this.writtenHereIds();
+          const fresh = state.comments.filter((c) => c.serverId === undefined || !written.has(c.serverId));
+          return GenericListState.success(fresh, state.offset);
+        }
         case "error":
           return GenericListState.error(state.msg);
         default:
@@ -151,6 +156,8 @@ export class CommentStore extends GenericListStore<CommentWrapper> implements Sc
       .then((state) => {
         wrapper.updatePostCommentState(state);
         if (state.kind === "success") {
+          // A page that arrived before this answer may hold the same comment: one row stays.
+          this.removeItem((w) => w !== wrapper && w.localId === undefined && w.serverId === state.id);
           this.deps.postInteractor.publishPostUpdate({
             action: ListAction.UPDATE,
             postId: this.postId,
@@ -160,6 +167,13 @@ export class CommentStore extends GenericListStore<CommentWrapper> implements Sc
           this.noticeStore.setErrorMessage(state.msg);
         }
       });
+  }
+
+  /** The server ids of the comments written here that the server has accepted. */
+  private writtenHereIds(): Set<string> {
+    const ids = new Set<string>();
+    for (const w of this.items) if (w.localId !== undefined && w.serverId !== undefined) ids.add(w.serverId);
+    return ids;
   }
 
   private insertOnTop(wrapper: CommentWrapper): void {
