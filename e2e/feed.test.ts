@@ -50,7 +50,7 @@ test.describe("the dashboard feed", () => {
     // The first page mixes every kind of card.
     for (const [postId, kind] of [
       ["post-1", "content"],
-      ["post-25", "challenge"],
+      ["challenge-summer", "challenge"],
       ["post-4", "poll"],
       ["post-5", "submission"],
     ]) {

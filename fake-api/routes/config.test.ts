@@ -30,7 +30,7 @@ describe("fake remote configuration", () => {
       "Challenges",
     ]);
     expect(splash.data?.settings.liveLabel?.chatId).toBe("chat-live-lounge");
-    expect(Object.keys(splash.data?.settings.reactions ?? {})).toContain("LIKE");
+    expect(Object.keys(splash.data?.settings.reactions ?? {})).toContain("heart");
 
     const global = decode(
       globalSettingResponseSchema,

@@ -20,7 +20,8 @@ function initial(): ConfigBucket {
       ],
       verificationMethod: "sms",
       contentIdeaGenres: ["Comedy", "Travel", "Food", "Fashion"],
-      reactions: { LIKE: "👍", LOVE: "❤️", LAUGH: "😂", WOW: "😮", FIRE: "🔥" },
+      // Reaction types in one case; "heart" is the Like button's own type.
+      reactions: { heart: "❤️", like: "👍", laugh: "😂", wow: "😮", fire: "🔥" },
       showInAppReview: false,
       appUpdateConfig: { repeatTime: 3, androidUpdateStrategy: "FLEXIBLE" },
       liveLabel: {

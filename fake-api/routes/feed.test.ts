@@ -118,25 +118,25 @@ describe("fake feeds", () => {
         await call("POST", "entity-reaction-service/v1/reaction", {
           type: "POST",
           entityId: "post-1",
-          reactionType: "FIRE",
+          reactionType: "fire",
           analytics: {},
         })
       ).status,
     ).toBe(200);
     expect(before).toEqual([
       ["heart", 3, false],
-      ["FIRE", 2, false],
+      ["fire", 2, false],
     ]);
     expect(await likes()).toEqual([
       ["heart", 3, false],
-      ["FIRE", 3, true],
+      ["fire", 3, true],
     ]);
     expect(
       (
         await call("DELETE", "entity-reaction-service/v1/reaction", {
           type: "POST",
           entityId: "post-1",
-          reactionType: "FIRE",
+          reactionType: "fire",
         })
       ).status,
     ).toBe(200);
@@ -146,10 +146,37 @@ describe("fake feeds", () => {
         await call("DELETE", "entity-reaction-service/v1/reaction", {
           type: "POST",
           entityId: "post-1",
-          reactionType: "FIRE",
+          reactionType: "fire",
         })
       ).status,
     ).toBe(404);
+  });
+
+  it("lists reactors by type with the viewer's own reaction; challenge cards carry their challenge id", async () => {
+    await call("POST", "entity-reaction-service/v1/reaction", {
+      type: "POST",
+      entityId: "post-1",
+      reactionType: "fire",
+      analytics: {},
+    });
+    const reactors = async (query: string) => {
+      const reply = await call("GET", `entity-reaction-service/v1/entity/post-1/reactors?limit=15${query}`);
+      const rows = decode(getUsersResponseSchema, await reply.json()).data?.reactors ?? [];
+      return rows.map((r) => ("user" in r && r.user ? r.user.id : (r as { id?: string }).id));
+    };
+    const all = await reactors("&entityType=content");
+    const heart = await reactors("&entityType=content&reaction=heart");
+    const fire = await reactors("&entityType=content&reaction=fire");
+    expect([heart.length, fire.length]).toEqual([3, 3]);
+    expect(fire).toContain(session.user.id);
+    expect(heart).not.toContain(session.user.id);
+    expect(all).toEqual([...heart, ...fire]);
+    expect(new Set(all).size).toBe(all.length);
+    const cards = await wholeFeed("challenge-feed", {});
+    expect(cards.map((p) => [p.postId, p.challenge?.id])).toEqual([
+      ["challenge-summer", "challenge-summer"],
+      ["challenge-winter", "challenge-winter"],
+    ]);
   });
 
   it("counts poll and submission votes and flips follows", async () => {

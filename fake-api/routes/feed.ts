@@ -156,8 +156,9 @@ function challengeBody(c: (typeof CHALLENGES)[number]): Json {
   };
 }
 
+/** A challenge card: its post id is the challenge's id, which the card opens "/challenge/" with. */
 function challengePost(i: number, c: (typeof CHALLENGES)[number]): Json {
-  return { postId: `post-${i}`, postType: "challenge", challenge: challengeBody(c), meta: `meta-${i}` };
+  return { postId: c.id, postType: "challenge", challenge: challengeBody(c), meta: `meta-${i}` };
 }
 
 function submission(i: number, status: string, short = false): Json {
@@ -220,7 +221,7 @@ function seedReactions(posts: Json[]): Record<string, Reaction[]> {
   for (const [i, post] of posts.entries()) {
     if (post.postType !== "content" && post.postType !== "poll") continue;
     const list: Reaction[] = [{ type: "heart", count: 3 + (i % 4), reactedByMe: false }];
-    if (i % 3 === 0) list.push({ type: "FIRE", count: 2, reactedByMe: false });
+    if (i % 3 === 0) list.push({ type: "fire", count: 2, reactedByMe: false });
     reactions[String(post.postId)] = list;
   }
   return reactions;
@@ -332,7 +333,24 @@ export function page<T>(
 
 const findPost = (b: FeedBucket, id: unknown) => b.posts.find((p) => p.postId === id);
 
-function reactorPage(ctx: RequestContext, list: typeof CREATORS) {
+/**
+ * Who reacted to a post, by type: the viewer under the type they chose, and for the rest of each
+ * count other creators, each person under one type only. "All" lists every type's people in turn.
+ */
+function reactorsOf(b: FeedBucket, postId: string, viewer: WorldUser, type: string | null): Json[] {
+  const others = CREATORS.filter((c) => c.id !== viewer.id);
+  const me = { id: viewer.id, ...viewer.profile };
+  let next = 0;
+  const out: Json[] = [];
+  for (const r of b.reactions[postId] ?? []) {
+    const people: Json[] = r.reactedByMe ? [me] : [];
+    for (let k = people.length; k < r.count; k++) people.push(others[next++ % others.length]!);
+    if (type === null || type === r.type) out.push(...people);
+  }
+  return out;
+}
+
+function reactorPage(ctx: RequestContext, list: Json[]) {
   const p = page(list, ctx.query, 15);
   if (typeof p === "string") return fail(400, p);
   return ok({ reactors: p.items, offset: p.offset });
@@ -431,6 +449,11 @@ export const routes: Route[] = [
   {
     method: "GET",
     path: "entity-reaction-service/v1/entity/:id/reactors",
-    handle: (ctx) => reactorPage(ctx, CREATORS.slice(0, 4)),
+    handle: (ctx) => {
+      const b = feedBucket(ctx.state);
+      const id = ctx.params.id ?? "";
+      if (!findPost(b, id)) return fail(404, "Post not found");
+      return reactorPage(ctx, reactorsOf(b, id, ctx.user, ctx.query.get("reaction")));
+    },
   },
 ];
