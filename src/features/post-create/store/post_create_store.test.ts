@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PickedFile } from "../../../core/device/file_picker_utils";
 import type { UploadSource } from "../../../core/upload/data/upload_service";
 import { UploadState } from "../../../core/upload/model/upload_state";
-import { settle } from "../../../test/async";
+import { deferred, settle } from "../../../test/async";
 import { PostEntity } from "../../feed/model/entity/post_entity";
 import { PostCreateState } from "../../feed/model/state/post_create_state";
 import { PostCreateStore } from "./post_create_store";
@@ -21,7 +21,7 @@ const video = (size = 10 * MB): PickedFile => ({ path: "/files/clip.mp4", name: 
 
 function setUp({
   picks = [] as (PickedFile | undefined)[],
-  duration = 95_000 as number | undefined,
+  duration = 95_000 as number | undefined | Promise<number | undefined>,
   renditions = undefined as unknown,
   uploads = (path: string) => UploadState.success(`https://cdn/${path.split("/").pop()}`),
   create = async () => PostCreateState.success(new PostEntity({ postId: "new-1" })) as PostCreateState,
@@ -204,6 +204,31 @@ describe("PostCreateStore submit", () => {
       mediaUrl: "https://cdn/1",
       thumbnailUrl: undefined,
     });
+  });
+
+  it.each([
+    ["a video within the limit posts with its length and still", 95_000, 1],
+    ["a video over the limit is refused and nothing is posted", 412_500, 0],
+  ])('"Post" while the length is still read waits for it: %s', async (_, ms, posts) => {
+    const length = deferred<number | undefined>();
+    const { store, created } = setUp({ picks: [video()], duration: length.promise });
+    store.setDescription("A clip from the studio, long enough to go as a post on its own anyway.");
+    void store.pickFile("video");
+    await settle();
+    const posting = post(store);
+    await settle();
+    expect(created).toHaveLength(0);
+    length.resolve(ms);
+    await posting;
+    await settle();
+    expect(created).toHaveLength(posts);
+    if (posts)
+      expect(created[0]).toMatchObject({
+        type: "VIDEO",
+        duration: ms,
+        thumbnailUrl: "https://cdn/still.jpg",
+      });
+    else expect([store.state.kind, store.selectedFile]).toEqual(["pending", undefined]);
   });
 
   it("sends a video with its still, length and the stills of its band; a failed still is left out", async () => {

@@ -59,6 +59,8 @@ export class PostCreateStore implements SignedInData, ScreenStore {
   readonly successStore = new ErrorStore(true);
   // Bumped when the form is dropped: a pick still being measured then belongs to no form.
   private generation = 0;
+  /** The checks of the last picked video (its length, then its still) while they run. */
+  private pickChecks: Promise<void> | undefined = undefined;
 
   private readonly preparation: MediaPreparation;
 
@@ -141,25 +143,39 @@ export class PostCreateStore implements SignedInData, ScreenStore {
     }
     let still: string | undefined;
     if (kind === "video") {
-      const ms = await prepare.videoDuration(file.path);
-      if (generation !== this.generation || this.selectedFile !== file) return;
-      runInAction(() => {
-        this.durationInMillis = ms;
-      });
-      const tooLong = prepare.durationProblem(ms);
-      if (tooLong) {
-        this.dropPick(tooLong);
-        return;
+      const checks = this.checkVideo(file, generation);
+      this.pickChecks = checks;
+      try {
+        still = await checks;
+      } finally {
+        if (this.pickChecks === checks) this.pickChecks = undefined;
       }
-      still = await prepare.thumbnail(file.path);
       if (generation !== this.generation || this.selectedFile !== file) return;
-      runInAction(() => {
-        this.thumbnailFile = still;
-      });
     }
     void prepare.aspectRatio(still ?? file.path).then((ratio) => {
       if (generation === this.generation && this.selectedFile === file) this.aspectRatio = ratio;
     });
+  }
+
+  /** A picked video's length against the limit, then its still; undefined when it was dropped. */
+  private async checkVideo(file: PickedFile, generation: number): Promise<string | undefined> {
+    const prepare = this.preparation;
+    const ms = await prepare.videoDuration(file.path);
+    if (generation !== this.generation || this.selectedFile !== file) return undefined;
+    runInAction(() => {
+      this.durationInMillis = ms;
+    });
+    const tooLong = prepare.durationProblem(ms);
+    if (tooLong) {
+      this.dropPick(tooLong);
+      return undefined;
+    }
+    const still = await prepare.thumbnail(file.path);
+    if (generation !== this.generation || this.selectedFile !== file) return undefined;
+    runInAction(() => {
+      this.thumbnailFile = still;
+    });
+    return still;
   }
 
   /**
@@ -180,6 +196,17 @@ export class PostCreateStore implements SignedInData, ScreenStore {
 
   /** Uploads the media and publishes the post; the caller ran `setLoading` first. */
   async submit(): Promise<void> {
+    // "Post" pressed while a picked video is still being checked: the checks finish first, and a
+    // video they refuse (too long) is not posted; its message is already shown.
+    const checking = this.pickChecks;
+    if (checking) {
+      const file = this.selectedFile;
+      await checking.catch(() => undefined);
+      if (this.selectedFile !== file) {
+        this.setState(PostCreateState.pending());
+        return;
+      }
+    }
     const problem = this.problem();
     if (problem) {
       this.errorStore.setErrorMessage(problem);
