@@ -42,6 +42,32 @@ test.describe("explore", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the feed page pages only as its feed nears the end, and its folded title keeps clear of the back arrow", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/explore-feed?feedId=feed-for-you&tag=picked");
+    const feed = exploreFeed(page);
+    await expect(feed.getByTestId("post-card").first()).toBeVisible();
+    const scroller = feed.locator(".plz-feed-scroller");
+    const pages = () => fake.requests("feed-service/v1/feed-for-you", "GET").length;
+    const before = pages();
+    // Small drags near the top: nothing more is asked for.
+    for (const top of [40, 10, 60, 20, 80]) {
+      await scroller.evaluate((el, t) => el.scrollTo({ top: t, behavior: "instant" }), top);
+      await page.waitForTimeout(250);
+    }
+    expect(pages()).toBe(before);
+    // Folded: the header's title starts right of the back arrow.
+    await scroller.evaluate((el) => el.scrollTo({ top: 600, behavior: "instant" }));
+    const header = feed.getByTestId("explore-feed-header");
+    await expect.poll(async () => (await header.boundingBox())!.height).toBe(56);
+    const back = (await feed.locator(".explore-feed__back").boundingBox())!;
+    const title = (await feed.getByText("#picked").boundingBox())!;
+    expect(title.x).toBeGreaterThanOrEqual(back.x + back.width);
+  });
+
   test("the search button opens the user search", async ({ page, fake }) => {
     await signIn(page, fake);
     await openApp(page, fake, "/home/explore");

@@ -161,8 +161,10 @@ describe("fake feeds", () => {
     });
     const reactors = async (query: string) => {
       const reply = await call("GET", `entity-reaction-service/v1/entity/post-1/reactors?limit=15${query}`);
-      const rows = decode(getUsersResponseSchema, await reply.json()).data?.reactors ?? [];
-      return rows.map((r) => ("user" in r && r.user ? r.user.id : (r as { id?: string }).id));
+      const rows = (decode(getUsersResponseSchema, await reply.json()).data?.reactors ?? []) as {
+        id?: string;
+      }[];
+      return rows.map((r) => r.id);
     };
     const all = await reactors("&entityType=content");
     const heart = await reactors("&entityType=content&reaction=heart");

@@ -2,14 +2,12 @@ import { IonBackButton, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
-import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { QueryString } from "../../../lib/query_string";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { aspectRatioOf } from "../../components/model/component_layout";
-import { readFeedRoute } from "../../feed/model/feed_route_params";
 import type { ExploreFeedViews } from "../model/explore_views";
 import { type ExploreFeedStore, ExploreFeedStoreFactory } from "../store/explore_feed_store";
 import { useFeedScroll } from "./feed_scroll";
@@ -31,18 +29,10 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
   const location = useLocation();
   const [params] = useState(() => QueryString.decode(location.search));
   const store = useScreenStore(() => getIt.get(ExploreFeedStoreFactory)(params), given);
-  const { globalPostStore } = useAppStores();
-  // The feed's shared store, taken once: each new upward drag asks it for the next page.
-  const [postStore] = useState(() =>
-    readFeedRoute(params).kind === "feed"
-      ? globalPostStore.getPostStore(store.feedId, store.feedParams)
-      : undefined,
-  );
+  // The feed below pages itself as it nears its end; the page only follows its scrolling to fold
+  // the header. (Paging on every upward drag as well fetched pages nobody scrolled to.)
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const offset = useFeedScroll(body, () => {
-    if (postStore && postStore.apiState.kind !== "ongoing" && postStore.setLoading())
-      void postStore.loadFeed();
-  });
+  const offset = useFeedScroll(body);
 
   if (store.showLoader) return <FullScreenLoadingComponent heightFraction={0.9} />;
   if (store.showFullScreenError) {
@@ -61,9 +51,15 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
   // feed moves up.
   const expanded = window.innerWidth / aspectRatioOf(header);
   const height = Math.max(TOOLBAR_HEIGHT, expanded - offset);
+  // Folded to the toolbar, the header's own title moves clear of the back arrow.
+  const folded = height <= TOOLBAR_HEIGHT;
   return (
     <div className="explore-feed" data-testid="explore-feed">
-      <div className="explore-feed__header" style={{ height }} data-testid="explore-feed-header">
+      <div
+        className={folded ? "explore-feed__header explore-feed__header--folded" : "explore-feed__header"}
+        style={{ height }}
+        data-testid="explore-feed-header"
+      >
         <ComponentView component={header} />
         <div className="explore-feed__back">
           <IonBackButton defaultHref="/home" />

@@ -8,7 +8,7 @@ export const DRAG_END_MS = 200;
  * the feed's offset from its top, and `onUpwardDrag` once at the start of each drag that moves the
  * content upwards (towards later posts). A drag downwards asks for nothing.
  */
-export function useFeedScroll(box: HTMLElement | null, onUpwardDrag: () => void): number {
+export function useFeedScroll(box: HTMLElement | null, onUpwardDrag: () => void = () => {}): number {
   const [offset, setOffset] = useState(0);
   const upward = useRef(onUpwardDrag);
   upward.current = onUpwardDrag;

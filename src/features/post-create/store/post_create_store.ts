@@ -60,7 +60,7 @@ export class PostCreateStore implements SignedInData, ScreenStore {
   // Bumped when the form is dropped: a pick still being measured then belongs to no form.
   private generation = 0;
   /** The checks of the last picked video (its length, then its still) while they run. */
-  private pickChecks: Promise<void> | undefined = undefined;
+  private pickChecks: Promise<unknown> | undefined = undefined;
 
   private readonly preparation: MediaPreparation;
 
