@@ -53,7 +53,8 @@ async function signedInDevice() {
   r.registerSingleton(PushPort, push);
   r.registerSingleton(NotificationsHandlerPort, createNotificationsHandlerFake());
   r.registerSingleton(LocalNotificationsPort, createLocalNotificationsFake());
-  r.registerSingleton(AppRouter, {} as AppRouter);
+  const router = { replaceAll: vi.fn(async (_records: unknown[]) => undefined) };
+  r.registerSingleton(AppRouter, router as unknown as AppRouter);
   const feeds = { clear: vi.fn() };
   const draft = { clear: vi.fn() };
   r.registerSingleton(SignedInFeeds, feeds);
@@ -75,7 +76,7 @@ async function signedInDevice() {
   const inbox = await r.getAsync(NotificationRepository);
   await inbox.insertNotification({ notificationId: "n-1", title: "For A only", receivedAt: Date.now() });
   r.get(FollowStates).record("user-B", true);
-  return { r, push, prefs, inbox, feeds, draft };
+  return { r, push, prefs, inbox, feeds, draft, router };
 }
 
 let seen: SeenRequest[];
@@ -102,6 +103,8 @@ describe.each([
     path: "the settings' sign-out",
     signOut: (r: Registry) => r.get(SignOutFlow).run(),
     toldServer: true,
+    // The settings screen opens the login page itself.
+    showedLogin: 0,
   },
   {
     path: "a sign-out forced by a refused token refresh",
@@ -111,10 +114,11 @@ describe.each([
         .get(Endpoints.chatGetList)
         .catch(() => undefined),
     toldServer: false,
+    showedLogin: 1,
   },
-])("$path", ({ signOut, toldServer }) => {
+])("$path", ({ signOut, toldServer, showedLogin }) => {
   it("leaves the topics, empties the inbox and forgets the sign-in, the feeds, the draft and the follows", async () => {
-    const { r, push, prefs, inbox, feeds, draft } = await signedInDevice();
+    const { r, push, prefs, inbox, feeds, draft, router } = await signedInDevice();
     expect(push.topics.has("club-7")).toBe(true);
 
     await signOut(r);
@@ -129,5 +133,8 @@ describe.each([
     expect([feeds.clear.mock.calls.length, draft.clear.mock.calls.length]).toEqual([1, 1]);
     expect(r.get(FollowStates).isFollowing("user-B")).toBeUndefined();
     expect(seen.some((req) => req.url.endsWith(LOGOUT))).toBe(toldServer);
+    expect(router.replaceAll.mock.calls.map(([records]) => records)).toEqual(
+      Array.from({ length: showedLogin }, () => [expect.objectContaining({ name: "LoginRoute" })]),
+    );
   });
 });
