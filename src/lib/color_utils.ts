@@ -21,3 +21,13 @@ export function argbToCss(color: ArgbColor): string {
   const b = color & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/**
+ * A server colour ("#RRGGBB" or "#AARRGGBB") as CSS ("#RRGGBB" or "#RRGGBBAA"); undefined for a
+ * text that is no such colour.
+ */
+export function hexToCss(text: string | null | undefined): string | undefined {
+  if (getColorFromHex(text) === undefined) return undefined;
+  const digits = (text as string).slice(1).toUpperCase();
+  return digits.length === 8 ? `#${digits.slice(2)}${digits.slice(0, 2)}` : `#${digits}`;
+}

@@ -1,5 +1,6 @@
 import { getIt, type Registry } from "../../core/di/registry";
 import { registrations as challenges } from "./module/challenges_module";
+import { registrations as chat } from "./module/chat_module";
 import { registrations as comment } from "./module/comment_module";
 import { registrations as explore } from "./module/explore_module";
 import { registrations as feed } from "./module/feed_module";
@@ -14,7 +15,7 @@ import { registrations as users } from "./module/users_module";
 // Rows of the service table that only screens after the first ones use (the home shell and its
 // chores, the users', explore, comment and
 // notification list screens' stores, the shared feeds, recording, playing,
-// uploading, challenges). They are registered before such a screen renders or once the first screen is
+// uploading, challenges, the chat data layer). They are registered before such a screen renders or once the first screen is
 // shown, whichever comes first, so their code (and the file-type table) is not part of the start.
 /** The rows of the screens after the first ones; each registry gets them once. */
 export function screenRegistrations() {
@@ -29,6 +30,7 @@ export function screenRegistrations() {
     ...upload,
     ...socials,
     ...challenges,
+    ...chat,
   ];
 }
 

@@ -9,6 +9,7 @@ const modules = import.meta.glob<{ registrations: Registration[] }>(
   [
     "./module/*_module.ts",
     "!./module/challenges_module.ts",
+    "!./module/chat_module.ts",
     "!./module/comment_module.ts",
     "!./module/explore_module.ts",
     "!./module/feed_module.ts",

@@ -1,10 +1,16 @@
-import { Subject } from "rxjs";
+import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
 
-/** The chat-sound switch: the settings publish each change, an open chat listens. */
+/**
+ * The chat-sound switch: the settings publish each change, an open chat listens. No replay; a
+ * listener hears what is published after it subscribed, in publish order, once the publisher has
+ * reached its next wait.
+ */
 export class ChatDetailInterector {
-  readonly soundEnabled = new Subject<boolean>();
+  private readonly subject = new Subject<boolean>();
 
-  publishSoundEnabled(enabled: boolean): void {
-    this.soundEnabled.next(enabled);
+  readonly soundChanges: Observable<boolean> = this.subject.pipe(observeOn(asapScheduler));
+
+  onSoundChange(enabled: boolean): void {
+    this.subject.next(enabled);
   }
 }

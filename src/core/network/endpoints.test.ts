@@ -27,7 +27,7 @@ describe("Endpoints", () => {
 
   it("has every getter start with the base URL and hold exactly one /public/", () => {
     vi.stubEnv("VITE_API_BASE_URL", "https://api.example.test/public/");
-    expect(getters.length).toBe(65);
+    expect(getters.length).toBe(66);
     for (const name of getters) {
       const url = read(name);
       expect(url.startsWith(Endpoints.baseUrl), name).toBe(true);

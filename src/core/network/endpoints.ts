@@ -199,6 +199,9 @@ export class Endpoints {
   static get chatTypingUser(): string {
     return Endpoints.url("chat-service/v1/chat/:id/typing-user");
   }
+  static get chatBlockUnblock(): string {
+    return Endpoints.url("chat-service/v1/chat/:id/block-unblock");
+  }
   static get chatGetMembers(): string {
     return Endpoints.url("chat-service/v1/chat/:id/members");
   }

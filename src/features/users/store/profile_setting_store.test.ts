@@ -19,7 +19,7 @@ function setUp({ user = new User({ id: "me" }) as User | null, sound = true } = 
     chatSound: { getChatSoundEnabled: () => sound, saveChatSoundEnabled: vi.fn(async () => {}) },
     authManager: { userStream },
     deviceUtils: { getPackageDetails: async () => ({ version: "1.2.0", buildNumber: "42" }) },
-    chatDetailInterector: { publishSoundEnabled: vi.fn() },
+    chatDetailInterector: { onSoundChange: vi.fn() },
     signOut: { run: vi.fn(() => run.promise) },
     router: { replaceAll: vi.fn(async () => {}) },
   };
@@ -83,7 +83,7 @@ describe("ProfileSettingStore actions", () => {
     const { store, c } = setUp();
     store.setSoundEnabled(false);
     expect(store.soundEnabled).toBe(false);
-    expect(c.chatDetailInterector.publishSoundEnabled).toHaveBeenCalledWith(false);
+    expect(c.chatDetailInterector.onSoundChange).toHaveBeenCalledWith(false);
     expect(c.chatSound.saveChatSoundEnabled).toHaveBeenCalledWith(false);
   });
 

@@ -23,7 +23,7 @@ export interface ProfileSettingCollaborators {
   chatSound: Pick<ChatSoundPreference, "getChatSoundEnabled" | "saveChatSoundEnabled">;
   authManager: Pick<AuthManager, "userStream">;
   deviceUtils: Pick<DeviceUtils, "getPackageDetails">;
-  chatDetailInterector: Pick<ChatDetailInterector, "publishSoundEnabled">;
+  chatDetailInterector: Pick<ChatDetailInterector, "onSoundChange">;
   signOut: Pick<SignOutFlow, "run">;
   router: Pick<AppNavigator, "replaceAll">;
 }
@@ -114,7 +114,7 @@ export class ProfileSettingStore implements ScreenStore {
 
   setSoundEnabled(enabled: boolean): void {
     this.soundEnabled = enabled;
-    this.c.chatDetailInterector.publishSoundEnabled(enabled);
+    this.c.chatDetailInterector.onSoundChange(enabled);
     void this.c.chatSound.saveChatSoundEnabled(enabled).catch((error: unknown) => {
       debugLog("saving the chat sound failed", error);
     });
