@@ -1,7 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
+import { StringUtils } from "../../../lib/string_utils";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { type MessageWrapper, MessageWrapperExtension } from "../model/entity/message_wrapper";
+import {
+  MessageType,
+  type MessageWrapper,
+  MessageWrapperExtension,
+} from "../../chat/model/entity/message_entity";
 
 let unkeyed = 0;
 const freshKeys = new WeakMap<MessageWrapper, string>();
@@ -19,6 +24,14 @@ export function liveLabelKey(message: MessageWrapper): string {
   return key;
 }
 
+/** What the label says: the text of a text message, else its type ("IMAGE" shows "Image"). */
+export function liveLabelText(row: MessageWrapper): string {
+  const message = row.message;
+  if (!message) return "Unknown";
+  if (message.type === MessageType.TEXT) return message.text ?? "";
+  return StringUtils.capitalize(message.type);
+}
+
 /** The strip with the newest message of the live-label chat; each new message slides in from below
  * (the shell keys it with `liveLabelKey`). */
 export function LiveLabel({ message, onTap }: { message: MessageWrapper; onTap: () => void }) {
@@ -33,7 +46,7 @@ export function LiveLabel({ message, onTap }: { message: MessageWrapper; onTap: 
           {name}
         </span>
         <span className="live-label__text" data-testid="live-label-text">
-          {MessageWrapperExtension.preview(message)}
+          {liveLabelText(message)}
         </span>
       </span>
       <IonIcon className="live-label__chevron" icon={chevronForward} aria-hidden="true" />

@@ -10,8 +10,8 @@ import type { FirestoreManager } from "../../../core/live/firestore_manager";
 import { Endpoints } from "../../../core/network/endpoints";
 import { decode } from "../../../core/network/schema";
 import type { AppStatePort } from "../../../platform/app_state/port";
+import { type MessageWrapper, messageWrapperSchema } from "../../chat/model/entity/message_entity";
 import { PostNavUtils } from "../../feed/data/post_nav_utils";
-import { type MessageWrapper, messageWrapperSchema } from "../model/entity/message_wrapper";
 import { HOME_TABS, HomeTab } from "../model/home_tab";
 
 /** The live label shows the newest message, and only on the dashboard tab. */
