@@ -1,0 +1,230 @@
+// @vitest-environment node
+import axios from "axios";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DioClient } from "../../src/core/network/dio_client";
+import { ChatRepository } from "../../src/features/chat/data/chat_repo";
+import { ChatService } from "../../src/features/chat/data/chat_service";
+import {
+  ChatNotificationSetting,
+  ChatRole,
+  ChatType,
+  ChatWrapperExtension,
+} from "../../src/features/chat/model/entity/chat_entity";
+import { MessageType, MessageWrapperExtension } from "../../src/features/chat/model/entity/message_entity";
+import { type FakeApi, startFakeApi } from "../server";
+import { BENCH_CHAT_ID, BENCH_MESSAGE_COUNT, LIVE_LOUNGE_ID } from "./chat";
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await startFakeApi({ port: 0, distDir: null });
+});
+afterAll(() => api.close());
+beforeEach(() => api.state.reset());
+
+const DEMO_USER = {
+  id: "me",
+  name: "Demo Creator",
+  handle: "creator",
+  pic: "/public/demo-media/placeholder.svg",
+};
+
+/** The app's own repository over the fake, signed in as the demo viewer (or as nobody). */
+function app(token: string | null = "fake-access-1") {
+  const http = axios.create({ baseURL: api.url, headers: token ? { authorization: token } : {} });
+  return new ChatRepository(
+    { updateTopicSubscriptions: async () => undefined },
+    new ChatService(new DioClient(http)),
+    { user: Promise.resolve(DEMO_USER as never), loggedInUserId: Promise.resolve("me") },
+    { getChatSoundEnabled: () => true, saveChatSoundEnabled: async () => undefined },
+  );
+}
+
+function success<T extends { kind: string }>(state: T): Extract<T, { kind: "success" }> {
+  if (state.kind !== "success") throw new Error(`expected success, got ${JSON.stringify(state)}`);
+  return state as Extract<T, { kind: "success" }>;
+}
+
+describe("fake chat: lists and pages, read with the app's records", () => {
+  it("lists the caller's chats 10 at a time, newest activity first, without the club it only views", async () => {
+    const repo = app();
+    const first = success(await repo.getChats());
+    expect(first.chats).toHaveLength(6);
+    expect(first.offset).toBeUndefined();
+    const ids = first.chats.map((w) => w.chat.id);
+    expect(ids).toEqual(
+      expect.arrayContaining([
+        LIVE_LOUNGE_ID,
+        "chat-reel-makers",
+        "dm-direct",
+        "dm-request-pending",
+        "dm-request-rejected",
+        BENCH_CHAT_ID,
+      ]),
+    );
+    expect(ids).not.toContain("chat-open-studio");
+    const times = first.chats.map((w) => w.chat.updatedAt);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const byId = new Map(first.chats.map((w) => [w.chat.id, w]));
+    expect(byId.get(LIVE_LOUNGE_ID)?.chat.name).toBe("Live Lounge");
+    expect(ChatWrapperExtension.isOwner(byId.get("chat-reel-makers")!)).toBe(true);
+    expect(ChatWrapperExtension.showChatAcceptRejectComponent(byId.get("dm-request-pending")!)).toBe(true);
+    expect(byId.get("dm-request-rejected")?.member.status).toBe("REJECTED");
+    expect(byId.get(LIVE_LOUNGE_ID)?.chat.chatText).toMatch(/^.+: .+/);
+  });
+
+  it("pages a club's history 15 at a time, newest first, over several days, to its end", async () => {
+    const repo = app();
+    const seen: string[] = [];
+    let offset: string | undefined;
+    let pages = 0;
+    do {
+      const page = success(await repo.getMessages(LIVE_LOUNGE_ID, offset));
+      expect(page.messages.length).toBeLessThanOrEqual(15);
+      seen.push(...page.messages.map((w) => w.message!.id!));
+      offset = page.offset;
+      pages++;
+    } while (offset);
+    expect([seen.length, new Set(seen).size, pages]).toEqual([320, 320, 22]);
+    const first = success(await repo.getMessages(LIVE_LOUNGE_ID));
+    const times = first.messages.map((w) => w.message!.createdAt);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const last = success(await repo.getMessages(LIVE_LOUNGE_ID, "cursor-300")).messages.at(-1)!;
+    expect(times[0]! - last.message!.createdAt).toBeGreaterThan(4 * 24 * 60 * 60 * 1000);
+  });
+
+  it("serves the bench club's 10,000 messages with replies, media and reactions", async () => {
+    const page = success(await app().getMessages(BENCH_CHAT_ID, `cursor-${BENCH_MESSAGE_COUNT - 15}`));
+    expect([page.messages.length, page.offset]).toEqual([15, undefined]);
+    const rows = success(await app().getMessages(BENCH_CHAT_ID)).messages;
+    expect(rows.some((w) => w.message?.reply?.userData)).toBe(true);
+    expect(rows.some((w) => w.message?.mediaV2?.url)).toBe(true);
+    expect(rows.some((w) => (w.message?.reactions?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it("finds a direct chat by its member and tells unknown chats and messages apart", async () => {
+    const repo = app();
+    const dm = success(await repo.getChat(undefined, ["user-s12"]));
+    expect(dm.chatWrapper.chat.id).toBe("dm-direct");
+    expect(await repo.getChat(undefined, ["user-s200"])).toEqual({
+      kind: "error",
+      msg: "No chat with this user yet",
+    });
+    expect(await repo.getChat("nope")).toEqual({ kind: "error", msg: "This chat does not exist" });
+    expect(await repo.getMessage(LIVE_LOUNGE_ID, "nope")).toEqual({
+      kind: "error",
+      msg: "This message does not exist",
+    });
+    const one = success(await repo.getMessage(LIVE_LOUNGE_ID, `${LIVE_LOUNGE_ID}-m7`));
+    expect(one.messageWrapper.message?.id).toBe(`${LIVE_LOUNGE_ID}-m7`);
+    expect(success(await repo.getMembers(LIVE_LOUNGE_ID)).members).toHaveLength(10);
+  });
+
+  it("refuses a caller without a token", async () => {
+    expect(await app(null).getChats()).toEqual({ kind: "error", msg: "Please sign in again" });
+  });
+});
+
+describe("fake chat: what the caller changes", () => {
+  it("a sent message is the newest, names the caller, moves the chat up and takes reactions", async () => {
+    const repo = app();
+    const sent = success(await repo.sendMessage("dm-direct", MessageType.TEXT, { text: "On my way" }));
+    const newest = success(await repo.getMessages("dm-direct")).messages[0]!;
+    expect([newest.message?.id, newest.message?.text, newest.member?.isMeTheSender]).toEqual([
+      sent.id,
+      "On my way",
+      true,
+    ]);
+    expect(MessageWrapperExtension.userName(newest)).toBe("Demo");
+    const list = success(await repo.getChats()).chats;
+    expect([list[0]?.chat.id, list[0]?.chat.chatText]).toEqual(["dm-direct", "You: On my way"]);
+
+    expect(success(await repo.postReaction("dm-direct", sent.id, "fire")).kind).toBe("success");
+    const reacted = success(await repo.getMessage("dm-direct", sent.id)).messageWrapper.message?.reactions;
+    expect(reacted?.map((r) => [r.type, r.count, r.reactedByMe])).toEqual([["fire", 1, true]]);
+    await repo.deleteReaction("dm-direct", sent.id, "fire");
+    expect(success(await repo.getMessage("dm-direct", sent.id)).messageWrapper.message?.reactions).toEqual(
+      [],
+    );
+  });
+
+  it("joins and leaves a club it views, answers a request and keeps out of what it may not do", async () => {
+    const repo = app();
+    expect(
+      ChatWrapperExtension.showJoinChat(success(await repo.getChat("chat-open-studio")).chatWrapper),
+    ).toBe(true);
+    expect(await repo.sendMessage("chat-open-studio", MessageType.TEXT, { text: "hi" })).toEqual({
+      kind: "error",
+      msg: "Join the club to take part",
+    });
+    expect(await repo.joinGroup("chat-open-studio")).toEqual({ kind: "success", role: "USER" });
+    expect(success(await repo.getChats()).chats.map((w) => w.chat.id)).toContain("chat-open-studio");
+    expect((await repo.leaveGroup("chat-open-studio")).kind).toBe("success");
+    expect(
+      ChatWrapperExtension.showJoinChat(success(await repo.getChat("chat-open-studio")).chatWrapper),
+    ).toBe(true);
+
+    expect((await repo.approveRejectChat("dm-request-pending", "APPROVED")).kind).toBe("success");
+    expect(success(await repo.getChat("dm-request-pending")).chatWrapper.member.status).toBe("APPROVED");
+    expect(await repo.approveRejectChat("dm-request-pending", "APPROVED")).toEqual({
+      kind: "error",
+      msg: "There is no request to answer",
+    });
+    // A plain member of the lounge is no admin there.
+    expect(await repo.chatBlockUnblockUser("user-s6", LIVE_LOUNGE_ID, "block")).toEqual({
+      kind: "error",
+      msg: "Only the club's admins can block members",
+    });
+  });
+
+  it("lets the owner of a club run it", async () => {
+    const repo = app();
+    const club = "chat-reel-makers";
+    expect(success(await repo.editChat(club, { name: "Reel Makers Pro" })).chat.name).toBe("Reel Makers Pro");
+    expect(success(await repo.addOrJoinGroup(club, "user-s200")).role).toBe("USER");
+    expect((await repo.changeRoleMember(club, "user-s200", ChatRole.ADMIN)).kind).toBe("success");
+    expect((await repo.chatBlockUnblockUser("user-s200", club, "BLOCK")).kind).toBe("success");
+    const members = success(await repo.getMembers(club));
+    const all = [...members.members, ...success(await repo.getMembers(club, members.offset)).members];
+    expect(all.find((m) => m.id === "user-s200")).toMatchObject({ role: "ADMIN", blocked: true });
+    expect((await repo.removeOrLeaveMember(club, "user-s200")).kind).toBe("success");
+    expect((await repo.changeNotificationSetting(club, ChatNotificationSetting.ONLY_MENTIONS)).kind).toBe(
+      "success",
+    );
+    expect(success(await repo.getChat(club)).chatWrapper.member.notificationStatus).toBe("ONLY_MENTIONS");
+  });
+
+  it("creates a club and a direct chat; asking for an existing direct chat gives that one", async () => {
+    const repo = app();
+    const clubState = success(await repo.createChat(["user-s7"], ChatType.GROUP, { name: "Night Owls" }));
+    expect([clubState.chatWrapper.member.role, clubState.chatWrapper.chat.type]).toEqual(["OWNER", "GROUP"]);
+    const again = success(await repo.createChat(["user-s12"], ChatType.DM));
+    expect(again.chatWrapper.chat.id).toBe("dm-direct");
+    const fresh = success(await repo.createChat(["user-s150"], ChatType.DM));
+    expect(success(await repo.getChat(undefined, ["user-s150"])).chatWrapper.chat.id).toBe(
+      fresh.chatWrapper.chat.id,
+    );
+  });
+
+  it("answers the visit sync, the pings, the club defaults and both leaderboards", async () => {
+    const repo = app();
+    expect(await repo.syncLastVisitTime(LIVE_LOUNGE_ID, `${LIVE_LOUNGE_ID}-m320`)).toEqual({
+      kind: "success",
+    });
+    expect(
+      success(await repo.getChats()).chats.find((w) => w.chat.id === LIVE_LOUNGE_ID)?.chat.sideText,
+    ).toBeUndefined();
+    expect(await repo.syncLastVisitTime("dm-request-pending")).toEqual({ kind: "success" });
+    expect((await repo.syncUserOnline(LIVE_LOUNGE_ID)).kind).toBe("success");
+    expect((await repo.syncUserTyping(LIVE_LOUNGE_ID)).kind).toBe("success");
+    expect(success(await repo.chatSetting()).defaultPics.length).toBeGreaterThan(0);
+    const members = success(await repo.getLeaderboard(LIVE_LOUNGE_ID, undefined, 7));
+    expect(members.activeMembers[0]?.activity?.messageCount).toBeGreaterThan(0);
+    expect(members.activeMembers[0]?.user?.id).toMatch(/^user-/);
+    const clubs = success(await repo.getClubLeaderboard(undefined, undefined, 6));
+    expect(clubs.activeGroupChats.map((r) => r.chat?.id)).toContain(LIVE_LOUNGE_ID);
+    expect(await repo.getLeaderboard(LIVE_LOUNGE_ID, "bad-cursor")).toEqual({
+      kind: "error",
+      msg: "Unknown offset",
+    });
+  });
+});

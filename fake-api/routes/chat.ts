@@ -1,0 +1,933 @@
+// Clubs and direct chats of the fake server: every call of the chat service.
+//
+// Seeded demo (times count back from the seed, content is the same every run):
+//   chat-live-lounge   "Live Lounge": the club the home shell's live label points at; the caller is a
+//                      member; 30 members and 320 messages over the last five days
+//   chat-reel-makers   "Reel Makers": the caller's own club (owner); 12 members, 60 messages
+//   chat-open-studio   "Open Studio": a club the caller only views (role "VIEWER"), not in the list
+//   chat-bench-10k     "Bench Club": 10,000 generated messages with replies, media and reactions
+//                      (made on first use), for the decode benchmark
+//   dm-direct            a direct chat with a seeded user, approved, with a few messages
+//   dm-request-pending   a direct-chat request the caller has not answered ("PENDING")
+//   dm-request-rejected   a request the caller rejected ("REJECTED")
+// Messages page 15 at a time, newest first; chats and members 10 at a time; the cursor is opaque
+// ("cursor-N") and absent on the last page. The leaderboards count the messages of the period.
+//
+// Who calls is `caller(ctx)`: the only place that knows how the server tells callers apart. Each
+// caller has a membership of every seeded chat from its template (below) until it joins, leaves or
+// answers; messages it sends carry its name, handle and picture.
+import type { FakeState } from "../state";
+import { fail, ok, type Reply, type RequestContext, type Route } from "../types";
+import { demoImage, demoVideo } from "./components";
+import { SEEDED_USERS } from "./user_lists";
+
+type Json = Record<string, unknown>;
+
+interface Person {
+  id: string;
+  /** Other ids that name the same person (an account id): joining and leaving send one. */
+  aliases: string[];
+  name?: string | undefined;
+  handle?: string | undefined;
+  pic?: string | undefined;
+}
+
+interface Member {
+  id: string;
+  name?: string | undefined;
+  handle?: string | undefined;
+  pic?: string | undefined;
+  color?: string | undefined;
+  role: string;
+  status: string;
+  notificationStatus: string;
+  blocked: boolean;
+  lastVisitAt?: number;
+}
+
+interface Message {
+  id: string;
+  type: string;
+  text?: string | undefined;
+  textV2?: string | undefined;
+  mediaV2?: Json | undefined;
+  createdAt: number;
+  reply?: Json | undefined;
+  taggedUsers?: Json[] | undefined;
+  /** Reaction type -> ids of the members who chose it. */
+  reactions: Record<string, string[]>;
+  senderId: string;
+}
+
+interface Chat {
+  id: string;
+  type: "GROUP" | "DM";
+  name?: string;
+  description?: string;
+  pic?: string;
+  coverImage?: string;
+  hyperlink?: string;
+  backgroundImage?: string;
+  createdAt: number;
+  updatedAt: number;
+  members: Map<string, Member>;
+  /** Oldest first. */
+  messages: Message[];
+  /** Made on first use (the bench club). */
+  generate?: () => Message[];
+  /** The membership every caller has until it joins, leaves or answers; none: not a member. */
+  callerTemplate?: Pick<Member, "role" | "status">;
+  /** Callers who left, answered or joined keep their own record here (null: left). */
+  callers: Map<string, Member | null>;
+  /** The other person of a direct chat the caller is part of. */
+  dmPeer?: string;
+}
+
+interface ChatBucket {
+  chats: Map<string, Chat>;
+  nextId: number;
+}
+
+export const CHAT_MESSAGES_PAGE = 15;
+export const CHAT_LIST_PAGE = 10;
+export const BENCH_CHAT_ID = "chat-bench-10k";
+export const BENCH_MESSAGE_COUNT = 10_000;
+export const LIVE_LOUNGE_ID = "chat-live-lounge";
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+const ROLES = ["OWNER", "ADMIN", "USER"];
+const NOTIFICATION = ["NO_MESSAGE", "ONLY_MENTIONS", "EVERY_MESSAGE"];
+const REACTIONS = ["heart", "fire", "laugh", "clap"];
+const COLOURS = ["#FFFAAF00", "#FF219653", "#FFEB5757", "#FFF2994A", "#FF56CCF2", undefined];
+const LINES = [
+  "Who's joining the reel challenge tonight?",
+  "Just posted my first take 🎬",
+  "That lighting is unreal, what did you use?",
+  "A ring light and a window, nothing fancy",
+  "Anyone tried the new transition trend?",
+  "🔥🔥",
+  "Collab next week? @{handle}",
+  "Editing on the phone only, it works!",
+  "What time is the live session?",
+  "Thanks everyone for the support ❤️",
+  "Dropping the behind-the-scenes tomorrow",
+  "😂",
+];
+const PICS = [demoImage("chat-photo-1"), demoImage("chat-photo-2")];
+
+// ---- who calls
+
+/** The caller: today the signed-in demo viewer (a test may name it with "x-user-id"). */
+function caller(ctx: RequestContext): Person | undefined {
+  if (typeof ctx.headers.authorization !== "string") return undefined;
+  const id = typeof ctx.headers["x-user-id"] === "string" ? (ctx.headers["x-user-id"] as string) : "me";
+  return {
+    id,
+    aliases: [],
+    name: "Demo Creator",
+    handle: "creator",
+    pic: "/public/demo-media/placeholder.svg",
+  };
+}
+
+// ---- seed
+
+function seededUser(i: number) {
+  return SEEDED_USERS[i % SEEDED_USERS.length]!;
+}
+
+function memberFrom(i: number, role = "USER"): Member {
+  const u = seededUser(i);
+  return {
+    id: u.id,
+    name: u.name,
+    handle: u.handle,
+    pic: u.pic,
+    color: COLOURS[i % COLOURS.length],
+    role,
+    status: "APPROVED",
+    notificationStatus: "EVERY_MESSAGE",
+    blocked: false,
+  };
+}
+
+/** A deterministic message stream: `count` messages spread evenly over `spanMs`, ending at `end`. */
+function messagesFor(chat: Chat, count: number, end: number, spanMs: number, rich: boolean): Message[] {
+  const senders = [...chat.members.values()];
+  const step = count > 1 ? Math.floor(spanMs / (count - 1)) : 0;
+  const out: Message[] = [];
+  for (let i = 0; i < count; i++) {
+    const sender = senders[(i * 7) % senders.length]!;
+    const peer = senders[(i * 7 + 3) % senders.length]!;
+    const kind = rich ? i % 6 : i % 9;
+    const text = LINES[i % LINES.length]!.replace("{handle}", peer.handle ?? "friend");
+    const message: Message = {
+      id: `${chat.id}-m${i + 1}`,
+      type: "TEXT",
+      text,
+      createdAt: end - (count - 1 - i) * step,
+      reactions: {},
+      senderId: sender.id,
+    };
+    if (text.includes("@")) {
+      message.textV2 = text.replace(`@${peer.handle}`, `{{${peer.id}}}`);
+      message.taggedUsers = [{ id: peer.id, handle: peer.handle }];
+    }
+    if (kind === 1) {
+      message.type = "IMAGE";
+      message.text = i % 2 ? undefined : "New set";
+      message.mediaV2 = { url: PICS[i % PICS.length], aspectRatio: i % 3 ? 1 : 0.75 };
+    } else if (kind === 4 && rich) {
+      message.type = "AUDIO";
+      message.text = undefined;
+      message.mediaV2 = { url: demoVideo(i), duration: 1500 + (i % 40) * 250 };
+    }
+    const quoted = out[i - 2];
+    if (quoted && (rich ? i % 3 === 0 : i % 11 === 5)) {
+      const author = chat.members.get(quoted.senderId);
+      message.reply = {
+        messageId: quoted.id,
+        type: quoted.type,
+        ...(quoted.text ? { text: quoted.text } : {}),
+        ...(quoted.mediaV2 ? { mediaV2: quoted.mediaV2 } : {}),
+        userData: {
+          id: author?.id,
+          name: author?.name,
+          handle: author?.handle,
+          color: author?.color ?? "#FFFFFF",
+        },
+      };
+    }
+    if (rich ? i % 2 === 0 : i % 5 === 0) {
+      message.reactions[REACTIONS[i % REACTIONS.length]!] = senders.slice(0, 1 + (i % 4)).map((m) => m.id);
+      if (rich && i % 4 === 0) message.reactions.clap = [peer.id];
+    }
+    out.push(message);
+  }
+  return out;
+}
+
+function club(
+  id: string,
+  name: string,
+  description: string,
+  memberCount: number,
+  firstMember: number,
+  createdAt: number,
+  callerTemplate?: Pick<Member, "role" | "status">,
+): Chat {
+  const members = new Map<string, Member>();
+  for (let k = 0; k < memberCount; k++) {
+    const m = memberFrom(firstMember + k, k === 0 ? "OWNER" : k < 3 ? "ADMIN" : "USER");
+    members.set(m.id, m);
+  }
+  return {
+    id,
+    type: "GROUP",
+    name,
+    description,
+    pic: `/public/user-avatars/${firstMember % 6}.png`,
+    coverImage: PICS[firstMember % PICS.length],
+    hyperlink: `https://plaza.example/chat/${id}`,
+    createdAt,
+    updatedAt: createdAt,
+    members,
+    messages: [],
+    ...(callerTemplate ? { callerTemplate } : {}),
+    callers: new Map(),
+  };
+}
+
+function dm(id: string, peerIndex: number, createdAt: number, status: string): Chat {
+  const peer = memberFrom(peerIndex);
+  return {
+    id,
+    type: "DM",
+    name: peer.name,
+    pic: peer.pic,
+    createdAt,
+    updatedAt: createdAt,
+    members: new Map([[peer.id, peer]]),
+    messages: [],
+    callerTemplate: { role: "USER", status },
+    callers: new Map(),
+    dmPeer: peer.id,
+  };
+}
+
+function seedChats(now: number): Map<string, Chat> {
+  const chats = new Map<string, Chat>();
+  const add = (chat: Chat, messages: (c: Chat) => Message[]) => {
+    chat.messages = messages(chat);
+    const last = chat.messages[chat.messages.length - 1];
+    if (last) chat.updatedAt = last.createdAt;
+    chats.set(chat.id, chat);
+  };
+  add(
+    club(LIVE_LOUNGE_ID, "Live Lounge", "Where the community hangs out, live", 30, 5, now - 40 * DAY, {
+      role: "USER",
+      status: "APPROVED",
+    }),
+    (c) => messagesFor(c, 320, now - 5 * 60 * 1000, 5 * DAY, false),
+  );
+  add(
+    club("chat-reel-makers", "Reel Makers", "Tips, takes and feedback on reels", 12, 40, now - 20 * DAY, {
+      role: "OWNER",
+      status: "APPROVED",
+    }),
+    (c) => messagesFor(c, 60, now - 3 * HOUR, 3 * DAY, false),
+  );
+  add(club("chat-open-studio", "Open Studio", "A club open to everyone", 18, 60, now - 60 * DAY), (c) =>
+    messagesFor(c, 40, now - 26 * HOUR, 2 * DAY, false),
+  );
+  const bench = club(BENCH_CHAT_ID, "Bench Club", "Ten thousand messages", 25, 80, now - 90 * DAY, {
+    role: "USER",
+    status: "APPROVED",
+  });
+  bench.updatedAt = now - 10 * DAY;
+  bench.generate = () => messagesFor(bench, BENCH_MESSAGE_COUNT, now - 10 * DAY, 60 * DAY, true);
+  chats.set(bench.id, bench);
+  add(dm("dm-direct", 12, now - 7 * DAY, "APPROVED"), (c) =>
+    messagesFor(c, 8, now - 2 * HOUR, 2 * DAY, false),
+  );
+  add(dm("dm-request-pending", 23, now - 2 * DAY, "PENDING"), (c) =>
+    messagesFor(c, 1, now - 30 * 60 * 1000, 0, false),
+  );
+  add(dm("dm-request-rejected", 31, now - 4 * DAY, "REJECTED"), (c) =>
+    messagesFor(c, 1, now - 3 * DAY, 0, false),
+  );
+  return chats;
+}
+
+export function seed(state: FakeState): void {
+  state.bucket<ChatBucket>("chat", () => ({
+    chats: seedChats(Math.floor(Date.now() / 60_000) * 60_000),
+    nextId: 1,
+  }));
+}
+
+export function chatBucket(state: FakeState): ChatBucket {
+  return state.bucket<ChatBucket>("chat", () => ({ chats: seedChats(Date.now()), nextId: 1 }));
+}
+
+// ---- reading the records
+
+function messagesOf(chat: Chat): Message[] {
+  if (chat.generate) {
+    chat.messages = chat.generate();
+    delete chat.generate;
+  }
+  return chat.messages;
+}
+
+/** The caller's membership of `chat`, or undefined when it has none. */
+function membership(chat: Chat, who: Person): Member | undefined {
+  const own = chat.callers.get(who.id);
+  if (own !== undefined) return own ?? undefined;
+  const member = chat.members.get(who.id);
+  if (member) return member;
+  if (!chat.callerTemplate) return undefined;
+  const made: Member = {
+    id: who.id,
+    name: who.name,
+    handle: who.handle,
+    pic: who.pic,
+    ...chat.callerTemplate,
+    notificationStatus: "EVERY_MESSAGE",
+    blocked: false,
+  };
+  chat.callers.set(who.id, made);
+  return made;
+}
+
+function isAdmin(member: Member | undefined): boolean {
+  return member?.role === "OWNER" || member?.role === "ADMIN";
+}
+
+function names(who: Person, id: string): boolean {
+  return id === who.id || who.aliases.includes(id);
+}
+
+function memberJson(m: Member): Json {
+  return {
+    id: m.id,
+    name: m.name ?? null,
+    handle: m.handle ?? null,
+    pic: m.pic ?? null,
+    role: m.role,
+    status: m.status,
+    isMeTheSender: null,
+    color: m.color ?? null,
+    notificationStatus: m.notificationStatus,
+    blocked: m.blocked,
+  };
+}
+
+function creatorJson(m: Member): Json {
+  return {
+    id: m.id,
+    name: m.name,
+    handle: m.handle,
+    pic: m.pic,
+    role: m.role,
+    color: m.color,
+    blocked: m.blocked,
+  };
+}
+
+function senderOf(chat: Chat, id: string): Member | undefined {
+  return chat.members.get(id) ?? chat.callers.get(id) ?? undefined;
+}
+
+function messageJson(chat: Chat, m: Message, viewerId: string): Json {
+  const sender = senderOf(chat, m.senderId);
+  const reactions = Object.entries(m.reactions)
+    .filter(([, who]) => who.length > 0)
+    .map(([type, who]) => ({ type, count: who.length, reactedByMe: who.includes(viewerId) }));
+  return {
+    message: {
+      id: m.id,
+      type: m.type,
+      text: m.text ?? null,
+      textV2: m.textV2 ?? null,
+      mediaV2: m.mediaV2 ?? null,
+      createdAt: m.createdAt,
+      reply: m.reply ?? null,
+      taggedUsers: m.taggedUsers ?? null,
+      reactions,
+    },
+    member: sender ? { ...memberJson(sender), isMeTheSender: m.senderId === viewerId } : null,
+  };
+}
+
+function preview(chat: Chat, viewerId: string): string | undefined {
+  const last = chat.messages[chat.messages.length - 1];
+  if (!last) return undefined;
+  const sender = senderOf(chat, last.senderId);
+  const who =
+    last.senderId === viewerId
+      ? "You"
+      : (sender?.name?.split(" ")[0] ?? (sender?.handle ? `@${sender.handle}` : ""));
+  const what = last.text ?? last.type.charAt(0) + last.type.slice(1).toLowerCase();
+  return `${who}: ${what}`;
+}
+
+function chatJson(chat: Chat, viewer: Member | undefined, viewerId: string): Json {
+  let sideText: string | undefined;
+  if (viewer?.status === "PENDING") sideText = "Request";
+  else if (viewer && viewer.role !== "VIEWER") {
+    const since = viewer.lastVisitAt ?? chat.createdAt;
+    const unread = chat.messages.filter((m) => m.createdAt > since && m.senderId !== viewerId).length;
+    if (unread > 0) sideText = String(Math.min(unread, 99));
+  }
+  return {
+    id: chat.id,
+    type: chat.type,
+    memberCount:
+      chat.members.size + [...chat.callers.values()].filter((m) => m && m.status === "APPROVED").length,
+    name: chat.name ?? null,
+    description: chat.description ?? null,
+    chatText: preview(chat, viewerId) ?? null,
+    sideText: sideText ?? null,
+    coverImage: chat.coverImage ?? null,
+    pic: chat.pic ?? null,
+    createdAt: chat.createdAt,
+    updatedAt: chat.updatedAt,
+    joinAllowed: chat.type === "GROUP",
+    hyperlink: chat.hyperlink ?? null,
+    backgroundImage: chat.backgroundImage ?? null,
+  };
+}
+
+function wrapperJson(chat: Chat, who: Person): Json {
+  const mine = membership(chat, who);
+  const member = mine ?? { id: who.id, name: who.name, handle: who.handle, pic: who.pic };
+  return {
+    member: mine ? memberJson(mine) : { ...member, role: "VIEWER", status: null, notificationStatus: null },
+    chat: chatJson(chat, mine, who.id),
+  };
+}
+
+// ---- requests
+
+const CURSOR = /^cursor-(\d+)$/;
+
+function pageOf<T>(
+  items: T[],
+  ctx: RequestContext,
+  size: number | undefined,
+): { items: T[]; offset?: string } | Reply {
+  const limitText = ctx.query.get("limit");
+  const limit = limitText === null ? size : Number(limitText);
+  if (limit !== undefined && (!Number.isInteger(limit) || limit < 1 || limit > 100))
+    return fail(400, "limit must be a whole number from 1 to 100");
+  const cursor = ctx.query.get("offset");
+  const match = cursor === null ? null : CURSOR.exec(cursor);
+  if (cursor !== null && !match) return fail(400, "Unknown offset");
+  const start = match ? Number(match[1]) : 0;
+  const end = limit === undefined ? items.length : Math.min(items.length, start + limit);
+  return { items: items.slice(start, end), ...(end < items.length ? { offset: `cursor-${end}` } : {}) };
+}
+
+const isReply = (v: unknown): v is Reply => typeof v === "object" && v !== null && "status" in v;
+
+function bodyOf(ctx: RequestContext): Json | undefined {
+  const body = ctx.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Json) : undefined;
+}
+
+const isText = (v: unknown): v is string => typeof v === "string" && v.length > 0;
+const optionalText = (v: unknown) => v === undefined || typeof v === "string";
+
+interface Ctx {
+  ctx: RequestContext;
+  who: Person;
+  bucket: ChatBucket;
+}
+
+type Handler = (c: Ctx) => Reply;
+type ChatHandler = (c: Ctx & { chat: Chat; mine: Member | undefined }) => Reply;
+
+function signedIn(handle: Handler) {
+  return (ctx: RequestContext): Reply => {
+    const who = caller(ctx);
+    if (!who) return fail(401, "Please sign in again");
+    return handle({ ctx, who, bucket: chatBucket(ctx.state) });
+  };
+}
+
+function inChat(handle: ChatHandler) {
+  return signedIn((c) => {
+    const chat = c.bucket.chats.get(c.ctx.params.id ?? "");
+    if (!chat) return fail(404, "This chat does not exist");
+    return handle({ ...c, chat, mine: membership(chat, c.who) });
+  });
+}
+
+/** A member who can write: approved, not blocked. */
+function canWrite(mine: Member | undefined): string | undefined {
+  if (!mine || mine.role === "VIEWER") return "Join the club to take part";
+  if (mine.status !== "APPROVED") return "Accept the request first";
+  if (mine.blocked) return "You are blocked in this chat";
+  return undefined;
+}
+
+function visibleChats(b: ChatBucket, who: Person): Chat[] {
+  return [...b.chats.values()]
+    .filter((chat) => {
+      const mine = membership(chat, who);
+      return mine !== undefined && mine.role !== "VIEWER";
+    })
+    .sort((a, b2) => b2.updatedAt - a.updatedAt);
+}
+
+function findDm(b: ChatBucket, who: Person, peerId: string): Chat | undefined {
+  return [...b.chats.values()].find((c) => c.type === "DM" && c.dmPeer === peerId && membership(c, who));
+}
+
+function personById(id: string): Member | undefined {
+  const index = SEEDED_USERS.findIndex((u) => u.id === id);
+  return index < 0 ? undefined : memberFrom(index);
+}
+
+function toggleReaction(c: Ctx & { chat: Chat; mine: Member | undefined }, react: boolean): Reply {
+  const refused = canWrite(c.mine);
+  if (refused) return fail(403, refused);
+  const body = bodyOf(c.ctx);
+  if (!body || !isText(body.reactionType) || !isText(body.messageId))
+    return fail(400, "reactionType and messageId are needed");
+  if (typeof body.userData !== "object" || body.userData === null) return fail(400, "userData is needed");
+  const message = messagesOf(c.chat).find((m) => m.id === body.messageId);
+  if (!message) return fail(404, "This message does not exist");
+  const who = message.reactions[body.reactionType] ?? [];
+  const next = who.filter((id) => id !== c.who.id);
+  if (react) next.push(c.who.id);
+  message.reactions[body.reactionType] = next;
+  return ok({ messageId: message.id, reactionType: body.reactionType, react });
+}
+
+function periodStart(ctx: RequestContext): number | Reply {
+  const days = ctx.query.get("days");
+  const hours = ctx.query.get("hours");
+  if (days !== null && hours !== null) return fail(400, "Ask for days or hours, not both");
+  const value = Number(days ?? hours ?? "7");
+  if (!Number.isInteger(value) || value < 1 || value > 365)
+    return fail(400, "days and hours are whole numbers");
+  return Date.now() - value * (hours !== null ? HOUR : DAY);
+}
+
+function activityOf(chat: Chat, since: number): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const m of messagesOf(chat))
+    if (m.createdAt >= since) counts.set(m.senderId, (counts.get(m.senderId) ?? 0) + 1);
+  return counts;
+}
+
+export const routes: Route[] = [
+  {
+    method: "GET",
+    path: "chat-service/v1/chats",
+    handle: signedIn(({ ctx, who, bucket }) => {
+      const page = pageOf(visibleChats(bucket, who), ctx, CHAT_LIST_PAGE);
+      if (isReply(page)) return page;
+      return ok({ chats: page.items.map((chat) => wrapperJson(chat, who)), offset: page.offset });
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/chat",
+    handle: signedIn(({ ctx, who, bucket }) => {
+      const peer = ctx.query.get("memberId");
+      if (!isText(peer)) return fail(400, "memberId is needed");
+      const chat = findDm(bucket, who, peer);
+      return chat ? ok(wrapperJson(chat, who)) : fail(404, "No chat with this user yet");
+    }),
+  },
+  {
+    method: "POST",
+    path: "chat-service/v1/chat",
+    handle: signedIn(({ ctx, who, bucket }) => {
+      const body = bodyOf(ctx);
+      const ids = body?.memberIds;
+      if (!body || !Array.isArray(ids) || !ids.every(isText))
+        return fail(400, "memberIds must be a list of user ids");
+      if (body.type !== "GROUP" && body.type !== "DM") return fail(400, "type must be GROUP or DM");
+      for (const key of ["name", "description", "coverImage", "pic"])
+        if (!optionalText(body[key])) return fail(400, `${key} must be text`);
+      const others = (ids as string[]).filter((id) => !names(who, id));
+      const people = others.map(personById);
+      if (people.some((p) => p === undefined)) return fail(404, "This user does not exist");
+      const now = Date.now();
+      if (body.type === "DM") {
+        if (people.length !== 1) return fail(400, "A direct chat has one other member");
+        const existing = findDm(bucket, who, people[0]!.id);
+        if (existing) return ok(wrapperJson(existing, who), "Chat exists");
+        const chat = dm(`dm-new-${bucket.nextId++}`, 0, now, "APPROVED");
+        const peer = people[0]!;
+        chat.members = new Map([[peer.id, peer]]);
+        chat.dmPeer = peer.id;
+        chat.name = peer.name;
+        chat.pic = peer.pic;
+        bucket.chats.set(chat.id, chat);
+        return ok(wrapperJson(chat, who), "Chat created");
+      }
+      if (!isText(body.name)) return fail(400, "A club needs a name");
+      const chat: Chat = {
+        id: `club-new-${bucket.nextId++}`,
+        type: "GROUP",
+        name: body.name,
+        ...(isText(body.description) ? { description: body.description } : {}),
+        ...(isText(body.pic) ? { pic: body.pic } : {}),
+        ...(isText(body.coverImage) ? { coverImage: body.coverImage } : {}),
+        createdAt: now,
+        updatedAt: now,
+        members: new Map(people.map((p) => [p!.id, p!])),
+        messages: [],
+        callers: new Map([
+          [
+            who.id,
+            {
+              id: who.id,
+              name: who.name,
+              handle: who.handle,
+              pic: who.pic,
+              role: "OWNER",
+              status: "APPROVED",
+              notificationStatus: "EVERY_MESSAGE",
+              blocked: false,
+            },
+          ],
+        ]),
+      };
+      chat.hyperlink = `https://plaza.example/chat/${chat.id}`;
+      bucket.chats.set(chat.id, chat);
+      return ok(wrapperJson(chat, who), "Club created");
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/chat/:id",
+    handle: inChat(({ chat, who }) => ok(wrapperJson(chat, who))),
+  },
+  {
+    method: "PUT",
+    path: "chat-service/v1/chat/:id",
+    handle: inChat(({ ctx, chat, mine, who }) => {
+      if (chat.type !== "GROUP" || !isAdmin(mine)) return fail(403, "Only the club's admins can edit it");
+      const body = bodyOf(ctx);
+      if (!body) return fail(400, "A JSON body is needed");
+      for (const key of ["name", "description", "coverImage", "pic"] as const) {
+        if (!optionalText(body[key])) return fail(400, `${key} must be text`);
+        if (isText(body[key])) chat[key] = body[key];
+      }
+      return ok(chatJson(chat, mine, who.id), "Club updated");
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/chat/:id/messages",
+    handle: inChat(({ ctx, chat, who }) => {
+      const newestFirst = [...messagesOf(chat)].reverse();
+      const page = pageOf(newestFirst, ctx, CHAT_MESSAGES_PAGE);
+      if (isReply(page)) return page;
+      return ok({ messages: page.items.map((m) => messageJson(chat, m, who.id)), offset: page.offset });
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/chat/:id/message/:messageId",
+    handle: inChat(({ ctx, chat, who }) => {
+      const message = messagesOf(chat).find((m) => m.id === ctx.params.messageId);
+      return message ? ok(messageJson(chat, message, who.id)) : fail(404, "This message does not exist");
+    }),
+  },
+  {
+    method: "POST",
+    path: "chat-service/v1/chat/:id/message",
+    handle: inChat(({ ctx, chat, mine, who, bucket }) => {
+      const refused = canWrite(mine);
+      if (refused) return fail(403, refused);
+      const body = bodyOf(ctx);
+      if (!body || !["TEXT", "IMAGE", "VIDEO", "AUDIO"].includes(body.type as string))
+        return fail(400, "type must be TEXT, IMAGE, VIDEO or AUDIO");
+      if (!optionalText(body.text) || !optionalText(body.textV2)) return fail(400, "text must be text");
+      if (typeof body.userData !== "object" || body.userData === null) return fail(400, "userData is needed");
+      const media = body.mediaV2 as Json | undefined;
+      if (body.type !== "TEXT" && !isText(media?.url)) return fail(400, "A media message needs mediaV2.url");
+      if (body.type === "TEXT" && !isText(body.text)) return fail(400, "A text message needs its text");
+      const user = body.userData as Json;
+      const sender = mine as Member;
+      if (isText(user.name)) sender.name = user.name;
+      if (isText(user.handle)) sender.handle = user.handle;
+      if (isText(user.pic)) sender.pic = user.pic;
+      const message: Message = {
+        id: `${chat.id}-sent-${bucket.nextId++}`,
+        type: body.type as string,
+        text: body.text as string | undefined,
+        textV2: body.textV2 as string | undefined,
+        mediaV2: media,
+        createdAt: Date.now(),
+        reply: body.reply as Json | undefined,
+        taggedUsers: body.taggedUsers as Json[] | undefined,
+        reactions: {},
+        senderId: who.id,
+      };
+      messagesOf(chat).push(message);
+      chat.updatedAt = message.createdAt;
+      sender.lastVisitAt = message.createdAt;
+      return ok(messageJson(chat, message, who.id), "Message sent");
+    }),
+  },
+  {
+    method: "POST",
+    path: "chat-service/v1/chat/:id/reaction",
+    handle: inChat((c) => toggleReaction(c, true)),
+  },
+  {
+    method: "DELETE",
+    path: "chat-service/v1/chat/:id/reaction",
+    handle: inChat((c) => toggleReaction(c, false)),
+  },
+  {
+    method: "PUT",
+    path: "chat-service/v1/chat/:id/last-visit-time",
+    handle: inChat(({ ctx, chat, mine }) => {
+      const body = bodyOf(ctx);
+      if (!body || !("messageId" in body) || !(body.messageId === null || isText(body.messageId)))
+        return fail(400, "messageId is needed (null for a chat without messages)");
+      if (!mine) return fail(403, "Not a member of this chat");
+      const at = messagesOf(chat).find((m) => m.id === body.messageId)?.createdAt ?? Date.now();
+      mine.lastVisitAt = Math.max(mine.lastVisitAt ?? 0, at, Date.now());
+      return ok({ lastVisitAt: mine.lastVisitAt });
+    }),
+  },
+  ...(["online-user", "typing-user"] as const).map(
+    (what): Route => ({
+      method: "POST",
+      path: `chat-service/v1/chat/:id/${what}`,
+      handle: inChat(({ ctx }) => {
+        const user = bodyOf(ctx)?.userData;
+        if (typeof user !== "object" || user === null) return fail(400, "userData is needed");
+        return ok({ at: Date.now() });
+      }),
+    }),
+  ),
+  {
+    method: "POST",
+    path: "chat-service/v1/chat/:id/approve-reject",
+    handle: inChat(({ ctx, chat, mine }) => {
+      const action = bodyOf(ctx)?.action;
+      if (action !== "APPROVED" && action !== "REJECTED")
+        return fail(400, "action must be APPROVED or REJECTED");
+      if (!mine || (mine.status !== "PENDING" && mine.status !== "REJECTED"))
+        return fail(409, "There is no request to answer");
+      mine.status = action;
+      return ok({ chatId: chat.id, status: action });
+    }),
+  },
+  {
+    method: "POST",
+    path: "chat-service/v1/chat/:id/member",
+    handle: inChat(({ ctx, chat, mine, who }) => {
+      const memberId = bodyOf(ctx)?.memberId;
+      if (!isText(memberId)) return fail(400, "memberId is needed");
+      if (chat.type !== "GROUP") return fail(400, "Members join clubs only");
+      if (names(who, memberId)) {
+        if (mine && mine.role !== "VIEWER") return ok({ member: memberJson(mine) }, "Already a member");
+        const joined: Member = {
+          id: who.id,
+          name: who.name,
+          handle: who.handle,
+          pic: who.pic,
+          role: "USER",
+          status: "APPROVED",
+          notificationStatus: "EVERY_MESSAGE",
+          blocked: false,
+        };
+        chat.callers.set(who.id, joined);
+        return ok({ member: memberJson(joined) }, "Joined");
+      }
+      if (!isAdmin(mine)) return fail(403, "Only the club's admins can add members");
+      const person = personById(memberId);
+      if (!person) return fail(404, "This user does not exist");
+      const existing = chat.members.get(person.id);
+      if (existing) return ok({ member: memberJson(existing) }, "Already a member");
+      chat.members.set(person.id, person);
+      return ok({ member: memberJson(person) }, "Member added");
+    }),
+  },
+  {
+    method: "DELETE",
+    path: "chat-service/v1/chat/:id/member",
+    handle: inChat(({ ctx, chat, mine, who }) => {
+      const memberId = bodyOf(ctx)?.memberId;
+      if (!isText(memberId)) return fail(400, "memberId is needed");
+      if (names(who, memberId)) {
+        if (!mine || mine.role === "VIEWER") return fail(409, "Not a member of this chat");
+        chat.callers.set(who.id, null);
+        return ok({ left: true }, "Left the chat");
+      }
+      if (!isAdmin(mine)) return fail(403, "Only the club's admins can remove members");
+      if (!chat.members.delete(memberId)) return fail(404, "Not a member of this chat");
+      return ok({ removed: memberId }, "Member removed");
+    }),
+  },
+  {
+    method: "POST",
+    path: "chat-service/v1/chat/:id/block-unblock",
+    handle: inChat(({ ctx, chat, mine }) => {
+      const body = bodyOf(ctx);
+      if (!body || !isText(body.memberId)) return fail(400, "memberId is needed");
+      if (body.action !== "block" && body.action !== "unblock")
+        return fail(400, "action must be block or unblock");
+      if (!isAdmin(mine)) return fail(403, "Only the club's admins can block members");
+      const target = chat.members.get(body.memberId) ?? chat.callers.get(body.memberId) ?? undefined;
+      if (!target) return fail(404, "Not a member of this chat");
+      target.blocked = body.action === "block";
+      const done = target.blocked ? "BLOCKED" : "UNBLOCKED";
+      return {
+        status: 200,
+        body: { msg: target.blocked ? "Blocked" : "Unblocked", status: done, data: { memberId: target.id } },
+      };
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/chat/:id/members",
+    handle: inChat(({ ctx, chat }) => {
+      const all = [
+        ...chat.members.values(),
+        ...[...chat.callers.values()].filter((m): m is Member => m !== null && m.role !== "VIEWER"),
+      ];
+      const page = pageOf(all, ctx, CHAT_LIST_PAGE);
+      if (isReply(page)) return page;
+      return ok({ members: page.items.map(creatorJson), offset: page.offset });
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/chat-settings",
+    handle: signedIn(() =>
+      ok({
+        defaultPics: [0, 1, 2, 3, 4, 5].map((i) => `/public/user-avatars/${i}.png`),
+        defaultCoverImages: PICS,
+      }),
+    ),
+  },
+  {
+    method: "PUT",
+    path: "chat-service/v1/chat/:id/notification-settings",
+    handle: inChat(({ ctx, mine }) => {
+      const status = bodyOf(ctx)?.status;
+      if (!NOTIFICATION.includes(status as string))
+        return fail(400, "status must be NO_MESSAGE, ONLY_MENTIONS or EVERY_MESSAGE");
+      if (!mine || mine.role === "VIEWER") return fail(403, "Not a member of this chat");
+      mine.notificationStatus = status as string;
+      return ok({ status });
+    }),
+  },
+  {
+    method: "PUT",
+    path: "chat-service/v1/chat/:id/role",
+    handle: inChat(({ ctx, chat, mine }) => {
+      const body = bodyOf(ctx);
+      if (!body || !isText(body.memberId)) return fail(400, "memberId is needed");
+      if (!ROLES.includes(body.role as string)) return fail(400, "role must be OWNER, ADMIN or USER");
+      if (!isAdmin(mine)) return fail(403, "Only the club's admins can change roles");
+      const target = chat.members.get(body.memberId);
+      if (!target) return fail(404, "Not a member of this chat");
+      target.role = body.role as string;
+      return ok({ memberId: target.id, role: target.role });
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/chat/:id/active-members",
+    handle: inChat(({ ctx, chat }) => {
+      const since = periodStart(ctx);
+      if (isReply(since)) return since;
+      const counts = activityOf(chat, since);
+      const rows = [...counts.entries()]
+        .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+        .flatMap(([id, count]) => {
+          const m = senderOf(chat, id);
+          return m
+            ? [
+                {
+                  activity: { messageCount: count, score: count * 10, weight: count / 2 },
+                  user: creatorJson(m),
+                },
+              ]
+            : [];
+        });
+      const page = pageOf(rows, ctx, CHAT_LIST_PAGE);
+      if (isReply(page)) return page;
+      return ok({ activeMembers: page.items, offset: page.offset });
+    }),
+  },
+  {
+    method: "GET",
+    path: "chat-service/v1/active-group-chats",
+    handle: signedIn(({ ctx, who, bucket }) => {
+      const since = periodStart(ctx);
+      if (isReply(since)) return since;
+      const rows = [...bucket.chats.values()]
+        .filter((c) => c.type === "GROUP" && c.id !== BENCH_CHAT_ID)
+        .map((c) => {
+          let score = 0;
+          for (const n of activityOf(c, since).values()) score += n;
+          return { c, score };
+        })
+        .filter((r) => r.score > 0)
+        .sort((a, b) => b.score - a.score || a.c.id.localeCompare(b.c.id))
+        .map(({ c, score }) => ({
+          activity: { score, weight: score / 4 },
+          chat: chatJson(c, membership(c, who), who.id),
+        }));
+      const page = pageOf(rows, ctx, CHAT_LIST_PAGE);
+      if (isReply(page)) return page;
+      return ok({ activeGroupChats: page.items, offset: page.offset });
+    }),
+  },
+];
