@@ -931,3 +931,9 @@ export const routes: Route[] = [
     }),
   },
 ];
+
+/** The bench club's messages as a page of them reads on the wire, newest first. */
+export function benchMessagesJson(now = Date.now()): Json[] {
+  const chat = seedChats(now).get(BENCH_CHAT_ID)!;
+  return [...messagesOf(chat)].reverse().map((m) => messageJson(chat, m, "me"));
+}

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from "mobx";
 import { getColorFromHex } from "../../../lib/color_utils";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { opt, z } from "../../network/schema";
+import { defineActions, defineLazyObservables, initLazyObservables } from "../../state/lazy_observable";
 
 /** A user in short form, as posts, comments, chat members, leaderboards and user lists carry one. */
 export const creatorDataSchema = z.object({
@@ -34,30 +34,21 @@ export class CreatorEntity {
   readonly pic: string | undefined;
   /** "#RRGGBB" or "#AARRGGBB": the user's colour in chat (the wire key is "color"). */
   readonly nameColor: string | undefined;
-  role: string | undefined;
-  blocked: boolean | undefined;
-  selectedByMe: boolean | undefined = undefined;
+  /** Observable. */
+  declare role: string | undefined;
+  /** Observable. */
+  declare blocked: boolean | undefined;
+  /** Observable: picked in a user picker. */
+  declare selectedByMe: boolean | undefined;
 
   constructor(init: CreatorInit = {}) {
     this.id = init.id;
     this.name = init.name;
     this.handle = init.handle;
     this.pic = init.pic;
-    this.role = init.role;
     this.nameColor = init.nameColor;
-    this.blocked = init.blocked;
-    makeObservable(
-      this,
-      {
-        role: observable,
-        blocked: observable,
-        selectedByMe: observable,
-        setBlocked: action("_CreatorEntity.setBlocked"),
-        setRole: action("_CreatorEntity.setRole"),
-        setSelected: action("_CreatorEntity.setSelected"),
-      },
-      { name: "_CreatorEntity" },
-    );
+    // Lists and chat quotes hold many: the observable fields are made when first read.
+    initLazyObservables(this, { role: init.role, blocked: init.blocked, selectedByMe: undefined });
   }
 
   static fromData({ color, ...rest }: CreatorData): CreatorEntity {
@@ -97,6 +88,9 @@ export class CreatorEntity {
     );
   }
 }
+
+defineLazyObservables(CreatorEntity, "_CreatorEntity", { role: "ref", blocked: "ref", selectedByMe: "ref" });
+defineActions(CreatorEntity, "_CreatorEntity", ["setBlocked", "setRole", "setSelected"]);
 
 export const creatorSchema = z.pipe(
   creatorDataSchema,

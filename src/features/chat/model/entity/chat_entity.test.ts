@@ -1,4 +1,4 @@
-import { getDebugName, isObservableProp } from "mobx";
+import { autorun, getDebugName, getDependencyTree, isObservableProp, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { NetworkState } from "../../../../core/network/network_state";
 import { decode } from "../../../../core/network/schema";
@@ -113,14 +113,30 @@ describe("chat records: observables and actions", () => {
   it("names the observables and actions after their class", () => {
     const w = wrapper(memberJson);
     expect(getDebugName(w.chat, "name")).toBe("_ChatEntity.name");
-    expect(getDebugName(w.member, "status")).toBe("_ChatMemberEntity.status");
     expect(getDebugName(w, "showSideTextIfAvailable")).toBe("_ChatWrapper.showSideTextIfAvailable");
     for (const key of ["name", "description", "chatText", "sideText", "coverImage", "pic", "updatedAt"])
       expect(isObservableProp(w.chat, key), key).toBe(true);
     for (const key of ["id", "type", "memberCount", "createdAt", "hyperlink"])
       expect(isObservableProp(w.chat, key), key).toBe(false);
-    expect(isObservableProp(w.member, "notificationStatus")).toBe(true);
-    expect(isObservableProp(w.member, "blocked")).toBe(false);
+    // The member's two observable fields are made at their first read: a reader follows them.
+    const seen: unknown[] = [];
+    const member = w.member;
+    const stop = autorun(() => seen.push([member.status, member.notificationStatus]));
+    expect(getDependencyTree(stop).dependencies?.map((d) => d.name)).toEqual([
+      "_ChatMemberEntity.status",
+      "_ChatMemberEntity.notificationStatus",
+    ]);
+    w.member.setStatus("REJECTED");
+    runInAction(() => {
+      w.member.notificationStatus = "NO_MESSAGE";
+    });
+    w.member.setBlocked(true);
+    stop();
+    expect(seen).toEqual([
+      ["APPROVED", "ONLY_MENTIONS"],
+      ["REJECTED", "ONLY_MENTIONS"],
+      ["REJECTED", "NO_MESSAGE"],
+    ]);
   });
 
   it("invalidateSideText hides the marker for good on this object", () => {

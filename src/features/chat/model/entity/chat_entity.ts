@@ -1,6 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { NetworkState } from "../../../../core/network/network_state";
 import { opt, withNulls, z } from "../../../../core/network/schema";
+import {
+  defineActions,
+  defineLazyObservables,
+  initLazyObservables,
+} from "../../../../core/state/lazy_observable";
 import { SITE_HOST } from "../../../../lib/app_env";
 import { formatDateForChat } from "../../../../lib/date_utils";
 import { paletteIndex } from "../../../../lib/palette";
@@ -194,12 +199,14 @@ export class ChatMemberEntity {
   readonly pic: string | undefined;
   /** "OWNER", "ADMIN", "USER", or "VIEWER" for a user who looks at a club without being a member. */
   readonly role: string | undefined;
-  status: string | undefined;
+  /** Observable. */
+  declare status: string | undefined;
   /** When present it decides the side of a message row; else the member's id does. */
   readonly isMeTheSender: boolean | undefined;
   /** "#RRGGBB" or "#AARRGGBB" (the wire key is "color"). */
   readonly nameColor: string | undefined;
-  notificationStatus: string | undefined;
+  /** Observable. */
+  declare notificationStatus: string | undefined;
   /** A plain field: `setBlocked` writes it without telling readers. */
   blocked: boolean | undefined;
 
@@ -210,20 +217,10 @@ export class ChatMemberEntity {
     this.pic = init.pic;
     this.isMeTheSender = init.isMeTheSender;
     this.role = init.role;
-    this.status = init.status;
     this.nameColor = init.nameColor;
-    this.notificationStatus = init.notificationStatus;
     this.blocked = init.blocked;
-    makeObservable(
-      this,
-      {
-        status: observable,
-        notificationStatus: observable,
-        setStatus: action("_ChatMemberEntity.setStatus"),
-        setBlocked: action("_ChatMemberEntity.setBlocked"),
-      },
-      { name: "_ChatMemberEntity" },
-    );
+    // Every message carries one: the observable fields are made when a screen first reads them.
+    initLazyObservables(this, { status: init.status, notificationStatus: init.notificationStatus });
   }
 
   static fromData({ color, ...rest }: ChatMemberData): ChatMemberEntity {
@@ -254,6 +251,9 @@ export class ChatMemberEntity {
     }) as Record<string, unknown>;
   }
 }
+
+defineLazyObservables(ChatMemberEntity, "_ChatMemberEntity", { status: "ref", notificationStatus: "ref" });
+defineActions(ChatMemberEntity, "_ChatMemberEntity", ["setStatus", "setBlocked"]);
 
 export const chatMemberSchema = z.pipe(
   chatMemberDataSchema,

@@ -1,6 +1,8 @@
+import { autorun, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decode } from "../../../../core/network/schema";
 import { AppColors } from "../../../../ui/theme/app_colors";
+import { ReactionEntity } from "../../../feed/model/entity/reaction_entity";
 import { SendMessageState } from "../state/chat_states";
 import { ChatMemberEntity } from "./chat_entity";
 import {
@@ -266,6 +268,32 @@ describe("message records: derived values", () => {
       return row.showLoadingOrErrorComponent;
     });
     expect(marks).toEqual([true, true, false, false]);
+  });
+
+  it("lets a screen follow a row's send mark, highlight and reactions", () => {
+    const row = decode(messageWrapperSchema, { message: messageJson, member: null });
+    const seen: unknown[] = [];
+    const stop = autorun(() =>
+      seen.push([
+        row.showLoadingOrErrorComponent,
+        row.highlight,
+        row.message?.reactions?.map((r) => r.count),
+      ]),
+    );
+    row.updateSendMessageState(SendMessageState.ongoing());
+    row.setHighlight(true);
+    const heart = row.message!.reactions![0]!;
+    runInAction(() => {
+      heart.count = 3;
+      row.message!.reactions!.push(new ReactionEntity({ type: "fire", count: 1 }));
+    });
+    stop();
+    expect(seen).toEqual([
+      [false, false, [2]],
+      [true, false, [2]],
+      [true, true, [2]],
+      [true, true, [3, 1]],
+    ]);
   });
 
   it("tells the two placeholder rows apart from each other and from any empty row", () => {

@@ -1,7 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { CreatorEntity, creatorSchema } from "../../../../core/auth/model/creator_entity";
 import type { NetworkState } from "../../../../core/network/network_state";
 import { opt, z } from "../../../../core/network/schema";
+import {
+  defineActions,
+  defineLazyObservables,
+  initLazyObservables,
+} from "../../../../core/state/lazy_observable";
 import type { UploadState } from "../../../../core/upload/model/upload_state";
 import { hexToCss } from "../../../../lib/color_utils";
 import { formatMessageTime } from "../../../../lib/date_utils";
@@ -210,9 +214,12 @@ export class MessageEntity {
   readonly createdAt: number;
   readonly reply: ReplyEntity | undefined;
   readonly taggedUsers: Record<string, unknown>[] | undefined;
-  reactions: ReactionEntity[] | undefined;
-  postReactionState: NetworkState | undefined = undefined;
-  deleteReactionState: NetworkState | undefined = undefined;
+  /** Observable; the list is a shallow observable list. */
+  declare reactions: ReactionEntity[] | undefined;
+  /** Observable: the call that adds the user's reaction. */
+  declare postReactionState: NetworkState | undefined;
+  /** Observable: the call that takes it back. */
+  declare deleteReactionState: NetworkState | undefined;
 
   constructor(init: MessageInit) {
     this.id = init.id;
@@ -223,18 +230,12 @@ export class MessageEntity {
     this.createdAt = init.createdAt;
     this.reply = init.reply;
     this.taggedUsers = init.taggedUsers;
-    this.reactions = init.reactions;
-    makeObservable(
-      this,
-      {
-        reactions: observableShallow,
-        postReactionState: observableRef,
-        deleteReactionState: observableRef,
-        changePostReactionState: action("_MessageEntity.changePostReactionState"),
-        changeDeleteReactionState: action("_MessageEntity.changeDeleteReactionState"),
-      },
-      { name: "_MessageEntity" },
-    );
+    // A chat's history holds thousands: the observable fields are made when first read.
+    initLazyObservables(this, {
+      reactions: init.reactions,
+      postReactionState: undefined,
+      deleteReactionState: undefined,
+    });
   }
 
   changePostReactionState(state: NetworkState | undefined): void {
@@ -261,6 +262,13 @@ export class MessageEntity {
   }
 }
 
+defineLazyObservables(MessageEntity, "_MessageEntity", {
+  reactions: "list",
+  postReactionState: "ref",
+  deleteReactionState: "ref",
+});
+defineActions(MessageEntity, "_MessageEntity", ["changePostReactionState", "changeDeleteReactionState"]);
+
 export const messageSchema = z.pipe(
   messageDataSchema,
   z.transform((data) => new MessageEntity(data)),
@@ -286,11 +294,15 @@ const LONG_HIGHLIGHT_MS = 2_000;
 
 /** One row of the message list: a message with its sender, or a day separator. */
 export class MessageWrapper {
-  message: MessageEntity | undefined;
+  /** Observable. */
+  declare message: MessageEntity | undefined;
   readonly member: ChatMemberEntity | undefined;
-  sendMessageState: SendMessageState | undefined = undefined;
-  uploadState: UploadState | undefined = undefined;
-  highlight = false;
+  /** Observable: sending this message from this device. */
+  declare sendMessageState: SendMessageState | undefined;
+  /** Observable: the media upload of a message sent from this device. */
+  declare uploadState: UploadState | undefined;
+  /** Observable: true while the row is highlighted. */
+  declare highlight: boolean;
   /** Present on a day-separator row only. */
   readonly date: DateEntity | undefined;
   /** The version-4 id of a message sent from this device; a resend finds its row by it. */
@@ -304,24 +316,15 @@ export class MessageWrapper {
   private emojiOnly: boolean | undefined;
 
   constructor(init: MessageWrapperInit = {}) {
-    this.message = init.message;
     this.member = init.member;
     this.date = init.date;
-    makeObservable<MessageWrapper>(
-      this,
-      {
-        message: observableRef,
-        sendMessageState: observableRef,
-        uploadState: observableRef,
-        highlight: observable,
-        showLoadingOrErrorComponent: computed,
-        updateSendMessageState: action("_MessageWrapper.updateSendMessageState"),
-        updateUploadState: action("_MessageWrapper.updateUploadState"),
-        setHighlight: action("_MessageWrapper.setHighlight"),
-        highLightWidget: action("_MessageWrapper.highLightWidget"),
-      },
-      { name: "_MessageWrapper" },
-    );
+    // A chat's history holds thousands of rows: the observable fields are made when first read.
+    initLazyObservables(this, {
+      message: init.message,
+      sendMessageState: undefined,
+      uploadState: undefined,
+      highlight: false,
+    });
   }
 
   /** A message on its way or failed to send shows its mark. */
@@ -382,6 +385,19 @@ export class MessageWrapper {
     return { message: this.message?.toJson() ?? null, member: this.member?.toJson() ?? null };
   }
 }
+
+defineLazyObservables(MessageWrapper, "_MessageWrapper", {
+  message: "ref",
+  sendMessageState: "ref",
+  uploadState: "ref",
+  highlight: "ref",
+});
+defineActions(MessageWrapper, "_MessageWrapper", [
+  "updateSendMessageState",
+  "updateUploadState",
+  "setHighlight",
+  "highLightWidget",
+]);
 
 export const messageWrapperSchema = z.pipe(
   z.object({ message: opt(messageSchema), member: opt(chatMemberSchema) }),

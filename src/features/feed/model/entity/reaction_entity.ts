@@ -1,5 +1,5 @@
-import { makeObservable, observable } from "mobx";
 import { opt, withNulls, z } from "../../../../core/network/schema";
+import { defineLazyObservables, initLazyObservables } from "../../../../core/state/lazy_observable";
 
 export const reactionDataSchema = z.object({
   type: z.string(),
@@ -15,14 +15,15 @@ export type ReactionData = z.output<typeof reactionDataSchema>;
  */
 export class ReactionEntity {
   readonly type: string;
-  count: number | undefined;
-  reactedByMe: boolean | undefined;
+  /** Observable. */
+  declare count: number | undefined;
+  /** Observable. */
+  declare reactedByMe: boolean | undefined;
 
   constructor({ type, count, reactedByMe }: ReactionData) {
     this.type = type;
-    this.count = count;
-    this.reactedByMe = reactedByMe;
-    makeObservable(this, { count: observable, reactedByMe: observable }, { name: "_ReactionEntity" });
+    // Chat histories hold thousands: the observable fields are made when first read.
+    initLazyObservables(this, { count, reactedByMe });
   }
 
   toJson(): Record<string, unknown> {
@@ -33,6 +34,8 @@ export class ReactionEntity {
     return [`count: ${this.count}`, `reactedByMe: ${this.reactedByMe}`].join(",\n");
   }
 }
+
+defineLazyObservables(ReactionEntity, "_ReactionEntity", { count: "ref", reactedByMe: "ref" });
 
 export const reactionSchema = z.pipe(
   reactionDataSchema,
