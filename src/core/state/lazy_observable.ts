@@ -46,7 +46,8 @@ export function defineLazyObservables(
     const box = (self: Holder): IObservableValue<unknown> => {
       const state = self[STATE];
       if (!state) throw new Error(`${className} was made without its starting values`);
-      const boxes = (self[BOXES] ??= {});
+      self[BOXES] ??= {};
+      const boxes = self[BOXES];
       let made = boxes[key];
       if (!made) {
         state.values[key] = enhance(kind, state.values[key]);
