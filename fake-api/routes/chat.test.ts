@@ -12,6 +12,7 @@ import {
 } from "../../src/features/chat/model/entity/chat_entity";
 import { MessageType, MessageWrapperExtension } from "../../src/features/chat/model/entity/message_entity";
 import { type FakeApi, startFakeApi } from "../server";
+import { signIn } from "../testing";
 import { BENCH_CHAT_ID, BENCH_MESSAGE_COUNT, LIVE_LOUNGE_ID } from "./chat";
 
 let api: FakeApi;
@@ -21,20 +22,18 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => api.state.reset());
 
-const DEMO_USER = {
-  id: "me",
-  name: "Demo Creator",
-  handle: "creator",
-  pic: "/public/demo-media/placeholder.svg",
-};
-
-/** The app's own repository over the fake, signed in as the demo viewer (or as nobody). */
-function app(token: string | null = "fake-access-1") {
-  const http = axios.create({ baseURL: api.url, headers: token ? { authorization: token } : {} });
+/** The app's own repository over the fake, signed in as a demo user (or with a token of its own). */
+function app(token?: string) {
+  const session = signIn(api);
+  const http = axios.create({ baseURL: api.url, headers: { authorization: token ?? session.accessToken } });
   return new ChatRepository(
     { updateTopicSubscriptions: async () => undefined },
     new ChatService(new DioClient(http)),
-    { user: Promise.resolve(DEMO_USER as never), loggedInUserId: Promise.resolve("me") },
+    // The account id goes on the wire where the app sends one (joining, leaving).
+    {
+      user: Promise.resolve(session.user.profile as never),
+      loggedInUserId: Promise.resolve(session.user.accountId),
+    },
     { getChatSoundEnabled: () => true, saveChatSoundEnabled: async () => undefined },
   );
 }
@@ -119,8 +118,8 @@ describe("fake chat: lists and pages, read with the app's records", () => {
     expect(success(await repo.getMembers(LIVE_LOUNGE_ID)).members).toHaveLength(10);
   });
 
-  it("refuses a caller without a token", async () => {
-    expect(await app(null).getChats()).toEqual({ kind: "error", msg: "Please sign in again" });
+  it("refuses a token the world never issued", async () => {
+    expect(await app("made-up").getChats()).toEqual({ kind: "error", msg: "Please sign in again" });
   });
 });
 

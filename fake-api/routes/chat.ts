@@ -13,11 +13,13 @@
 // Messages page 15 at a time, newest first; chats and members 10 at a time; the cursor is opaque
 // ("cursor-N") and absent on the last page. The leaderboards count the messages of the period.
 //
-// Who calls is `caller(ctx)`: the only place that knows how the server tells callers apart. Each
-// caller has a membership of every seeded chat from its template (below) until it joins, leaves or
-// answers; messages it sends carry its name, handle and picture.
+// Who calls is the world's signed-in user (the auth gate refuses anyone else). Each caller has a
+// membership of every seeded chat from its template (below) until it joins, leaves or answers;
+// messages it sends carry its name, handle and picture. Joining and leaving name the caller by
+// its account id (as the app sends it) or its user id.
 import type { FakeState } from "../state";
 import { fail, ok, type Reply, type RequestContext, type Route } from "../types";
+import type { WorldUser } from "../world";
 import { demoImage, demoVideo } from "./components";
 import { SEEDED_USERS } from "./user_lists";
 
@@ -118,17 +120,21 @@ const PICS = [demoImage("chat-photo-1"), demoImage("chat-photo-2")];
 
 // ---- who calls
 
-/** The caller: today the signed-in demo viewer (a test may name it with "x-user-id"). */
-function caller(ctx: RequestContext): Person | undefined {
-  if (typeof ctx.headers.authorization !== "string") return undefined;
-  const id = typeof ctx.headers["x-user-id"] === "string" ? (ctx.headers["x-user-id"] as string) : "me";
+const textOr = (v: unknown) => (typeof v === "string" ? v : undefined);
+
+function personOf(user: WorldUser): Person {
   return {
-    id,
-    aliases: [],
-    name: "Demo Creator",
-    handle: "creator",
-    pic: "/public/demo-media/placeholder.svg",
+    id: user.id,
+    aliases: [user.accountId],
+    name: textOr(user.profile.name),
+    handle: textOr(user.profile.handle),
+    pic: textOr(user.profile.pic),
   };
+}
+
+/** The caller: the user whose issued token the request carries. */
+function caller(ctx: RequestContext): Person | undefined {
+  return ctx.user ? personOf(ctx.user) : undefined;
 }
 
 // ---- seed
@@ -526,9 +532,21 @@ function findDm(b: ChatBucket, who: Person, peerId: string): Chat | undefined {
   return [...b.chats.values()].find((c) => c.type === "DM" && c.dmPeer === peerId && membership(c, who));
 }
 
-function personById(id: string): Member | undefined {
-  const index = SEEDED_USERS.findIndex((u) => u.id === id);
-  return index < 0 ? undefined : memberFrom(index);
+/** A user of the world as a new member, by user id or account id. */
+function personById(ctx: RequestContext, id: string): Member | undefined {
+  const user = ctx.state.world.userOrAccount(id);
+  if (!user) return undefined;
+  const p = personOf(user);
+  return {
+    id: p.id,
+    name: p.name,
+    handle: p.handle,
+    pic: p.pic,
+    role: "USER",
+    status: "APPROVED",
+    notificationStatus: "EVERY_MESSAGE",
+    blocked: false,
+  };
 }
 
 function toggleReaction(c: Ctx & { chat: Chat; mine: Member | undefined }, react: boolean): Reply {
@@ -596,7 +614,7 @@ export const routes: Route[] = [
       for (const key of ["name", "description", "coverImage", "pic"])
         if (!optionalText(body[key])) return fail(400, `${key} must be text`);
       const others = (ids as string[]).filter((id) => !names(who, id));
-      const people = others.map(personById);
+      const people = others.map((id) => personById(ctx, id));
       if (people.some((p) => p === undefined)) return fail(404, "This user does not exist");
       const now = Date.now();
       if (body.type === "DM") {
@@ -789,7 +807,7 @@ export const routes: Route[] = [
         return ok({ member: memberJson(joined) }, "Joined");
       }
       if (!isAdmin(mine)) return fail(403, "Only the club's admins can add members");
-      const person = personById(memberId);
+      const person = personById(ctx, memberId);
       if (!person) return fail(404, "This user does not exist");
       const existing = chat.members.get(person.id);
       if (existing) return ok({ member: memberJson(existing) }, "Already a member");
