@@ -32,6 +32,13 @@ async function addLiveMessage(page: Page, doc: Record<string, unknown>): Promise
   );
 }
 
+/** The shell listens to the live chat once its store has started: a message before that is not its. */
+async function liveLabelListening(page: Page): Promise<void> {
+  await expect
+    .poll(() => fakes(page).run((f, path) => f.liveDocuments?.listening(path).length ?? 0, LIVE_PATH))
+    .toBe(1);
+}
+
 test.describe("home shell", () => {
   test("shows the four tabs, the compose button and the wallet balance from the server", async ({
     page,
@@ -75,6 +82,7 @@ test.describe("home shell", () => {
     fake,
   }) => {
     await openHome(page, fake);
+    await liveLabelListening(page);
     await addLiveMessage(page, {
       message: { id: "m1", type: "TEXT", text: "Who is joining tonight?" },
       member: { id: "u9", name: "Asha Rao" },
@@ -112,9 +120,7 @@ test.describe("home shell", () => {
     fake,
   }) => {
     await openHome(page, fake);
-    await expect
-      .poll(() => fakes(page).run((f, path) => f.liveDocuments?.listening(path).length ?? 0, LIVE_PATH))
-      .toBe(1);
+    await liveLabelListening(page);
     await expect(page.getByTestId("live-label")).toHaveCount(0);
 
     await addLiveMessage(page, {
