@@ -32,8 +32,20 @@ async function addLiveMessage(page: Page, doc: Record<string, unknown>): Promise
   );
 }
 
-/** The shell listens to the live chat once its store has started: a message before that is not its. */
-async function liveLabelListening(page: Page): Promise<void> {
+/**
+ * The live chat is named by the remote configuration. A first start may show the shell before the
+ * server's configuration arrives, and the shell looks for the live chat when it starts, so the
+ * app starts again from the stored configuration (as the next start of the app would) and the
+ * test waits until the shell listens.
+ */
+async function openHomeListeningToLiveChat(page: Page, fake: Parameters<typeof openApp>[1]): Promise<void> {
+  await openHome(page, fake);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("plaza.prefs.settings") !== null))
+    .toBe(true);
+  await page.reload();
+  await page.waitForURL((u) => u.pathname === "/home/dashboard");
+  await expect(page.getByTestId("home-shell")).toBeVisible();
   await expect
     .poll(() => fakes(page).run((f, path) => f.liveDocuments?.listening(path).length ?? 0, LIVE_PATH))
     .toBe(1);
@@ -81,8 +93,7 @@ test.describe("home shell", () => {
     page,
     fake,
   }) => {
-    await openHome(page, fake);
-    await liveLabelListening(page);
+    await openHomeListeningToLiveChat(page, fake);
     await addLiveMessage(page, {
       message: { id: "m1", type: "TEXT", text: "Who is joining tonight?" },
       member: { id: "u9", name: "Asha Rao" },
@@ -119,8 +130,7 @@ test.describe("home shell", () => {
     page,
     fake,
   }) => {
-    await openHome(page, fake);
-    await liveLabelListening(page);
+    await openHomeListeningToLiveChat(page, fake);
     await expect(page.getByTestId("live-label")).toHaveCount(0);
 
     await addLiveMessage(page, {
