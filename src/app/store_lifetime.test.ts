@@ -123,7 +123,7 @@ const rows: [string, () => Row][] = [
         chatSound: { getChatSoundEnabled: () => true, saveChatSoundEnabled: vi.fn() },
         authManager: { userStream: users.stream as never },
         deviceUtils: { getPackageDetails: async () => ({ version: "1.0.0", buildNumber: "1" }) },
-        chatDetailInterector: { publishSoundEnabled: vi.fn() },
+        chatDetailInterector: { onSoundChange: vi.fn() },
         signOut: { run: vi.fn() },
         router: { replaceAll: vi.fn() },
       });
