@@ -11,10 +11,10 @@ import { factory, lazySingleton, type Registration } from "./registration";
 // The chat data layer: a new service and repository at every lookup (they keep no state), one
 // chat-update bus for the app's run.
 export const registrations: Registration[] = [
-  lazySingleton(130, ChatListInteractor, () => new ChatListInteractor()),
-  factory(131, ChatService, (r) => new ChatService(r.get(DioClient))),
+  lazySingleton(140, ChatListInteractor, () => new ChatListInteractor()),
+  factory(141, ChatService, (r) => new ChatService(r.get(DioClient))),
   factory(
-    132,
+    142,
     ChatRepository,
     (r) =>
       new ChatRepository(
