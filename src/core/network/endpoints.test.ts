@@ -25,13 +25,21 @@ describe("Endpoints", () => {
     );
   });
 
-  it("has every getter start with the base URL and hold exactly one /public/", () => {
-    vi.stubEnv("VITE_API_BASE_URL", "https://api.example.test/public/");
-    expect(getters.length).toBe(66);
-    for (const name of getters) {
-      const url = read(name);
-      expect(url.startsWith(Endpoints.baseUrl), name).toBe(true);
-      expect(url.split("/public/").length - 1, name).toBe(1);
+  it("builds every URL from the base at the moment it is read, with exactly one /public/", () => {
+    // The getters are found (an empty list would pass everything below), and no URL is a value
+    // fixed when the module loads: such a URL would ignore the build's base.
+    expect(getters).toEqual(expect.arrayContaining(["splashScreen", "refreshToken", "getFollowing"]));
+    const fixed = Object.entries(Object.getOwnPropertyDescriptors(Endpoints)).filter(
+      ([, d]) => typeof d.value === "string" && d.value.includes("/"),
+    );
+    expect(fixed).toEqual([]);
+    for (const base of ["https://api.example.test/public/", "https://staging.example.test/public/"]) {
+      vi.stubEnv("VITE_API_BASE_URL", base);
+      for (const name of getters) {
+        const url = read(name);
+        expect(url.startsWith(base), name).toBe(true);
+        expect(url.split("/public/").length - 1, name).toBe(1);
+      }
     }
   });
 

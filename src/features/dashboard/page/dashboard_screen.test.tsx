@@ -1,28 +1,26 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { observable, observableShallow, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { forwardRef } from "react";
 import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { User } from "../../../core/auth/model/user";
 import type { DashboardTabEntity } from "../../../core/config/model/entity/dashboard_tab_entity";
-import type { ConfigStore } from "../../../core/config/store/config_store";
+import { ConfigStore } from "../../../core/config/store/config_store";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import type { FeedScreenProps, FeedScreenState } from "../../feed/model/feed_screen_contract";
 import { DashboardStore } from "../store/dashboard_store";
 import { DashboardScreen } from "./dashboard_screen";
 
-function config(tabs: DashboardTabEntity[]) {
-  const store = observable({ tabs }, { tabs: observableShallow });
-  return Object.assign(store, {
-    getInitialIndex() {
-      let index = 0;
-      store.tabs.forEach((t, i) => {
-        if (t.default) index = i;
-      });
-      return index;
-    },
-  }) as unknown as ConfigStore;
+/** The app's configuration store holding `tabs`; nothing here loads it from a server. */
+function config(tabs: DashboardTabEntity[]): ConfigStore {
+  const unused = () => Promise.reject(new Error("not loaded in this test"));
+  const store = new ConfigStore(
+    { fetchConfig: unused, cachedConfig: unused, fetchGlobalSetting: unused } as never,
+    { updateTopicSubscriptions: async () => undefined },
+  );
+  runInAction(() => store.tabs.push(...tabs));
+  return store;
 }
 
 // The dashboard hosts feed pages it does not know; a page that names its feed stands in.

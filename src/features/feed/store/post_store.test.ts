@@ -54,7 +54,7 @@ describe("paging and de-duplication", () => {
     [
       "one id twice in a page, then again later",
       [[["a", "a"], "c2"], [["a", "b"]]],
-      ["a", "a", "b"],
+      ["a", "b"],
       { more: false },
     ],
     ["a failed page after posts", [[["a"], "c2"], "error"], ["a"], { more: true, extra: true }],

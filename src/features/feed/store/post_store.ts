@@ -224,10 +224,16 @@ export class PostStore {
     }
     if (this.posts.length === 0 && page.length > 0) this.activePostId = page[0]?.postId;
     if (page.length > 0) {
-      const fresh = page.filter((p) => p === start || !p.postId || !this.seenPostIds.has(p.postId));
+      // The list keys its rows by post id: an id listed once, whether an earlier page or this one
+      // brought it first.
+      const fresh: PostEntity[] = [];
+      for (const p of page) {
+        if (p === start || !p.postId) fresh.push(p);
+        else if (!this.seenPostIds.has(p.postId)) fresh.push(p);
+        if (p.postId) this.seenPostIds.add(p.postId);
+      }
       for (const p of fresh) this.shareFollow(p);
       this.posts.push(...fresh);
-      for (const p of page) if (p.postId) this.seenPostIds.add(p.postId);
     }
     this.cursor = state.offset;
   }
