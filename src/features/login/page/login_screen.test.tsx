@@ -61,7 +61,7 @@ function open(t: LoginFixture, options: { android?: boolean; otpless?: boolean; 
       stacks.push(records.map((r) => r.name));
     },
   } as unknown as AppNavigator;
-  const initialise = vi.spyOn(t.store, "initialise");
+  const enableOneTap = vi.spyOn(t.store, "enableOneTap");
   render(
     <AppRouterContext.Provider value={router}>
       <LoginScreen
@@ -72,7 +72,7 @@ function open(t: LoginFixture, options: { android?: boolean; otpless?: boolean; 
       />
     </AppRouterContext.Provider>,
   );
-  return { stacks, initialise };
+  return { stacks, enableOneTap };
 }
 
 async function typeNumberAndSubmit(number = "9876543210") {
@@ -183,9 +183,9 @@ describe("LoginScreen", () => {
 
   it("goes straight home when already signed in, with no event and no one-tap set-up", async () => {
     const t = setupLoginStore();
-    const { stacks, initialise } = open(t, { signedIn: true });
+    const { stacks, enableOneTap } = open(t, { signedIn: true });
     await waitFor(() => expect(stacks).toEqual([["HomeRoute"]]));
-    expect(initialise).not.toHaveBeenCalled();
+    expect(enableOneTap).not.toHaveBeenCalled();
     expect(t.events).toEqual([]);
   });
 

@@ -68,7 +68,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
         navigateAfterSignIn(router, false);
       } else {
         store.logAuthenticationEvent("phone");
-        void store.initialise();
+        void store.enableOneTap();
       }
     }
     const disposers: IReactionDisposer[] = [

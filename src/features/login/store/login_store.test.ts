@@ -375,7 +375,7 @@ describe("one-tap set-up", () => {
   ])("%s: enterPhoneNoManually is %s", async (_name, given, expected) => {
     const options = given as { android: boolean; whatsapp?: boolean | Error };
     const t = setup(options);
-    await t.store.initialise();
+    await t.store.enableOneTap();
     await settle();
     expect(t.store.enterPhoneNoManually).toBe(expected);
     expect(t.crashes).toEqual(options.whatsapp instanceof Error ? ["login: WhatsApp check"] : []);
@@ -384,7 +384,7 @@ describe("one-tap set-up", () => {
 
   it("sets up no provider off Android", async () => {
     const t = setup({ android: false, truecallerUsable: true });
-    await t.store.initialise();
+    await t.store.enableOneTap();
     expect(t.truecaller.initialisedWith).toHaveLength(0);
     expect(t.otplessResults.observed).toBe(false);
     t.store.stop();
@@ -392,7 +392,7 @@ describe("one-tap set-up", () => {
 
   it("asks Truecaller only when usable and turns a success into a consent request", async () => {
     const t = setup({ android: true, whatsapp: true, truecallerUsable: true });
-    await t.store.initialise();
+    await t.store.enableOneTap();
     expect(t.truecaller.initialisedWith).toHaveLength(1);
     expect(t.truecaller.profileRequests).toBe(1);
     t.truecaller.emit({ result: "failure", error: { code: 5 } });
@@ -415,13 +415,13 @@ describe("one-tap set-up", () => {
 
   it("does not listen to Truecaller when it is not usable, and reports a failing check", async () => {
     const unusable = setup({ android: true, truecallerUsable: false });
-    await unusable.store.initialise();
+    await unusable.store.enableOneTap();
     expect(unusable.truecaller.profileRequests).toBe(0);
     expect(unusable.truecaller.listenerCount).toBe(0);
 
     const failing = setup({ android: true });
     failing.truecaller.failWith = new Error("no Truecaller");
-    await failing.store.initialise();
+    await failing.store.enableOneTap();
     await settle();
     expect(failing.crashes).toContain("login: one-tap set-up");
     expect(failing.otplessResults.observed).toBe(true);
@@ -439,7 +439,7 @@ describe("link results", () => {
 
   it("accepts a result only for the flow this screen started, once", async () => {
     const t = setup({ android: true, whatsapp: true });
-    await t.store.initialise();
+    await t.store.enableOneTap();
     await deliver(t, { waId: "wa-early", state: "state-1" });
     expect(t.store.privacyNextAction).toBeUndefined();
 
@@ -466,7 +466,7 @@ describe("link results", () => {
 
   it("forgets a flow whose start failed", async () => {
     const t = setup({ android: true, whatsapp: true });
-    await t.store.initialise();
+    await t.store.enableOneTap();
     const env = t.store as unknown as { environment: LoginEnvironment };
     env.environment.startOtpless = async () => {
       throw new Error("no activity");
@@ -480,7 +480,7 @@ describe("link results", () => {
 
   it("verifies a consented link result with the WhatsApp id only", async () => {
     const t = setup({ android: true, whatsapp: true });
-    await t.store.initialise();
+    await t.store.enableOneTap();
     await t.store.startOtpless();
     await deliver(t, { waId: "wa-1", state: "state-1" });
     const next = t.store.privacyNextAction!;
@@ -500,7 +500,7 @@ describe("link results", () => {
         whatsapp: true,
         flowPreferences: await SharedPreferences.load(store, secure),
       });
-      await before.store.initialise();
+      await before.store.enableOneTap();
       await before.store.startOtpless();
       // No dispose: the process is gone. The next start reads the preferences afresh.
       const restarted = async () => {
@@ -509,7 +509,7 @@ describe("link results", () => {
           whatsapp: true,
           flowPreferences: await SharedPreferences.load(store, secure),
         });
-        await t.store.initialise();
+        await t.store.enableOneTap();
         return t;
       };
       return { state: before.started[0]!, restarted };
@@ -598,7 +598,7 @@ describe("debug log", () => {
   it("never holds the number, the code, a token or a WhatsApp id", async () => {
     debugLines.length = 0;
     const t = setup({ android: true, whatsapp: true, truecallerUsable: true });
-    await t.store.initialise();
+    await t.store.enableOneTap();
     t.truecaller.emit({ result: "success", profile: { payload: "secret-payload", signature: "secret-sig" } });
     t.truecaller.emit({ result: "failure", error: { code: 7 } });
     t.truecaller.emit({ result: "verificationComplete", accessToken: "secret-token" });

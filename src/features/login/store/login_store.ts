@@ -8,7 +8,6 @@ import {
   reaction,
   runInAction,
 } from "mobx";
-import type { Subscription } from "rxjs";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import type { AuthRepository } from "../../../core/auth/data/auth_repo";
@@ -17,29 +16,23 @@ import { ResendState } from "../../../core/auth/model/state/resend_state";
 import { VerifyOtpState } from "../../../core/auth/model/state/verify_otp_state";
 import type { VerificationMethod } from "../../../core/config/model/entity/verification_method";
 import type { ConfigStore } from "../../../core/config/store/config_store";
-import { debugLog } from "../../../core/errors/debug_log";
 import type { ErrorStore } from "../../../core/errors/error_store";
 import { ErrorUtils } from "../../../core/errors/error_utils";
 import { exhaustive } from "../../../lib/exhaustive";
-import type { OtplessResult } from "../../../platform/otpless/port";
 import type { PhoneCredential } from "../../../platform/phone_auth/port";
-import type { TruecallerCallback } from "../../../platform/truecaller/port";
 import type { OtplessFlow } from "../data/otpless";
 import type { TruecallerManager } from "../data/truecaller_manager";
 import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
-import {
-  type TruecallerProfileDate,
-  truecallerProfileFromCallback,
-} from "../model/entity/truecaller_profile_date";
+import type { TruecallerProfileDate } from "../model/entity/truecaller_profile_date";
 import {
   type InAppReviewLoginTime,
   type LoginEnvironment,
   platformLoginEnvironment,
 } from "./login_collaborators";
+import { OneTapSignIn } from "./one_tap_sign_in";
 
 export const RESEND_AFTER_SECONDS = 30;
 export const INVALID_PHONE_MESSAGE = "Please enter a valid 10 digit phone number";
-const WHATSAPP_PACKAGE = "com.whatsapp";
 
 type LoginRepository = Pick<AuthRepository, "login" | "verifyOtp" | "resend">;
 type LoginAuthStore = Pick<AuthStore, "setLoggedIn">;
@@ -60,8 +53,9 @@ function present(text: string | null | undefined): text is string {
 /**
  * The sign-in screen's state: the typed number, the four ways to verify it, the resend countdown
  * and the sign-in analytics. One per screen: from `start()` to `stop()` it turns each step's state
- * into its message, its events and the signed-in flag, and listens to the one-tap providers once
- * `initialise()` asked for them. A stopped store may be started again and carries on where it was.
+ * into its message, its events and the signed-in flag, and listens to the one-tap providers
+ * (`OneTapSignIn`) once `enableOneTap()` asked for them. A stopped store may be started again and
+ * carries on where it was.
  */
 export class LoginStore {
   static readonly phoneNoRegExp = /^[0-9]{10}$/;
@@ -78,8 +72,6 @@ export class LoginStore {
   /** Counts the codes that were declined, so the code field can empty itself for the next try. */
   declinedCodes = 0;
 
-  private truecallerSubscription: Subscription | undefined;
-  private otplessSubscription: Subscription | undefined;
   private disposers: IReactionDisposer[] = [];
   private resendTimer: ReturnType<typeof setInterval> | undefined;
   /** Read at the first `login` and kept, so a configuration refresh cannot switch it mid-flow. */
@@ -88,11 +80,7 @@ export class LoginStore {
   private verifyStateBeforeLoading: VerifyOtpState = VerifyOtpState.pending();
   private verificationsRunning = 0;
   private running = false;
-  // Bumped by every start and stop: a one-tap set-up still waiting from an earlier run is dropped.
-  private run = 0;
-  /** Set by the first `initialise()`: every run from then on listens to the one-tap providers. */
-  private oneTapWanted = false;
-  private oneTapListening: Promise<void> = Promise.resolve();
+  private readonly oneTap: OneTapSignIn;
 
   constructor(
     private readonly authRepository: LoginRepository,
@@ -101,11 +89,15 @@ export class LoginStore {
     private readonly configStore: LoginConfig,
     private readonly inAppReviewManager: InAppReviewLoginTime,
     private readonly pendingAnalyticsLogger: Promise<AuthenticationLogger>,
-    private readonly truecallerManager: TruecallerManager,
+    truecallerManager: TruecallerManager,
     /** The link flow this screen started, if one is waiting for its result. */
-    private readonly otplessFlow: OtplessFlow,
+    otplessFlow: OtplessFlow,
     private readonly environment: LoginEnvironment = platformLoginEnvironment,
   ) {
+    this.oneTap = new OneTapSignIn(truecallerManager, otplessFlow, environment, {
+      chosen: (next) => this.setPrivacyNextAction(next),
+      enterPhoneNoManually: () => this.setEnterPhoneNoManually(),
+    });
     makeObservable(
       this,
       {
@@ -334,36 +326,21 @@ export class LoginStore {
   });
 
   /** The WhatsApp button: starts a link flow that only this store will accept the result of. */
-  readonly startOtpless = action("LoginStore.startOtpless", async (): Promise<void> => {
-    try {
-      await this.environment.startOtpless(await this.otplessFlow.begin());
-    } catch (error) {
-      await this.otplessFlow.cancel().catch(() => undefined);
-      this.environment.reportNonFatal(error, "login: startOtpless");
-    }
-  });
+  readonly startOtpless = action("LoginStore.startOtpless", (): Promise<void> => this.oneTap.startOtpless());
 
   // --- plain operations ---
 
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.run += 1;
     this.disposers = this.setupReactions();
-    if (this.oneTapWanted) this.oneTapListening = this.listenToOneTap(this.run);
+    this.oneTap.start();
   }
 
-  /** Ends everything `start()` and `initialise()` began; a link flow still waiting is forgotten. */
+  /** Ends everything `start()` and `enableOneTap()` began; a link flow still waiting is forgotten. */
   stop(): void {
     this.running = false;
-    this.run += 1;
-    this.truecallerSubscription?.unsubscribe();
-    this.truecallerSubscription = undefined;
-    this.otplessSubscription?.unsubscribe();
-    this.otplessSubscription = undefined;
-    this.otplessFlow.cancel().catch((error: unknown) => {
-      this.environment.reportNonFatal(error, "login: forget the link flow");
-    });
+    this.oneTap.stop();
     this.cancelResendTimer();
     this.errorStore.stop();
     for (const dispose of this.disposers) dispose();
@@ -374,20 +351,8 @@ export class LoginStore {
    * Sets up the one-tap providers once per store; called by the screen when nobody is signed in.
    * Resolves when the current run's listening is set up.
    */
-  initialise(): Promise<void> {
-    if (this.oneTapWanted) return this.oneTapListening;
-    this.oneTapWanted = true;
-    void this.checkCanEnableOtpless();
-    if (!this.environment.isAndroid()) return this.oneTapListening;
-    try {
-      this.truecallerManager
-        .initialise()
-        .catch((error: unknown) => this.environment.reportNonFatal(error, "login: Truecaller initialise"));
-    } catch (error) {
-      this.environment.reportNonFatal(error, "login: one-tap set-up");
-    }
-    if (this.running) this.oneTapListening = this.listenToOneTap(this.run);
-    return this.oneTapListening;
+  enableOneTap(): Promise<void> {
+    return this.oneTap.enable();
   }
 
   logAuthenticationEvent(screen: string, phoneNo?: string): void {
@@ -444,67 +409,6 @@ export class LoginStore {
         { name: "LoginStore.reaction.resendState" },
       ),
     ];
-  }
-
-  /** Listens to the link results and, where usable, asks Truecaller for the profile, for one run. */
-  private async listenToOneTap(run: number): Promise<void> {
-    if (!this.environment.isAndroid()) return;
-    try {
-      this.otplessSubscription = this.environment
-        .otplessResults()
-        .subscribe((result) => this.onOtplessResult(result));
-      const usable = await this.truecallerManager.isUsable();
-      if (!usable || run !== this.run) return;
-      this.truecallerSubscription = this.truecallerManager.streamCallbackData.subscribe((callback) =>
-        this.onTruecallerCallback(callback),
-      );
-      await this.truecallerManager.getProfile();
-    } catch (error) {
-      this.environment.reportNonFatal(error, "login: one-tap set-up");
-    }
-  }
-
-  private async checkCanEnableOtpless(): Promise<void> {
-    if (!this.environment.isAndroid()) {
-      this.setEnterPhoneNoManually();
-      return;
-    }
-    try {
-      if (!(await this.environment.isAppEnabled(WHATSAPP_PACKAGE))) this.setEnterPhoneNoManually();
-    } catch (error) {
-      this.environment.reportNonFatal(error, "login: WhatsApp check");
-      this.setEnterPhoneNoManually();
-    }
-  }
-
-  private onOtplessResult(result: OtplessResult): void {
-    const waId = this.otplessFlow.accept(result);
-    if (waId === undefined) {
-      // Not the answer to a flow this screen started (or its state does not match): ignored.
-      debugLog("Otpless: result ignored");
-      return;
-    }
-    debugLog("Otpless: result accepted");
-    this.setPrivacyNextAction({ method: "otpless", otplessWaId: waId });
-  }
-
-  private onTruecallerCallback(callback: TruecallerCallback): void {
-    switch (callback.result) {
-      case "success":
-        this.setPrivacyNextAction({
-          method: "truecaller",
-          truecallerProfile: truecallerProfileFromCallback(callback),
-        });
-        break;
-      case "failure":
-        debugLog("Truecaller: failure", callback.error?.code);
-        break;
-      case "verification":
-        debugLog("Truecaller: further verification required");
-        break;
-      default:
-        debugLog("Truecaller: result", callback.result);
-    }
   }
 
   /** A failed step shows its message; any other state of it clears the last one. */
