@@ -44,6 +44,9 @@ test.describe("profiles", () => {
     const own = profile(page);
     await expect(own.getByTestId("profile-name")).toHaveText("Demo Creator");
     await expect(own.getByRole("button", { name: "Back" })).toHaveCount(0);
+    // Without a back arrow the handle in the bar still keeps clear of the screen's edge.
+    const title = await own.locator(".plz-profile-title").boundingBox();
+    expect(title!.x).toBeGreaterThanOrEqual(12);
     await expect(own.getByTestId("visitors-strip")).toHaveCount(0);
     await own.getByRole("button", { name: "Profile visitors" }).click();
     const strip = own.getByTestId("visitors-strip");

@@ -87,9 +87,9 @@ export const ItemPostChallange = observer(function ItemPostChallange({ post }: {
         <div className="plz-challenge__progress">
           <ProgressBar challenge={c} />
           <div className="plz-challenge__counts">
-            <span
-              style={{ color: AppColors.yellow }}
-            >{`${ChallengeExtension.submissionsLeft(c)} submissions left`}</span>
+            <span style={{ color: "#ffffff", fontWeight: 700 }}>
+              {`${ChallengeExtension.submissionsLeft(c)} submissions left`}
+            </span>
             <span>{`Max: ${c.maxSubmissionsAllowed ?? 0}`}</span>
           </div>
         </div>

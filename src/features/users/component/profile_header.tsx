@@ -82,6 +82,7 @@ export const ProfileHeader = observer(function ProfileHeader({
           style={bio ? { color: "#ffffff" } : undefined}
           moreStyle={{ color: AppColors.yellow, fontWeight: 700 }}
           lessStyle={{ color: AppColors.yellow, fontWeight: 700 }}
+          linkStyle={{ color: AppColors.yellow }}
           onLinkTap={openLink}
         />
       ) : null}

@@ -308,7 +308,11 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
             </button>
           )
         }
-        title={<span className="plz-profile-title">{user.handle ?? ""}</span>}
+        title={
+          <span className={fromHomeTab ? "plz-profile-title plz-profile-title--inset" : "plz-profile-title"}>
+            {user.handle ?? ""}
+          </span>
+        }
         actions={actions}
         bottom={tabs}
       >

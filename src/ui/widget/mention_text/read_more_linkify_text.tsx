@@ -20,6 +20,8 @@ export interface ReadMoreLinkifyTextProps {
   style?: CSSProperties;
   moreStyle?: CSSProperties;
   lessStyle?: CSSProperties;
+  /** How the links read; the default blue is for light text on light screens. */
+  linkStyle?: CSSProperties;
   trimMode?: TrimMode;
   /** A tapped link of the full text (web address or e-mail). */
   onLinkTap: (element: LinkableElement) => void;
@@ -105,7 +107,7 @@ export function ReadMoreLinkifyText(props: ReadMoreLinkifyTextProps) {
             <span onClick={toggle}>{DELIMITER}</span>
           </>
         ) : (
-          linkifyPieces({ elements: full, onOpen: props.onLinkTap })
+          linkifyPieces({ elements: full, onOpen: props.onLinkTap, linkStyle: props.linkStyle })
         )}
         {cut !== undefined && (
           <button
