@@ -22,7 +22,7 @@ import { PostInteractor } from "../../src/features/feed/data/post_interactor";
 import { postSchema } from "../../src/features/feed/model/entity/post_entity";
 import { PostState } from "../../src/features/feed/model/state/post_state";
 import { GlobalPostStore } from "../../src/features/feed/store/global_post_store";
-import { FollowStates } from "../../src/features/users/data/follow_states";
+import { FollowStates } from "../../src/features/users/model/follow_states";
 
 export const TOTAL_POSTS = 1000;
 const PAGE_SIZE = 10;

@@ -6,7 +6,7 @@ import { User } from "../core/auth/model/user";
 import { GenericListState } from "../core/paging/generic_list_state";
 import type { ComponentEntity } from "../features/components/model/entity/component_entity";
 import { ComponentGalleryStore } from "../features/components/store/component_gallery_store";
-import { FollowStates } from "../features/users/data/follow_states";
+import { FollowStates } from "../features/users/model/follow_states";
 import { GetProfileState } from "../features/users/model/state/user_states";
 import { ProfileEditStore } from "../features/users/store/profile_edit_store";
 import { ProfileSettingStore } from "../features/users/store/profile_setting_store";

@@ -5,7 +5,7 @@ import { User } from "../../core/auth/model/user";
 import { GenericListState } from "../../core/paging/generic_list_state";
 import { PostState } from "../../features/feed/model/state/post_state";
 import { feedFixture, posts } from "../../features/feed/testing/post_store_fixture";
-import { FollowStates } from "../../features/users/data/follow_states";
+import { FollowStates } from "../../features/users/model/follow_states";
 import { GetProfileState } from "../../features/users/model/state/user_states";
 import { ProfileStore } from "../../features/users/store/profile_store";
 import { ProfileVisitorStore } from "../../features/users/store/profile_visitor_store";

@@ -7,7 +7,7 @@ import { postSchema } from "../../features/feed/model/entity/post_entity";
 import { PostState } from "../../features/feed/model/state/post_state";
 import { contentPostJson, creatorJson } from "../../features/feed/testing/post_fixtures";
 import { feedFixture } from "../../features/feed/testing/post_store_fixture";
-import { FollowStates } from "../../features/users/data/follow_states";
+import { FollowStates } from "../../features/users/model/follow_states";
 import { GetProfileState } from "../../features/users/model/state/user_states";
 import { ProfileStore } from "../../features/users/store/profile_store";
 import { ProfileVisitorStore } from "../../features/users/store/profile_visitor_store";

@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { createAppUpdateFake } from "../../platform/app_update/fake";
 import { createPreferencesFake } from "../../platform/preferences/fake";
 import { createSecureStorageFake } from "../../platform/secure_storage/fake";
-import { ShowMessage } from "../../ui/show_message";
 import { SharedPreferences } from "../storage/shared_preferences";
-import { AppUpdateManager, DEFAULT_UPDATE_PERIOD_MS } from "./app_update_manager";
+import { AppUpdateManager, DEFAULT_UPDATE_PERIOD_MS, type UpdateAnnouncer } from "./app_update_manager";
 
 const HOUR = 3_600_000;
 const NOW = 1_700_000_000_000;
 const prefs = () => SharedPreferences.load(createPreferencesFake(), createSecureStorageFake());
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const ignore = () => undefined;
 
 describe("AppUpdateManager", () => {
   const android = (build = "100") => ({
@@ -21,7 +21,7 @@ describe("AppUpdateManager", () => {
     const p = await prefs();
     const store = createAppUpdateFake();
     let now = NOW;
-    const manager = new AppUpdateManager(p, android(), store, () => now);
+    const manager = new AppUpdateManager(p, android(), ignore, store, () => now);
     await manager.checkForPlatformUpdate(undefined);
     await settle();
     expect(store.infoRequests).toBe(1);
@@ -50,7 +50,7 @@ describe("AppUpdateManager", () => {
       availableVersionCode: row.code,
       immediateAllowed: row.allowed,
     });
-    await new AppUpdateManager(p, android(), store, () => NOW).checkForPlatformUpdate({
+    await new AppUpdateManager(p, android(), ignore, store, () => NOW).checkForPlatformUpdate({
       androidUpdateStrategy: row.strategy,
     });
     await settle();
@@ -68,44 +68,37 @@ describe("AppUpdateManager", () => {
       immediateAllowed: true,
     });
     const web = { isAndroid: () => false, getPackageDetails: async () => ({ buildNumber: "1" }) };
-    await new AppUpdateManager(p, web, store, () => NOW).checkForPlatformUpdate(undefined);
+    await new AppUpdateManager(p, web, ignore, store, () => NOW).checkForPlatformUpdate(undefined);
     expect(store.infoRequests).toBe(0);
     expect(p.getInt("last_update_show_time")).toBe(NOW);
     const p2 = await prefs();
-    await new AppUpdateManager(p2, android("1.x"), store, () => NOW).checkForPlatformUpdate(undefined);
+    await new AppUpdateManager(p2, android("1.x"), ignore, store, () => NOW).checkForPlatformUpdate(
+      undefined,
+    );
     await settle();
     expect(store.flexible + store.immediate).toBe(0);
   });
 
   it("a downloaded flexible update offers Update on its snackbar, which installs it", async () => {
-    const shown: { message: string; buttons: { text: string; handler: () => void }[] }[] = [];
-    ShowMessage.setPresenter({
-      errorIcon: "",
-      async create(options) {
-        shown.push({ message: options.message, buttons: options.buttons ?? [] });
-        return { present: async () => {}, dismiss: async () => true };
-      },
+    const shown: { message: string; durationMs: number; action: { text: string; onPress: () => void } }[] =
+      [];
+    const store = createAppUpdateFake({
+      availability: "available",
+      availableVersionCode: 101,
+      immediateAllowed: false,
     });
-    try {
-      const store = createAppUpdateFake({
-        availability: "available",
-        availableVersionCode: 101,
-        immediateAllowed: false,
-      });
-      await new AppUpdateManager(await prefs(), android(), store, () => NOW).checkForPlatformUpdate(
-        undefined,
-      );
-      await settle();
-      store.downloaded?.();
-      await settle();
-      expect(shown.map((s) => [s.message, s.buttons.map((b) => b.text)])).toEqual([
-        ["Update has been downloaded!", ["Update"]],
-      ]);
-      shown[0]?.buttons[0]?.handler();
-      await settle();
-      expect(store.completed).toBe(1);
-    } finally {
-      ShowMessage.setPresenter(undefined);
-    }
+    const announce: UpdateAnnouncer = (message, o) => void shown.push({ message, ...o });
+    await new AppUpdateManager(await prefs(), android(), announce, store, () => NOW).checkForPlatformUpdate(
+      undefined,
+    );
+    await settle();
+    store.downloaded?.();
+    await settle();
+    expect(shown.map((s) => [s.message, s.durationMs, s.action.text])).toEqual([
+      ["Update has been downloaded!", 86_400_000, "Update"],
+    ]);
+    shown[0]?.action.onPress();
+    await settle();
+    expect(store.completed).toBe(1);
   });
 });

@@ -1,5 +1,4 @@
 import { AppUpdatePort } from "../../platform/app_update/port";
-import { ShowMessage } from "../../ui/show_message";
 import type { AppUpdateConfig } from "../config/model/entity/app_settings";
 import { getIt } from "../di/registry";
 import type { SharedPreferences } from "../storage/shared_preferences";
@@ -19,11 +18,19 @@ export interface UpdateDevice {
   getPackageDetails(): Promise<{ buildNumber: string | null }>;
 }
 
+/** Tells the user that an update is ready, for as long as `durationMs`, with a button that installs it. */
+export type UpdateAnnouncer = (
+  message: string,
+  options: { durationMs: number; action: { text: string; onPress: () => void } },
+) => void;
+
 /** Checks the store for a newer build at most once per configured period (Android only). */
 export class AppUpdateManager {
   constructor(
     private readonly prefs: Prefs,
     private readonly device: UpdateDevice,
+    /** The snackbar of the app (the manager shows nothing itself). */
+    private readonly announce: UpdateAnnouncer,
     private readonly updates: AppUpdatePort = getIt.get(AppUpdatePort),
     private readonly now: () => number = Date.now,
   ) {}
@@ -51,8 +58,8 @@ export class AppUpdateManager {
       return;
     }
     await this.updates.startFlexibleUpdate(() => {
-      void ShowMessage.show(UPDATE_DOWNLOADED_MESSAGE, {
-        duration: UPDATE_SNACKBAR_MS,
+      this.announce(UPDATE_DOWNLOADED_MESSAGE, {
+        durationMs: UPDATE_SNACKBAR_MS,
         action: {
           text: "Update",
           // Installs the downloaded build and restarts the app.

@@ -38,6 +38,13 @@ export function showConfirmBlockUserBottomDialog(
   }).closed;
 }
 
+/** Someone to block: a name, a handle and a picture. */
+export interface Blockable {
+  name?: string | null | undefined;
+  handle?: string | null | undefined;
+  pic?: string | null | undefined;
+}
+
 /**
  * The body of a sheet that asks before an action on a person: their picture, the question,
  * "Cancel" and the action in pink, which runs `onConfirm` and then closes the sheet.

@@ -12,8 +12,8 @@ import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_
 import { PostRepository } from "../../../features/feed/data/post_repo";
 import { GlobalPostsToken } from "../../../features/feed/model/global_posts";
 import { GlobalPostStore } from "../../../features/feed/store/global_post_store";
-import { FollowStates } from "../../../features/users/data/follow_states";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { FollowStates } from "../../../features/users/model/follow_states";
 import { SharePort } from "../../../platform/share/port";
 import { AppRouter } from "../../routes/app_router";
 import { registrations } from "./feed_module";

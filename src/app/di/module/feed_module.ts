@@ -18,8 +18,8 @@ import {
   VideoPlayerScreenStore,
   VideoPlayerScreenStoreFactory,
 } from "../../../features/feed/store/video_player_screen_store";
-import { FollowStates } from "../../../features/users/data/follow_states";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { FollowStates } from "../../../features/users/model/follow_states";
 import { KeepAwakePort } from "../../../platform/keep_awake/port";
 import { SharePort } from "../../../platform/share/port";
 import { AppRouter } from "../../routes/app_router";

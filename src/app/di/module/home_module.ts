@@ -30,6 +30,7 @@ import { AppUpdatePort } from "../../../platform/app_update/port";
 import { DevicePort } from "../../../platform/device/port";
 import { LiveDocumentsPort } from "../../../platform/live_documents/port";
 import { InAppReviewPort } from "../../../platform/review/port";
+import { ShowMessage } from "../../../ui/show_message";
 import { createRateDialogPresenter } from "../../../ui/widget/rate_dialog";
 import { AppRouter } from "../../routes/app_router";
 import { factory, lazySingleton, type Registration } from "./registration";
@@ -68,7 +69,13 @@ export const registrations: Registration[] = [
   lazySingleton(
     19,
     AppUpdateManager,
-    (r) => new AppUpdateManager(r.get(SharedPreferences), r.get(DeviceUtils), r.get(AppUpdatePort)),
+    (r) =>
+      new AppUpdateManager(
+        r.get(SharedPreferences),
+        r.get(DeviceUtils),
+        (message, o) => void ShowMessage.show(message, { duration: o.durationMs, action: o.action }),
+        r.get(AppUpdatePort),
+      ),
   ),
   // Server times are compared with the corrected clock once its offset is known.
   lazySingleton(34, FirestoreManager, (r) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import { Registry } from "../../../core/di/registry";
-import { TruecallerManager } from "../../../features/login/data/truecaller_manager";
+import { TruecallerManager } from "../../../features/login/sdk/truecaller_manager";
 import { LoginStore } from "../../../features/login/store/login_store";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";

@@ -12,7 +12,7 @@ import { type SeenRequest, scriptedAdapter } from "../../../core/network/testing
 import { NotificationRepository } from "../../../core/notifications/data/notification_repo";
 import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
-import { FollowStates } from "../../../features/users/data/follow_states";
+import { FollowStates } from "../../../features/users/model/follow_states";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
 import { createFirebaseAnalyticsFake } from "../../../platform/firebase_analytics/fake";

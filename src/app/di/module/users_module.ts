@@ -16,10 +16,10 @@ import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UploadRepository } from "../../../core/upload/data/upload_repo";
 import { PostInteractor } from "../../../features/feed/data/post_interactor";
-import { FollowStates } from "../../../features/users/data/follow_states";
 import { SearchRepository } from "../../../features/users/data/search_repo";
 import { SearchService } from "../../../features/users/data/search_service";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { FollowStates } from "../../../features/users/model/follow_states";
 import { ProfileEditStore } from "../../../features/users/store/profile_edit_store";
 import { ProfileImageStore } from "../../../features/users/store/profile_image_store";
 import { ProfileSettingStore } from "../../../features/users/store/profile_setting_store";

@@ -1,6 +1,5 @@
 import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { AppColors } from "../../../ui/theme/app_colors";
 import { decode } from "../../network/schema";
 import { CreatorEntity, CreatorEntityExtension, creatorSchema } from "./creator_entity";
 import { User, UserExtension } from "./user";
@@ -14,15 +13,6 @@ describe("CreatorEntity", () => {
       { id: "u", color: "#FF0000", blocked: false },
     ]);
     expect(() => decode(creatorSchema, { blocked: "yes" })).toThrow("blocked");
-  });
-
-  it.each([
-    ["#FF0000", "#FF0000"],
-    ["#80ff0000", "#ff000080"],
-    [undefined, AppColors.pink],
-    ["crimson", AppColors.pink],
-  ])("colours %s as %s", (nameColor, css) => {
-    expect(CreatorEntityExtension.color(new CreatorEntity({ nameColor }))).toBe(css);
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { getColorFromHex } from "../../../lib/color_utils";
-import { AppColors } from "../../../ui/theme/app_colors";
 import { opt, z } from "../../network/schema";
 import { defineActions, defineLazyObservables, initLazyObservables } from "../../state/lazy_observable";
 
@@ -103,13 +101,5 @@ export const CreatorEntityExtension = {
     if (creator.role === "OWNER") return "Owner";
     if (creator.role === "ADMIN") return "Admin";
     return undefined;
-  },
-
-  /** The user's colour as CSS; pink when none is set or the text is not a colour. */
-  color(creator: CreatorEntity): string {
-    if (!creator.nameColor || getColorFromHex(creator.nameColor) === undefined) return AppColors.pink;
-    const digits = creator.nameColor.slice(1);
-    // "#AARRGGBB" becomes CSS's "#RRGGBBAA".
-    return digits.length === 8 ? `#${digits.slice(2)}${digits.slice(0, 2)}` : `#${digits}`;
   },
 };

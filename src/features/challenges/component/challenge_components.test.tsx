@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CreatorEntity } from "../../../core/auth/model/creator_entity";
-import { ClipboardUtils } from "../../../core/device/clipboard_utils";
 import * as links from "../../../core/links/link_policy";
+import { ClipboardUtils } from "../../../ui/clipboard_utils";
 import { AppColors } from "../../../ui/theme/app_colors";
 import type { ChallengeEntity, RuleEntity } from "../../feed/model/entity/challenge_entity";
 import type { RankedEntity } from "../model/entity/ranked_entity";

@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { copyOutline, play, sparkles } from "ionicons/icons";
-import { ClipboardUtils } from "../../../core/device/clipboard_utils";
 import { launchOutside } from "../../../core/links/link_policy";
 import { argbToCss, getColorFromHex } from "../../../lib/color_utils";
 import { NumUtils } from "../../../lib/num_utils";
+import { ClipboardUtils } from "../../../ui/clipboard_utils";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { assetUrl } from "../../../ui/widget/image_component";
 import type { ChallengeEntity, RuleEntity, RuleItemEntity } from "../../feed/model/entity/challenge_entity";

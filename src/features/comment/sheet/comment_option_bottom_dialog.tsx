@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { ban, warning } from "ionicons/icons";
-import { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import { showSheet } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
-import { PostNavUtils } from "../../feed/data/post_nav_utils";
+import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
+import { UserDisplay } from "../../users/model/user_display";
 import type { CommentSheets } from "../model/comment_report_sheet";
 import type { CommentWrapper } from "../model/entity/comment_entity";
 import type { CommentStore } from "../store/comment_store";
@@ -60,10 +60,11 @@ export const CommentNavUtils = {
           }}
           onBlock={() => {
             close();
-            void PostNavUtils.showBlockUserBottomDialogCreator(
-              wrapper.commenter ?? new CreatorEntity(),
-              () => void store.blockUserOfComment(wrapper),
-            );
+            void showConfirmBlockUserBottomDialog({
+              name: UserDisplay.name(wrapper.commenter),
+              pic: wrapper.commenter?.pic,
+              onConfirm: () => void store.blockUserOfComment(wrapper),
+            });
           }}
         />
       ),

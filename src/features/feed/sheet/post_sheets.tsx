@@ -2,7 +2,10 @@ import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import { type SheetHandle, showSheet } from "../../../ui/overlay/sheet";
-import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
+import {
+  type Blockable,
+  showConfirmBlockUserBottomDialog,
+} from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import { UserDisplay } from "../../users/model/user_display";
 import { PostNavUtils as PostLinks } from "../data/post_nav_utils";
 import type { PostEntity } from "../model/entity/post_entity";
@@ -18,13 +21,6 @@ export interface PostOptionFlags {
   showComment?: boolean;
   showReaction?: boolean;
   showShare?: boolean;
-}
-
-/** Someone to block: a name (or "@handle") and a picture. */
-interface Blockable {
-  name?: string | null | undefined;
-  handle?: string | null | undefined;
-  pic?: string | null | undefined;
 }
 
 /** The feed's sheets have a grip to drag them away. */

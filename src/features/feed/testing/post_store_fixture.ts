@@ -1,7 +1,7 @@
 import type { AnyEvent } from "../../../core/analytics/model/entity/any_event";
 import type { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { decode } from "../../../core/network/schema";
-import { FollowStates } from "../../users/data/follow_states";
+import { FollowStates } from "../../users/model/follow_states";
 import { PostAnalyticsLogger } from "../data/post_analytics_logger";
 import { PostInteractor } from "../data/post_interactor";
 import type { FeedParams } from "../data/post_repo";

@@ -4,7 +4,7 @@ import { getIt } from "../../../core/di/registry";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { InstalledAppsPort } from "../../../platform/installed_apps/port";
 import type { OtplessResult } from "../../../platform/otpless/port";
-import { Otpless } from "../data/otpless";
+import { Otpless } from "../sdk/otpless";
 
 /** What the sign-in store needs of the review prompt: when the user last signed in. */
 export interface InAppReviewLoginTime {

@@ -20,10 +20,10 @@ import type { ErrorStore } from "../../../core/errors/error_store";
 import { ErrorUtils } from "../../../core/errors/error_utils";
 import { exhaustive } from "../../../lib/exhaustive";
 import type { PhoneCredential } from "../../../platform/phone_auth/port";
-import type { OtplessFlow } from "../data/otpless";
-import type { TruecallerManager } from "../data/truecaller_manager";
 import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
 import type { TruecallerProfileDate } from "../model/entity/truecaller_profile_date";
+import type { OtplessFlow } from "../sdk/otpless";
+import type { TruecallerManager } from "../sdk/truecaller_manager";
 import {
   type InAppReviewLoginTime,
   type LoginEnvironment,

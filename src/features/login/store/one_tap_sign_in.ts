@@ -2,10 +2,10 @@ import { debugLog } from "../../../core/errors/debug_log";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { OtplessResult } from "../../../platform/otpless/port";
 import type { TruecallerCallback } from "../../../platform/truecaller/port";
-import type { OtplessFlow } from "../data/otpless";
-import type { TruecallerManager } from "../data/truecaller_manager";
 import type { PrivacyNextAction } from "../model/entity/privacy_next_action";
 import { truecallerProfileFromCallback } from "../model/entity/truecaller_profile_date";
+import type { OtplessFlow } from "../sdk/otpless";
+import type { TruecallerManager } from "../sdk/truecaller_manager";
 import type { LoginEnvironment } from "./login_collaborators";
 
 const WHATSAPP_PACKAGE = "com.whatsapp";

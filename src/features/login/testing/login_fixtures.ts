@@ -7,8 +7,8 @@ import { ErrorStore } from "../../../core/errors/error_store";
 import type { OtplessResult } from "../../../platform/otpless/port";
 import type { PhoneCredential } from "../../../platform/phone_auth/port";
 import { createTruecallerFake } from "../../../platform/truecaller/fake";
-import { OtplessFlow } from "../data/otpless";
-import { TruecallerManager } from "../data/truecaller_manager";
+import { OtplessFlow } from "../sdk/otpless";
+import { TruecallerManager } from "../sdk/truecaller_manager";
 import type { LoginEnvironment } from "../store/login_collaborators";
 import { LoginStore } from "../store/login_store";
 

@@ -14,7 +14,7 @@ import { LauncherPort } from "../../../platform/launcher/port";
 import { settle } from "../../../test/async";
 import { OverlayHost } from "../../../ui/widget/overlay";
 import type { FeedScreenProps } from "../../feed/model/feed_screen_contract";
-import { FollowStates } from "../data/follow_states";
+import { FollowStates } from "../model/follow_states";
 import { GetProfileState } from "../model/state/user_states";
 import { ProfileStore } from "../store/profile_store";
 import { ProfileVisitorStore } from "../store/profile_visitor_store";

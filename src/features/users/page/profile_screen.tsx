@@ -23,13 +23,13 @@ import { showSheet } from "../../../ui/overlay/sheet";
 import { swipeStep } from "../../../ui/pager/pager";
 import { ShowMessage } from "../../../ui/show_message";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import {
   DynamicSliverAppBar,
   type DynamicSliverAppBarHandle,
 } from "../../../ui/widget/dynamic_sliver_app_bar";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { assetUrl } from "../../../ui/widget/image_component";
-import { PostNavUtils } from "../../feed/data/post_nav_utils";
 import type { FeedScreenComponent } from "../../feed/model/feed_screen_contract";
 import { ProfileHeader } from "../component/profile_header";
 import { UserDisplay } from "../model/user_display";
@@ -199,9 +199,13 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
         }}
         onBlock={() => {
           close();
-          void PostNavUtils.showBlockUserBottomDialog(user, () => {
-            void store.blockUser();
-            store.closeAfterBlock();
+          void showConfirmBlockUserBottomDialog({
+            name: UserDisplay.name(user),
+            pic: user.pic,
+            onConfirm: () => {
+              void store.blockUser();
+              store.closeAfterBlock();
+            },
           });
         }}
       />

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../test/async";
-import { FollowStates } from "../data/follow_states";
+import { FollowStates } from "../model/follow_states";
 import type { SearchUserWithEmptyScreenState } from "../model/search_modes";
 import { SearchUserState } from "../model/state/search_user_state";
 import { SearchUserEmptyStore } from "../store/search_user_empty_store";

@@ -2,8 +2,8 @@ import { action } from "mobx";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import type { ErrorStore } from "../../../core/errors/error_store";
 import type { UserFollowEntity } from "../../feed/model/entity/user_follow_entity";
-import type { FollowStates } from "../data/follow_states";
 import type { UserRepository } from "../data/user_repo";
+import type { FollowStates } from "../model/follow_states";
 import { UserDisplay } from "../model/user_display";
 
 export interface FollowToggleTargets {

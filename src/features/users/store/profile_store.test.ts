@@ -6,8 +6,8 @@ import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_st
 import { User } from "../../../core/auth/model/user";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { deferred, settle } from "../../../test/async";
-import { FollowStates } from "../data/follow_states";
 import { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
+import { FollowStates } from "../model/follow_states";
 import { GetProfileState } from "../model/state/user_states";
 import { userModel } from "../testing/user_fixtures";
 import { PROFILE_CLOSE_MS, ProfileStore, REPORT_SHEET_CLOSE_MS } from "./profile_store";

@@ -4,9 +4,9 @@ import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { UserFollowEntity } from "../../feed/model/entity/user_follow_entity";
-import type { FollowStates } from "../data/follow_states";
 import type { UserRepository } from "../data/user_repo";
 import { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
+import type { FollowStates } from "../model/follow_states";
 import { toggleFollowEntity } from "./follow_toggle";
 
 type Repository = Pick<UserRepository, "getVisitors" | "toggleRelation">;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { settle } from "../../../test/async";
-import { FollowStates } from "../data/follow_states";
 import type { SearchRepository } from "../data/search_repo";
+import { FollowStates } from "../model/follow_states";
 import type { SearchUserWithEmptyScreenState } from "../model/search_modes";
 import { SearchUserState } from "../model/state/search_user_state";
 import { page, scriptedUserRepository, userModel } from "../testing/user_fixtures";

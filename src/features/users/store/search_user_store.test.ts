@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, settle } from "../../../test/async";
-import { FollowStates } from "../data/follow_states";
+import { FollowStates } from "../model/follow_states";
 import { SearchUserState } from "../model/state/search_user_state";
 import { userModel } from "../testing/user_fixtures";
 import { SEARCH_DEBOUNCE_MS, SearchUserStore } from "./search_user_store";

@@ -2,9 +2,9 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
-import type { FollowStates } from "../data/follow_states";
 import type { SearchRepository } from "../data/search_repo";
 import type { UserModel } from "../model/entity/user_model";
+import type { FollowStates } from "../model/follow_states";
 import { SearchUserState } from "../model/state/search_user_state";
 
 /** Typing waits this long after the last key before it searches. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import { settle } from "../../../test/async";
-import { FollowStates } from "../data/follow_states";
+import { FollowStates } from "../model/follow_states";
 import { GetUsersState } from "../model/state/user_states";
 import { page, scriptedUserRepository, userModel } from "../testing/user_fixtures";
 import { UserListStore } from "./user_list_store";

@@ -5,9 +5,9 @@ import { GenericListState } from "../../../core/paging/generic_list_state";
 import { exhaustive } from "../../../lib/exhaustive";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ScreenStore } from "../../../ui/use_screen_store";
-import type { FollowStates } from "../data/follow_states";
 import type { UserRepository } from "../data/user_repo";
 import type { UserModel } from "../model/entity/user_model";
+import type { FollowStates } from "../model/follow_states";
 import { UserDisplay } from "../model/user_display";
 
 /** Every page of a user list asks for this many users. */

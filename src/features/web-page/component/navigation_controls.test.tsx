@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ShowMessage, type SnackbarPresenter } from "../../../ui/show_message";
-import type { WebViewController } from "../data/frame_controller";
+import type { WebViewController } from "./frame_controller";
 import { NavigationControls, NO_BACK_HISTORY, NO_FORWARD_HISTORY } from "./navigation_controls";
 
 afterEach(() => {

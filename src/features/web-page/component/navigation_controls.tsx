@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward, reload } from "ionicons/icons";
 import { ShowMessage, SNACKBAR_DURATION_MS } from "../../../ui/show_message";
-import type { WebViewController } from "../data/frame_controller";
+import type { WebViewController } from "./frame_controller";
 
 export const NO_BACK_HISTORY = "No back history item";
 export const NO_FORWARD_HISTORY = "No forward history item";

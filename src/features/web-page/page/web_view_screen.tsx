@@ -4,8 +4,8 @@ import { getIt } from "../../../core/di/registry";
 import { launchOutside } from "../../../core/links/link_policy";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { InAppBrowserPort } from "../../../platform/in_app_browser/port";
+import { FrameController, noHistoryController } from "../component/frame_controller";
 import { NavigationControls } from "../component/navigation_controls";
-import { FrameController, noHistoryController } from "../data/frame_controller";
 import { decideWebPage, type WebLinkRules, webLinkRules } from "../data/web_link_rules";
 
 export const OPENED_OUTSIDE_MESSAGE = "This page opened in your browser.";

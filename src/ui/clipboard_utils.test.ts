@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { createClipboardFake } from "../../platform/clipboard/fake";
-import { ClipboardPort } from "../../platform/clipboard/port";
-import { ShowMessage } from "../../ui/show_message";
-import { getIt } from "../di/registry";
+import { getIt } from "../core/di/registry";
+import { createClipboardFake } from "../platform/clipboard/fake";
+import { ClipboardPort } from "../platform/clipboard/port";
 import { ClipboardUtils } from "./clipboard_utils";
+import { ShowMessage } from "./show_message";
 
 describe("ClipboardUtils", () => {
   it("copies to the clipboard, then says so in the plain style", async () => {

@@ -1,6 +1,6 @@
-import { ClipboardPort } from "../../platform/clipboard/port";
-import { ShowMessage } from "../../ui/show_message";
-import { getIt } from "../di/registry";
+import { getIt } from "../core/di/registry";
+import { ClipboardPort } from "../platform/clipboard/port";
+import { ShowMessage } from "./show_message";
 
 export const ClipboardUtils = {
   /** Puts the text on the clipboard and says so; rejects (without the message) when copying fails. */
