@@ -1,30 +1,39 @@
 import { getIt, type Registry } from "../../core/di/registry";
+import { registrations as account } from "./module/account_module";
+import { registrations as components } from "./module/components_module";
+import { registrations as core } from "./module/core_module";
+import { registrations as data } from "./module/data_module";
+import { registrations as links } from "./module/links_module";
+import { registrations as login } from "./module/login_module";
+import { registrations as network } from "./module/network_module";
+import { registrations as notifications } from "./module/notifications_module";
 import type { Registration } from "./module/registration";
 import { applyRegistrations } from "./module/registration";
+import { registrations as routes } from "./module/routes_module";
+import { registrations as theme } from "./module/theme_module";
+import { registrations as utils } from "./module/utils_module";
+import { registrations as widget } from "./module/widget_module";
 
-// Every src/di/module/*_module.ts contributes its rows of the service table; they are applied
-// in table order whatever the file they come from. The rows only later screens use are
-// registered later (screen_services.ts).
-const modules = import.meta.glob<{ registrations: Registration[] }>(
-  [
-    "./module/*_module.ts",
-    "!./module/challenges_module.ts",
-    "!./module/chat_module.ts",
-    "!./module/comment_module.ts",
-    "!./module/explore_module.ts",
-    "!./module/feed_module.ts",
-    "!./module/home_module.ts",
-    "!./module/media_module.ts",
-    "!./module/notification_list_module.ts",
-    "!./module/socials_module.ts",
-    "!./module/upload_module.ts",
-    "!./module/users_module.ts",
-  ],
-  { eager: true },
-);
+// The modules the first screens need, registered at start. Every other module under module/ is
+// registered with the later screens (screen_services.ts) without being named anywhere: a new
+// module is later unless it is added here. Each module's rows are applied in table order.
+export const startModules: readonly Registration[][] = [
+  account,
+  components,
+  core,
+  data,
+  links,
+  login,
+  network,
+  notifications,
+  routes,
+  theme,
+  utils,
+  widget,
+];
 
 export function allRegistrations(): Registration[] {
-  return Object.values(modules).flatMap((m) => m.registrations);
+  return startModules.flat();
 }
 
 let done = false;
