@@ -1,0 +1,169 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkTree } from "./check_imports.mjs";
+
+const made: string[] = [];
+
+/** Writes a tiny src/ tree (path → text) and returns its folder. */
+function tree(files: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "imports-"));
+  made.push(dir);
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
+  }
+  return dir;
+}
+
+afterEach(() => {
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const exported = "export const x = 1;\n";
+
+describe("the import checker", () => {
+  it.each([
+    [
+      "a feature importing app/",
+      "features/feed/page/a.tsx",
+      'import { x } from "../../../app/routes/table";',
+      "app/routes/table.ts",
+      "nothing below app/",
+    ],
+    [
+      "core importing app/",
+      "core/auth/a.ts",
+      'import { x } from "../../app/di/registry";',
+      "app/di/registry.ts",
+      "nothing below app/",
+    ],
+    [
+      "core importing ui",
+      "core/device/a.ts",
+      'import { x } from "../../ui/show_message";',
+      "ui/show_message.ts",
+      "core imports no feature and no ui",
+    ],
+    [
+      "core importing a feature",
+      "core/auth/a.ts",
+      'import type { X } from "../../features/feed/model/post";',
+      "features/feed/model/post.ts",
+      "core imports no feature and no ui",
+    ],
+    [
+      "ui importing app/",
+      "ui/widget/a.tsx",
+      'import { x } from "../../app/my_app";',
+      "app/my_app.tsx",
+      "nothing below app/",
+    ],
+    [
+      "ui importing a feature",
+      "ui/widget/a.tsx",
+      'import { x } from "../../features/feed/data/repo";',
+      "features/feed/data/repo.ts",
+      "ui imports no feature",
+    ],
+    ["lib importing core", "lib/a.ts", 'import { x } from "../core/b";', "core/b.ts", "lib imports only lib"],
+    [
+      "a port importing core",
+      "platform/share/port.ts",
+      'import { x } from "../../core/b";',
+      "core/b.ts",
+      "a port imports only ports and lib",
+    ],
+    [
+      "data/ importing a widget",
+      "features/feed/data/a.ts",
+      'import { x } from "../../../ui/widget/sheet";',
+      "ui/widget/sheet.tsx",
+      "data/ imports no widget",
+    ],
+    [
+      "data/ importing its own store",
+      "features/feed/data/a.ts",
+      'import type { X } from "../store/s";',
+      "features/feed/store/s.ts",
+      "data/ imports no widget",
+    ],
+    [
+      "another feature's store, type-only",
+      "features/users/page/a.tsx",
+      'import type { X } from "../../feed/store/s";',
+      "features/feed/store/s.ts",
+      "a feature uses another feature's data/ and model/ only",
+    ],
+    [
+      "another feature's page",
+      "features/users/page/a.tsx",
+      'import { x } from "../../feed/page/p";',
+      "features/feed/page/p.tsx",
+      "a feature uses another feature's data/ and model/ only",
+    ],
+    [
+      "another feature's component",
+      "features/users/page/a.tsx",
+      'import { x } from "../../feed/component/c";',
+      "features/feed/component/c.tsx",
+      "a feature uses another feature's data/ and model/ only",
+    ],
+    [
+      "another feature's sheet",
+      "features/users/store/a.ts",
+      'import { x } from "../../feed/sheet/s";',
+      "features/feed/sheet/s.tsx",
+      "a feature uses another feature's data/ and model/ only",
+    ],
+    [
+      "a registry module outside the entry",
+      "app/screens/a.tsx",
+      'import { x } from "../di/module/feed_module";',
+      "app/di/module/feed_module.ts",
+      "only the app's entry",
+    ],
+  ])("refuses %s", (_case, from, statement, to, rule) => {
+    const dir = tree({ [from]: `${statement}\nexport const y = x;\n`, [to]: exported });
+    expect(checkTree(dir).violations).toEqual([expect.stringContaining(`${from} -> ${to}: ${rule}`)]);
+  });
+
+  it("refuses a .tsx file under data/", () => {
+    const dir = tree({ "features/feed/data/opener.tsx": exported });
+    expect(checkTree(dir).violations).toEqual([expect.stringContaining("features/feed/data/opener.tsx: ")]);
+  });
+
+  it("refuses a cycle of value imports, not one closed by a type-only import", () => {
+    const cyclic = tree({
+      "core/a.ts": 'import { b } from "./b";\nexport const a = b;\n',
+      "core/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
+    });
+    expect(checkTree(cyclic).cycles).toEqual([["core/a.ts", "core/b.ts"]]);
+    const typed = tree({
+      "core/a.ts": 'import { b } from "./b";\nexport const a = b;\n',
+      "core/b.ts": 'import type { a } from "./a";\nexport const b = (x: typeof a) => x;\n',
+    });
+    expect(checkTree(typed).cycles).toEqual([]);
+  });
+
+  it("lets each layer use what lies below it, and a feature use another's data/ and model/", () => {
+    const dir = tree({
+      "app/di/module/feed_module.ts":
+        'import { x } from "../../../features/feed/data/repo";\nexport const r = [x];\n',
+      "app/di/service_locator.ts": 'import { r } from "./module/feed_module";\nexport const all = r;\n',
+      "app/screens/pages.tsx": 'import { x } from "../../features/feed/page/p";\nexport const y = x;\n',
+      "features/feed/page/p.tsx": 'import { x } from "../../../ui/widget/w";\nexport { x };\n',
+      "features/feed/data/repo.ts": 'import { x } from "../../../core/network/client";\nexport { x };\n',
+      "features/users/store/s.ts":
+        'import { x } from "../../feed/data/repo";\nimport type { P } from "../../feed/model/post";\nexport const y: P = x;\n',
+      "features/feed/model/post.ts": "export type P = number;\n",
+      "ui/widget/w.tsx": 'import { x } from "../../core/network/client";\nexport { x };\n',
+      "core/network/client.ts": 'import { x } from "../../lib/n";\nexport { x };\n',
+      "lib/n.ts": exported,
+      // Tests may set up their scene across layers.
+      "core/network/client.test.ts": 'import { x } from "../../app/screens/pages";\nexport const t = x;\n',
+    });
+    expect(checkTree(dir)).toMatchObject({ violations: [], cycles: [] });
+  });
+});
