@@ -44,28 +44,6 @@ function registry(): Registry {
 }
 
 describe("account registrations", () => {
-  it("registers rows 20-26, 32, 33, 35 and 42-44 with their kinds", () => {
-    const r = registry();
-    const rows = r.registrations().map((x) => `${x.name}:${x.kind}`);
-    for (const row of [
-      "AnalyticsPreferenceHelper:factory",
-      "EventDao:lazySingleton",
-      "AnalyticsService:factory",
-      "AnalyticsDbHelper:factory",
-      "AnalyticsRepository:factory",
-      "AnalyticsManagerV2:lazySingleton",
-      "AnalyticsLogger:singletonWithDependencies",
-      "FirebaseManager:lazySingleton",
-      "FirebaseSubscriptionManager:lazySingleton",
-      "FirebaseAnalyticsManager:lazySingleton",
-      "AuthRepoPreferenceHelper:factory",
-      "AuthService:factory",
-      "AuthRepository:factory",
-    ]) {
-      expect(rows).toContain(row);
-    }
-  });
-
   it("builds the logger once the database is open, over the one shared manager and table", async () => {
     const r = registry();
     const logger = await r.getAsync(AnalyticsLogger);

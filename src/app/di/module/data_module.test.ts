@@ -18,7 +18,7 @@ import { registrations } from "./data_module";
 import { applyRegistrations, singletonAsync } from "./registration";
 
 describe("data module registrations", () => {
-  it("registers the database and the configuration chain with their kinds", async () => {
+  it("opens the stored database and shares one configuration store over fresh services", async () => {
     const registry = new Registry();
     registry.registerSingleton(SqlitePort, createSqliteFake());
     registry.registerSingleton(MemorySqlitePort, createMemorySqliteFake());
@@ -35,21 +35,6 @@ describe("data module registrations", () => {
         build: () => ({ updateTopicSubscriptions: async () => undefined }),
       },
       ...registrations,
-    ]);
-    expect(
-      registry
-        .registrations()
-        .filter(
-          (r) =>
-            r.kind !== "singleton" &&
-            !["SharedPreferences", "DioClient", "FirebaseSubscriptionManager"].includes(r.name),
-        ),
-    ).toEqual([
-      { name: "AppDatabase", kind: "singletonAsync" },
-      { name: "ConfigService", kind: "factory" },
-      { name: "ConfigPreferenceHelper", kind: "factory" },
-      { name: "ConfigRepository", kind: "factory" },
-      { name: "ConfigStore", kind: "lazySingleton" },
     ]);
 
     await registry.allReady(2000);

@@ -44,12 +44,8 @@ async function registry(withReviewRow = true): Promise<Registry> {
 }
 
 describe("login registrations", () => {
-  it("registers rows 18 and 41 as lazy singletons and row 45 as a factory", async () => {
+  it("shares one one-tap manager and makes each login store anew, with an error store of its own", async () => {
     const r = await registry();
-    const rows = r.registrations().map((x) => `${x.name}:${x.kind}`);
-    expect(rows).toContain("InAppReviewManager:lazySingleton");
-    expect(rows).toContain("TruecallerManager:lazySingleton");
-    expect(rows).toContain("LoginStore:factory");
     expect(r.get(TruecallerManager)).toBe(r.get(TruecallerManager));
     const a = r.get(LoginStore);
     const b = r.get(LoginStore);

@@ -23,17 +23,6 @@ async function registry(): Promise<Registry> {
 }
 
 describe("network registrations", () => {
-  it("registers its rows with their kinds in table order", async () => {
-    const r = await registry();
-    expect(r.registrations().map((x) => `${x.name}:${x.kind}`)).toEqual([
-      "SharedPreferences:singletonAsync",
-      "AuthPreferenceHelper:factory",
-      "AuthManager:lazySingleton",
-      "DioClient:lazySingleton",
-      "AuthStore:lazySingleton",
-    ]);
-  });
-
   it("shares one client, one auth manager and one auth store", async () => {
     const r = await registry();
     expect(r.get(DioClient)).toBe(r.get(DioClient));

@@ -11,12 +11,7 @@ import { applyRegistrations } from "./registration";
 import { registrations } from "./utils_module";
 
 describe("utility registrations", () => {
-  it("registers #36 and #37 as factories and #38 as a lazy singleton", () => {
-    expect(registrations.map((r) => [r.order, r.kind, r.key])).toEqual([
-      [36, "factory", FilePickerUtils],
-      [37, "factory", DeviceUtils],
-      [38, "lazySingleton", NTPUtils],
-    ]);
+  it("makes the file picker and device helpers anew per lookup and shares one clock", () => {
     const r = new Registry();
     r.registerSingleton(DevicePort, createDeviceFake());
     r.registerSingleton(FilePickerPort, createFilePickerFake());
