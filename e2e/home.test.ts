@@ -23,6 +23,10 @@ function tabButton(page: Page, name: string) {
 }
 
 async function addLiveMessage(page: Page, doc: Record<string, unknown>): Promise<void> {
+  // A message added before the dashboard listens would never reach it.
+  await expect
+    .poll(() => fakes(page).run((f, path) => f.liveDocuments?.listening(path).length ?? 0, LIVE_PATH))
+    .toBeGreaterThan(0);
   await fakes(page).run(
     (f, { path, doc }) => {
       const message = { ...(doc.message as object), createdAt: Date.now() + 1000 };

@@ -1,3 +1,4 @@
+import { observable, observableRef, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppLabel } from "../../../core/config/model/entity/app_settings";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
@@ -22,12 +23,17 @@ function setUp(config: { liveLabel?: AppLabel; showInAppReview?: boolean } = {})
   };
   const review = { showInAppReview: vi.fn(async () => true) };
   const updates = { checkForPlatformUpdate: vi.fn(async () => undefined) };
-  const configStore = {
-    showInAppReview: config.showInAppReview ?? false,
-    appUpdateConfig: undefined,
-    liveLabel: "liveLabel" in config ? config.liveLabel : { chatId: "chat-live", chatName: "Live" },
-    updateTopicSubscriptions: vi.fn(async () => undefined),
-  };
+  const configStore = observable(
+    {
+      showInAppReview: config.showInAppReview ?? false,
+      appUpdateConfig: undefined,
+      liveLabel: ("liveLabel" in config ? config.liveLabel : { chatId: "chat-live", chatName: "Live" }) as
+        | AppLabel
+        | undefined,
+      updateTopicSubscriptions: vi.fn(async () => undefined),
+    },
+    { liveLabel: observableRef, updateTopicSubscriptions: false },
+  );
   const lifecycle = new Set<(state: AppLifecycleState) => void>();
   const appState = {
     onChange(listener: (state: AppLifecycleState) => void) {
@@ -142,6 +148,22 @@ describe("HomeStore", () => {
     expect(live.listening(PATH)).toHaveLength(1);
     expect(lifecycle.size).toBe(1);
     store.stop();
+  });
+
+  it("listens once the server's configuration names the live chat after the start, unless paused", async () => {
+    const { store, configStore, live, lifecycleTo } = setUp({ liveLabel: undefined });
+    store.start();
+    await settle();
+    expect(live.listening(PATH)).toHaveLength(0);
+    runInAction(() => (configStore.liveLabel = { chatId: "chat-live", chatName: "Live" }));
+    expect(live.listening(PATH)).toHaveLength(1);
+    lifecycleTo("paused");
+    runInAction(() => (configStore.liveLabel = undefined));
+    runInAction(() => (configStore.liveLabel = { chatId: "chat-live", chatName: "Live" }));
+    expect(live.listening(PATH)).toHaveLength(0);
+    store.stop();
+    runInAction(() => (configStore.liveLabel = { chatId: "chat-other", chatName: "Other" }));
+    expect(live.listening("plaza-prod/chat-other/messages")).toHaveLength(0);
   });
 
   it("asks for the review only when the configuration allows it", async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
 import type { AuthRepository } from "../../../core/auth/data/auth_repo";
 import type { ConfigStore } from "../../../core/config/store/config_store";
@@ -80,6 +80,8 @@ export class HomeStore {
   private onceDone = false;
   private stopLifecycle: (() => void) | undefined;
   private cancelFirstFrame: (() => void) | undefined;
+  private stopLiveLabelWatch: (() => void) | undefined;
+  private paused = false;
 
   constructor(deps: HomeStoreDeps) {
     this.authRepository = deps.authRepository;
@@ -112,10 +114,23 @@ export class HomeStore {
       void this.configStore.updateTopicSubscriptions().catch(() => undefined);
     }
     this.stopLifecycle = this.appState.onChange((state) => {
-      if (state === "resumed") this.init();
-      else if (state === "paused") this.pause();
+      if (state === "resumed") {
+        this.paused = false;
+        this.init();
+      } else if (state === "paused") {
+        this.paused = true;
+        this.pause();
+      }
     });
+    this.paused = false;
     this.init();
+    // The server's configuration may name the live chat only after the shell has started.
+    this.stopLiveLabelWatch = reaction(
+      () => this.configStore.liveLabel?.chatId,
+      (chatId) => {
+        if (chatId && !this.paused) this.listenToNewChatMessages(chatId);
+      },
+    );
     this.cancelFirstFrame = this.afterFirstFrame(() => {
       this.cancelFirstFrame = undefined;
       const chores = this.firstFrameChores;
@@ -131,6 +146,8 @@ export class HomeStore {
   stop(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+    this.stopLiveLabelWatch?.();
+    this.stopLiveLabelWatch = undefined;
     this.cancelFirstFrame?.();
     this.cancelFirstFrame = undefined;
     this.pause();
