@@ -29,6 +29,11 @@ test.describe("analytics across a reload", () => {
     // The browser build opens its database once the first screen is shown and the events logged
     // until then wait in memory: the first 30 s tick after that sends them.
     await expect(page.getByTestId("login-screen")).toBeVisible();
+    // The first-launch check waits for the launch link before it logs; on a busy machine a tick
+    // could otherwise send the batch before that event is in it. It marks the install first.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("plaza.prefs.app_first_launch")))
+      .not.toBeNull();
     await expect
       .poll(async () => {
         await page.clock.fastForward(30_000);
