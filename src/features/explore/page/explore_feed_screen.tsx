@@ -60,7 +60,9 @@ export const ExploreFeedScreen = observer(function ExploreFeedScreen({
         style={{ height }}
         data-testid="explore-feed-header"
       >
-        <ComponentView component={header} />
+        <div className="explore-feed__component">
+          <ComponentView component={header} />
+        </div>
         <div className="explore-feed__back">
           <IonBackButton defaultHref="/home" />
         </div>
