@@ -46,7 +46,8 @@ async function client(stored: Record<string, string> = {}) {
     {
       refreshTokenManager: () => new RefreshTokenManager(auth),
       log: new RequestLog({ sink: () => undefined, logBodies: false }),
-      timeLimits: { receiveMs: 300 },
+      // Short, so the time-out case runs quickly, yet well above a loaded machine's loopback round trip.
+      timeLimits: { receiveMs: 1500 },
     },
   );
   return { client: new DioClient(dio), prefs, navigator };
@@ -114,7 +115,7 @@ describe("DioClient against the fake server", () => {
     ["a server error", { path: "health", status: 500 }, "Received invalid status code: 500"],
     [
       "a server that takes the request and does not answer",
-      { path: "health", delayMs: 1000 },
+      { path: "health", delayMs: 4000 },
       "Receive timeout in connection with API server",
     ],
   ])("turns %s into its message", async (_, failure, message) => {
