@@ -11,9 +11,16 @@ const ionicSideEffectFree = [
 ];
 
 // @ionic/react defines these elements when it loads, for its wrappers, so their code would sit in
-// the start chunk although no first screen shows them. Its defines of them are dropped here; the
-// screens after the first ones define them (src/app/routes/later_elements.ts).
-const LATER_ELEMENTS = ["ion-back-button", "ion-nav", "ion-tab-bar", "ion-tab-button"];
+// the start chunk although no first screen shows them (the first screens draw their glyphs with
+// ui/widget/glyph.tsx). Its defines of them are dropped here; the screens after the first ones
+// define them (src/app/routes/later_elements.ts).
+const LATER_ELEMENTS = [
+  "@ionic/core/components/ion-back-button",
+  "@ionic/core/components/ion-nav",
+  "@ionic/core/components/ion-tab-bar",
+  "@ionic/core/components/ion-tab-button",
+  "ionicons/components/ion-icon",
+];
 
 function ionicLaterElements(): Plugin {
   return {
@@ -21,13 +28,13 @@ function ionicLaterElements(): Plugin {
     transform(code, id) {
       if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
       let out = code;
-      for (const tag of LATER_ELEMENTS) {
+      for (const path of LATER_ELEMENTS) {
         const line = new RegExp(
-          `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';`,
+          `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${path}\\.js';`,
         );
         const match = line.exec(out);
         // A newer @ionic/react that imports them otherwise must not slip through unnoticed.
-        if (!match) this.error(`@ionic/react no longer defines ${tag} as expected`);
+        if (!match) this.error(`@ionic/react no longer defines ${path} as expected`);
         out = out.replace(match[0], `const ${match[1]} = () => undefined;`);
       }
       return { code: out, map: null };

@@ -35,3 +35,29 @@ export function pickAdapter<T>(
   if (mode === "web") return (adapters.web ?? adapters.fake)(ports);
   return adapters.fake(ports);
 }
+
+type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * A port whose adapter code is fetched when one of its methods is first called, so a port no
+ * first screen uses costs the start nothing. Only for ports whose every method returns a promise:
+ * a failed fetch rejects that call, and the next call tries again.
+ */
+export function loadedOnFirstUse<T extends AsyncMethods<T>>(
+  load: () => Promise<T>,
+  methods: readonly (keyof T)[],
+): T {
+  let loading: Promise<T> | undefined;
+  const adapter = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const port = {} as Record<keyof T, unknown>;
+  for (const name of methods)
+    port[name] = (...args: unknown[]) =>
+      adapter().then((impl) => (impl[name] as unknown as (...a: unknown[]) => Promise<unknown>)(...args));
+  return port as T;
+}

@@ -1,6 +1,5 @@
 import { getIt, type Registry } from "../../core/di/registry";
 import { registrations as account } from "./module/account_module";
-import { registrations as components } from "./module/components_module";
 import { registrations as core } from "./module/core_module";
 import { registrations as data } from "./module/data_module";
 import { registrations as links } from "./module/links_module";
@@ -19,7 +18,6 @@ import { registrations as widget } from "./module/widget_module";
 // module is later unless it is added here. Each module's rows are applied in table order.
 export const startModules: readonly Registration[][] = [
   account,
-  components,
   core,
   data,
   links,

@@ -1,10 +1,9 @@
-import type { PortAdapters } from "../ports";
+import { loadedOnFirstUse, type PortAdapters } from "../ports";
 import { FilePickerPort } from "./port";
-import { webFilePicker } from "./web";
 
 export const adapters: PortAdapters<FilePickerPort> = {
   key: FilePickerPort,
   device: () => import("./capacitor").then((m) => m.capacitorFilePicker),
-  web: () => webFilePicker,
+  web: () => loadedOnFirstUse(() => import("./web").then((m) => m.webFilePicker), ["pick"]),
   fake: () => import("./fake").then((m) => m.createFilePickerFake()),
 };

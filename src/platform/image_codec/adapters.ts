@@ -1,10 +1,9 @@
-import type { PortAdapters } from "../ports";
+import { loadedOnFirstUse, type PortAdapters } from "../ports";
 import { ImageCodecPort } from "./port";
-import { canvasImageCodec } from "./web";
 
 export const adapters: PortAdapters<ImageCodecPort> = {
   key: ImageCodecPort,
   device: () => import("./capacitor").then((m) => m.capacitorImageCodec),
-  web: () => canvasImageCodec,
+  web: () => loadedOnFirstUse(() => import("./web").then((m) => m.canvasImageCodec), ["decode", "encode"]),
   fake: () => import("./fake").then((m) => m.createImageCodecFake()),
 };

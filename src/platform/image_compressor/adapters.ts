@@ -1,10 +1,10 @@
-import type { PortAdapters } from "../ports";
+import { loadedOnFirstUse, type PortAdapters } from "../ports";
 import { ImageCompressorPort } from "./port";
-import { createWebImageCompressor } from "./web";
 
 export const adapters: PortAdapters<ImageCompressorPort> = {
   key: ImageCompressorPort,
   device: () => import("./capacitor").then((m) => m.capacitorImageCompressor),
-  web: (ports) => createWebImageCompressor(ports),
+  web: (ports) =>
+    loadedOnFirstUse(() => import("./web").then((m) => m.createWebImageCompressor(ports)), ["compress"]),
   fake: () => import("./fake").then((m) => m.createImageCompressorFake()),
 };

@@ -1,10 +1,9 @@
-import type { PortAdapters } from "../ports";
+import { loadedOnFirstUse, type PortAdapters } from "../ports";
 import { KeepAwakePort } from "./port";
-import { webKeepAwake } from "./web";
 
 export const adapters: PortAdapters<KeepAwakePort> = {
   key: KeepAwakePort,
   device: () => import("./capacitor").then((m) => m.capacitorKeepAwake),
-  web: () => webKeepAwake,
+  web: () => loadedOnFirstUse(() => import("./web").then((m) => m.webKeepAwake), ["keepAwake", "allowSleep"]),
   fake: () => import("./fake").then((m) => m.createKeepAwakeFake()),
 };

@@ -1,10 +1,13 @@
-import type { PortAdapters } from "../ports";
+import { loadedOnFirstUse, type PortAdapters } from "../ports";
 import { VideoThumbnailPort } from "./port";
-import { createWebVideoThumbnail } from "./web";
 
 export const adapters: PortAdapters<VideoThumbnailPort> = {
   key: VideoThumbnailPort,
   device: () => import("./capacitor").then((m) => m.capacitorVideoThumbnail),
-  web: (ports) => createWebVideoThumbnail(ports),
+  web: (ports) =>
+    loadedOnFirstUse(
+      () => import("./web").then((m) => m.createWebVideoThumbnail(ports)),
+      ["thumbnail", "duration"],
+    ),
   fake: () => import("./fake").then((m) => m.createVideoThumbnailFake()),
 };

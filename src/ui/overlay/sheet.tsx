@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { appOverlay, type Overlay, OverlayEntry } from "../widget/overlay";
 import "./sheet.css";
+import { Glyph } from "../widget/glyph";
 
 /**
  * Ionic's overlay priority: above the router's back handling and the screens' own, so the phone's
@@ -174,7 +174,7 @@ export function SheetOption({
 }) {
   return (
     <button type="button" className={className} style={{ color: tint }} onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: tint, fontSize: 20 }} />
+      <Glyph icon={icon} style={{ color: tint, fontSize: 20 }} />
       <span>{label}</span>
     </button>
   );

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { cloudOfflineOutline } from "ionicons/icons";
 import { AppColors } from "../theme/app_colors";
 import { RaisedButton } from "./raised_button";
 import "./widget.css";
+import { Glyph } from "./glyph";
 
 export interface FullScreenErrorComponentProps {
   /** The text shown to the user. */
@@ -27,11 +27,7 @@ export function FullScreenErrorComponent({ message, onRetry }: FullScreenErrorCo
       }}
     >
       <div style={{ width: "min(60vw, 240px)", aspectRatio: "1", display: "flex" }}>
-        <IonIcon
-          icon={cloudOfflineOutline}
-          aria-hidden="true"
-          style={{ width: "100%", height: "100%", opacity: 0.6 }}
-        />
+        <Glyph icon={cloudOfflineOutline} style={{ width: "100%", height: "100%", opacity: 0.6 }} />
       </div>
       <p
         style={{

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { call } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ChangeEvent, FormEvent } from "react";
+import { Glyph } from "../../../ui/widget/glyph";
 import { OtplessButtonWidget } from "../component/otpless_button_widget";
 import { phoneEntryDigits } from "../model/phone_entry";
 import type { LoginStore } from "../store/login_store";
@@ -54,7 +54,7 @@ function OneTapChoice({ store }: { store: LoginStore }) {
         className="login-wide-button login-pink-button"
         onClick={() => store.setEnterPhoneNoManually()}
       >
-        <IonIcon icon={call} aria-hidden="true" className="login-button-glyph" />
+        <Glyph icon={call} className="login-button-glyph" />
         <span>Enter phone number</span>
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type IReactionDisposer, reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -22,6 +22,7 @@ import { LoginOtpScreen } from "./login_otp_screen";
 import { LoginPhoneScreen } from "./login_phone_screen";
 import { useScreenHeight } from "./use_screen_height";
 import "./login_screen.css";
+import { Glyph } from "../../../ui/widget/glyph";
 
 export interface LoginScreenProps {
   /**
@@ -112,7 +113,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
           {codeStep ? (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => store.invaliteLoginState()}>
-                <IonIcon slot="icon-only" icon={arrowBack} className="login-back-icon" />
+                <Glyph slot="icon-only" icon={arrowBack} className="login-back-icon" />
               </IonButton>
             </IonButtons>
           ) : (

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { shieldCheckmark } from "ionicons/icons";
 import { useEffect, useRef } from "react";
+import { Glyph } from "../../../ui/widget/glyph";
 import { PrivacyNote } from "../component/privacy_note";
 
 /** The consent asked before a one-tap result is verified; closing it any other way is "Skip". */
@@ -35,7 +35,7 @@ export function AgreePrivacyBottomSheet({ onAgree, onClose }: { onAgree: () => v
             Skip
           </button>
         </div>
-        <IonIcon icon={shieldCheckmark} aria-hidden="true" className="login-sheet-icon" />
+        <Glyph icon={shieldCheckmark} className="login-sheet-icon" />
         <h2 id="login-sheet-title" className="text-body-medium login-sheet-title">
           Terms &amp; Conditions
         </h2>
