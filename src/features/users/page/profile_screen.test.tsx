@@ -50,13 +50,15 @@ const instagram = {
 async function renderProfile(
   profileId: string,
   data: UserData,
-  { toggle = ToggleRelationState.success() } = {},
+  { toggle = ToggleRelationState.success(), failure = undefined as string | undefined } = {},
 ) {
   const user = new User(data);
   const follows = new FollowStates();
   const repository = {
     getCurrentUser: vi.fn(async () => user),
-    getProfile: vi.fn(async () => GetProfileState.success(user)),
+    getProfile: vi.fn(async () =>
+      failure === undefined ? GetProfileState.success(user) : GetProfileState.error(failure),
+    ),
     toggleRelation: vi.fn(async () => toggle),
     getVisitors: vi.fn(async () => GenericListState.success([])),
   };
@@ -116,6 +118,18 @@ describe("ProfileScreen", () => {
     expect(screen.queryByRole("tablist")).toBeNull();
     expect(screen.getByTestId("fake-feed").dataset).toMatchObject({ feed: "profile-feed", creator: "other" });
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+  });
+
+  it("a profile page that fails to load keeps its back arrow beside the error and Retry", async () => {
+    const { router } = await renderProfile(
+      "other",
+      { id: "other", handle: "ana" },
+      { failure: "Connection failed" },
+    );
+    expect(screen.getByText("Connection failed")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(router.pop).toHaveBeenCalledTimes(1);
   });
 
   it("the own profile: Enter Bio, Edit Profile, Earnings, two pages, settings and wallet", async () => {

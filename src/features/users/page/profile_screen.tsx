@@ -167,7 +167,23 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     );
   }
   if (store.showError) {
-    return <FullScreenErrorComponent message={store.errorMessage ?? ""} onRetry={() => void store.load()} />;
+    // A profile opened as a page of its own keeps the way back beside its error (the browser
+    // build has no hardware Back).
+    return (
+      <>
+        {fromHomeTab ? null : (
+          <button
+            type="button"
+            className="plz-profile-action plz-profile-error-back"
+            aria-label="Back"
+            onClick={() => void router.pop()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        )}
+        <FullScreenErrorComponent message={store.errorMessage ?? ""} onRetry={() => void store.load()} />
+      </>
+    );
   }
   const user = store.user;
   if (!user) return null;
