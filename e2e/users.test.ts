@@ -8,6 +8,45 @@ const TOGGLE = "user-relation-service/v1/toggle-relation";
 const followersPage = (page: Page) => page.locator('[data-route="FollowerRoute"]');
 
 test.describe("user lists", () => {
+  test("a flung list shows light placeholders while fast and full rows once it rests", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    // "bench-3000" has 3,000 followers: enough rows to fling.
+    await openApp(page, fake, "/user/bench-3000/followers");
+    const list = followersPage(page);
+    await expect(list.getByTestId("item-user").first()).toBeVisible();
+    const scroller = list.locator(".plz-list-scroller");
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return fake.requests(FOLLOWERS, "GET").length;
+      })
+      .toBeGreaterThanOrEqual(6);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list.locator(".plz-row-placeholder")).toHaveCount(0);
+
+    const sawPlaceholder = await scroller.evaluate(async (el) => {
+      let seen = false;
+      const watch = new MutationObserver(() => {
+        seen ||= el.querySelector(".plz-row-placeholder") !== null;
+      });
+      watch.observe(el, { childList: true, subtree: true });
+      const end = el.scrollHeight - el.clientHeight;
+      while (el.scrollTop < end - 1) {
+        el.scrollTop = Math.min(end, el.scrollTop + 400);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      watch.disconnect();
+      return seen;
+    });
+    expect(sawPlaceholder).toBe(true);
+    // At rest: not one placeholder stays, every row shown is a full row.
+    await expect(list.locator(".plz-row-placeholder")).toHaveCount(0);
+    await expect(list.getByTestId("item-user").first()).toBeVisible();
+  });
+
   test("a followers list pages to its end 15 at a time and follows from a row", async ({
     page,
     fake,

@@ -20,6 +20,7 @@ import { IonRefresher, IonRefresherContent } from "../../widget/refresher";
 import type { GenericListStore } from "../store/generic_list_store";
 import { ListTailErrorRow, ListTailLoadingRow } from "./list_tail_rows";
 import "./generic_list.css";
+import { FLING_SEEK, RowPlaceholder } from "./fling_seek";
 
 export const DEFAULT_EMPTY_TEXT = "Nothing to show now!";
 /** Further pages load once the end is less than this share of the screen height away. */
@@ -166,6 +167,7 @@ const LIST_EDGES = {
   Header: ({ context }: { context: ListEdges }) => <div style={{ height: context.top }} />,
   Footer: ({ context }: { context: ListEdges }) => <div style={{ height: context.bottom }} />,
   Item: ListItem,
+  ScrollSeekPlaceholder: RowPlaceholder,
 };
 
 const TAIL = Symbol("tail");
@@ -311,6 +313,7 @@ function GenericListLoaderView<T>({
         computeItemKey={keyOf}
         itemContent={renderRow}
         increaseViewportBy={{ top: 200, bottom: 400 }}
+        scrollSeekConfiguration={FLING_SEEK}
         itemSize={rowHeight}
         totalListHeightChanged={checkFilled}
         context={{ top: listPadding.top ?? 0, bottom: listPadding.bottom ?? 0 }}
