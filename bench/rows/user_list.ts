@@ -45,6 +45,23 @@ const SCROLL_TO_END = `async ({ speed, limitMs }) => {
   return { frames, maxNodes, elapsedMs: Math.round(last - start) };
 }`;
 
+// Runs in the page: flings the list back up at 600 px a frame for 20 frames, stops it, and
+// times the stop to the first frame with no placeholder row left.
+const REST_AFTER_FLING = `async () => {
+  const scroller = document.querySelector('[data-route="FollowerRoute"] .plz-list-scroller');
+  if (!scroller) throw new Error("no list scroller");
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  let placeholders = 0;
+  for (let i = 0; i < 20; i++) {
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - 600);
+    await frame();
+    placeholders = Math.max(placeholders, scroller.querySelectorAll(".plz-row-placeholder").length);
+  }
+  const rested = performance.now();
+  while (scroller.querySelector(".plz-row-placeholder") && performance.now() - rested < 5000) await frame();
+  return { restMs: Math.round(performance.now() - rested), placeholders };
+}`;
+
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
@@ -70,6 +87,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     const run = (await page.evaluate(
       `(${SCROLL_TO_END})(${JSON.stringify({ speed: SPEED_PX_S, limitMs: LIMIT_MS })})`,
     )) as { frames: number[]; maxNodes: number; elapsedMs: number };
+    const rest = (await page.evaluate(`(${REST_AFTER_FLING})()`)) as { restMs: number; placeholders: number };
     const pages = api.state.log.filter((r) => r.path.endsWith("user-relation-service/v2/followers")).length;
     return [
       {
@@ -83,6 +101,12 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
         value: percentile(run.frames, 95).toFixed(1),
         unit: "ms",
         note: `aim 16.7 ms; ${run.frames.length} frames in ${run.elapsedMs} ms at ${SPEED_PX_S} px/s; median ${percentile(run.frames, 50).toFixed(1)} ms; ${pages} pages of 15 asked`,
+      },
+      {
+        name: `followers list of ${TOTAL.toLocaleString("en")} users: full rows after a fling comes to rest, 4x CPU`,
+        value: rest.restMs,
+        unit: "ms",
+        note: `aim 100 ms; up to ${rest.placeholders} placeholder rows during the fling (600 px a frame)`,
       },
       {
         name: `followers list of ${TOTAL.toLocaleString("en")} users: DOM nodes while scrolling (max)`,
