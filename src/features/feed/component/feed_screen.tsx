@@ -22,7 +22,6 @@ import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
-import { FLING_SEEK, RowPlaceholder } from "../../../ui/generic_list/component/fling_seek";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";
@@ -80,7 +79,6 @@ const FeedTail = observer(function FeedTail({ context }: { context: TailContext 
 const LIST_PARTS = {
   Header: () => <div style={{ height: ROW_GAP }} />,
   Footer: FeedTail,
-  ScrollSeekPlaceholder: RowPlaceholder,
 };
 
 const GRID_PARTS: GridComponents<TailContext> = {
@@ -370,7 +368,6 @@ export const FeedScreen = observer(
                   itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}
                   endReached={onEndReached}
                   increaseViewportBy={{ top: 200, bottom: 600 }}
-                  scrollSeekConfiguration={FLING_SEEK}
                 />
               )}
             </>
