@@ -80,7 +80,7 @@ describe("one follow state per user for the whole run", () => {
     const w = world();
     const forYou = await loaded(w, "feed-for-you");
     const followingTab = await loaded(w, "feed-following");
-    forYou.toggleFollow(forYou.posts[0]!);
+    forYou.actions.toggleFollow(forYou.posts[0]!);
     await settle();
     expect(w.serverFollows()).toBe(true);
     expect(followingTab.posts.map((p) => p.follow?.isFollowing)).toEqual([true, true]);
@@ -108,7 +108,7 @@ describe("one follow state per user for the whole run", () => {
     profile.start();
     await settle();
     const feed = await loaded(w, "profile-feed");
-    feed.toggleFollow(feed.posts[1]!);
+    feed.actions.toggleFollow(feed.posts[1]!);
     await settle();
     expect([profile.user?.relation?.follow, profile.user?.followerCount]).toEqual([true, 11]);
     // The header now offers the unfollow; it is sent as one, and the count comes back once.
@@ -127,8 +127,8 @@ describe("one follow state per user for the whole run", () => {
     const other = await loaded(w, "feed-following");
     const gate = deferred<void>();
     w.holdCalls(gate.promise);
-    feed.toggleFollow(feed.posts[0]!);
-    other.toggleFollow(other.posts[1]!);
+    feed.actions.toggleFollow(feed.posts[0]!);
+    other.actions.toggleFollow(other.posts[1]!);
     const profile = w.profile();
     profile.start();
     await settle();

@@ -112,7 +112,7 @@ function likePress(
       overlayManager,
       overlay,
       findPosition(like()),
-      (type) => void store.toggleReaction(post, type),
+      (type) => void store.actions.toggleReaction(post, type),
     );
 }
 
@@ -166,7 +166,7 @@ export const ItemPostBottom = observer(function ItemPostBottom({
           count={likeCount >= 1 ? likeCount : undefined}
           label="Like"
           press={press}
-          onClick={() => void store.toggleReaction(post, "heart")}
+          onClick={() => void store.actions.toggleReaction(post, "heart")}
         />
       ) : null}
       <Action
@@ -179,7 +179,7 @@ export const ItemPostBottom = observer(function ItemPostBottom({
             routeTo("CommentRoute", {
               postId: post.postId,
               commentingAllowed: comment?.commentingAllowed ?? true,
-              analytics: store.buildAnalytics(post, "list"),
+              analytics: store.actions.buildAnalytics(post, "list"),
             }),
           );
         }}
@@ -187,7 +187,7 @@ export const ItemPostBottom = observer(function ItemPostBottom({
       <Action
         icon={<IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ fontSize: 22 }} />}
         label="Share"
-        onClick={() => store.onPostShare(post, "list")}
+        onClick={() => store.actions.onPostShare(post, "list")}
       />
     </div>
   );

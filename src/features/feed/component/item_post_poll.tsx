@@ -83,7 +83,7 @@ export const ItemPostPoll = observer(function ItemPostPoll({ post }: { post: Pos
               poll={poll}
               voted={voted}
               onSelect={() => {
-                if (post.postId) void store.selectPollOption(option.id, post.postId);
+                if (post.postId) void store.actions.selectPollOption(option.id, post.postId);
               }}
             />
           ))}

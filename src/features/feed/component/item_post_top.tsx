@@ -36,7 +36,7 @@ export const FollowButton = observer(function FollowButton({ post }: { post: Pos
       className="plz-follow"
       disabled={following}
       style={{ background: following ? "rgba(255,255,255,0.12)" : AppColors.pink }}
-      onClick={() => store.toggleFollow(post)}
+      onClick={() => store.actions.toggleFollow(post)}
     >
       {running ? (
         <IonSpinner name="crescent" className="plz-follow__spinner" aria-label="Following…" />

@@ -37,7 +37,7 @@ export const ItemReactionStrip = observer(function ItemReactionStrip({ post }: {
           style={{ background: r.reactedByMe === true ? AppColors.blue : "rgba(255,255,255,0.12)" }}
           onClick={(e) => {
             e.stopPropagation();
-            void store.toggleReaction(post, r.type);
+            void store.actions.toggleReaction(post, r.type);
           }}
         >
           <span>{config.reactions?.get(r.type) || UNKNOWN_REACTION_EMOJI}</span>

@@ -38,7 +38,7 @@ export function PostGestures({
       {...(hearts
         ? {
             onDoubleTap: () => {
-              if (!post.liked) void store.toggleReaction(post, "heart");
+              if (!post.liked) void store.actions.toggleReaction(post, "heart");
             },
           }
         : {})}

@@ -45,7 +45,7 @@ export const PostNavUtils = {
     store: PostStore,
     { listType = "list", showComment = true, showReaction = true, showShare = true }: PostOptionFlags = {},
   ): SheetHandle {
-    const analytics = store.buildAnalytics(post, listType);
+    const analytics = store.actions.buildAnalytics(post, listType);
     return showSheet(
       "Post options",
       (close) => (
@@ -55,7 +55,7 @@ export const PostNavUtils = {
           showComment={showComment}
           showShare={showShare}
           onReaction={(type) => {
-            void store.toggleReaction(post, type);
+            void store.actions.toggleReaction(post, type);
             close();
           }}
           onReactors={() => {
@@ -74,19 +74,22 @@ export const PostNavUtils = {
             close();
           }}
           onShare={() => {
-            store.onPostShare(post, listType);
+            store.actions.onPostShare(post, listType);
             close();
           }}
           onReport={() => {
             close();
             PostNavUtils.showReportBottomDialog(
               "post",
-              (reason, message) => void store.reportPost(post, reason, message),
+              (reason, message) => void store.actions.reportPost(post, reason, message),
             );
           }}
           onBlock={() => {
             close();
-            PostNavUtils.showBlockUserBottomDialogFromPost(post, () => void store.blockUserOfPost(post));
+            PostNavUtils.showBlockUserBottomDialogFromPost(
+              post,
+              () => void store.actions.blockUserOfPost(post),
+            );
           }}
         />
       ),

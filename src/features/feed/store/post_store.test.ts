@@ -197,7 +197,7 @@ describe("reactions", () => {
       ([t, count, mine]) => new ReactionEntity({ type: t, count, reactedByMe: mine }),
     );
     store.setStartPost(post);
-    await store.toggleReaction(post!, type);
+    await store.actions.toggleReaction(post!, type);
     expect(reactionsOf(post!)).toEqual(after);
     expect(store.messageStore.errorMessage).toBe(message);
     const call = sent[0]!;
@@ -219,8 +219,8 @@ describe("reactions", () => {
     const store = global.getPostStore("feed-for-you");
     const [post] = posts("p1");
     post!.reactions = [new ReactionEntity({ type: "heart", count: 2, reactedByMe: false })];
-    const tap = store.toggleReaction(post!, "fire");
-    await store.toggleReaction(post!, "heart");
+    const tap = store.actions.toggleReaction(post!, "fire");
+    await store.actions.toggleReaction(post!, "heart");
     first.resolve({ kind: "error", msg: "no" });
     await tap;
     expect(reactionsOf(post!)).toEqual([["heart", 3, true]]);
@@ -229,9 +229,9 @@ describe("reactions", () => {
   it("sends nothing for a post without an id", async () => {
     const { global, sent } = feedFixture();
     const [post] = posts(null);
-    await global.getPostStore("f").toggleReaction(post!, "heart");
-    global.getPostStore("f").toggleFollow(post!);
-    global.getPostStore("f").sendVote(post!);
+    await global.getPostStore("f").actions.toggleReaction(post!, "heart");
+    global.getPostStore("f").actions.toggleFollow(post!);
+    global.getPostStore("f").actions.sendVote(post!);
     expect(sent).toEqual([]);
   });
 });
@@ -255,11 +255,11 @@ describe("poll, vote and follow guards", () => {
     const reply = deferred<{ kind: "success" }>();
     const { store, sent, poll } = await pollStore(() => reply.promise);
     const taps = [
-      store.selectPollOption(7, "p1"),
-      store.selectPollOption(7, "p1"),
-      store.selectPollOption(8, "p1"),
+      store.actions.selectPollOption(7, "p1"),
+      store.actions.selectPollOption(7, "p1"),
+      store.actions.selectPollOption(8, "p1"),
     ];
-    expect(store.pollVoteStates.size).toBe(2);
+    expect(store.actions.pollVoteStates.size).toBe(2);
     reply.resolve({ kind: "success" });
     await Promise.all(taps);
     expect(sent.map((s) => s.args)).toEqual([
@@ -267,15 +267,15 @@ describe("poll, vote and follow guards", () => {
       [8, "p1"],
     ]);
     // Each accepted vote raises the total by exactly one.
-    expect([poll.totalVoteCount, store.pollVoteStates.size]).toEqual([5, 0]);
+    expect([poll.totalVoteCount, store.actions.pollVoteStates.size]).toEqual([5, 0]);
   });
 
   it("sends nothing for the option the user already chose, and shows a failed vote's message", async () => {
     const { store, sent, poll } = await pollStore(async () => ({ kind: "error", msg: "Poll closed" }));
     poll.options![1]!.selectedByMe = true;
-    await store.selectPollOption(8, "p1");
+    await store.actions.selectPollOption(8, "p1");
     expect(sent).toEqual([]);
-    await store.selectPollOption(7, "p1");
+    await store.actions.selectPollOption(7, "p1");
     expect([store.messageStore.errorMessage, poll.totalVoteCount, poll.options![0]!.selectedByMe]).toEqual([
       "Poll closed",
       3,
@@ -292,8 +292,8 @@ describe("poll, vote and follow guards", () => {
     const { submissionJson } = await import("../testing/post_fixtures");
     const post = decode(postSchema, { postId: "s1", submission: submissionJson(), meta: "m" });
     store.setStartPost(post);
-    store.sendVote(post);
-    store.sendVote(post);
+    store.actions.sendVote(post);
+    store.actions.sendVote(post);
     reply.resolve({ kind: "success", voteCount: 12 });
     await settle();
     expect(sent).toEqual([
@@ -317,8 +317,8 @@ describe("poll, vote and follow guards", () => {
     const store = global.getPostStore("feed-for-you");
     await load(store);
     const [a, b] = store.posts;
-    store.toggleFollow(a!);
-    store.toggleFollow(a!);
+    store.actions.toggleFollow(a!);
+    store.actions.toggleFollow(a!);
     expect(a!.follow?.isFollowing).toBe(false);
     reply.resolve({ kind: "success" });
     await settle();
@@ -392,7 +392,7 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
   ])("reporting %s makes the next one active", async (_name, list, reported, next) => {
     const { store, events } = await listed(...list);
     store.setActivePostId(reported);
-    await store.reportPost(store.posts[store.indexOfPost(reported)]!, "Spam", "why");
+    await store.actions.reportPost(store.posts[store.indexOfPost(reported)]!, "Spam", "why");
     expect([store.activePostId, store.indexOfPost(reported)]).toEqual([next, -1]);
     expect(events[0]?.payload).toEqual({
       postId: reported,
@@ -408,7 +408,7 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
     const { store, global, blocked, interactor } = await listed("a", "b");
     const other = global.getPostStore("profile-feed", { creatorId: "c1" });
     other.setStartPost(posts("z")[0]);
-    await store.blockUserOfPost(store.posts[0]!);
+    await store.actions.blockUserOfPost(store.posts[0]!);
     expect([ids(store), ids(other), blocked]).toEqual([[], ["z"], ["c1"]]);
     expect(store.messageStore.errorMessage).toBe("Successfully blocked Name c1");
     void interactor;
@@ -422,9 +422,9 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
     const store = fixture.global.getPostStore("more-like-this-feed");
     await load(store);
     store.setActivePostId("c");
-    await store.blockUserOfPost(store.posts[2]!);
+    await store.actions.blockUserOfPost(store.posts[2]!);
     expect([ids(store), store.activePostId]).toEqual([["a", "d", "e"], "e"]);
-    await store.blockUserOfPost(store.posts[0]!);
+    await store.actions.blockUserOfPost(store.posts[0]!);
     expect([ids(store), store.activePostId]).toEqual([[], undefined]);
   });
 
@@ -436,8 +436,8 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
     const readyLogger = deps.analyticsLogger;
     deps.postAnalyticsLogger = () => postLogger.promise;
     deps.analyticsLogger = () => logger.promise;
-    const reporting = store.reportPost(store.posts[0]!, "Other", "a long reason");
-    const blocking = store.blockUserOfPost(store.posts[1]!);
+    const reporting = store.actions.reportPost(store.posts[0]!, "Other", "a long reason");
+    const blocking = store.actions.blockUserOfPost(store.posts[1]!);
     await settle();
     // every fixture post is by c1: the block takes what the report left
     expect(ids(store)).toEqual([]);
@@ -456,9 +456,9 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
   it("shares the post's text and logs the share; a play logs the share of the video played", async () => {
     const { store, events, shared } = await listed("a");
     const [a] = store.posts;
-    store.onPostShare(a!, "list");
-    await store.logPostPlay(a!, 1, 1000, 20, 30_000, 60_000, 29_000);
-    await store.logPostPlay(a!, 0, 1000, 20, 30_000, undefined, 29_000);
+    store.actions.onPostShare(a!, "list");
+    await store.actions.logPostPlay(a!, 1, 1000, 20, 30_000, 60_000, 29_000);
+    await store.actions.logPostPlay(a!, 0, 1000, 20, 30_000, undefined, 29_000);
     await settle();
     expect(shared).toEqual(["Checkout this submission on Plaza app!\n https://l/a"]);
     expect(events.map((e) => [e.name, e.payload.percentage ?? e.payload.listType])).toEqual([

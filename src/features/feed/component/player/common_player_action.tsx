@@ -71,20 +71,25 @@ export const CommonPlayerAction = observer(function CommonPlayerAction({
             className="plz-player-avatar__badge"
             aria-label={following ? "Following" : "Follow"}
             disabled={followBusy || following}
-            onClick={() => store.toggleFollow(post)}
+            onClick={() => store.actions.toggleFollow(post)}
           >
             {followBusy ? null : <ShadowIcon icon={following ? checkmark : add} tint="#fff" size={12} />}
           </button>
         </div>
       ) : null}
-      <Action icon={arrowRedo} label="Share" name="Share" onTap={() => store.onPostShare(post, "player")} />
+      <Action
+        icon={arrowRedo}
+        label="Share"
+        name="Share"
+        onTap={() => store.actions.onPostShare(post, "player")}
+      />
       {showLike ? (
         <Action
           icon={heart}
           tint={post.liked ? AppColors.red : "#fff"}
           label={likeLabel(PostExtension.likeCount(post))}
           name={post.liked ? "Unlike" : "Like"}
-          onTap={() => void store.toggleReaction(post, "heart")}
+          onTap={() => void store.actions.toggleReaction(post, "heart")}
         />
       ) : null}
       <Action
@@ -98,7 +103,7 @@ export const CommonPlayerAction = observer(function CommonPlayerAction({
             routeTo("CommentRoute", {
               postId,
               commentingAllowed: comment?.commentingAllowed ?? true,
-              analytics: store.buildAnalytics(post, "player"),
+              analytics: store.actions.buildAnalytics(post, "player"),
             }),
           );
         }}

@@ -36,7 +36,7 @@ export const CommonPlayerUserComponent = observer(function CommonPlayerUserCompo
         type="button"
         className={`plz-player-follow${following ? " plz-player-follow--on" : ""}`}
         disabled={following}
-        onClick={() => store.toggleFollow(post)}
+        onClick={() => store.actions.toggleFollow(post)}
       >
         {ongoing ? <IonSpinner name="circular" className="plz-player-spinner" /> : null}
         {followLabel(post.follow?.isFollowing, ongoing)}

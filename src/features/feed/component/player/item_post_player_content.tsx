@@ -63,7 +63,7 @@ export const ItemPostPlayerContent = observer(function ItemPostPlayerContent({ p
       animationSize={0.6}
       onLongPress={() => openPlayerOptions(router, post, store)}
       onDoubleTap={() => {
-        if (!post.liked) void store.toggleReaction(post, "heart");
+        if (!post.liked) void store.actions.toggleReaction(post, "heart");
       }}
     >
       <div className="plz-player-item" data-testid="player-item" data-post-id={post.postId}>

@@ -47,7 +47,7 @@ const VoteButton = observer(function VoteButton({
       disabled={voted}
       onClick={(e) => {
         e.stopPropagation();
-        store.sendVote(post);
+        store.actions.sendVote(post);
       }}
     >
       {busy ? <IonSpinner name="circular" className="plz-player-spinner" /> : null}
@@ -121,7 +121,7 @@ export const ItemPostPlayerSubmission = observer(function ItemPostPlayerSubmissi
       onDoubleTap={
         approved
           ? () => {
-              if (submission.vote?.voted !== true) store.sendVote(post);
+              if (submission.vote?.voted !== true) store.actions.sendVote(post);
             }
           : undefined
       }

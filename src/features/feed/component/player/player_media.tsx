@@ -15,7 +15,7 @@ import type { PostStore } from "../../store/post_store";
 /** Hands a player's metrics of one viewing to the feed's play log. */
 export function playLogger(store: PostStore, post: PostEntity): OnVideoEnd {
   return (startTime, initialBufferTime, repeatCount, lastPosition, duration, playDuration) =>
-    void store.logPostPlay(
+    void store.actions.logPostPlay(
       post,
       repeatCount,
       startTime ?? 0,
