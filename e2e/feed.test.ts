@@ -126,8 +126,24 @@ test.describe("the dashboard feed", () => {
     await scroller.evaluate((el) => {
       el.scrollTop = 2400;
     });
-    const shown = feed.locator("[data-testid=post-card]").filter({ visible: true }).first();
-    const postId = await shown.getAttribute("data-post-id");
+    // The card in view once the list has drawn the rows at the new place: the rows drawn before it
+    // caught up (the first post among them) are gone after the scroll.
+    let postId: string | null = null;
+    await expect
+      .poll(async () => {
+        postId = await scroller.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const cards = [...el.querySelectorAll<HTMLElement>("[data-testid=post-card]")];
+          const inView = cards.find((c) => {
+            const r = c.getBoundingClientRect();
+            return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+          });
+          return inView?.dataset.postId ?? null;
+        });
+        return postId;
+      })
+      .not.toBeNull();
+    const shown = card(feed, postId!);
     // Dispatched, not clicked: a click would first scroll the button into view.
     await shown.getByRole("button", { name: /Comment/ }).dispatchEvent("click");
     await page.waitForURL((u) => u.pathname.endsWith("/comment"));
