@@ -4,13 +4,12 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { getIt } from "../../../core/di/registry";
-import { debugLog } from "../../../core/errors/debug_log";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
-import { SharePort } from "../../../platform/share/port";
 import { ClipboardUtils } from "../../../ui/clipboard_utils";
 import { Player } from "../../../ui/media/video/player";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
+import { shareText } from "../../../ui/share_text";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { AnalyticsInkWell } from "../../../ui/widget/analytics_ink_well";
 import { CollapsibleText } from "../../../ui/widget/collapsible_text";
@@ -35,13 +34,6 @@ export interface ChallengeScreenProps {
   feedView: ChallengeFeedView;
   /** Tests hand in their own store; the app's one shared store otherwise. */
   store?: ChallengeStore;
-}
-
-function share(challenge: ChallengeEntity): void {
-  getIt
-    .get(SharePort)
-    .share({ text: ChallengeExtension.shareText(challenge) })
-    .catch((error: unknown) => debugLog("share failed", error));
 }
 
 function copy(text: string): void {
@@ -259,7 +251,7 @@ export const ChallengeScreen = observer(function ChallengeScreen({
           type="button"
           className="plz-challenge-action"
           aria-label="Share challenge"
-          onClick={() => share(challenge)}
+          onClick={() => shareText(ChallengeExtension.shareText(challenge))}
         >
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />
         </button>,

@@ -1,10 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { getIt } from "../../../core/di/registry";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { ItemComment } from "../component/item_comment";
 import { ItemSendComment } from "../component/item_send_comment";
 import { CommentSheetsToken } from "../model/comment_report_sheet";
@@ -45,14 +45,7 @@ const CommentScreen = observer(function CommentScreen({
   );
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">Comments</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Comments" />
       <GenericListLoader
         store={store}
         buildItem={buildItem}

@@ -1,16 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { logoFacebook } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import type { FacebookPage } from "../../../core/auth/model/social_account";
 import { useAppRouter } from "../../../core/navigation/router_context";
+import { BackHeader } from "../../../ui/widget/back_header";
 
 /** A tap shows the choice at once; the list hands it over and closes this long after. */
 export const PAGE_CHOICE_DELAY_MS = 200;
@@ -53,14 +46,7 @@ export default function SelectFacebookPageScreen({ pages, onSelected }: SelectFa
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">Facebook Pages</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Facebook Pages" />
       <IonContent>
         <div className="plz-fb-pages" role="radiogroup" aria-label="Facebook pages">
           <p className="text-body-large" style={{ fontWeight: 700, padding: "0 16px" }}>

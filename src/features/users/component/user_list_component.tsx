@@ -1,10 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { getIt } from "../../../core/di/registry";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { BackHeader } from "../../../ui/widget/back_header";
 import type { UserModel } from "../model/entity/user_model";
 import { type UserListStore, UserListStoreFactory } from "../store/user_list_store";
 import { ItemUser } from "./item_user";
@@ -53,14 +53,7 @@ export const UserListComponent = observer(function UserListComponent({
   if (!withScaffold) return list;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={title} />
       {list}
     </>
   );

@@ -14,13 +14,12 @@ import {
 import { type User, UserExtension } from "../../../core/auth/model/user";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
-import { debugLog } from "../../../core/errors/debug_log";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import type { GenericListState } from "../../../core/paging/generic_list_state";
-import { SharePort } from "../../../platform/share/port";
 import { showSheet } from "../../../ui/overlay/sheet";
 import { swipeStep } from "../../../ui/pager/pager";
+import { shareText } from "../../../ui/share_text";
 import { ShowMessage } from "../../../ui/show_message";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
@@ -68,13 +67,6 @@ export interface ProfileScreenProps {
   showReportSheet: ShowReportSheet;
   /** Tests hand in their own store. */
   store?: ProfileStore;
-}
-
-function share(user: User): void {
-  getIt
-    .get(SharePort)
-    .share({ text: UserExtension.shareText(user) })
-    .catch((error: unknown) => debugLog("share failed", error));
 }
 
 /** One user's profile: the collapsing header and the posts and Instagram pages under it. */
@@ -203,7 +195,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     showSheet("Profile options", (close) => (
       <ProfileOptionBottomDialog
         onShare={() => {
-          share(user);
+          shareText(UserExtension.shareText(user));
           close();
         }}
         onReport={() => {
@@ -236,7 +228,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
         type="button"
         className="plz-profile-action"
         aria-label="Share profile"
-        onClick={() => share(user)}
+        onClick={() => shareText(UserExtension.shareText(user))}
       >
         <IonIcon icon={shareSocialOutline} aria-hidden="true" />
       </button>,

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import {
   documentTextOutline,
   exitOutline,
@@ -21,25 +13,18 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { UserExtension } from "../../../core/auth/model/user";
 import { getIt } from "../../../core/di/registry";
-import { debugLog } from "../../../core/errors/debug_log";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
-import { SharePort } from "../../../platform/share/port";
 import { showSheet } from "../../../ui/overlay/sheet";
+import { shareText } from "../../../ui/share_text";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { ProfileLinks } from "../model/profile_links";
 import { ConfirmDeleteAccountBottomSheet } from "../sheet/profile_sheets";
 import { ProfileSettingStore } from "../store/profile_setting_store";
 import "./profile_setting_screen.css";
-
-function shareText(text: string): void {
-  getIt
-    .get(SharePort)
-    .share({ text })
-    .catch((error: unknown) => debugLog("share failed", error));
-}
 
 function Line({
   icon,
@@ -102,14 +87,7 @@ const ProfileSettingScreen = observer(function ProfileSettingScreen({
   const details = own.packageDetails;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">Profile settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Profile settings" />
       <IonContent>
         {user === undefined ? (
           <FullScreenLoadingComponent heightFraction={0.8} />

@@ -1,10 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useCallback } from "react";
 import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { ItemUser } from "../component/item_user";
 import type { ProfileVisitorEntity } from "../model/entity/profile_visitor_entity";
 import { ProfileVisitorStore } from "../store/profile_visitor_store";
@@ -33,14 +33,7 @@ export default function ProfileVisitorScreen({ store }: { store?: ProfileVisitor
   );
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">Profile Visitors</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Profile Visitors" />
       <GenericListLoader
         store={own}
         buildItem={buildItem}
