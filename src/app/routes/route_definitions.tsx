@@ -9,6 +9,7 @@ import {
 import type { ComponentStoryItemEntity } from "../../features/components/model/entity/component_entity";
 import type { PostEntity } from "../../features/feed/model/entity/post_entity";
 import type { ReactionEntity } from "../../features/feed/model/entity/reaction_entity";
+import type { ScratchCardEntity } from "../../features/rewards/model/entity/scratch_card_entity";
 import type { InstagramFeedEntity } from "../../features/socials/model/entity/instagram_feed_entity";
 import { SplashScreen } from "../../features/splash/page/splash_screen";
 import { lazyScreen } from "./lazy_screen";
@@ -23,7 +24,6 @@ import { HomeScreen, LoginScreen } from "./screen_loaders";
  * loosely on purpose: the router never looks inside them.
  */
 type PayoutEntity = unknown;
-type ScratchCardEntity = unknown;
 type LeaderboardRanking = unknown;
 type SubmissionStatusRules = unknown;
 type ChatWrapper = unknown;

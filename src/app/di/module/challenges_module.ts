@@ -1,9 +1,9 @@
-import { EMPTY } from "rxjs";
 import { SignedInChallenge } from "../../../core/auth/session_cleanup";
 import { DioClient } from "../../../core/network/dio_client";
 import { ChallengeRepository } from "../../../features/challenges/data/challenge_repo";
 import { ChallengeService } from "../../../features/challenges/data/challenge_service";
 import { ChallengeStore } from "../../../features/challenges/store/challenge_store";
+import { ScratchRevealInteractor } from "../../../features/rewards/data/scratch_reveal_interactor";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 // A challenge, its leaderboard and the shared store of the challenge on show: rows of the later
@@ -12,10 +12,9 @@ export const registrations: Registration[] = [
   factory(130, ChallengeService, (r) => new ChallengeService(r.get(DioClient))),
   factory(131, ChallengeRepository, (r) => new ChallengeRepository(r.get(ChallengeService))),
   // One store of the challenge on show for the app's run; screens are handed it and never stop it.
-  // Nothing publishes revealed scratch cards yet, so it follows an empty stream until the rewards
-  // screens bring their bus.
+  // It follows every scratch card the reveal screen opens, so the own tile flips at once.
   lazySingleton(132, ChallengeStore, (r) => {
-    const store = new ChallengeStore(r.get(ChallengeRepository), EMPTY);
+    const store = new ChallengeStore(r.get(ChallengeRepository), r.get(ScratchRevealInteractor).reveals);
     store.start();
     return store;
   }),

@@ -1,0 +1,21 @@
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { DioClient } from "../../../core/network/dio_client";
+import { RewardRepository } from "../../../features/rewards/data/reward_repo";
+import { RewardService } from "../../../features/rewards/data/reward_service";
+import { ScratchRevealInteractor } from "../../../features/rewards/data/scratch_reveal_interactor";
+import { UserRepository } from "../../../features/users/data/user_repo";
+import { TransactionInteractor } from "../../../features/wallet/data/transaction_interactor";
+import { factory, lazySingleton, type Registration } from "./registration";
+
+// Scratch cards and the two buses that carry what the server opened and paid: one of each bus
+// for the app's run, a new service and repository at every lookup.
+export const registrations: Registration[] = [
+  lazySingleton(160, ScratchRevealInteractor, () => new ScratchRevealInteractor()),
+  lazySingleton(161, TransactionInteractor, () => new TransactionInteractor()),
+  factory(162, RewardService, (r) => new RewardService(r.get(DioClient))),
+  factory(
+    163,
+    RewardRepository,
+    (r) => new RewardRepository(r.get(RewardService), r.get(AuthManager), r.get(UserRepository)),
+  ),
+];
