@@ -42,6 +42,30 @@ function ionicLaterElements(): Plugin {
   };
 }
 
+// The app runs Ionic in "md" mode only (setupIonicReact in app/bootstrap.tsx), so the iOS styles
+// that every Ionic component carries beside its md ones are never applied: they are dropped from
+// the components' code, which leaves every chunk with Ionic elements smaller.
+const IOS_STYLE = /\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:/g;
+
+function ionicMdStylesOnly(): Plugin {
+  let dropped = 0;
+  return {
+    name: "plaza:ionic-md-styles-only",
+    transform(code, id) {
+      if (!/@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) || !code.includes("{ios:")) return null;
+      const out = code.replace(IOS_STYLE, () => {
+        dropped++;
+        return '{ios:"",md:';
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+    buildEnd() {
+      // A newer @ionic/core that writes its styles otherwise must not slip through unnoticed.
+      if (dropped === 0) this.error("no iOS styles found in @ionic/core's components");
+    },
+  };
+}
+
 // ionicons' glyphs are one module, so every glyph any screen uses would land in the chunk of the
 // first screen that imports one. The build gives each glyph a module of its own instead; it then
 // sits with the screens that show it. The code still imports them from "ionicons/icons".
@@ -89,7 +113,7 @@ function ioniconsPerGlyph(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ioniconsPerGlyph(), react(), ionicLaterElements()],
+  plugins: [ioniconsPerGlyph(), react(), ionicLaterElements(), ionicMdStylesOnly()],
   // Absolute asset paths: a deep link such as /user/42 must still find the scripts.
   base: "/",
   build: {

@@ -1,6 +1,7 @@
 import type { Registry } from "../../core/di/registry";
 import { DioClient } from "../../core/network/dio_client";
 import { FileSystemPort } from "../../platform/file_system/port";
+import { currentBuildMode, installLaterPorts } from "./platform";
 
 declare global {
   interface Window {
@@ -21,13 +22,17 @@ export function installBrowserTestHooks(registry: Registry): void {
       httpClient: registry.get(DioClient),
       // A test page's upload: a file written into the page's file store, then uploaded by path.
       uploads: {
-        writeFile: (path: string, data: Blob) => registry.get(FileSystemPort).write(path, data),
+        writeFile: async (path: string, data: Blob) => {
+          await installLaterPorts(currentBuildMode(), registry);
+          return registry.get(FileSystemPort).write(path, data);
+        },
         // The upload's code is one of the later screens' parts: loaded here as a screen would.
         uploadFile: async (path: string, compress = true) => {
           const [{ UploadRepository }, { registerScreenServices }] = await Promise.all([
             import("../../core/upload/data/upload_repo"),
             import("./screen_services"),
           ]);
+          await installLaterPorts(currentBuildMode(), registry);
           registerScreenServices(registry);
           const progress: number[] = [];
           const state = await registry

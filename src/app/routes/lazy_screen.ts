@@ -1,13 +1,16 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
+import { installLaterPorts } from "../di/platform";
 import { markLoadFailure } from "./reload_document";
 
 /**
  * What the start leaves out and every screen after the first ones needs: Ionic's later elements
- * (later_elements.ts) and the services of those screens (di/screen_services.ts).
+ * (later_elements.ts), the later ports' adapters (di/platform.ts) and the services of those
+ * screens (di/screen_services.ts).
  */
 export const loadLaterParts = () =>
   Promise.all([
     import("./later_elements").then((m) => m.defineLaterElements()),
+    installLaterPorts(),
     import("../di/screen_services").then((m) => m.registerScreenServices()),
   ]);
 
