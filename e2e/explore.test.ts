@@ -68,6 +68,51 @@ test.describe("explore", () => {
     expect(title.x).toBeGreaterThanOrEqual(back.x + back.width);
   });
 
+  test("each ring opens its own group however often the viewer was opened; seen rings stay seen on the tab drawn again", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/home/explore");
+    const rings = exploreTab(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]');
+    const viewer = page.locator('.ion-page[data-route="StoryViewerRoute"]:not(.ion-page-hidden)');
+    const group = (i: number) => viewer.locator(`[data-group="${i}"] [data-testid="story-view"]`);
+    const highlights = () => rings.evaluateAll((els) => els.map((e) => e.getAttribute("data-highlighted")));
+    await expect.poll(highlights).toEqual(["true", "true", "false"]);
+
+    // First viewing: closed by a swipe down.
+    await rings.nth(0).click();
+    await page.waitForURL((u) => u.pathname === "/stories");
+    await expect(group(0).getByTestId("story-image")).toHaveAttribute("data-state", "success");
+    const box = (await group(0).getByTestId("story-gestures").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 4 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForURL((u) => u.pathname === "/home/explore");
+    // The tab is drawn again from a fresh reply, and the ring still reads seen.
+    await expect.poll(highlights).toEqual(["false", "true", "false"]);
+
+    // Second viewing opens the tapped group, not the last one shown; Back closes it.
+    await rings.nth(1).click();
+    await page.waitForURL((u) => u.pathname === "/stories");
+    await expect(group(1).getByTestId("story-text")).toHaveText("Only page");
+    await expect(viewer.getByTestId("story-view")).toHaveCount(1);
+    await expect(viewer.getByTestId("story-button")).toHaveText("Open Tips");
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/home/explore");
+    await expect.poll(highlights).toEqual(["false", "false", "false"]);
+
+    // A group with nothing to play says so, completes and closes the viewer, as on a first run.
+    await rings.nth(2).click();
+    await page.waitForURL((u) => u.pathname === "/stories");
+    await expect(group(2).getByRole("alert")).toHaveText("Media failed to load.");
+    await page.waitForURL((u) => u.pathname === "/home/explore", { timeout: 10_000 });
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("the search button opens the user search", async ({ page, fake }) => {
     await signIn(page, fake);
     await openApp(page, fake, "/home/explore");

@@ -21,7 +21,7 @@ export function currentNavKey(): string | undefined {
   return typeof state?.plazaNav === "string" ? state.plazaNav : undefined;
 }
 
-type Resolved = { url: string; record?: RouteRecord; failed?: boolean };
+type Resolved = { url: string; navKey: string | undefined; record?: RouteRecord; failed?: boolean };
 
 /** Marks a page whose screen is not there yet (guard pending, chunk loading). */
 export const PAGE_LOADING_CLASS = "plaza-page-loading";
@@ -44,17 +44,21 @@ export function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRou
   const location = useLocation();
   const url = location.pathname + location.search;
 
+  const navKey = currentNavKey();
   const resolve = (): Resolved => {
     try {
-      return { url, record: router.recordFor(url, currentNavKey()) };
+      return { url, navKey, record: router.recordFor(url, navKey) };
     } catch (error) {
       router.reportError(error, `page:${entry.name}`);
-      return { url, failed: true };
+      return { url, navKey, failed: true };
     }
   };
   const [resolved, setResolved] = useState<Resolved>(resolve);
-  // Covered pages keep what they show; the same page opened for other parameters follows.
-  if (resolved.url !== url && belongsHere(entry, url) && !(entry.children && resolved.record)) {
+  // Covered pages keep what they show; the same page opened for other parameters follows, and so
+  // does a new push of the same path: the stack keeps a popped page and shows it again for that
+  // path, so without this it would come back with the last visit's record and screen state.
+  const opened = resolved.url !== url || (navKey !== undefined && resolved.navKey !== navKey);
+  if (opened && belongsHere(entry, url) && !(entry.children && resolved.record)) {
     setResolved(resolve());
   }
 
@@ -81,7 +85,10 @@ export function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRou
   const show = allowed === true && resolved.record !== undefined;
   const screen = show ? (
     <PageErrorBoundary routeName={entry.name}>
-      <Suspense fallback={<PageLoading />}>{screenOf(resolved.record!)}</Suspense>
+      {/* Keyed by the navigation: a page opened again starts its screen (and store) afresh. */}
+      <Suspense key={resolved.navKey ?? ""} fallback={<PageLoading />}>
+        {screenOf(resolved.record!)}
+      </Suspense>
     </PageErrorBoundary>
   ) : (
     <PageLoading />

@@ -23,6 +23,9 @@ export const SignedInDashboardPlace = new Token<SignedInData>("SignedInDashboard
 /** The challenge on show, with the account's own place and cards; the challenges feature registers its store here. */
 export const SignedInChallenge = new Token<SignedInData>("SignedInChallenge");
 
+/** The stories seen in this run; the components feature registers its story bus here. */
+export const SignedInSeenStories = new Token<SignedInData>("SignedInSeenStories");
+
 /**
  * What a sign-out must forget beyond the stored sign-in data: the feeds loaded for the last
  * account, the post it was writing, whom it followed and its Facebook login. The settings sign-out and the sign-out forced by a refused token refresh both run it,
@@ -36,6 +39,7 @@ export function clearSignedInSession(registry: Registry): void {
     SignedInSocialLogin,
     SignedInDashboardPlace,
     SignedInChallenge,
+    SignedInSeenStories,
   ]) {
     if (registry.isRegistered(token)) registry.get(token).clear();
   }

@@ -1,4 +1,5 @@
 import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { SignedInSeenStories } from "../../../core/auth/session_cleanup";
 import type { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { ComponentGalleryService } from "../../../features/components/data/component_gallery_service";
@@ -30,6 +31,7 @@ const topPath = () => window.location.pathname;
 
 export const registrations: Registration[] = [
   lazySingleton(116, StoryInteractor, () => new StoryInteractor()),
+  lazySingleton(116, SignedInSeenStories, (r) => r.get(StoryInteractor)),
   lazySingleton(
     116,
     StoryViewerStoreFactory,

@@ -69,6 +69,27 @@ describe("ComponentStoryStore", () => {
     for (const r of [one, two, other]) r.store.stop();
   });
 
+  it("a row built again from a fresh reply shows what this run saw, by id or by position; sign-out forgets it", async () => {
+    const interactor = new StoryInteractor();
+    const fresh = () => [
+      { id: "a", highlighted: true },
+      { id: "b", highlighted: true },
+      { highlighted: true },
+    ];
+    const first = row({ id: "c1", stories: fresh() }, interactor);
+    await first.store.tap(1);
+    interactor.onStoryViewed({ componentId: "c1", storyId: undefined, position: 2 });
+    interactor.onStoryViewed({ componentId: "other", storyId: "a", position: 0 });
+    first.store.stop();
+    const again = row({ id: "c1", stories: fresh() }, interactor);
+    expect(flags(again.component)).toEqual([true, false, false]);
+    // The first story still new is the one that animates in the new row.
+    expect(again.store.animateFirst).toBe(true);
+    again.store.stop();
+    interactor.clear();
+    expect(flags(row({ id: "c1", stories: fresh() }, interactor).component)).toEqual([true, true, true]);
+  });
+
   it("a component without an id gets one before its first tap, and the event carries it", async () => {
     const { component, store, openViewer } = row({ stories: [{ id: "s" }] });
     await store.tap(0);

@@ -42,6 +42,7 @@ export class ComponentStoryStore {
     makeObservable(this, {
       animateFirst: observable,
       onStoryViewed: action("ComponentStoryStore.onStoryViewed"),
+      start: action("ComponentStoryStore.start"),
     });
   }
 
@@ -50,7 +51,10 @@ export class ComponentStoryStore {
   }
 
   start(): void {
-    this.subscription ??= this.deps.interactor.stream.subscribe((event) => this.onStoryViewed(event));
+    if (this.subscription) return;
+    // Seen before this row was built: plain rings, while the first new story still animates.
+    for (const seen of this.deps.interactor.seenIn(this.componentId)) this.clearSeen(seen);
+    this.subscription = this.deps.interactor.stream.subscribe((event) => this.onStoryViewed(event));
   }
 
   stop(): void {
@@ -61,6 +65,10 @@ export class ComponentStoryStore {
   onStoryViewed(event: StoryItemMin): void {
     if (event.componentId !== this.componentId) return;
     this.animateFirst = false;
+    this.clearSeen(event);
+  }
+
+  private clearSeen(event: StoryItemMin): void {
     (this.component.stories ?? []).forEach((story, i) => {
       const match = event.storyId === undefined ? i === event.position : story.id === event.storyId;
       if (match) story.highlighted = false;
