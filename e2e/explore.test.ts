@@ -68,6 +68,60 @@ test.describe("explore", () => {
     expect(title.x).toBeGreaterThanOrEqual(back.x + back.width);
   });
 
+  test("every row of the tab takes the height its component lays out: nothing drawn outside its row, no rows overlapping", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/home/explore");
+    const scroller = exploreTab(page).locator("[data-virtuoso-scroller]");
+    await expect(exploreTab(page).locator('[data-testid="explore-component"]').first()).toBeVisible();
+    const seen = new Set<string>();
+    for (let step = 0; step < 30; step++) {
+      const rows = await scroller.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-testid="explore-component"]')].map((row) => {
+          const box = row.getBoundingClientRect();
+          let top = box.top;
+          let bottom = box.bottom;
+          for (const child of row.querySelectorAll("*")) {
+            const r = child.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0) continue;
+            top = Math.min(top, r.top);
+            bottom = Math.max(bottom, r.bottom);
+          }
+          return {
+            id: row.dataset.componentId ?? "",
+            top: box.top,
+            bottom: box.bottom,
+            drawnTop: top,
+            drawnBottom: bottom,
+          };
+        }),
+      );
+      for (const [i, row] of rows.entries()) {
+        seen.add(row.id);
+        expect(row.bottom - row.top, `${row.id} has a height`).toBeGreaterThan(0);
+        expect(row.drawnTop, `${row.id} draws above its row`).toBeGreaterThanOrEqual(row.top - 0.5);
+        expect(row.drawnBottom, `${row.id} draws below its row`).toBeLessThanOrEqual(row.bottom + 0.5);
+        const next = rows[i + 1];
+        if (next) expect(next.top, `${next.id} overlaps ${row.id}`).toBeGreaterThanOrEqual(row.bottom - 0.5);
+      }
+      const atEnd = await scroller.evaluate((el) => {
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        el.scrollBy({ top: 300, behavior: "instant" });
+        return end;
+      });
+      if (atEnd && seen.has("demo-header")) break;
+      await page.waitForTimeout(150);
+    }
+    // Every drawable component came by, captions and the header included; the unknown one is left out.
+    expect([...seen]).toEqual(expect.arrayContaining(["demo-grid", "demo-grid-row", "demo-header"]));
+    expect(seen.has("demo-unknown")).toBe(false);
+    await expect(exploreTab(page).getByText("Creators' corner")).toBeInViewport();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("each ring opens its own group however often the viewer was opened; seen rings stay seen on the tab drawn again", async ({
     page,
     fake,

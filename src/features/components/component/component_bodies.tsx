@@ -71,7 +71,7 @@ export const ComponentList = observer(function ComponentList({ component }: { co
     body = isVertical(component) ? (
       <div
         data-testid="component-body"
-        style={{ height: verticalListHeight(component, screenWidth), padding: "0 12px", overflow: "hidden" }}
+        style={{ minHeight: verticalListHeight(component, screenWidth), padding: "0 12px" }}
       >
         {tile(`${spacing}px 4px`)}
       </div>
@@ -79,7 +79,7 @@ export const ComponentList = observer(function ComponentList({ component }: { co
       <div
         className="plz-cmp-row"
         data-testid="component-body"
-        style={{ height: horizontalListHeight(component, screenWidth), padding: `0 ${16 - spacing}px` }}
+        style={{ minHeight: horizontalListHeight(component, screenWidth), padding: `0 ${16 - spacing}px` }}
       >
         {tile(`8px ${spacing}px`)}
       </div>
@@ -102,11 +102,10 @@ export const ComponentGrid = observer(function ComponentGrid({ component }: { co
         data-testid="component-body"
         className={vertical ? undefined : "plz-cmp-row"}
         style={{
-          height: vertical
+          minHeight: vertical
             ? verticalGridHeight(component, screenWidth)
             : horizontalGridHeight(component, screenWidth),
           padding: "8px 16px 0",
-          overflow: vertical ? "hidden" : undefined,
         }}
       >
         <div

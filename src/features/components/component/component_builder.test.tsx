@@ -73,13 +73,15 @@ describe("ComponentView", () => {
     expect(screen.getByTestId("component-tile").dataset.tile).toBe("image");
   });
 
-  it("sizes bodies by the layout formulas", () => {
+  it("sizes bodies at least by the layout formulas, and lets captions under the tiles add to that", () => {
     show({ type: "grid", scrollDirection: "vertical", items: items(5), crossAxisCount: 0 });
     // crossAxisCount 0 lays out the default two columns: 3 rows of 168
-    expect(screen.getByTestId("component-body").style.height).toBe("504px");
+    const grid = screen.getByTestId("component-body").style;
+    expect([grid.minHeight, grid.height, grid.overflow]).toEqual(["504px", "", ""]);
     cleanup();
     show({ type: "list", scrollDirection: "vertical", itemAspectRatio: 2, items: items(3) });
-    expect(screen.getByTestId("component-body").style.height).toBe("532px");
+    const list = screen.getByTestId("component-body").style;
+    expect([list.minHeight, list.height, list.overflow]).toEqual(["532px", "", ""]);
   });
 
   it("leaves out an empty body but keeps the heading and divider", () => {

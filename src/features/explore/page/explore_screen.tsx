@@ -5,11 +5,20 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
-import { getComponentId } from "../../components/model/entity/component_entity";
+import { aspectRatioOf } from "../../components/model/component_layout";
+import { type ComponentEntity, getComponentId } from "../../components/model/entity/component_entity";
 import type { ComponentViewType } from "../model/explore_views";
 import { ExploreStore } from "../store/explore_store";
 
 const NO_PADDING = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/**
+ * A header has no height of its own (it fills the explore feed page's banner): as a row here it
+ * gets the banner's unfolded box, the screen's width over its aspect ratio.
+ */
+function rowStyle(component: ComponentEntity) {
+  return component.type === "header" ? { height: window.innerWidth / aspectRatioOf(component) } : undefined;
+}
 
 /** The explore tab (the home shell puts it in its page): the server's components for discovery, page by page, and the user search. */
 export function ExploreScreen({
@@ -41,7 +50,11 @@ export function ExploreScreen({
       <GenericListLoader
         store={store}
         buildItem={(component) => (
-          <div data-testid="explore-component" data-component-id={getComponentId(component)}>
+          <div
+            data-testid="explore-component"
+            data-component-id={getComponentId(component)}
+            style={rowStyle(component)}
+          >
             <ComponentView component={component} />
           </div>
         )}

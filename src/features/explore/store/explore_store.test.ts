@@ -29,4 +29,19 @@ describe("ExploreStore", () => {
     await store.loadMore();
     expect(asked.at(-2)).toBeUndefined();
   });
+
+  it("leaves out components of a type it cannot draw, keeping the page's cursor", async () => {
+    const page = [
+      { id: "a", type: "chip" },
+      { id: "b", type: "banner" },
+      { id: "c" },
+      { id: "d", type: "header" },
+    ];
+    const store = new ExploreStore({
+      getExplore: async (offset) =>
+        offset === undefined ? GenericListState.success(page, "n2") : GenericListState.success([], undefined),
+    });
+    const first = await store.getInstaFeed(undefined);
+    expect(first).toEqual(GenericListState.success([page[0], page[3]], "n2"));
+  });
 });
