@@ -57,6 +57,38 @@ test.describe("comments", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the composer grows as a rounded field line by line up to its limit, then scrolls inside; the send button is the app's pink", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/post/post-1/comment");
+    const field = commentsPage(page).getByPlaceholder("Message");
+    const shape = () =>
+      field.evaluate((el: HTMLTextAreaElement) => ({
+        height: el.getBoundingClientRect().height,
+        radius: Number.parseFloat(getComputedStyle(el).borderTopLeftRadius),
+        scrolls: el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === "auto",
+      }));
+    await field.fill("Short");
+    const one = await shape();
+    expect(one.height).toBe(40);
+    await field.fill("A longer comment that wraps onto a second line and a third one as well here");
+    const few = await shape();
+    expect(few.height).toBeGreaterThan(40);
+    expect(few.scrolls).toBe(false);
+    await field.fill("Many words that go on and on. ".repeat(20));
+    const long = await shape();
+    // Six lines at most, its corners those of one line: a rounded field, not a circle.
+    expect(long.height).toBe(140);
+    expect(long.radius).toBeLessThanOrEqual(one.height / 2);
+    expect(long.scrolls).toBe(true);
+    await expect(commentsPage(page).getByRole("button", { name: "Send" })).toHaveCSS(
+      "background-color",
+      "rgb(230, 30, 80)",
+    );
+  });
+
   test("a comment that fails says why and goes again on a tap, with the same body", async ({
     page,
     fake,
