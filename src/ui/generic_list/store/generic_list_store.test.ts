@@ -241,6 +241,102 @@ describe("clear and remove", () => {
   });
 });
 
+describe("refresh while the rows stay", () => {
+  it.each<{
+    name: string;
+    script: ScriptedPage[];
+    items: string[];
+    offset: string | undefined;
+    state: string;
+  }>([
+    {
+      name: "a success replaces the rows and takes the new cursor",
+      script: [{ ids: ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"], next: "1" }, { ids: ["z"] }],
+      items: ["z"],
+      offset: undefined,
+      state: "success",
+    },
+    {
+      name: "a failure keeps rows and cursor and leaves the error",
+      script: [{ ids: ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"], next: "1" }, { error: "Offline" }],
+      items: ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"],
+      offset: "1",
+      state: "error",
+    },
+  ])("$name", async ({ script, items, offset, state }) => {
+    const { source, store } = make(script);
+    await loadList(store);
+    source.hold();
+    const running = store.refresh();
+    expect(store.apiState.kind).toBe("ongoing");
+    expect(store.items).toHaveLength(10);
+    source.release();
+    await running;
+    expect(store.items).toEqual(items);
+    expect(store.offset).toBe(offset);
+    expect(store.apiState.kind).toBe(state);
+    expect(source.calls).toEqual([undefined, undefined]);
+  });
+
+  it("supersedes a page on its way: that page is dropped when it arrives", async () => {
+    const { source, store } = make([
+      { ids: ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"], next: "1" },
+      { ids: ["stale"] },
+      { ids: ["fresh"] },
+    ]);
+    await loadList(store);
+    source.hold();
+    const page = store.loadMore();
+    const refresh = store.refresh();
+    source.release();
+    await Promise.all([page, refresh]);
+    await settle();
+    expect(store.items).toEqual(["fresh"]);
+    expect(source.calls).toEqual([undefined, "1", undefined]);
+  });
+
+  it("a clear drops a refresh on its way", async () => {
+    const { source, store } = make([{ ids: ["a"], next: undefined }, { ids: ["late"] }]);
+    await loadList(store);
+    source.hold();
+    const refresh = store.refresh();
+    store.clear();
+    source.release();
+    await refresh;
+    expect(store.items).toEqual([]);
+    expect(store.apiState.kind).toBe("pending");
+  });
+});
+
+describe("a list that keeps its listed items", () => {
+  it("a page that repeats a listed item skips it: the listed copy keeps its object and place", async () => {
+    type Row = { id: number; name: string };
+    class Rows extends GenericListStore<Row> {
+      constructor(pages: Row[][]) {
+        super((row) => row.id, "skip");
+        let page = 0;
+        this.getFeed = async () =>
+          GenericListState.success(pages[page++] ?? [], page < pages.length ? "n" : null);
+      }
+    }
+    const first = Array.from({ length: 10 }, (_, id) => ({ id, name: `v1-${id}` }));
+    const store = new Rows([
+      first,
+      [
+        { id: 3, name: "v2-3" },
+        { id: 10, name: "v1-10" },
+      ],
+    ]);
+    stores.push(store as unknown as GenericListStore<string>);
+    await store.loadMore();
+    const listed = store.items[3];
+    await store.loadMore();
+    expect(store.items).toHaveLength(11);
+    expect(store.items[3]).toBe(listed);
+    expect(store.items.at(-1)?.name).toBe("v1-10");
+  });
+});
+
 describe("items keyed by id", () => {
   it.each<{ name: string; script: ScriptedPage[]; items: string[] }>([
     {

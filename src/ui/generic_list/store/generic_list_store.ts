@@ -14,6 +14,13 @@ export type PageLoader<T> = (offset: string | undefined) => Promise<GenericListS
 /** The server's id of an item: one item per key is shown, whatever pages repeat it. */
 export type ItemKey<T> = (item: T) => string | number;
 
+/**
+ * What a page does with an item that is listed already: "replace" puts the newer copy in the old
+ * one's place; "skip" keeps the listed one (and its place), for lists whose rows other screens
+ * hold and change.
+ */
+export type RepeatedItems = "replace" | "skip";
+
 export interface LoadMoreOptions {
   /** After a failure only an explicit retry loads again; scrolling does not. */
   fromRetry?: boolean;
@@ -38,11 +45,14 @@ export abstract class GenericListStore<T> implements ScreenStore {
   readonly actionSuccessStore = new ErrorStore(true);
 
   private loader: PageLoader<T> | undefined;
-  // Bumped by `clear`: a page requested before it belongs to a list that no longer exists.
+  // Bumped by `clear` and `refresh`: a page requested before belongs to a list that is gone.
   private generation = 0;
 
-  constructor(readonly keyOf: ItemKey<T>) {
-    makeObservable<GenericListStore<T>, "applyPage" | "markOngoing">(
+  constructor(
+    readonly keyOf: ItemKey<T>,
+    private readonly repeated: RepeatedItems = "replace",
+  ) {
+    makeObservable<GenericListStore<T>, "applyPage" | "markOngoing" | "applyRefresh">(
       this,
       {
         items: observableShallow,
@@ -52,6 +62,7 @@ export abstract class GenericListStore<T> implements ScreenStore {
         showFullScreenError: computed,
         addExtraItem: computed,
         applyPage: action("GenericListStore.applyPage"),
+        applyRefresh: action("GenericListStore.applyRefresh"),
         markOngoing: action("GenericListStore.markOngoing"),
         clear: action("GenericListStore.clear"),
         removeItem: action("GenericListStore.removeItem"),
@@ -122,6 +133,35 @@ export abstract class GenericListStore<T> implements ScreenStore {
     return true;
   }
 
+  /**
+   * Loads the first page again while the rows stay shown: a success replaces the rows and takes
+   * the new cursor, a failure keeps rows and cursor and leaves the error state. A page already on
+   * its way is dropped when it arrives. Resolves once the answer is applied.
+   */
+  async refresh(): Promise<void> {
+    const getFeed = this.getFeed;
+    this.generation++;
+    const generation = this.generation;
+    this.markOngoing();
+    let state: GenericListState<T>;
+    try {
+      state = await getFeed(undefined);
+    } catch (error) {
+      reportNonFatal(error, "generic list refresh threw");
+      state = GenericListState.error<T>(ErrorUtils.parseError(error));
+    }
+    if (generation !== this.generation) return;
+    if (this.applyRefresh(state)) void this.loadMore();
+  }
+
+  private applyRefresh(state: GenericListState<T>): boolean {
+    if (state.kind === "success") {
+      this.items.length = 0;
+      this.offset = undefined;
+    }
+    return this.applyPage(state);
+  }
+
   private markOngoing(): void {
     this.apiState = GenericListState.ongoing<T>();
   }
@@ -154,6 +194,8 @@ export abstract class GenericListStore<T> implements ScreenStore {
       if (index === undefined) {
         at.set(key, this.items.length + added.length);
         added.push(item);
+      } else if (this.repeated === "skip") {
+        // the listed copy stays where it is
       } else if (index < this.items.length) {
         this.items[index] = item;
       } else {
