@@ -4,6 +4,9 @@ import { Observable, type Subscriber } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { User } from "../core/auth/model/user";
 import { GenericListState } from "../core/paging/generic_list_state";
+import { ChatEntity, ChatMemberEntity, ChatWrapper } from "../features/chat/model/entity/chat_entity";
+import { GetChatState } from "../features/chat/model/state/chat_states";
+import { ChatStore } from "../features/chat/store/chat_store";
 import type { ComponentEntity } from "../features/components/model/entity/component_entity";
 import { ComponentGalleryStore } from "../features/components/store/component_gallery_store";
 import { FollowStates } from "../features/users/model/follow_states";
@@ -147,6 +150,52 @@ const rows: [string, () => Row][] = [
         loaded: () => store.state.kind === "success",
         following: () => 0,
         followsWhenLoaded: 0,
+      };
+    },
+  ],
+  [
+    "chat",
+    () => {
+      const lookup = gated<GetChatState>();
+      const updates = followedStream();
+      const sound = followedStream();
+      const lifecycle = new Set<unknown>();
+      const never = () => new Promise<never>(() => undefined);
+      const store = new ChatStore(
+        {
+          chatRepository: {
+            getChat: lookup.call,
+            createChat: never,
+            getMessages: never,
+            syncLastVisitTime: never,
+            getChatSoundEnabled: async () => true,
+            syncUserOnline: never,
+            syncUserTyping: never,
+          },
+          authStore: { userId: "me" },
+          liveSource: {} as never,
+          chatListInteractor: { chatUpdates: updates.stream as never, onUpdateChat: vi.fn() },
+          chatDetailInterector: { soundChanges: sound.stream as never },
+          router: { isOnTop: () => true },
+          appState: {
+            onChange: (listener) => {
+              lifecycle.add(listener);
+              return () => lifecycle.delete(listener);
+            },
+          },
+        },
+        { chatId: "c1" },
+      );
+      const chat = new ChatWrapper(
+        new ChatMemberEntity({ id: "me" }),
+        new ChatEntity({ id: "c1", type: "GROUP", createdAt: 1, updatedAt: 1 }),
+      );
+      return {
+        store,
+        answer: () => lookup.answer(GetChatState.success(chat)),
+        loaded: () => store.chatWrapper === chat,
+        following: () => updates.followers() + sound.followers() + lifecycle.size,
+        followsWhenLoaded: 3,
       };
     },
   ],

@@ -6,6 +6,7 @@ import {
   RouteArgumentsError,
   route,
 } from "../../core/navigation/route_definition";
+import type { ChatMemberEntity, ChatWrapper } from "../../features/chat/model/entity/chat_entity";
 import type { ComponentStoryItemEntity } from "../../features/components/model/entity/component_entity";
 import type { PostEntity } from "../../features/feed/model/entity/post_entity";
 import type { ReactionEntity } from "../../features/feed/model/entity/reaction_entity";
@@ -26,8 +27,6 @@ import { HomeScreen, LoginScreen } from "./screen_loaders";
 type PayoutEntity = unknown;
 type LeaderboardRanking = unknown;
 type SubmissionStatusRules = unknown;
-type ChatWrapper = unknown;
-type LiveUser = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
@@ -219,7 +218,9 @@ export const pageRoutes = {
       query: { memberIds: { list: "memberIds" }, type: "type" },
     },
   }),
-  ChatDetailRoute: route<RouteArgs & { chatId: string; chat?: ChatWrapper; liveUsers?: LiveUser[] }>()({
+  ChatDetailRoute: route<
+    RouteArgs & { chatId: string; chat?: ChatWrapper; liveUsers?: ChatMemberEntity[] }
+  >()({
     path: "/chat-detail/:id",
     byPath: { params: { id: "chatId" } },
   }),

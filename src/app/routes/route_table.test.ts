@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { openedByPath } from "../../core/navigation/route_definition";
 import { type RouteRecord, routeTo } from "../../core/navigation/route_record";
 import {
   locationOf,
@@ -178,6 +179,20 @@ describe("path table", () => {
       name: "HomeRoute",
       args: { initialRoute: "group" },
     });
+  });
+
+  it("arguments read from a path are marked so; a record a screen pushed is not", () => {
+    const url = "/chat/-?memberIds=u2&type=DM";
+    const byPath = resolveRecord(matchPath(url));
+    const pushed = resolveRecord(matchPath(url), routeTo("ChatRoute", { memberIds: ["u2"], type: "DM" }));
+    // A record the router built from a path and keeps for the page stays marked when read back.
+    const kept = resolveRecord(matchPath(url), byPath);
+    expect([openedByPath(byPath.args), openedByPath(pushed.args), openedByPath(kept.args)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(byPath.args).toEqual(pushed.args);
   });
 
   it("a pushed record of another route is refused", () => {

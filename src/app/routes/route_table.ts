@@ -1,6 +1,8 @@
 import { matchPath as matchPattern } from "react-router-dom";
 import {
   type AnyRouteDefinition,
+  markOpenedByPath,
+  openedByPath,
   type PageKind,
   type PathReading,
   RouteArgumentsError,
@@ -209,8 +211,10 @@ function completeArgs(e: RouteEntry, given: Readonly<Record<string, unknown>>): 
   return args;
 }
 
-function recordOf(e: RouteEntry, args: Record<string, unknown>): RouteRecord {
-  return Object.freeze({ name: e.name as RouteName, args: Object.freeze(args) }) as RouteRecord;
+function recordOf(e: RouteEntry, args: Record<string, unknown>, fromPath = false): RouteRecord {
+  const frozen = Object.freeze(args);
+  if (fromPath) markOpenedByPath(frozen);
+  return Object.freeze({ name: e.name as RouteName, args: frozen }) as RouteRecord;
 }
 
 function fromPath(e: RouteEntry, match: RouteMatch): RouteRecord {
@@ -230,7 +234,7 @@ function fromPath(e: RouteEntry, match: RouteMatch): RouteRecord {
   }
   const args = completeArgs(e, read);
   r.check?.(args);
-  return recordOf(e, args);
+  return recordOf(e, args, true);
 }
 
 /**
@@ -241,17 +245,22 @@ function fromPath(e: RouteEntry, match: RouteMatch): RouteRecord {
 export function resolveRecord(match: RouteMatch, pushed?: RouteRecord): RouteRecord {
   const e = match.child ?? match.entry;
   if (pushed) {
+    // A record that was itself read from a path stays marked so.
+    const byPath = openedByPath(pushed.args);
     if (pushed.name === match.entry.name)
-      return recordOf(match.entry, completeArgs(match.entry, argsOf(pushed)));
+      return recordOf(match.entry, completeArgs(match.entry, argsOf(pushed)), byPath);
     if (pushed.name !== e.name)
       throw new RouteArgumentsError(`Expected a ${e.name} record, found ${pushed.name}`);
     // A tab's record opens the home shell at that tab.
-    if (match.child) return recordOf(match.entry, completeArgs(match.entry, { initialRoute: e.path }));
-    return recordOf(e, completeArgs(e, argsOf(pushed)));
+    if (match.child)
+      return recordOf(match.entry, completeArgs(match.entry, { initialRoute: e.path }), byPath);
+    return recordOf(e, completeArgs(e, argsOf(pushed)), byPath);
   }
   if (match.child) {
     const shell = fromPath(match.entry, match);
-    return match.tabInPath ? recordOf(match.entry, { ...shell.args, initialRoute: match.child.path }) : shell;
+    return match.tabInPath
+      ? recordOf(match.entry, { ...shell.args, initialRoute: match.child.path }, true)
+      : shell;
   }
   return fromPath(e, match);
 }

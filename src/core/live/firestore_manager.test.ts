@@ -42,6 +42,18 @@ describe("FirestoreManager", () => {
     expect(batches).toEqual([[field(T - 30_000)], [field(T + 5)]]);
   });
 
+  it("new messages may start at a bound of the caller's instead of now", async () => {
+    const live = createLiveDocumentsFake();
+    const path = "plaza-prod/c1/messages";
+    live.add(path, at(T - 2_000, "at bound"), at(T - 1_999, "after bound"));
+    const batches: unknown[][] = [];
+    new FirestoreManager(live, () => T)
+      .listenToDocumentsAddedAfterSubscription("plaza-prod", "c1", T - 2_000)
+      .subscribe((b) => batches.push(b));
+    await Promise.resolve();
+    expect(batches).toEqual([[at(T - 1_999, "after bound")]]);
+  });
+
   it("passes query errors through the stream", () => {
     const live = createLiveDocumentsFake();
     const errors: unknown[] = [];

@@ -11,14 +11,23 @@ export class FirestoreManager {
     private readonly now: () => number = Date.now,
   ) {}
 
-  listenToDocumentsAddedAfterSubscription(collectionPath: string, documentId: string): Observable<LiveBatch> {
+  /**
+   * New messages of a chat: those created after `after` (milliseconds), by default the moment of
+   * subscribing. A list that already shows messages passes its own bound, so nothing sent between
+   * its last page and the subscription is missed.
+   */
+  listenToDocumentsAddedAfterSubscription(
+    collectionPath: string,
+    documentId: string,
+    after?: number,
+  ): Observable<LiveBatch> {
     return this.listen(
       {
         collectionPath,
         documentId,
         subCollection: "messages",
         timeField: "message.createdAt",
-        after: this.now(),
+        after: after ?? this.now(),
       },
       false,
     );
@@ -35,6 +44,11 @@ export class FirestoreManager {
       { collectionPath, documentId, subCollection, timeField, after: this.now() + offset },
       true,
     );
+  }
+
+  /** The clock the queries compare server times with (the corrected one once known). */
+  currentTime(): number {
+    return this.now();
   }
 
   private listen(query: LiveQuery, withModified: boolean): Observable<LiveBatch> {

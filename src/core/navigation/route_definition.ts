@@ -51,6 +51,22 @@ export interface RouteDefinition<A extends RouteArgs = RouteArgs, D extends Part
 // biome-ignore lint/suspicious/noExplicitAny: a table holds definitions of every arguments type
 export type AnyRouteDefinition = RouteDefinition<any, any>;
 
+const readFromPath = new WeakSet<object>();
+
+/** Marks a screen's arguments as read from a path: a link, a push message, a typed URL. */
+export function markOpenedByPath<A extends object>(args: A): A {
+  readFromPath.add(args);
+  return args;
+}
+
+/**
+ * Whether a screen's arguments were read from a path rather than handed over by a screen of the
+ * app. A screen may refuse to act on its own (create something, say) for a path from outside.
+ */
+export function openedByPath(args: object): boolean {
+  return readFromPath.has(args);
+}
+
 export class RouteArgumentsError extends Error {
   override name = "RouteArgumentsError";
 }

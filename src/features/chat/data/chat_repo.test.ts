@@ -225,6 +225,12 @@ const METHODS: Array<{
 
 const err = (text: string | null) => (text === null ? { kind: "error" } : { kind: "error", msg: text });
 
+/** A state without the chat lookup's answered flag, which its own test below checks. */
+function plain(state: object): object {
+  const { answered: _answered, ...rest } = state as { answered?: boolean };
+  return rest;
+}
+
 describe("ChatRepository: every reply shape of every call", () => {
   const shapes: Array<[string, (data: unknown) => unknown, (m: (typeof METHODS)[number]) => object]> = [
     ["data", (data) => ({ data }), () => ({ kind: "success" })],
@@ -252,9 +258,20 @@ describe("ChatRepository: every reply shape of every call", () => {
       const { repo } = setUp({ reply: () => reply(m.data) });
       const state = await m.run(repo);
       if (shape === "data") expect(state.kind).toBe("success");
-      else expect(state).toEqual(expected(m));
+      else expect(plain(state)).toEqual(expected(m));
     });
   }
+
+  it.each([
+    ["a refusal with its message", () => refusal(404, { msg: "No chat with this user yet" }), true],
+    ["a reply without data", () => ({ msg: "No chat" }), true],
+    ["an HTML error page", () => refusal(502, "<html>Bad gateway</html>"), false],
+    ["a time-out", () => receiveTimeout(), false],
+    ["an unreadable chat", () => ({ data: { member, chat: { ...chat, updatedAt: 2.5 } } }), false],
+  ])("a failed chat lookup tells whether the server answered: %s", async (_name, reply, answered) => {
+    const { repo } = setUp({ reply });
+    expect(await repo.getChat(undefined, ["u2"])).toMatchObject({ kind: "error", answered });
+  });
 
   it.each([
     ["a message page without its list", (r: Repo) => r.getMessages("c1"), { msg: "x", data: {} }],
@@ -272,7 +289,7 @@ describe("ChatRepository: every reply shape of every call", () => {
     ["a chat without id or member", (r: Repo) => r.getChat(undefined, []), { data: { member, chat } }],
   ])("gives Something went wrong for %s", async (_name, run, body) => {
     const { repo, config } = setUp({ reply: () => body });
-    expect(await run(repo)).toEqual({ kind: "error", msg: "Something went wrong" });
+    expect(plain(await run(repo))).toEqual({ kind: "error", msg: "Something went wrong" });
     expect(config.updateTopicSubscriptions).not.toHaveBeenCalled();
   });
 

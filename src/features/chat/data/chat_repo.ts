@@ -15,6 +15,7 @@ import {
   ReplyEntityJson,
 } from "../model/entity/message_entity";
 import { ChatBanUserResponseJson } from "../model/payload/chat_ban_user/chat_ban_user_payloads";
+import type { GetChatResponse } from "../model/payload/get_chat/get_chat_payloads";
 import type { SendMessageRequestUser } from "../model/payload/send_message/send_message_payloads";
 import {
   AddOrJoinGroupState,
@@ -120,15 +121,26 @@ export class ChatRepository {
    * is asked for). Neither is a failure.
    */
   getChat(chatId: string | undefined, memberIds?: readonly string[]): Promise<GetChatState> {
+    // Whether the server answered at all: only its refusal says that a direct chat is missing.
+    let answered = false;
     return fromReply(
       async () => {
-        if (chatId !== undefined)
-          return this.service.getChat(Endpoints.fill(Endpoints.chatEdit, { id: chatId }));
-        const memberId = memberIds?.[0];
-        if (memberId === undefined) throw new RangeError("A chat needs its id or a member");
-        return this.service.getChat(Endpoints.chatCreate, { memberId });
+        let reply: GetChatResponse;
+        if (chatId !== undefined) {
+          reply = await this.service.getChat(Endpoints.fill(Endpoints.chatEdit, { id: chatId }));
+        } else {
+          const memberId = memberIds?.[0];
+          if (memberId === undefined) throw new RangeError("A chat needs its id or a member");
+          reply = await this.service.getChat(Endpoints.chatCreate, { memberId });
+        }
+        answered = true;
+        return reply;
       },
-      { ok: (data) => GetChatState.success(data), fallback: NO_REPLY, error: GetChatState.error },
+      {
+        ok: (data) => GetChatState.success(data),
+        fallback: NO_REPLY,
+        error: (msg) => GetChatState.error(msg, answered),
+      },
     );
   }
 

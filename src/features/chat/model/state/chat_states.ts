@@ -20,8 +20,20 @@ export const GetMessageState = outcomes((messages: readonly MessageWrapper[], of
 export type GetSingleMessageState = Outcome<{ messageWrapper: MessageWrapper }>;
 export const GetSingleMessageState = outcomes((messageWrapper: MessageWrapper) => ({ messageWrapper }));
 
-export type GetChatState = Outcome<{ chatWrapper: ChatWrapper }>;
-export const GetChatState = outcomes((chatWrapper: ChatWrapper) => ({ chatWrapper }));
+/**
+ * A chat lookup. Its error tells whether the server answered (`answered`: it refused, say "no
+ * such chat"), or the call failed on the way (a time-out, no connection), when nothing is known.
+ */
+export type GetChatState =
+  | Exclude<Outcome<{ chatWrapper: ChatWrapper }>, { kind: "error" }>
+  | { readonly kind: "error"; readonly msg: string; readonly answered: boolean };
+export const GetChatState = {
+  pending: (): GetChatState => ({ kind: "pending" }),
+  ongoing: (): GetChatState => ({ kind: "ongoing" }),
+  success: (chatWrapper: ChatWrapper): GetChatState => ({ kind: "success", chatWrapper }),
+  /** `answered` false: the call failed before the server said anything. */
+  error: (msg: string, answered = true): GetChatState => ({ kind: "error", msg, answered }),
+};
 
 export type CreateChatState = Outcome<{ chatWrapper: ChatWrapper }>;
 export const CreateChatState = outcomes((chatWrapper: ChatWrapper) => ({ chatWrapper }));

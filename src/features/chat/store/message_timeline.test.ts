@@ -1,0 +1,187 @@
+import { observe } from "mobx";
+import { describe, expect, it } from "vitest";
+import { ChatMemberEntity } from "../model/entity/chat_entity";
+import {
+  MessageEntity,
+  MessageWrapper,
+  mockMessageForLoading,
+  mockMessageForLoadingOrError,
+} from "../model/entity/message_entity";
+import { SendMessageState } from "../model/state/chat_states";
+import { MessageTimeline, messageKey } from "./message_timeline";
+
+// Local times, so the day boundaries are the device's own.
+const SUN = new Date(2026, 11, 20, 18, 0).getTime();
+const MON = new Date(2026, 11, 21, 9, 0).getTime();
+const TUE = new Date(2026, 11, 22, 9, 0).getTime();
+const H = 60 * 60 * 1000;
+
+function row(id: string | undefined, createdAt: number, localId?: string): MessageWrapper {
+  const w = new MessageWrapper({
+    message: new MessageEntity({ id, type: "TEXT", text: id ?? localId, createdAt }),
+    member: new ChatMemberEntity({ id: "u1", name: "Asha" }),
+  });
+  w.localId = localId;
+  return w;
+}
+
+/** The rows as short labels: message ids (or local ids), "[day]" for separators, placeholders by name. */
+function labels(t: MessageTimeline): string[] {
+  return t.rows.map((w) => {
+    if (w === mockMessageForLoading) return "loading";
+    if (w === mockMessageForLoadingOrError) return "error";
+    if (w.date) return `[${w.date.text}]`;
+    return w.message?.id ?? `~${w.localId}`;
+  });
+}
+
+/** A timeline showing `shown`, oldest first. */
+function withRows(...shown: MessageWrapper[]): MessageTimeline {
+  const t = new MessageTimeline();
+  t.prependPage([...shown].reverse(), "older");
+  return t;
+}
+
+describe("MessageTimeline: older pages and their day separators", () => {
+  const cases: Array<{
+    name: string;
+    shown: MessageWrapper[];
+    page: MessageWrapper[];
+    next?: string;
+    expected: string[];
+  }> = [
+    {
+      name: "a page of the top row's day adds no separator",
+      shown: [row("t", MON + 5 * H)],
+      page: [row("b", MON + 2 * H), row("a", MON + H)],
+      next: "c",
+      expected: ["a", "b", "t"],
+    },
+    {
+      name: "Monday, Monday, Sunday above a Monday row",
+      shown: [row("t", MON + 5 * H)],
+      page: [row("m2", MON + 2 * H), row("m1", MON + H), row("s", SUN)],
+      next: "c",
+      expected: ["s", "[21 Dec 2026]", "m1", "m2", "t"],
+    },
+    {
+      name: "a page ending on an earlier day heads the top row's day",
+      shown: [row("t", TUE)],
+      page: [row("m", MON)],
+      next: "c",
+      expected: ["m", "[22 Dec 2026]", "t"],
+    },
+    {
+      name: "an empty last page heads the oldest day",
+      shown: [row("t", MON)],
+      page: [],
+      expected: ["[21 Dec 2026]", "t"],
+    },
+    {
+      name: "an empty page with a cursor adds nothing",
+      shown: [row("t", MON)],
+      page: [],
+      next: "c",
+      expected: ["t"],
+    },
+    {
+      name: "messages already listed are skipped (the server's list moved on between pages)",
+      shown: [row("b", MON + 2 * H), row("t", MON + 5 * H)],
+      page: [row("b", MON + 2 * H), row("a", MON + H)],
+      next: "c",
+      expected: ["a", "b", "t"],
+    },
+  ];
+
+  it.each(cases)("$name", ({ shown, page, next, expected }) => {
+    const t = withRows(...shown);
+    t.prependPage(page, next);
+    expect(labels(t)).toEqual(expected);
+  });
+
+  it("a page is one insertion, whatever its size", () => {
+    const t = withRows(row("t", TUE));
+    let changes = 0;
+    observe(t.rows, () => {
+      changes += 1;
+    });
+    t.prependPage([row("m2", MON + H), row("m1", MON), row("s", SUN)], "c");
+    expect(changes).toBe(1);
+  });
+});
+
+describe("MessageTimeline: placeholders", () => {
+  it("two failures in a row leave one error row; a retry puts the loading row above it", () => {
+    const t = withRows(row("t", MON));
+    t.showLoading();
+    t.clearPlaceholders();
+    t.showError();
+    t.showLoading();
+    t.clearPlaceholders();
+    t.showError();
+    expect(labels(t)).toEqual(["error", "t"]);
+    t.showLoading();
+    expect(labels(t)).toEqual(["loading", "error", "t"]);
+    t.clearPlaceholders();
+    expect(labels(t)).toEqual(["t"]);
+  });
+
+  it("over an empty list there is neither (the screen shows its full-screen states)", () => {
+    const t = new MessageTimeline();
+    t.showLoading();
+    t.showError();
+    expect(labels(t)).toEqual([]);
+  });
+});
+
+describe("MessageTimeline: live messages and echoes", () => {
+  it("a live batch leaves out ids already listed and repeats within the batch", () => {
+    const t = withRows(row("a", MON), row("b", MON + H));
+    const added = t.appendLive([row("b", MON + H), row("c", MON + 2 * H), row("c", MON + 2 * H)]);
+    expect(added.map((w) => w.message?.id)).toEqual(["c"]);
+    expect(labels(t)).toEqual(["a", "b", "c"]);
+  });
+
+  it("an accepted echo takes its id; a row that brought the same message meanwhile goes", () => {
+    const t = withRows(row("a", MON));
+    const echo = row(undefined, MON + H, "local-1");
+    t.addEcho(echo);
+    t.appendLive([row("m9", MON + H)]);
+    t.confirm("local-1", "m9");
+    expect(labels(t)).toEqual(["a", "m9"]);
+    expect(t.rows[1]).toBe(echo);
+    expect(messageKey(echo)).toBe("local-1");
+    // Once confirmed, the live stream does not bring it back.
+    expect(t.appendLive([row("m9", MON + H)])).toEqual([]);
+  });
+
+  it("a refresh keeps echoes on their way or failed, and sent ones the page lacks, after the page", () => {
+    const t = withRows(row("a", MON));
+    const sending = row(undefined, MON + 3 * H, "sending");
+    const failed = row(undefined, MON + 4 * H, "failed");
+    const sentInPage = row(undefined, MON + 5 * H, "sent-in-page");
+    const sentMissing = row(undefined, MON + 6 * H, "sent-missing");
+    for (const echo of [sending, failed, sentInPage, sentMissing]) t.addEcho(echo);
+    sending.updateSendMessageState(SendMessageState.ongoing());
+    t.fail("failed", { kind: "error", msg: "Upload failed! Please try again." });
+    t.confirm("sent-in-page", "s1");
+    sentInPage.updateSendMessageState(SendMessageState.success("s1"));
+    t.confirm("sent-missing", "s2");
+    sentMissing.updateSendMessageState(SendMessageState.success("s2"));
+    // A live message newer than the refreshed page stays too; an older one the page lacks goes.
+    t.appendLive([row("live-old", MON + H), row("live-new", TUE)]);
+
+    t.replaceWithNewest([row("s1", MON + 5 * H), row("b", MON + 2 * H)], "older");
+    expect(labels(t)).toEqual(["b", "s1", "~sending", "~failed", "s2", "live-new"]);
+    expect(t.echo("failed")?.sendMessageState).toEqual({
+      kind: "error",
+      msg: "Upload failed! Please try again.",
+    });
+  });
+
+  it("the live stream starts from the newest message the server knows", () => {
+    const t = withRows(row("a", MON), row("b", MON + H));
+    t.addEcho(row(undefined, TUE, "local"));
+    expect(t.newestServerMessage()?.message?.id).toBe("b");
+  });
+});

@@ -1,0 +1,216 @@
+import { action, type IObservableArray, makeObservable, observable } from "mobx";
+import { formatDateForChatHeader, isSameDay } from "../../../lib/date_utils";
+import {
+  MessageWrapper,
+  mockMessageForLoading,
+  mockMessageForLoadingOrError,
+} from "../model/entity/message_entity";
+import type { SendMessageState } from "../model/state/chat_states";
+
+// Rows that have neither a client id nor a server id (day separators) still need one key.
+const fallbackKeys = new WeakMap<MessageWrapper, string>();
+let fallbackCount = 0;
+
+/**
+ * A row's key for its whole life: the client id of a message sent from this device (it keeps it
+ * once the server has stored the message), else the server's id, else one made for the row.
+ */
+export function messageKey(row: MessageWrapper): string {
+  if (row.localId !== undefined) return row.localId;
+  const id = row.message?.id;
+  if (id !== undefined) return id;
+  let key = fallbackKeys.get(row);
+  if (key === undefined) {
+    key = row === mockMessageForLoading ? "loader" : row === mockMessageForLoadingOrError ? "error" : "";
+    key ||= `row-${++fallbackCount}`;
+    fallbackKeys.set(row, key);
+  }
+  return key;
+}
+
+/** The day-separator row that heads the day of `time`: "Today", "Yesterday" or "dd MMM yyyy". */
+export function daySeparator(time: number): MessageWrapper {
+  return new MessageWrapper({ date: { text: formatDateForChatHeader(time) } });
+}
+
+function isPlaceholder(row: MessageWrapper | undefined): boolean {
+  return row === mockMessageForLoading || row === mockMessageForLoadingOrError;
+}
+
+/**
+ * The rows of one chat, oldest first, and the one place that orders them: older pages go on top
+ * with their day separators, live messages and local echoes at the bottom. A message id is listed
+ * at most once, whichever way it came (a page, the live stream, a send that was accepted).
+ */
+export class MessageTimeline {
+  readonly rows: IObservableArray<MessageWrapper> = observable.array<MessageWrapper>([], { deep: false });
+
+  /** Server ids of the listed messages. */
+  private readonly ids = new Set<string>();
+  private load = 0;
+
+  constructor() {
+    makeObservable<MessageTimeline>(this, {
+      prependPage: action("_MessageTimeline.prependPage"),
+      replaceWithNewest: action("_MessageTimeline.replaceWithNewest"),
+      appendLive: action("_MessageTimeline.appendLive"),
+      addEcho: action("_MessageTimeline.addEcho"),
+      confirm: action("_MessageTimeline.confirm"),
+      fail: action("_MessageTimeline.fail"),
+      showLoading: action("_MessageTimeline.showLoading"),
+      showError: action("_MessageTimeline.showError"),
+      clearPlaceholders: action("_MessageTimeline.clearPlaceholders"),
+    });
+  }
+
+  /** The current load generation: a refresh starts a new one, and older replies are stale. */
+  get generation(): number {
+    return this.load;
+  }
+
+  /** Starts a new load generation (a refresh) and gives it. */
+  nextGeneration(): number {
+    this.load += 1;
+    return this.load;
+  }
+
+  has(messageId: string): boolean {
+    return this.ids.has(messageId);
+  }
+
+  /**
+   * Merges an older page (newest first, as the server sends it) above the rows, in one insertion:
+   * messages already listed are skipped; a separator goes between two messages of different days
+   * and above the former top row when the page ends on another day (or ends the history with
+   * nothing). Gives the number of rows inserted.
+   */
+  prependPage(page: readonly MessageWrapper[], next: string | undefined): number {
+    const top = this.rows[0]?.message && this.rows[0].member ? this.rows[0].message.createdAt : undefined;
+    const fresh = this.unlisted(page);
+    const inserted: MessageWrapper[] = [];
+    for (let j = fresh.length - 1; j >= 0; j--) {
+      const row = fresh[j] as MessageWrapper;
+      inserted.push(row);
+      const newer = fresh[j - 1];
+      if (newer && !isSameDay(newer.message!.createdAt, row.message!.createdAt))
+        inserted.push(daySeparator(newer.message!.createdAt));
+    }
+    if (top !== undefined) {
+      const endOfHistory = page.length === 0 && next === undefined;
+      const newest = fresh[0]?.message?.createdAt;
+      if (endOfHistory || (newest !== undefined && !isSameDay(newest, top))) inserted.push(daySeparator(top));
+    }
+    if (inserted.length === 0) return 0;
+    for (const row of fresh) this.ids.add(row.message!.id!);
+    this.rows.splice(0, 0, ...inserted);
+    return inserted.length;
+  }
+
+  /**
+   * A refreshed newest page in place of the rows. What the page cannot hold stays, after it:
+   * messages of this device still on their way or failed (they can be sent again), sent ones the
+   * page lacks, and messages newer than the page that arrived live while it was on its way.
+   */
+  replaceWithNewest(page: readonly MessageWrapper[], next: string | undefined): void {
+    const pageIds = new Set<string>();
+    let newest = Number.NEGATIVE_INFINITY;
+    for (const row of page) {
+      const id = row.message?.id;
+      if (id !== undefined) pageIds.add(id);
+      if (row.message && row.message.createdAt > newest) newest = row.message.createdAt;
+    }
+    const kept = this.rows.filter((row) => {
+      const message = row.message;
+      if (!message || !row.member) return false;
+      const inPage = message.id !== undefined && pageIds.has(message.id);
+      if (row.localId !== undefined) return row.sendMessageState?.kind !== "success" || !inPage;
+      return !inPage && message.id !== undefined && message.createdAt > newest;
+    });
+    this.ids.clear();
+    this.rows.clear();
+    this.prependPage(page, next);
+    const tail = kept.filter((row) => {
+      const id = row.message!.id;
+      if (id === undefined || row.localId !== undefined) return true;
+      return !this.ids.has(id);
+    });
+    for (const row of tail) if (row.message!.id !== undefined) this.ids.add(row.message!.id);
+    this.rows.push(...tail);
+  }
+
+  /** Appends live messages, oldest first, leaving out ids already listed; gives those appended. */
+  appendLive(batch: readonly MessageWrapper[]): MessageWrapper[] {
+    const added = this.unlisted(batch);
+    if (added.length === 0) return added;
+    for (const row of added) this.ids.add(row.message!.id!);
+    this.rows.push(...added);
+    return added;
+  }
+
+  /** A message of this device, shown at once at the bottom. */
+  addEcho(row: MessageWrapper): void {
+    this.rows.push(row);
+  }
+
+  /**
+   * The echo was stored under `serverId`: it takes the id, and a row that brought the same
+   * message meanwhile (a refreshed page) goes, so one row stays.
+   */
+  confirm(localId: string, serverId: string): MessageWrapper | undefined {
+    const echo = this.echo(localId);
+    if (!echo?.message) return undefined;
+    echo.message.id = serverId;
+    if (this.ids.has(serverId)) {
+      const twin = this.rows.findIndex((r) => r !== echo && r.message?.id === serverId);
+      if (twin >= 0) this.rows.splice(twin, 1);
+    }
+    this.ids.add(serverId);
+    return echo;
+  }
+
+  fail(localId: string, state: SendMessageState & { kind: "error" }): void {
+    this.echo(localId)?.updateSendMessageState(state);
+  }
+
+  echo(localId: string): MessageWrapper | undefined {
+    return this.rows.find((r) => r.localId === localId);
+  }
+
+  /** The loading row on top while an older page loads (none over an empty list). */
+  showLoading(): void {
+    if (this.rows.length === 0 || this.rows[0] === mockMessageForLoading) return;
+    this.rows.unshift(mockMessageForLoading);
+  }
+
+  /** The error row on top after an older page failed, once however often it fails. */
+  showError(): void {
+    if (this.rows.length === 0 || this.rows.slice(0, 2).includes(mockMessageForLoadingOrError)) return;
+    this.rows.unshift(mockMessageForLoadingOrError);
+  }
+
+  clearPlaceholders(): void {
+    while (isPlaceholder(this.rows[0])) this.rows.shift();
+  }
+
+  /** The newest listed message the server knows (has an id): the live stream's starting point. */
+  newestServerMessage(): MessageWrapper | undefined {
+    for (let i = this.rows.length - 1; i >= 0; i--) {
+      const row = this.rows[i] as MessageWrapper;
+      if (row.message?.id !== undefined && row.member) return row;
+    }
+    return undefined;
+  }
+
+  /** Message rows of `batch` whose ids are not listed yet, each id once, in batch order. */
+  private unlisted(batch: readonly MessageWrapper[]): MessageWrapper[] {
+    const seen = new Set<string>();
+    const out: MessageWrapper[] = [];
+    for (const row of batch) {
+      const id = row.message?.id;
+      if (id === undefined || !row.member || this.ids.has(id) || seen.has(id)) continue;
+      seen.add(id);
+      out.push(row);
+    }
+    return out;
+  }
+}
