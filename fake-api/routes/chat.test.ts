@@ -104,11 +104,17 @@ describe("fake chat: lists and pages, read with the app's records", () => {
     const repo = app();
     const dm = success(await repo.getChat(undefined, ["user-s12"]));
     expect(dm.chatWrapper.chat.id).toBe("dm-direct");
+    // The server's own "no such chat": what lets the app create a direct chat.
     expect(await repo.getChat(undefined, ["user-s200"])).toEqual({
       kind: "error",
       msg: "No chat with this user yet",
+      answered: true,
     });
-    expect(await repo.getChat("nope")).toEqual({ kind: "error", msg: "This chat does not exist" });
+    expect(await repo.getChat("nope")).toEqual({
+      kind: "error",
+      msg: "This chat does not exist",
+      answered: true,
+    });
     expect(await repo.getMessage(LIVE_LOUNGE_ID, "nope")).toEqual({
       kind: "error",
       msg: "This message does not exist",
