@@ -47,13 +47,14 @@ describe("fake chat: lists and pages, read with the app's records", () => {
   it("lists the caller's chats 10 at a time, newest activity first, without the club it only views", async () => {
     const repo = app();
     const first = success(await repo.getChats());
-    expect(first.chats).toHaveLength(6);
+    expect(first.chats).toHaveLength(7);
     expect(first.offset).toBeUndefined();
     const ids = first.chats.map((w) => w.chat.id);
     expect(ids).toEqual(
       expect.arrayContaining([
         LIVE_LOUNGE_ID,
         "chat-reel-makers",
+        "chat-creator-circle",
         "dm-direct",
         "dm-request-pending",
         "dm-request-rejected",
@@ -227,6 +228,17 @@ describe("fake chat: what the caller changes", () => {
     expect(members.activeMembers[0]?.user?.id).toMatch(/^user-/);
     const clubs = success(await repo.getClubLeaderboard(undefined, undefined, 6));
     expect(clubs.activeGroupChats.map((r) => r.chat?.id)).toContain(LIVE_LOUNGE_ID);
+    const firstClubs = success(await repo.getClubLeaderboard(undefined, 30));
+    const clubPages = [firstClubs];
+    while (clubPages.at(-1)?.offset)
+      clubPages.push(success(await repo.getClubLeaderboard(clubPages.at(-1)?.offset, 30)));
+    expect(clubPages.map((p) => p.activeGroupChats.length)).toEqual([10, 10, 10]);
+    const weights = clubPages.flatMap((p) => p.activeGroupChats.map((r) => r.activity?.weight ?? -1));
+    expect(weights[0]).toBe(1);
+    expect(weights.every((w) => w > 0 && w <= 1)).toBe(true);
+    const recent = success(await repo.getLeaderboard(LIVE_LOUNGE_ID, undefined, undefined, 6));
+    expect(recent.activeMembers).toHaveLength(10);
+    expect(recent.offset).toBe("cursor-10");
     expect(await repo.getLeaderboard(LIVE_LOUNGE_ID, "bad-cursor")).toEqual({
       kind: "error",
       msg: "Unknown offset",

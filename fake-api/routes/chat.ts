@@ -7,11 +7,18 @@
 //   chat-open-studio   "Open Studio": a club the caller only views (role "VIEWER"), not in the list
 //   chat-bench-10k     "Bench Club": 10,000 generated messages with replies, media and reactions
 //                      (made on first use), for the decode benchmark
+//   chat-creator-circle "Creator Circle": the caller is a plain member; 25 members with the caller
+//                      (the owner, two admins, one blocked member), 90 messages over four days
+//   26 more public clubs (not in the caller's list) that the club leaderboard ranks with the rest
 //   dm-direct            a direct chat with a seeded user, approved, with a few messages
 //   dm-request-pending   a direct-chat request the caller has not answered ("PENDING")
 //   dm-request-rejected   a request the caller rejected ("REJECTED")
 // Messages page 15 at a time, newest first; chats and members 10 at a time; the cursor is opaque
-// ("cursor-N") and absent on the last page. The leaderboards count the messages of the period.
+// ("cursor-N") and absent on the last page. The leaderboards rank by the messages of the period
+// on top of a steady seeded activity, so every period has its ranking (30 clubs; a club's members),
+// in pages of 10; the weight is the share of the period's top score.
+//
+// A test sets the caller's role in a chat with `state.data.chatCallerRoles = { [chatId]: role }`.
 //
 // Who calls is the world's signed-in user (the auth gate refuses anyone else). Each caller has a
 // membership of every seeded chat from its template (below) until it joins, leaves or answers;
@@ -95,6 +102,44 @@ export const CHAT_LIST_PAGE = 10;
 export const BENCH_CHAT_ID = "chat-bench-10k";
 export const BENCH_MESSAGE_COUNT = 10_000;
 export const LIVE_LOUNGE_ID = "chat-live-lounge";
+export const CREATOR_CIRCLE_ID = "chat-creator-circle";
+
+/** Clubs anyone may find on the club leaderboard; the caller is a member of none of them. */
+const PUBLIC_CLUBS: [string, string][] = [
+  ["Street Food Stories", "Reels from every chaat corner and dosa cart in the country"],
+  ["Desi Dance Crew", "Choreo drops, trend breakdowns and weekend dance-offs"],
+  ["Budget Travel Diaries", "Trips under ₹5,000 and the reels that sell them"],
+  ["Home Chefs United", "Recipes shot on a phone in a real kitchen"],
+  ["Fitness at Forty", "Workouts, form checks and honest progress posts"],
+  ["Indie Musicians Hub", "Covers, originals and where to pitch them"],
+  ["Saree Styling Studio", "Drapes, looks and the stories behind them"],
+  ["Tech Unboxed", "Gadget reviews without the hype"],
+  ["Cricket Fan Zone", "Match-day reels, memes and predictions"],
+  ["Plant Parents", "Balcony gardens and the mistakes we learnt from"],
+  ["Comedy Sketch Lab", "Writing rooms for short sketches that land"],
+  ["Photo Walk Mumbai", "Sunday walks, edits and locations worth the trip"],
+  ["Makeup Artistry", "Tutorials, dupes and bridal looks"],
+  ["Bookstagram India", "Reviews, reading vlogs and monthly buddy reads"],
+  ["Pet Life", "Dogs, cats and the occasional parrot"],
+  ["Finance for Creators", "GST, invoices and pricing your brand deals"],
+  ["Yoga Everyday", "Morning flows and breathwork in under ten minutes"],
+  ["Bike Riders Club", "Ride reels, routes and gear that lasts"],
+  ["Art and Illustration", "Process videos, commissions and critique"],
+  ["Kannada Creators", "Everything made in and for Karnataka"],
+  ["Bollywood Beats", "Lip-syncs, remixes and trending audio"],
+  ["Thrift Flip Studio", "Before and after: old clothes, new looks"],
+  ["Gaming Guild", "Clips, streams and tournament nights"],
+  ["Wedding Filmmakers", "Cinematic cuts and client stories"],
+  ["Skincare Circle", "Routines, ingredients and honest reviews"],
+  ["Poetry Corner", "Spoken word reels in every language"],
+];
+
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
+}
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -294,6 +339,29 @@ function seedChats(now: number): Map<string, Chat> {
   bench.updatedAt = now - 10 * DAY;
   bench.generate = () => messagesFor(bench, BENCH_MESSAGE_COUNT, now - 10 * DAY, 60 * DAY, true);
   chats.set(bench.id, bench);
+  const circle = club(
+    CREATOR_CIRCLE_ID,
+    "Creator Circle",
+    "Weekly feedback swaps, collab calls and brand-deal tips for creators growing past 10k. Share one reel a week, give two notes back, and keep it kind.",
+    24,
+    110,
+    now - 30 * DAY,
+    { role: "USER", status: "APPROVED" },
+  );
+  const blocked = [...circle.members.values()][7];
+  if (blocked) blocked.blocked = true;
+  add(circle, (c) => messagesFor(c, 90, now - 20 * 60 * 1000, 4 * DAY, false));
+  for (const [i, [name, description]] of PUBLIC_CLUBS.entries()) {
+    const made = club(
+      `club-${slug(name)}`,
+      name,
+      description,
+      6 + (i % 9),
+      140 + i * 5,
+      now - (50 + i) * DAY,
+    );
+    add(made, (c) => messagesFor(c, 12 + (i % 7) * 4, now - (1 + i) * HOUR, (2 + (i % 5)) * DAY, false));
+  }
   add(dm("dm-direct", 12, now - 7 * DAY, "APPROVED"), (c) =>
     messagesFor(c, 8, now - 2 * HOUR, 2 * DAY, false),
   );
@@ -507,7 +575,11 @@ function inChat(handle: ChatHandler) {
   return signedIn((c) => {
     const chat = c.bucket.chats.get(c.ctx.params.id ?? "");
     if (!chat) return fail(404, "This chat does not exist");
-    return handle({ ...c, chat, mine: membership(chat, c.who) });
+    const mine = membership(chat, c.who);
+    const roles = c.ctx.state.data.chatCallerRoles as Record<string, string> | undefined;
+    const role = roles?.[chat.id];
+    if (mine && role) mine.role = role;
+    return handle({ ...c, chat, mine });
   });
 }
 
@@ -565,14 +637,21 @@ function toggleReaction(c: Ctx & { chat: Chat; mine: Member | undefined }, react
   return ok({ messageId: message.id, reactionType: body.reactionType, react });
 }
 
-function periodStart(ctx: RequestContext): number | Reply {
+function periodStart(ctx: RequestContext): { from: number; hours: number } | Reply {
   const days = ctx.query.get("days");
   const hours = ctx.query.get("hours");
   if (days !== null && hours !== null) return fail(400, "Ask for days or hours, not both");
+  if (ctx.query.has("limit")) return fail(400, "The leaderboards choose their own page size");
   const value = Number(days ?? hours ?? "7");
   if (!Number.isInteger(value) || value < 1 || value > 365)
     return fail(400, "days and hours are whole numbers");
-  return Date.now() - value * (hours !== null ? HOUR : DAY);
+  const span = value * (hours !== null ? 1 : 24);
+  return { from: Date.now() - span * HOUR, hours: span };
+}
+
+/** Activity that does not show as messages here (reactions, replies, time spent), by place and period. */
+function steadyActivity(index: number, hours: number): number {
+  return Math.round((((index * 37 + hours * 13) % 50) + 5) * Math.sqrt(hours));
 }
 
 function activityOf(chat: Chat, since: number): Map<string, number> {
@@ -839,7 +918,9 @@ export const routes: Route[] = [
       if (!body || !isText(body.memberId)) return fail(400, "memberId is needed");
       if (body.action !== "block" && body.action !== "unblock")
         return fail(400, "action must be block or unblock");
-      if (!isAdmin(mine)) return fail(403, "Only the club's admins can block members");
+      // In a direct chat either person may block the other; in a club only its admins.
+      if (chat.type === "GROUP" ? !isAdmin(mine) : !mine)
+        return fail(403, "Only the club's admins can block members");
       const target = chat.members.get(body.memberId) ?? chat.callers.get(body.memberId) ?? undefined;
       if (!target) return fail(404, "Not a member of this chat");
       target.blocked = body.action === "block";
@@ -905,20 +986,26 @@ export const routes: Route[] = [
     handle: inChat(({ ctx, chat }) => {
       const since = periodStart(ctx);
       if (isReply(since)) return since;
-      const counts = activityOf(chat, since);
-      const rows = [...counts.entries()]
-        .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
-        .flatMap(([id, count]) => {
-          const m = senderOf(chat, id);
-          return m
-            ? [
-                {
-                  activity: { messageCount: count, score: count * 10, weight: count / 2 },
-                  user: creatorJson(m),
-                },
-              ]
-            : [];
-        });
+      const counts = activityOf(chat, since.from);
+      const everyone = [
+        ...chat.members.values(),
+        ...[...chat.callers.values()].filter((m): m is Member => m !== null && m.role !== "VIEWER"),
+      ];
+      const scored = everyone.map((m, i) => {
+        const messages = counts.get(m.id) ?? 0;
+        return { m, messages, score: messages * 10 + steadyActivity(i, since.hours) };
+      });
+      const top = Math.max(1, ...scored.map((r) => r.score));
+      const rows = scored
+        .sort((a, b) => b.score - a.score || a.m.id.localeCompare(b.m.id))
+        .map(({ m, messages, score }) => ({
+          activity: {
+            messageCount: messages + Math.floor(score / 25),
+            score,
+            weight: Math.round((score / top) * 1000) / 1000,
+          },
+          user: creatorJson(m),
+        }));
       const page = pageOf(rows, ctx, CHAT_LIST_PAGE);
       if (isReply(page)) return page;
       return ok({ activeMembers: page.items, offset: page.offset });
@@ -930,17 +1017,18 @@ export const routes: Route[] = [
     handle: signedIn(({ ctx, who, bucket }) => {
       const since = periodStart(ctx);
       if (isReply(since)) return since;
-      const rows = [...bucket.chats.values()]
+      const scored = [...bucket.chats.values()]
         .filter((c) => c.type === "GROUP" && c.id !== BENCH_CHAT_ID)
-        .map((c) => {
-          let score = 0;
-          for (const n of activityOf(c, since).values()) score += n;
-          return { c, score };
-        })
-        .filter((r) => r.score > 0)
+        .map((c, i) => {
+          let messages = 0;
+          for (const n of activityOf(c, since.from).values()) messages += n;
+          return { c, score: messages * 10 + steadyActivity(i, since.hours) };
+        });
+      const top = Math.max(1, ...scored.map((r) => r.score));
+      const rows = scored
         .sort((a, b) => b.score - a.score || a.c.id.localeCompare(b.c.id))
         .map(({ c, score }) => ({
-          activity: { score, weight: score / 4 },
+          activity: { score, weight: Math.round((score / top) * 1000) / 1000 },
           chat: chatJson(c, membership(c, who), who.id),
         }));
       const page = pageOf(rows, ctx, CHAT_LIST_PAGE);

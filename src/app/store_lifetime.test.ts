@@ -2,11 +2,21 @@
 // nothing from that answer (no state, no stream left followed), and a second start loads again.
 import { Observable, type Subscriber } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { CreatorEntity } from "../core/auth/model/creator_entity";
 import { User } from "../core/auth/model/user";
 import { GenericListState } from "../core/paging/generic_list_state";
 import { ChatEntity, ChatMemberEntity, ChatWrapper } from "../features/chat/model/entity/chat_entity";
-import { GetChatState } from "../features/chat/model/state/chat_states";
+import type { ChatUpdateMeta } from "../features/chat/model/entity/chat_update_meta";
+import {
+  GetChatLeaderboardState,
+  GetChatState,
+  GetClubLeaderboardState,
+  GetMemberState,
+} from "../features/chat/model/state/chat_states";
 import { ChatStore } from "../features/chat/store/chat_store";
+import { ChatDetailStore } from "../features/clubs/store/chat_detail_store";
+import { ChatLeaderboardStore } from "../features/clubs/store/chat_leaderboard_store";
+import { ClubLeaderboardStore } from "../features/clubs/store/club_leaderboard_store";
 import type { ComponentEntity } from "../features/components/model/entity/component_entity";
 import { ComponentGalleryStore } from "../features/components/store/component_gallery_store";
 import { FollowStates } from "../features/users/model/follow_states";
@@ -94,7 +104,72 @@ function profileStore(profileId: string): Row {
   };
 }
 
+function chatDetailStore(withRecord: boolean): Row {
+  const chat = gated<GetChatState>();
+  const members = gated<GetMemberState>();
+  const updates = new Observable<ChatUpdateMeta>((subscriber) => {
+    updateFollowers.add(subscriber);
+    return () => updateFollowers.delete(subscriber);
+  });
+  const updateFollowers = new Set<unknown>();
+  const record = () =>
+    new ChatWrapper(new ChatMemberEntity({ id: "me", role: "OWNER" }), {
+      id: "c1",
+      type: "GROUP",
+      name: "Lounge",
+    } as never);
+  const store = new ChatDetailStore(
+    {
+      authStore: { userId: "me" },
+      chatRepository: { getChat: chat.call, getMembers: members.call } as never,
+      chatListInteractor: { chatUpdates: updates },
+    },
+    { chatId: "c1", chat: withRecord ? record() : undefined },
+  );
+  return {
+    store,
+    answer: () =>
+      withRecord
+        ? members.answer(GetMemberState.success([new CreatorEntity({ id: "asha" })]))
+        : chat.answer(GetChatState.success(record())),
+    loaded: () => (withRecord ? store.members.length > 0 : store.chatApiState.kind === "success"),
+    following: () => updateFollowers.size,
+    followsWhenLoaded: 1,
+  };
+}
+
 const rows: [string, () => Row][] = [
+  ["chat details", () => chatDetailStore(true)],
+  ["chat details opened by id", () => chatDetailStore(false)],
+  [
+    "chat leaderboard period",
+    () => {
+      const page = gated<GetChatLeaderboardState>();
+      const store = new ChatLeaderboardStore({ getLeaderboard: page.call }, "c1", "HOURS_6");
+      return {
+        store,
+        answer: () =>
+          page.answer(GetChatLeaderboardState.success([{ user: new CreatorEntity({ id: "asha" }) }])),
+        loaded: () => store.items.length > 0,
+        following: () => 0,
+        followsWhenLoaded: 0,
+      };
+    },
+  ],
+  [
+    "club leaderboard period",
+    () => {
+      const page = gated<GetClubLeaderboardState>();
+      const store = new ClubLeaderboardStore({ getClubLeaderboard: page.call }, "DAYS_7");
+      return {
+        store,
+        answer: () => page.answer(GetClubLeaderboardState.success([{ chat: { id: "c1" } as never }])),
+        loaded: () => store.items.length > 0,
+        following: () => 0,
+        followsWhenLoaded: 0,
+      };
+    },
+  ],
   ["own profile", () => profileStore("me")],
   ["another user's profile", () => profileStore("other")],
   [

@@ -69,9 +69,16 @@ const SelectFacebookPageScreen = lazyScreen(
 );
 const InstagramPostPage = lazyScreen(() => import("../screens/instagram_post_page"));
 const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"));
+const ChatDetailScreen = lazyScreen(() => import("../../features/clubs/page/chat_detail_screen"));
+const ChatLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/chat_leaderboard_screen"));
 
 /** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */
 const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
+/** Chat ids are made of the same characters. */
+const CHAT_ID = /^[A-Za-z0-9_-]+$/;
+function checkChatId(chatId: string): void {
+  if (!CHAT_ID.test(chatId)) throw new RouteArgumentsError("Not a chat id");
+}
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
 const byPathAlone = { byPath: {} } as const;
@@ -222,11 +229,15 @@ export const pageRoutes = {
     RouteArgs & { chatId: string; chat?: ChatWrapper; liveUsers?: ChatMemberEntity[] }
   >()({
     path: "/chat-detail/:id",
-    byPath: { params: { id: "chatId" } },
+    byPath: { params: { id: "chatId" }, check: (a) => checkChatId(a.chatId) },
+    screen: (a) => (
+      <ChatDetailScreen key={a.chatId} chatId={a.chatId} chat={a.chat} liveUsers={a.liveUsers} />
+    ),
   }),
   ChatLeaderboardRoute: route<RouteArgs & { chatId: string }>()({
     path: "/chat-leaderboard/:id",
-    byPath: { params: { id: "chatId" } },
+    byPath: { params: { id: "chatId" }, check: (a) => checkChatId(a.chatId) },
+    screen: (a) => <ChatLeaderboardScreen key={a.chatId} chatId={a.chatId} />,
   }),
   ClubLeaderboardRoute: route()({ ...byPathAlone, path: "/chat-club-leaderboard" }),
   ChatCreateRoute: route()({ ...byPathAlone, path: "/chat-create" }),

@@ -157,6 +157,13 @@ describe("path table", () => {
     },
   );
 
+  it.each(["/chat-detail/a%2F..%2Fb", "/chat-detail/c%201", "/chat-leaderboard/a%3Fb"])(
+    "a chat link with a malformed id is refused: %s",
+    (path) => {
+      expect(() => resolveRecord(matchPath(path))).toThrow(RouteArgumentsError);
+    },
+  );
+
   it("a pushed photo viewer record may still show local files", () => {
     const record = routeTo("PhotoViewerRoute", { url: "/tmp/a.jpg", type: "file" });
     expect(resolveRecord(matchPath(urlOf(record)), record).args).toEqual({
@@ -254,7 +261,7 @@ describe("record -> URL -> record", () => {
     routeTo("FollowingRoute", { userId: "42" }),
     routeTo("ChatRoute", { chatId: "abc" }),
     routeTo("ChatRoute", { memberIds: ["a", "b"], type: "DM" }),
-    routeTo("ChatDetailRoute", { chatId: "x/y" }),
+    routeTo("ChatDetailRoute", { chatId: "club_1-x" }),
     routeTo("ChatLeaderboardRoute", { chatId: "x" }),
     routeTo("ChatCreateRoute"),
     routeTo("CommentRoute", { postId: "1/../2" }),

@@ -1,0 +1,195 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
+
+const CLUB = "chat-creator-circle";
+const CHAT = `chat-service/v1/chat/${CLUB}`;
+
+const details = (page: Page) => page.locator('[data-route="ChatDetailRoute"]');
+const tab = (board: Locator, label: string) => board.locator("ion-segment-button", { hasText: label });
+const sheet = (page: Page, name: string) => page.getByRole("dialog", { name });
+
+/** Sets the signed-in user's role in a chat of the fake server. */
+function actAs(fake: FakeApiHandle, chatId: string, role: string): void {
+  const data = fake.api.state.data as { chatCallerRoles?: Record<string, string> };
+  data.chatCallerRoles = { ...data.chatCallerRoles, [chatId]: role };
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  // In the middle of the screen, clear of the snackbar at its bottom.
+  await target.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  const box = await target.boundingBox();
+  if (!box) throw new Error("The row is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function openClub(page: Page, fake: FakeApiHandle): Promise<Locator> {
+  await openApp(page, fake, `/chat-detail/${CLUB}`);
+  const screen = details(page);
+  await expect(screen.getByRole("heading", { name: "Creator Circle" })).toBeVisible();
+  await expect(screen.getByTestId("chat-member").first()).toBeVisible();
+  return screen;
+}
+
+test.describe("chat details", () => {
+  test("opened by its path: the club's header, its members page by page, and its description", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await signIn(page, fake);
+    const screen = await openClub(page, fake);
+    await expect(screen.getByText("25 members")).toBeVisible();
+    await expect(screen.getByText("Active Members")).toBeVisible();
+    await expect(screen.getByText("All messages")).toBeVisible();
+    await expect(screen.getByText(/^Weekly feedback swaps/)).toBeVisible();
+    await expect(screen.getByRole("button", { name: "Share club" })).toBeVisible();
+    // A plain member may not edit the club.
+    await expect(screen.getByRole("button", { name: "Edit club" })).toHaveCount(0);
+
+    const scroller = screen.locator(".plz-detail-scroller");
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return fake.requests(`${CHAT}/members`, "GET").map((r) => r.query.offset ?? "first");
+      })
+      .toEqual(["first", "cursor-10", "cursor-20"]);
+    expect(fake.requests(`${CHAT}/members`, "GET").every((r) => r.query.limit === "10")).toBe(true);
+    // One member is blocked: the row says so in place of a role.
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollBy({ top: 120 }));
+        return screen.getByText("Blocked", { exact: true }).count();
+      })
+      .toBe(1);
+    // The chat was asked for once, before its members.
+    expect(fake.requests(CHAT, "GET")).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the notification setting sheet marks the choice and sends it", async ({ page, fake }) => {
+    await signIn(page, fake);
+    const screen = await openClub(page, fake);
+    await screen.getByText("Chat Notification").click();
+    const choices = sheet(page, "Change notification setting");
+    await expect(choices.getByRole("radio")).toHaveCount(3);
+    await choices.getByText("Only when mentioned").click();
+    await expect(choices).toHaveCount(0);
+    await expect(screen.getByText("Only when mentioned")).toBeVisible();
+    expect(fake.requests(`${CHAT}/notification-settings`, "PUT").map((r) => r.body)).toEqual([
+      { status: "ONLY_MENTIONS" },
+    ]);
+  });
+
+  test("as the owner: promote and demote a member, then remove one and block another", async ({
+    page,
+    fake,
+  }) => {
+    actAs(fake, CLUB, "OWNER");
+    await signIn(page, fake);
+    const screen = await openClub(page, fake);
+    await expect(screen.getByRole("button", { name: "Edit club" })).toBeVisible();
+    const rows = screen.getByTestId("chat-member");
+    // The fourth row is a plain member (the owner and two admins come first).
+    const member = rows.nth(3);
+    const name = (await member.locator(".plz-chat-member__text > span").first().textContent()) ?? "";
+
+    await longPress(page, member);
+    await sheet(page, "Member options").getByText("Promote to Admin").click();
+    await expect(member.getByText("Admin", { exact: true })).toBeVisible();
+    await longPress(page, member);
+    await sheet(page, "Member options").getByText("Demote Admin").click();
+    await expect(member.getByText("Admin", { exact: true })).toHaveCount(0);
+    const roleBodies = fake.requests(`${CHAT}/role`, "PUT").map((r) => r.body as { role: string });
+    expect(roleBodies.map((b) => b.role)).toEqual(["ADMIN", "USER"]);
+
+    // The owner's own row offers no role change.
+    await longPress(page, rows.first());
+    await expect(sheet(page, "Member options").getByText("Remove User")).toBeVisible();
+    await expect(sheet(page, "Member options").getByText(/Promote|Demote/)).toHaveCount(0);
+    await page.keyboard.press("Escape");
+
+    await longPress(page, member);
+    await sheet(page, "Member options").getByText("Remove User").click();
+    await expect(page.getByText(`Successfully removed ${name.split(" ")[0]} from the group`)).toBeVisible();
+    await expect(screen.getByText(name, { exact: true })).toHaveCount(0);
+
+    const next = rows.nth(3);
+    await longPress(page, next);
+    await sheet(page, "Member options").getByText("Block User").click();
+    await expect(next.getByText("Blocked", { exact: true })).toBeVisible();
+    expect(
+      fake.requests(`${CHAT}/block-unblock`, "POST").map((r) => (r.body as { action: string }).action),
+    ).toEqual(["block"]);
+  });
+
+  test("as a plain member, Leave Club returns to the home shell with the confirmation", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    const screen = await openClub(page, fake);
+    await screen.getByRole("button", { name: "More options" }).click();
+    const options = sheet(page, "Club options");
+    await expect(options.getByText("Add member")).toHaveCount(0);
+    await options.getByText("Leave Club").click();
+    await expect(page.getByText("You have successfully left the group")).toBeVisible();
+    await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
+    await expect(details(page)).toHaveCount(0);
+    expect(fake.requests(`${CHAT}/member`, "DELETE")).toHaveLength(1);
+  });
+
+  test("a direct chat's block that fails shows the server's message and stays", async ({ page, fake }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat-detail/dm-direct");
+    const screen = details(page);
+    await expect(screen.getByTestId("chat-member").first()).toBeVisible();
+    await expect(screen.getByText("Active Members")).toHaveCount(0);
+    fake.fail({
+      path: "/public/chat-service/v1/chat/dm-direct/block-unblock",
+      status: 500,
+      body: { msg: "Blocking is paused for now" },
+    });
+    await screen.getByRole("button", { name: "More options" }).click();
+    await sheet(page, "Chat options").getByText("Block User").click();
+    await expect(page.getByText("Blocking is paused for now")).toBeVisible();
+    await expect(sheet(page, "Chat options")).toBeVisible();
+    await expect(details(page)).toBeVisible();
+  });
+
+  test("Active Members opens the club's leaderboard; each period loads once", async ({ page, fake }) => {
+    await signIn(page, fake);
+    const screen = await openClub(page, fake);
+    await screen.getByText("Active Members").click();
+    const board = page.locator('[data-route="ChatLeaderboardRoute"]');
+    await expect(board.getByText("Active Members")).toBeVisible();
+    await expect(board.getByTestId("chat-ranking").first()).toBeVisible();
+    await expect(board.getByText(/^Score: \d+$/).first()).toBeVisible();
+    const asked = () => fake.requests(`${CHAT}/active-members`, "GET").map((r) => r.search);
+    // The first page asks for the period alone; a page that does not fill the screen pulls the next.
+    await expect.poll(() => asked()[0]).toBe("?hours=6");
+    expect(asked().every((q) => /^\?(offset=cursor-\d+&)?hours=6$/.test(q))).toBe(true);
+    await tab(board, "Last 30 Days").click();
+    await expect
+      .poll(() =>
+        asked()
+          .filter((q) => q.includes("days="))
+          .at(0),
+      )
+      .toBe("?days=30");
+    await expect(
+      board.getByRole("tabpanel", { name: "Last 30 Days" }).getByTestId("chat-ranking").first(),
+    ).toBeVisible();
+    const before = asked().length;
+    await tab(board, "Recent").click();
+    await expect(
+      board.getByRole("tabpanel", { name: "Recent" }).getByTestId("chat-ranking").first(),
+    ).toBeInViewport();
+    await page.waitForTimeout(700);
+    expect(asked()).toHaveLength(before);
+  });
+});

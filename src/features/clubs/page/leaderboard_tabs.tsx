@@ -1,0 +1,69 @@
+import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+import { Pager, type PagerHandle } from "../../../ui/pager/pager";
+import { BackHeader } from "../../../ui/widget/back_header";
+import type { ChatLeaderboardFilter } from "../model/leaderboard_filter";
+import { LEADERBOARD_TABS } from "../model/leaderboard_filter";
+import "./leaderboard.css";
+
+export const LEADERBOARD_EMPTY_TEXT = "Leader board is yet to be declared!";
+
+/**
+ * A leaderboard's four periods: the tabs over a pager of one page each. A page is built the first
+ * time it is shown and kept, with its rows, cursor and scroll place, until the screen goes.
+ */
+export function LeaderboardTabs({
+  title,
+  page: renderPage,
+}: {
+  title: string;
+  page: (filter: ChatLeaderboardFilter) => ReactNode;
+}) {
+  const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pager = useRef<PagerHandle>(null);
+  const show = useCallback((index: number) => {
+    setCurrent(index);
+    setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
+  }, []);
+  const onTabChange = (index: number) => {
+    if (index === current) return;
+    show(index);
+    pager.current?.showPage(index, true);
+  };
+  return (
+    <>
+      <BackHeader title={title} noBorder />
+      <div className="plz-leaderboard-bar">
+        <IonSegment
+          scrollable
+          value={String(current)}
+          className="plz-leaderboard-tabs"
+          onIonChange={(e) => {
+            const index = Number(e.detail.value);
+            if (Number.isInteger(index)) onTabChange(index);
+          }}
+        >
+          {LEADERBOARD_TABS.map((tab, i) => (
+            <IonSegmentButton key={tab.filter} value={String(i)} className="plz-leaderboard-tab">
+              <IonLabel>{tab.label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </div>
+      <Pager className="plz-leaderboard-pages" ref={pager} page={current} onPageChange={show}>
+        {LEADERBOARD_TABS.map((tab, i) => (
+          <section
+            key={tab.filter}
+            className="plz-leaderboard-page"
+            role="tabpanel"
+            aria-label={tab.label}
+            aria-hidden={i !== current}
+          >
+            {built.has(i) ? renderPage(tab.filter) : null}
+          </section>
+        ))}
+      </Pager>
+    </>
+  );
+}
