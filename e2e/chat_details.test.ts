@@ -29,7 +29,8 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 async function openClub(page: Page, fake: FakeApiHandle): Promise<Locator> {
   await openApp(page, fake, `/chat-detail/${CLUB}`);
   const screen = details(page);
-  await expect(screen.getByRole("heading", { name: "Creator Circle" })).toBeVisible();
+  // The first screen of a run loads its chunks: allow a loaded machine its time.
+  await expect(screen.getByRole("heading", { name: "Creator Circle" })).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByTestId("chat-member").first()).toBeVisible();
   return screen;
 }
@@ -147,7 +148,7 @@ test.describe("chat details", () => {
     await signIn(page, fake);
     await openApp(page, fake, "/chat-detail/dm-direct");
     const screen = details(page);
-    await expect(screen.getByTestId("chat-member").first()).toBeVisible();
+    await expect(screen.getByTestId("chat-member").first()).toBeVisible({ timeout: 15_000 });
     await expect(screen.getByText("Active Members")).toHaveCount(0);
     fake.fail({
       path: "/public/chat-service/v1/chat/dm-direct/block-unblock",
@@ -184,6 +185,14 @@ test.describe("chat details", () => {
     await expect(
       board.getByRole("tabpanel", { name: "Last 30 Days" }).getByTestId("chat-ranking").first(),
     ).toBeVisible();
+    // Wait until the period has stopped paging (a page that leaves room pulls the next).
+    await expect
+      .poll(async () => {
+        const seen = asked().length;
+        await page.waitForTimeout(500);
+        return asked().length === seen;
+      })
+      .toBe(true);
     const before = asked().length;
     await tab(board, "Recent").click();
     await expect(

@@ -21,7 +21,6 @@ import { ListTailErrorRow, ListTailLoadingRow } from "../../../ui/generic_list/c
 import { showSheet } from "../../../ui/overlay/sheet";
 import { shareText } from "../../../ui/share_text";
 import { PageMessages, ShowMessage } from "../../../ui/show_message";
-import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
@@ -461,11 +460,9 @@ function ChatDetailView({ chatId, chat, liveUsers }: ChatDetailScreenProps) {
     );
   }
   return (
-    <>
-      <IonContent scrollY={false}>
-        <MemberList screen={screen} />
-      </IonContent>
-    </>
+    <IonContent scrollY={false}>
+      <MemberList screen={screen} />
+    </IonContent>
   );
 }
 

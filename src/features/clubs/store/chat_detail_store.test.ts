@@ -111,7 +111,7 @@ describe("ChatDetailStore: opening", () => {
   it("a failed chat load shows the full-screen error; its retry loads the chat again", async () => {
     let fail = true;
     const { store, calls } = setUp({
-      reply: (call, p) =>
+      reply: (_call, p) =>
         p === `chat-service/v1/chat/${CHAT_ID}` && fail ? { msg: "This chat does not exist" } : undefined,
     });
     store.start();
