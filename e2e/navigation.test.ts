@@ -114,6 +114,32 @@ test.describe("navigation", () => {
     expect(pathOf(page)).toBe("/web");
     expect(consoleErrors).toEqual([]);
   });
+  test("/web shows the app's error view with Retry when its page cannot be reached, and loads it on Retry", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    const about = "https://plaza.example/about";
+    let up = false;
+    await page.route(about, (route) =>
+      up
+        ? route.fulfill({ contentType: "text/html", body: "<h1>About the community</h1>" })
+        : route.abort("internetdisconnected"),
+    );
+    await openApp(page, fake, `/web?url=${encodeURIComponent(about)}`);
+    const error = page.getByRole("alert");
+    await expect(error).toContainText("This page could not be loaded.");
+    await expect(page.getByTestId("web-frame")).toHaveCount(0);
+    // The back arrow stays above the error.
+    await expect(page.locator("ion-back-button")).toBeVisible();
+    up = true;
+    await error.getByRole("button", { name: "Retry" }).click();
+    await expect(page.frameLocator('[data-testid="web-frame"]').getByRole("heading")).toHaveText(
+      "About the community",
+    );
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+
   test("an unknown path is replaced by the home shell once and reported once", async ({ page, fake }) => {
     const reports: string[] = [];
     page.on("console", (m) => {

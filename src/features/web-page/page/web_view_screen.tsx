@@ -4,11 +4,15 @@ import { getIt } from "../../../core/di/registry";
 import { launchOutside } from "../../../core/links/link_policy";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { InAppBrowserPort } from "../../../platform/in_app_browser/port";
+import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
+import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { FrameController, noHistoryController } from "../component/frame_controller";
 import { NavigationControls } from "../component/navigation_controls";
+import { type ReachPage, reachPage } from "../data/page_reachability";
 import { decideWebPage, type WebLinkRules, webLinkRules } from "../data/web_link_rules";
 
 export const OPENED_OUTSIDE_MESSAGE = "This page opened in your browser.";
+export const PAGE_UNREACHABLE_MESSAGE = "This page could not be loaded. Check your connection and try again.";
 export const OPENED_IN_BROWSER_VIEW_MESSAGE = "The page is open in the in-app browser.";
 
 // Scripts run, but the page gets no way into the app: no top navigation, no access to the
@@ -30,21 +34,38 @@ export default function WebViewScreen({
   url,
   rules = webLinkRules(),
   browser = getIt.get(InAppBrowserPort),
+  reach = reachPage,
 }: {
   url: string;
   rules?: WebLinkRules;
   browser?: InAppBrowserPort;
+  reach?: ReachPage;
 }) {
   const router = useAppRouter();
   const decision = useMemo(() => decideWebPage(url, rules), [url, rules]);
   const embedded = decision.kind === "inApp" && browser.mode === "embedded";
   const [controller] = useState(() => (embedded ? new FrameController(decision.url) : noHistoryController));
   const frameRef = useRef<HTMLIFrameElement>(null);
+  // An embedded page loads once its server answered; "Retry" asks again.
+  const [reachable, setReachable] = useState<"checking" | "yes" | "no">("checking");
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (embedded && frameRef.current && controller instanceof FrameController)
+    if (!embedded) return;
+    let live = true;
+    setReachable("checking");
+    void reach(decision.url).then((ok) => {
+      if (live) setReachable(ok ? "yes" : "no");
+    });
+    return () => {
+      live = false;
+    };
+  }, [embedded, decision, reach, attempt]);
+
+  useEffect(() => {
+    if (embedded && reachable === "yes" && frameRef.current && controller instanceof FrameController)
       controller.attach(frameRef.current);
-  }, [embedded, controller]);
+  }, [embedded, reachable, controller]);
 
   useEffect(() => {
     if (decision.kind === "external") {
@@ -81,7 +102,14 @@ export default function WebViewScreen({
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen scrollY={!embedded} style={{ "--background": "transparent" } as CSSProperties}>
-        {embedded ? (
+        {embedded && reachable === "no" ? (
+          <FullScreenErrorComponent
+            message={PAGE_UNREACHABLE_MESSAGE}
+            onRetry={() => setAttempt((n) => n + 1)}
+          />
+        ) : embedded && reachable === "checking" ? (
+          <FullScreenLoadingComponent heightFraction={0.8} />
+        ) : embedded ? (
           <iframe
             ref={frameRef}
             title="Web page"
