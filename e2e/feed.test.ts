@@ -201,6 +201,51 @@ test.describe("the dashboard feed", () => {
     expect(fake.api.state.world.user("user-4321")?.following.has("creator-2")).toBe(false);
   });
 
+  test("the Challenges grid: tiles fill their cells with no band between rows, and each vote badge's label and count sit on its middle", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/home/dashboard");
+    await page.getByRole("tab", { name: "Challenges" }).click();
+    const grid = page.locator('[data-feed-id="feed-challenges"]');
+    await expect(grid.getByTestId("post-card").nth(3)).toBeVisible();
+    const cells = await grid.locator(".plz-feed-grid__cell").evaluateAll((els) =>
+      els.map((cell) => {
+        const c = cell.getBoundingClientRect();
+        const t = cell.querySelector("[data-testid=post-card]")!.getBoundingClientRect();
+        return { cell: [c.top, c.bottom], tile: [t.top, t.bottom] };
+      }),
+    );
+    expect(cells.length).toBeGreaterThanOrEqual(4);
+    for (const { cell, tile } of cells) expect(tile).toEqual(cell);
+    const badges = await grid.getByTestId("vote-badge").evaluateAll((els) =>
+      els.map((badge) => {
+        const b = badge.getBoundingClientRect();
+        return {
+          badge: [b.left, b.top, b.right, b.bottom],
+          texts: [...badge.querySelectorAll(".plz-vote-badge__text > span")].map((s) => {
+            const r = s.getBoundingClientRect();
+            return [r.left, r.top, r.right, r.bottom];
+          }),
+        };
+      }),
+    );
+    expect(badges.length).toBeGreaterThan(0);
+    for (const { badge, texts } of badges) {
+      // The middle fifth of the sunburst on each side is its ray tips: the text stays inside that.
+      const [l, t, r, b] = badge as [number, number, number, number];
+      const inset = (r - l) / 5;
+      expect(texts).toHaveLength(2);
+      for (const [tl, tt, tr, tb] of texts as [number, number, number, number][]) {
+        expect(tl).toBeGreaterThanOrEqual(l + inset);
+        expect(tr).toBeLessThanOrEqual(r - inset);
+        expect(tt).toBeGreaterThanOrEqual(t + inset);
+        expect(tb).toBeLessThanOrEqual(b - inset);
+      }
+    }
+  });
+
   test("a reported post leaves the feed at once, asks nothing of the server and goes out as an event", async ({
     page,
     fake,
