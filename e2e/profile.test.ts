@@ -47,6 +47,16 @@ test.describe("profiles", () => {
     // Without a back arrow the handle in the bar still keeps clear of the screen's edge.
     const title = await own.locator(".plz-profile-title").boundingBox();
     expect(title!.x).toBeGreaterThanOrEqual(12);
+    // The three counts stand on one line, the tappable two like the plain third.
+    const counts = await own
+      .locator(".plz-profile-count")
+      .evaluateAll((els) =>
+        els.map((e) => [...e.children].map((c) => Math.round(c.getBoundingClientRect().top))),
+      );
+    expect(counts).toHaveLength(3);
+    expect(new Set(counts.map((c) => c.join(","))).size).toBe(1);
+    // The wallet chip draws the coin, as the home bar's does.
+    await expect(own.getByRole("button", { name: "Wallet" }).getByTestId("coin")).toBeVisible();
     await expect(own.getByTestId("visitors-strip")).toHaveCount(0);
     await own.getByRole("button", { name: "Profile visitors" }).click();
     const strip = own.getByTestId("visitors-strip");

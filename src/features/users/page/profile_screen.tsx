@@ -22,6 +22,7 @@ import { swipeStep } from "../../../ui/pager/pager";
 import { shareText } from "../../../ui/share_text";
 import { ShowMessage } from "../../../ui/show_message";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { Coin } from "../../../ui/widget/coin";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import {
   DynamicSliverAppBar,
@@ -254,7 +255,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
         aria-label="Wallet"
         onClick={() => void router.push(routeTo("WalletRoute"))}
       >
-        <span className="plz-profile-wallet__coin" aria-hidden="true" />
+        <Coin size={18} className="plz-profile-wallet__coin" />
         {String(user.walletBalance ?? 0)}
       </button>,
       <button
