@@ -201,4 +201,49 @@ test.describe("chat details", () => {
     await page.waitForTimeout(700);
     expect(asked()).toHaveLength(before);
   });
+
+  test("Active Clubs: ranked club cards with their score; each period loads once; a card opens its club", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat-club-leaderboard");
+    const board = page.locator('[data-route="ClubLeaderboardRoute"]');
+    await expect(board.getByText("Active Clubs")).toBeVisible({ timeout: 15_000 });
+    const recent = board.getByRole("tabpanel", { name: "Recent" });
+    await expect(recent.getByTestId("club-ranking").first()).toBeVisible();
+    await expect(recent.getByText("Score", { exact: true }).first()).toBeVisible();
+    const asked = () => fake.requests("chat-service/v1/active-group-chats", "GET").map((r) => r.search);
+    await expect.poll(() => asked()[0]).toBe("?hours=6");
+    expect(asked().some((q) => q.includes("limit"))).toBe(false);
+
+    await tab(board, "Last 30 Days").click();
+    await expect
+      .poll(() =>
+        asked()
+          .filter((q) => q.includes("days="))
+          .at(0),
+      )
+      .toBe("?days=30");
+    await expect(
+      board.getByRole("tabpanel", { name: "Last 30 Days" }).getByTestId("club-ranking").first(),
+    ).toBeVisible();
+    await expect
+      .poll(async () => {
+        const seen = asked().length;
+        await page.waitForTimeout(500);
+        return asked().length === seen;
+      })
+      .toBe(true);
+    const before = asked().length;
+    await tab(board, "Recent").click();
+    await expect(recent.getByTestId("club-ranking").first()).toBeInViewport();
+    await page.waitForTimeout(700);
+    expect(asked()).toHaveLength(before);
+
+    const first = recent.getByTestId("club-card").first();
+    const chatId = await first.getAttribute("data-chat-id");
+    await first.click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${chatId}$`));
+  });
 });

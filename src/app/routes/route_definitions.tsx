@@ -71,6 +71,7 @@ const InstagramPostPage = lazyScreen(() => import("../screens/instagram_post_pag
 const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"));
 const ChatDetailScreen = lazyScreen(() => import("../../features/clubs/page/chat_detail_screen"));
 const ChatLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/chat_leaderboard_screen"));
+const ClubLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/club_leaderboard_screen"));
 
 /** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */
 const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
@@ -239,7 +240,11 @@ export const pageRoutes = {
     byPath: { params: { id: "chatId" }, check: (a) => checkChatId(a.chatId) },
     screen: (a) => <ChatLeaderboardScreen key={a.chatId} chatId={a.chatId} />,
   }),
-  ClubLeaderboardRoute: route()({ ...byPathAlone, path: "/chat-club-leaderboard" }),
+  ClubLeaderboardRoute: route()({
+    ...byPathAlone,
+    path: "/chat-club-leaderboard",
+    screen: () => <ClubLeaderboardScreen />,
+  }),
   ChatCreateRoute: route()({ ...byPathAlone, path: "/chat-create" }),
   ChatCreateClubRoute: route()({ ...byPathAlone, path: "/chat-club-create" }),
   ClubRoute: route<RouteArgs & { edit: boolean; chatWrapper?: ChatWrapper; memberIds?: string[] }>()({
