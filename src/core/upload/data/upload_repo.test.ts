@@ -154,6 +154,13 @@ describe("UploadRepository.uploadFile", () => {
     expect(t.compressions).toEqual(compressions);
   });
 
+  it("a video the compressor hands back as it was goes out under its picked name and type", async () => {
+    const t = setUp({ compressVideo: async (path: string) => path });
+    const picked = { path: "blob:http://app/7", name: "behind_the_scenes.webm", type: "video/webm" };
+    await t.repository.uploadFile(picked);
+    expect([t.sent, t.deleted]).toEqual([[{ name: "behind_the_scenes.webm", type: "video/webm" }], []]);
+  });
+
   it.each([
     { name: "gives nothing", compressImage: async (): Promise<string | undefined> => undefined },
     {

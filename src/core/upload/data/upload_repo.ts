@@ -44,7 +44,10 @@ export class UploadRepository {
     let compressed: string | undefined;
     try {
       compressed = compress ? await this.compressed(source) : undefined;
-      const reply = await this.service.uploadFile(compressed ?? source, onSendProgress);
+      // A compressor that hands the file back as it was (a browser cannot transcode) leaves the
+      // picked file's own name and type to send.
+      const sending = compressed !== undefined && compressed !== source.path ? compressed : source;
+      const reply = await this.service.uploadFile(sending, onSendProgress);
       if (!reply.data) return UploadState.error(reply.msg ?? NO_DATA_MESSAGE);
       const fileUrl = reply.data.fileUrl;
       if (fileUrl === undefined) return UploadState.error("The upload reply has no fileUrl");
