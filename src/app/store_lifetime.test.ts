@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from "vitest";
 import { CreatorEntity } from "../core/auth/model/creator_entity";
 import { User } from "../core/auth/model/user";
 import { GenericListState } from "../core/paging/generic_list_state";
+import { ChallengeSubmissionState } from "../features/challenges/model/state/submission_states";
+import { SubmissionStore } from "../features/challenges/store/submission_store";
 import { ChatEntity, ChatMemberEntity, ChatWrapper } from "../features/chat/model/entity/chat_entity";
 import type { ChatUpdateMeta } from "../features/chat/model/entity/chat_update_meta";
 import {
@@ -271,6 +273,33 @@ const rows: [string, () => Row][] = [
         loaded: () => store.chatWrapper === chat,
         following: () => updates.followers() + sound.followers() + lifecycle.size,
         followsWhenLoaded: 3,
+      };
+    },
+  ],
+  [
+    "submission form (its send is the load)",
+    () => {
+      const send = gated<ChallengeSubmissionState>();
+      const form = new SubmissionStore({
+        repository: { challengeSubmission: send.call },
+        filePicker: { pickFile: vi.fn() },
+        uploadRepository: { uploadFile: vi.fn() },
+        preparation: { thumbnail: vi.fn() },
+      });
+      form.setInputValue("caption", "Sunset at Juhu");
+      const store: ScreenStore = {
+        start: () => {
+          form.start();
+          void form.submit("challenge-summer");
+        },
+        stop: () => form.stop(),
+      };
+      return {
+        store,
+        answer: () => send.answer(ChallengeSubmissionState.success("Submission received")),
+        loaded: () => form.success,
+        following: () => 0,
+        followsWhenLoaded: 0,
       };
     },
   ],

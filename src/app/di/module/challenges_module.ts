@@ -1,8 +1,20 @@
 import { SignedInChallenge } from "../../../core/auth/session_cleanup";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { FilePickerUtils } from "../../../core/device/file_picker_utils";
 import { DioClient } from "../../../core/network/dio_client";
+import { UploadRepository } from "../../../core/upload/data/upload_repo";
+import { deviceMediaTools, MediaPreparation } from "../../../core/upload/media_preparation";
 import { ChallengeRepository } from "../../../features/challenges/data/challenge_repo";
 import { ChallengeService } from "../../../features/challenges/data/challenge_service";
+import { SubmissionRepository } from "../../../features/challenges/data/submission_repo";
+import { SubmissionService } from "../../../features/challenges/data/submission_service";
 import { ChallengeStore } from "../../../features/challenges/store/challenge_store";
+import {
+  type LeaderboardArgs,
+  LeaderboardStore,
+  LeaderboardStoreFactory,
+} from "../../../features/challenges/store/leaderboard_store";
+import { SubmissionStore, SubmissionStoreFactory } from "../../../features/challenges/store/submission_store";
 import { ScratchRevealInteractor } from "../../../features/rewards/data/scratch_reveal_interactor";
 import { factory, lazySingleton, type Registration } from "./registration";
 
@@ -19,4 +31,25 @@ export const registrations: Registration[] = [
     return store;
   }),
   lazySingleton(133, SignedInChallenge, (r) => r.get(ChallengeStore)),
+  lazySingleton(
+    134,
+    LeaderboardStoreFactory,
+    (r) =>
+      ({ challengeId, rankings, offset }: LeaderboardArgs) =>
+        new LeaderboardStore(r.get(ChallengeRepository), challengeId, rankings, offset),
+  ),
+  factory(135, SubmissionService, (r) => new SubmissionService(r.get(DioClient))),
+  factory(136, SubmissionRepository, (r) => new SubmissionRepository(r.get(SubmissionService))),
+  lazySingleton(
+    137,
+    SubmissionStoreFactory,
+    (r) => () =>
+      new SubmissionStore({
+        repository: r.get(SubmissionRepository),
+        filePicker: r.get(FilePickerUtils),
+        uploadRepository: r.get(UploadRepository),
+        // The limits are read when used: the configuration may change while the app runs.
+        preparation: new MediaPreparation(deviceMediaTools(), r.get(ConfigStore)),
+      }),
+  ),
 ];

@@ -5,8 +5,10 @@ import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { ChallengeEntity } from "../../feed/model/entity/challenge_entity";
 import { ChallengeExtension } from "../../feed/model/entity/challenge_extension";
 import type { ScratchCardEntity } from "../../rewards/model/entity/scratch_card_entity";
+import type { InstagramFeedEntity } from "../../socials/model/entity/instagram_feed_entity";
 import type { ChallengeRepository } from "../data/challenge_repo";
 import type { RankedEntity } from "../model/entity/ranked_entity";
+import { type ChallengeRule, ReelCheck } from "../model/reel_check";
 import { GetChallengeState, GetLeaderboardState } from "../model/state/challenge_states";
 
 /** The pages a challenge screen can show; the order is each member's index. */
@@ -174,6 +176,20 @@ export class ChallengeStore {
     this.scratchCardOpened = false;
     this.apiState = GetChallengeState.pending();
     this.leaderboardState = GetLeaderboardState.pending();
+  }
+
+  /**
+   * The checklist of a picked reel against the held challenge's rules. Without a challenge there
+   * is nothing to check here; `validateSubmission` then refuses the reel.
+   */
+  getSubmissionStatus(reel: InstagramFeedEntity): ChallengeRule[] {
+    const challenge = this.challenge;
+    return challenge ? ReelCheck.getSubmissionStatus(challenge, reel) : [];
+  }
+
+  /** Why a picked reel may not be submitted to the held challenge, or undefined when it may. */
+  validateSubmission(reel: InstagramFeedEntity): string | undefined {
+    return ReelCheck.validateSubmission(this.challenge, reel);
   }
 
   /** Sign-out: nothing of the last account's challenge stays. */
