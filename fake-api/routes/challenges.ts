@@ -1,12 +1,19 @@
 // The challenges behind the feed's challenge cards, in full, and their leaderboards: the live one
-// with a rule card of every kind, a caption, a tutorial and the caller's own scratch card worth 50;
-// the finished one with 23 places, the caller's own the second; and one that starts tomorrow.
-// Times follow the clock of the request, so "Ends in" and "Starts in" stay true run to run.
+// with a rule card of every kind, a caption, a tutorial, the caller's own scratch card worth 50
+// and a form of three sections (a text, an uploaded video, an Instagram reel); the finished one
+// with 23 places, the caller's own the second; a big finished one with 3,000 places; and one that
+// starts tomorrow. Times follow the clock of the request, so "Ends in" and "Starts in" stay true
+// run to run.
+//
+// The submission call takes a form for the live challenge: a section it does not have, a value
+// that is not text, or a media id or still sent as null is refused with 400; another challenge
+// refuses in the body ("isError": true). An accepted one is kept, and shows as the caller's
+// pending entry at the top of the challenge's submission feed.
 import type { FakeState } from "../state";
 import { fail, ok, type Route, type SignedInContext } from "../types";
 import type { WorldUser } from "../world";
 import { demoImage } from "./components";
-import { CHALLENGES, CREATORS } from "./feed";
+import { CHALLENGES, CREATORS, feedBucket } from "./feed";
 
 type Json = Record<string, unknown>;
 const DAY = 86_400_000;
@@ -14,17 +21,31 @@ const DAY = 86_400_000;
 export const LIVE_CHALLENGE = CHALLENGES.find((c) => c.live)!;
 export const FINISHED_CHALLENGE = CHALLENGES.find((c) => !c.live)!;
 export const FUTURE_CHALLENGE = { id: "challenge-spring", name: "Spring Stories" };
+/** A finished challenge with a long leaderboard (the bench pages it to its end). */
+export const BIG_CHALLENGE = { id: "challenge-monsoon", name: "Monsoon Moments" };
+export const BIG_PLACES = 3000;
 export const FINISHED_PLACES = 23;
 export const OWN_PLACE = 2;
 export const OWN_CARD_AMOUNT = 50;
 
-interface ChallengesBucket {
-  received: { path: string; query: Record<string, string> }[];
+/** An accepted submission, as the server keeps it. */
+export interface KeptSubmission {
+  id: string;
+  userId: string;
+  challengeId: string;
+  userSubmissions: { id: string; value: { text: string; mediaId?: string; placeHolderUrl?: string } }[];
 }
 
-function bucket(state: FakeState): ChallengesBucket {
-  return state.bucket<ChallengesBucket>("challenges", () => ({ received: [] }));
+interface ChallengesBucket {
+  received: { path: string; query: Record<string, string> }[];
+  submissions: KeptSubmission[];
 }
+
+export function challengesBucket(state: FakeState): ChallengesBucket {
+  return state.bucket<ChallengesBucket>("challenges", () => ({ received: [], submissions: [] }));
+}
+
+const bucket = challengesBucket;
 
 export function seed(state: FakeState): void {
   bucket(state);
@@ -84,6 +105,31 @@ const INPUTS = [
   },
 ];
 
+/** The live challenge's form: what the reel is about, a behind-the-scenes clip, the reel itself. */
+export const LIVE_INPUTS = [
+  {
+    id: "story",
+    heading: "Tell us about your reel",
+    subHeading: "Where you shot it and what summer means to you",
+    contentType: "text",
+    inputs: [{ key: "story", schema: { type: "text", placeholder: "Shot at Juhu beach at sunset…" } }],
+  },
+  {
+    id: "bts",
+    heading: "Behind the scenes",
+    subHeading: "A short clip of how you made it, under a minute",
+    contentType: "uploaded-video",
+    inputs: [{ key: "video", schema: { type: "url", placeholder: "Video link" } }],
+  },
+  {
+    id: "reel",
+    heading: "Your reel",
+    subHeading: "Pick the reel you posted for the challenge",
+    contentType: "instagram-reel",
+    inputs: [{ key: "link", schema: { type: "url", placeholder: "Paste the reel link" } }],
+  },
+];
+
 function base(id: string, name: string, now: number): Json {
   return {
     id,
@@ -115,6 +161,7 @@ function live(user: WorldUser, now: number): Json {
       { rankRange: { min: 2, max: 5 }, amount: 200 },
     ],
     rules: RULES,
+    inputs: LIVE_INPUTS,
     caption: "My summer in one reel #summer #plaza #reels @plaza",
     tutorial: {
       video: "/public/demo-video/clip-1.webm",
@@ -128,12 +175,25 @@ function live(user: WorldUser, now: number): Json {
   };
 }
 
-function place(rank: number, user: WorldUser): Json {
+function place(rank: number, user: WorldUser, big = false): Json {
   const own = rank === OWN_PLACE;
   const c = CREATORS[(rank - 1) % CREATORS.length]!;
+  const amount = big
+    ? rank === 1
+      ? 10000
+      : rank <= 10
+        ? 1000
+        : rank <= 100
+          ? 100
+          : null
+    : rank <= 10
+      ? rank === 1
+        ? 5000
+        : 500
+      : null;
   return {
     rank,
-    amount: rank <= 10 ? (rank === 1 ? 5000 : 500) : null,
+    amount,
     itsMe: own,
     creator: own ? asCreator(user) : { ...c, id: `${c.id}-${rank}` },
   };
@@ -157,6 +217,24 @@ function finished(user: WorldUser, now: number): Json {
   };
 }
 
+function big(now: number): Json {
+  return {
+    ...base(BIG_CHALLENGE.id, BIG_CHALLENGE.name, now - 60 * DAY),
+    description: "The rains, in one reel: puddles, chai, umbrellas and the first smell of wet earth.",
+    validSubmissionCount: 3200,
+    maxSubmissionsAllowed: 5000,
+    live: false,
+    endTime: now - 20 * DAY,
+    status: "FINISHED",
+    rewards: [
+      { rankRange: { min: 1, max: 1 }, amount: 10000 },
+      { rankRange: { min: 2, max: 10 }, amount: 1000 },
+      { rankRange: { min: 11, max: 100 }, amount: 100 },
+    ],
+    rules: RULES,
+  };
+}
+
 function future(now: number): Json {
   return {
     ...base(FUTURE_CHALLENGE.id, FUTURE_CHALLENGE.name, now),
@@ -175,6 +253,7 @@ function challengeOf(id: string, user: WorldUser): Json | undefined {
   if (id === LIVE_CHALLENGE.id) return live(user, now);
   if (id === FINISHED_CHALLENGE.id) return finished(user, now);
   if (id === FUTURE_CHALLENGE.id) return future(now);
+  if (id === BIG_CHALLENGE.id) return big(now);
   return undefined;
 }
 
@@ -193,15 +272,107 @@ function leaderboard(ctx: SignedInContext) {
   if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0)
     return fail(400, "Bad page");
   // Only a finished challenge has places.
-  const total = id === FINISHED_CHALLENGE.id ? FINISHED_PLACES : 0;
+  const total = id === FINISHED_CHALLENGE.id ? FINISHED_PLACES : id === BIG_CHALLENGE.id ? BIG_PLACES : 0;
   const rankings: Json[] = [];
   for (let rank = offset + 1; rank <= Math.min(total, offset + limit); rank++)
-    rankings.push(place(rank, ctx.user));
+    rankings.push(place(rank, ctx.user, id === BIG_CHALLENGE.id));
   const next = offset + limit < total ? String(offset + limit) : undefined;
   return ok({ rankings, ...(next ? { offset: next } : {}) });
 }
 
+const isText = (v: unknown): v is string => typeof v === "string";
+
+/** The form as sent, or why it is refused; null is never a value here. */
+function readForm(body: unknown): KeptSubmission["userSubmissions"] | string {
+  const entries = (body as Json | undefined)?.userSubmissions;
+  if (!Array.isArray(entries)) return "userSubmissions must be a list";
+  const out: KeptSubmission["userSubmissions"] = [];
+  for (const entry of entries as unknown[]) {
+    const e = entry as Json | null;
+    const value = e?.value as Json | null | undefined;
+    if (!e || !isText(e.id) || !value || !isText(value.text)) return "Every entry needs an id and a text";
+    for (const key of ["mediaId", "placeHolderUrl"] as const)
+      if (key in value && !isText(value[key])) return `${key} must be text when sent`;
+    out.push({
+      id: e.id,
+      value: {
+        text: value.text,
+        ...(isText(value.mediaId) ? { mediaId: value.mediaId } : {}),
+        ...(isText(value.placeHolderUrl) ? { placeHolderUrl: value.placeHolderUrl } : {}),
+      },
+    });
+  }
+  return out;
+}
+
+const refuse = (status: number, msg: string) => ({ status, body: { msg, isError: true } });
+
+/** The caller's new entry as the submission feed shows it: pending review, newest first. */
+function submissionPost(kept: KeptSubmission, user: WorldUser, name: string): Json {
+  const kinds = new Map(LIVE_INPUTS.map((i) => [i.id, i.contentType]));
+  const answers = kept.userSubmissions.map(({ id, value }) => {
+    const contentType = kinds.get(id) ?? "text";
+    const answer: Json = { id, contentType, text: value.text };
+    if (contentType === "uploaded-video")
+      answer.autoReviewMeta = {
+        mediaUrl: value.text,
+        ...(value.placeHolderUrl ? { thumbnail: value.placeHolderUrl } : {}),
+      };
+    if (contentType === "instagram-reel") {
+      try {
+        answer.link = { href: value.text, pathname: new URL(value.text).pathname };
+      } catch {
+        // A pasted link that is not an address stays text.
+      }
+    }
+    return answer;
+  });
+  return {
+    postId: kept.id,
+    postType: "submission",
+    creator: asCreator(user),
+    challenge: {
+      id: kept.challengeId,
+      name,
+      hyperlink: `https://plaza.example/challenge/${kept.challengeId}`,
+    },
+    submission: {
+      userSubmissions: answers,
+      status: "PENDING",
+      createdAt: Date.now(),
+      hyperlink: `https://plaza.example/submission/${kept.id}`,
+      vote: { count: 0, voted: false },
+    },
+    meta: `meta-${kept.id}`,
+  };
+}
+
+function submit(ctx: SignedInContext) {
+  const challengeId = (ctx.body as Json | undefined)?.challengeId;
+  if (!isText(challengeId)) return refuse(400, "challengeId missing");
+  const challenge = challengeOf(challengeId, ctx.user);
+  if (!challenge) return refuse(404, "No such challenge");
+  if (challenge.live !== true)
+    return { status: 200, body: { msg: "This challenge is not taking submissions", isError: true } };
+  const form = readForm(ctx.body);
+  if (typeof form === "string") return refuse(400, form);
+  const sections = new Set((challenge.inputs as { id: string }[]).map((i) => i.id));
+  const unknown = form.find((e) => !sections.has(e.id));
+  if (unknown) return refuse(400, `Unknown section ${unknown.id}`);
+  const b = bucket(ctx.state);
+  const kept: KeptSubmission = {
+    id: `sub-${ctx.user.id}-${b.submissions.length + 1}`,
+    userId: ctx.user.id,
+    challengeId,
+    userSubmissions: form,
+  };
+  b.submissions.push(kept);
+  feedBucket(ctx.state).posts.unshift(submissionPost(kept, ctx.user, String(challenge.name)));
+  return { status: 200, body: { msg: "Submission received", isError: false } };
+}
+
 export const routes: Route[] = [
+  { method: "POST", path: "challenge-service/v1/challenge-submission", handle: submit },
   { method: "GET", path: "challenge-service/v1/challenge/:id/leaderboard", handle: leaderboard },
   { method: "GET", path: "challenge-service/v1/challenge/:id", handle: getChallenge },
 ];

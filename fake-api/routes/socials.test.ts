@@ -6,7 +6,7 @@ import { getInstagramMediaInsightResponseSchema } from "../../src/features/socia
 import { updateUserResponseSchema } from "../../src/features/users/model/payload/update_user/update_user_payloads";
 import { type FakeApi, startFakeApi } from "../server";
 import { signIn, type TestSession } from "../testing";
-import { INSTAGRAM_NOT_LINKED, INSTAGRAM_POST_COUNT } from "./socials";
+import { CHALLENGE_REELS, INSTAGRAM_NOT_LINKED, INSTAGRAM_POST_COUNT, SUMMER_CAPTION } from "./socials";
 import { FACEBOOK_PAGES } from "./users";
 
 let api: FakeApi;
@@ -58,12 +58,23 @@ describe("fake Instagram feed", () => {
     expect([ids.size, withoutId]).toEqual([INSTAGRAM_POST_COUNT - 1, 1]);
   });
 
-  it("answers the reel filter with videos only and is not taken for a post feed", async () => {
+  it("answers the reel filter with the videos and the one picture filed among them, and is not taken for a post feed", async () => {
     linkInstagram();
     const reels = await feed(`creatorId=${me.user.id}&limit=50&mediaType=reel`);
-    const kinds = new Set(reels.data?.feed.posts.map((p) => p.mediaType));
-    expect([...kinds]).toEqual(["VIDEO"]);
+    const posts = reels.data?.feed.posts ?? [];
+    expect(posts.filter((p) => p.mediaType !== "VIDEO").map((p) => p.id)).toEqual([CHALLENGE_REELS.picture]);
     expect(reels.data?.feed.offset).toBeUndefined();
+  });
+
+  it("has the live challenge's reels first, dated by the request's clock", async () => {
+    linkInstagram();
+    const reels = await feed(`creatorId=${me.user.id}&limit=50&mediaType=reel`);
+    const [passing, noCaption, tooEarly] = reels.data?.feed.posts ?? [];
+    const day = 86_400_000;
+    expect([passing?.id, passing?.caption]).toEqual([CHALLENGE_REELS.passing, SUMMER_CAPTION]);
+    expect(Date.now() - (passing?.timestamp ?? 0)).toBeLessThan(2 * day);
+    expect([noCaption?.id, noCaption?.caption]).toEqual([CHALLENGE_REELS.noCaption, undefined]);
+    expect(Date.now() - (tooEarly?.timestamp ?? 0)).toBeGreaterThan(20 * day);
   });
 
   it("gives the insights of a post and refuses an unknown one", async () => {

@@ -1,6 +1,9 @@
 // The creators' Instagram posts as the server mirrors them, and a post's insights. A creator
 // without a linked Instagram account gets code 602. Every creator with an account has the same 40
 // demo posts of every kind; one of them came without an id, as the server may send one.
+// The newest four were made for the live summer challenge: a reel that meets its rules, one
+// posted without a caption, one posted before the challenge began, and a picture with the right
+// caption that the server files among the reels (the reel list is the videos and that picture).
 import type { FakeState } from "../state";
 import { fail, ok, type Route, type SignedInContext } from "../types";
 
@@ -24,7 +27,59 @@ export function seed(state: FakeState): void {
   socialsBucket(state);
 }
 
-function post(i: number): Record<string, unknown> {
+/** The caption that meets the live challenge's hashtags and mentions. */
+export const SUMMER_CAPTION =
+  "Golden hour at Juhu, chai in hand 🌅 #summer #plaza #reels @plaza @summer.brand";
+
+/** The posts made for the live challenge, newest first; their times follow the request's clock. */
+export const CHALLENGE_REELS = {
+  passing: "ig-media-1",
+  noCaption: "ig-media-2",
+  tooEarly: "ig-media-3",
+  picture: "ig-media-4",
+} as const;
+
+function challengePost(i: number, now: number): Record<string, unknown> {
+  const id = `ig-media-${i + 1}`;
+  const reel = (caption: string | undefined, daysAgo: number, clipNo: number) => ({
+    ...(caption === undefined ? {} : { caption }),
+    id,
+    mediaType: "VIDEO",
+    mediaUrl: `/public/demo-video/clip-${clipNo}.webm`,
+    permalink: `https://www.instagram.com/reel/CzSummer${i + 1}/`,
+    thumbnail: `/public/demo-media/reel-${i + 1}`,
+    username: "demo.creator",
+    timestamp: now - daysAgo * DAY,
+  });
+  switch (id) {
+    case CHALLENGE_REELS.passing:
+      return reel(SUMMER_CAPTION, 1, 1);
+    case CHALLENGE_REELS.noCaption:
+      return reel(undefined, 2, 2);
+    // The live challenge started ten days ago.
+    case CHALLENGE_REELS.tooEarly:
+      return reel(
+        "Last year's beach day, still my favourite #summer #plaza #reels @plaza @summer.brand",
+        25,
+        3,
+      );
+    default:
+      return {
+        caption: "Sunset from the rooftop #summer #plaza #reels @plaza @summer.brand",
+        id,
+        mediaType: "IMAGE",
+        mediaUrl: `/public/demo-media/insta-${i + 1}`,
+        permalink: `https://www.instagram.com/p/CzSummer${i + 1}/`,
+        username: "demo.creator",
+        timestamp: now - 1 * DAY,
+      };
+  }
+}
+
+const CHALLENGE_POSTS = 4;
+
+function post(i: number, now: number): Record<string, unknown> {
+  if (i < CHALLENGE_POSTS) return challengePost(i, now);
   const kind = KINDS[i % KINDS.length]!;
   const video = kind === "VIDEO";
   return {
@@ -34,13 +89,14 @@ function post(i: number): Record<string, unknown> {
     mediaUrl: video ? `/public/demo-video/clip-${(i % 3) + 1}.webm` : `/public/demo-media/insta-${i + 1}`,
     permalink: `https://www.instagram.com/p/demo${i + 1}/`,
     // One video came without a preview: its tile shows the video's address.
-    ...(video && i !== 3 ? { thumbnail: `/public/demo-media/reel-${i + 1}` } : {}),
+    ...(video && i !== 8 ? { thumbnail: `/public/demo-media/reel-${i + 1}` } : {}),
     username: "demo.creator",
     timestamp: NEWEST - i * DAY,
   };
 }
 
-const POSTS = Array.from({ length: INSTAGRAM_POST_COUNT }, (_, i) => post(i));
+const postsAt = (now: number) => Array.from({ length: INSTAGRAM_POST_COUNT }, (_, i) => post(i, now));
+const isReel = (p: Record<string, unknown>) => p.mediaType === "VIDEO" || p.id === CHALLENGE_REELS.picture;
 
 function linked(state: FakeState, creatorId: string): boolean {
   const socials = state.world.user(creatorId)?.profile.socials as { instagram?: unknown } | null | undefined;
@@ -57,11 +113,11 @@ function feed(ctx: SignedInContext) {
   const offset = Number(ctx.query.get("offset") ?? "0");
   if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0)
     return fail(400, "Bad page");
-  // Reels are the videos.
-  const all = ctx.query.get("mediaType") === "reel" ? POSTS.filter((p) => p.mediaType === "VIDEO") : POSTS;
-  const posts = all.slice(offset, offset + limit);
+  const posts = postsAt(Date.now());
+  const all = ctx.query.get("mediaType") === "reel" ? posts.filter(isReel) : posts;
+  const page = all.slice(offset, offset + limit);
   const next = offset + limit < all.length ? String(offset + limit) : undefined;
-  return ok({ feed: { posts, ...(next ? { offset: next } : {}) } });
+  return ok({ feed: { posts: page, ...(next ? { offset: next } : {}) } });
 }
 
 const INSIGHTS = [
@@ -74,7 +130,7 @@ const INSIGHTS = [
 function insights(ctx: SignedInContext) {
   const mediaId = ctx.params.mediaId ?? "";
   socialsBucket(ctx.state).received.push({ path: ctx.path, query: {} });
-  if (!POSTS.some((p) => p.id === mediaId)) return fail(404, "No such post");
+  if (!postsAt(Date.now()).some((p) => p.id === mediaId)) return fail(404, "No such post");
   return ok({
     insights: INSIGHTS.map((x) => ({
       ...x,

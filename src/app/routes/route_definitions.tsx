@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import type { ComponentType } from "react";
 import type { FacebookPage } from "../../core/auth/model/social_account";
 import {
   type ArgsOf,
@@ -6,6 +7,8 @@ import {
   RouteArgumentsError,
   route,
 } from "../../core/navigation/route_definition";
+import type { RankedEntity } from "../../features/challenges/model/entity/ranked_entity";
+import type { ChallengeRule } from "../../features/challenges/model/reel_check";
 import type { ChatMemberEntity, ChatWrapper } from "../../features/chat/model/entity/chat_entity";
 import type { ComponentStoryItemEntity } from "../../features/components/model/entity/component_entity";
 import type { PostEntity } from "../../features/feed/model/entity/post_entity";
@@ -25,8 +28,6 @@ import { HomeScreen, LoginScreen } from "./screen_loaders";
  * loosely on purpose: the router never looks inside them.
  */
 type PayoutEntity = unknown;
-type LeaderboardRanking = unknown;
-type SubmissionStatusRules = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
@@ -72,6 +73,19 @@ const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"));
 const ChatDetailScreen = lazyScreen(() => import("../../features/clubs/page/chat_detail_screen"));
 const ChatLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/chat_leaderboard_screen"));
 const ClubLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/club_leaderboard_screen"));
+// The other challenge pages come with the challenge screen's code.
+type ChallengePages = typeof import("../screens/challenge_pages");
+function challengePage<P extends object>(pick: (pages: ChallengePages) => ComponentType<P>) {
+  return lazyScreen<P>(() =>
+    import("../screens/challenge_pages").then((pages) => ({ default: pick(pages) })),
+  );
+}
+const ChallengeLeaderboardPage = challengePage((p) => p.ChallengeLeaderboardPage);
+const ActiveChallengePage = challengePage((p) => p.ActiveChallengePage);
+const ChallengeVoteFeedPage = challengePage((p) => p.ChallengeVoteFeedPage);
+const SubmissionFeedPage = challengePage((p) => p.SubmissionFeedPage);
+const SubmissionPage = challengePage((p) => p.SubmissionPage);
+const SubmissionStatusPage = challengePage((p) => p.SubmissionStatusPage);
 
 /** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */
 const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
@@ -79,6 +93,10 @@ const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
 const CHAT_ID = /^[A-Za-z0-9_-]+$/;
 function checkChatId(chatId: string): void {
   if (!CHAT_ID.test(chatId)) throw new RouteArgumentsError("Not a chat id");
+}
+
+function checkChallengeId({ challengeId }: { challengeId: string }): void {
+  if (!CHALLENGE_ID.test(challengeId)) throw new RouteArgumentsError("Not a challenge id");
 }
 
 const open = { guarded: false, kind: "standard", byPath: {} } as const;
@@ -150,27 +168,43 @@ export const pageRoutes = {
     screen: (a) => <ChallengePage challengeId={a.challengeId} />,
   }),
   ChallengeLeaderboardRoute: route<
-    RouteArgs & { challengeId: string; rankings?: LeaderboardRanking[]; offset?: string }
-  >()({ path: "/leaderboard/:challengeId", byPath: { params: { challengeId: "challengeId" } } }),
+    RouteArgs & { challengeId: string; rankings?: RankedEntity[]; offset?: string }
+  >()({
+    path: "/leaderboard/:challengeId",
+    byPath: { params: { challengeId: "challengeId" }, check: checkChallengeId },
+    screen: (a) => (
+      <ChallengeLeaderboardPage challengeId={a.challengeId} rankings={a.rankings} offset={a.offset} />
+    ),
+  }),
   SubmissionRoute: route<RouteArgs & { challengeId: string }>()({
     path: "/submission/:id",
-    byPath: { params: { id: "challengeId" } },
+    byPath: { params: { id: "challengeId" }, check: checkChallengeId },
+    screen: (a) => <SubmissionPage challengeId={a.challengeId} />,
   }),
-  SubmissionStatusRoute: route<RouteArgs & { rules: SubmissionStatusRules; onSuccess: () => void }>()({
+  SubmissionStatusRoute: route<RouteArgs & { rules: readonly ChallengeRule[]; onSuccess: () => void }>()({
     path: "/submission-status",
+    screen: (a) => <SubmissionStatusPage rules={a.rules} onSuccess={a.onSuccess} />,
   }),
   SubmissionFeedRoute: route<
     RouteArgs & { challengeId: string; startPostId?: string; invalidate?: boolean }
   >()({
     path: "/submission-feed/:id",
-    byPath: { params: { id: "challengeId" }, query: { startPostId: "startPostId" } },
+    byPath: { params: { id: "challengeId" }, query: { startPostId: "startPostId" }, check: checkChallengeId },
     defaults: { invalidate: false },
+    screen: (a) => (
+      <SubmissionFeedPage challengeId={a.challengeId} startPostId={a.startPostId} invalidate={a.invalidate} />
+    ),
   }),
   ChallengeVoteFeedRoute: route<RouteArgs & { challengeId: string; title?: string }>()({
     path: "/challenge-vote-feed/:id",
-    byPath: { params: { id: "challengeId" }, query: { title: "title" } },
+    byPath: { params: { id: "challengeId" }, query: { title: "title" }, check: checkChallengeId },
+    screen: (a) => <ChallengeVoteFeedPage challengeId={a.challengeId} title={a.title} />,
   }),
-  ActiveChallengeRoute: route()({ ...byPathAlone, path: "/challenge-active" }),
+  ActiveChallengeRoute: route()({
+    ...byPathAlone,
+    path: "/challenge-active",
+    screen: () => <ActiveChallengePage />,
+  }),
   ProfileSettingRoute: route()({
     ...byPathAlone,
     path: "/profile-setting",

@@ -150,12 +150,17 @@ describe("path table", () => {
     expect(() => resolveRecord(matchPath(path))).toThrow(RouteArgumentsError);
   });
 
-  it.each(["/challenge/c%201%2F2", "/challenge/..%2Fwallet", "/challenge/a%3Fb"])(
-    "a challenge link with a malformed id is refused: %s",
-    (path) => {
-      expect(() => resolveRecord(matchPath(path))).toThrow(RouteArgumentsError);
-    },
-  );
+  it.each([
+    "/challenge/c%201%2F2",
+    "/challenge/..%2Fwallet",
+    "/challenge/a%3Fb",
+    "/leaderboard/7%2F8",
+    "/submission/s%3Fx%3D1%23y",
+    "/submission-feed/..%2Fwallet",
+    "/challenge-vote-feed/a%20b",
+  ])("a challenge link with a malformed id is refused: %s", (path) => {
+    expect(() => resolveRecord(matchPath(path))).toThrow(RouteArgumentsError);
+  });
 
   it.each(["/chat-detail/a%2F..%2Fb", "/chat-detail/c%201", "/chat-leaderboard/a%3Fb"])(
     "a chat link with a malformed id is refused: %s",
@@ -251,8 +256,8 @@ describe("record -> URL -> record", () => {
     routeTo("WalletRoute"),
     routeTo("ScratchListingRoute"),
     routeTo("ChallengeRoute", { challengeId: "c_1-2" }),
-    routeTo("ChallengeLeaderboardRoute", { challengeId: "7/8" }),
-    routeTo("SubmissionRoute", { challengeId: "s?x=1#y" }),
+    routeTo("ChallengeLeaderboardRoute", { challengeId: "7-8" }),
+    routeTo("SubmissionRoute", { challengeId: "s_1" }),
     routeTo("SubmissionFeedRoute", { challengeId: "9" }),
     routeTo("SubmissionFeedRoute", { challengeId: "9", startPostId: "p 1" }),
     routeTo("ChallengeVoteFeedRoute", { challengeId: "3", title: "Best & worst" }),
@@ -328,10 +333,11 @@ describe("record -> URL -> record", () => {
     expect(built).toBe(expected);
   });
 
-  it("a built path opens its route with the id as given", () => {
-    expect(open(Routes.buildSubmissionRoute("../wallet")).record).toEqual({
+  it("a built path opens its route with the id as given, and a malformed id is refused", () => {
+    expect(open(Routes.buildSubmissionRoute("c_1-2")).record).toEqual({
       name: "SubmissionRoute",
-      args: { challengeId: "../wallet" },
+      args: { challengeId: "c_1-2" },
     });
+    expect(() => open(Routes.buildSubmissionRoute("../wallet"))).toThrow(RouteArgumentsError);
   });
 });
