@@ -8,6 +8,7 @@ import {
   ChatNotificationSetting,
   ChatRole,
   ChatType,
+  type ChatWrapper,
   ChatWrapperExtension,
 } from "../../src/features/chat/model/entity/chat_entity";
 import { MessageType, MessageWrapperExtension } from "../../src/features/chat/model/entity/message_entity";
@@ -46,10 +47,17 @@ function success<T extends { kind: string }>(state: T): Extract<T, { kind: "succ
 describe("fake chat: lists and pages, read with the app's records", () => {
   it("lists the caller's chats 10 at a time, newest activity first, without the club it only views", async () => {
     const repo = app();
-    const first = success(await repo.getChats());
-    expect(first.chats).toHaveLength(7);
-    expect(first.offset).toBeUndefined();
+    const pages: ChatWrapper[][] = [];
+    let offset: string | undefined;
+    do {
+      const page = success(await repo.getChats(offset));
+      pages.push([...page.chats]);
+      offset = page.offset;
+    } while (offset);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5]);
+    const first = { chats: pages.flat() };
     const ids = first.chats.map((w) => w.chat.id);
+    expect(new Set(ids).size).toBe(25);
     expect(ids).toEqual(
       expect.arrayContaining([
         LIVE_LOUNGE_ID,
@@ -70,6 +78,15 @@ describe("fake chat: lists and pages, read with the app's records", () => {
     expect(ChatWrapperExtension.showChatAcceptRejectComponent(byId.get("dm-request-pending")!)).toBe(true);
     expect(byId.get("dm-request-rejected")?.member.status).toBe("REJECTED");
     expect(byId.get(LIVE_LOUNGE_ID)?.chat.chatText).toMatch(/^.+: .+/);
+    // Clubs and direct chats, read and unread (a count, a text), and one without a name.
+    const types = new Set(first.chats.map((w) => w.chat.type));
+    expect(types).toEqual(new Set(["GROUP", "DM"]));
+    const sides = first.chats.map((w) => w.chat.sideText).filter((t) => t !== undefined);
+    expect(sides).toContain("Request");
+    expect(sides.some((t) => /^\d+$/.test(t!))).toBe(true);
+    expect(first.chats.filter((w) => w.chat.sideText === undefined).length).toBeGreaterThan(10);
+    expect(first.chats.filter((w) => w.chat.name === undefined).map((w) => w.chat.type)).toEqual(["DM"]);
+    expect(byId.get("chat-dance-floor")?.chat.sideText).toBe("4");
   });
 
   it("pages a club's history 15 at a time, newest first, over several days, to its end", async () => {
@@ -163,7 +180,7 @@ describe("fake chat: what the caller changes", () => {
       msg: "Join the club to take part",
     });
     expect(await repo.joinGroup("chat-open-studio")).toEqual({ kind: "success", role: "USER" });
-    expect(success(await repo.getChats()).chats.map((w) => w.chat.id)).toContain("chat-open-studio");
+    expect(success(await repo.getChat("chat-open-studio")).chatWrapper.member.role).not.toBe("VIEWER");
     expect((await repo.leaveGroup("chat-open-studio")).kind).toBe("success");
     expect(
       ChatWrapperExtension.showJoinChat(success(await repo.getChat("chat-open-studio")).chatWrapper),
@@ -222,7 +239,8 @@ describe("fake chat: what the caller changes", () => {
     expect(await repo.syncLastVisitTime("dm-request-pending")).toEqual({ kind: "success" });
     expect((await repo.syncUserOnline(LIVE_LOUNGE_ID)).kind).toBe("success");
     expect((await repo.syncUserTyping(LIVE_LOUNGE_ID)).kind).toBe("success");
-    expect(success(await repo.chatSetting()).defaultPics.length).toBeGreaterThan(0);
+    const defaults = success(await repo.chatSetting());
+    expect([defaults.defaultPics.length, defaults.defaultCoverImages.length]).toEqual([2, 2]);
     const members = success(await repo.getLeaderboard(LIVE_LOUNGE_ID, undefined, 7));
     expect(members.activeMembers[0]?.activity?.messageCount).toBeGreaterThan(0);
     expect(members.activeMembers[0]?.user?.id).toMatch(/^user-/);
@@ -232,7 +250,7 @@ describe("fake chat: what the caller changes", () => {
     const clubPages = [firstClubs];
     while (clubPages.at(-1)?.offset)
       clubPages.push(success(await repo.getClubLeaderboard(clubPages.at(-1)?.offset, 30)));
-    expect(clubPages.map((p) => p.activeGroupChats.length)).toEqual([10, 10, 10]);
+    expect(clubPages.map((p) => p.activeGroupChats.length)).toEqual([10, 10, 10, 10]);
     const weights = clubPages.flatMap((p) => p.activeGroupChats.map((r) => r.activity?.weight ?? -1));
     expect(weights[0]).toBe(1);
     expect(weights.every((w) => w > 0 && w <= 1)).toBe(true);

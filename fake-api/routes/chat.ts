@@ -10,12 +10,14 @@
 //   chat-creator-circle "Creator Circle": the caller is a plain member; 25 members with the caller
 //                      (the owner, two admins, one blocked member), 90 messages over four days
 //   26 more public clubs (not in the caller's list) that the club leaderboard ranks with the rest
+//   10 more clubs and 7 direct chats of the caller (a few unread, one person without a name), so the
+//                      clubs tab lists 25 chats over three pages
 //   dm-direct            a direct chat with a seeded user, approved, with a few messages
 //   dm-request-pending   a direct-chat request the caller has not answered ("PENDING")
 //   dm-request-rejected   a request the caller rejected ("REJECTED")
 // Messages page 15 at a time, newest first; chats and members 10 at a time; the cursor is opaque
 // ("cursor-N") and absent on the last page. The leaderboards rank by the messages of the period
-// on top of a steady seeded activity, so every period has its ranking (30 clubs; a club's members),
+// on top of a steady seeded activity, so every period has its ranking (40 clubs; a club's members),
 // in pages of 10; the weight is the share of the period's top score.
 //
 // A test sets the caller's role in a chat with `state.data.chatCallerRoles = { [chatId]: role }`.
@@ -85,7 +87,7 @@ interface Chat {
   /** Made on first use (the bench club). */
   generate?: () => Message[];
   /** The membership every caller has until it joins, leaves or answers; none: not a member. */
-  callerTemplate?: Pick<Member, "role" | "status">;
+  callerTemplate?: Pick<Member, "role" | "status" | "lastVisitAt">;
   /** Callers who left, answered or joined keep their own record here (null: left). */
   callers: Map<string, Member | null>;
   /** The other person of a direct chat the caller is part of. */
@@ -266,7 +268,7 @@ function club(
   memberCount: number,
   firstMember: number,
   createdAt: number,
-  callerTemplate?: Pick<Member, "role" | "status">,
+  callerTemplate?: Pick<Member, "role" | "status" | "lastVisitAt">,
 ): Chat {
   const members = new Map<string, Member>();
   for (let k = 0; k < memberCount; k++) {
@@ -371,7 +373,59 @@ function seedChats(now: number): Map<string, Chat> {
   add(dm("dm-request-rejected", 31, now - 4 * DAY, "REJECTED"), (c) =>
     messagesFor(c, 1, now - 3 * DAY, 0, false),
   );
+  seedListedChats(now, add);
   return chats;
+}
+
+// More of the caller's clubs and direct chats, so the clubs tab pages: read ones, a few with
+// unread messages, one direct chat whose person has no name.
+const MORE_CLUBS: [id: string, name: string, description: string, hoursAgo: number, unread: number][] = [
+  ["chat-dance-floor", "Dance Floor", "Choreo drops, duets and the weekly dance-off", 1, 4],
+  ["chat-food-stories", "Food Stories", "Street food, home recipes and plating tips", 5, 0],
+  ["chat-travel-diaries", "Travel Diaries", "Weekend trips and hidden spots worth a reel", 9, 0],
+  ["chat-fitness-fam", "Fitness Fam", "Morning workouts, form checks and progress posts", 14, 2],
+  ["chat-comedy-corner", "Comedy Corner", "Sketch ideas, punchlines and timing feedback", 20, 0],
+  ["chat-beauty-lab", "Beauty Lab", "Looks, product swaps and honest reviews", 30, 0],
+  ["chat-tech-talk", "Tech Talk", "Gadgets, apps and editing tools for creators", 44, 0],
+  ["chat-music-makers", "Music Makers", "Covers, beats and original tracks", 60, 7],
+  ["chat-photo-walks", "Photo Walks", "City walks with a camera, every Sunday", 80, 0],
+  ["chat-brand-deals", "Brand Deals", "Pitching, rates and working with brands", 120, 0],
+];
+const MORE_DMS: [id: string, peer: number, hoursAgo: number, unread: number][] = [
+  ["dm-friend-1", 1, 2, 1],
+  ["dm-friend-2", 2, 7, 0],
+  ["dm-friend-3", 3, 12, 0],
+  ["dm-friend-4", 4, 26, 3],
+  ["dm-friend-5", 6, 50, 0],
+  ["dm-friend-6", 7, 75, 0],
+  ["dm-friend-7", 8, 100, 0],
+  ["dm-no-name", 10, 200, 0],
+];
+
+function seedListedChats(now: number, add: (chat: Chat, messages: (c: Chat) => Message[]) => void): void {
+  MORE_CLUBS.forEach(([id, name, description, hoursAgo, unread], i) => {
+    const count = 12 + i * 3;
+    const last = now - hoursAgo * HOUR;
+    const step = Math.floor((2 * DAY) / (count - 1));
+    add(
+      club(id, name, description, 8 + i * 2, 100 + i * 9, now - (30 + i * 5) * DAY, {
+        role: i === 3 ? "ADMIN" : "USER",
+        status: "APPROVED",
+        // Read up to `unread` messages before the newest.
+        lastVisitAt: last - unread * step + 1,
+      }),
+      (c) => messagesFor(c, count, last, 2 * DAY, false),
+    );
+  });
+  for (const [id, peer, hoursAgo, unread] of MORE_DMS) {
+    const last = now - hoursAgo * HOUR;
+    const chat = dm(id, 200 + peer, now - 20 * DAY, "APPROVED");
+    const count = 6;
+    const step = Math.floor(DAY / (count - 1));
+    chat.callerTemplate = { role: "USER", status: "APPROVED", lastVisitAt: last - unread * step + 1 };
+    if (id === "dm-no-name") delete chat.name;
+    add(chat, (c) => messagesFor(c, count, last, DAY, false));
+  }
 }
 
 export function seed(state: FakeState): void {
@@ -949,7 +1003,7 @@ export const routes: Route[] = [
     path: "chat-service/v1/chat-settings",
     handle: signedIn(() =>
       ok({
-        defaultPics: [0, 1, 2, 3, 4, 5].map((i) => `/public/user-avatars/${i}.png`),
+        defaultPics: [2, 4].map((i) => `/public/user-avatars/${i}.png`),
         defaultCoverImages: PICS,
       }),
     ),

@@ -36,8 +36,22 @@ function ProfileTab() {
   );
 }
 
+// The clubs tab loads when it is first shown.
+const LazyClubsTab = lazy(() => import("./chat_pages").then((m) => ({ default: m.ClubsTab })));
+
+function ClubsTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazyClubsTab />
+    </Suspense>
+  );
+}
+
 export default function HomeScreenWithTabs(props: Omit<HomeScreenProps, "tabs">) {
   return (
-    <HomeScreen {...props} tabs={{ dashboard: DashboardTab, explore: ExploreTab, profile: ProfileTab }} />
+    <HomeScreen
+      {...props}
+      tabs={{ dashboard: DashboardTab, explore: ExploreTab, groups: ClubsTab, profile: ProfileTab }}
+    />
   );
 }

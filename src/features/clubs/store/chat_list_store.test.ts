@@ -1,3 +1,4 @@
+import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { deferred, settle } from "../../../test/async";
 import { ChatListInteractor } from "../../chat/data/chat_list_interactor";
@@ -237,5 +238,31 @@ describe("the unread marker", () => {
     expect(unread.chat.sideText).toBeUndefined();
     store.invaldateSideTextForChat(chatWrapper("none"));
     expect(store.chats[1]!.chat.sideText).toBe("Request");
+  });
+});
+
+describe("showing the clubs tab again", () => {
+  it("refreshes each time the tab is shown after the store started, not for the path on show at start", async () => {
+    const routes = new ReplaySubject<string>(1);
+    routes.next("group");
+    const repository = fakeChats([page1()]);
+    const store = new ChatListStore(repository, new ChatListInteractor(), routes);
+    stores.push(store);
+    store.start();
+    await store.loadChats(false);
+    expect(repository.calls).toEqual([undefined]);
+    routes.next("/chat/:id");
+    routes.next("explore");
+    await settle();
+    expect(repository.calls).toEqual([undefined]);
+    routes.next("group");
+    await settle();
+    expect(repository.calls).toEqual([undefined, undefined]);
+    expect(store.chats).toHaveLength(10);
+    store.stop();
+    routes.next("explore");
+    routes.next("group");
+    await settle();
+    expect(repository.calls).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable } from "mobx";
+import type { Observable } from "rxjs";
 import { Token } from "../../../core/di/registry";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { GenericListState } from "../../../core/paging/generic_list_state";
@@ -7,6 +8,10 @@ import type { ChatListInteractor } from "../../chat/data/chat_list_interactor";
 import type { ChatRepository } from "../../chat/data/chat_repo";
 import type { ChatWrapper } from "../../chat/model/entity/chat_entity";
 import type { ChatUpdateMeta } from "../../chat/model/entity/chat_update_meta";
+import { HomeTab, TAB_PATHS, tabIndex } from "../../home/model/home_tab";
+
+/** The path the router publishes when the home shell shows the clubs tab. */
+export const CLUBS_TAB_PATH: string = TAB_PATHS[tabIndex(HomeTab.GROUPS)]!;
 
 type Chats = Pick<ChatRepository, "getChats">;
 type Bus = Pick<ChatListInteractor, "chatUpdates" | "createdChats">;
@@ -22,6 +27,8 @@ export class ChatListStore extends GenericListStore<ChatWrapper> {
   constructor(
     repository: Chats,
     private readonly interactor: Bus,
+    /** The visible route's path, its last value first (the route interactor's stream). */
+    private readonly visibleRoutes?: Observable<string>,
   ) {
     super((wrapper) => wrapper.chat.id, "skip");
     this.getFeed = async (offset) => {
@@ -57,6 +64,14 @@ export class ChatListStore extends GenericListStore<ChatWrapper> {
     if (!this.life.start()) return;
     this.life.add(this.interactor.chatUpdates.subscribe((meta) => this.applyUpdate(meta)));
     this.life.add(this.interactor.createdChats.subscribe((wrapper) => this.applyCreated(wrapper)));
+    // Each time the clubs tab is shown again the list refreshes; the path on show when the store
+    // starts is the tab's first showing, which the screen's first load covers.
+    let replaying = true;
+    const routes = this.visibleRoutes?.subscribe((path) => {
+      if (!replaying && path === CLUBS_TAB_PATH) void this.loadChats(true);
+    });
+    replaying = false;
+    if (routes) this.life.add(routes);
   }
 
   override stop(): void {

@@ -35,5 +35,6 @@ export interface FeedTabHandle {
 export interface HomeTabScreens {
   dashboard: ComponentType<RefAttributes<FeedTabHandle>>;
   explore?: ComponentType;
+  groups?: ComponentType;
   profile?: ComponentType;
 }

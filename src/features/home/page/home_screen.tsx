@@ -151,7 +151,18 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
                 )
               }
             />
-            <Route path="group" element={<TabPlaceholderScreen name="Clubs" route="ChatListingRoute" />} />
+            <Route
+              path="group"
+              element={
+                tabs.groups ? (
+                  <IonPage data-route="ChatListingRoute">
+                    <tabs.groups />
+                  </IonPage>
+                ) : (
+                  <TabPlaceholderScreen name="Clubs" route="ChatListingRoute" />
+                )
+              }
+            />
             <Route
               path="profile"
               element={

@@ -41,6 +41,8 @@ export interface GenericListLoaderProps<T> {
   buildItem: (item: T, index: number) => ReactNode;
   listPadding?: EdgeInsets;
   emptyText?: string;
+  /** Drawn in place of the default empty state (icon and `emptyText`). */
+  emptyView?: ReactNode;
   /** Whether the list (never the loader, error or empty views) can be pulled to refresh. */
   refreshEnabled: boolean;
   /** "grid": 3 columns that scroll with the host's own scroll view. */
@@ -207,6 +209,7 @@ function GenericListLoaderView<T>({
   buildItem,
   listPadding = DEFAULT_PADDING,
   emptyText = DEFAULT_EMPTY_TEXT,
+  emptyView,
   refreshEnabled,
   layout = "list",
   scrollParent = null,
@@ -242,7 +245,7 @@ function GenericListLoaderView<T>({
     return wrap(<FullScreenErrorComponent message={store.errorStore.errorMessage} onRetry={retry} />);
   }
   const items = store.items;
-  if (items.length === 0) return wrap(<EmptyState text={emptyText} />);
+  if (items.length === 0) return wrap(emptyView ?? <EmptyState text={emptyText} />);
 
   const rows: Row<T>[] = items.map((item) => ({ item }));
   if (store.addExtraItem) rows.push(TAIL);
