@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { AudioRecorderStore } from "../../../core/audio/audio_recorder_store";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { ConfigStore } from "../../../core/config/store/config_store";
@@ -8,6 +9,7 @@ import { FirestoreManager } from "../../../core/live/firestore_manager";
 import { NavigatorToken } from "../../../core/navigation/navigator";
 import { DioClient } from "../../../core/network/dio_client";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { UploadRepository } from "../../../core/upload/data/upload_repo";
 import { ChatStoreFactory } from "../../../features/chat/store/chat_store";
 import { SearchUserStore } from "../../../features/users/store/search_user_store";
 import { AppStatePort } from "../../../platform/app_state/port";
@@ -29,6 +31,8 @@ describe("chat registrations", () => {
       r.registerSingleton(key as never, {} as never);
     r.registerSingleton(AuthStore, { userId: "me" } as AuthStore);
     r.registerSingleton(SearchUserStore, {} as SearchUserStore);
+    r.registerSingleton(UploadRepository, {} as UploadRepository);
+    r.registerSingleton(AudioRecorderStore, {} as AudioRecorderStore);
     r.registerSingleton(OverlayManager, new OverlayManager());
     r.registerSingleton(AppStatePort, { onChange: () => () => undefined, exitApp: async () => {} });
     const isOnTop = vi.fn(() => false);

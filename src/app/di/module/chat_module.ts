@@ -1,3 +1,4 @@
+import { AudioRecorderStore } from "../../../core/audio/audio_recorder_store";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { ConfigStore } from "../../../core/config/store/config_store";
@@ -8,6 +9,8 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { DioClient } from "../../../core/network/dio_client";
 import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { UploadRepository } from "../../../core/upload/data/upload_repo";
+import { deviceMediaTools } from "../../../core/upload/media_preparation";
 import { ChatListInteractor } from "../../../features/chat/data/chat_list_interactor";
 import { ChatLiveSource } from "../../../features/chat/data/chat_live_source";
 import { ChatRepository } from "../../../features/chat/data/chat_repo";
@@ -54,6 +57,10 @@ export const registrations: Registration[] = [
       new ChatStore(
         {
           chatRepository: r.get(ChatRepository),
+          uploadRepository: r.get(UploadRepository),
+          configStore: r.get(ConfigStore),
+          audioRecorderStore: r.get(AudioRecorderStore),
+          media: deviceMediaTools(),
           authStore: r.get(AuthStore),
           liveSource: r.get(ChatLiveSource),
           chatListInteractor: r.get(ChatListInteractor),

@@ -7,10 +7,19 @@ import { Endpoints } from "../../../core/network/endpoints";
 import { fromReply } from "../../../core/network/from_reply";
 import { NetworkState } from "../../../core/network/network_state";
 import type { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
-import { type ChatNotificationSetting, type ChatRole, ChatType } from "../model/entity/chat_entity";
+import { UUIDUtils } from "../../../lib/uuid_utils";
 import {
+  ChatMemberEntity,
+  type ChatNotificationSetting,
+  type ChatRole,
+  ChatType,
+} from "../model/entity/chat_entity";
+import {
+  MessageEntity,
   type MessageMediaEntity,
   type MessageType,
+  MessageTypeExtension,
+  MessageWrapper,
   type ReplyEntity,
   ReplyEntityJson,
 } from "../model/entity/message_entity";
@@ -208,6 +217,50 @@ export class ChatRepository {
         error: SendMessageState.error,
       },
     );
+  }
+
+  /**
+   * The local echo of a message about to be sent: the row shown at once, from the signed-in user,
+   * with a new client id and the device paths of its file and still. Undefined when nobody is
+   * signed in (nothing can be sent then).
+   */
+  async buildSendMessage(
+    aspectRatio: number | undefined,
+    filePath: string | undefined,
+    text: string | undefined,
+    textV2: string | undefined,
+    reply: ReplyEntity | undefined,
+    taggedUsers: Record<string, unknown>[] | undefined,
+    thumbnailPath: string | undefined,
+    messageType: MessageType,
+    { duration }: { duration?: number | undefined } = {},
+  ): Promise<MessageWrapper | undefined> {
+    const user = await this.authManager.user;
+    if (!user) return undefined;
+    const media: MessageMediaEntity | undefined =
+      filePath === undefined ? undefined : { aspectRatio, duration, url: undefined, thumbnail: undefined };
+    const echo = new MessageWrapper({
+      message: new MessageEntity({
+        type: MessageTypeExtension.typeName(messageType),
+        text: text || undefined,
+        textV2: textV2 || undefined,
+        mediaV2: media,
+        createdAt: Date.now(),
+        reply,
+        taggedUsers,
+      }),
+      member: new ChatMemberEntity({
+        id: user.id,
+        name: user.name ?? undefined,
+        handle: user.handle ?? undefined,
+        pic: user.pic ?? undefined,
+        isMeTheSender: true,
+      }),
+    });
+    echo.localId = UUIDUtils.generateUUID();
+    echo.localFilePath = filePath;
+    echo.localThumbnailPath = thumbnailPath;
+    return echo;
   }
 
   postReaction(chatId: string, messageId: string, reactionType: string): Promise<NetworkState> {

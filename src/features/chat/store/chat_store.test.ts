@@ -14,7 +14,13 @@ import {
   mockMessageForLoading,
   mockMessageForLoadingOrError,
 } from "../model/entity/message_entity";
-import { type FakeMessage, fakeChatRepo, messageJson } from "../testing/fake_chat_repo";
+import {
+  type FakeMessage,
+  fakeChatRepo,
+  fakeMediaTools,
+  fakeUploads,
+  messageJson,
+} from "../testing/fake_chat_repo";
 import { ChatStore, type ChatStoreArgs } from "./chat_store";
 
 const T0 = new Date(2026, 11, 27, 10, 0).getTime();
@@ -48,9 +54,30 @@ function setUp(args: ChatStoreArgs = { chatId: CLUB }) {
   const router = { isOnTop: vi.fn((_path: string) => true) };
   const lifecycle = createAppStateFake();
   const playSound = vi.fn(async (_isSelf: boolean) => undefined);
+  const uploads = fakeUploads();
+  const media = fakeMediaTools();
+  const config = { maxImageSizeInMB: 15, maxVideoSizeInMB: 50, maxVideoInSeconds: 600 };
+  const recorder = {
+    filePath: undefined as string | undefined,
+    recordingTime: 0,
+    state: "idle" as "idle" | "recording",
+    start: vi.fn(),
+    stop: vi.fn(),
+  };
+  const mentions = {
+    users: [] as Record<string, unknown>[],
+    setSearchTerm: vi.fn(),
+    clear: vi.fn(),
+    stop: vi.fn(),
+  };
   const store = new ChatStore(
     {
       chatRepository: fake.repo,
+      uploadRepository: uploads.uploadRepository,
+      configStore: config,
+      audioRecorderStore: recorder,
+      media,
+      mentionSearch: mentions,
       authStore: { userId: "me" },
       liveSource: source,
       chatListInteractor: chatList,
@@ -62,7 +89,23 @@ function setUp(args: ChatStoreArgs = { chatId: CLUB }) {
     },
     { openedOn: `/chat/${args.chatId ?? "-"}`, ...args },
   );
-  return { store, fake, live, reports, updates, soundBus, router, lifecycle, playSound, chatList };
+  return {
+    store,
+    fake,
+    live,
+    reports,
+    updates,
+    soundBus,
+    router,
+    lifecycle,
+    playSound,
+    chatList,
+    uploads,
+    media,
+    config,
+    recorder,
+    mentions,
+  };
 }
 
 type World = ReturnType<typeof setUp>;
@@ -578,5 +621,396 @@ describe("ChatStore: presence, pause and the end", () => {
       live.listening(MESSAGES).length,
       live.listening(`plaza-prod/${CLUB}/online-members`).length,
     ]).toEqual([0, 0]);
+  });
+});
+
+// ---- sending and the other actions
+
+const MB = 1_048_576;
+const picked = (path: string, size = MB) => ({ path, name: path, size });
+
+async function openedWithHistory(args: ChatStoreArgs = { chatId: CLUB }): Promise<World> {
+  const world = setUp(args);
+  world.fake.addMessages(CLUB, ...history(3));
+  return opened(world);
+}
+
+const sendState = (w: MessageWrapper | undefined) => w?.sendMessageState;
+const last = (store: ChatStore) => store.messages[store.messages.length - 1];
+
+describe("ChatStore: composing", () => {
+  it("typing in a club pings at most once in 30 s; in a direct chat never", async () => {
+    const club = await openedWithHistory();
+    club.store.setMessage("h");
+    club.store.setMessage("hi");
+    club.store.setMessage("");
+    expect(club.fake.repo.syncUserTyping).toHaveBeenCalledTimes(1);
+    const dm = await opened(setUp({ memberIds: ["u2"], type: "DM" }));
+    dm.store.setMessage("hi");
+    expect(dm.fake.repo.syncUserTyping).not.toHaveBeenCalled();
+  });
+
+  it("a text of only blanks is no message: nothing is offered or sent", async () => {
+    const { store, fake } = await openedWithHistory();
+    store.setMessage("   ");
+    expect(store.canSendMessage).toBe(false);
+    await store.sendMessage();
+    expect([fake.repo.buildSendMessage.mock.calls.length, store.messages.length]).toEqual([0, 3]);
+  });
+
+  it.each([
+    ["exactly 15 MB", "IMAGE", 15 * MB, undefined, ""],
+    ["15.5 MB", "IMAGE", 15.5 * MB, undefined, "Image size should be less than 15MB. Current size: 15.50MB"],
+    [
+      "17.42 MB",
+      "IMAGE",
+      17.42 * MB,
+      undefined,
+      "Image size should be less than 15MB. Current size: 17.42MB",
+    ],
+    [
+      "11 MB over a configured 10 MB",
+      "IMAGE",
+      11 * MB,
+      10,
+      "Image size should be less than 10MB. Current size: 11.00MB",
+    ],
+    [
+      "a 51 MB video",
+      "VIDEO",
+      51 * MB,
+      undefined,
+      "Video size should be less than 50MB. Current size: 51.00MB",
+    ],
+  ] as const)("a picked file of %s", async (_name, type, size, limit, refusal) => {
+    const world = await openedWithHistory();
+    if (limit) world.config.maxImageSizeInMB = limit;
+    await world.store.onFileSelected(type, picked("/tmp/a.jpg", size));
+    expect([world.store.selectedFile !== undefined, world.store.actionErrorStore.errorMessage]).toEqual([
+      refusal === "",
+      refusal,
+    ]);
+  });
+
+  it("a picked video gets its still, and the aspect ratio is the still's", async () => {
+    const { store, media } = await openedWithHistory();
+    await store.onFileSelected("VIDEO", picked("/tmp/v.mp4"));
+    await settle();
+    expect([store.messageType, store.thumbnailFile, store.aspectRatio]).toEqual([
+      "VIDEO",
+      "/tmp/v.mp4.jpg",
+      4 / 3,
+    ]);
+    expect(media.aspectRatio).toHaveBeenCalledWith("/tmp/v.mp4.jpg");
+    store.clearFileSelection();
+    expect([store.messageType, store.selectedFile, store.thumbnailFile, store.aspectRatio]).toEqual([
+      "TEXT",
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe("ChatStore: sending", () => {
+  it("a text shows at once, clears the composer and, once sent, takes its id and tells the chat list", async () => {
+    const { store, fake, updates, mentions, playSound } = await openedWithHistory();
+    store.setCurrentReply(store.messages[0]);
+    store.addTaggedUser({ id: "a1", handle: "user_a", display: "user_a", pic: "p" });
+    store.setMessage("  hi @user_a  ");
+    fake.actions.holding.add("send");
+    const sending = store.sendMessage();
+    // Everything was read and cleared before the first wait.
+    expect([store.selectedReply, store.taggedUsers.length, mentions.clear.mock.calls.length]).toEqual([
+      undefined,
+      0,
+      1,
+    ]);
+    await sending;
+    const echo = last(store)!;
+    expect([echo.message?.text, echo.message?.textV2, echo.message?.taggedUsers, sendState(echo)]).toEqual([
+      "hi @user_a",
+      "hi {{a1}}",
+      [{ id: "a1", handle: "user_a" }],
+      { kind: "ongoing" },
+    ]);
+    expect(echo.message?.reply?.messageId).toBe("m1");
+    fake.answer("send");
+    await settle();
+    expect([echo.message?.id, sendState(echo)?.kind, updates.at(-1)?.chatText]).toEqual([
+      "sent-1",
+      "success",
+      "You: hi @user_a",
+    ]);
+    expect(playSound).toHaveBeenLastCalledWith(true);
+  });
+
+  it("a video whose still fails to upload is not sent; its resend uploads both and sends", async () => {
+    const { store, fake, uploads } = await openedWithHistory();
+    await store.onFileSelected("VIDEO", picked("/tmp/v.mp4"));
+    await settle();
+    uploads.failing.add("/tmp/v.mp4.jpg");
+    await store.sendMessage();
+    await settle();
+    const echo = last(store)!;
+    expect([
+      sendState(echo),
+      store.actionErrorStore.errorMessage,
+      fake.repo.sendMessage.mock.calls.length,
+    ]).toEqual([
+      { kind: "error", msg: "Upload failed! Please try again." },
+      "Upload failed! Please try again.",
+      0,
+    ]);
+    uploads.failing.clear();
+    await store.resendMessage(echo.localId);
+    expect(uploads.paths()).toEqual(["/tmp/v.mp4", "/tmp/v.mp4.jpg", "/tmp/v.mp4", "/tmp/v.mp4.jpg"]);
+    expect(fake.repo.sendMessage).toHaveBeenLastCalledWith(CLUB, "VIDEO", {
+      text: undefined,
+      textV2: undefined,
+      mediaUrl: "https://cdn//tmp/v.mp4",
+      reply: undefined,
+      taggedUsers: undefined,
+      aspectRatio: 4 / 3,
+      thumbnail: "https://cdn//tmp/v.mp4.jpg",
+      duration: undefined,
+    });
+    expect(sendState(echo)?.kind).toBe("success");
+  });
+
+  it("a picture uploaded whose call failed repeats only the call; a resend on its way is ignored", async () => {
+    const { store, fake, uploads, updates } = await openedWithHistory();
+    await store.onFileSelected("IMAGE", picked("/tmp/p.jpg"));
+    fake.actions.failing.add("send");
+    await store.sendMessage();
+    await settle();
+    const echo = last(store)!;
+    expect([sendState(echo), store.actionErrorStore.errorMessage]).toEqual([
+      { kind: "error", msg: "send refused" },
+      "send refused",
+    ]);
+    fake.actions.failing.clear();
+    fake.actions.holding.add("send");
+    void store.resendMessage(echo.localId);
+    await store.resendMessage(echo.localId);
+    fake.answer("send");
+    await settle();
+    expect([uploads.paths(), fake.repo.sendMessage.mock.calls.length, updates.at(-1)?.chatText]).toEqual([
+      ["/tmp/p.jpg"],
+      2,
+      "You: Image",
+    ]);
+  });
+
+  it("three sends answered out of order each end on their own echo", async () => {
+    const { store, fake } = await openedWithHistory();
+    fake.actions.holding.add("send");
+    for (const text of ["one", "two", "three"]) {
+      store.setMessage(text);
+      await store.sendMessage();
+    }
+    fake.answerNewestFirst("send");
+    await settle();
+    expect(store.messages.slice(3).map((w) => [w.message?.text, w.message?.id])).toEqual([
+      ["one", "sent-3"],
+      ["two", "sent-2"],
+      ["three", "sent-1"],
+    ]);
+  });
+
+  it("a send whose id a refreshed page brought first leaves one row", async () => {
+    const { store, fake, lifecycle } = await openedWithHistory();
+    fake.actions.holding.add("send");
+    store.setMessage("hello");
+    await store.sendMessage();
+    fake.addMessages(CLUB, { id: "sent-1", createdAt: T0 + 1, senderId: "me", text: "hello" });
+    lifecycle.emit("paused");
+    lifecycle.emit("resumed");
+    await settle();
+    fake.answer("send");
+    await settle();
+    expect(ids(store).filter((id) => id === "sent-1")).toHaveLength(1);
+  });
+
+  it("a voice note carries its length in whole milliseconds and reads Audio", async () => {
+    const { store, fake, recorder, updates } = await openedWithHistory();
+    recorder.filePath = "/tmp/record_1.m4a";
+    recorder.recordingTime = 4_300;
+    await store.sendAudioMessage();
+    await settle();
+    const [, type, fields] = fake.repo.sendMessage.mock.calls[0]!;
+    expect([type, fields?.duration, fields?.mediaUrl, updates.at(-1)?.chatText]).toEqual([
+      "AUDIO",
+      4_300,
+      "https://cdn//tmp/record_1.m4a",
+      "You: Audio",
+    ]);
+  });
+});
+
+describe("ChatStore: reactions, blocking, approval, joining", () => {
+  it("a tap shows at once; a refused call restores exactly what it changed; a tap meanwhile does nothing", async () => {
+    const world = setUp();
+    world.fake.addMessages(CLUB, {
+      id: "m1",
+      createdAt: T0 - MIN,
+      senderId: "asha",
+      reactions: [
+        { type: "A", count: 2, reactedByMe: true },
+        { type: "B", count: 4, reactedByMe: false },
+      ],
+    });
+    const { store, fake } = await opened(world);
+    const row = store.messages[0]!;
+    const summaries = () => row.message?.reactions?.map((r) => [r.type, r.count, r.reactedByMe]);
+    fake.actions.holding.add("postReaction");
+    fake.actions.failing.add("postReaction");
+    const tap = store.toggleReaction(row, "B");
+    expect(summaries()).toEqual([
+      ["A", 1, false],
+      ["B", 5, true],
+    ]);
+    await store.toggleReaction(row, "A");
+    expect(fake.repo.deleteReaction).not.toHaveBeenCalled();
+    fake.answer("postReaction");
+    await tap;
+    expect(summaries()).toEqual([
+      ["A", 2, true],
+      ["B", 4, false],
+    ]);
+    expect([row.message?.postReactionState?.kind, store.actionErrorStore.errorMessage]).toEqual([
+      "error",
+      "postReaction refused",
+    ]);
+    fake.actions.holding.clear();
+    fake.actions.failing.clear();
+    await store.toggleReaction(row, "A");
+    expect([summaries(), fake.repo.deleteReaction.mock.calls[0]]).toEqual([
+      [
+        ["A", 1, false],
+        ["B", 4, false],
+      ],
+      [CLUB, "m1", "A"],
+    ]);
+  });
+
+  it("blocking flips every loaded record of the member and names them; a second tap meanwhile sends nothing", async () => {
+    const world = setUp();
+    world.fake.addMessages(
+      CLUB,
+      { id: "m1", createdAt: T0 - 2 * MIN, senderId: "sam", senderName: "Sam Blue" },
+      { id: "m2", createdAt: T0 - MIN, senderId: "sam", senderName: "Sam Blue" },
+    );
+    const { store, fake } = await opened(world);
+    const member = store.messages[0]!.member!;
+    fake.actions.holding.add("block");
+    const first = store.toggleBlock(member);
+    await store.toggleBlock(member);
+    fake.answer("block");
+    await first;
+    expect(fake.repo.chatBlockUnblockUser.mock.calls).toEqual([["sam", CLUB, "block"]]);
+    expect(store.messages.map((w) => w.member?.blocked)).toEqual([true, true]);
+    expect(store.actionInfoStore.errorMessage).toBe("Successfully blocked Sam");
+    fake.actions.holding.clear();
+    await store.toggleBlock(store.messages[1]!.member!);
+    expect([fake.repo.chatBlockUnblockUser.mock.calls[1]?.[2], store.messages[0]?.member?.blocked]).toEqual([
+      "unblock",
+      false,
+    ]);
+  });
+
+  it("a member without a name is named by the handle; a refused block changes nothing", async () => {
+    const world = setUp();
+    world.fake.addMessages(CLUB, {
+      id: "m1",
+      createdAt: T0 - MIN,
+      senderId: "blue",
+      senderName: null,
+      senderHandle: "blue_team",
+    });
+    const { store, fake } = await opened(world);
+    const member = store.messages[0]!.member!;
+    fake.actions.failing.add("block");
+    await store.toggleBlock(member);
+    expect([member.blocked, store.actionErrorStore.errorMessage, store.toggleBlockState.kind]).toEqual([
+      undefined,
+      "block refused",
+      "error",
+    ]);
+    fake.actions.failing.clear();
+    await store.toggleBlock(member);
+    expect(store.actionInfoStore.errorMessage).toBe("Successfully blocked @blue_team");
+  });
+
+  it("approving a request marks it and loads the messages; a second tap meanwhile sends nothing", async () => {
+    const world = setUp({ chatId: "dm-1" });
+    const { store, fake } = await opened(world);
+    store.chatWrapper!.member.setStatus("PENDING");
+    expect(store.showSendMessage).toBe(false);
+    fake.addMessages("dm-1", { id: "d1", createdAt: T0 - MIN, senderId: "u2" });
+    fake.actions.holding.add("approveReject");
+    const approving = store.approveRejectChat("APPROVED");
+    await store.approveRejectChat("APPROVED");
+    expect(store.showLoader).toBe(true);
+    fake.answer("approveReject");
+    await approving;
+    await vi.advanceTimersByTimeAsync(20);
+    expect([
+      fake.repo.approveRejectChat.mock.calls.length,
+      store.chatWrapper?.member.status,
+      ids(store),
+    ]).toEqual([1, "APPROVED", ["d1"]]);
+    expect(store.showSendMessage).toBe(true);
+  });
+
+  it("a refused rejection keeps the request and says why", async () => {
+    const { store, fake } = await opened(setUp({ chatId: "dm-1" }));
+    store.chatWrapper!.member.setStatus("PENDING");
+    fake.actions.failing.add("approveReject");
+    await store.approveRejectChat("REJECTED");
+    expect([store.chatWrapper?.member.status, store.actionErrorStore.errorMessage]).toEqual([
+      "PENDING",
+      "approveReject refused",
+    ]);
+  });
+
+  it.each([
+    ["the role the server gave", "ADMIN", false, "ADMIN"],
+    ["USER when the reply names none", "", false, "USER"],
+    ["a refused join keeps JOIN CLUB", "USER", true, "VIEWER"],
+  ])("joining: %s", async (_name, role, refused, expected) => {
+    const world = setUp();
+    const { store, fake } = await opened(world);
+    store.chatWrapper!.member.role = "VIEWER";
+    fake.actions.joinRole = role;
+    if (refused) fake.actions.failing.add("join");
+    expect(store.setJoinLoading()).toBe(true);
+    expect([store.setJoinLoading(), store.showJoinLoading]).toEqual([false, true]);
+    await store.joinGroup();
+    expect([store.chatWrapper?.member.role, store.joinSuccess, store.showJoinLoading]).toEqual([
+      expected,
+      !refused,
+      false,
+    ]);
+    if (refused) expect(store.actionErrorStore.errorMessage).toBe("join refused");
+  });
+
+  it("highlights a row for 1 s, 2 s after a jump to it, and never extends a highlight", async () => {
+    const world = setUp();
+    world.fake.addMessages(CLUB, ...history(3));
+    const { store } = await opened(world);
+    const at = store.getMessagePosition("m2");
+    expect([at, store.getMessagePosition("nope")]).toEqual([1, -1]);
+    store.highlightMessage(at);
+    await vi.advanceTimersByTimeAsync(600);
+    store.highlightMessage(at, true);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(store.messages[at]?.highlight).toBe(false);
+    store.highlightMessage(at, true);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(store.messages[at]?.highlight).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.messages[at]?.highlight).toBe(false);
+    store.highlightMessage(-1);
   });
 });

@@ -8,7 +8,10 @@ import {
   runInAction,
 } from "mobx";
 import type { Subscription } from "rxjs";
+import type { AudioRecorderStore } from "../../../core/audio/audio_recorder_store";
+import { RecorderState } from "../../../core/audio/audio_recorder_store";
 import type { AuthStore } from "../../../core/auth/auth_store";
+import type { ConfigStore } from "../../../core/config/store/config_store";
 import { RingtoneUtils } from "../../../core/device/ringtone_utils";
 import { Token } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
@@ -18,6 +21,10 @@ import type { ChatDetailInterector } from "../../../core/events/chat_detail_inte
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { SafeNavigator } from "../../../core/navigation/navigator";
 import { NetworkState } from "../../../core/network/network_state";
+import type { UploadRepository } from "../../../core/upload/data/upload_repo";
+import type { UploadSource } from "../../../core/upload/data/upload_service";
+import { MediaPreparation, type MediaTools } from "../../../core/upload/media_preparation";
+import { UploadState } from "../../../core/upload/model/upload_state";
 import { StringUtils } from "../../../lib/string_utils";
 import type { AppStatePort } from "../../../platform/app_state/port";
 import type { PickedFile } from "../../../platform/file_picker/port";
@@ -27,15 +34,20 @@ import type { ChatLiveSource } from "../data/chat_live_source";
 import type { ChatRepository } from "../data/chat_repo";
 import {
   type ChatMemberEntity,
+  type ChatMemberStatus,
+  ChatRole,
   ChatType,
   ChatTypeExtension,
   type ChatWrapper,
+  ChatWrapperExtension,
 } from "../model/entity/chat_entity";
 import type { ChatUpdateMeta } from "../model/entity/chat_update_meta";
 import {
   type ChatReactionEntity,
+  type MessageEntity,
   MessageType,
   type MessageWrapper,
+  MessageWrapperExtension,
   type ReplyEntity,
 } from "../model/entity/message_entity";
 import {
@@ -43,9 +55,11 @@ import {
   CreateChatState,
   GetChatState,
   GetMessageState,
+  SendMessageState,
 } from "../model/state/chat_states";
 import { ChatLiveStore } from "./chat_live_store";
-import { applyLiveReactions } from "./chat_reactions";
+import { applyLiveReactions, undoReactionTap, updateReactionInMessage } from "./chat_reactions";
+import { outgoingText } from "./chat_send";
 import { FIRST_PAGE_DELAY_MS, LIVE_OVERLAP_MS, TYPING_CLEAR_AFTER_MESSAGE_MS } from "./chat_timing";
 import { MessageTimeline } from "./message_timeline";
 
@@ -58,7 +72,16 @@ type Repository = Pick<
   | "getChatSoundEnabled"
   | "syncUserOnline"
   | "syncUserTyping"
+  | "buildSendMessage"
+  | "sendMessage"
+  | "postReaction"
+  | "deleteReaction"
+  | "chatBlockUnblockUser"
+  | "approveRejectChat"
+  | "joinGroup"
 >;
+type Recorder = Pick<AudioRecorderStore, "filePath" | "recordingTime" | "state" | "start" | "stop">;
+type Limits = Pick<ConfigStore, "maxImageSizeInMB" | "maxVideoSizeInMB" | "maxVideoInSeconds">;
 type Source = Pick<ChatLiveSource, "now" | "newMessages" | "reactions" | "onlineMembers" | "typingMembers">;
 
 export type { PickedFile };
@@ -71,6 +94,15 @@ export interface MentionSearch {
   clear(): void;
   /** Drops a search still waiting for its timer. */
   stop(): void;
+}
+
+const UPLOAD_FAILED = "Upload failed! Please try again.";
+
+/** "IMAGE", "VIDEO" and "AUDIO" go out as they are; any other type as TEXT. */
+function wireType(type: string): MessageType {
+  return type === MessageType.IMAGE || type === MessageType.VIDEO || type === MessageType.AUDIO
+    ? type
+    : MessageType.TEXT;
 }
 
 /** What one chat screen is opened with: the route's values. */
@@ -91,6 +123,13 @@ export interface ChatStoreArgs {
 
 export interface ChatStoreDeps {
   chatRepository: Repository;
+  uploadRepository: Pick<UploadRepository, "uploadFile">;
+  /** The upload limits. */
+  configStore: Limits;
+  /** The voice recorder of the send box; this store starts and stops it with itself. */
+  audioRecorderStore: Recorder;
+  /** The video still and the picture's aspect ratio. */
+  media: MediaTools;
   authStore: Pick<AuthStore, "userId">;
   liveSource: Source;
   chatListInteractor: Pick<ChatListInteractor, "chatUpdates" | "onUpdateChat">;
@@ -159,6 +198,7 @@ export class ChatStore {
 
   readonly timeline = new MessageTimeline();
   readonly overlayManager: OverlayManager;
+  readonly audioRecorderStore: Recorder;
 
   private readonly deps: ChatStoreDeps;
   private readonly fromPath: boolean;
@@ -166,6 +206,9 @@ export class ChatStore {
   private readonly life = new Lifetime();
   private paused = false;
   private soundSetByBus = false;
+  private readonly preparation: MediaPreparation;
+  /** The picked file of an echo, which tells its name and type where its path does not. */
+  private readonly uploadSources = new WeakMap<MessageWrapper, UploadSource>();
 
   constructor(deps: ChatStoreDeps, args: ChatStoreArgs = {}) {
     this.deps = deps;
@@ -176,6 +219,8 @@ export class ChatStore {
     this.fromPath = args.fromPath === true;
     this.openedOn = args.openedOn;
     this.overlayManager = deps.overlayManager ?? new OverlayManager();
+    this.audioRecorderStore = deps.audioRecorderStore;
+    this.preparation = new MediaPreparation(deps.media, deps.configStore);
     makeObservable<ChatStore, "onLiveMessages" | "onLiveReactions" | "applyChatUpdate">(
       this,
       {
@@ -199,6 +244,21 @@ export class ChatStore {
         showLoader: computed({ name: "_ChatStore.showLoader" }),
         showFullScreenError: computed({ name: "_ChatStore.showFullScreenError" }),
         showEmptyState: computed({ name: "_ChatStore.showEmptyState" }),
+        canSendMessage: computed({ name: "_ChatStore.canSendMessage" }),
+        showAttachment: computed({ name: "_ChatStore.showAttachment" }),
+        showSendMessage: computed({ name: "_ChatStore.showSendMessage" }),
+        joinSuccess: computed({ name: "_ChatStore.joinSuccess" }),
+        showJoinLoading: computed({ name: "_ChatStore.showJoinLoading" }),
+        setMessage: action("_ChatStore.setMessage"),
+        setMessageV2: action("_ChatStore.setMessageV2"),
+        clearMessage: action("_ChatStore.clearMessage"),
+        showMentionsForTerm: action("_ChatStore.showMentionsForTerm"),
+        changeShowUserSuggestion: action("_ChatStore.changeShowUserSuggestion"),
+        addTaggedUser: action("_ChatStore.addTaggedUser"),
+        setCurrentReply: action("_ChatStore.setCurrentReply"),
+        clearFileSelection: action("_ChatStore.clearFileSelection"),
+        setJoinLoading: action("_ChatStore.setJoinLoading"),
+        highlightMessage: action("_ChatStore.highlightMessage"),
         checkLoadMessages: action("_ChatStore.checkLoadMessages"),
         setLoading: action("_ChatStore.setLoading"),
         listenToLiveEvents: action("_ChatStore.listenToLiveEvents"),
@@ -287,6 +347,7 @@ export class ChatStore {
         this.chatSoundEnabled = enabled;
       }),
     );
+    this.audioRecorderStore.start();
     void this.readSoundSwitch();
     void this.loadChat();
     if (this.setLoading()) void this.loadMessages();
@@ -298,6 +359,7 @@ export class ChatStore {
     this.stopLive();
     void this.syncLastVisitTime();
     this.life.stop();
+    this.audioRecorderStore.stop();
     this.errorStore.stop();
     this.actionErrorStore.stop();
     this.actionInfoStore.stop();
@@ -597,6 +659,370 @@ export class ChatStore {
     if (meta.description !== undefined) chat.description = meta.description;
     if (meta.pic !== undefined) chat.pic = meta.pic;
     if (meta.coverImage !== undefined) chat.coverImage = meta.coverImage;
+  }
+
+  // ---- composing
+
+  /** A text is something to send once its blanks are gone; a picked file is on its own. */
+  get canSendMessage(): boolean {
+    return (this.message ?? "").trim() !== "" || this.selectedFile !== undefined;
+  }
+
+  get showAttachment(): boolean {
+    return (
+      (this.message === undefined || this.message === "") &&
+      this.selectedFile === undefined &&
+      this.audioRecorderStore.state !== RecorderState.recording
+    );
+  }
+
+  /** The send area shows for a member who may write: not a request to answer, not blocked. */
+  get showSendMessage(): boolean {
+    const w = this.chatWrapper;
+    return (
+      w !== undefined && !ChatWrapperExtension.showChatAcceptRejectComponent(w) && w.member.blocked !== true
+    );
+  }
+
+  /** The field's plain text; in a club, typing tells the others (at most once in 30 s). */
+  setMessage(text: string): void {
+    this.message = text;
+    if (text === "") return;
+    if (this.chatWrapper?.chat.type === ChatType.GROUP) this.chatLiveStore?.syncUserTyping();
+  }
+
+  setMessageV2(text: string): void {
+    this.messageV2 = text;
+  }
+
+  clearMessage(): void {
+    this.message = undefined;
+  }
+
+  showMentionsForTerm(term: string): void {
+    this.deps.mentionSearch?.setSearchTerm(term);
+  }
+
+  changeShowUserSuggestion(show: boolean): void {
+    if (this.showUserSuggestion !== show) this.showUserSuggestion = show;
+  }
+
+  /** A user picked from the suggestions; picked twice, listed twice. */
+  addTaggedUser(user: Record<string, unknown>): void {
+    this.taggedUsers.push(user);
+  }
+
+  /** The message being answered; none closes the reply bar. Only a message row can be quoted. */
+  setCurrentReply(row: MessageWrapper | undefined): void {
+    this.selectedReply = row?.message && row.member ? MessageWrapperExtension.toReplyEntity(row) : undefined;
+  }
+
+  /** A picked photo or video, refused when it is over its configured size. */
+  async onFileSelected(type: MessageType, file: PickedFile): Promise<void> {
+    const kind = type === MessageType.VIDEO ? "video" : "image";
+    const problem = this.preparation.sizeProblem(kind, file.size);
+    if (problem) {
+      this.actionErrorStore.setErrorMessage(problem);
+      return;
+    }
+    runInAction(() => {
+      this.messageType = type;
+      this.selectedFile = file;
+      this.thumbnailFile = undefined;
+      this.aspectRatio = undefined;
+    });
+    if (type === MessageType.VIDEO) {
+      // Without a still the video is sent without one.
+      const still = await this.preparation.thumbnail(file.path);
+      if (this.selectedFile !== file) return;
+      runInAction(() => {
+        this.thumbnailFile = still;
+      });
+    }
+    void this.populateAspectRatio();
+  }
+
+  /** Width over height of the picked picture, or of the picked video's still. */
+  async populateAspectRatio(): Promise<void> {
+    const file = this.selectedFile;
+    if (!file) return;
+    const ratio = await this.preparation.aspectRatio(this.thumbnailFile ?? file.path);
+    // A file picked meanwhile has its own.
+    if (this.selectedFile !== file) return;
+    this.aspectRatio = ratio;
+    debugLog("aspectRatio: ", ratio);
+  }
+
+  clearFileSelection(): void {
+    this.aspectRatio = undefined;
+    this.messageType = MessageType.TEXT;
+    this.selectedFile = undefined;
+    this.thumbnailFile = undefined;
+  }
+
+  // ---- sending
+
+  /**
+   * Sends what is composed: shown at once as a local echo at the bottom, then uploaded and sent.
+   * Everything is read, and the composer emptied, before the first wait, so a second tap finds
+   * nothing to send twice.
+   */
+  async sendMessage(): Promise<void> {
+    const chatWrapper = this.chatWrapper;
+    if (!chatWrapper) return;
+    const plain = (this.message ?? "").trim();
+    const file = this.selectedFile;
+    if (plain === "" && !file) return;
+    const out = outgoingText(plain, this.taggedUsers);
+    this.chatLiveStore?.invalidateSelfUserTyping();
+    const inputs = {
+      aspectRatio: this.aspectRatio,
+      thumbnail: this.thumbnailFile,
+      reply: this.selectedReply,
+      type: this.messageType,
+    };
+    this.clearComposer();
+    const echo = await this.deps.chatRepository.buildSendMessage(
+      inputs.aspectRatio,
+      file?.path,
+      out.text,
+      out.textV2,
+      inputs.reply,
+      out.taggedUsers.length > 0 ? out.taggedUsers : undefined,
+      inputs.thumbnail,
+      file ? inputs.type : MessageType.TEXT,
+    );
+    if (!echo) return;
+    if (file) this.uploadSources.set(echo, file);
+    this.timeline.addEcho(echo);
+    void this._actualSendMessage(echo);
+  }
+
+  /** A finished voice recording as a message; its length in whole milliseconds. */
+  async sendAudioMessage(): Promise<void> {
+    const path = this.audioRecorderStore.filePath;
+    if (!this.chatWrapper || !path) return;
+    const reply = this.selectedReply;
+    const duration = Math.trunc(this.audioRecorderStore.recordingTime);
+    this.clearComposer();
+    const echo = await this.deps.chatRepository.buildSendMessage(
+      undefined,
+      path,
+      undefined,
+      undefined,
+      reply,
+      undefined,
+      undefined,
+      MessageType.AUDIO,
+      { duration },
+    );
+    if (!echo) return;
+    this.timeline.addEcho(echo);
+    void this._actualSendMessage(echo);
+  }
+
+  /** Sends a failed message again, repeating only what it still lacks; not while it is on its way. */
+  async resendMessage(localId: string | undefined): Promise<void> {
+    if (localId === undefined) return;
+    const echo = this.timeline.echo(localId);
+    if (!echo || echo.sendMessageState?.kind === "ongoing") return;
+    await this._actualSendMessage(echo);
+  }
+
+  /**
+   * Uploads what the echo still lacks (its still beside its file; both must succeed), then sends
+   * it. Uploads that succeeded are kept in the echo's media and never repeated.
+   */
+  async _actualSendMessage(echo: MessageWrapper): Promise<void> {
+    const message = echo.message;
+    const chatId = this.chatWrapper?.chat.id ?? this.chatId;
+    if (!message || chatId === undefined) return;
+    echo.updateSendMessageState(SendMessageState.ongoing());
+    const media = message.mediaV2;
+    const filePath = echo.localFilePath;
+    const needsUpload = media !== undefined && media.url === undefined && filePath !== undefined;
+    let fileUpload: Promise<UploadState> | undefined;
+    if (needsUpload) {
+      fileUpload = this.deps.uploadRepository.uploadFile(this.uploadSources.get(echo) ?? filePath);
+      echo.updateUploadState(UploadState.ongoing());
+    }
+    if (needsUpload && media.thumbnail === undefined && echo.localThumbnailPath !== undefined) {
+      const still = await this.deps.uploadRepository.uploadFile(echo.localThumbnailPath);
+      if (still.kind !== "success") return this.uploadFailed(echo);
+      media.thumbnail = still.fileUrl;
+    }
+    if (fileUpload && media) {
+      const uploaded = await fileUpload;
+      echo.updateUploadState(uploaded);
+      if (uploaded.kind !== "success") return this.uploadFailed(echo);
+      media.url = uploaded.fileUrl;
+    }
+    const state = await this.deps.chatRepository.sendMessage(chatId, wireType(message.type), {
+      text: message.text,
+      textV2: message.textV2,
+      mediaUrl: media?.url,
+      reply: message.reply,
+      taggedUsers: message.taggedUsers,
+      aspectRatio: media?.aspectRatio,
+      thumbnail: media?.thumbnail,
+      duration: media?.duration,
+    });
+    runInAction(() => {
+      echo.updateSendMessageState(state);
+      if (state.kind === "success") {
+        const localId = echo.localId;
+        if (localId !== undefined) this.timeline.confirm(localId, state.id);
+        else message.id = state.id;
+        this.onNewMessage(echo);
+      } else if (state.kind === "error") {
+        this.actionErrorStore.setErrorMessage(state.msg);
+      }
+    });
+  }
+
+  private uploadFailed(echo: MessageWrapper): void {
+    this.actionErrorStore.setErrorMessage(UPLOAD_FAILED);
+    echo.updateSendMessageState(SendMessageState.error(UPLOAD_FAILED));
+  }
+
+  /** The composer's send state; the plain text is the send box's to clear. */
+  private clearComposer(): void {
+    runInAction(() => {
+      this.selectedReply = undefined;
+      this.taggedUsers.clear();
+      this.messageV2 = undefined;
+      this.deps.mentionSearch?.clear();
+      this.clearFileSelection();
+    });
+  }
+
+  // ---- reactions, blocking, approval, joining, highlight
+
+  /**
+   * The user's reaction on a message: shown at once, taken back exactly when the server refuses.
+   * A tap while the message's last tap is still on its way is ignored, so the two cannot end apart.
+   */
+  async toggleReaction(row: MessageWrapper, reactionType: string): Promise<void> {
+    const message = row.message;
+    const chatId = this.chatId;
+    if (!message || message.id === undefined || chatId === undefined) return;
+    if (message.postReactionState?.kind === "ongoing" || message.deleteReactionState?.kind === "ongoing")
+      return;
+    const messageId = message.id;
+    const remove = message.reactions?.some((r) => r.type === reactionType && r.reactedByMe === true) === true;
+    const tap = runInAction(() => {
+      const done = updateReactionInMessage(message, reactionType, !remove);
+      if (remove) message.changeDeleteReactionState(NetworkState.ongoing());
+      else message.changePostReactionState(NetworkState.ongoing());
+      return done;
+    });
+    const state = remove
+      ? await this.deps.chatRepository.deleteReaction(chatId, messageId, reactionType)
+      : await this.deps.chatRepository.postReaction(chatId, messageId, reactionType);
+    runInAction(() => {
+      if (remove) message.changeDeleteReactionState(state);
+      else message.changePostReactionState(state);
+      if (state.kind === "error") {
+        undoReactionTap(message, tap);
+        this.actionErrorStore.setErrorMessage(state.msg);
+      }
+    });
+  }
+
+  /** The user's tap applied to a message's summaries (see `updateReactionInMessage`). */
+  _updateReactionInMessage(message: MessageEntity, reactionType: string, add: boolean): void {
+    runInAction(() => updateReactionInMessage(message, reactionType, add));
+  }
+
+  /** Blocks or unblocks a member here; every loaded record of that member follows. */
+  async toggleBlock(member: ChatMemberEntity): Promise<void> {
+    const chatId = this.chatId;
+    if (this.toggleBlockState.kind === "ongoing" || member.id === undefined || chatId === undefined) return;
+    const memberId = member.id;
+    const action = member.blocked === true ? "unblock" : "block";
+    runInAction(() => {
+      this.toggleBlockState = NetworkState.ongoing();
+    });
+    const state = await this.deps.chatRepository.chatBlockUnblockUser(memberId, chatId, action);
+    runInAction(() => {
+      this.toggleBlockState = state;
+      if (state.kind !== "success") {
+        if (state.kind === "error") this.actionErrorStore.setErrorMessage(state.msg);
+        return;
+      }
+      const blocked = !(member.blocked ?? false);
+      member.setBlocked(blocked);
+      for (const row of this.messages) if (row.member?.id === memberId) row.member.setBlocked(blocked);
+      if (this.chatWrapper?.member.id === memberId) this.chatWrapper.member.setBlocked(blocked);
+      const name = member.name !== undefined ? StringUtils.firstWord(member.name) : `@${member.handle ?? ""}`;
+      this.actionInfoStore.setErrorMessage(`Successfully ${blocked ? "blocked" : "unblocked"} ${name}`);
+    });
+  }
+
+  /** Answers the chat request; an approval loads the messages the user may now read. */
+  async approveRejectChat(status: ChatMemberStatus): Promise<void> {
+    const w = this.chatWrapper;
+    const chatId = this.chatId;
+    if (!w || chatId === undefined || w.changeStateApiState.kind === "ongoing") return;
+    w.setChangeStateApiState(NetworkState.ongoing());
+    const state = await this.deps.chatRepository.approveRejectChat(chatId, status);
+    runInAction(() => {
+      w.setChangeStateApiState(state);
+      if (state.kind === "success") {
+        w.member.setStatus(status);
+        if (status !== "APPROVED") return;
+        // A page answered before the approval (empty, with nothing older) is no history.
+        if (this.apiState.kind === "success" && this.offset === undefined && this.messages.length === 0)
+          void this.loadMessages({ refresh: true });
+        else this.checkLoadMessages();
+      } else if (state.kind === "error") {
+        this.actionErrorStore.setErrorMessage(state.msg);
+      }
+    });
+  }
+
+  get joinSuccess(): boolean {
+    return this.joinState.kind === "success";
+  }
+
+  get showJoinLoading(): boolean {
+    return this.joinState.kind === "ongoing";
+  }
+
+  /** The guard before `joinGroup`: false while a join runs. */
+  setJoinLoading(): boolean {
+    if (this.joinState.kind === "ongoing") return false;
+    this.joinState = AddOrJoinGroupState.ongoing();
+    return true;
+  }
+
+  /** Joins the club the user only looks at, with the role the server gave ("USER" when none). */
+  async joinGroup(): Promise<void> {
+    const chatId = this.chatId;
+    if (chatId === undefined) return;
+    const state = await this.deps.chatRepository.joinGroup(chatId);
+    runInAction(() => {
+      this.joinState = state;
+      if (state.kind === "success") {
+        const member = this.chatWrapper?.member;
+        // The role is a plain field of the record; the screen follows `joinSuccess`.
+        if (member) member.role = state.role || ChatRole.USER;
+      } else if (state.kind === "error") {
+        this.actionErrorStore.setErrorMessage(state.msg);
+      }
+    });
+  }
+
+  /** Highlights the row at `index` for 1 s (2 s after a jump to it); a highlighted row keeps its end. */
+  highlightMessage(index: number, long = false): void {
+    if (index === -1) return;
+    this.messages[index]?.highLightWidget(long);
+  }
+
+  /** The index of the row of `messageId`, or -1. */
+  getMessagePosition(messageId: string | undefined): number {
+    if (messageId === undefined) return -1;
+    return this.messages.findIndex((row) => row.message?.id === messageId);
   }
 
   private report(error: unknown, reason: string): void {

@@ -16,6 +16,3 @@ export const TYPING_MS = 30_000;
  * comes; ids keep it from showing twice.
  */
 export const LIVE_OVERLAP_MS = 2_000;
-/** A highlighted reply target stays highlighted this long; after a jump to it, the long one. */
-export const HIGHLIGHT_MS = 1_000;
-export const LONG_HIGHLIGHT_MS = 2_000;

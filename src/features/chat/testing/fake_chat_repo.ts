@@ -4,15 +4,17 @@
 import { vi } from "vitest";
 import { NetworkState } from "../../../core/network/network_state";
 import { decode } from "../../../core/network/schema";
+import { UploadState } from "../../../core/upload/model/upload_state";
 import { deferred } from "../../../test/async";
-import { MESSAGES_PAGE_SIZE } from "../data/chat_repo";
+import { ChatRepository, MESSAGES_PAGE_SIZE } from "../data/chat_repo";
 import { chatWrapperSchema } from "../model/entity/chat_entity";
 import { messageWrapperSchema } from "../model/entity/message_entity";
 import {
+  AddOrJoinGroupState,
   CreateChatState,
   GetChatState,
   GetMessageState,
-  type SendMessageState,
+  SendMessageState,
   SyncVisitState,
 } from "../model/state/chat_states";
 
@@ -64,6 +66,28 @@ function chatJson(c: FakeChat): Record<string, unknown> {
 
 type Failure = "refused" | "timeout";
 
+/** The calls of the actions whose answers a test may fail or hold. */
+export type ActionCall = "send" | "postReaction" | "deleteReaction" | "block" | "approveReject" | "join";
+
+/** The failure text of a call the test made fail. */
+export const refusedText = (call: ActionCall) => `${call} refused`;
+
+// The echo builder of the real repository, over a signed-in "me".
+const echoes = new ChatRepository(
+  { updateTopicSubscriptions: async () => undefined },
+  {} as never,
+  {
+    user: Promise.resolve({
+      id: "me",
+      name: "Demo Creator",
+      handle: "creator",
+      pic: "https://pic/me",
+    } as never),
+    loggedInUserId: Promise.resolve("acc-me"),
+  },
+  { getChatSoundEnabled: () => true, saveChatSoundEnabled: async () => undefined },
+);
+
 export function fakeChatRepo() {
   const chats = new Map<string, FakeChat>();
   /** Oldest first, per chat. */
@@ -71,6 +95,25 @@ export function fakeChatRepo() {
   let nextChat = 1;
   /** When set, page calls wait for `release()`; oldest call first. */
   const held: Array<() => void> = [];
+  let nextSent = 1;
+  /** Calls held open, by kind, oldest first: each answers with what its function gives then. */
+  const heldActions = new Map<ActionCall, Array<() => void>>();
+  const actionState = {
+    failing: new Set<ActionCall>(),
+    holding: new Set<ActionCall>(),
+    /** The role a join gives; "" for none. */
+    joinRole: "USER",
+  };
+  async function answer<T>(call: ActionCall, ok: () => T, fail: (msg: string) => T): Promise<T> {
+    if (actionState.holding.has(call)) {
+      const gate = deferred<void>();
+      const list = heldActions.get(call) ?? [];
+      list.push(gate.resolve);
+      heldActions.set(call, list);
+      await gate.promise;
+    }
+    return actionState.failing.has(call) ? fail(refusedText(call)) : ok();
+  }
   const state = {
     hold: false,
     lookupFailure: undefined as Failure | undefined,
@@ -124,14 +167,41 @@ export function fakeChatRepo() {
     getChatSoundEnabled: vi.fn(async () => true),
     syncUserOnline: vi.fn(async (_chatId: string) => NetworkState.success()),
     syncUserTyping: vi.fn(async (_chatId: string) => NetworkState.success()),
+    buildSendMessage: vi.fn(echoes.buildSendMessage.bind(echoes)),
     sendMessage: vi.fn(
-      async (..._args: unknown[]): Promise<SendMessageState> => ({ kind: "error", msg: "not scripted" }),
+      (_chatId: string, _type: string, _fields?: Record<string, unknown>): Promise<SendMessageState> =>
+        answer("send", () => SendMessageState.success(`sent-${nextSent++}`), SendMessageState.error),
+    ),
+    postReaction: vi.fn((_chatId: string, _messageId: string, _type: string) =>
+      answer("postReaction", () => NetworkState.success(), NetworkState.error),
+    ),
+    deleteReaction: vi.fn((_chatId: string, _messageId: string, _type: string) =>
+      answer("deleteReaction", () => NetworkState.success(), NetworkState.error),
+    ),
+    chatBlockUnblockUser: vi.fn((_memberId: string, _chatId: string, _action: string) =>
+      answer("block", () => NetworkState.success(), NetworkState.error),
+    ),
+    approveRejectChat: vi.fn((_chatId: string, _action: string) =>
+      answer("approveReject", () => NetworkState.success(), NetworkState.error),
+    ),
+    joinGroup: vi.fn((_chatId: string) =>
+      answer("join", () => AddOrJoinGroupState.success(actionState.joinRole), AddOrJoinGroupState.error),
     ),
   };
 
   return {
     repo,
     state,
+    actions: actionState,
+    /** Lets the oldest held call of `call` answer. */
+    answer(call: ActionCall): void {
+      heldActions.get(call)?.shift()?.();
+    },
+    /** Lets the held calls of `call` answer, newest first. */
+    answerNewestFirst(call: ActionCall): void {
+      const list = heldActions.get(call) ?? [];
+      while (list.length > 0) list.pop()?.();
+    },
     addChat(chat: FakeChat): FakeChat {
       chats.set(chat.id, chat);
       history.set(chat.id, history.get(chat.id) ?? []);
@@ -156,3 +226,49 @@ export function fakeChatRepo() {
 }
 
 export type FakeChatRepo = ReturnType<typeof fakeChatRepo>;
+
+/**
+ * Uploads in memory: each path succeeds with a URL of its own unless the test fails it, or holds
+ * it open until `release(path)`.
+ */
+export function fakeUploads() {
+  const failing = new Set<string>();
+  const holding = new Set<string>();
+  const held = new Map<string, () => void>();
+  const uploadFile = vi.fn(async (file: string | { readonly path: string }, _compress?: boolean) => {
+    const path = typeof file === "string" ? file : file.path;
+    if (holding.has(path)) {
+      const gate = deferred<void>();
+      held.set(path, gate.resolve);
+      await gate.promise;
+    }
+    return failing.has(path)
+      ? UploadState.error("upload refused")
+      : UploadState.success(`https://cdn/${path}`);
+  });
+  return {
+    uploadRepository: { uploadFile },
+    failing,
+    holding,
+    release(path: string): void {
+      held.get(path)?.();
+      held.delete(path);
+    },
+    /** The paths uploaded, in order. */
+    paths: () => uploadFile.mock.calls.map(([f]) => (typeof f === "string" ? f : f.path)),
+  };
+}
+
+/** The device's media tools: every picture 4:3, every video's still "<path>.jpg". */
+export function fakeMediaTools() {
+  return {
+    videoDuration: vi.fn(async (_path: string) => 12_000),
+    videoThumbnail: vi.fn(
+      async (path: string, _timeMs?: number): Promise<string | undefined> => `${path}.jpg`,
+    ),
+    compressImage: vi.fn(async (path: string) => path),
+    blurhash: vi.fn(async (_path: string) => undefined),
+    aspectRatio: vi.fn(async (_path: string): Promise<number | undefined> => 4 / 3),
+    mimeType: vi.fn((_name: string) => undefined),
+  };
+}

@@ -197,8 +197,11 @@ export class ChatMemberEntity {
   readonly name: string | undefined;
   readonly handle: string | undefined;
   readonly pic: string | undefined;
-  /** "OWNER", "ADMIN", "USER", or "VIEWER" for a user who looks at a club without being a member. */
-  readonly role: string | undefined;
+  /**
+   * "OWNER", "ADMIN", "USER", or "VIEWER" for a user who looks at a club without being a member.
+   * A plain field: a join writes the role the server gave without telling readers.
+   */
+  role: string | undefined;
   /** Observable. */
   declare status: string | undefined;
   /** When present it decides the side of a message row; else the member's id does. */
