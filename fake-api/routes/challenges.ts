@@ -14,6 +14,7 @@ import { fail, ok, type Route, type SignedInContext } from "../types";
 import type { WorldUser } from "../world";
 import { demoImage } from "./components";
 import { CHALLENGES, CREATORS, feedBucket } from "./feed";
+import { challengeCardId, rewardStatus } from "./rewards";
 
 type Json = Record<string, unknown>;
 const DAY = 86_400_000;
@@ -143,7 +144,8 @@ function base(id: string, name: string, now: number): Json {
   };
 }
 
-function live(user: WorldUser, now: number): Json {
+function live(state: FakeState, user: WorldUser, now: number): Json {
+  const card = challengeCardId(user);
   return {
     ...base(LIVE_CHALLENGE.id, LIVE_CHALLENGE.name, now),
     description:
@@ -170,7 +172,10 @@ function live(user: WorldUser, now: number): Json {
     },
     self: {
       submissions: [],
-      scratchCards: [{ id: `card-${user.id}-summer`, status: "UNOPENED", amount: OWN_CARD_AMOUNT }],
+      // The same card as in the reward list: opened there, it reads opened here.
+      scratchCards: [
+        { id: card, status: rewardStatus(state, user, card) ?? "UNOPENED", amount: OWN_CARD_AMOUNT },
+      ],
     },
   };
 }
@@ -248,9 +253,9 @@ function future(now: number): Json {
   };
 }
 
-function challengeOf(id: string, user: WorldUser): Json | undefined {
+function challengeOf(state: FakeState, id: string, user: WorldUser): Json | undefined {
   const now = Date.now();
-  if (id === LIVE_CHALLENGE.id) return live(user, now);
+  if (id === LIVE_CHALLENGE.id) return live(state, user, now);
   if (id === FINISHED_CHALLENGE.id) return finished(user, now);
   if (id === FUTURE_CHALLENGE.id) return future(now);
   if (id === BIG_CHALLENGE.id) return big(now);
@@ -259,14 +264,14 @@ function challengeOf(id: string, user: WorldUser): Json | undefined {
 
 function getChallenge(ctx: SignedInContext) {
   bucket(ctx.state).received.push({ path: ctx.path, query: Object.fromEntries(ctx.query) });
-  const challenge = challengeOf(ctx.params.id ?? "", ctx.user);
+  const challenge = challengeOf(ctx.state, ctx.params.id ?? "", ctx.user);
   return challenge ? ok({ challenge }) : fail(404, "No such challenge");
 }
 
 function leaderboard(ctx: SignedInContext) {
   bucket(ctx.state).received.push({ path: ctx.path, query: Object.fromEntries(ctx.query) });
   const id = ctx.params.id ?? "";
-  if (!challengeOf(id, ctx.user)) return fail(404, "No such challenge");
+  if (!challengeOf(ctx.state, id, ctx.user)) return fail(404, "No such challenge");
   const limit = Number(ctx.query.get("limit") ?? "15");
   const offset = Number(ctx.query.get("offset") ?? "0");
   if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0)
@@ -350,7 +355,7 @@ function submissionPost(kept: KeptSubmission, user: WorldUser, name: string): Js
 function submit(ctx: SignedInContext) {
   const challengeId = (ctx.body as Json | undefined)?.challengeId;
   if (!isText(challengeId)) return refuse(400, "challengeId missing");
-  const challenge = challengeOf(challengeId, ctx.user);
+  const challenge = challengeOf(ctx.state, challengeId, ctx.user);
   if (!challenge) return refuse(404, "No such challenge");
   if (challenge.live !== true)
     return { status: 200, body: { msg: "This challenge is not taking submissions", isError: true } };

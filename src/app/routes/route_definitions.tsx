@@ -31,6 +31,8 @@ type PayoutEntity = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
+const ScratchListingScreen = lazyScreen(() => import("../../features/rewards/page/scratch_listing_screen"));
+const ScratchRevealScreen = lazyScreen(() => import("../../features/rewards/page/scratch_reveal_screen"));
 const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/page/photo_viewer_screen"));
 const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));
 const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
@@ -152,10 +154,15 @@ export const pageRoutes = {
   WalletRedeemRoute: route<RouteArgs & { payout: PayoutEntity }>()({ path: "/wallet-redeem" }),
   BankAccountRoute: route()({ ...byPathAlone, path: "/wallet/bank" }),
   // The path's spelling is what links and push payloads already use.
-  ScratchListingRoute: route()({ ...byPathAlone, path: "/scatch-card/list" }),
+  ScratchListingRoute: route()({
+    ...byPathAlone,
+    path: "/scatch-card/list",
+    screen: () => <ScratchListingScreen />,
+  }),
   ScratchRevealRoute: route<RouteArgs & { entity: ScratchCardEntity }>()({
     path: "/scratch-card/reveal",
     kind: "overlay",
+    screen: (a) => <ScratchRevealScreen entity={a.entity} />,
   }),
   ChallengeRoute: route<RouteArgs & { challengeId: string }>()({
     path: "/challenge/:id",

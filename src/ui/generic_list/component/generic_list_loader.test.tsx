@@ -5,7 +5,12 @@ import { GenericListState } from "../../../core/paging/generic_list_state";
 import { settle } from "../../../test/async";
 import { GenericListStore } from "../store/generic_list_store";
 import { FakePageSource, type ScriptedPage, TestListStore } from "../testing/fake_pages";
-import { GenericListLoader, type GenericListLoaderProps, useGenericListLoader } from "./generic_list_loader";
+import {
+  DEFAULT_EMPTY_TEXT,
+  GenericListLoader,
+  type GenericListLoaderProps,
+  useGenericListLoader,
+} from "./generic_list_loader";
 
 const stores: TestListStore[] = [];
 
@@ -254,5 +259,17 @@ describe("grid layout", () => {
     expect(screen.getAllByTestId("row")).toHaveLength(5);
     const grid = screen.getAllByTestId("row")[0]!.parentElement!.parentElement!;
     expect(grid.style.gridTemplateColumns).toBe("repeat(3, 1fr)");
+  });
+
+  it("takes another column count and gap, and an empty view of the host's own", async () => {
+    setup([{ count: 3 }], { layout: "grid", columns: 2, gap: 12 });
+    await act(settle);
+    const grid = screen.getAllByTestId("row")[0]!.parentElement!.parentElement!;
+    expect([grid.style.gridTemplateColumns, grid.style.gap]).toEqual(["repeat(2, 1fr)", "12px"]);
+    cleanup();
+    setup([{ count: 0 }], { layout: "grid", emptyView: <p>No cards yet</p> });
+    await act(settle);
+    expect(screen.getByText("No cards yet")).toBeTruthy();
+    expect(screen.queryByText(DEFAULT_EMPTY_TEXT)).toBeNull();
   });
 });

@@ -45,8 +45,12 @@ export interface GenericListLoaderProps<T> {
   emptyView?: ReactNode;
   /** Whether the list (never the loader, error or empty views) can be pulled to refresh. */
   refreshEnabled: boolean;
-  /** "grid": 3 columns that scroll with the host's own scroll view. */
+  /** "grid": `columns` columns that scroll with the host's own scroll view. */
   layout?: "list" | "grid";
+  /** Grid only: how many columns (3 unless given). */
+  columns?: number;
+  /** Grid only: the space between cells, in px (2 unless given). */
+  gap?: number;
   /** Grid only: the host's scroll view; without it the host pages the store itself. */
   scrollParent?: HTMLElement | null;
   /** List only: lets the host scroll the list (e.g. back to the top). */
@@ -212,6 +216,8 @@ function GenericListLoaderView<T>({
   emptyView,
   refreshEnabled,
   layout = "list",
+  columns = 3,
+  gap = 2,
   scrollParent = null,
   listRef,
 }: GenericListLoaderProps<T>) {
@@ -265,7 +271,11 @@ function GenericListLoaderView<T>({
   const keyOf = (_index: number, row: Row<T>): Key => (row === TAIL ? "loader" : store.keyOf(row.item));
 
   if (grid) {
-    const gridStyle: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 2 };
+    const gridStyle: CSSProperties = {
+      display: "grid",
+      gridTemplateColumns: `repeat(${columns}, 1fr)`,
+      gap,
+    };
     const tail = rows.at(-1) === TAIL ? renderRow(items.length, TAIL) : null;
     if (!scrollParent) {
       return (
@@ -283,6 +293,7 @@ function GenericListLoaderView<T>({
       <div>
         <VirtuosoGrid
           customScrollParent={scrollParent}
+          style={{ "--plz-grid-columns": columns, "--plz-grid-gap": `${gap}px` } as CSSProperties}
           data={items}
           computeItemKey={(_index, item) => store.keyOf(item)}
           listClassName="plz-generic-grid"
