@@ -15,15 +15,16 @@ interface Piece {
   colour: string;
 }
 
-function burst(width: number): Piece[] {
+function burst(width: number, height: number): Piece[] {
   const pieces: Piece[] = [];
   for (let i = 0; i < PIECES; i++) {
     const fromLeft = i % 2 === 0;
     pieces.push({
-      x: fromLeft ? width * 0.2 : width * 0.8,
-      y: 0,
-      vx: (fromLeft ? 1 : -1) * (1 + Math.random() * 4),
-      vy: -2 - Math.random() * 6,
+      // Two bursts beside the card, thrown up and out, falling back over it.
+      x: fromLeft ? width * 0.25 : width * 0.75,
+      y: height * 0.3,
+      vx: (fromLeft ? -1 : 1) * Math.random() * 3 + (fromLeft ? 1 : -1) * Math.random() * 2,
+      vy: -5 - Math.random() * 7,
       spin: (Math.random() - 0.5) * 0.3,
       angle: Math.random() * Math.PI,
       size: 5 + Math.random() * 6,
@@ -51,7 +52,7 @@ export function Confetti({ style }: { style?: CSSProperties }) {
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const pieces = burst(width);
+    const pieces = burst(width, height);
     const began = performance.now();
     let frame = 0;
     const draw = (now: number) => {
