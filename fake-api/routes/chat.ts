@@ -9,6 +9,7 @@
 //                      (made on first use), for the decode benchmark
 //   chat-creator-circle "Creator Circle": the caller is a plain member; 25 members with the caller
 //                      (the owner, two admins, one blocked member), 90 messages over four days
+//                      Its leaderboard has 3,000 members in every period (the list benchmark).
 //   26 more public clubs (not in the caller's list) that the club leaderboard ranks with the rest
 //   10 more clubs and 7 direct chats of the caller (a few unread, one person without a name), so the
 //                      clubs tab lists 25 chats over three pages
@@ -703,6 +704,29 @@ function periodStart(ctx: RequestContext): { from: number; hours: number } | Rep
   return { from: Date.now() - span * HOUR, hours: span };
 }
 
+/** The bench club's leaderboard: 3,000 members in every period, for the list benchmark. */
+export const BENCH_LEADERBOARD_SIZE = 3000;
+function benchLeaderboard(hours: number): Json[] {
+  return Array.from({ length: BENCH_LEADERBOARD_SIZE }, (_, i) => {
+    const u = seededUser(i);
+    const score = (BENCH_LEADERBOARD_SIZE - i) * 3 + (hours % 7);
+    return {
+      activity: {
+        messageCount: Math.floor(score / 10),
+        score,
+        weight: score / (BENCH_LEADERBOARD_SIZE * 3 + 6),
+      },
+      user: {
+        id: `${u.id}-b${i}`,
+        name: u.name,
+        handle: `${u.handle}${i}`,
+        pic: u.pic,
+        color: COLOURS[i % COLOURS.length],
+      },
+    };
+  });
+}
+
 /** Activity that does not show as messages here (reactions, replies, time spent), by place and period. */
 function steadyActivity(index: number, hours: number): number {
   return Math.round((((index * 37 + hours * 13) % 50) + 5) * Math.sqrt(hours));
@@ -1040,6 +1064,11 @@ export const routes: Route[] = [
     handle: inChat(({ ctx, chat }) => {
       const since = periodStart(ctx);
       if (isReply(since)) return since;
+      if (chat.id === BENCH_CHAT_ID) {
+        const page = pageOf(benchLeaderboard(since.hours), ctx, CHAT_LIST_PAGE);
+        if (isReply(page)) return page;
+        return ok({ activeMembers: page.items, offset: page.offset });
+      }
       const counts = activityOf(chat, since.from);
       const everyone = [
         ...chat.members.values(),
