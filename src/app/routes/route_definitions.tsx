@@ -16,18 +16,13 @@ import type { ReactionEntity } from "../../features/feed/model/entity/reaction_e
 import type { ScratchCardEntity } from "../../features/rewards/model/entity/scratch_card_entity";
 import type { InstagramFeedEntity } from "../../features/socials/model/entity/instagram_feed_entity";
 import { SplashScreen } from "../../features/splash/page/splash_screen";
+import type { PayoutEntity } from "../../features/wallet/model/entity/payout_entity";
 import { lazyScreen } from "./lazy_screen";
 import { HomeScreen, LoginScreen } from "./screen_loaders";
 
 // Every route of the app, in matching order: the first whose pattern matches a whole path wins.
 // A route's name is its key here; its arguments type, its reading from a path, its URL and its
 // screen all come from this one entry.
-
-/**
- * Objects of later features that arguments only carry through to their screens. They are typed
- * loosely on purpose: the router never looks inside them.
- */
-type PayoutEntity = unknown;
 
 // The splash page ships with the app; every other screen is its own chunk.
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
@@ -88,6 +83,7 @@ const ChallengeVoteFeedPage = challengePage((p) => p.ChallengeVoteFeedPage);
 const SubmissionFeedPage = challengePage((p) => p.SubmissionFeedPage);
 const SubmissionPage = challengePage((p) => p.SubmissionPage);
 const SubmissionStatusPage = challengePage((p) => p.SubmissionStatusPage);
+const BankAccountScreen = lazyScreen(() => import("../../features/wallet/page/bank_account_screen"));
 
 /** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */
 const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
@@ -152,7 +148,7 @@ export const pageRoutes = {
   }),
   WalletRoute: route()({ ...byPathAlone, path: "/wallet" }),
   WalletRedeemRoute: route<RouteArgs & { payout: PayoutEntity }>()({ path: "/wallet-redeem" }),
-  BankAccountRoute: route()({ ...byPathAlone, path: "/wallet/bank" }),
+  BankAccountRoute: route()({ ...byPathAlone, path: "/wallet/bank", screen: () => <BankAccountScreen /> }),
   // The path's spelling is what links and push payloads already use.
   ScratchListingRoute: route()({
     ...byPathAlone,

@@ -18,7 +18,21 @@ describe("request log redaction", () => {
       { otpless: { waId: "w" }, truecaller: { payload: "p", signature: "s" } },
       { otpless: { waId: M }, truecaller: { payload: M, signature: M } },
     ],
+    [
+      "payout methods: the account, the IFSC code, the UPI id and the holder of a bank account",
+      {
+        type: "BANK",
+        bankDetails: { name: "Asha Rao", accountNumber: "50100234561234", ifsc: "HDFC0001234" },
+        data: [{ id: "pm-1", vpaDetails: { vpa: "asha@okaxis" } }],
+      },
+      {
+        type: "BANK",
+        bankDetails: { name: M, accountNumber: M, ifsc: M },
+        data: [{ id: "pm-1", vpaDetails: { vpa: M } }],
+      },
+    ],
     ["nothing else", { name: "Asha", count: 3, ok: true }, { name: "Asha", count: 3, ok: true }],
+    ["a redeem", { payoutMethodId: "pm-1", amount: 100 }, { payoutMethodId: "pm-1", amount: 100 }],
   ])("masks %s", (_what, body, expected) => {
     expect(redactBody(body)).toEqual(expected);
   });

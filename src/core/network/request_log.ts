@@ -1,5 +1,5 @@
 // The debug log of requests and replies. It never shows a secret: the "Authorization" header,
-// token fields, one-time codes and phone numbers are masked, and bodies are logged only in
+// token fields, one-time codes, phone numbers and payout details are masked, and bodies are logged only in
 // development builds.
 
 const MASK = "<redacted>";
@@ -17,7 +17,14 @@ const SECRET_FIELDS = new Set([
   "waid",
   "signature",
   "payload",
+  // Payout methods: a bank account and a UPI id.
+  "accountnumber",
+  "ifsc",
+  "vpa",
 ]);
+
+// Inside a bank account's record the holder's name is a secret too (elsewhere a name is not).
+const BANK_FIELDS = ["accountNumber", "ifsc"];
 
 // Phone numbers hide under several names ("phoneNo", "phone_number", "mobile").
 const PHONE_FIELD = /phone|mobile|msisdn/i;
@@ -38,7 +45,11 @@ export function redactBody(value: unknown, depth = 0): unknown {
   if (value !== null && typeof value === "object") {
     if (!isPlainObject(value)) return `[${value.constructor?.name ?? "object"}]`;
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? MASK : redactBody(v, depth + 1);
+    const bank = BANK_FIELDS.some((k) => Object.hasOwn(value, k));
+    for (const [k, v] of Object.entries(value)) {
+      const secret = isSecretField(k) || (bank && k === "name");
+      out[k] = secret ? MASK : redactBody(v, depth + 1);
+    }
     return out;
   }
   return value;

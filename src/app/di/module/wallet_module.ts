@@ -1,0 +1,24 @@
+import { AuthManager } from "../../../core/auth/auth_manager";
+import { DioClient } from "../../../core/network/dio_client";
+import { UserRepository } from "../../../features/users/data/user_repo";
+import { WalletRepository } from "../../../features/wallet/data/wallet_repo";
+import { WalletService } from "../../../features/wallet/data/wallet_service";
+import { BankAccountStore, BankAccountStoreFactory } from "../../../features/wallet/store/bank_account_store";
+import { factory, lazySingleton, type Registration } from "./registration";
+
+// The wallet, its transactions, the saved payout methods and redeems: rows of the later screens'
+// services.
+export const registrations: Registration[] = [
+  factory(150, WalletService, (r) => new WalletService(r.get(DioClient))),
+  factory(151, WalletRepository, (r) => new WalletRepository(r.get(WalletService))),
+  lazySingleton(
+    153,
+    BankAccountStoreFactory,
+    (r) => () =>
+      new BankAccountStore({
+        userRepository: r.get(UserRepository),
+        walletRepository: r.get(WalletRepository),
+        authManager: r.get(AuthManager),
+      }),
+  ),
+];

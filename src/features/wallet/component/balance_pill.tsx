@@ -1,0 +1,17 @@
+import { CoinIcon } from "../../../ui/widget/coin_icon";
+
+/** The coin and a balance as a plain whole number. */
+export function BalancePill({ balance, size = "small" }: { balance: number; size?: "small" | "large" }) {
+  const large = size === "large";
+  return (
+    <span
+      className={`plz-balance-pill plz-balance-pill--${size}`}
+      data-testid={large ? "wallet-screen-balance" : "payout-balance"}
+      role="img"
+      aria-label={`Wallet balance ${balance}`}
+    >
+      <CoinIcon size={large ? 40 : 20} />
+      <span className={large ? "text-title-medium" : "text-body-medium"}>{balance}</span>
+    </span>
+  );
+}

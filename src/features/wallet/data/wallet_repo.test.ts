@@ -1,0 +1,143 @@
+import { describe, expect, it } from "vitest";
+import { refusal } from "../../feed/testing/scripted_client";
+import { WalletRepository } from "./wallet_repo";
+import { WalletService } from "./wallet_service";
+
+interface Sent {
+  method: string;
+  url: string;
+  query?: Record<string, unknown>;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** The repository over the real service and a client whose calls answer with `reply`. */
+function setUp(reply: unknown | ((sent: Sent) => unknown)) {
+  const calls: Sent[] = [];
+  const answer = async (sent: Sent) => {
+    calls.push(sent);
+    const r = typeof reply === "function" ? (reply as (s: Sent) => unknown)(sent) : reply;
+    if (r instanceof Error) throw r;
+    return r;
+  };
+  const client = {
+    get: (url: string, o?: { queryParameters?: Record<string, unknown> }) =>
+      answer({ method: "GET", url, query: { ...o?.queryParameters } }),
+    post: (url: string, body?: unknown, o?: { headers?: Record<string, string> }) =>
+      answer({ method: "POST", url, body, headers: o?.headers }),
+    delete: (url: string, body?: unknown) => answer({ method: "DELETE", url, body }),
+  };
+  return { calls, repo: new WalletRepository(new WalletService(client)) };
+}
+
+const upi = { id: "pm-1", vpaDetails: { vpa: "asha@okaxis" } };
+const bank = {
+  id: "pm-2",
+  bankDetails: { name: "Asha Rao", accountNumber: "50100234561234", ifsc: "HDFC0001234" },
+};
+const FALLBACK = "Both message and data are null";
+
+describe("WalletRepository.getPayoutMethods", () => {
+  it.each([
+    ["the saved methods", { data: [upi, bank] }, { kind: "success", payoutMethods: [upi, bank] }],
+    ["an empty list", { data: [] }, { kind: "success", payoutMethods: [] }],
+    ["a message alone", { msg: "Try later" }, { kind: "error", msg: "Try later" }],
+    ["an empty object", {}, { kind: "error", msg: FALLBACK }],
+    [
+      "a method without an id",
+      { data: [{ vpaDetails: { vpa: "x@y" } }] },
+      { kind: "error", msg: "Something went wrong" },
+    ],
+    ["a refusal with a message", refusal(403, { msg: "Not yours" }), { kind: "error", msg: "Not yours" }],
+    [
+      "a refusal without a body",
+      refusal(502, "<html>"),
+      { kind: "error", msg: "Received invalid status code: 502" },
+    ],
+  ])("%s", async (_, reply, state) => {
+    const { repo, calls } = setUp(reply);
+    expect(await repo.getPayoutMethods()).toEqual(state);
+    expect(calls.map((c) => [c.method, c.url.replace(/^.*\/public\//, "")])).toEqual([
+      ["GET", "payout-service/v1/payoutMethods"],
+    ]);
+  });
+});
+
+describe("WalletRepository.addPayoutMethod", () => {
+  it.each([
+    ["a UPI id", { upiId: "asha@okaxis" }, { type: "UPI", vpaDetails: { vpa: "asha@okaxis" } }],
+    [
+      "a bank account",
+      { name: "Asha Rao", bankAccountNo: "50100234561234", ifsc: "HDFC0001234" },
+      {
+        type: "BANK",
+        bankDetails: { name: "Asha Rao", accountNumber: "50100234561234", ifsc: "HDFC0001234" },
+      },
+    ],
+    [
+      "both: the UPI id wins the type and both go",
+      { upiId: "a@ok", name: "A", bankAccountNo: "123456789", ifsc: "HDFC0001234" },
+      {
+        type: "UPI",
+        bankDetails: { name: "A", accountNumber: "123456789", ifsc: "HDFC0001234" },
+        vpaDetails: { vpa: "a@ok" },
+      },
+    ],
+    ["empty texts, which are given", { upiId: "" }, { type: "UPI", vpaDetails: { vpa: "" } }],
+  ])("sends %s with the key of the kind not given left out", async (_, method, body) => {
+    const { repo, calls } = setUp({ msg: "Added", data: upi });
+    expect(await repo.addPayoutMethod(method)).toEqual({ kind: "success", payoutMethod: upi, msg: "Added" });
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.url).toMatch(/\/public\/payout-service\/v1\/payoutMethod$/);
+    // Key order and absence as sent on the wire.
+    expect(JSON.stringify(calls[0]!.body)).toBe(JSON.stringify(body));
+  });
+
+  it("sends nothing without a UPI id or a whole bank account", async () => {
+    const { repo, calls } = setUp({});
+    expect(await repo.addPayoutMethod({ name: "A", bankAccountNo: "123456789" })).toEqual({
+      kind: "error",
+      msg: "Both bank and upi details are missing",
+    });
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ["data without a message", { data: upi }, "Something went wrong"],
+    ["a message without data", { msg: "Invalid UPI id" }, "Invalid UPI id"],
+    ["an empty object", {}, FALLBACK],
+    ["a refusal with a message", refusal(400, { msg: "Enter a valid UPI id" }), "Enter a valid UPI id"],
+    ["no reply", new Error("socket hang up"), "Something went wrong"],
+  ])("fails on %s", async (_, reply, msg) => {
+    expect(await setUp(reply).repo.addPayoutMethod({ upiId: "a@ok" })).toEqual({ kind: "error", msg });
+  });
+});
+
+describe("WalletRepository.deletePayoutMethod", () => {
+  it("asks for the id percent-encoded after the path's slash", async () => {
+    const { repo, calls } = setUp({ msg: "Removed" });
+    await repo.deletePayoutMethod("pm/1?x");
+    expect(calls.map((c) => [c.method, c.url.replace(/^.*\/public\//, ""), c.body])).toEqual([
+      ["DELETE", "payout-service/v1/payoutMethod/pm%2F1%3Fx", undefined],
+    ]);
+  });
+
+  it.each([
+    [
+      "an accepted delete with a message and no data",
+      { msg: "Removed" },
+      { kind: "success", msg: "Removed" },
+    ],
+    ["an accepted delete with data", { msg: "Removed", data: "pm-1" }, { kind: "success", msg: "Removed" }],
+    ["an accepted delete with an empty object", {}, { kind: "error", msg: "Something went wrong" }],
+    ["a refusal with a message", refusal(404, { msg: "Not saved" }), { kind: "error", msg: "Not saved" }],
+    ["a refusal with an empty object", refusal(404, {}), { kind: "error", msg: FALLBACK }],
+    [
+      "a refusal without a JSON body",
+      refusal(500, "oops"),
+      { kind: "error", msg: "Received invalid status code: 500" },
+    ],
+  ])("%s", async (_, reply, state) => {
+    expect(await setUp(reply).repo.deletePayoutMethod("pm-1")).toEqual(state);
+  });
+});

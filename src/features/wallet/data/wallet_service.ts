@@ -1,0 +1,55 @@
+import type { DioClient } from "../../../core/network/dio_client";
+import { Endpoints } from "../../../core/network/endpoints";
+import { isHttpError } from "../../../core/network/http_error";
+import { decodeReply } from "../../../core/network/refusal";
+import { decode, requestBody } from "../../../core/network/schema";
+import {
+  type AddPayoutRequest,
+  type AddPayoutResponse,
+  addPayoutRequestSchema,
+  addPayoutResponseSchema,
+} from "../model/payload/add_payout/add_payout_payloads";
+import {
+  type DeletePayoutResponse,
+  deletePayoutResponseSchema,
+} from "../model/payload/delete_payout/delete_payout_payloads";
+import {
+  type GetAllPayoutResponse,
+  getAllPayoutResponseSchema,
+} from "../model/payload/get_payout/get_payout_payloads";
+
+type Client = Pick<DioClient, "get" | "post" | "delete">;
+
+/**
+ * The wallet's calls. Each decodes the reply; a refusal whose body is a JSON object decodes the
+ * same way, so the server's "msg" reaches the user; every other failure passes on unchanged.
+ */
+export class WalletService {
+  constructor(private readonly client: Client) {}
+
+  async getPayoutMethods(): Promise<GetAllPayoutResponse> {
+    return decodeReply(getAllPayoutResponseSchema, () => this.client.get(Endpoints.getPayoutMethods));
+  }
+
+  async addPayoutMethod(request: AddPayoutRequest): Promise<AddPayoutResponse> {
+    const body = requestBody(addPayoutRequestSchema, request);
+    return decodeReply(addPayoutResponseSchema, () => this.client.post(Endpoints.addPayoutMethod, body));
+  }
+
+  /**
+   * A delete the server accepted carries an empty `data`, whatever it sent: only a refusal
+   * (decoded from its body) can lack it.
+   */
+  async deletePayoutMethod(id: string): Promise<DeletePayoutResponse> {
+    const url = Endpoints.append(Endpoints.deletePayoutMethods, id);
+    let reply: unknown;
+    try {
+      reply = await this.client.delete(url);
+    } catch (error) {
+      const body: unknown = isHttpError(error) ? error.response?.data : undefined;
+      if (typeof body !== "object" || body === null || Array.isArray(body)) throw error;
+      return decode(deletePayoutResponseSchema, body);
+    }
+    return { ...decode(deletePayoutResponseSchema, reply), data: "" };
+  }
+}

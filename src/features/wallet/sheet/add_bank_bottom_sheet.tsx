@@ -1,0 +1,152 @@
+import { type ReactNode, useState } from "react";
+import { showSheet } from "../../../ui/overlay/sheet";
+import {
+  accountMismatch,
+  type BankAccountInput,
+  type BankForm,
+  type BankFormErrors,
+  checkBankForm,
+  isBankFormComplete,
+} from "../model/payout_input";
+import "./wallet_sheets.css";
+
+export interface AddBankBottomSheetProps {
+  /** The holder's name, the account number and the IFSC code, trimmed and checked. */
+  onAdd: (account: BankAccountInput) => void;
+  onClose: () => void;
+}
+
+const EMPTY: BankForm = { name: "", accountNumber: "", reAccountNumber: "", ifsc: "" };
+
+function Field({
+  hint,
+  value,
+  numeric = false,
+  error,
+  onChange,
+  onBlur,
+}: {
+  hint: string;
+  value: string;
+  numeric?: boolean;
+  error?: string | undefined;
+  onChange: (text: string) => void;
+  onBlur?: () => void;
+}): ReactNode {
+  return (
+    <>
+      <input
+        className="plz-payout-field"
+        type="text"
+        inputMode={numeric ? "numeric" : "text"}
+        aria-label={hint}
+        placeholder={hint}
+        autoComplete="off"
+        spellCheck={false}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onBlur={onBlur}
+      />
+      {error ? (
+        <p className="plz-payout-field__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The holder's name, the account number twice and the IFSC code. Once the second number has been
+ * left different from the first, the two are compared again whenever either changes.
+ */
+export function AddBankBottomSheet({ onAdd, onClose }: AddBankBottomSheetProps) {
+  const [form, setForm] = useState<BankForm>(EMPTY);
+  const [errors, setErrors] = useState<BankFormErrors>({});
+  const [comparing, setComparing] = useState(false);
+
+  const change = (key: keyof BankForm, text: string) => {
+    const next = { ...form, [key]: text };
+    setForm(next);
+    setErrors((e) => {
+      const out: BankFormErrors = { ...e };
+      if (key === "accountNumber") out.accountNumber = undefined;
+      if (key === "ifsc") out.ifsc = undefined;
+      if (key === "accountNumber" || key === "reAccountNumber") {
+        const mismatch = accountMismatch(next);
+        // Typing a matching number clears the message; a new mismatch shows once it was left so.
+        if (!mismatch || comparing) out.reAccountNumber = mismatch;
+      }
+      return out;
+    });
+  };
+
+  const leaveReEntry = () => {
+    const mismatch = accountMismatch(form);
+    if (!mismatch) return;
+    setComparing(true);
+    setErrors((e) => ({ ...e, reAccountNumber: mismatch }));
+  };
+
+  const complete = isBankFormComplete(form);
+  const add = () => {
+    if (!complete) return;
+    const checked = checkBankForm(form);
+    if (!checked.ok) {
+      setErrors(checked.errors ?? {});
+      return;
+    }
+    onAdd(checked.value);
+    onClose();
+  };
+
+  return (
+    <form
+      style={{ width: "100%" }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        add();
+      }}
+    >
+      <h2 className="plz-payout-sheet__title text-title-medium">Add Bank Account</h2>
+      <p className="plz-payout-sheet__text text-body-medium">
+        This bank account will be used for all your payments in the Plaza app
+      </p>
+      <Field hint="Enter your name" value={form.name} onChange={(t) => change("name", t)} />
+      <Field
+        hint="Enter your account number"
+        numeric
+        value={form.accountNumber}
+        error={errors.accountNumber}
+        onChange={(t) => change("accountNumber", t)}
+      />
+      <Field
+        hint="Re-enter your account number"
+        numeric
+        value={form.reAccountNumber}
+        error={errors.reAccountNumber}
+        onChange={(t) => change("reAccountNumber", t)}
+        onBlur={leaveReEntry}
+      />
+      <Field
+        hint="Enter IFSC code"
+        value={form.ifsc}
+        error={errors.ifsc}
+        onChange={(t) => change("ifsc", t)}
+      />
+      <button type="submit" className="plz-payout-add" data-ready={complete} aria-disabled={!complete}>
+        Add
+      </button>
+    </form>
+  );
+}
+
+/** `animate` false shows it at once (it follows the chooser, which has just gone). */
+export function showAddBankBottomSheet(
+  onAdd: (account: BankAccountInput) => void,
+  { animate = true } = {},
+): Promise<void> {
+  return showSheet("Add Bank Account", (close) => <AddBankBottomSheet onAdd={onAdd} onClose={close} />, {
+    className: `plz-payout-sheet plz-payout-sheet--form${animate ? " plz-payout-sheet--slide" : ""}`,
+  }).closed;
+}
