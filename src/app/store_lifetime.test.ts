@@ -27,6 +27,11 @@ import { ProfileEditStore } from "../features/users/store/profile_edit_store";
 import { ProfileSettingStore } from "../features/users/store/profile_setting_store";
 import { ProfileStore } from "../features/users/store/profile_store";
 import { ProfileVisitorStore } from "../features/users/store/profile_visitor_store";
+import { GetPayoutMethodState } from "../features/wallet/model/state/payout_states";
+import { WalletRedeemState } from "../features/wallet/model/state/wallet_states";
+import { BankAccountStore } from "../features/wallet/store/bank_account_store";
+import { WalletRedeemStore } from "../features/wallet/store/wallet_redeem_store";
+import { WalletStore } from "../features/wallet/store/wallet_store";
 import { deferred, settle } from "../test/async";
 import type { ScreenStore } from "../ui/use_screen_store";
 
@@ -321,6 +326,76 @@ const rows: [string, () => Row][] = [
     },
   ],
 ];
+
+function walletStore(): Row {
+  const current = gated<User>();
+  const users = followedStream();
+  const bus = followedStream();
+  const store = new WalletStore({
+    userRepository: {
+      getCurrentUser: (fromCache = true) => (fromCache ? current.call() : Promise.resolve(undefined)),
+    },
+    walletRepository: { getWalletTransactions: vi.fn(async () => GenericListState.success([])) },
+    authManager: { userStream: users.stream as never },
+    transactions: bus.stream as never,
+    router: { replaceAll: vi.fn() },
+  });
+  return {
+    store,
+    answer: () => current.answer(new User({ id: "me", walletBalance: 250 })),
+    loaded: () => store.walletBalance === 250,
+    following: () => users.followers() + bus.followers(),
+    followsWhenLoaded: 2,
+  };
+}
+
+function bankAccountStore(): Row {
+  const current = gated<User>();
+  const users = followedStream();
+  const store = new BankAccountStore({
+    userRepository: { getCurrentUser: current.call },
+    walletRepository: {
+      getPayoutMethods: vi.fn(async () => GetPayoutMethodState.success([])),
+      addPayoutMethod: vi.fn(),
+      deletePayoutMethod: vi.fn(),
+    },
+    authManager: { userStream: users.stream as never },
+  });
+  return {
+    store,
+    answer: () => current.answer(new User({ id: "me", walletBalance: 250 })),
+    loaded: () => store.walletBalance === 250 && store.instagramLinked === false,
+    following: users.followers,
+    followsWhenLoaded: 1,
+  };
+}
+
+/** The redeem store loads nothing by itself: its load is the redeem a start presses here. */
+function walletRedeemStore(): Row {
+  const redeem = gated<WalletRedeemState>();
+  const store = new WalletRedeemStore({
+    walletRepository: { redeemAmount: redeem.call, getWalletTransactions: vi.fn() },
+    userRepository: { getCurrentUser: vi.fn() },
+    transactionInteractor: { onNewTransaction: vi.fn() },
+  });
+  const pressing: ScreenStore = {
+    start: () => {
+      store.start();
+      store.setRedeemableAmount("100");
+      if (store.setLoading()) void store.redeemAmount("pm-1");
+    },
+    stop: () => store.stop(),
+  };
+  return {
+    store: pressing,
+    answer: () => redeem.answer(WalletRedeemState.success(new User({ id: "me" }), undefined)),
+    loaded: () => store.sucessRedeem,
+    following: () => 0,
+    followsWhenLoaded: 0,
+  };
+}
+
+rows.push(["wallet", walletStore], ["payout methods", bankAccountStore], ["redeem", walletRedeemStore]);
 
 describe("screen store lifetime", () => {
   it.each(rows)("%s: stopped before its first load answers, then started again", async (_, make) => {

@@ -83,7 +83,9 @@ const ChallengeVoteFeedPage = challengePage((p) => p.ChallengeVoteFeedPage);
 const SubmissionFeedPage = challengePage((p) => p.SubmissionFeedPage);
 const SubmissionPage = challengePage((p) => p.SubmissionPage);
 const SubmissionStatusPage = challengePage((p) => p.SubmissionStatusPage);
+const WalletScreen = lazyScreen(() => import("../../features/wallet/page/wallet_screen"));
 const BankAccountScreen = lazyScreen(() => import("../../features/wallet/page/bank_account_screen"));
+const WalletRedeemScreen = lazyScreen(() => import("../../features/wallet/page/wallet_redeem_screen"));
 
 /** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */
 const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
@@ -146,8 +148,11 @@ export const pageRoutes = {
     path: "/add-instagram/login",
     screen: () => <InstagramLoginScreen />,
   }),
-  WalletRoute: route()({ ...byPathAlone, path: "/wallet" }),
-  WalletRedeemRoute: route<RouteArgs & { payout: PayoutEntity }>()({ path: "/wallet-redeem" }),
+  WalletRoute: route()({ ...byPathAlone, path: "/wallet", screen: () => <WalletScreen /> }),
+  WalletRedeemRoute: route<RouteArgs & { payout: PayoutEntity }>()({
+    path: "/wallet-redeem",
+    screen: (a) => <WalletRedeemScreen payout={a.payout} />,
+  }),
   BankAccountRoute: route()({ ...byPathAlone, path: "/wallet/bank", screen: () => <BankAccountScreen /> }),
   // The path's spelling is what links and push payloads already use.
   ScratchListingRoute: route()({

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { AxiosError } from "axios";
+import { describe, expect, it, vi } from "vitest";
+import type { User } from "../../../core/auth/model/user";
+import { QueryString } from "../../../lib/query_string";
 import { refusal } from "../../feed/testing/scripted_client";
 import { WalletRepository } from "./wallet_repo";
 import { WalletService } from "./wallet_service";
@@ -27,7 +30,14 @@ function setUp(reply: unknown | ((sent: Sent) => unknown)) {
       answer({ method: "POST", url, body, headers: o?.headers }),
     delete: (url: string, body?: unknown) => answer({ method: "DELETE", url, body }),
   };
-  return { calls, repo: new WalletRepository(new WalletService(client)) };
+  const wallet: User[] = [];
+  const authManager = { updateOnlyWalletDetails: vi.fn(async (user: User) => void wallet.push(user)) };
+  return { calls, wallet, repo: new WalletRepository(new WalletService(client), authManager) };
+}
+
+/** A call the server never answered: the connection dropped or the time ran out. */
+function noReply(code: string, message: string): AxiosError {
+  return new AxiosError(message, code, undefined, {});
 }
 
 const upi = { id: "pm-1", vpaDetails: { vpa: "asha@okaxis" } };
@@ -139,5 +149,116 @@ describe("WalletRepository.deletePayoutMethod", () => {
     ],
   ])("%s", async (_, reply, state) => {
     expect(await setUp(reply).repo.deletePayoutMethod("pm-1")).toEqual(state);
+  });
+});
+
+const credit = { id: "t1", amount: 100, reason: "Scratch card", uniqueRequestId: "r1", type: "CREDIT" };
+
+describe("WalletRepository.getWalletTransactions", () => {
+  it("asks for the first page with the bare key offset, then with the cursor", async () => {
+    const { repo, calls } = setUp({ data: { transactions: [credit], offset: "tx-10" } });
+    expect(await repo.getWalletTransactions()).toEqual({ kind: "success", items: [credit], offset: "tx-10" });
+    await repo.getWalletTransactions("tx-10");
+    expect(calls.map((c) => `${c.url.replace(/^.*\/public\//, "")}?${QueryString.encode(c.query)}`)).toEqual([
+      "wallet-service/v1/transactions?limit=10&offset",
+      "wallet-service/v1/transactions?limit=10&offset=tx-10",
+    ]);
+  });
+
+  it.each([
+    ["the last page", { data: { transactions: [] } }, { kind: "success", items: [], offset: undefined }],
+    [
+      "data without transactions",
+      { data: {} },
+      { kind: "error", msg: "Something went wrong", code: undefined },
+    ],
+    [
+      "transactions as null",
+      { data: { transactions: null } },
+      { kind: "error", msg: "Something went wrong", code: undefined },
+    ],
+    ["a message alone", { msg: "Try later" }, { kind: "error", msg: "Try later", code: undefined }],
+    ["an empty object", {}, { kind: "error", msg: FALLBACK, code: undefined }],
+  ])("%s", async (_, reply, state) => {
+    expect(await setUp(reply).repo.getWalletTransactions()).toEqual(state);
+  });
+
+  it.each([
+    ["a whole amount", 250, true],
+    ["a negative amount", -40, true],
+    ["a fraction", 1.5, false],
+    ["an amount as text", "100", false],
+    ["an amount past the safe range", 2 ** 53, false],
+    ["no amount", undefined, false],
+  ])("decodes %s: %s", async (_, amount, decodes) => {
+    const state = await setUp({
+      data: { transactions: [{ ...credit, amount }] },
+    }).repo.getWalletTransactions();
+    expect(state.kind).toBe(decodes ? "success" : "error");
+  });
+});
+
+describe("WalletRepository.redeemAmount", () => {
+  const profile = { id: "u1", walletBalance: 150, totalEarnings: 1200 };
+  const debit = { ...credit, id: "t2", type: "DEBIT", payoutDetails: { id: "p1", status: "PROCESSING" } };
+
+  it("sends the method and the integer amount with the attempt's key, and moves the wallet before it answers", async () => {
+    const { repo, calls, wallet } = setUp({ msg: "On its way", data: { user: profile, transaction: debit } });
+    const state = await repo.redeemAmount("pm-1", 100, "key-1");
+    expect(state).toMatchObject({ kind: "success", user: { walletBalance: 150 }, transaction: debit });
+    expect(calls).toEqual([
+      {
+        method: "POST",
+        url: expect.stringMatching(/\/public\/wallet-service\/v1\/redeem$/),
+        body: { payoutMethodId: "pm-1", amount: 100 },
+        headers: { "Idempotency-Key": "key-1" },
+      },
+    ]);
+    expect(JSON.stringify(calls[0]!.body)).toBe('{"payoutMethodId":"pm-1","amount":100}');
+    expect(wallet.map((u) => u.walletBalance)).toEqual([150]);
+  });
+
+  it("counts a reply with the user but no transaction as paid: the wallet moved", async () => {
+    const { repo, wallet } = setUp({ data: { user: profile } });
+    expect(await repo.redeemAmount("pm-1", 100, "k")).toMatchObject({
+      kind: "success",
+      transaction: undefined,
+    });
+    expect(wallet).toHaveLength(1);
+  });
+
+  it.each([
+    ["a message without data", { msg: "Balance too low" }, { kind: "error", msg: "Balance too low" }],
+    ["data without the user", { msg: "Odd", data: { transaction: debit } }, { kind: "error", msg: "Odd" }],
+    ["an empty object", {}, { kind: "error", msg: FALLBACK }],
+    [
+      "a refusal with a message",
+      refusal(400, { msg: "Balance too low" }),
+      { kind: "error", msg: "Balance too low" },
+    ],
+    [
+      "a refusal without a body",
+      refusal(503, ""),
+      { kind: "error", msg: "Received invalid status code: 503" },
+    ],
+    [
+      "a dropped connection",
+      noReply("ERR_NETWORK", "Network Error"),
+      { kind: "unknown", msg: "Connection to API server failed due to internet connection" },
+    ],
+    [
+      "a time-out",
+      noReply("ECONNABORTED", "timeout of 15000ms exceeded"),
+      { kind: "unknown", msg: "Connection timeout with API server" },
+    ],
+    [
+      "a reply that does not decode",
+      { data: { user: { id: 7 } } },
+      { kind: "unknown", msg: "Something went wrong" },
+    ],
+  ])("%s", async (_, reply, state) => {
+    const { repo, wallet } = setUp(reply);
+    expect(await repo.redeemAmount("pm-1", 100, "k")).toEqual(state);
+    expect(wallet).toEqual([]);
   });
 });

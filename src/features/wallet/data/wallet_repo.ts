@@ -1,11 +1,17 @@
+import type { AuthManager } from "../../../core/auth/auth_manager";
 import { ErrorMessages, ErrorUtils } from "../../../core/errors/error_utils";
+import { DecodeError } from "../../../core/network/decode_error";
 import { fromReply } from "../../../core/network/from_reply";
+import { isHttpError } from "../../../core/network/http_error";
+import { GenericListState } from "../../../core/paging/generic_list_state";
+import type { TransactionEntity } from "../model/entity/transaction_entity";
 import type { AddPayoutRequest } from "../model/payload/add_payout/add_payout_payloads";
 import {
   AddPayoutMethodState,
   DeletePayoutMethodState,
   GetPayoutMethodState,
 } from "../model/state/payout_states";
+import { type GetWalletTransactionState, WalletRedeemState } from "../model/state/wallet_states";
 import type { WalletService } from "./wallet_service";
 
 /** What the repository says when a reply carries neither data nor a message. */
@@ -20,11 +26,61 @@ export interface NewPayoutMethod {
   ifsc?: string;
 }
 
-type Service = Pick<WalletService, "getPayoutMethods" | "addPayoutMethod" | "deletePayoutMethod">;
+/** Transactions per page. */
+export const TRANSACTIONS_PAGE_SIZE = 10;
+
+type Service = Pick<
+  WalletService,
+  "getWalletTransactions" | "getPayoutMethods" | "addPayoutMethod" | "deletePayoutMethod" | "redeemWallet"
+>;
+
+/**
+ * Whether a failed call leaves it open if the server acted: no reply came (a time-out, a dropped
+ * connection, a cancel), or one came that cannot be read.
+ */
+function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof DecodeError) return true;
+  return isHttpError(error) && error.response === undefined;
+}
 
 /** Every wallet call as a state value; nothing here throws. */
 export class WalletRepository {
-  constructor(private readonly service: Service) {}
+  constructor(
+    private readonly service: Service,
+    private readonly authManager: Pick<AuthManager, "updateOnlyWalletDetails">,
+  ) {}
+
+  /** A page of the history; the first goes with the bare key "offset" ("limit=10&offset"). */
+  getWalletTransactions(offset?: string): Promise<GetWalletTransactionState> {
+    const query = { limit: TRANSACTIONS_PAGE_SIZE, offset: offset ?? "" };
+    return fromReply(() => this.service.getWalletTransactions(query), {
+      ok: ({ transactions, offset: next }) => GenericListState.success<TransactionEntity>(transactions, next),
+      fallback: NO_MESSAGE_NO_DATA,
+      error: (msg) => GenericListState.error<TransactionEntity>(msg),
+    });
+  }
+
+  /**
+   * Redeems `amount` rupees to a saved method. A reply with the user moves the signed-in user's
+   * wallet figures before this answers, with or without the transaction. A reply that never came
+   * is `unknown`: the caller reads the wallet again and may send the same key again.
+   */
+  async redeemAmount(
+    payoutMethodId: string,
+    amount: number,
+    idempotencyKey: string,
+  ): Promise<WalletRedeemState> {
+    try {
+      const reply = await this.service.redeemWallet({ payoutMethodId, amount }, idempotencyKey);
+      const user = reply.data?.user;
+      if (!user) return WalletRedeemState.error(reply.msg ?? NO_MESSAGE_NO_DATA);
+      await this.authManager.updateOnlyWalletDetails(user);
+      return WalletRedeemState.success(user, reply.data?.transaction);
+    } catch (error) {
+      const msg = ErrorUtils.parseError(error);
+      return outcomeUnknown(error) ? WalletRedeemState.unknown(msg) : WalletRedeemState.error(msg);
+    }
+  }
 
   getPayoutMethods(): Promise<GetPayoutMethodState> {
     return fromReply(() => this.service.getPayoutMethods(), {

@@ -17,6 +17,19 @@ import {
   type GetAllPayoutResponse,
   getAllPayoutResponseSchema,
 } from "../model/payload/get_payout/get_payout_payloads";
+import {
+  type WalletRedeemRequest,
+  type WalletRedeemResponse,
+  walletRedeemRequestSchema,
+  walletRedeemResponseSchema,
+} from "../model/payload/redeem_wallet/wallet_redeem_payloads";
+import {
+  type WalletTransactionResponse,
+  walletTransactionResponseSchema,
+} from "../model/payload/wallet_transaction/wallet_transaction_payloads";
+
+/** The header that makes a redeem sent again (after a reply that never came) pay once. */
+export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
 
 type Client = Pick<DioClient, "get" | "post" | "delete">;
 
@@ -26,6 +39,22 @@ type Client = Pick<DioClient, "get" | "post" | "delete">;
  */
 export class WalletService {
   constructor(private readonly client: Client) {}
+
+  async getWalletTransactions(queryParameters: Record<string, unknown>): Promise<WalletTransactionResponse> {
+    return decodeReply(walletTransactionResponseSchema, () =>
+      this.client.get(Endpoints.getWalletTransaction, { queryParameters }),
+    );
+  }
+
+  /** `idempotencyKey` names the attempt: the server pays a key once however often it arrives. */
+  async redeemWallet(request: WalletRedeemRequest, idempotencyKey: string): Promise<WalletRedeemResponse> {
+    const body = requestBody(walletRedeemRequestSchema, request);
+    return decodeReply(walletRedeemResponseSchema, () =>
+      this.client.post(Endpoints.redeemWallet, body, {
+        headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
+      }),
+    );
+  }
 
   async getPayoutMethods(): Promise<GetAllPayoutResponse> {
     return decodeReply(getAllPayoutResponseSchema, () => this.client.get(Endpoints.getPayoutMethods));

@@ -55,6 +55,11 @@ export interface GenericListLoaderProps<T> {
   scrollParent?: HTMLElement | null;
   /** List only: lets the host scroll the list (e.g. back to the top). */
   listRef?: Ref<VirtuosoHandle>;
+  /**
+   * List only: what scrolls above the rows (a page's own header); the loader, error and empty
+   * views show beneath it too.
+   */
+  header?: ReactNode;
 }
 
 /** The loading rules a list screen mixes in: first page on start, the next near the end, retry. */
@@ -116,6 +121,7 @@ function useScrollListener(el: HTMLElement | null, listener: (el: HTMLElement) =
 interface ListEdges {
   top: number;
   bottom: number;
+  header?: ReactNode;
 }
 
 /**
@@ -170,7 +176,12 @@ const ListItem = memo(
 // Module-level so the list never remounts its padding rows. Each row's box lays itself out on
 // its own (CSS containment), so measuring a row that scrolls in costs that row alone.
 const LIST_EDGES = {
-  Header: ({ context }: { context: ListEdges }) => <div style={{ height: context.top }} />,
+  Header: ({ context }: { context: ListEdges }) => (
+    <>
+      {context.header}
+      <div style={{ height: context.top }} />
+    </>
+  ),
   Footer: ({ context }: { context: ListEdges }) => <div style={{ height: context.bottom }} />,
   Item: ListItem,
   ScrollSeekPlaceholder: RowPlaceholder,
@@ -220,6 +231,7 @@ function GenericListLoaderView<T>({
   gap = 2,
   scrollParent = null,
   listRef,
+  header,
 }: GenericListLoaderProps<T>) {
   const { init, loadList, onScroll, refresh } = useGenericListLoader(store);
   // the list's own scroller appears and goes with the list body
@@ -244,7 +256,15 @@ function GenericListLoaderView<T>({
   const retry = useCallback(() => void loadList({ fromRetry: true }), [loadList]);
 
   const grid = layout === "grid";
-  const wrap = (body: ReactNode): ReactNode => (grid ? body : <IonContent>{body}</IonContent>);
+  const wrap = (body: ReactNode): ReactNode =>
+    grid ? (
+      body
+    ) : (
+      <IonContent>
+        {header}
+        {body}
+      </IonContent>
+    );
 
   if (store.showLoader) return wrap(<FullScreenLoadingComponent heightFraction={grid ? 0.5 : 0.9} />);
   if (store.showFullScreenError) {
@@ -330,7 +350,7 @@ function GenericListLoaderView<T>({
         scrollSeekConfiguration={FLING_SEEK}
         itemSize={rowHeight}
         totalListHeightChanged={checkFilled}
-        context={{ top: listPadding.top ?? 0, bottom: listPadding.bottom ?? 0 }}
+        context={{ top: listPadding.top ?? 0, bottom: listPadding.bottom ?? 0, header }}
         components={LIST_EDGES}
       />
     </IonContent>

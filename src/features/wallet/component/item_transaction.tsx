@@ -1,0 +1,36 @@
+import { alertCircle, timeOutline } from "ionicons/icons";
+import { memo } from "react";
+import { CoinIcon } from "../../../ui/widget/coin_icon";
+import { Glyph } from "../../../ui/widget/glyph";
+import { TransactionEntityExtension } from "../model/entity/transaction_display";
+import type { TransactionEntity } from "../model/entity/transaction_entity";
+
+/** One transaction: what happened and how much, the payout's status, the reason and the time. */
+export const ItemTransaction = memo(function ItemTransaction({
+  transaction,
+}: {
+  transaction: TransactionEntity;
+}) {
+  const status = TransactionEntityExtension.payoutStatus(transaction);
+  return (
+    <div className="plz-transaction" data-testid="transaction-row">
+      <div className="plz-transaction__line">
+        <span className="plz-transaction__title text-title-small">
+          {TransactionEntityExtension.title(transaction)}
+        </span>
+        <CoinIcon size={16} />
+        <span className="text-title-small">{transaction.amount}</span>
+        {status ? (
+          <span className="plz-transaction__status text-body-small" style={{ color: status.color }}>
+            <Glyph icon={status.icon === "clock" ? timeOutline : alertCircle} style={{ fontSize: 12 }} />
+            {status.text}
+          </span>
+        ) : null}
+      </div>
+      <p className="plz-transaction__dim text-body-small">{transaction.reason}</p>
+      <p className="plz-transaction__dim text-body-small">
+        {TransactionEntityExtension.timeText(transaction)}
+      </p>
+    </div>
+  );
+});

@@ -1,0 +1,87 @@
+import { action, makeObservable, observable } from "mobx";
+import type { Observable } from "rxjs";
+import type { AuthManager } from "../../../core/auth/auth_manager";
+import type { User } from "../../../core/auth/model/user";
+import { Token } from "../../../core/di/registry";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
+import type { AppNavigator } from "../../../core/navigation/navigator";
+import { routeTo } from "../../../core/navigation/route_record";
+import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
+import type { UserRepository } from "../../users/data/user_repo";
+import type { WalletRepository } from "../data/wallet_repo";
+import type { TransactionEntity } from "../model/entity/transaction_entity";
+
+export interface WalletStoreDeps {
+  userRepository: Pick<UserRepository, "getCurrentUser">;
+  walletRepository: Pick<WalletRepository, "getWalletTransactions">;
+  authManager: Pick<AuthManager, "userStream">;
+  transactions: Observable<TransactionEntity>;
+  router: Pick<AppNavigator, "replaceAll">;
+}
+
+/**
+ * The wallet: the signed-in user's balance as it changes anywhere, and the history of
+ * transactions, paged from the server, with the ones made meanwhile on top.
+ */
+export class WalletStore extends GenericListStore<TransactionEntity> {
+  /** Whole rupees; absent until the signed-in user is read. */
+  walletBalance: number | undefined = undefined;
+
+  private readonly life = new Lifetime();
+
+  constructor(private readonly c: WalletStoreDeps) {
+    super((t) => t.id);
+    makeObservable<WalletStore, "showBalance" | "addNewTransaction">(this, {
+      walletBalance: observable,
+      showBalance: action("_WalletStore.showBalance"),
+      addNewTransaction: action("_WalletStore.addNewTransaction"),
+    });
+    this.getFeed = (offset) => this.c.walletRepository.getWalletTransactions(offset);
+  }
+
+  override start(): void {
+    super.start();
+    if (!this.life.start()) return;
+    void this.setRewardAmount();
+  }
+
+  override stop(): void {
+    super.stop();
+    this.life.stop();
+  }
+
+  /** The balance: the stored user's, the fresh profile's, then every user published after. */
+  async setRewardAmount(): Promise<void> {
+    let user: User | undefined;
+    try {
+      user = await this.life.guard(this.c.userRepository.getCurrentUser());
+    } catch {
+      // Nobody is signed in on this device any more: the wallet has nothing to show.
+      await this.c.router.replaceAll([routeTo("LoginRoute")]);
+      return;
+    }
+    if (user) this.showBalance(user);
+    const fresh = await this.life.guard(this.c.userRepository.getCurrentUser(false));
+    if (fresh) this.showBalance(fresh);
+    this.life.add(
+      this.c.authManager.userStream.subscribe((next) => {
+        // Sign-out publishes nobody: the balance stays as it was.
+        if (next) this.showBalance(next);
+      }),
+    );
+    this.life.add(this.c.transactions.subscribe((t) => this.addNewTransaction(t)));
+  }
+
+  private showBalance(user: User): void {
+    this.walletBalance = user.walletBalance;
+  }
+
+  /** A transaction made elsewhere goes on top; a page that brings it later does not repeat it. */
+  private addNewTransaction(transaction: TransactionEntity): void {
+    const at = this.items.findIndex((t) => t.id === transaction.id);
+    if (at >= 0) this.items[at] = transaction;
+    else this.items.unshift(transaction);
+  }
+}
+
+export const WalletStoreFactory = new Token<() => WalletStore>("WalletStoreFactory");
