@@ -36,7 +36,7 @@ function AddBankIllustration() {
   );
 }
 
-function PayoutSection({
+const PayoutSection = observer(function PayoutSection({
   store,
   onAddUpi,
   onAddBank,
@@ -98,7 +98,7 @@ function PayoutSection({
       </button>
     </div>
   );
-}
+});
 
 /** The saved payout methods: pick one and redeem to it, add a UPI id or a bank account, remove one. */
 const BankAccountScreen = observer(function BankAccountScreen({ given }: { given?: BankAccountStore }) {
