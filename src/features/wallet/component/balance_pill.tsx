@@ -1,4 +1,4 @@
-import { CoinIcon } from "../../../ui/widget/coin_icon";
+import { Coin } from "../../../ui/widget/coin";
 
 /** The coin and a balance as a plain whole number. */
 export function BalancePill({ balance, size = "small" }: { balance: number; size?: "small" | "large" }) {
@@ -10,7 +10,7 @@ export function BalancePill({ balance, size = "small" }: { balance: number; size
       role="img"
       aria-label={`Wallet balance ${balance}`}
     >
-      <CoinIcon size={large ? 40 : 20} />
+      <Coin size={large ? 40 : 20} />
       <span className={large ? "text-title-medium" : "text-body-medium"}>{balance}</span>
     </span>
   );

@@ -1,6 +1,6 @@
 import { alertCircle, timeOutline } from "ionicons/icons";
 import { memo } from "react";
-import { CoinIcon } from "../../../ui/widget/coin_icon";
+import { Coin } from "../../../ui/widget/coin";
 import { Glyph } from "../../../ui/widget/glyph";
 import { TransactionEntityExtension } from "../model/entity/transaction_display";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
@@ -18,7 +18,7 @@ export const ItemTransaction = memo(function ItemTransaction({
         <span className="plz-transaction__title text-title-small">
           {TransactionEntityExtension.title(transaction)}
         </span>
-        <CoinIcon size={16} />
+        <Coin size={16} />
         <span className="text-title-small">{transaction.amount}</span>
         {status ? (
           <span className="plz-transaction__status text-body-small" style={{ color: status.color }}>
