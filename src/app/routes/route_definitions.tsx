@@ -86,6 +86,12 @@ const SubmissionStatusPage = challengePage((p) => p.SubmissionStatusPage);
 const WalletScreen = lazyScreen(() => import("../../features/wallet/page/wallet_screen"));
 const BankAccountScreen = lazyScreen(() => import("../../features/wallet/page/bank_account_screen"));
 const WalletRedeemScreen = lazyScreen(() => import("../../features/wallet/page/wallet_redeem_screen"));
+const ToolsScreen = lazyScreen(() => import("../../features/tools/page/tools_screen"));
+const GeneratorScreen = lazyScreen(() => import("../../features/tools/page/content_generator_screen"));
+const SocialPostFeedScreen = lazyScreen(() => import("../../features/tools/page/social_post_feed_screen"));
+const CreateSocialPostScreen = lazyScreen(
+  () => import("../../features/tools/page/create_social_post_screen"),
+);
 
 /** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */
 const CHALLENGE_ID = /^[A-Za-z0-9_-]+$/;
@@ -296,12 +302,32 @@ export const pageRoutes = {
     path: "/chat-member",
     defaults: { title: "Add Member" },
   }),
-  ToolsRoute: route()({ ...byPathAlone, path: "/tool" }),
-  SocialPostFeedRoute: route()({ ...byPathAlone, path: "/tool/post-social" }),
-  CreateSocialPostRoute: route()({ ...byPathAlone, path: "/tool/post-social/create" }),
-  IdeaGenerationToolRoute: route()({ ...byPathAlone, path: "/tool/idea" }),
-  CaptionGeneratationToolRoute: route()({ ...byPathAlone, path: "/tool/caption" }),
-  HashtagGeneratationToolRoute: route()({ ...byPathAlone, path: "/tool/hashtag" }),
+  ToolsRoute: route()({ ...byPathAlone, path: "/tool", screen: () => <ToolsScreen /> }),
+  SocialPostFeedRoute: route()({
+    ...byPathAlone,
+    path: "/tool/post-social",
+    screen: () => <SocialPostFeedScreen />,
+  }),
+  CreateSocialPostRoute: route()({
+    ...byPathAlone,
+    path: "/tool/post-social/create",
+    screen: () => <CreateSocialPostScreen />,
+  }),
+  IdeaGenerationToolRoute: route()({
+    ...byPathAlone,
+    path: "/tool/idea",
+    screen: () => <GeneratorScreen kind="idea" />,
+  }),
+  CaptionGeneratationToolRoute: route()({
+    ...byPathAlone,
+    path: "/tool/caption",
+    screen: () => <GeneratorScreen kind="caption" />,
+  }),
+  HashtagGeneratationToolRoute: route()({
+    ...byPathAlone,
+    path: "/tool/hashtag",
+    screen: () => <GeneratorScreen kind="hashtag" />,
+  }),
   CommentRoute: route<
     RouteArgs & { postId: string; commentingAllowed?: boolean; analytics?: Readonly<Record<string, unknown>> }
   >()({

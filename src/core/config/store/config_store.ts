@@ -89,6 +89,8 @@ export class ConfigStore {
         experimentEnableUgc: observable,
         experimentEnableOtpless: observable,
         liveLabel: observableRef,
+        // Screens tell "not loaded yet" from "the configuration has none" by it.
+        fromNetwork: observable,
       },
       { name: "ConfigStore" },
     );

@@ -29,6 +29,10 @@ function setUp(
       return answer("POST", url);
     }),
     put: vi.fn(async () => ({})),
+    delete: vi.fn(async (url: string) => {
+      calls.push({ method: "DELETE", url });
+      return answer("DELETE", url);
+    }),
   };
   const auth = {
     user: Promise.resolve(new User({ id: "me" })),
