@@ -1,11 +1,13 @@
 import type { Page } from "@playwright/test";
+import { SEEDED_USERS } from "../fake-api/routes/user_lists";
 import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
 import { signIn } from "./support/session";
 
 const CHATS = "chat-service/v1/chats";
 
-async function openClubs(page: Page, fake: FakeApiHandle): Promise<void> {
-  await signIn(page, fake);
+async function openClubs(page: Page, fake: FakeApiHandle, follows: string[] = []): Promise<void> {
+  const session = await signIn(page, fake);
+  for (const id of follows) fake.api.state.world.user(session.user.id)?.following.add(id);
   await openApp(page, fake, "/");
   await page.waitForURL((u) => u.pathname === "/home/dashboard");
   await tabButton(page, "Clubs").click();
@@ -75,5 +77,60 @@ test.describe("clubs tab", () => {
     // The old rows stay while the first page is on its way.
     await expect(row(page, "chat-live-lounge")).toBeVisible();
     await expect(clubsTab(page).getByRole("progressbar", { name: "Loading", exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe("making a club", () => {
+  test("compose, Create club, two members, the defaults, a name: the club is made and listed first", async ({
+    page,
+    fake,
+  }) => {
+    const [asha, bilal] = [SEEDED_USERS[0]!, SEEDED_USERS[1]!];
+    await openClubs(page, fake, [asha.id, bilal.id]);
+    await expect(row(page, "chat-live-lounge")).toBeVisible();
+    await clubsTab(page).getByRole("button", { name: "New message" }).click();
+    await page.waitForURL((u) => u.pathname === "/chat-create");
+    const create = page.locator('[data-route="ChatCreateRoute"]');
+    await expect(create.getByText("New Message")).toBeVisible();
+    await create.getByRole("button", { name: "Create club" }).click();
+
+    await page.waitForURL((u) => u.pathname === "/chat-club-create");
+    const pick = page.locator('[data-route="ChatCreateClubRoute"]');
+    await expect(pick.getByText("New Club")).toBeVisible();
+    await expect(pick.getByText("Select users to start chatting")).toBeVisible();
+    await pick.getByRole("button", { name: asha.name, exact: true }).click();
+    await pick.getByRole("button", { name: bilal.name, exact: true }).click();
+    await expect(pick.getByTestId("picker-chip")).toHaveCount(2);
+    await pick.getByRole("button", { name: "Done" }).click();
+
+    await page.waitForURL((u) => u.pathname === "/chat-club");
+    const form = page.locator('[data-route="ClubRoute"]');
+    const createButton = form.getByRole("button", { name: "Create Club" });
+    // The defaults from the server fill the picture and the cover; without a name nothing is sent.
+    await expect(form.getByRole("button", { name: "Change picture" }).locator("img")).toHaveAttribute(
+      "src",
+      /\/public\/user-avatars\/[24]\.png$/,
+    );
+    await expect(form.getByRole("button", { name: "Change cover" }).locator("img")).toHaveCount(1);
+    await expect(createButton).toBeDisabled();
+    await form.getByRole("textbox", { name: "Club name" }).fill("Sunday Sketchers");
+    await expect(createButton).toBeEnabled();
+    await createButton.click();
+
+    await expect(page.getByText("Successfully created Sunday Sketchers club")).toBeVisible();
+    await page.waitForURL((u) => u.pathname === "/home/group");
+    const first = clubsTab(page).locator("[data-chat-id]").first();
+    await expect(first).toHaveText(/Sunday Sketchers/);
+    await expect(first).toHaveAttribute("data-chat-id", /^club-new-/);
+
+    const posts = fake.requests("chat-service/v1/chat", "POST");
+    expect(posts).toHaveLength(1);
+    const body = posts[0]!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["memberIds", "type", "name", "coverImage", "pic"]);
+    expect(body).toMatchObject({ memberIds: [asha.id, bilal.id], type: "GROUP", name: "Sunday Sketchers" });
+    expect(fake.requests("media-upload-service/v1/upload-file", "POST")).toHaveLength(0);
+    // The pages in between are closed too: the shell is the page on top, the pickers are hidden.
+    await expect(page.locator('[data-route="ChatCreateRoute"]')).toBeHidden();
+    await expect(page.locator('[data-route="ChatCreateClubRoute"]')).toBeHidden();
   });
 });

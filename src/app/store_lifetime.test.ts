@@ -10,6 +10,7 @@ import { SubmissionStore } from "../features/challenges/store/submission_store";
 import { ChatEntity, ChatMemberEntity, ChatWrapper } from "../features/chat/model/entity/chat_entity";
 import type { ChatUpdateMeta } from "../features/chat/model/entity/chat_update_meta";
 import {
+  ChatSettingState,
   GetChatLeaderboardState,
   GetChatState,
   GetClubLeaderboardState,
@@ -19,6 +20,7 @@ import { ChatStore } from "../features/chat/store/chat_store";
 import { ChatDetailStore } from "../features/clubs/store/chat_detail_store";
 import { ChatLeaderboardStore } from "../features/clubs/store/chat_leaderboard_store";
 import { ClubLeaderboardStore } from "../features/clubs/store/club_leaderboard_store";
+import { ClubStore } from "../features/clubs/store/club_store";
 import type { ComponentEntity } from "../features/components/model/entity/component_entity";
 import { ComponentGalleryStore } from "../features/components/store/component_gallery_store";
 import { FollowStates } from "../features/users/model/follow_states";
@@ -146,6 +148,29 @@ function chatDetailStore(withRecord: boolean): Row {
 }
 
 const rows: [string, () => Row][] = [
+  [
+    "club form",
+    () => {
+      const settings = gated<ChatSettingState>();
+      const store = new ClubStore(
+        {
+          chatRepository: { chatSetting: settings.call, createChat: vi.fn(), editChat: vi.fn() },
+          uploadRepository: { uploadFile: vi.fn() },
+          filePicker: { pickSingleImage: vi.fn() },
+          cropImage: vi.fn(),
+          chatListInteractor: { onUpdateChat: vi.fn(), onCreateChat: vi.fn() },
+        },
+        { edit: false, memberIds: ["u1"] },
+      );
+      return {
+        store,
+        answer: () => settings.answer(ChatSettingState.success(["https://img/p"], ["https://img/c"])),
+        loaded: () => store.pic !== undefined && store.coverImage !== undefined,
+        following: () => 0,
+        followsWhenLoaded: 0,
+      };
+    },
+  ],
   ["chat details", () => chatDetailStore(true)],
   ["chat details opened by id", () => chatDetailStore(false)],
   [

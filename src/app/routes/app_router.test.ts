@@ -183,3 +183,30 @@ describe("the page on top", () => {
     }
   });
 });
+
+describe("back to the first page", () => {
+  it("uses the driver's own way when it has one, else pops while the stack lets it", async () => {
+    const own = fakeDriver();
+    const popToRoot = vi.fn(async () => {
+      own.calls.push("root pop");
+    });
+    const router = new AppRouter(new AuthGuard(session(true)));
+    router.attach({ ...own.driver, popToRoot });
+    await router.popToRoot();
+    expect(own.calls).toEqual(["root pop"]);
+
+    let depth = 3;
+    const plain = fakeDriver();
+    const fallback = new AppRouter(new AuthGuard(session(true)));
+    fallback.attach({
+      ...plain.driver,
+      canPop: () => depth > 0,
+      pop: () => {
+        depth--;
+        plain.calls.push("pop");
+      },
+    });
+    await fallback.popToRoot();
+    expect(plain.calls).toEqual(["pop", "pop", "pop"]);
+  });
+});

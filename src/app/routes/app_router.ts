@@ -20,6 +20,8 @@ export interface NavigationDriver {
   /** Replaces the whole stack with one page. */
   replaceAll(url: string, navKey: string): void;
   pop(): void;
+  /** Pops page after page until the first one of the stack shows; resolves once it does. */
+  popToRoot?(): Promise<void>;
   canPop(): boolean;
   /** Resolves once the page at `url` is the one shown (the router view has rendered it). */
   settled?(url: string): Promise<void>;
@@ -31,6 +33,8 @@ export class UnsafePathError extends Error {
 
 export type ErrorReporter = (error: unknown, reason: string) => void;
 
+/** More pages than any stack of the app holds. */
+const MAX_POPS = 50;
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const PARSE_BASE = "http://plaza.invalid";
 
@@ -130,6 +134,13 @@ export class AppRouter implements AppNavigator {
   async pop(): Promise<void> {
     const driver = await this.withDriver();
     driver.pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    const driver = await this.withDriver();
+    if (driver.popToRoot) await driver.popToRoot();
+    // A driver without its own way: one pop per page, as far as it lets.
+    else for (let i = 0; i < MAX_POPS && driver.canPop(); i++) driver.pop();
   }
 
   /** Sends the user to the login page in place of the top page (the guard's answer). */

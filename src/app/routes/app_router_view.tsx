@@ -21,6 +21,8 @@ const pathOf = (url: string) => new URL(url, "http://plaza.invalid").pathname;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** Longest wait for a page to show before later navigations go ahead anyway. */
 const SETTLE_LIMIT_MS = 5000;
+/** More pages than any stack of the app holds. */
+const MAX_POPS = 50;
 
 /**
  * Resolves once no page is still waiting for its entrance (Ionic keeps a page invisible until
@@ -33,6 +35,14 @@ async function pagesShown(routeName: string, deadline: number): Promise<void> {
 }
 
 const ROOT_OUTLET_ID = "plaza-root-outlet";
+
+function routeNameOf(path: string): string {
+  try {
+    return matchPath(path).entry.name;
+  } catch {
+    return "";
+  }
+}
 
 /** The page of `routeName` in the root stack is mounted, registered with the stack and visible. */
 function pageShown(routeName: string): boolean {
@@ -52,9 +62,12 @@ function DriverBridge({ router }: { router: AppRouter }) {
   ionRef.current = ion;
   const location = useLocation();
   const shownPath = useRef(location.pathname);
+  // Counts the locations shown, so a pop can wait for the next one.
+  const moves = useRef(0);
   const waiters = useRef<{ path: string; routeName: string; resolve: () => void }[]>([]);
   useEffect(() => {
     shownPath.current = location.pathname;
+    moves.current++;
     router.setTop(location.pathname + location.search);
     const ready = waiters.current.filter((w) => w.path === location.pathname);
     waiters.current = waiters.current.filter((w) => w.path !== location.pathname);
@@ -79,6 +92,18 @@ function DriverBridge({ router }: { router: AppRouter }) {
         if (ionRef.current.canGoBack()) ionRef.current.goBack();
       },
       canPop: () => ionRef.current.canGoBack(),
+      // One back step at a time, each once the page beneath is shown: the stack's own history
+      // then stays right, and each page beneath is mounted and visible when it is uncovered.
+      async popToRoot() {
+        for (let i = 0; i < MAX_POPS && ionRef.current.canGoBack(); i++) {
+          const seen = moves.current;
+          const deadline = Date.now() + SETTLE_LIMIT_MS;
+          ionRef.current.goBack();
+          while (moves.current === seen && Date.now() < deadline) await nextFrame();
+          if (moves.current === seen) return;
+          await pagesShown(routeNameOf(shownPath.current), deadline);
+        }
+      },
       settled(url) {
         const path = pathOf(url);
         const routeName = matchPath(url).entry.name;

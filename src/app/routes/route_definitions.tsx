@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { ComponentType } from "react";
+import type { CreatorEntity } from "../../core/auth/model/creator_entity";
 import type { FacebookPage } from "../../core/auth/model/social_account";
 import {
   type ArgsOf,
@@ -70,6 +71,15 @@ const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"));
 const ChatDetailScreen = lazyScreen(() => import("../../features/clubs/page/chat_detail_screen"));
 const ChatLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/chat_leaderboard_screen"));
 const ClubLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/club_leaderboard_screen"));
+// The club form and the three user pickers that lead to it or hand users back come as one chunk.
+type ChatPages = typeof import("../screens/chat_pages");
+function chatPage<P extends object>(pick: (pages: ChatPages) => ComponentType<P>) {
+  return lazyScreen<P>(() => import("../screens/chat_pages").then((pages) => ({ default: pick(pages) })));
+}
+const ChatCreatePage = chatPage((p) => p.ChatCreatePage);
+const ChatCreateClubPage = chatPage((p) => p.ChatCreateClubPage);
+const ClubPage = chatPage((p) => p.ClubPage);
+const SelectMemberPage = chatPage((p) => p.SelectMemberPage);
 // The other challenge pages come with the challenge screen's code.
 type ChallengePages = typeof import("../screens/challenge_pages");
 function challengePage<P extends object>(pick: (pages: ChallengePages) => ComponentType<P>) {
@@ -293,14 +303,20 @@ export const pageRoutes = {
     path: "/chat-club-leaderboard",
     screen: () => <ClubLeaderboardScreen />,
   }),
-  ChatCreateRoute: route()({ ...byPathAlone, path: "/chat-create" }),
-  ChatCreateClubRoute: route()({ ...byPathAlone, path: "/chat-club-create" }),
+  ChatCreateRoute: route()({ ...byPathAlone, path: "/chat-create", screen: () => <ChatCreatePage /> }),
+  ChatCreateClubRoute: route()({
+    ...byPathAlone,
+    path: "/chat-club-create",
+    screen: () => <ChatCreateClubPage />,
+  }),
   ClubRoute: route<RouteArgs & { edit: boolean; chatWrapper?: ChatWrapper; memberIds?: string[] }>()({
     path: "/chat-club",
+    screen: (a) => <ClubPage edit={a.edit} chatWrapper={a.chatWrapper} memberIds={a.memberIds} />,
   }),
-  SelectMemberRoute: route<RouteArgs & { title?: string; onFinish: (memberIds: string[]) => void }>()({
+  SelectMemberRoute: route<RouteArgs & { title?: string; onFinish: (users: CreatorEntity[]) => void }>()({
     path: "/chat-member",
     defaults: { title: "Add Member" },
+    screen: (a) => <SelectMemberPage title={a.title} onFinish={a.onFinish} />,
   }),
   ToolsRoute: route()({ ...byPathAlone, path: "/tool", screen: () => <ToolsScreen /> }),
   SocialPostFeedRoute: route()({

@@ -21,6 +21,8 @@ export interface AppNavigator extends SafeNavigator {
   /** Replaces the whole stack: the first record becomes the only page, the rest go on top. */
   replaceAll(records: RouteRecord[]): Promise<void>;
   pop(): Promise<void>;
+  /** Closes every page above the first one of the stack (the home shell after sign-in). */
+  popToRoot(): Promise<void>;
   canPop(): boolean;
   /**
    * Follows a path that came from outside the app; anything that is not a known in-app path is
