@@ -134,3 +134,49 @@ test.describe("making a club", () => {
     await expect(page.locator('[data-route="ChatCreateClubRoute"]')).toBeHidden();
   });
 });
+
+test.describe("starting a chat and editing a club", () => {
+  test("a user tapped in New Message opens the direct chat with that user", async ({ page, fake }) => {
+    const asha = SEEDED_USERS[0]!;
+    const session = await signIn(page, fake);
+    fake.api.state.world.user(session.user.id)?.following.add(asha.id);
+    await openApp(page, fake, "/chat-create");
+    const create = page.locator('[data-route="ChatCreateRoute"]');
+    await create.getByRole("button", { name: asha.name, exact: true }).click();
+    await page.waitForURL((u) => u.pathname.startsWith("/chat") && u.searchParams.get("type") === "DM");
+    const url = new URL(page.url());
+    expect(url.searchParams.getAll("memberIds")).toEqual([asha.id]);
+  });
+
+  test("the owner edits a club: Done saves only what changed, says so and returns to its details", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat-detail/chat-reel-makers");
+    const details = page.locator('[data-route="ChatDetailRoute"]');
+    await expect(details.getByRole("heading", { name: "Reel Makers" })).toBeVisible({ timeout: 15_000 });
+    await details.getByRole("button", { name: "Edit club" }).click();
+
+    await page.waitForURL((u) => u.pathname === "/chat-club");
+    const form = page.locator('[data-route="ClubRoute"]');
+    await expect(form.getByText("Edit Club")).toBeVisible();
+    const name = form.getByRole("textbox", { name: "Club name" });
+    await expect(name).toHaveValue("Reel Makers");
+    await expect(form.getByRole("textbox", { name: "Club description" })).toHaveValue(
+      "Tips, takes and feedback on reels",
+    );
+    await expect(form.getByRole("button", { name: "Create Club" })).toHaveCount(0);
+    await name.fill("Reel Makers Daily");
+    await form.getByRole("button", { name: "Done" }).click();
+
+    await expect(page.getByText("Successfully updated")).toBeVisible();
+    await page.waitForURL((u) => u.pathname === "/chat-detail/chat-reel-makers");
+    await expect(details.getByRole("heading", { name: "Reel Makers Daily" })).toBeVisible();
+    const puts = fake.requests("chat-service/v1/chat/chat-reel-makers", "PUT");
+    expect(puts).toHaveLength(1);
+    const body = puts[0]!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["name", "coverImage", "pic"]);
+    expect(body.name).toBe("Reel Makers Daily");
+  });
+});
