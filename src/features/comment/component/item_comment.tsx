@@ -4,12 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useContext, useRef } from "react";
 import { routeTo } from "../../../core/navigation/route_record";
 import { AppRouterContext } from "../../../core/navigation/router_context";
+import { LONG_PRESS_MS } from "../../../ui/gestures/long_press";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { type CommentWrapper, CommentWrapperExtension } from "../model/entity/comment_entity";
 import { PostCommentState } from "../model/state/comment_states";
-
-/** How long a finger rests on a row before its options open. */
-export const LONG_PRESS_MS = 500;
 
 export interface ItemCommentProps {
   wrapper: CommentWrapper;

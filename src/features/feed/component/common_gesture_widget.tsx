@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { DOUBLE_TAP_MS, isOnControl, useLongPress } from "../../../ui/gestures/long_press";
 import { FeedAnimation } from "./feed_animations";
-import { DOUBLE_TAP_MS, isOnControl, useLongPress } from "./gestures";
 import "./post_card.css";
 
 export interface CommonGestureWidgetProps {

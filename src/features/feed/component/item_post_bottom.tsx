@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
+import { useLongPress } from "../../../ui/gestures/long_press";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import type { Overlay } from "../../../ui/widget/overlay";
@@ -12,7 +13,6 @@ import type { OverlayManager } from "../../../ui/widget/overlay_manager";
 import { ReactionStripWidget } from "../../../ui/widget/reaction_strip_widget";
 import { type PostEntity, PostExtension } from "../model/entity/post_entity";
 import type { PostStore } from "../store/post_store";
-import { useLongPress } from "./gestures";
 import { usePostFeed } from "./post_feed_scope";
 import "./post_card.css";
 
