@@ -82,10 +82,10 @@ function sendStore(over: Partial<ChatSendStore> = {}) {
       messages: [],
       showUserSuggestion: false,
       get canSendMessage() {
-        return (this.message?.trim() ?? "") !== "" || this.selectedFile !== undefined;
+        return (store.message?.trim() ?? "") !== "" || store.selectedFile !== undefined;
       },
       get showAttachment() {
-        return !this.message && !this.selectedFile && recorder.state !== RecorderState.recording;
+        return !store.message && !store.selectedFile && recorder.state !== RecorderState.recording;
       },
       mentionSuggestions: [],
       audioRecorderStore: recorder,
