@@ -92,15 +92,12 @@ export interface ChatScreenStore extends ChatRowStore, ChatSendStore, ChatMember
   readonly showEmptyState: boolean;
   readonly showSendMessage: boolean;
   readonly joinSuccess: boolean;
+  /** Opens the chat and asks for its newest page; it follows the app's pauses and resumes itself. */
   start(): void;
   stop(): void;
   /** The guard before an older page: true when the page call may start now. */
   setLoading(): boolean;
   loadMessages(options?: { refresh?: boolean }): unknown;
-  /** The app came back: the newest page replaces the rows and the live parts listen again. */
-  resume(): void;
-  /** The app went to the background: the live parts stop and the last visit is sent. */
-  pause(): void;
   setCaptureNewMessages(capture: boolean): void;
   setNewMessageCount(count: number, force?: boolean): void;
   getMessagePosition(messageId: string | undefined): number;
