@@ -9,14 +9,17 @@ import { ChallengeSubmissionState } from "../features/challenges/model/state/sub
 import { SubmissionStore } from "../features/challenges/store/submission_store";
 import { ChatEntity, ChatMemberEntity, ChatWrapper } from "../features/chat/model/entity/chat_entity";
 import type { ChatUpdateMeta } from "../features/chat/model/entity/chat_update_meta";
+import { MessageEntity, MessageWrapper } from "../features/chat/model/entity/message_entity";
 import {
   ChatSettingState,
   GetChatLeaderboardState,
   GetChatState,
   GetClubLeaderboardState,
   GetMemberState,
+  GetSingleMessageState,
 } from "../features/chat/model/state/chat_states";
 import { ChatStore } from "../features/chat/store/chat_store";
+import { ChatThreadStore } from "../features/chat/store/chat_thread_store";
 import { ChatDetailStore } from "../features/clubs/store/chat_detail_store";
 import { ChatLeaderboardStore } from "../features/clubs/store/chat_leaderboard_store";
 import { ClubLeaderboardStore } from "../features/clubs/store/club_leaderboard_store";
@@ -243,6 +246,33 @@ const rows: [string, () => Row][] = [
         loaded: () => store.user !== undefined && store.environment !== undefined,
         following: users.followers,
         followsWhenLoaded: 1,
+      };
+    },
+  ],
+  [
+    "reply thread",
+    () => {
+      const fetch = gated<GetSingleMessageState>();
+      const tapped = new MessageWrapper({
+        message: new MessageEntity({
+          id: "m2",
+          type: "TEXT",
+          createdAt: 2,
+          reply: { messageId: "m1", type: "TEXT" },
+        }),
+      });
+      const store = new ChatThreadStore({ userId: "me" }, { getMessage: fetch.call }, "c1", tapped);
+      return {
+        store,
+        answer: () =>
+          fetch.answer(
+            GetSingleMessageState.success(
+              new MessageWrapper({ message: new MessageEntity({ id: "m1", type: "TEXT", createdAt: 1 }) }),
+            ),
+          ),
+        loaded: () => store.messages.length === 2,
+        following: () => 0,
+        followsWhenLoaded: 0,
       };
     },
   ],
