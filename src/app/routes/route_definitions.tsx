@@ -67,6 +67,7 @@ const SelectFacebookPageScreen = lazyScreen(
   () => import("../../features/socials/page/select_facebook_page_screen"),
 );
 const InstagramPostPage = lazyScreen(() => import("../screens/instagram_post_page"));
+const ChatScreen = lazyScreen(() => import("../../features/chat/page/chat_screen"));
 const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"));
 const ChatDetailScreen = lazyScreen(() => import("../../features/clubs/page/chat_detail_screen"));
 const ChatLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/chat_leaderboard_screen"));
@@ -283,6 +284,7 @@ export const pageRoutes = {
       optionalParams: ["id"],
       query: { memberIds: { list: "memberIds" }, type: "type" },
     },
+    screen: (a) => <ChatScreen args={a} />,
   }),
   ChatDetailRoute: route<
     RouteArgs & { chatId: string; chat?: ChatWrapper; liveUsers?: ChatMemberEntity[] }

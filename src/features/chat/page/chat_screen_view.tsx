@@ -86,28 +86,24 @@ export function memberLine(chat: ChatWrapper, online: number | undefined): strin
 }
 
 /**
- * Where the rows moved when the list changed: the first real row of before, found again in the
- * new list. Placeholder rows at the top are not anchors; an anchor that is gone means the rows
- * were replaced (a refresh), which the list takes as a new start.
+ * How far the rows moved down when the list changed: the first message of before, found again in
+ * the new list. An anchor that is gone means the rows were replaced (a refresh), which the list
+ * takes as a new start.
  */
 export function prependedCount(
   before: readonly MessageWrapper[],
   after: readonly MessageWrapper[],
 ): number | "replaced" {
-  const at = before.findIndex((r) => r !== mockMessageForLoading && r !== mockMessageForLoadingOrError);
-  if (at < 0) return after.length === 0 ? 0 : "replaced";
+  // Day labels move when a page of the same day comes above them: only messages are anchors.
+  const at = before.findIndex(isMessageRow);
+  if (at < 0) return after.length === 0 || before.length === 0 ? 0 : "replaced";
   const anchor = rowKey(before[at] as MessageWrapper);
-  const limit = Math.min(after.length, at + (after.length - before.length) + 2);
-  for (let i = Math.max(0, limit - 1); i >= 0; i--) {
-    const r = after[i] as MessageWrapper;
-    if (r !== mockMessageForLoading && r !== mockMessageForLoadingOrError && rowKey(r) === anchor)
-      return i - at;
-  }
-  // not where a prepend would have put it: search the whole list once
-  const found = after.findIndex(
-    (r) => r !== mockMessageForLoading && r !== mockMessageForLoadingOrError && rowKey(r) === anchor,
-  );
+  const found = after.findIndex((r) => isMessageRow(r) && rowKey(r) === anchor);
   return found < 0 ? "replaced" : found - at;
+}
+
+function isMessageRow(row: MessageWrapper): boolean {
+  return row.message !== undefined && row !== mockMessageForLoading && row !== mockMessageForLoadingOrError;
 }
 
 export interface ChatScreenViewProps {
@@ -124,7 +120,7 @@ export const ChatScreenView = observer(function ChatScreenView({
   const list = useRef<VirtuosoHandle>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
-  const range = useRef<{ start: number; end: number } | undefined>(undefined);
+  const range = useRef<{ start: number; end: number; offset: number } | undefined>(undefined);
 
   const pageRequest = useCallback(() => {
     if (store.setLoading()) {
@@ -220,13 +216,14 @@ export const ChatScreenView = observer(function ChatScreenView({
         return;
       }
       store.highlightMessage(index, true);
-      list.current?.scrollToIndex({ index: Math.max(0, index - 1), align: "start" });
+      list.current?.scrollToIndex({ index: Math.max(0, index - 1 - (seen?.offset ?? 0)), align: "start" });
     },
     [store],
   );
 
-  const jumpTo = useCallback((index: number) => {
-    list.current?.scrollToIndex({ index: Math.max(0, index), align: "end" });
+  // the send box jumps to the newest row
+  const jumpTo = useCallback((_index: number) => {
+    list.current?.scrollToIndex({ index: "LAST", align: "end" });
   }, []);
 
   return (
@@ -375,7 +372,8 @@ const Footer = observer(function Footer({
 interface MainContentProps {
   store: ChatScreenStore;
   list: React.RefObject<VirtuosoHandle | null>;
-  range: React.RefObject<{ start: number; end: number } | undefined>;
+  /** The rows on screen, as indexes of the store's rows, and how many placeholders stand above. */
+  range: React.RefObject<{ start: number; end: number; offset: number } | undefined>;
   loadingMore: React.RefObject<boolean>;
   pageRequest: () => boolean;
   onReplyClicked: (row: MessageWrapper, messageId: string | undefined) => void;
@@ -406,11 +404,42 @@ const MainContent = observer(function MainContent(props: MainContentProps) {
   return null;
 });
 
+interface ListContext {
+  bottom: number;
+  loading: boolean;
+  failed: boolean;
+  errorText: string;
+  onRetry: () => void;
+}
+
 /** The room under the last row. */
-function ListSpace({ context }: { context?: { bottom: number } }) {
+function ListSpace({ context }: { context?: ListContext }) {
   return <div className="plz-chat-list-space" style={{ height: context?.bottom ?? LIST_BOTTOM_SPACE }} />;
 }
-const LIST_COMPONENTS = { Footer: ListSpace };
+
+/** Above the oldest row: the loading row while an older page loads, the error row after it failed. */
+function ListTop({ context }: { context?: ListContext }) {
+  if (!context) return null;
+  return (
+    <>
+      {context.loading ? (
+        <div key="loader" data-key="loader">
+          <ListTailLoadingRow />
+        </div>
+      ) : null}
+      {context.failed ? (
+        <div key="error" data-key="error">
+          <ListTailErrorRow
+            message={context.errorText}
+            buttonText="Retry"
+            onRetry={() => context.onRetry()}
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
+const LIST_COMPONENTS = { Header: ListTop, Footer: ListSpace };
 
 const MessageList = observer(function MessageList({
   store,
@@ -420,7 +449,14 @@ const MessageList = observer(function MessageList({
   pageRequest,
   onReplyClicked,
 }: MainContentProps) {
-  const rows = store.messages.slice();
+  // The loading and error rows stand above the list as its header, so a page that replaces them
+  // is a plain insertion above the rows the user sees.
+  const all = store.messages;
+  const loading = all.includes(mockMessageForLoading);
+  const failed = all.includes(mockMessageForLoadingOrError);
+  const rows = all.filter((r) => r !== mockMessageForLoading && r !== mockMessageForLoadingOrError);
+  // the placeholders stand at the top: store indexes are list indexes plus their number
+  const offset = all.length - rows.length;
   const [generation, setGeneration] = useState(0);
   const firstIndex = useRef(FIRST_INDEX);
   const previous = useRef<readonly MessageWrapper[]>(rows);
@@ -446,9 +482,9 @@ const MessageList = observer(function MessageList({
   const bottom = LIST_BOTTOM_SPACE + (store.selectedReply ? REPLY_EXTRA_SPACE : 0);
 
   const onRange = (r: ListRange) => {
-    const start = r.startIndex - firstIndex.current;
-    const end = r.endIndex - firstIndex.current;
-    range.current = { start, end };
+    const start = r.startIndex - firstIndex.current + offset;
+    const end = r.endIndex - firstIndex.current + offset;
+    range.current = { start, end, offset };
     if (loadingMore.current) return;
     if (start < PAGE_AHEAD_ROWS) {
       // set only when a page call started; every outcome clears it
@@ -487,7 +523,7 @@ const MessageList = observer(function MessageList({
         }
         return <ChatRow row={row} isSelf={isSelf} options={options} />;
       }}
-      context={{ bottom }}
+      context={{ bottom, loading, failed, errorText: store.errorStore.errorMessage, onRetry: pageRequest }}
       components={LIST_COMPONENTS}
     />
   );

@@ -48,6 +48,7 @@ describe("where rows moved", () => {
   const m = (id: string) =>
     new MessageWrapper({ message: new MessageEntity({ id, type: "TEXT", createdAt: 0 }) });
   const [a, b, c, d] = [m("a"), m("b"), m("c"), m("d")];
+  const day = new MessageWrapper({ date: { text: "Today" } });
   it.each([
     { name: "a loading row above", before: [a, b], after: [mockMessageForLoading, a, b], moved: 1 },
     {
@@ -64,6 +65,12 @@ describe("where rows moved", () => {
       moved: -1,
     },
     { name: "a refresh", before: [a, b], after: [c, d], moved: "replaced" },
+    {
+      name: "a page of the same day moves the day label above it",
+      before: [mockMessageForLoading, day, c, d],
+      after: [day, a, b, c, d],
+      moved: 1,
+    },
   ])("$name", ({ before, after, moved }) => {
     expect(prependedCount(before as MessageWrapper[], after as MessageWrapper[])).toBe(moved);
   });

@@ -1,0 +1,106 @@
+import type { Page } from "@playwright/test";
+import { fakes } from "./support/fakes";
+import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
+
+const LOUNGE = "chat-live-lounge";
+const CHAT = `chat-service/v1/chat/${LOUNGE}`;
+const LIVE = `plaza-prod/${LOUNGE}`;
+
+const chatScreen = (page: Page) => page.locator('[data-route="ChatRoute"]');
+
+async function openLounge(page: Page, fake: FakeApiHandle) {
+  await signIn(page, fake);
+  await openApp(page, fake, `/chat/${LOUNGE}`);
+  const screen = chatScreen(page);
+  // The first screen of a run loads its chunks: allow a loaded machine its time.
+  await expect(screen.getByTestId("chat-title")).toContainText("Live Lounge", { timeout: 15_000 });
+  await expect(screen.getByTestId("chat-row").last()).toBeVisible();
+  return screen;
+}
+
+/** The ids of the message rows on screen now, top to bottom. */
+function shownIds(page: Page) {
+  return chatScreen(page)
+    .locator("[data-message-id]")
+    .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.messageId ?? ""));
+}
+
+test.describe("chat screen", () => {
+  test("opened by its path: the chat call, the newest page, the last visit and the online ping", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await expect(screen.getByTestId("chat-title")).toContainText("31 members");
+    expect(fake.requests(CHAT, "GET")).toHaveLength(1);
+    await expect
+      .poll(() => fake.requests(`${CHAT}/messages`, "GET").map((r) => r.query.limit))
+      .toEqual(["15"]);
+    await expect.poll(() => fake.requests(`${CHAT}/last-visit-time`, "PUT").length).toBeGreaterThan(0);
+    await expect
+      .poll(() => fake.log().filter((r) => r.method === "POST" && r.path.includes("online")).length)
+      .toBeGreaterThan(0);
+    // the newest message is at the bottom, on screen
+    await expect.poll(async () => (await shownIds(page)).at(-1)).toBe(`${LOUNGE}-m320`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("scrolling to the top brings the older page above, the top row stays in place, no row twice", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    const scroller = screen.locator(".plz-chat-list [data-virtuoso-scroller], .plz-chat-list").first();
+    // the older page takes a while, so the row on top can be seen before it comes
+    fake.fail({ path: `${CHAT}/messages`, method: "GET", delayMs: 1500 });
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(screen.getByRole("progressbar").first()).toBeVisible();
+    const first = screen.locator("[data-message-id]").first();
+    const top = await first.getAttribute("data-message-id");
+    const before = await first.boundingBox();
+    await expect.poll(() => fake.requests(`${CHAT}/messages`, "GET").length).toBe(2);
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height + 500);
+    await page.waitForTimeout(300);
+    const after = await screen.locator(`[data-message-id="${top}"]`).boundingBox();
+    expect(before).not.toBeNull();
+    expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(60);
+    // the older rows are right above it
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollBy({ top: -300 }));
+        return (await shownIds(page)).includes(`${LOUNGE}-m305`);
+      })
+      .toBe(true);
+    const ids = (await shownIds(page)).filter(Boolean);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test("a live message shows once at the bottom; someone typing shows in the title", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(async () => (await shownIds(page)).at(-1)).toBe(`${LOUNGE}-m320`);
+    // the live listeners start with the first page, as the last visit is sent
+    await expect.poll(() => fake.requests(`${CHAT}/last-visit-time`, "PUT").length).toBeGreaterThan(0);
+    await fakes(page).run(
+      (f, { path }) => {
+        const now = Date.now();
+        f.liveDocuments.add(`${path}/messages`, {
+          message: { id: "live-1", type: "TEXT", text: "Hello from the live test", createdAt: now + 1000 },
+          member: { id: "u-live", name: "Lena Park", handle: "lena" },
+        });
+        f.liveDocuments.add(`${path}/typing-members`, {
+          member: { id: "u-typer", name: "Ravi Kumar", handle: "ravi" },
+          message: { updatedAt: now + 1000 },
+        });
+      },
+      { path: LIVE },
+    );
+    await expect(screen.locator('[data-message-id="live-1"]')).toHaveCount(1);
+    await expect(screen.getByTestId("chat-title")).toContainText("Ravi is typing");
+  });
+});
