@@ -155,4 +155,34 @@ test.describe("Rewards", () => {
     await expect(tileOnChallenge.getByRole("button", { name: "Claim" })).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
+
+  test("from the wallet: a card opened from its scratch-card tile heads the wallet's history without a reload", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const session = await signIn(page, fake, { phoneNo: "919812340055" });
+    await openApp(page, fake, "/wallet");
+    await page.getByText("Your scratch cards").click();
+    const summer = tile(page, `card-${session.user.id}-summer`);
+    await summer.click();
+    await scratch(page);
+    await expect(reveal(page).getByText("₹50", { exact: true })).toBeVisible();
+    await expect.poll(() => opens(fake).length).toBe(1);
+
+    await reveal(page).locator("ion-back-button").click();
+    await expect(summer).toHaveAccessibleName("Opened scratch card, won ₹50");
+    await list(page).locator("ion-back-button").click();
+    const wallet = page.locator('.ion-page[data-route="WalletRoute"]');
+    await expect(wallet.getByTestId("transaction-row").first()).toContainText(
+      "Scratch card: For your reel in Summer Reels",
+    );
+    await expect(wallet.getByTestId("wallet-screen-balance")).toContainText(String(DEMO_WALLET_BALANCE + 50));
+    // Not read again: the first page was asked for once, when the wallet opened.
+    const firstPages = fake
+      .requests("wallet-service/v1/transactions", "GET")
+      .filter((r) => r.search === "?limit=10&offset");
+    expect(firstPages).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
 });

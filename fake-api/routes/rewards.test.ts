@@ -8,6 +8,7 @@ import { type FakeApi, startFakeApi } from "../server";
 import { signIn, type TestSession } from "../testing";
 import { LIVE_CHALLENGE, OWN_CARD_AMOUNT } from "./challenges";
 import { challengeCardId, rewardTransactions } from "./rewards";
+import { walletOf } from "./wallet";
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -54,6 +55,9 @@ describe("fake rewards", () => {
     expect(reply.data?.walletTransaction).toMatchObject({ amount: 100, type: "CREDIT" });
     expect(reply.data?.creator?.walletBalance).toBe(before + 100);
     expect(rewardTransactions(api.state, me.user)).toHaveLength(1);
+    expect(walletOf(api.state, me.user).transactions[0]).toMatchObject({
+      id: reply.data?.walletTransaction?.id,
+    });
 
     const again = decode(openRewardReponseSchema, (await open(card.id)).body);
     expect([again.data?.scratchCard?.status, again.data?.walletTransaction, me.user.balance]).toEqual([

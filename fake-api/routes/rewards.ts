@@ -1,11 +1,13 @@
 // The caller's scratch cards, 14 of them in pages of 10: some opened, some still closed (worth
 // nothing, 50 or 100), most in a colour of their own. Opening one credits the caller's balance
-// and answers the card, the wallet transaction and the caller's new wallet figures. The live
-// challenge's own card is one of them, so "Claim" there and the list here open the same card.
+// and answers the card, the wallet transaction (also put at the top of the wallet's history) and
+// the caller's new wallet figures. The live challenge's own card is one of them, so "Claim" there
+// and the list here open the same card.
 import { randomUUID } from "node:crypto";
 import type { FakeState } from "../state";
 import { fail, ok, type Route, type SignedInContext } from "../types";
 import type { WorldUser } from "../world";
+import { recordTransaction } from "./wallet";
 
 type Json = Record<string, unknown>;
 
@@ -129,6 +131,8 @@ function open(ctx: SignedInContext) {
   };
   const b = bucket(ctx.state);
   b.transactions.set(user.id, [transaction, ...(b.transactions.get(user.id) ?? [])]);
+  // The credit heads the wallet's history too.
+  recordTransaction(ctx.state, user, transaction);
   return ok({ scratchCard: card, walletTransaction: transaction, creator: creatorOf(ctx.state, user) });
 }
 
