@@ -37,8 +37,8 @@ test.describe("creator tools", () => {
     await expect(onTop(page).getByText("Creator Tools")).toBeVisible();
     await onTop(page).getByRole("button", { name: "Generate Caption" }).click();
     await page.waitForURL((u) => u.pathname === "/tool/caption");
-    const screen = onTop(page);
-    const generate = screen.getByRole("button", { name: "Generate" });
+    const screen = page.locator('.ion-page[data-route="CaptionGeneratationToolRoute"]');
+    const generate = screen.getByRole("button", { name: "Generate", exact: true });
     await expect(generate).toBeDisabled();
     await screen.getByPlaceholder("Enter your topic of your post").fill("Street food in Delhi");
     await generate.click();
@@ -101,7 +101,7 @@ test.describe("creator tools", () => {
     await openApp(page, fake, "/tool/post-social");
     await onTop(page).getByRole("button", { name: "Create post" }).click();
     await page.waitForURL((u) => u.pathname === "/tool/post-social/create");
-    const form = onTop(page);
+    const form = page.locator('.ion-page[data-route="CreateSocialPostRoute"]');
     await expect(form.getByText("Schedule your post")).toBeVisible();
     const post = form.getByRole("button", { name: "Post", exact: true });
     await expect(post).toBeDisabled();

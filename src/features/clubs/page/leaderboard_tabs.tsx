@@ -1,7 +1,7 @@
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { BackHeader } from "../../../ui/widget/back_header";
+import { IonLabel, IonSegment, IonSegmentButton } from "../../../ui/widget/ionic_elements";
 import type { ChatLeaderboardFilter } from "../model/leaderboard_filter";
 import { LEADERBOARD_TABS } from "../model/leaderboard_filter";
 import "./leaderboard.css";

@@ -3,12 +3,10 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from "@ionic/react";
 import { calendarOutline, closeCircle, image as imageIcon, videocam } from "ionicons/icons";
@@ -21,6 +19,7 @@ import { AppRouterContext } from "../../../core/navigation/router_context";
 import { showSheet } from "../../../ui/overlay/sheet";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { IonDatetime, IonToggle } from "../../../ui/widget/ionic_elements";
 import { TextfieldTagsController } from "../../../ui/widget/textfield_tags/controller";
 import { TextFieldTags } from "../../../ui/widget/textfield_tags/text_field_tags";
 import { SocialCarouselComponent } from "../component/item_social_post";

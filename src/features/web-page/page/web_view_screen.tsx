@@ -50,6 +50,7 @@ export default function WebViewScreen({
   const [reachable, setReachable] = useState<"checking" | "yes" | "no">("checking");
   const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: "Retry" bumps `attempt` to ask the server again
   useEffect(() => {
     if (!embedded) return;
     let live = true;
