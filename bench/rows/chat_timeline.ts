@@ -1,15 +1,21 @@
 // What an open chat costs as its history grows: 10,000 messages (the fake's bench club) merged
 // into the message list one older page of 15 at a time, each merge timed, the first pages against
-// the last ones (a merge must not grow with the list); and one live batch of 50 new messages
-// appended to the full list.
+// the last ones (a merge must not grow with the list); one live batch of 50 new messages appended
+// to the full list; and, in a chat store holding those 10,000 rows, the time from a send to its
+// echo in the list and of a reaction tap (both before any server answer).
 
 import { benchMessagesJson } from "../../fake-api/routes/chat";
+import { NetworkState } from "../../src/core/network/network_state";
 import { decode } from "../../src/core/network/schema";
-import { MESSAGES_PAGE_SIZE } from "../../src/features/chat/data/chat_repo";
+import { UploadState } from "../../src/core/upload/model/upload_state";
+import { ChatRepository, MESSAGES_PAGE_SIZE } from "../../src/features/chat/data/chat_repo";
+import { chatWrapperSchema } from "../../src/features/chat/model/entity/chat_entity";
 import {
   type MessageWrapper,
   messageWrapperSchema,
 } from "../../src/features/chat/model/entity/message_entity";
+import { SendMessageState } from "../../src/features/chat/model/state/chat_states";
+import { ChatStore } from "../../src/features/chat/store/chat_store";
 import { MessageTimeline } from "../../src/features/chat/store/message_timeline";
 import { median } from "../startup";
 import type { BenchRow } from "../types";
@@ -26,6 +32,46 @@ function pagesOf(now: number): MessageWrapper[][] {
   const pages: MessageWrapper[][] = [];
   for (let i = 0; i < rows.length; i += MESSAGES_PAGE_SIZE) pages.push(rows.slice(i, i + MESSAGES_PAGE_SIZE));
   return pages;
+}
+
+/** A chat store over `pages`, answering every call at once, with nothing live. */
+function storeOf(pages: MessageWrapper[][]): ChatStore {
+  const echoes = new ChatRepository(
+    { updateTopicSubscriptions: async () => undefined },
+    {} as never,
+    { user: Promise.resolve({ id: "me", name: "Me" } as never), loggedInUserId: Promise.resolve("acc") },
+    { getChatSoundEnabled: () => true, saveChatSoundEnabled: async () => undefined },
+  );
+  const chat = decode(chatWrapperSchema, {
+    member: { id: "me", role: "USER", status: "APPROVED" },
+    chat: { id: "bench", type: "GROUP", createdAt: 1, updatedAt: 1 },
+  });
+  let sent = 0;
+  const store = new ChatStore(
+    {
+      chatRepository: {
+        buildSendMessage: echoes.buildSendMessage.bind(echoes),
+        sendMessage: async () => SendMessageState.success(`bench-sent-${++sent}`),
+        postReaction: async () => NetworkState.success(),
+        deleteReaction: async () => NetworkState.success(),
+      } as never,
+      uploadRepository: { uploadFile: async () => UploadState.success("https://cdn/x") },
+      configStore: { maxImageSizeInMB: 15, maxVideoSizeInMB: 50, maxVideoInSeconds: 600 },
+      audioRecorderStore: { filePath: undefined, recordingTime: 0, state: "idle", start() {}, stop() {} },
+      media: {} as never,
+      authStore: { userId: "me" },
+      liveSource: {} as never,
+      chatListInteractor: { chatUpdates: {} as never, onUpdateChat: () => undefined },
+      chatDetailInterector: { soundChanges: {} as never },
+      router: { isOnTop: () => false },
+      appState: { onChange: () => () => undefined },
+      playSound: async () => undefined,
+    },
+    { chatId: "bench", chat },
+  );
+  for (const [i, page] of pages.entries())
+    store.timeline.prependPage(page, i < pages.length - 1 ? "more" : undefined);
+  return store;
 }
 
 export async function measure(): Promise<BenchRow[]> {
@@ -62,8 +108,36 @@ export async function measure(): Promise<BenchRow[]> {
   const first = measured.flatMap((times) => times.slice(0, window));
   const last = measured.flatMap((times) => times.slice(-window));
   const all = measured.flat();
+  const store = storeOf(pagesOf(now));
+  const sends: number[] = [];
+  const taps: number[] = [];
+  for (let i = 0; i < 40; i++) {
+    store.setMessage(`bench message ${i}`);
+    const before = store.messages.length;
+    const t = performance.now();
+    await store.sendMessage();
+    if (store.messages.length !== before + 1) throw new Error("the echo did not show");
+    sends.push(performance.now() - t);
+    const row = store.messages[store.messages.length - 200 - i]!;
+    const t2 = performance.now();
+    const tap = store.toggleReaction(row, "fire");
+    taps.push(performance.now() - t2);
+    await tap;
+  }
+  const storeRows = store.messages.length;
   const f = (v: number) => v.toFixed(3);
   return [
+    {
+      name: `chat: from sendMessage to its echo in a store of ${storeRows.toLocaleString("en")} rows (median of ${sends.length - 10})`,
+      value: f(median(sends.slice(10))),
+      unit: "ms",
+      note: "the echo waits only for the signed-in user",
+    },
+    {
+      name: `chat: a reaction tap shown in a store of ${storeRows.toLocaleString("en")} rows (median of ${taps.length - 10})`,
+      value: f(median(taps.slice(10))),
+      unit: "ms",
+    },
     {
       name: `chat: merge one older page of ${MESSAGES_PAGE_SIZE} into the list, ${pageCount} pages to ${rows.toLocaleString("en")} rows (median)`,
       value: f(median(all)),

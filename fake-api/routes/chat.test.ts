@@ -199,6 +199,86 @@ describe("fake chat: what the caller changes", () => {
     });
   });
 
+  /** The first plain member on a club's first page of members. */
+  async function plainMemberOf(r: ChatRepository, chatId: string): Promise<string> {
+    const member = success(await r.getMembers(chatId)).members.find((m) => m.role === "USER");
+    if (!member?.id) throw new Error(`${chatId} has no plain member on its first page`);
+    return member.id;
+  }
+
+  // Each call the chat screen makes fails by the fail switch, changes nothing then, and keeps
+  // what it got once it goes through.
+  const OWNED = "chat-reel-makers";
+  const switched: Array<{
+    name: string;
+    method: string;
+    path: string;
+    run: (r: ChatRepository) => Promise<{ kind: string }>;
+    seen: (r: ChatRepository) => Promise<unknown>;
+    after: unknown;
+  }> = [
+    {
+      name: "a sent message",
+      method: "POST",
+      path: "chat-service/v1/chat/dm-direct/message",
+      run: (r) => r.sendMessage("dm-direct", MessageType.TEXT, { text: "Switch test" }),
+      seen: async (r) => success(await r.getMessages("dm-direct")).messages[0]?.message?.text,
+      after: "Switch test",
+    },
+    {
+      name: "a reaction",
+      method: "POST",
+      path: `chat-service/v1/chat/${OWNED}/reaction`,
+      run: async (r) => {
+        const newest = success(await r.getMessages(OWNED)).messages[0]!.message!.id!;
+        return r.postReaction(OWNED, newest, "clap");
+      },
+      seen: async (r) =>
+        success(await r.getMessages(OWNED)).messages[0]?.message?.reactions?.find((x) => x.type === "clap")
+          ?.reactedByMe ?? false,
+      after: true,
+    },
+    {
+      name: "a block",
+      method: "POST",
+      path: `chat-service/v1/chat/${OWNED}/block-unblock`,
+      run: async (r) => r.chatBlockUnblockUser(await plainMemberOf(r, OWNED), OWNED, "block"),
+      seen: async (r) => {
+        const id = await plainMemberOf(r, OWNED);
+        return success(await r.getMembers(OWNED)).members.find((m) => m.id === id)?.blocked ?? false;
+      },
+      after: true,
+    },
+    {
+      name: "an approval",
+      method: "POST",
+      path: "chat-service/v1/chat/dm-request-pending/approve-reject",
+      run: (r) => r.approveRejectChat("dm-request-pending", "APPROVED"),
+      seen: async (r) => success(await r.getChat("dm-request-pending")).chatWrapper.member.status,
+      after: "APPROVED",
+    },
+    {
+      name: "a join",
+      method: "POST",
+      path: "chat-service/v1/chat/chat-open-studio/member",
+      run: (r) => r.joinGroup("chat-open-studio"),
+      seen: async (r) =>
+        ChatWrapperExtension.showJoinChat(success(await r.getChat("chat-open-studio")).chatWrapper),
+      after: false,
+    },
+  ];
+
+  it.each(switched)("$name fails by the switch and is kept once it goes through", async (c) => {
+    const repo = app();
+    const before = await c.seen(repo);
+    expect(before).not.toEqual(c.after);
+    api.state.failures.push({ method: c.method, path: c.path, status: 500, times: 1 });
+    expect((await c.run(repo)).kind).toBe("error");
+    expect(await c.seen(repo)).toEqual(before);
+    expect((await c.run(repo)).kind).toBe("success");
+    expect(await c.seen(repo)).toEqual(c.after);
+  });
+
   it("lets the owner of a club run it", async () => {
     const repo = app();
     const club = "chat-reel-makers";
