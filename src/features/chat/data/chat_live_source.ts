@@ -93,9 +93,11 @@ export class ChatLiveSource {
       )
       .pipe(
         map((batch) =>
-          this.read(batch, onlineDocumentSchema, "live online member").flatMap(({ member, message }) =>
-            member.id === undefined ? [] : [{ userId: member.id, member, time: message.updatedAt }],
-          ),
+          this.read(batch, onlineDocumentSchema, "live online member").flatMap(({ member, message }) => {
+            if (member.id !== undefined) return [{ userId: member.id, member, time: message.updatedAt }];
+            this.report(new TypeError("An online member without an id"), "live online member skipped");
+            return [];
+          }),
         ),
       );
   }
