@@ -548,9 +548,7 @@ export class ChatStore {
     // From just before the newest message shown (else the chat's start), not from the device's
     // "now": what was sent while the page was on its way still comes, once.
     const base =
-      this.timeline.newestServerMessage()?.message?.createdAt ??
-      this.chatWrapper?.chat.createdAt ??
-      this.deps.liveSource.now();
+      this.timeline.newestServerTime() ?? this.chatWrapper?.chat.createdAt ?? this.deps.liveSource.now();
     const bound = base - LIVE_OVERLAP_MS;
     const subscription = this.deps.liveSource.newMessages(chatId, bound).subscribe({
       next: (batch) => this.onLiveMessages(batch, bound),

@@ -179,9 +179,13 @@ describe("MessageTimeline: live messages and echoes", () => {
     });
   });
 
-  it("the live stream starts from the newest message the server knows", () => {
+  it("the last visit names the newest stored message; the live stream starts at the server's newest time", () => {
     const t = withRows(row("a", MON), row("b", MON + H));
-    t.addEcho(row(undefined, TUE, "local"));
-    expect(t.newestServerMessage()?.message?.id).toBe("b");
+    // An accepted echo carries the device's clock, which may run ahead of the server's.
+    const echo = row(undefined, TUE, "local");
+    t.addEcho(echo);
+    t.addEcho(row(undefined, TUE + H, "unsent"));
+    t.confirm("local", "s1");
+    expect([t.newestServerMessage()?.message?.id, t.newestServerTime()]).toEqual(["s1", MON + H]);
   });
 });

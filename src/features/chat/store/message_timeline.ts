@@ -192,11 +192,24 @@ export class MessageTimeline {
     while (isPlaceholder(this.rows[0])) this.rows.shift();
   }
 
-  /** The newest listed message the server knows (has an id): the live stream's starting point. */
+  /** The newest listed message the server knows (has an id): what the last visit names. */
   newestServerMessage(): MessageWrapper | undefined {
     for (let i = this.rows.length - 1; i >= 0; i--) {
       const row = this.rows[i] as MessageWrapper;
       if (row.message?.id !== undefined && row.member) return row;
+    }
+    return undefined;
+  }
+
+  /**
+   * The server's time of the newest message it sent us (a page or the live stream): the live
+   * stream's starting point. Echoes of this device are left out, as they carry the device's clock.
+   */
+  newestServerTime(): number | undefined {
+    for (let i = this.rows.length - 1; i >= 0; i--) {
+      const row = this.rows[i] as MessageWrapper;
+      if (row.localId === undefined && row.message?.id !== undefined && row.member)
+        return row.message.createdAt;
     }
     return undefined;
   }
