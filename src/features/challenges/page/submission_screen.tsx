@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner, useIonViewWillEnter } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
-import { reaction } from "mobx";
+import { reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useAppStores } from "../../../core/di/app_stores";
@@ -139,6 +139,11 @@ export const SubmissionScreen = observer(function SubmissionScreen({
 
   useEffect(() => {
     if (challengeStore.challenge?.id !== challengeId) void challengeStore.loadChallenge(challengeId);
+    // A load of another challenge that was on its way refused this one: ask again, once, when it is in.
+    return when(
+      () => challengeStore.apiState.kind === "success" && challengeStore.challenge?.id !== challengeId,
+      () => void challengeStore.loadChallenge(challengeId),
+    );
   }, [challengeStore, challengeId]);
 
   useEffect(() => {

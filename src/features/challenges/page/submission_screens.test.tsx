@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppStoresContext } from "../../../core/di/app_stores";
@@ -127,7 +128,7 @@ const challenge = {
   ],
 } as unknown as ChallengeEntity;
 
-function formStores(held: ChallengeEntity | undefined = challenge) {
+function formStores(held: ChallengeEntity | null = challenge) {
   const repository = {
     getChallenge: vi.fn(async () => GetChallengeState.success(challenge)),
     getLeaderboard: vi.fn(),
@@ -202,6 +203,31 @@ describe("SubmissionScreen", () => {
     expect(repository.getChallenge).toHaveBeenCalledWith("challenge-summer");
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(() => settle());
+    expect(screen.getAllByTestId("submission-section")).toHaveLength(2);
+  });
+
+  it("asks for its challenge again when another one's load was on its way", async () => {
+    const { challengeStore, store, repository } = formStores(null);
+    runInAction(() => {
+      challengeStore.apiState = GetChallengeState.ongoing();
+    });
+    withApp(
+      fakeRouter(),
+      <SubmissionScreen
+        challengeId="challenge-summer"
+        reelPicker={vi.fn()}
+        store={store}
+        challengeStore={challengeStore}
+      />,
+    );
+    expect(repository.getChallenge).not.toHaveBeenCalled();
+    const winter = { ...challenge, id: "challenge-winter" } as ChallengeEntity;
+    runInAction(() => {
+      challengeStore.challenge = winter;
+      challengeStore.apiState = GetChallengeState.success(winter);
+    });
+    await act(() => settle());
+    expect(repository.getChallenge).toHaveBeenCalledWith("challenge-summer");
     expect(screen.getAllByTestId("submission-section")).toHaveLength(2);
   });
 });
