@@ -57,7 +57,7 @@ function storeOf(pages: MessageWrapper[][]): ChatStore {
       } as never,
       uploadRepository: { uploadFile: async () => UploadState.success("https://cdn/x") },
       configStore: { maxImageSizeInMB: 15, maxVideoSizeInMB: 50, maxVideoInSeconds: 600 },
-      audioRecorderStore: { filePath: undefined, recordingTime: 0, state: "idle", start() {}, stop() {} },
+      audioRecorderStore: {} as never,
       media: {} as never,
       authStore: { userId: "me" },
       liveSource: {} as never,

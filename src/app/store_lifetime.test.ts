@@ -20,6 +20,7 @@ import {
 } from "../features/chat/model/state/chat_states";
 import { ChatStore } from "../features/chat/store/chat_store";
 import { ChatThreadStore } from "../features/chat/store/chat_thread_store";
+import { fakeRecorder } from "../features/chat/testing/fake_chat_repo";
 import { ChatDetailStore } from "../features/clubs/store/chat_detail_store";
 import { ChatLeaderboardStore } from "../features/clubs/store/chat_leaderboard_store";
 import { ClubLeaderboardStore } from "../features/clubs/store/club_leaderboard_store";
@@ -318,13 +319,7 @@ const rows: [string, () => Row][] = [
           },
           uploadRepository: { uploadFile: never },
           configStore: { maxImageSizeInMB: 15, maxVideoSizeInMB: 50, maxVideoInSeconds: 600 },
-          audioRecorderStore: {
-            filePath: undefined,
-            recordingTime: 0,
-            state: "idle",
-            start: vi.fn(),
-            stop: vi.fn(),
-          },
+          audioRecorderStore: fakeRecorder(),
           media: {} as never,
           authStore: { userId: "me" },
           liveSource: {} as never,

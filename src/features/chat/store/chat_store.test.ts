@@ -18,6 +18,7 @@ import {
   type FakeMessage,
   fakeChatRepo,
   fakeMediaTools,
+  fakeRecorder,
   fakeUploads,
   messageJson,
 } from "../testing/fake_chat_repo";
@@ -57,13 +58,7 @@ function setUp(args: ChatStoreArgs = { chatId: CLUB }) {
   const uploads = fakeUploads();
   const media = fakeMediaTools();
   const config = { maxImageSizeInMB: 15, maxVideoSizeInMB: 50, maxVideoInSeconds: 600 };
-  const recorder = {
-    filePath: undefined as string | undefined,
-    recordingTime: 0,
-    state: "idle" as "idle" | "recording",
-    start: vi.fn(),
-    stop: vi.fn(),
-  };
+  const recorder = fakeRecorder();
   const mentions = {
     users: [] as Record<string, unknown>[],
     setSearchTerm: vi.fn(),

@@ -80,7 +80,21 @@ type Repository = Pick<
   | "approveRejectChat"
   | "joinGroup"
 >;
-type Recorder = Pick<AudioRecorderStore, "filePath" | "recordingTime" | "state" | "start" | "stop">;
+/** The voice recorder: what sending a voice note reads, and what the send box drives. */
+type Recorder = Pick<
+  AudioRecorderStore,
+  | "filePath"
+  | "recordingTime"
+  | "state"
+  | "start"
+  | "stop"
+  | "canCancel"
+  | "recordingText"
+  | "errorStore"
+  | "startRecording"
+  | "stopRecording"
+  | "cancelRecording"
+>;
 type Limits = Pick<ConfigStore, "maxImageSizeInMB" | "maxVideoSizeInMB" | "maxVideoInSeconds">;
 type Source = Pick<ChatLiveSource, "now" | "newMessages" | "reactions" | "onlineMembers" | "typingMembers">;
 

@@ -2,6 +2,7 @@
 // other member, and a message history paged from the newest as the server does. Replies are fresh
 // records each time, decoded with the app's schemas, as the real repository gives them.
 import { vi } from "vitest";
+import { ErrorStore } from "../../../core/errors/error_store";
 import { NetworkState } from "../../../core/network/network_state";
 import { decode } from "../../../core/network/schema";
 import { UploadState } from "../../../core/upload/model/upload_state";
@@ -270,5 +271,22 @@ export function fakeMediaTools() {
     blurhash: vi.fn(async (_path: string) => undefined),
     aspectRatio: vi.fn(async (_path: string): Promise<number | undefined> => 4 / 3),
     mimeType: vi.fn((_name: string) => undefined),
+  };
+}
+
+/** The voice recorder as the chat store and its send box use it, with a recording the test sets. */
+export function fakeRecorder() {
+  return {
+    filePath: undefined as string | undefined,
+    recordingTime: 0,
+    state: "idle" as "idle" | "recording",
+    canCancel: true,
+    recordingText: "00:00",
+    errorStore: new ErrorStore(true),
+    start: vi.fn(),
+    stop: vi.fn(),
+    startRecording: vi.fn(async () => undefined),
+    stopRecording: vi.fn(async () => undefined),
+    cancelRecording: vi.fn(async () => undefined),
   };
 }
