@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
+
+// Sending from the chat screen, as far as the store takes it: the echo at once, the server's copy
+// after a reload, a refused send resent from its mark.
+
+const LOUNGE = "chat-live-lounge";
+const SEND = `chat-service/v1/chat/${LOUNGE}/message`;
+
+const chatScreen = (page: Page) => page.locator('[data-route="ChatRoute"]');
+
+async function openLounge(page: Page, fake: FakeApiHandle) {
+  await signIn(page, fake);
+  await openApp(page, fake, `/chat/${LOUNGE}`);
+  const screen = chatScreen(page);
+  await expect(screen.getByTestId("chat-title")).toContainText("Live Lounge", { timeout: 15_000 });
+  await expect(screen.getByTestId("chat-row").last()).toBeVisible();
+  return screen;
+}
+
+async function send(page: Page, text: string) {
+  const screen = chatScreen(page);
+  await screen.getByRole("textbox", { name: "Message" }).fill(text);
+  await screen.getByRole("button", { name: "Send" }).click();
+}
+
+test.describe("chat sending", () => {
+  test("a text shows at once at the bottom, goes out trimmed, and is the server's newest after a reload", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await send(page, "  Posting my first reel tonight  ");
+    await expect(screen.getByTestId("chat-row").last()).toContainText("Posting my first reel tonight");
+    await expect.poll(() => fake.requests(SEND, "POST").length).toBe(1);
+    const body = fake.requests(SEND, "POST")[0]?.body as { text?: string; type?: string };
+    expect([body.type, body.text]).toEqual(["TEXT", "Posting my first reel tonight"]);
+    await page.reload();
+    await expect(chatScreen(page).getByTestId("chat-row").last()).toContainText(
+      "Posting my first reel tonight",
+      {
+        timeout: 15_000,
+      },
+    );
+  });
+
+  test("a refused send stays in the list with its mark, and the mark sends it again", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    fake.fail({ method: "POST", path: SEND, status: 500, times: 1 });
+    await send(page, "Is the meetup still on?");
+    const row = screen.getByTestId("chat-row").last();
+    await expect(row).toContainText("Is the meetup still on?");
+    await expect.poll(() => fake.requests(SEND, "POST").length).toBe(1);
+    const mark = row.getByLabel("Not sent, tap to resend");
+    await expect(mark).toBeVisible();
+    await mark.click();
+    await expect.poll(() => fake.requests(SEND, "POST").length).toBe(2);
+    await expect(mark).toHaveCount(0);
+  });
+});
