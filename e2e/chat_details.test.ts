@@ -160,6 +160,24 @@ test.describe("chat details", () => {
     await expect(page.getByText("Blocking is paused for now")).toBeVisible();
     await expect(sheet(page, "Chat options")).toBeVisible();
     await expect(details(page)).toBeVisible();
+
+    // Once the server takes the block, the chat is left for the home shell.
+    fake.api.state.failures = [];
+    await sheet(page, "Chat options").getByText("Block User").click();
+    await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
+    await expect(details(page)).toHaveCount(0);
+    const bodies = fake.requests("chat-service/v1/chat/dm-direct/block-unblock", "POST").map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual({ memberId: expect.any(String), action: "block" });
+  });
+
+  test("a chat the server does not know shows the error view with Retry", async ({ page, fake }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat-detail/chat-gone-away");
+    const screen = details(page);
+    await expect(screen.getByText("This chat does not exist")).toBeVisible({ timeout: 15_000 });
+    await screen.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(() => fake.requests("chat-service/v1/chat/chat-gone-away", "GET").length).toBe(2);
   });
 
   test("Active Members opens the club's leaderboard; each period loads once", async ({ page, fake }) => {
