@@ -128,12 +128,19 @@ test.describe("chat details", () => {
     ).toEqual(["block"]);
   });
 
-  test("as a plain member, Leave Club returns to the home shell with the confirmation", async ({
+  test("as a plain member, from the chat's header: Leave Club returns to the home shell with the confirmation", async ({
     page,
     fake,
   }) => {
     await signIn(page, fake);
-    const screen = await openClub(page, fake);
+    await openApp(page, fake, "/home?initialRoute=group");
+    await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible({ timeout: 15_000 });
+    await page.locator(`[data-testid="club-card"][data-chat-id="${CLUB}"]`).click({ timeout: 15_000 });
+    const chat = page.locator('[data-route="ChatRoute"]');
+    await chat.getByRole("button", { name: "Chat details" }).first().click({ timeout: 15_000 });
+    const screen = details(page);
+    await expect(screen.getByRole("heading", { name: "Creator Circle" })).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByTestId("chat-member").first()).toBeVisible();
     await screen.getByRole("button", { name: "More options" }).click();
     const options = sheet(page, "Club options");
     await expect(options.getByText("Add member")).toHaveCount(0);
@@ -141,7 +148,11 @@ test.describe("chat details", () => {
     await expect(page.getByText("You have successfully left the group")).toBeVisible();
     await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
     await expect(details(page)).toHaveCount(0);
+    await expect(chat).toBeHidden();
+    await expect(page).toHaveURL(/\/home\b/);
     expect(fake.requests(`${CHAT}/member`, "DELETE")).toHaveLength(1);
+    // The details took the chat screen's record: the chat was asked for by the chat screen alone.
+    expect(fake.requests(CHAT, "GET")).toHaveLength(1);
   });
 
   test("a direct chat's block that fails shows the server's message and stays", async ({ page, fake }) => {

@@ -12,7 +12,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type Key, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type Components, Virtuoso } from "react-virtuoso";
-import { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import { getIt } from "../../../core/di/registry";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
@@ -54,14 +54,12 @@ export interface ChatDetailScreenProps {
   liveUsers?: readonly unknown[] | undefined;
 }
 
-/** Back to the home shell, closing this screen and the chat beneath it. */
-function popToRoot(router: AppNavigator): Promise<void> {
-  return router.replaceAll([routeTo("HomeRoute")]);
-}
-
-/** The picker hands back users; an older form of it handed back ids. */
-function pickedUsers(picked: readonly (CreatorEntity | string)[]): CreatorEntity[] {
-  return picked.map((p) => (typeof p === "string" ? new CreatorEntity({ id: p }) : p));
+/**
+ * Back to the clubs tab of the home shell, closing this screen and the chat beneath it: the stack
+ * is replaced whole, so a chat opened from a link or a notification goes too.
+ */
+function returnHome(router: AppNavigator): Promise<void> {
+  return router.replaceAll([routeTo("HomeRoute", { initialRoute: "group" })]);
 }
 
 interface Screen {
@@ -101,8 +99,8 @@ function openMoreSheet(screen: Screen): void {
           void router.push(
             routeTo("SelectMemberRoute", {
               title: "Add Member",
-              onFinish: (picked: readonly (CreatorEntity | string)[]) => {
-                void store.addMembers(pickedUsers(picked));
+              onFinish: (users: CreatorEntity[]) => {
+                void store.addMembers(users);
                 void router.pop();
               },
             }),
@@ -129,7 +127,7 @@ function openMoreSheet(screen: Screen): void {
           return;
         }
         sheet.close();
-        if (blocking) await popToRoot(router);
+        if (blocking) await returnHome(router);
       }}
     />
   ));
@@ -426,7 +424,7 @@ function ChatDetailView({ chatId, chat, liveUsers }: ChatDetailScreenProps) {
       reaction(
         () => store.leaveSuccess,
         (left) => {
-          if (left) void popToRoot(router);
+          if (left) void returnHome(router);
         },
       ),
       reaction(
