@@ -93,7 +93,7 @@ describe("WalletStore", () => {
     const { store, bus, walletRepository } = setUp();
     store.start();
     await settle();
-    await store.loadMore();
+    // The first page comes with the start.
     expect(store.items.map((t) => t.id)).toEqual(page1.map((t) => t.id));
     bus.next(tx("t99", 40));
     expect(store.items.slice(0, 2).map((t) => t.id)).toEqual(["t99", "t1"]);
@@ -118,7 +118,6 @@ describe("WalletStore", () => {
     walletRepository.getWalletTransactions.mockResolvedValueOnce(GenericListState.success([]));
     store.start();
     await settle();
-    await store.loadMore();
     expect(store.items).toEqual([]);
     bus.next(tx("t9"));
     expect(store.items.map((t) => t.id)).toEqual(["t9"]);
@@ -129,8 +128,8 @@ describe("WalletStore", () => {
     store.start();
     await settle();
     store.stop();
-    bus.next(tx("t9"));
+    bus.next(tx("t77"));
     userStream.next(user(1));
-    expect([store.items.length, store.walletBalance]).toEqual([0, 300]);
+    expect([store.items.some((t) => t.id === "t77"), store.walletBalance]).toEqual([false, 300]);
   });
 });

@@ -43,6 +43,9 @@ export class WalletStore extends GenericListStore<TransactionEntity> {
     super.start();
     if (!this.life.start()) return;
     void this.setRewardAmount();
+    // The first page comes while the balance is read, not after: the list asks for it again
+    // when it mounts, which changes nothing while it is on its way or in.
+    void this.loadMore();
   }
 
   override stop(): void {
