@@ -10,22 +10,19 @@ import { type BuildMode, type PortAdapters, pickAdapter } from "../../platform/p
 // installed at start; every other port is installed with the later screens (lazy_screen.ts), so
 // its adapter's code is no part of the start. A new port is later unless it is named here.
 type AdaptersModule = { adapters: PortAdapters<unknown> };
-// The two lists must name the same folders (platform.test.ts checks that they split the ports).
+// The start list here and the later one in later_ports.ts must name the same folders
+// (platform.test.ts checks that they split the ports).
 const atStart = import.meta.glob<AdaptersModule>(
   "../../platform/{app_links,app_state,back_button,crash_reports,device,firebase_analytics,firebase_app,installed_apps,launcher,local_notifications,memory_sqlite,notifications_handler,ntp,orientation,otpless,permissions,phone_auth,preferences,push,review,secure_storage,sms_reader,sqlite,truecaller}/adapters.ts",
   { eager: true },
 );
-const later = import.meta.glob<AdaptersModule>([
-  "../../platform/*/adapters.ts",
-  "!../../platform/{app_links,app_state,back_button,crash_reports,device,firebase_analytics,firebase_app,installed_apps,launcher,local_notifications,memory_sqlite,notifications_handler,ntp,orientation,otpless,permissions,phone_auth,preferences,push,review,secure_storage,sms_reader,sqlite,truecaller}/adapters.ts",
-]);
-
 export function startPortAdapters(): PortAdapters<unknown>[] {
   return Object.values(atStart).map((m) => m.adapters);
 }
 
+/** The later ports' adapters come in one chunk: one fetch, not one per port. */
 async function laterPortAdapters(): Promise<PortAdapters<unknown>[]> {
-  return Promise.all(Object.values(later).map((load) => load().then((m) => m.adapters)));
+  return (await import("./later_ports")).laterPortAdapters;
 }
 
 export async function allPortAdapters(): Promise<PortAdapters<unknown>[]> {
