@@ -86,12 +86,17 @@ describe("WalletRedeemStore", () => {
     expect(store.enableSubmit).toBe(false);
   });
 
-  it("a paid redeem whose reply had no transaction is done and not offered again", async () => {
+  it("a paid redeem whose reply had no transaction is done, not offered again, and its transaction found by its key", async () => {
     const { store, walletRepository, published, press } = setUp();
     walletRepository.redeemAmount.mockResolvedValueOnce(WalletRedeemState.success(paid, undefined));
+    walletRepository.getWalletTransactions.mockResolvedValueOnce(
+      GenericListState.success([debit("other"), debit("key-1")]),
+    );
     store.setRedeemableAmount("100");
     await press();
-    expect([store.sucessRedeem, store.enableSubmit, published]).toEqual([true, false, []]);
+    expect([store.sucessRedeem, store.enableSubmit]).toEqual([true, false]);
+    await settle();
+    expect(published.map((t) => t.uniqueRequestId)).toEqual(["key-1"]);
   });
 
   it("shows a refusal, offers Redeem again with the same key, and a new key once the amount or method changes", async () => {

@@ -135,6 +135,8 @@ export class WalletRedeemStore implements ScreenStore {
     switch (state.kind) {
       case "success":
         this.done(state.transaction);
+        // Paid, but the reply left its transaction out: the history names it by the key.
+        if (!state.transaction) void this.findPaid(key).then((made) => made && this.done(made));
         break;
       case "error":
         this.errorStore.setErrorMessage(state.msg);
@@ -162,14 +164,19 @@ export class WalletRedeemStore implements ScreenStore {
       this.checking = true;
     });
     const user: User | undefined = await this.life.guard(this.c.userRepository.getCurrentUser(false));
-    const page = await this.life.guard(this.c.walletRepository.getWalletTransactions());
-    const made = page.kind === "success" ? page.items.find((t) => t.uniqueRequestId === key) : undefined;
+    const made = await this.life.guard(this.findPaid(key));
     runInAction(() => {
       this.checking = false;
       this.checkedBalance = user?.walletBalance;
       this.walletApiState = made ? WalletRedeemState.success(user, made) : WalletRedeemState.unknown(msg);
     });
     if (made) this.done(made);
+  }
+
+  /** The transaction of the attempt with this key among the newest ones, if the server made it. */
+  private async findPaid(key: string): Promise<TransactionEntity | undefined> {
+    const page = await this.c.walletRepository.getWalletTransactions();
+    return page.kind === "success" ? page.items.find((t) => t.uniqueRequestId === key) : undefined;
   }
 }
 
