@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { decode } from "../../../core/network/schema";
 import { deferred, settle } from "../../../test/async";
@@ -436,12 +437,21 @@ describe("the post in view, reporting, blocking, sharing and plays", () => {
     const readyLogger = deps.analyticsLogger;
     deps.postAnalyticsLogger = () => postLogger.promise;
     deps.analyticsLogger = () => logger.promise;
+    // The message clears itself 200 ms later: on a loaded machine the settling below can take longer.
+    const messages: string[] = [];
+    const stopWatching = reaction(
+      () => store.messageStore.errorMessage,
+      (message) => {
+        if (message) messages.push(message);
+      },
+    );
     const reporting = store.actions.reportPost(store.posts[0]!, "Other", "a long reason");
     const blocking = store.actions.blockUserOfPost(store.posts[1]!);
     await settle();
+    stopWatching();
     // every fixture post is by c1: the block takes what the report left
     expect(ids(store)).toEqual([]);
-    expect(store.messageStore.errorMessage).toBe("Successfully blocked Name c1");
+    expect(messages).toEqual(["Successfully blocked Name c1"]);
     expect([events, blocked]).toEqual([[], []]);
     postLogger.resolve(await readyPostLogger());
     logger.resolve(await readyLogger());
