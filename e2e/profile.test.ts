@@ -151,6 +151,71 @@ test.describe("profiles", () => {
     expect(events(fake, "user_report")[0]).toMatchObject({ reportUserId: "creator-2", reportReason: "Spam" });
   });
 
+  test("every sheet has the one frame: full width, rows across it, questions centred, buttons of equal width across it", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/user/creator-2");
+    await expect(header(page).getByTestId("profile-name")).toHaveText("Bilal");
+    const width = page.viewportSize()!.width;
+    const sheet = page.getByRole("dialog");
+    const measure = () =>
+      sheet.evaluate((panel) => {
+        const span = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return [Math.round(r.left), Math.round(r.right)];
+        };
+        return {
+          panel: span(panel),
+          rows: [...panel.querySelectorAll(".plz-sheet-row")].map(span),
+          buttons: [...panel.querySelectorAll(".plz-sheet-buttons > button")].map(span),
+          texts: [...panel.querySelectorAll("p, h2")].map((e) => getComputedStyle(e).textAlign),
+        };
+      });
+    const close = async () => {
+      await page.keyboard.press("Escape");
+      await expect(sheet).toHaveCount(0);
+    };
+
+    // Option rows: each across the panel, 16 in from its sides.
+    await profile(page).getByRole("button", { name: "More options" }).first().click();
+    const options = await measure();
+    expect(options.panel).toEqual([0, width]);
+    expect(options.rows).toEqual([
+      [16, width - 16],
+      [16, width - 16],
+      [16, width - 16],
+    ]);
+    // A question: its text centred, Cancel and the action side by side, equal, across the panel.
+    await sheet.getByRole("button", { name: "Block" }).click();
+    await expect(sheet.getByText("You are about to block Bilal.")).toBeVisible();
+    const block = await measure();
+    const half = (width - 32 - 8) / 2;
+    const buttons = [
+      [16, Math.round(16 + half)],
+      [Math.round(width - 16 - half), width - 16],
+    ];
+    expect(block.panel).toEqual([0, width]);
+    expect(block.buttons).toEqual(buttons);
+    expect(block.texts).toEqual(["center"]);
+    await close();
+
+    await header(page).getByRole("button", { name: "Follow", exact: true }).click();
+    await header(page).getByRole("button", { name: "Following", exact: true }).click();
+    await expect(sheet.getByText("You are about to unfollow Bilal.")).toBeVisible();
+    expect(await measure()).toEqual(block);
+    await close();
+
+    await openApp(page, fake, "/profile-setting");
+    await page.getByText("Delete Account").click();
+    await expect(sheet.getByText("Delete your account")).toBeVisible();
+    const deletion = await measure();
+    expect(deletion.panel).toEqual([0, width]);
+    expect(deletion.buttons).toEqual(buttons);
+    expect(deletion.texts).toEqual(["center", "center"]);
+  });
+
   test("blocking a user found by search takes their posts out of the dashboard", async ({ page, fake }) => {
     await signIn(page, fake);
     await openApp(page, fake, "/home/dashboard");

@@ -158,18 +158,21 @@ export function showSheet(
   return sheet;
 }
 
+/** The class of a sheet's row, as `SheetOption` draws it; rows of other shapes take it too. */
+export const SHEET_ROW = "plz-sheet-row";
+
 /** One row of an option sheet: an icon and a label, in `tint` (white when none is given). */
 export function SheetOption({
   icon,
   label,
   tint = "#FFFFFF",
-  className,
+  className = SHEET_ROW,
   onTap,
 }: {
   icon: string;
   label: string;
   tint?: string;
-  className: string;
+  className?: string;
   onTap: () => void;
 }) {
   return (

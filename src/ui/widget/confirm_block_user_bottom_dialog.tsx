@@ -63,42 +63,34 @@ export function ConfirmPersonBody({
   onClose: () => void;
 }) {
   return (
-    <>
+    <div className="plz-sheet-question">
       <div className="plz-block-sheet__pic">
         <ImageComponent url={pic} width={96} height={96} rounded scaleType="contain" />
       </div>
-      <p className="plz-block-sheet__text text-body-medium">{text}</p>
-      <CancelOrConfirm
-        block="plz-block-sheet"
-        action={action}
-        tint={AppColors.pink}
-        onConfirm={onConfirm}
-        onClose={onClose}
-      />
-    </>
+      <p className="plz-sheet-question__text text-body-medium">{text}</p>
+      <CancelOrConfirm action={action} tint={AppColors.pink} onConfirm={onConfirm} onClose={onClose} />
+    </div>
   );
 }
 
 /**
- * A sheet's closing row: "Cancel" only closes; the action, in `tint`, runs `onConfirm` and then
- * closes. `block` names the row's classes (`<block>__buttons`, `<block>__button`).
+ * A sheet's closing row, the buttons of every sheet: "Cancel" only closes; the action, in
+ * `tint`, runs `onConfirm` and then closes.
  */
 export function CancelOrConfirm({
-  block,
   action,
   tint,
   onConfirm,
   onClose,
 }: {
-  block: string;
   action: string;
   tint: string;
   onConfirm: () => void;
   onClose: () => void;
 }) {
-  const button = `${block}__button text-body-medium`;
+  const button = "plz-sheet-button text-body-medium";
   return (
-    <div className={`${block}__buttons`}>
+    <div className="plz-sheet-buttons">
       <button type="button" className={button} onClick={onClose}>
         Cancel
       </button>

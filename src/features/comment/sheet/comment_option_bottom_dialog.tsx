@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { ban, warning } from "ionicons/icons";
-import { showSheet } from "../../../ui/overlay/sheet";
+import { SHEET_ROW, showSheet } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { showConfirmBlockUserBottomDialog } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import { UserDisplay } from "../../users/model/user_display";
@@ -23,7 +23,7 @@ export function CommentOptionBottomDialog({ wrapper, onReport, onBlock }: Commen
   const row = (text: string, icon: string, onClick: () => void) => (
     <button
       type="button"
-      className="plz-comment-sheet__row"
+      className={`${SHEET_ROW} text-body-medium`}
       style={{ color: AppColors.red }}
       onClick={onClick}
     >
@@ -32,7 +32,7 @@ export function CommentOptionBottomDialog({ wrapper, onReport, onBlock }: Commen
     </button>
   );
   return (
-    <div className="plz-comment-sheet">
+    <div>
       {wrapper.serverId !== undefined ? row("Report", warning, onReport) : null}
       {row("Block User", ban, onBlock)}
     </div>

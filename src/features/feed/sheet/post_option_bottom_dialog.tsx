@@ -1,7 +1,7 @@
 import { ban, chatbubbleOutline, heartOutline, shareSocialOutline, warningOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { SheetOption } from "../../../ui/overlay/sheet";
+import { SHEET_ROW, SheetOption } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { reactionEntries } from "../../../ui/widget/reaction_strip_widget";
 import { feedConfig } from "../component/post_feed_scope";
@@ -21,7 +21,7 @@ export interface PostOptionBottomDialogProps {
   onBlock: () => void;
 }
 
-const ENTRY = "plz-post-sheet-entry plz-post-sheet-entry--start";
+const ENTRY = SHEET_ROW;
 
 function Entry({
   icon,

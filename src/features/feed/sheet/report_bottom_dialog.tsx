@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack, checkmarkCircleOutline, chevronForward } from "ionicons/icons";
 import { useState } from "react";
+import { SHEET_ROW } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { feedConfig } from "../component/post_feed_scope";
 import "./post_sheets.css";
@@ -63,7 +64,7 @@ export function ReportBottomDialog({ entityType, onChosen, reasons }: ReportBott
             <li key={reason}>
               <button
                 type="button"
-                className="plz-post-sheet-entry"
+                className={`${SHEET_ROW} ${SHEET_ROW}--split`}
                 onClick={() => (reason === OTHER_REASON ? setWriting(true) : onChosen(reason, undefined))}
               >
                 <span>{reason}</span>

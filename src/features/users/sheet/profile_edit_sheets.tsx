@@ -33,11 +33,11 @@ function ProfileSheet({
 
 function SheetButtons({ onCancel, onDone }: { onCancel: () => void; onDone: () => void }) {
   return (
-    <div className="plz-edit-sheet__buttons">
-      <button type="button" className="plz-edit-sheet__cancel" onClick={onCancel}>
+    <div className="plz-sheet-buttons">
+      <button type="button" className="plz-sheet-button" onClick={onCancel}>
         Cancel
       </button>
-      <button type="button" className="plz-edit-sheet__done" onClick={onDone}>
+      <button type="button" className="plz-sheet-button plz-edit-sheet__done" onClick={onDone}>
         Done
       </button>
     </div>

@@ -1,23 +1,20 @@
 import { ban, shareSocialOutline, warningOutline } from "ionicons/icons";
-import { SheetOption } from "../../../ui/overlay/sheet";
+import { SHEET_ROW, SheetOption } from "../../../ui/overlay/sheet";
 import { AppColors } from "../../../ui/theme/app_colors";
 import {
   CancelOrConfirm,
   ConfirmPersonBody,
   type ConfirmPersonProps,
 } from "../../../ui/widget/confirm_block_user_bottom_dialog";
-import "./profile_sheets.css";
 
 /** Asks before a user is unfollowed; "Unfollow" runs `onConfirm`, then closes. */
 export function ConfirmUnfollowBottomDialog({ name, ...rest }: ConfirmPersonProps) {
   return (
-    <div className="plz-profile-sheet__column">
-      <ConfirmPersonBody
-        {...rest}
-        text={`You are about to unfollow ${name}.\nDo you want to continue?`}
-        action="Unfollow"
-      />
-    </div>
+    <ConfirmPersonBody
+      {...rest}
+      text={`You are about to unfollow ${name}.\nDo you want to continue?`}
+      action="Unfollow"
+    />
   );
 }
 
@@ -27,12 +24,12 @@ export interface ProfileOptionBottomDialogProps {
   onBlock: () => void;
 }
 
-const OPTION = "plz-profile-option text-body-medium";
+const OPTION = `${SHEET_ROW} text-body-medium`;
 
 /** The options of another user's profile: share, report and block. */
 export function ProfileOptionBottomDialog({ onShare, onReport, onBlock }: ProfileOptionBottomDialogProps) {
   return (
-    <div className="plz-profile-options">
+    <div>
       <SheetOption icon={shareSocialOutline} label="Share" className={OPTION} onTap={onShare} />
       <SheetOption
         icon={warningOutline}
@@ -42,7 +39,6 @@ export function ProfileOptionBottomDialog({ onShare, onReport, onBlock }: Profil
         onTap={onReport}
       />
       <SheetOption icon={ban} label="Block" tint={AppColors.red} className={OPTION} onTap={onBlock} />
-      <div style={{ height: 12 }} />
     </div>
   );
 }
@@ -62,17 +58,10 @@ export function ConfirmDeleteAccountBottomSheet({
   onClose,
 }: ConfirmDeleteAccountBottomSheetProps) {
   return (
-    <div className="plz-profile-sheet__column">
-      <div style={{ height: 16 }} />
-      <h2 className="text-title-small plz-profile-sheet__title">Delete your account</h2>
-      <p className="text-body-medium plz-profile-sheet__body">{DELETE_ACCOUNT_TEXT}</p>
-      <CancelOrConfirm
-        block="plz-delete-sheet"
-        action="Confirm"
-        tint={AppColors.red}
-        onConfirm={onConfirm}
-        onClose={onClose}
-      />
+    <div className="plz-sheet-question">
+      <h2 className="text-title-small plz-sheet-question__title">Delete your account</h2>
+      <p className="text-body-medium plz-sheet-question__text">{DELETE_ACCOUNT_TEXT}</p>
+      <CancelOrConfirm action="Confirm" tint={AppColors.red} onConfirm={onConfirm} onClose={onClose} />
     </div>
   );
 }
