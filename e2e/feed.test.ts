@@ -153,7 +153,13 @@ test.describe("the dashboard feed", () => {
 
     await page.getByRole("tab", { name: "Following" }).click();
     const following = page.locator('[data-feed-id="feed-following"]');
-    await following.getByTestId("post-card").first().getByText("@bilal", { exact: true }).first().click();
+    // The tab has the posts of the creators the demo follows from the start (Dara and Eli).
+    await following
+      .getByTestId("post-card")
+      .first()
+      .getByText(/^@(dara|eli)$/)
+      .first()
+      .click();
     await page.waitForURL((u) => u.pathname.startsWith("/user/"));
     await page.goBack();
     await expect(page.getByRole("tab", { name: "Following" })).toHaveAttribute("aria-selected", "true", {
@@ -175,6 +181,11 @@ test.describe("the dashboard feed", () => {
 
     await page.getByRole("tab", { name: "Following" }).click();
     const following = page.locator('[data-feed-id="feed-following"]');
+    // The tab lists the creators followed when it loaded; pulled to refresh, it has Bilal's posts.
+    await expect(following.getByTestId("post-card").first()).toBeVisible();
+    await following.locator("ion-refresher").evaluate((el) => {
+      el.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete() {} }, bubbles: true }));
+    });
     await expect(bilalOn(following).first()).toBeVisible();
     for (const c of await bilalOn(following).all())
       await expect(c.getByRole("button", { name: "Following" })).toBeDisabled();

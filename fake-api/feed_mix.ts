@@ -14,42 +14,43 @@ const HASHES = [
   "L6PZfSi_.AyE_3t7t7R**0o#DgR4",
 ];
 const RATIOS = [1, 0.8, 4 / 3, 16 / 9, 0.5625, 0.6];
-const WORDS = [
-  "studio",
-  "light",
-  "edit",
-  "colour",
-  "take",
-  "sound",
-  "mood",
-  "sketch",
-  "frame",
-  "story",
-  "reel",
-  "cut",
-  "motion",
-  "street",
-  "morning",
-  "city",
-  "beat",
-  "shot",
-  "craft",
-  "scene",
+// Captions and poll questions as creators write them; a post takes one by its number.
+const CAPTIONS = [
+  "Golden hour at the lake, no filter.",
+  "First attempt at a one-shot transition. Be kind.",
+  "My desk after a week of editing. Send help.",
+  "Recreating my mother's fish curry, step by step.",
+  "The city at 5 am is a different place.",
+  "Tried a new colour grade on the wedding reel. Warmer or cooler?",
+  "Practice, practice, practice. Week three of the routine.",
+  "Found this wall in Fort Kochi and had to shoot here.",
+  "Sound on for this one: the rain on the tin roof.",
+  "Five things I wish I knew before my first brand shoot.",
+  "Small studio, big plans.",
+  "Our street band played the market again today.",
+  "Sketching faces on the metro, part four.",
+  "Monsoon walks are the best kind of walks.",
+  "When the client says make it pop.",
+  "Shot on a phone, edited on a bus.",
+];
+const QUESTIONS: [string, [string, string, string]][] = [
+  ["Which thumbnail should I use?", ["The sunset one", "The close-up", "Neither, reshoot"]],
+  ["Morning or evening shoots?", ["Morning", "Evening", "Whenever the light is good"]],
+  ["What should the next series be about?", ["Street food", "Travel on a budget", "Studio tours"]],
+  ["Reels or long videos this month?", ["Reels", "Long videos", "Both"]],
+  ["Which song fits this edit?", ["The acoustic one", "The remix", "No music"]],
 ];
 const DAY = 24 * 60 * 60 * 1000;
 const MIX_AT = Date.UTC(2026, 0, 10, 12, 0, 0);
 
-function sentence(i: number, words: number): string {
-  const out: string[] = [];
-  for (let k = 0; k < words; k++) out.push(WORDS[(i * 7 + k * 3) % WORDS.length]!);
-  const text = out.join(" ");
-  return `${text[0]!.toUpperCase()}${text.slice(1)}.`;
+function caption(i: number): string {
+  return CAPTIONS[(i * 7) % CAPTIONS.length]!;
 }
 
 function description(i: number): string {
   // Every fifth post is long enough to be cut with "show more".
-  const parts = i % 5 === 0 ? 9 : 1 + (i % 3);
-  return Array.from({ length: parts }, (_, k) => sentence(i + k, 6 + ((i + k) % 5))).join(" ");
+  const parts = i % 5 === 0 ? 5 : 1 + (i % 2);
+  return Array.from({ length: parts }, (_, k) => caption(i + k)).join(" ");
 }
 
 export function mixedPosts(
@@ -72,13 +73,23 @@ export function mixedPosts(
         postType: "poll",
         poll: {
           isPollAnonymous: false,
-          name: `${sentence(i, 4).slice(0, -1)}?`,
+          name: QUESTIONS[i % QUESTIONS.length]![0],
           description: n % 20 === 3 ? "Pick one" : null,
           type: "SINGLE",
           options: [
-            { id: 1, text: sentence(i, 2), userVotedOn: (i * 5) % 13, selectedByMe: false },
-            { id: 2, text: sentence(i + 1, 3), userVotedOn: (i * 3) % 7, selectedByMe: false },
-            { id: 3, text: sentence(i + 2, 2), userVotedOn: i % 4, selectedByMe: false },
+            {
+              id: 1,
+              text: QUESTIONS[i % QUESTIONS.length]![1][0],
+              userVotedOn: (i * 5) % 13,
+              selectedByMe: false,
+            },
+            {
+              id: 2,
+              text: QUESTIONS[i % QUESTIONS.length]![1][1],
+              userVotedOn: (i * 3) % 7,
+              selectedByMe: false,
+            },
+            { id: 3, text: QUESTIONS[i % QUESTIONS.length]![1][2], userVotedOn: i % 4, selectedByMe: false },
           ],
           totalVoteCount: ((i * 5) % 13) + ((i * 3) % 7) + (i % 4),
           createdAt,
@@ -148,7 +159,7 @@ export function mixedPosts(
       postType: "content",
       content: {
         id,
-        header: n % 4 === 1 ? sentence(i, 3) : null,
+        header: n % 4 === 1 ? caption(i + 3).replace(/[.,!?].*$/, "") : null,
         description: description(i),
         mediaUrl: type === "TEXT" ? null : type === "IMAGE" ? demoImage(`pic-${i}`) : demoVideo(i),
         aspectRatio: type === "TEXT" ? null : ratio,

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { verifyOtpResponseSchema } from "../src/core/auth/model/payload/verify_otp/verify_otp_response";
 import { decode } from "../src/core/network/schema";
 import { getProfileResponseSchema } from "../src/features/users/model/payload/get_profile/get_profile_response";
+import { FOLLOWED_AT_FIRST } from "./routes/user_lists";
 import { type FakeApi, startFakeApi } from "./server";
 import { signIn } from "./testing";
 
@@ -61,7 +62,7 @@ describe("the fake server's auth gate", () => {
       }
       // Nothing changed for anybody.
       expect(session.user.profile.bio).toBe("Making things on Plaza");
-      expect(session.user.following.size).toBe(0);
+      expect([...session.user.following]).toEqual([...FOLLOWED_AT_FIRST]);
     },
   );
 
@@ -136,7 +137,7 @@ describe("the fake server's control routes", () => {
     });
     await expect(dropped).rejects.toThrow();
     // The follow happened all the same; the next call is answered as usual.
-    expect([...user.following]).toEqual(["user-s7"]);
+    expect([...user.following]).toEqual([...FOLLOWED_AT_FIRST, "user-s7"]);
     expect(api.state.log.at(-1)).toMatchObject({ dropped: true });
     expect((await call("GET", "user-profile-service/v1/profile/user-s7", accessToken)).status).toBe(200);
   });

@@ -56,6 +56,9 @@ describe("fake components", () => {
   it("draws its pictures itself", async () => {
     const res = await fetch(`${api.url}/public/demo-media/Banner-1.svg`);
     expect(res.headers.get("content-type")).toBe("image/svg+xml");
-    expect(await res.text()).toContain("Banner-1");
+    const svg = await res.text();
+    expect(svg).toMatch(/^<svg /);
+    // A drawing, not a labelled swatch.
+    expect(svg).not.toContain("<text");
   });
 });

@@ -3,11 +3,11 @@
 // "demo-media/<name>.svg" draws their pictures, so the local run and the tests need no outside
 // image host. The feed-header call answers an explore feed page's header for the page's query
 // ("tag" names it; "tag=missing" answers with only a message).
+
+import { drawing } from "../drawings";
 import type { FakeState } from "../state";
 import { fail, ok, type RequestContext, type Route } from "../types";
 import { page } from "./feed";
-
-const PALETTE = ["#E61E50", "#4729FF", "#219653", "#FAAF00", "#2E1AAC", "#F2994A", "#56CCF2", "#8E102F"];
 
 export function demoImage(name: string): string {
   return `/public/demo-media/${encodeURIComponent(name)}.svg`;
@@ -18,10 +18,11 @@ export function demoVideo(i: number): string {
   return `/public/demo-video/clip-${(i % 3) + 1}.webm`;
 }
 
-function tiles(prefix: string, count: number, extra: Record<string, unknown> = {}) {
-  return Array.from({ length: count }, (_, i) => ({
+/** Tiles named as a person would name them; their ids, pictures and links stay `<prefix>-<n>`. */
+function tiles(prefix: string, names: readonly string[], extra: Record<string, unknown> = {}) {
+  return names.map((name, i) => ({
     image: demoImage(`${prefix}-${i + 1}`),
-    name: `${prefix} ${i + 1}`,
+    name,
     link: `/post/${prefix}-${i + 1}`,
     ...extra,
   }));
@@ -47,9 +48,13 @@ export function seedComponents(): Record<string, unknown>[] {
     {
       id: "demo-carousel",
       type: "carousel",
-      title: "Featured",
+      title: "This week on Plaza",
       autoSwitch: true,
-      items: tiles("Banner", 3),
+      items: tiles("Banner", [
+        "Golden hour on the coast",
+        "Street food, one frame at a time",
+        "Inside Meera's studio",
+      ]),
     },
     {
       id: "demo-stories",
@@ -71,15 +76,20 @@ export function seedComponents(): Record<string, unknown>[] {
         storyGroup("s3", "Empty", [{ type: "poll" }], false),
       ],
     },
-    { id: "demo-chip", type: "chip", title: "Topics", items: tiles("Chip", 5, { rounded: true }) },
+    {
+      id: "demo-chip",
+      type: "chip",
+      title: "Browse by topic",
+      items: tiles("Chip", ["Dance", "Food", "Travel", "Comedy", "Music"], { rounded: true }),
+    },
     {
       id: "demo-list",
       type: "list",
       title: "Picked for you",
-      description: "A row that scrolls sideways",
+      description: "Creators we think you will like",
       button: { text: { value: "All" }, link: "/explore-feed?feedId=feed-for-you&tag=picked" },
       items: [
-        ...tiles("List", 4),
+        ...tiles("List", ["Sketch diaries", "Morning runs", "Home cooking", "Vinyl finds"]),
         {
           type: "see_more",
           text: { value: "See more" },
@@ -91,27 +101,45 @@ export function seedComponents(): Record<string, unknown>[] {
     {
       id: "demo-list-vertical",
       type: "list",
-      title: "Vertical list",
+      title: "New this week",
       scrollDirection: "vertical",
       itemAspectRatio: 3,
-      items: tiles("Row", 2),
+      items: tiles("Row", ["Monsoon in Kochi", "A day at the pottery wheel"]),
       showDivider: true,
     },
     {
       id: "demo-grid",
       type: "grid",
-      title: "Grid",
+      title: "Trending reels",
       scrollDirection: "vertical",
       crossAxisCount: 3,
-      items: tiles("Cell", 5),
+      items: tiles("Cell", [
+        "Rooftop dance",
+        "Chai stories",
+        "Old city walk",
+        "Studio lights",
+        "Beach cleanup",
+      ]),
       gap: 8,
     },
-    { id: "demo-grid-row", type: "grid", title: "Sideways grid", items: tiles("Side", 6) },
+    {
+      id: "demo-grid-row",
+      type: "grid",
+      title: "Behind the scenes",
+      items: tiles("Side", [
+        "Set design",
+        "Colour grading",
+        "Sound check",
+        "Storyboards",
+        "Costumes",
+        "Wrap party",
+      ]),
+    },
     {
       id: "demo-header",
       type: "header",
       title: "Creators' corner",
-      description: "The header of a feed",
+      description: "Meet the people making Plaza",
       background: { color: "#121212", image: demoImage("header") },
       pic: { image: demoImage("avatar"), size: 64 },
       button: { text: { value: "Join" }, link: "/challenge/1" },
@@ -124,26 +152,11 @@ export function componentsBucket(state: FakeState): { components: Record<string,
   return state.bucket("components", () => ({ components: seedComponents() }));
 }
 
-function hue(name: string): string {
-  let hash = 0;
-  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) | 0;
-  return PALETTE[Math.abs(hash) % PALETTE.length]!;
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function picture(ctx: RequestContext) {
   const name = (ctx.params.name ?? "").replace(/\.svg$/, "");
-  const label = escapeXml(name.slice(0, 24));
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" fill="${hue(name)}"/>` +
-    `<text x="200" y="210" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${label}</text></svg>`;
   return {
     status: 200,
-    body: svg,
+    body: drawing(name),
     headers: { "content-type": "image/svg+xml", "cache-control": "max-age=3600" },
   };
 }

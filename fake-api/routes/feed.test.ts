@@ -8,6 +8,7 @@ import { QueryString } from "../../src/lib/query_string";
 import { MIXED_POST_COUNT } from "../feed_mix";
 import { type FakeApi, startFakeApi } from "../server";
 import { signIn } from "../testing";
+import { FOLLOWED_AT_FIRST } from "./user_lists";
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -47,6 +48,17 @@ async function wholeFeed(feedId: string, params: Record<string, unknown> = {}) {
 }
 
 describe("fake feeds", () => {
+  it("the Following tab lists only the posts of creators the caller follows, following a toggle", async () => {
+    const creators = async () =>
+      new Set((await wholeFeed("feed-following")).map((p) => p.creator?.id ?? "none"));
+    expect(await creators()).toEqual(new Set(FOLLOWED_AT_FIRST));
+    await call("POST", "user-relation-service/v1/toggle-relation", {
+      userId: "creator-2",
+      relation: "follow",
+    });
+    expect(await creators()).toEqual(new Set([...FOLLOWED_AT_FIRST, "creator-2"]));
+  });
+
   it("pages the mixed feed by cursor, every kind decoding with the app's records", async () => {
     const posts = await wholeFeed("feed-for-you");
     expect(posts).toHaveLength(26 + MIXED_POST_COUNT);
@@ -212,10 +224,12 @@ describe("fake feeds", () => {
         await call("GET", `user-relation-service/v2/following?userId=${session.user.id}&limit=15`)
       ).json(),
     );
-    expect(following.data?.users).toEqual([
-      expect.objectContaining({ user: expect.objectContaining({ id: "creator-1" }) }),
-    ]);
-    expect([...session.user.following]).toEqual(["creator-1"]);
+    expect(following.data?.users).toEqual(
+      [...FOLLOWED_AT_FIRST, "creator-1"].map((id) =>
+        expect.objectContaining({ user: expect.objectContaining({ id }) }),
+      ),
+    );
+    expect([...session.user.following]).toEqual([...FOLLOWED_AT_FIRST, "creator-1"]);
     const visitors = decode(
       getVisitorsResponseSchema,
       await (await call("GET", `user-profile-service/v1/profile/${session.user.id}/visitors?limit=2`)).json(),

@@ -10,6 +10,7 @@
 //   more-like-this-feed {...}           video posts and playable submissions
 //   post-cards {postIds}                those posts (a list travels as repeated keys)
 //   feed-challenges                     the submissions (the demo's grid tab)
+//   feed-following                      posts of the creators the caller follows
 //   any other id (the dashboard tabs)   every post, newest first: the seed, then a few hundred more
 // Uploaded submissions and video posts play the small clips in fake-api/media
 // (GET /public/demo-video/<name>), so the vertical feed plays real video without an outside host.
@@ -65,6 +66,30 @@ export const CREATORS = ["asha", "bilal", "chen", "dara", "eli"].map((name, i) =
 
 const creator = (i: number) => CREATORS[i % CREATORS.length]!;
 
+const CAPTIONS: Record<"TEXT" | "IMAGE" | "VIDEO", readonly string[]> = {
+  TEXT: [
+    "Three weeks of editing and the short film is finally done. Premiere on Friday, who is coming?",
+    "Hot take: natural light beats every ring light you can buy. Fight me in the comments.",
+    "Learning to say no to brand deals that do not fit. It gets easier.",
+    "What do you listen to while you edit? I need a new playlist.",
+    "Posting every day for a month. Day 12 and I am still here.",
+  ],
+  IMAGE: [
+    "Caught the last light over the backwaters tonight.",
+    "New set for the cooking series. The tiles took two weekends.",
+    "Sunday sketches at the old market.",
+    "Behind the scenes of today's shoot: more tape than camera.",
+    "The view from the hostel roof in Manali. Worth the climb.",
+  ],
+  VIDEO: [
+    "One take, no cuts. The choreography took us a week.",
+    "How I light a tiny room for interviews, in sixty seconds.",
+    "Street food run in Old Delhi, part two.",
+    "Trying the trend with my grandmother. She nailed it.",
+    "Slow morning at the studio: coffee, clay and rain.",
+  ],
+};
+
 function content(i: number, type: "TEXT" | "IMAGE" | "VIDEO"): Json {
   const id = `post-${i}`;
   return {
@@ -73,7 +98,7 @@ function content(i: number, type: "TEXT" | "IMAGE" | "VIDEO"): Json {
     creator: creator(i),
     content: {
       id,
-      description: `${type === "TEXT" ? "Thoughts" : type === "IMAGE" ? "A picture" : "A clip"} number ${i} from the studio`,
+      description: CAPTIONS[type][i % CAPTIONS[type].length],
       mediaUrl: type === "TEXT" ? null : type === "IMAGE" ? demoImage(id) : demoVideo(i),
       aspectRatio: type === "TEXT" ? null : type === "IMAGE" ? 1 : 0.5625,
       autoCropping: type === "IMAGE",
@@ -97,7 +122,10 @@ function poll(i: number): Json {
     creator: creator(i),
     poll: {
       isPollAnonymous: false,
-      name: `Which edit do you like best? (${i})`,
+      name:
+        i % 2 === 0
+          ? "Which edit of my travel reel should go up?"
+          : "Which cut of the dance video works best?",
       description: "Vote once",
       type: "SINGLE",
       options: [
@@ -281,7 +309,7 @@ function view(b: FeedBucket, post: Json, viewer: WorldUser): Json {
 
 // The query is read as a server reads it (URLSearchParams), never with the app's own helper, so a
 // fault in how the app writes it cannot be read back as if it were right.
-function postsOfFeed(b: FeedBucket, feedId: string, query: URLSearchParams): Json[] {
+function postsOfFeed(b: FeedBucket, feedId: string, query: URLSearchParams, viewer: WorldUser): Json[] {
   const one = (key: string) => query.get(key) ?? undefined;
   switch (feedId) {
     case "profile-feed":
@@ -298,6 +326,12 @@ function postsOfFeed(b: FeedBucket, feedId: string, query: URLSearchParams): Jso
         (p) =>
           field(p.content, "type") === "VIDEO" || (p.submission !== undefined && p.postId !== one("postId")),
       );
+    // The dashboard's "Following" tab: posts of the creators the viewer follows now.
+    case "feed-following":
+      return b.posts.filter((p) => {
+        const id = creatorIdOf(p);
+        return typeof id === "string" && viewer.following.has(id);
+      });
     // The demo's grid tab of submissions (a pure-submission feed in its configuration).
     case "feed-challenges":
       return b.posts.filter((p) => p.submission !== undefined);
@@ -367,7 +401,7 @@ export const routes: Route[] = [
       if (ctx.params.feedId === "profile-feed" && !ctx.state.world.user(creatorId ?? "")) {
         return fail(404, "User not found");
       }
-      const p = page(postsOfFeed(b, ctx.params.feedId ?? "", ctx.query), ctx.query, 10);
+      const p = page(postsOfFeed(b, ctx.params.feedId ?? "", ctx.query, ctx.user), ctx.query, 10);
       if (typeof p === "string") return fail(400, p);
       return ok({ feed: { posts: p.items.map((post) => view(b, post, ctx.user)), offset: p.offset } });
     },

@@ -5,7 +5,7 @@ import { getUsersResponseSchema } from "../../src/features/users/model/payload/g
 import { searchUserResponseSchema } from "../../src/features/users/model/payload/search_user/search_user_response";
 import { type FakeApi, startFakeApi } from "../server";
 import { signIn } from "../testing";
-import { VIEWER_FOLLOWER_COUNT } from "./user_lists";
+import { FOLLOWED_AT_FIRST, VIEWER_FOLLOWER_COUNT } from "./user_lists";
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -48,11 +48,14 @@ describe("fake user lists", () => {
     const body = { userId: "user-s7", relation: "follow" };
     expect((await call("POST", "user-relation-service/v1/toggle-relation", body)).status).toBe(200);
     const following = await users("user-relation-service/v2/following?userId=user-1234");
-    expect(following?.users).toEqual([
-      { user: expect.objectContaining({ id: "user-s7" }), follow: { isFollowing: true } },
-    ]);
+    expect(following?.users).toEqual(
+      [...FOLLOWED_AT_FIRST, "user-s7"].map((id) => ({
+        user: expect.objectContaining({ id }),
+        follow: { isFollowing: true },
+      })),
+    );
     await call("POST", "user-relation-service/v1/toggle-relation", body);
-    expect([...session.user.following]).toEqual([]);
+    expect([...session.user.following]).toEqual([...FOLLOWED_AT_FIRST]);
     expect(
       (await call("POST", "user-relation-service/v1/toggle-relation", { userId: "x", relation: "unfollow" }))
         .status,

@@ -17,6 +17,9 @@ import { fail, ok, type RequestContext, type Route } from "../types";
 import type { World, WorldUser } from "../world";
 import { CREATORS, feedBucket, page } from "./feed";
 
+/** The creators (Dara and Eli) every user who signs in by phone follows from the start. */
+export const FOLLOWED_AT_FIRST = ["creator-4", "creator-5"] as const;
+
 type Json = Record<string, unknown>;
 
 interface SeededUser {
@@ -188,6 +191,8 @@ export function seed(state: FakeState): void {
   const welcomers = SEEDED_USERS.slice(CREATORS.length, CREATORS.length + VIEWER_FOLLOWER_COUNT);
   world.onFirstSignIn((user) => {
     for (const w of welcomers) world.user(w.id)?.following.add(user.id);
+    // A newcomer starts out following two of the creators, so the "Following" tab has their posts.
+    for (const c of FOLLOWED_AT_FIRST) user.following.add(c);
   });
 }
 
