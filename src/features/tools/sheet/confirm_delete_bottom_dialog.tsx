@@ -17,13 +17,7 @@ export function ConfirmDeleteSocialBottomDialog({
     <div className="plz-confirm-delete">
       <p className="plz-confirm-delete__title">Confirm Delete?</p>
       <p className="plz-confirm-delete__text text-body-medium">{CONFIRM_DELETE_TEXT}</p>
-      <CancelOrConfirm
-        block="plz-confirm-delete"
-        action="Delete"
-        tint={AppColors.pink}
-        onConfirm={onConfirm}
-        onClose={onClose}
-      />
+      <CancelOrConfirm action="Delete" tint={AppColors.pink} onConfirm={onConfirm} onClose={onClose} />
     </div>
   );
 }
