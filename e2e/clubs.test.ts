@@ -80,6 +80,23 @@ test.describe("clubs tab", () => {
   });
 });
 
+test.describe("pull to refresh", () => {
+  test("a pull forgets the rows and loads the first page again", async ({ page, fake }) => {
+    await openClubs(page, fake);
+    await expect(row(page, "chat-live-lounge")).toBeVisible();
+    const before = fake.requests(CHATS, "GET").length;
+    await clubsTab(page)
+      .locator("ion-refresher")
+      .evaluate((el) => {
+        el.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete() {} }, bubbles: true }));
+      });
+    await expect.poll(() => fake.requests(CHATS, "GET").length).toBe(before + 1);
+    expect(fake.requests(CHATS, "GET").at(-1)?.query).toEqual({ limit: "10" });
+    await expect(row(page, "chat-live-lounge")).toBeVisible();
+    await expect(clubsTab(page).locator("[data-chat-id]")).not.toHaveCount(0);
+  });
+});
+
 test.describe("making a club", () => {
   test("compose, Create club, two members, the defaults, a name: the club is made and listed first", async ({
     page,

@@ -1,0 +1,23 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Builds bench/pages/chat_list_bench.html on its own; the chat list bench passes the output folder.
+export default defineConfig({
+  root: `${import.meta.dirname}/pages`,
+  base: "./",
+  plugins: [react()],
+  logLevel: "warn",
+  build: {
+    target: "es2022",
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: `${import.meta.dirname}/pages/chat_list_bench.html`,
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]react[\\/]dist/, sideEffects: false },
+          { test: /@ionic[\\/]core[\\/]components/, sideEffects: false },
+        ],
+      },
+    },
+  },
+});
