@@ -21,6 +21,12 @@ function tabButton(page: Page, name: string) {
 
 const clubsTab = (page: Page) => page.locator('[data-route="ChatListingRoute"]');
 const row = (page: Page, chatId: string) => clubsTab(page).locator(`[data-chat-id="${chatId}"]`);
+/** Requests for the first page (no cursor, ten chats) after the first `since` requests. */
+const firstPagesSince = (fake: FakeApiHandle, since: number) =>
+  fake
+    .requests(CHATS, "GET")
+    .slice(since)
+    .filter((r) => r.query.offset === undefined && r.query.limit === "10").length;
 const offsets = (fake: FakeApiHandle) => fake.requests(CHATS, "GET").map((r) => r.query.offset ?? null);
 
 test.describe("clubs tab", () => {
@@ -72,8 +78,7 @@ test.describe("clubs tab", () => {
     fake.fail({ path: CHATS, delayMs: 1500, times: 1 });
     await tabButton(page, "Clubs").click();
     await expect(row(page, "chat-live-lounge")).toBeVisible();
-    await expect.poll(() => fake.requests(CHATS, "GET").length).toBe(before + 1);
-    expect(fake.requests(CHATS, "GET").at(-1)?.query).toEqual({ limit: "10" });
+    await expect.poll(() => firstPagesSince(fake, before)).toBe(1);
     // The old rows stay while the first page is on its way.
     await expect(row(page, "chat-live-lounge")).toBeVisible();
     await expect(clubsTab(page).getByRole("progressbar", { name: "Loading", exact: true })).toHaveCount(0);
@@ -90,8 +95,8 @@ test.describe("pull to refresh", () => {
       .evaluate((el) => {
         el.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete() {} }, bubbles: true }));
       });
-    await expect.poll(() => fake.requests(CHATS, "GET").length).toBe(before + 1);
-    expect(fake.requests(CHATS, "GET").at(-1)?.query).toEqual({ limit: "10" });
+    // The first page again (a list shorter than the screen may go on to the next one).
+    await expect.poll(() => firstPagesSince(fake, before)).toBe(1);
     await expect(row(page, "chat-live-lounge")).toBeVisible();
     await expect(clubsTab(page).locator("[data-chat-id]")).not.toHaveCount(0);
   });
