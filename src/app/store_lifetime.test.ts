@@ -424,7 +424,10 @@ function bankAccountStore(): Row {
 function walletRedeemStore(): Row {
   const redeem = gated<WalletRedeemState>();
   const store = new WalletRedeemStore({
-    walletRepository: { redeemAmount: redeem.call, getWalletTransactions: vi.fn() },
+    walletRepository: {
+      redeemAmount: redeem.call,
+      getWalletTransactions: vi.fn(async () => GenericListState.success([])),
+    },
     userRepository: { getCurrentUser: vi.fn() },
     transactionInteractor: { onNewTransaction: vi.fn() },
   });

@@ -4,9 +4,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../../core/auth/model/user";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { AppRouterContext } from "../../../core/navigation/router_context";
+import { GenericListState } from "../../../core/paging/generic_list_state";
 import { settle } from "../../../test/async";
 import { dismissAllSheets } from "../../../ui/overlay/sheet";
 import type { PayoutEntity } from "../model/entity/payout_entity";
+import type { TransactionEntity } from "../model/entity/transaction_entity";
 import {
   AddPayoutMethodState,
   DeletePayoutMethodState,
@@ -197,7 +199,7 @@ describe("WalletRedeemScreen", () => {
   function redeemStore() {
     const walletRepository = {
       redeemAmount: vi.fn(async () => WalletRedeemState.success(new User({ id: "u1" }), undefined)),
-      getWalletTransactions: vi.fn(),
+      getWalletTransactions: vi.fn(async () => GenericListState.success<TransactionEntity>([])),
     };
     const store = new WalletRedeemStore({
       walletRepository,

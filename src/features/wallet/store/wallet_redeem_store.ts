@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { User } from "../../../core/auth/model/user";
 import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
+import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { UUIDUtils } from "../../../lib/uuid_utils";
 import type { ScreenStore } from "../../../ui/use_screen_store";
@@ -175,8 +176,14 @@ export class WalletRedeemStore implements ScreenStore {
 
   /** The transaction of the attempt with this key among the newest ones, if the server made it. */
   private async findPaid(key: string): Promise<TransactionEntity | undefined> {
-    const page = await this.c.walletRepository.getWalletTransactions();
-    return page.kind === "success" ? page.items.find((t) => t.uniqueRequestId === key) : undefined;
+    try {
+      const page = await this.c.walletRepository.getWalletTransactions();
+      return page.kind === "success" ? page.items.find((t) => t.uniqueRequestId === key) : undefined;
+    } catch (error) {
+      // Not found is the answer: the caller then treats the outcome as it stood.
+      reportNonFatal(error, "redeem: reading the newest transactions threw");
+      return undefined;
+    }
   }
 }
 
