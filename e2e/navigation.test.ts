@@ -132,6 +132,14 @@ test.describe("navigation", () => {
     await expect(page.getByTestId("web-frame")).toHaveCount(0);
     // The back arrow stays above the error.
     await expect(page.locator("ion-back-button")).toBeVisible();
+    // The bar's reload asks again too (still down here).
+    let checks = 0;
+    page.on("request", (r) => {
+      if (r.url() === about) checks++;
+    });
+    await page.getByRole("button", { name: "Reload" }).click();
+    await expect.poll(() => checks).toBe(1);
+    await expect(error).toContainText("This page could not be loaded.");
     up = true;
     await error.getByRole("button", { name: "Retry" }).click();
     await expect(page.frameLocator('[data-testid="web-frame"]').getByRole("heading")).toHaveText(

@@ -63,6 +63,12 @@ export default function WebViewScreen({
     };
   }, [embedded, decision, reach, attempt]);
 
+  // While the error shows, the bar's reload asks again, as "Retry" does.
+  const retryController = useMemo(
+    () => ({ ...noHistoryController, reload: () => setAttempt((n) => n + 1) }),
+    [],
+  );
+
   useEffect(() => {
     if (embedded && reachable === "yes" && frameRef.current && controller instanceof FrameController)
       controller.attach(frameRef.current);
@@ -99,7 +105,7 @@ export default function WebViewScreen({
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" />
           </IonButtons>
-          <NavigationControls controller={controller} />
+          <NavigationControls controller={embedded && reachable === "no" ? retryController : controller} />
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen scrollY={!embedded} style={{ "--background": "transparent" } as CSSProperties}>
