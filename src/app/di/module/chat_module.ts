@@ -25,11 +25,14 @@ import { factory, lazySingleton, type Registration } from "./registration";
 // The chat data layer: a new service and repository at every lookup (they keep no state), one
 // chat-update bus for the app's run; the store of each open chat.
 
-/** The URL a chat screen shows for its arguments: the page its message sounds belong to. */
+/**
+ * The URL a chat screen shows for its arguments, as the router builds it from the same record:
+ * the page its message sounds belong to.
+ */
 function chatUrl(args: ChatStoreArgs): string {
   return urlOf(
     routeTo("ChatRoute", {
-      chatId: args.chatId ?? args.chat?.chat.id,
+      chatId: args.chatId,
       memberIds: args.memberIds ? [...args.memberIds] : undefined,
       type: args.type,
     }),
