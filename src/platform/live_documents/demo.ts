@@ -30,9 +30,43 @@ const LINES: ReadonlyArray<{ name: string; handle: string; color: string; type: 
 const FIRST_DELAY_MS = 2_500;
 const EVERY_MS = 9_000;
 
-/** Plays the demo chat into `path` forever; returns the function that stops it. */
+const TYPING_AHEAD_MS = 2_500;
+const ONLINE_EVERY_MS = 40_000;
+
+/** The chat document a messages path belongs to ("plaza-prod/chat-1/messages" -> "plaza-prod/chat-1"). */
+function chatDocument(messagesPath: string): string {
+  return messagesPath.replace(/\/messages$/, "");
+}
+
+function demoMember(line: (typeof LINES)[number]) {
+  return { id: `demo-${line.handle}`, name: line.name, handle: line.handle, color: line.color, pic: null };
+}
+
+/**
+ * Plays the demo chat into `path` forever: each line is typed for a moment before it is sent, and
+ * the people of the lines ping that they are online. Returns the function that stops it.
+ */
 export function playLiveLabelDemo(fake: LiveDocumentsFake, path: string): () => void {
   let index = 0;
+  const chat = chatDocument(path);
+  const online = () => {
+    const now = Date.now();
+    fake.write(
+      `${chat}/online-members`,
+      ...LINES.slice(0, 3).map((line) => ({
+        id: `demo-${line.handle}`,
+        data: { member: demoMember(line), message: { updatedAt: now } },
+      })),
+    );
+  };
+  const typing = () => {
+    const line = LINES[index % LINES.length]!;
+    fake.write(`${chat}/typing-members`, {
+      id: `demo-${line.handle}`,
+      data: { member: demoMember(line), message: { updatedAt: Date.now() } },
+    });
+  };
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const post = () => {
     const line = LINES[index % LINES.length]!;
     index += 1;
@@ -48,13 +82,25 @@ export function playLiveLabelDemo(fake: LiveDocumentsFake, path: string): () => 
       },
     });
   };
+  const round = () => {
+    typing();
+    const sent = setTimeout(() => {
+      timers.delete(sent);
+      post();
+    }, TYPING_AHEAD_MS);
+    timers.add(sent);
+  };
   let interval: ReturnType<typeof setInterval> | undefined;
+  online();
+  const presence = setInterval(online, ONLINE_EVERY_MS);
   const first = setTimeout(() => {
-    post();
-    interval = setInterval(post, EVERY_MS);
+    round();
+    interval = setInterval(round, EVERY_MS);
   }, FIRST_DELAY_MS);
   return () => {
     clearTimeout(first);
     clearInterval(interval);
+    clearInterval(presence);
+    for (const t of timers) clearTimeout(t);
   };
 }
