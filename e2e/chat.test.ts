@@ -103,4 +103,123 @@ test.describe("chat screen", () => {
     await expect(screen.locator('[data-message-id="live-1"]')).toHaveCount(1);
     await expect(screen.getByTestId("chat-title")).toContainText("Ravi is typing");
   });
+
+  test("while reading older rows a live message is counted on the button; a tap goes to the newest row", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(async () => (await shownIds(page)).at(-1)).toBe(`${LOUNGE}-m320`);
+    await expect.poll(() => fake.requests(`${CHAT}/last-visit-time`, "PUT").length).toBeGreaterThan(0);
+    const box = await screen.locator(".plz-chat-list").first().boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -400);
+        return (await shownIds(page)).includes(`${LOUNGE}-m320`);
+      })
+      .toBe(false);
+    await fakes(page).run(
+      (f, { path }) => {
+        f.liveDocuments.add(`${path}/messages`, {
+          message: {
+            id: "live-2",
+            type: "TEXT",
+            text: "Anyone up for a collab?",
+            createdAt: Date.now() + 1000,
+          },
+          member: { id: "u-live", name: "Lena Park", handle: "lena" },
+        });
+      },
+      { path: LIVE },
+    );
+    const button = screen.getByRole("button", { name: "New messages" });
+    await expect(button).toHaveText("1");
+    await button.click();
+    await expect(screen.locator('[data-message-id="live-2"]')).toBeVisible();
+  });
+
+  test("typing shows for 30 s; online members are counted for a minute", async ({ page, fake }) => {
+    await page.clock.install();
+    const screen = await openLounge(page, fake);
+    await expect.poll(() => fake.requests(`${CHAT}/last-visit-time`, "PUT").length).toBeGreaterThan(0);
+    await fakes(page).run(
+      (f, { path }) => {
+        const now = Date.now();
+        f.liveDocuments.write(
+          `${path}/online-members`,
+          { id: "u-a", data: { member: { id: "u-a", name: "Asha Rao" }, message: { updatedAt: now } } },
+          { id: "u-b", data: { member: { id: "u-b", name: "Kabir" }, message: { updatedAt: now } } },
+        );
+        f.liveDocuments.write(`${path}/typing-members`, {
+          id: "u-b",
+          data: {
+            member: { id: "u-b", name: "Kabir Shah", handle: "kabir" },
+            message: { updatedAt: now + 10 },
+          },
+        });
+      },
+      { path: LIVE },
+    );
+    const title = screen.getByTestId("chat-title");
+    await expect(title).toContainText("Kabir is typing");
+    await page.clock.runFor(31_000);
+    await expect(title).not.toContainText("is typing");
+    await expect(title).toContainText(", 2 online");
+    // the next recount after the pings turned a minute old
+    await page.clock.runFor(100_000);
+    await expect(title).not.toContainText(", 2 online");
+  });
+
+  test("a quote of a message that is not loaded opens the reply thread, which fetches it", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(async () => (await shownIds(page)).at(-1)).toBe(`${LOUNGE}-m320`);
+    await expect.poll(() => fake.requests(`${CHAT}/last-visit-time`, "PUT").length).toBeGreaterThan(0);
+    await fakes(page).run(
+      (f, { path, quoted }) => {
+        f.liveDocuments.add(`${path}/messages`, {
+          message: {
+            id: "live-3",
+            type: "TEXT",
+            text: "Still true!",
+            createdAt: Date.now() + 1000,
+            reply: {
+              messageId: quoted,
+              type: "TEXT",
+              text: "An old one",
+              userData: { id: "u-x", name: "Old Timer" },
+            },
+          },
+          member: { id: "u-live", name: "Lena Park", handle: "lena" },
+        });
+      },
+      { path: LIVE, quoted: `${LOUNGE}-m100` },
+    );
+    await screen.locator('[data-message-id="live-3"]').getByTestId("chat-reply").click();
+    const sheet = page.getByRole("dialog", { name: "Reply Thread" });
+    await expect(sheet.getByText("Reply Thread")).toBeVisible();
+    await expect.poll(() => fake.requests(`${CHAT}/message/${LOUNGE}-m100`, "GET").length).toBe(1);
+    await expect(sheet.getByTestId("chat-row")).toHaveCount(2);
+  });
+
+  test("a club the user only views offers JOIN CLUB and no details; a pending request asks for an answer", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat/chat-open-studio");
+    const screen = chatScreen(page);
+    await expect(screen.getByTestId("chat-join")).toHaveText("JOIN CLUB", { timeout: 15_000 });
+    await screen.getByTestId("chat-title").click();
+    await expect(page.locator('[data-route="ChatDetailRoute"]')).toHaveCount(0);
+
+    await openApp(page, fake, "/chat/dm-request-pending");
+    const request = chatScreen(page).getByTestId("chat-request");
+    await expect(request).toContainText("Do you want to continue?");
+    await expect(request.getByRole("button", { name: "Approve" })).toBeVisible();
+    await expect(chatScreen(page).getByTestId("chat-title")).toHaveCount(0);
+  });
 });

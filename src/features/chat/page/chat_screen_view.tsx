@@ -481,6 +481,23 @@ const MessageList = observer(function MessageList({
   const options = useMemo(() => ({ enableReply: true, onReplyClicked }), [onReplyClicked]);
   const bottom = LIST_BOTTOM_SPACE + (store.selectedReply ? REPLY_EXTRA_SPACE : 0);
 
+  // Opened at the newest row, the list stays there while rows settle (pictures, fonts, a grown
+  // bubble) until the user moves it; back at the bottom, it stays there again.
+  const sticky = useRef(true);
+  const onHeightChanged = () => {
+    if (sticky.current) list.current?.scrollToIndex({ index: "LAST", align: "end" });
+  };
+  const userMoved = () => {
+    sticky.current = false;
+  };
+  const lastTop = useRef(0);
+  const onScroll = (e: React.UIEvent<HTMLElement>) => {
+    const top = e.currentTarget.scrollTop;
+    // the list never scrolls itself upwards: someone moved it
+    if (top < lastTop.current - 4) sticky.current = false;
+    lastTop.current = top;
+  };
+
   const onRange = (r: ListRange) => {
     const start = r.startIndex - firstIndex.current + offset;
     const end = r.endIndex - firstIndex.current + offset;
@@ -510,6 +527,14 @@ const MessageList = observer(function MessageList({
       }
       followOutput={(atBottom) => (atBottom && rows.length > 9 ? "auto" : false)}
       rangeChanged={onRange}
+      atBottomStateChange={(bottomNow) => {
+        if (bottomNow) sticky.current = true;
+      }}
+      onWheel={userMoved}
+      onTouchMove={userMoved}
+      onKeyDown={userMoved}
+      onScroll={onScroll}
+      totalListHeightChanged={onHeightChanged}
       itemContent={(_i, row) => {
         if (row === mockMessageForLoading) return <ListTailLoadingRow />;
         if (row === mockMessageForLoadingOrError) {
