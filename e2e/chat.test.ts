@@ -222,4 +222,21 @@ test.describe("chat screen", () => {
     await expect(request.getByRole("button", { name: "Approve" })).toBeVisible();
     await expect(chatScreen(page).getByTestId("chat-title")).toHaveCount(0);
   });
+
+  test("a sent message shows once, marked sent, and goes out as the message call", async ({ page, fake }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(async () => (await shownIds(page)).at(-1)).toBe(`${LOUNGE}-m320`);
+    const field = screen.getByPlaceholder("Message");
+    await field.fill("Posting my reel at six, come watch");
+    await screen.getByRole("button", { name: "Send" }).click();
+    await expect(field).toHaveValue("");
+    await expect.poll(() => fake.requests(`${CHAT}/message`, "POST").length).toBe(1);
+    expect(fake.requests(`${CHAT}/message`, "POST")[0]?.body).toMatchObject({
+      text: "Posting my reel at six, come watch",
+      type: "TEXT",
+    });
+    const sent = screen.getByTestId("chat-row").filter({ hasText: "Posting my reel at six, come watch" });
+    await expect(sent).toHaveCount(1);
+    await expect(sent.getByLabel("Sent")).toBeVisible();
+  });
 });

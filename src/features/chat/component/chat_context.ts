@@ -1,5 +1,11 @@
 import { createContext, useContext } from "react";
-import type { ChatMembershipStore, ChatRowStore, ChatScreenStore, ChatSendStore } from "./chat_view_store";
+import type {
+  ChatMembershipStore,
+  ChatRecorder,
+  ChatRowStore,
+  ChatScreenStore,
+  ChatSendStore,
+} from "./chat_view_store";
 
 // The chat screen hands its one store to every part inside it. Rows look it up without
 // subscribing to it; where no chat store is given (the reply thread sheet), a row still draws and
@@ -8,6 +14,8 @@ import type { ChatMembershipStore, ChatRowStore, ChatScreenStore, ChatSendStore 
 export const ChatRowStoreContext = createContext<ChatRowStore | undefined>(undefined);
 export const ChatSendStoreContext = createContext<ChatSendStore | undefined>(undefined);
 export const ChatMembershipContext = createContext<ChatMembershipStore | undefined>(undefined);
+/** The chat store's voice recorder, as the send box uses it. */
+export const ChatRecorderContext = createContext<ChatRecorder | undefined>(undefined);
 export const ChatScreenStoreContext = createContext<ChatScreenStore | undefined>(undefined);
 
 export function useChatRowStore(): ChatRowStore | undefined {
@@ -25,4 +33,8 @@ export function useChatSendStore(): ChatSendStore {
 
 export function useChatMembershipStore(): ChatMembershipStore {
   return required(useContext(ChatMembershipContext), "The membership rows");
+}
+
+export function useChatRecorder(): ChatRecorder {
+  return required(useContext(ChatRecorderContext), "The record button");
 }

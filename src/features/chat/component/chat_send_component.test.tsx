@@ -9,7 +9,7 @@ import { HapticsPort } from "../../../platform/haptics/port";
 import { createKeyboardFake } from "../../../platform/keyboard/fake";
 import { KeyboardPort } from "../../../platform/keyboard/port";
 import { MessageType } from "../model/entity/message_entity";
-import { ChatSendStoreContext } from "./chat_context";
+import { ChatRecorderContext, ChatSendStoreContext } from "./chat_context";
 import {
   CANCEL_FRACTION,
   ChatSendComponent,
@@ -17,7 +17,7 @@ import {
   SEND_JUMP_MS,
   sendBoxMode,
 } from "./chat_send_component";
-import type { ChatSendStore } from "./chat_view_store";
+import type { ChatRecorder, ChatSendStore } from "./chat_view_store";
 
 vi.mock("./emoji_panel", () => ({
   EmojiPanel: () => <div data-testid="emoji-panel" />,
@@ -88,12 +88,12 @@ function sendStore(over: Partial<ChatSendStore> = {}) {
         return !store.message && !store.selectedFile && recorder.state !== RecorderState.recording;
       },
       mentionSuggestions: [],
-      audioRecorderStore: recorder,
       ...fns,
     },
-    { audioRecorderStore: false, ...Object.fromEntries(Object.keys(fns).map((k) => [k, false])) },
+    { ...Object.fromEntries(Object.keys(fns).map((k) => [k, false])) },
   ) as unknown as ChatSendStore & { message: string | undefined };
   runInAction(() => Object.assign(store, over));
+  recorders.set(store, recorder);
   return { store, recorder };
 }
 
@@ -111,10 +111,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const recorders = new WeakMap<ChatSendStore, ChatRecorder>();
+
 function renderSend(store: ChatSendStore, jumpTo?: (i: number) => void) {
   return render(
     <ChatSendStoreContext.Provider value={store}>
-      <ChatSendComponent jumpTo={jumpTo} />
+      <ChatRecorderContext.Provider value={recorders.get(store)}>
+        <ChatSendComponent jumpTo={jumpTo} />
+      </ChatRecorderContext.Provider>
     </ChatSendStoreContext.Provider>,
   );
 }
@@ -162,7 +166,7 @@ describe("modes", () => {
     runInAction(() => {
       recorder.state = RecorderState.recording;
     });
-    expect(sendBoxMode(store)).toBe("recording");
+    expect(sendBoxMode(store, recorder)).toBe("recording");
     renderSend(store);
     expect(screen.getByTestId("chat-recording").textContent).toContain("Slide to cancel");
     expect(screen.getByTestId("chat-record").className).toContain("--big");

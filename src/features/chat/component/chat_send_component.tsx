@@ -20,9 +20,9 @@ import {
 } from "../../../ui/widget/mentions/mention_text_field";
 import { MessageType } from "../model/entity/message_entity";
 import { showChatAttachmentSheet } from "../sheet/chat_attachment_bottom_dialog";
-import { useChatSendStore } from "./chat_context";
+import { useChatRecorder, useChatSendStore } from "./chat_context";
 import { ChatSendMentionComponent } from "./chat_send_mention_component";
-import type { ChatSendStore } from "./chat_view_store";
+import type { ChatRecorder, ChatSendStore } from "./chat_view_store";
 import { typeIntoField } from "./emoji_field_input";
 import { ItemChatReply } from "./item_chat_reply";
 import "./chat_send.css";
@@ -41,9 +41,10 @@ export type SendBoxMode = "empty" | "text" | "file" | "recording";
 
 /** Which form the input row takes. */
 export function sendBoxMode(
-  store: Pick<ChatSendStore, "audioRecorderStore" | "selectedFile" | "message">,
+  store: Pick<ChatSendStore, "selectedFile" | "message">,
+  recorder: Pick<ChatRecorder, "state">,
 ): SendBoxMode {
-  if (store.audioRecorderStore.state === RecorderState.recording) return "recording";
+  if (recorder.state === RecorderState.recording) return "recording";
   if (store.selectedFile) return "file";
   return store.message ? "text" : "empty";
 }
@@ -65,7 +66,7 @@ export interface ChatSendComponentProps {
 /** The chat's composer: text with mentions and emoji, a photo or video, a voice note, the reply being written. */
 export const ChatSendComponent = observer(function ChatSendComponent({ jumpTo }: ChatSendComponentProps) {
   const store = useChatSendStore();
-  const recorder = store.audioRecorderStore;
+  const recorder = useChatRecorder();
   const field = useRef<MentionTextFieldHandle>(null);
   const fieldBox = useRef<HTMLDivElement>(null);
   const [emojiShown, setEmojiShown] = useState(false);
@@ -136,7 +137,7 @@ export const ChatSendComponent = observer(function ChatSendComponent({ jumpTo }:
   };
 
   const screen = ScreenUtil.instance;
-  const mode = sendBoxMode(store);
+  const mode = sendBoxMode(store, recorder);
   const reply = store.selectedReply;
 
   return (
@@ -240,7 +241,7 @@ export const ChatSendComponent = observer(function ChatSendComponent({ jumpTo }:
 });
 
 const RecordingRow = observer(function RecordingRow() {
-  const recorder = useChatSendStore().audioRecorderStore;
+  const recorder = useChatRecorder();
   return (
     <div className="plz-chat-send__box plz-chat-send__recording" data-testid="chat-recording">
       <IonIcon icon={mic} className="plz-chat-send__mic" style={{ color: AppColors.red }} />
@@ -289,7 +290,7 @@ const FilePreview = observer(function FilePreview() {
  */
 const RecordButton = observer(function RecordButton({ recording }: { recording: boolean }) {
   const store = useChatSendStore();
-  const recorder = store.audioRecorderStore;
+  const recorder = useChatRecorder();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const gesture = useRef<{ startX: number; dragging: boolean; cancelled: boolean } | undefined>(undefined);
   const [dragX, setDragX] = useState<number | undefined>(undefined);

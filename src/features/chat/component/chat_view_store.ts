@@ -44,7 +44,6 @@ export interface ChatSendStore {
   readonly showUserSuggestion: boolean;
   readonly canSendMessage: boolean;
   readonly showAttachment: boolean;
-  readonly audioRecorderStore: ChatRecorder;
   /** The users the mention search found, in its order. */
   readonly mentionSuggestions: readonly Record<string, unknown>[];
   setMessage(text: string): void;

@@ -21,9 +21,13 @@ export default function ChatScreen({ args }: { args: ChatRouteArgs }) {
       chat: args.chat,
       memberIds: args.memberIds,
       type: args.type,
+      // a route read from a link, a push or a typed URL only looks the chat up
       fromPath: openedByPath(args),
     }),
   );
   const audioPlayerStore = useScreenStore(() => getIt.get(AudioPlayerStore));
-  return <ChatScreenView store={store} audioPlayerStore={audioPlayerStore} />;
+  // the store's own recorder: a voice note is sent from what it recorded
+  return (
+    <ChatScreenView store={store} recorder={store.audioRecorderStore} audioPlayerStore={audioPlayerStore} />
+  );
 }

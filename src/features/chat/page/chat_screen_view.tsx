@@ -23,13 +23,14 @@ import { JumpingDotsProgressIndicator } from "../../../ui/widget/jumping_dots_pr
 import { ChatAcceptRejectComponent } from "../component/chat_accept_reject_component";
 import {
   ChatMembershipContext,
+  ChatRecorderContext,
   ChatRowStoreContext,
   ChatScreenStoreContext,
   ChatSendStoreContext,
 } from "../component/chat_context";
 import { ChatRow } from "../component/chat_rows";
 import { ChatSendComponent } from "../component/chat_send_component";
-import type { ChatScreenStore } from "../component/chat_view_store";
+import type { ChatRecorder, ChatScreenStore } from "../component/chat_view_store";
 import { ItemJoinChat } from "../component/item_join_chat";
 import { rowKey } from "../component/row_keys";
 import {
@@ -108,12 +109,15 @@ function isMessageRow(row: MessageWrapper): boolean {
 
 export interface ChatScreenViewProps {
   store: ChatScreenStore;
+  /** The store's own recorder: a voice note is sent from what it recorded. */
+  recorder: ChatRecorder;
   audioPlayerStore: AudioPlayerStore;
 }
 
 /** One chat: the title bar, the messages oldest on top, and the send box or the join bar. */
 export const ChatScreenView = observer(function ChatScreenView({
   store,
+  recorder,
   audioPlayerStore,
 }: ChatScreenViewProps) {
   const router = useAppRouter();
@@ -230,95 +234,99 @@ export const ChatScreenView = observer(function ChatScreenView({
     <ChatScreenStoreContext.Provider value={store}>
       <ChatRowStoreContext.Provider value={store}>
         <ChatSendStoreContext.Provider value={store}>
-          <ChatMembershipContext.Provider value={store}>
-            <AudioPlayerStoreContext.Provider value={audioPlayerStore}>
-              <IonPage ref={pageRef} className="plz-chat-page">
-                <IonHeader className="ion-no-border">
-                  <IonToolbar
-                    className="plz-chat-toolbar"
-                    style={{ "--background": AppColors.chatHightLight } as React.CSSProperties}
-                  >
-                    <IonButtons slot="start">
-                      <IonBackButton defaultHref="/home" />
-                    </IonButtons>
-                    {chat && !approval ? <ChatTitle store={store} chat={chat} onOpen={openDetails} /> : null}
-                    {chat && !approval ? (
-                      <IonButtons slot="end">
-                        <button
-                          type="button"
-                          className="plz-chat-icon-button"
-                          aria-label="Chat details"
-                          onClick={openDetails}
-                        >
-                          <ChatIcon
-                            pic={chat.chat.pic}
-                            fixedText={ChatEntityExtension.fixedText(chat.chat)}
-                            fixedColor={ChatEntityExtension.fixedColor(chat.chat)}
-                            size={36}
-                            fontSize={16}
-                          />
-                        </button>
+          <ChatRecorderContext.Provider value={recorder}>
+            <ChatMembershipContext.Provider value={store}>
+              <AudioPlayerStoreContext.Provider value={audioPlayerStore}>
+                <IonPage ref={pageRef} className="plz-chat-page">
+                  <IonHeader className="ion-no-border">
+                    <IonToolbar
+                      className="plz-chat-toolbar"
+                      style={{ "--background": AppColors.chatHightLight } as React.CSSProperties}
+                    >
+                      <IonButtons slot="start">
+                        <IonBackButton defaultHref="/home" />
                       </IonButtons>
-                    ) : null}
-                  </IonToolbar>
-                </IonHeader>
-                <IonContent scrollY={false} className="plz-chat-content">
-                  <div
-                    className="plz-chat-body"
-                    style={
-                      chat?.chat.backgroundImage
-                        ? {
-                            backgroundImage: `url("${encodeURI(chat.chat.backgroundImage)}")`,
-                            backgroundRepeat: "repeat",
-                          }
-                        : undefined
-                    }
-                  >
-                    <div className="plz-chat-main">
-                      <MainContent
-                        store={store}
-                        list={list}
-                        range={range}
-                        loadingMore={loadingMore}
-                        pageRequest={pageRequest}
-                        onReplyClicked={onReplyClicked}
-                      />
-                    </div>
-                    {store.showSendMessage ? (
-                      <div className="plz-chat-bottom">
-                        {store.newMessageCount > 0 ? (
+                      {chat && !approval ? (
+                        <ChatTitle store={store} chat={chat} onOpen={openDetails} />
+                      ) : null}
+                      {chat && !approval ? (
+                        <IonButtons slot="end">
                           <button
                             type="button"
-                            className="plz-chat-new-messages"
-                            aria-label="New messages"
-                            style={{ background: AppColors.chatSendMessageBg }}
-                            onClick={() => {
-                              list.current?.scrollToIndex({
-                                index: store.messages.length - 1,
-                                align: "start",
-                              });
-                              store.setNewMessageCount(0);
-                            }}
+                            className="plz-chat-icon-button"
+                            aria-label="Chat details"
+                            onClick={openDetails}
                           >
-                            <span style={{ ...textStyle("bodyMedium"), fontWeight: 600 }}>
-                              {newMessageCountText(store.newMessageCount)}
-                            </span>
-                            <IonIcon icon={chevronDown} style={{ fontSize: 20 }} />
+                            <ChatIcon
+                              pic={chat.chat.pic}
+                              fixedText={ChatEntityExtension.fixedText(chat.chat)}
+                              fixedColor={ChatEntityExtension.fixedColor(chat.chat)}
+                              size={36}
+                              fontSize={16}
+                            />
                           </button>
-                        ) : null}
-                        <div
-                          className="plz-chat-footer"
-                          style={{ background: AppColors.chatSendMessageBg, paddingBottom: keyboardInset }}
-                        >
-                          <Footer store={store} jumpTo={jumpTo} />
-                        </div>
+                        </IonButtons>
+                      ) : null}
+                    </IonToolbar>
+                  </IonHeader>
+                  <IonContent scrollY={false} className="plz-chat-content">
+                    <div
+                      className="plz-chat-body"
+                      style={
+                        chat?.chat.backgroundImage
+                          ? {
+                              backgroundImage: `url("${encodeURI(chat.chat.backgroundImage)}")`,
+                              backgroundRepeat: "repeat",
+                            }
+                          : undefined
+                      }
+                    >
+                      <div className="plz-chat-main">
+                        <MainContent
+                          store={store}
+                          list={list}
+                          range={range}
+                          loadingMore={loadingMore}
+                          pageRequest={pageRequest}
+                          onReplyClicked={onReplyClicked}
+                        />
                       </div>
-                    ) : null}
-                  </div>
-                </IonContent>
-              </IonPage>
-            </AudioPlayerStoreContext.Provider>
-          </ChatMembershipContext.Provider>
+                      {store.showSendMessage ? (
+                        <div className="plz-chat-bottom">
+                          {store.newMessageCount > 0 ? (
+                            <button
+                              type="button"
+                              className="plz-chat-new-messages"
+                              aria-label="New messages"
+                              style={{ background: AppColors.chatSendMessageBg }}
+                              onClick={() => {
+                                list.current?.scrollToIndex({
+                                  index: store.messages.length - 1,
+                                  align: "start",
+                                });
+                                store.setNewMessageCount(0);
+                              }}
+                            >
+                              <span style={{ ...textStyle("bodyMedium"), fontWeight: 600 }}>
+                                {newMessageCountText(store.newMessageCount)}
+                              </span>
+                              <IonIcon icon={chevronDown} style={{ fontSize: 20 }} />
+                            </button>
+                          ) : null}
+                          <div
+                            className="plz-chat-footer"
+                            style={{ background: AppColors.chatSendMessageBg, paddingBottom: keyboardInset }}
+                          >
+                            <Footer store={store} jumpTo={jumpTo} />
+                          </div>
+                        </div>
+                      ) : null}
+                    </div>
+                  </IonContent>
+                </IonPage>
+              </AudioPlayerStoreContext.Provider>
+            </ChatMembershipContext.Provider>
+          </ChatRecorderContext.Provider>
         </ChatSendStoreContext.Provider>
       </ChatRowStoreContext.Provider>
     </ChatScreenStoreContext.Provider>
