@@ -239,4 +239,32 @@ test.describe("chat screen", () => {
     await expect(sent).toHaveCount(1);
     await expect(sent.getByLabel("Sent")).toBeVisible();
   });
+  test("a reaction through the menu goes out as a POST and taking it back as a DELETE with the same body", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(async () => (await shownIds(page)).at(-1)).toBe(`${LOUNGE}-m320`);
+    const row = screen.locator(`[data-message-id="${LOUNGE}-m320"]`);
+    await row.getByTestId("chat-bubble").click();
+    await page.getByRole("menu", { name: "Message actions" }).getByRole("button", { name: "wow" }).click();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await expect(row.locator('[data-type="wow"][data-mine="true"]')).toBeVisible();
+    await expect.poll(() => fake.requests(`${CHAT}/reaction`, "POST").length).toBe(1);
+    await row.getByTestId("chat-bubble").click();
+    await page.getByRole("menu", { name: "Message actions" }).getByRole("button", { name: "wow" }).click();
+    await expect.poll(() => fake.requests(`${CHAT}/reaction`, "DELETE").length).toBe(1);
+    expect(fake.requests(`${CHAT}/reaction`, "DELETE")[0]?.body).toEqual(
+      fake.requests(`${CHAT}/reaction`, "POST")[0]?.body,
+    );
+    await expect(row.locator('[data-type="wow"]')).toHaveCount(0);
+  });
+
+  test("Copy puts the message's text on the clipboard and says so", async ({ page, fake }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(async () => (await shownIds(page)).at(-1)).toBe(`${LOUNGE}-m320`);
+    await screen.locator(`[data-message-id="${LOUNGE}-m320"]`).getByTestId("chat-bubble").click();
+    await page.getByRole("menuitem", { name: "Copy" }).click();
+    await expect(page.getByText("Copied to clipboard!")).toBeVisible();
+  });
 });
