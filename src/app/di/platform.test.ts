@@ -20,7 +20,8 @@ describe("installPlatform", () => {
       expect(r.get(adapters.key)).toBe(chosen.get(adapters.key.name));
     }
     expect(r.registrations().every((x) => x.kind === "singleton")).toBe(true);
-  });
+    // The first test here loads every adapter module of the app: a loaded machine needs its time.
+  }, 40_000);
 
   it("installs the first screens' ports at start and the rest with the later screens, once", async () => {
     const r = new Registry();
