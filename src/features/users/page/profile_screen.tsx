@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { type User, UserExtension } from "../../../core/auth/model/user";
+import { UserExtension } from "../../../core/auth/model/user";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
