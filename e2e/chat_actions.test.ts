@@ -111,4 +111,61 @@ test.describe("chat actions", () => {
     expect(sentBodies(fake)[0]?.mediaV2?.url).toMatch(/media-upload-service\/v1\/files\//);
     await expect(mark).toHaveCount(0);
   });
+  test("a reaction the server refuses goes back to what the pills showed before", async ({ page, fake }) => {
+    const screen = await openLounge(page, fake);
+    // a message that already has a reaction from others
+    const row = screen.locator(`[data-message-id="${LOUNGE}-m316"]`);
+    await row.scrollIntoViewIfNeeded();
+    const pills = row.getByTestId("chat-reactions");
+    const before = await pills.textContent();
+    expect(before).toMatch(/\d/);
+    fake.fail({ method: "POST", path: `${CHAT}/reaction`, status: 500, delayMs: 800, times: 1 });
+    await row.getByTestId("chat-bubble").click();
+    await page.getByRole("menu", { name: "Message actions" }).getByRole("button", { name: "wow" }).click();
+    // shown at once, taken back when the server says no
+    await expect(row.locator('[data-type="wow"][data-mine="true"]')).toBeVisible();
+    await expect.poll(() => fake.requests(`${CHAT}/reaction`, "POST").length).toBe(1);
+    await expect(row.locator('[data-type="wow"]')).toHaveCount(0);
+    await expect(pills).toHaveText(before ?? "");
+    await expect(row.locator('[data-mine="true"]')).toHaveCount(0);
+  });
+
+  test("approving a pending direct chat opens it for writing", async ({ page, fake }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat/dm-request-pending");
+    const screen = chatScreen(page);
+    const request = screen.getByTestId("chat-request");
+    await expect(request).toContainText("Do you want to continue?", { timeout: 15_000 });
+    await request.getByRole("button", { name: "Approve", exact: true }).click();
+    await expect
+      .poll(() => fake.requests("chat-service/v1/chat/dm-request-pending/approve-reject", "POST").length)
+      .toBe(1);
+    expect(fake.requests("chat-service/v1/chat/dm-request-pending/approve-reject", "POST")[0]?.body).toEqual({
+      action: "APPROVED",
+    });
+    await expect(request).toHaveCount(0);
+    await expect(screen.getByRole("textbox", { name: "Message" })).toBeVisible();
+  });
+
+  test("joining a club the user only views sends the user's id and opens the send box", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat/chat-open-studio");
+    const screen = chatScreen(page);
+    const join = screen.getByTestId("chat-join");
+    await expect(join).toHaveText("JOIN CLUB", { timeout: 15_000 });
+    await expect(screen.getByRole("textbox", { name: "Message" })).toHaveCount(0);
+    await join.click();
+    await expect
+      .poll(() => fake.requests("chat-service/v1/chat/chat-open-studio/member", "POST").length)
+      .toBe(1);
+    const body = fake.requests("chat-service/v1/chat/chat-open-studio/member", "POST")[0]?.body as {
+      memberId?: string;
+    };
+    expect(body.memberId).toBeTruthy();
+    await expect(screen.getByTestId("chat-join")).toHaveCount(0);
+    await expect(screen.getByRole("textbox", { name: "Message" })).toBeVisible();
+  });
 });
