@@ -168,4 +168,38 @@ test.describe("chat actions", () => {
     await expect(screen.getByTestId("chat-join")).toHaveCount(0);
     await expect(screen.getByRole("textbox", { name: "Message" })).toBeVisible();
   });
+  test("Message on a profile creates the direct chat once; the same path typed in creates nothing", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/user/creator-2");
+    await expect(page.getByTestId("profile-name").filter({ visible: true })).toHaveText("Bilal", {
+      timeout: 15_000,
+    });
+    await page.getByRole("button", { name: "Message", exact: true }).click();
+    const screen = chatScreen(page);
+    await expect(screen).toBeVisible();
+    await expect.poll(() => fake.requests("chat-service/v1/chat", "POST").length).toBe(1);
+    expect(fake.requests("chat-service/v1/chat", "POST")[0]?.body).toEqual({
+      memberIds: ["creator-2"],
+      type: "DM",
+    });
+    await expect(screen.getByRole("textbox", { name: "Message" })).toBeVisible();
+    const typed = new URL(page.url());
+    const chats = () => fake.requests("chat-service/v1/chat", "POST").length;
+
+    // the address typed in again looks the chat up and opens it
+    await openApp(page, fake, typed.pathname + typed.search);
+    await expect(chatScreen(page).getByRole("textbox", { name: "Message" })).toBeVisible({ timeout: 15_000 });
+    expect(chats()).toBe(1);
+    // with someone the user has no chat with yet, it only looks
+    const lookUps = () =>
+      fake.requests("chat-service/v1/chat", "GET").filter((r) => r.query.memberId === "creator-3").length;
+    await openApp(page, fake, "/chat/-?memberIds=creator-3&type=DM");
+    await expect(chatScreen(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(lookUps).toBe(1);
+    await expect(chatScreen(page).getByText("No chat with this user yet")).toBeVisible();
+    expect(chats()).toBe(1);
+  });
 });
