@@ -1,6 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { fakes } from "./support/fakes";
 import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
 import { signIn } from "./support/session";
 
@@ -201,5 +202,50 @@ test.describe("chat actions", () => {
     await expect.poll(lookUps).toBe(1);
     await expect(chatScreen(page).getByText("No chat with this user yet")).toBeVisible();
     expect(chats()).toBe(1);
+  });
+  test("hidden and shown again, the chat reloads its newest page and listens again", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    const visits = () => fake.requests(`${CHAT}/last-visit-time`, "PUT").length;
+    const pages = () => fake.requests(`${CHAT}/messages`, "GET");
+    // the live listeners start with the first page, as the last visit is sent
+    await expect.poll(visits).toBeGreaterThan(0);
+    const sentBefore = visits();
+    expect(pages()).toHaveLength(1);
+    const setVisibility = (state: DocumentVisibilityState) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+
+    const live = `plaza-prod/${LOUNGE}/messages`;
+    const listening = () =>
+      fakes(page).run((f, { path }) => f.liveDocuments.listening(path).length, { path: live });
+    await expect.poll(listening).toBeGreaterThan(0);
+
+    await setVisibility("hidden");
+    // going away sends the last visit and stops listening
+    await expect.poll(visits).toBeGreaterThan(sentBefore);
+    await expect.poll(listening).toBe(0);
+    expect(pages()).toHaveLength(1);
+    await setVisibility("visible");
+    await expect.poll(() => pages().length).toBe(2);
+    await expect.poll(listening).toBeGreaterThan(0);
+    const reload = pages()[1]!;
+    expect(reload.query.limit).toBe("15");
+    expect(reload.query.offset).toBeUndefined();
+
+    await fakes(page).run(
+      (f, { path }) => {
+        f.liveDocuments.add(`${path}/messages`, {
+          message: { id: "live-back", type: "TEXT", text: "Welcome back!", createdAt: Date.now() + 1000 },
+          member: { id: "u-live", name: "Lena Park", handle: "lena" },
+        });
+      },
+      { path: `plaza-prod/${LOUNGE}` },
+    );
+    await expect(screen.locator('[data-message-id="live-back"]')).toHaveCount(1);
   });
 });
