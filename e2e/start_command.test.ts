@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { expect, test } from "@playwright/test";
 
@@ -20,6 +21,28 @@ function portTaken(port: number): Promise<boolean> {
     s.once("error", () => resolve(true));
     s.listen(port, "127.0.0.1", () => s.close(() => resolve(false)));
   });
+}
+
+/** The server process npm started (its child running fake-api/main.ts), from /proc. */
+function serverPid(npmPid: number): number {
+  for (const task of readdirSync(`/proc/${npmPid}/task`)) {
+    const children = readFileSync(`/proc/${npmPid}/task/${task}/children`, "utf8").trim().split(/\s+/);
+    for (const child of children.filter(Boolean).map(Number)) {
+      const cmdline = readFileSync(`/proc/${child}/cmdline`, "utf8");
+      if (cmdline.includes("fake-api/main.ts")) return child;
+    }
+  }
+  throw new Error(`npm (${npmPid}) has no server child`);
+}
+
+/** Whether a process still runs (a zombie waiting to be reaped has ended). */
+function running(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2, stat.lastIndexOf(")") + 3) !== "Z";
+  } catch {
+    return false;
+  }
 }
 
 async function serve(port: number): Promise<ChildProcess> {
@@ -50,8 +73,11 @@ test.describe("npm start", () => {
       const port = await freePort();
       const child = await serve(port);
       expect(await portTaken(port)).toBe(true);
+      const server = serverPid(child.pid!);
       stop(child);
-      await expect.poll(() => portTaken(port), { timeout: 10_000 }).toBe(false);
+      // The server's own end is what counts: once it is gone, so is its listening socket. (The
+      // port itself may be handed to another test's server soon after, on a busy machine.)
+      await expect.poll(() => running(server), { timeout: 10_000 }).toBe(false);
     });
   }
 });
