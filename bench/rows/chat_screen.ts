@@ -16,8 +16,8 @@ const ROUTE = '[data-route="ChatRoute"]';
 
 // Runs in the page (kept as text, see rows/generic_list.ts). Between frames it scrolls the list up
 // by the frame's share of the speed. Right after each scroll it notes where the top visible row
-// stands; at the next frame that row must stand in the same place, as nothing but this script
-// scrolls the list: any difference is a jump the user would see. Frames where an older page
+// stands; once the next frame is painted that row must stand in the same place, as nothing but
+// this script scrolls the list: any difference is a jump the user saw. Frames where an older page
 // landed (the loading row above the list went away, or the list gained rows above) are kept apart
 // from the others. It stops at the time limit, or once the list has sat at its top for 2 s with
 // no page loading.
@@ -52,7 +52,15 @@ const SCROLL_TO_TOP = `async ({ speed, limitMs, route }) => {
   let lowest = oldestIndex();
   const between = new MessageChannel();
   let step = 0;
+  let landedSince = false;
   between.port1.onmessage = () => {
+    // after the frame was painted: where the row noted after the last scroll stands now
+    if (anchor) {
+      let seen;
+      for (const row of rowsOf()) if (row.dataset.messageId === anchor.id) { seen = row.getBoundingClientRect().top; break; }
+      if (seen !== undefined) (landedSince ? landed : quiet).push(Math.abs(seen - anchor.top));
+    }
+    landedSince = false;
     scroller.scrollTop = Math.max(0, scroller.scrollTop - step);
     anchor = topRow();
   };
@@ -68,12 +76,7 @@ const SCROLL_TO_TOP = `async ({ speed, limitMs, route }) => {
       const pageLanded = (wasLoading && !loading) || grew;
       wasLoading = loading;
       lowest = Math.min(lowest, oldest);
-      if (anchor) {
-        const rows = rowsOf();
-        let seen;
-        for (const row of rows) if (row.dataset.messageId === anchor.id) { seen = row.getBoundingClientRect().top; break; }
-        if (seen !== undefined) (pageLanded ? landed : quiet).push(Math.abs(seen - anchor.top));
-      }
+      if (pageLanded) landedSince = true;
       const atTop = scroller.scrollTop <= 1;
       if (atTop && !loading) atTopSince ??= now; else atTopSince = undefined;
       if ((atTopSince !== undefined && now - atTopSince > 2000) || now - start > limitMs) return done();
