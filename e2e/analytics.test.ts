@@ -19,10 +19,12 @@ function received(fake: { api: { state: { data: Record<string, unknown> } } }): 
 test.describe("analytics across a reload", () => {
   test("a reload while a batch is in flight loses no event and sends none twice", async ({ page, fake }) => {
     await page.clock.install();
-    // Hold the first batch in the browser: it has left the app but never reaches the server.
+    // Hold every batch of the first load in the browser: they have left the app but never reach
+    // the server.
     const held: Request[] = [];
+    let holding = true;
     await page.route(EVENTS, async (route) => {
-      if (held.length === 0) held.push(route.request());
+      if (holding) held.push(route.request());
       else await route.continue();
     });
     await openApp(page, fake, "/");
@@ -34,16 +36,19 @@ test.describe("analytics across a reload", () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("plaza.prefs.app_first_launch")))
       .not.toBeNull();
+    // On a busy machine a tick may send a batch before the first-launch event is queued: it then
+    // leaves in the next batch, held as well.
+    const inFlightNow = () => held.flatMap((r) => (r.postDataJSON() as { events: WireEvent[] }).events);
     await expect
       .poll(async () => {
         await page.clock.fastForward(30_000);
-        return held.length;
+        const names = inFlightNow().map((e) => e.name);
+        return names.includes("app_lifecycle") && names.includes("app_first_launch");
       })
-      .toBeGreaterThan(0);
-    const inFlight = (held[0]!.postDataJSON() as { events: WireEvent[] }).events;
-    expect(inFlight.map((e) => e.name)).toContain("app_lifecycle");
-    expect(inFlight.map((e) => e.name)).toContain("app_first_launch");
+      .toBe(true);
+    const inFlight = inFlightNow();
 
+    holding = false;
     await page.reload();
     // The restarted app sends what it had stored at once, then its new events on the next tick.
     // A busy machine may take a while to open the restarted app's database.
