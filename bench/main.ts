@@ -175,10 +175,13 @@ async function main(): Promise<void> {
   }).trim();
   build();
   const ctx: BenchContext = { distDir: appDist, chromiumPath, chromiumArgs: QUIET_FLAGS };
-  const rows = await startupRows(ctx);
+  // BENCH_ONLY=startup,feed,profile: only those rows (the start-up and the named row modules).
+  const only = process.env.BENCH_ONLY?.split(",").map((s) => s.trim());
+  const wanted = (name: string) => !only || only.includes(name);
+  const rows = wanted("startup") ? await startupRows(ctx) : [];
   const dir = join(root, "bench", "rows");
   for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith(".ts"))
+    .filter((f) => f.endsWith(".ts") && wanted(f.slice(0, -3)))
     .sort()) {
     // A row module that cannot even load is a failed row, not a lost table.
     try {
