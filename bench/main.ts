@@ -3,7 +3,7 @@
 import "./css_stub.mjs";
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { QUIET_FLAGS } from "../e2e/support/chromium";
 import { startFakeApi } from "../fake-api/server";
@@ -11,8 +11,10 @@ import { jsGzipBefore, measureStartup, median, PLAZA_TARGET, type StartupRun, se
 import type { BenchContext, BenchRow, Measure } from "./types";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const appDist = "/tmp/plaza-bench-app";
-const refDist = "/tmp/plaza-bench-reference";
+// One pair of build folders per checkout, so benches of two worktrees never overwrite each other.
+const checkout = basename(root);
+const appDist = `/tmp/plaza-bench-app-${checkout}`;
+const refDist = `/tmp/plaza-bench-reference-${checkout}`;
 
 function build(): void {
   execFileSync("npx", ["vite", "build", "--outDir", appDist, "--emptyOutDir", "--logLevel", "warn"], {
