@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { card, scrollFeed, scrollToPost } from "./support/feed";
 import { expect, openApp, test } from "./support/fixtures";
 import { signIn } from "./support/session";
 
@@ -21,22 +22,6 @@ function received(fake: { api: { state: { data: Record<string, unknown> } } }): 
   return ((fake.api.state.data.feed as { received?: Received[] } | undefined)?.received ?? []).map((r) => r);
 }
 
-const card = (feed: Locator, postId: string) =>
-  feed.locator(`[data-testid=post-card][data-post-id="${postId}"]`);
-
-/** Scrolls the list down a screen at a time until the post's card is drawn. */
-async function scrollToPost(feed: Locator, postId: string): Promise<Locator> {
-  const target = card(feed, postId);
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
-    await feed.locator(".plz-feed-scroller").evaluate((el) => {
-      el.scrollTop += el.clientHeight / 2;
-    });
-    await feed.page().waitForTimeout(50);
-  }
-  await target.scrollIntoViewIfNeeded();
-  return target;
-}
-
 test.describe("the dashboard feed", () => {
   test("shows posts, pages on scroll by the cursor and reloads on pull to refresh", async ({
     page,
@@ -56,9 +41,7 @@ test.describe("the dashboard feed", () => {
     ]) {
       await expect(await scrollToPost(feed, postId!)).toHaveAttribute("data-kind", kind!);
     }
-    await feed.locator(".plz-feed-scroller").evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await scrollFeed(feed, "end");
     await expect.poll(() => pages().map((q) => q.get("offset"))).toEqual([null, "cursor-10"]);
     await expect(await scrollToPost(feed, "post-11")).toBeVisible();
     await feed.locator("ion-refresher").evaluate((el) => {
@@ -67,6 +50,52 @@ test.describe("the dashboard feed", () => {
     await expect.poll(() => pages().map((q) => q.get("offset"))).toEqual([null, "cursor-10", null]);
     await expect(card(feed, "post-1")).toBeVisible();
     await expect(card(feed, "post-11")).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a flung feed shows light placeholders while fast and full cards once it rests", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const feed = await openFeed(page, fake);
+    const scroller = feed.locator(".plz-feed-scroller");
+    const pages = () => fake.requests("feed-service/v1/feed-for-you", "GET").length;
+    // Some pages in, to have a list to fling.
+    while (pages() < 4) {
+      const before = pages();
+      await scrollFeed(feed, "end");
+      await expect.poll(pages).toBeGreaterThan(before);
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(feed.locator(".plz-row-placeholder")).toHaveCount(0);
+
+    // 400 px a frame (some 24,000 px/s): far past the speed at which cards stand aside.
+    const sawPlaceholder = await scroller.evaluate(async (el) => {
+      let seen = false;
+      const watch = new MutationObserver(() => {
+        seen ||= el.querySelector(".plz-row-placeholder") !== null;
+      });
+      watch.observe(el, { childList: true, subtree: true });
+      const end = el.scrollHeight - el.clientHeight;
+      for (let i = 0; i < 30 && el.scrollTop < end - 1; i++) {
+        el.scrollTop = Math.min(end, el.scrollTop + 400);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      watch.disconnect();
+      return seen;
+    });
+    expect(sawPlaceholder).toBe(true);
+    // At rest not one placeholder stays, and the cards in view are full cards.
+    await expect(feed.locator(".plz-row-placeholder")).toHaveCount(0);
+    const inView = await scroller.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>("[data-testid=post-card]")].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+      }).length;
+    });
+    expect(inView).toBeGreaterThan(0);
     expect(consoleErrors).toEqual([]);
   });
 

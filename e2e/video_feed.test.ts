@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { scrollToPost } from "./support/feed";
 import { expect, openApp, test } from "./support/fixtures";
 import { signIn } from "./support/session";
 
@@ -60,15 +61,8 @@ test.describe("vertical video feed", () => {
     await signIn(page, fake);
     await openApp(page, fake, "/home/dashboard");
     const feed = page.locator('[data-feed-id="feed-for-you"]');
-    const card = feed.locator('[data-testid=post-card][data-post-id="post-5"]');
     await expect(feed.getByTestId("post-card").first()).toBeVisible();
-    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-      await feed.locator(".plz-feed-scroller").evaluate((el) => {
-        el.scrollTop += el.clientHeight / 2;
-      });
-      await page.waitForTimeout(50);
-    }
-    await card.scrollIntoViewIfNeeded();
+    const card = await scrollToPost(feed, "post-5");
     await card.getByRole("button", { name: "Play submission" }).click();
     await page.waitForURL((u) => u.pathname === "/post-player-internal");
     await expect(item(page, "post-5")).toBeInViewport();

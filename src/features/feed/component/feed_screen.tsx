@@ -22,6 +22,7 @@ import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
+import { FLING_SEEK, RowPlaceholder } from "../../../ui/generic_list/component/fling_seek";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";
@@ -80,6 +81,10 @@ const LIST_PARTS = {
   Header: () => <div style={{ height: ROW_GAP }} />,
   Footer: FeedTail,
 };
+
+// The screen's own list: while it is flung, cards coming into view are light placeholders of
+// their known height and the full cards mount as it slows or rests, as native lists do.
+const OWN_LIST_PARTS = { ...LIST_PARTS, ScrollSeekPlaceholder: RowPlaceholder };
 
 const GRID_PARTS: GridComponents<TailContext> = {
   Footer: FeedTail as GridComponents<TailContext>["Footer"],
@@ -362,7 +367,8 @@ export const FeedScreen = observer(
                   data={posts}
                   scrollerRef={attachScroller}
                   context={tail}
-                  components={LIST_PARTS}
+                  components={OWN_LIST_PARTS}
+                  scrollSeekConfiguration={FLING_SEEK}
                   {...(restoreState ? { restoreStateFrom: restoreState } : { initialScrollTop: initialTop })}
                   computeItemKey={(_i, post) => post.getUniqueId()}
                   itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}

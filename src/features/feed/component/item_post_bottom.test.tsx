@@ -4,14 +4,16 @@ import { settle } from "../../../test/async";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { cardHarness, post } from "../testing/card_harness";
 import { contentPostJson, submissionJson } from "../testing/post_fixtures";
-import { ItemPostBottom, PostIcons } from "./item_post_bottom";
+import { ItemPostBottom } from "./item_post_bottom";
+import { PostGlyphs } from "./post_glyphs";
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-const iconOf = (button: HTMLElement) => button.querySelector("img")?.getAttribute("src") ?? "";
+// The sprite glyph a button draws.
+const iconOf = (button: HTMLElement) => button.querySelector("use")?.getAttribute("href") ?? "";
 
 describe("ItemPostBottom", () => {
   it.each([
@@ -22,17 +24,17 @@ describe("ItemPostBottom", () => {
         ["FIRE", 3, true],
       ],
       "5",
-      PostIcons.heartFilled,
+      `#${PostGlyphs.heartFilled.id}`,
     ],
-    ["no reactions", [], "", PostIcons.heart],
-    ["a count of 0", [["FIRE", 0, false]], "", PostIcons.heart],
+    ["no reactions", [], "", `#${PostGlyphs.heart.id}`],
+    ["a count of 0", [["FIRE", 0, false]], "", `#${PostGlyphs.heart.id}`],
   ] as const)("Like with %s", (_case, list, count, icon) => {
     const h = cardHarness();
     const reactions = list.map(([type, n, reactedByMe]) => ({ type, count: n, reactedByMe }));
     h.show(<ItemPostBottom post={post(contentPostJson("a", { reactions }))} />);
     const like = screen.getByRole("button", { name: "Like" });
     expect(like.querySelector(".plz-post-action__count")?.textContent ?? "").toBe(count);
-    expect(iconOf(like)).toContain(icon);
+    expect(iconOf(like)).toBe(icon);
   });
 
   it("commenting not allowed: the disabled icon and its count, and a tap does nothing", () => {
@@ -43,7 +45,7 @@ describe("ItemPostBottom", () => {
       />,
     );
     const comment = screen.getByRole("button", { name: "Comment" });
-    expect(iconOf(comment)).toContain(PostIcons.commentDisabled);
+    expect(iconOf(comment)).toBe(`#${PostGlyphs.commentDisabled.id}`);
     expect(comment.textContent).toContain("4");
     fireEvent.click(comment);
     expect(h.router.push).not.toHaveBeenCalled();
@@ -91,7 +93,8 @@ describe("ItemPostBottom", () => {
     }
     if (labels[0] === "Voted") {
       expect(
-        (screen.getByRole("button", { name: "Voted" }).querySelector("ion-icon") as HTMLElement).style.color,
+        (screen.getByRole("button", { name: "Voted" }).querySelector(".plz-sprite-icon") as SVGElement).style
+          .color,
       ).toBe(AppColors.orange);
     }
   });

@@ -1,27 +1,19 @@
-import { IonIcon } from "@ionic/react";
-import { chevronUp, shareSocialOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { useLongPress } from "../../../ui/gestures/long_press";
 import { AppColors } from "../../../ui/theme/app_colors";
-import { ImageComponent } from "../../../ui/widget/image_component";
 import type { Overlay } from "../../../ui/widget/overlay";
 import { useOverlay } from "../../../ui/widget/overlay";
 import type { OverlayManager } from "../../../ui/widget/overlay_manager";
 import { ReactionStripWidget } from "../../../ui/widget/reaction_strip_widget";
+import { type SpriteGlyph, SpriteIcon } from "../../../ui/widget/sprite_icon";
 import { type PostEntity, PostExtension } from "../model/entity/post_entity";
 import type { PostStore } from "../store/post_store";
 import { usePostFeed } from "./post_feed_scope";
+import { PostGlyphs } from "./post_glyphs";
 import "./post_card.css";
-
-export const PostIcons = {
-  heart: "assets/icons/ic_post_heart.svg",
-  heartFilled: "assets/icons/ic_post_heard_filled.svg",
-  comment: "assets/icons/ic_post_comment.svg",
-  commentDisabled: "assets/icons/ic_post_comment_disabled.svg",
-} as const;
 
 /** How far above the Like button the reaction strip sits. */
 export const STRIP_OFFSET_PX = 48;
@@ -98,7 +90,7 @@ function Action({
   );
 }
 
-const svgIcon = (asset: string) => <ImageComponent asset={asset} resourceType="svg" width={22} height={22} />;
+const icon = (glyph: SpriteGlyph) => <SpriteIcon glyph={glyph} size={22} />;
 
 function likePress(
   store: PostStore,
@@ -145,9 +137,8 @@ export const ItemPostBottom = observer(function ItemPostBottom({
       {kind === "vote" ? (
         <Action
           icon={
-            <IonIcon
-              icon={chevronUp}
-              aria-hidden="true"
+            <SpriteIcon
+              glyph={PostGlyphs.vote}
               style={{
                 fontSize: 22,
                 color: vote?.voted === true ? AppColors.orange : "rgba(255,255,255,0.6)",
@@ -162,7 +153,7 @@ export const ItemPostBottom = observer(function ItemPostBottom({
       {kind === "like" ? (
         <Action
           buttonRef={likeButton}
-          icon={svgIcon(post.liked ? PostIcons.heartFilled : PostIcons.heart)}
+          icon={icon(post.liked ? PostGlyphs.heartFilled : PostGlyphs.heart)}
           count={likeCount >= 1 ? likeCount : undefined}
           label="Like"
           press={press}
@@ -170,7 +161,7 @@ export const ItemPostBottom = observer(function ItemPostBottom({
         />
       ) : null}
       <Action
-        icon={svgIcon(commentingAllowed ? PostIcons.comment : PostIcons.commentDisabled)}
+        icon={icon(commentingAllowed ? PostGlyphs.comment : PostGlyphs.commentDisabled)}
         count={commentCount >= 1 ? commentCount : undefined}
         label="Comment"
         onClick={() => {
@@ -185,7 +176,7 @@ export const ItemPostBottom = observer(function ItemPostBottom({
         }}
       />
       <Action
-        icon={<IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ fontSize: 22 }} />}
+        icon={<SpriteIcon glyph={PostGlyphs.share} style={{ fontSize: 22 }} />}
         label="Share"
         onClick={() => store.actions.onPostShare(post, "list")}
       />

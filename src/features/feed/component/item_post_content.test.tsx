@@ -160,7 +160,7 @@ describe("ItemPostTop", () => {
       name: new RegExp(`^(Following… )?${label}$`),
     }) as HTMLButtonElement;
     expect(button.disabled).toBe(disabled);
-    expect(button.querySelector("ion-spinner") !== null).toBe(spinner);
+    expect(button.querySelector(".plz-follow__spinner") !== null).toBe(spinner);
   });
 
   it("follows once from an unfollowed card, reads Unknown without a handle and opens the creator's profile", async () => {

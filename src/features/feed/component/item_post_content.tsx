@@ -1,9 +1,8 @@
-import { IonIcon } from "@ionic/react";
-import { play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { CollapsibleText } from "../../../ui/widget/collapsible_text";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { SpriteIcon } from "../../../ui/widget/sprite_icon";
 import { type ContentEntity, ContentEntityExtension } from "../model/entity/content_entity";
 import type { PostEntity } from "../model/entity/post_entity";
 import { FeedConstant } from "../model/feed_constant";
@@ -13,6 +12,7 @@ import { ItemPostTop } from "./item_post_top";
 import { ItemReactionStrip } from "./item_reaction_strip";
 import { usePostFeed } from "./post_feed_scope";
 import { PostGestures } from "./post_gestures";
+import { PostGlyphs } from "./post_glyphs";
 import "./post_card.css";
 import "./feed_screen.css";
 
@@ -37,7 +37,7 @@ export function MediaFrame({
   video: boolean;
   onOpen: () => void;
 }) {
-  const blur = ContentEntityExtension.blurHashImage(content);
+  const hash = content.blurhash;
   return (
     <button
       type="button"
@@ -51,12 +51,21 @@ export function MediaFrame({
         <ImageComponent
           url={url}
           scaleType="cover"
-          placeHolderWidgetBuilder={blur ? () => <BlurHashPlaceholder image={blur} /> : null}
+          placeHolderWidgetBuilder={
+            hash
+              ? () => (
+                  <BlurHashPlaceholder
+                    hash={hash}
+                    decode={() => ContentEntityExtension.blurHashImage(content)}
+                  />
+                )
+              : null
+          }
         />
       ) : null}
       {video ? (
         <span className="plz-media__play">
-          <IonIcon icon={play} aria-hidden="true" />
+          <SpriteIcon glyph={PostGlyphs.play} />
         </span>
       ) : null}
     </button>

@@ -1,18 +1,17 @@
-import { IonIcon } from "@ionic/react";
-import { chevronForward, play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { StringUtils } from "../../../lib/string_utils";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { ShadowIcon } from "../../../ui/widget/shadow_icon";
+import { SpriteIcon, SpriteShadowIcon } from "../../../ui/widget/sprite_icon";
 import type { PostEntity } from "../model/entity/post_entity";
 import { type SubmissionEntity, SubmissionEntityExtension } from "../model/entity/submission_entity";
 import { PostNavUtils } from "../sheet/post_sheets";
 import { ItemPostBottom } from "./item_post_bottom";
 import { ItemPostTop } from "./item_post_top";
 import { PostGestures } from "./post_gestures";
+import { PostGlyphs } from "./post_glyphs";
 import "./post_card.css";
 import "./feed_screen.css";
 import "./item_post_submission.css";
@@ -82,7 +81,7 @@ export const ItemPostSubmission2 = observer(function ItemPostSubmission2({
             style={{ width: side, height: side }}
             onClick={() => onTap({ fromPlay: true })}
           >
-            <ShadowIcon icon={play} tint="#FFFFFF" size={48} />
+            <SpriteShadowIcon glyph={PostGlyphs.play} tint="#FFFFFF" size={48} />
           </button>
           {approved ? <VoteBadge submission={s} /> : null}
         </div>
@@ -155,7 +154,7 @@ export const ItemPostSubmissionGrid = observer(function ItemPostSubmissionGrid({
               }}
             >
               <span className="plz-tile__challenge-name">{challenge.name}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <SpriteIcon glyph={PostGlyphs.forward} />
             </button>
           ) : null}
         </div>

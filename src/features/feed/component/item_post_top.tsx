@@ -1,5 +1,3 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
-import { ellipsisVertical } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { routeTo } from "../../../core/navigation/route_record";
@@ -7,9 +5,11 @@ import { useAppRouter } from "../../../core/navigation/router_context";
 import { showTimeAndDate } from "../../../lib/date_utils";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { SpriteIcon } from "../../../ui/widget/sprite_icon";
 import { type PostEntity, PostExtension } from "../model/entity/post_entity";
 import { PostNavUtils } from "../sheet/post_sheets";
 import { usePostFeed } from "./post_feed_scope";
+import { PostGlyphs } from "./post_glyphs";
 import "./post_card.css";
 
 /** The time a post was made: its poll's, else its content's, else its submission's. */
@@ -38,9 +38,7 @@ export const FollowButton = observer(function FollowButton({ post }: { post: Pos
       style={{ background: following ? "rgba(255,255,255,0.12)" : AppColors.pink }}
       onClick={() => store.actions.toggleFollow(post)}
     >
-      {running ? (
-        <IonSpinner name="crescent" className="plz-follow__spinner" aria-label="Following…" />
-      ) : null}
+      {running ? <span className="plz-follow__spinner" role="img" aria-label="Following…" /> : null}
       {followLabel(post)}
     </button>
   );
@@ -78,7 +76,7 @@ export const ItemPostTop = observer(function ItemPostTop({ post }: { post: PostE
           })
         }
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <SpriteIcon glyph={PostGlyphs.options} />
       </button>
     </div>
   );
