@@ -7,18 +7,19 @@ import "@ionic/react/css/typography.css";
 import { AuthManager } from "../core/auth/auth_manager";
 import { DeviceUtils } from "../core/device/device_utils";
 import { getIt } from "../core/di/registry";
-import { FirebaseManager } from "../core/push/firebase_manager";
-import { AppDatabase } from "../core/storage/app_database";
+import { AppDatabaseToken } from "../core/storage/database_token";
 import { SharedPreferences } from "../core/storage/shared_preferences";
 import { AppStatePort } from "../platform/app_state/port";
 import { CrashReportsPort } from "../platform/crash_reports/port";
 import { FirebaseAppPort } from "../platform/firebase_app/port";
 import { OrientationPort } from "../platform/orientation/port";
+import { PushPort } from "../platform/push/port";
 import { BootCover } from "./boot_cover";
 import { backgroundContext } from "./di/background_context";
 import { installBrowserTestHooks } from "./di/browser_test_hooks";
 import { currentBuildMode, installPlatform } from "./di/platform";
 import { setupLocator } from "./di/service_locator";
+import { installBackgroundPushHandler } from "./di/start_later";
 import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "./first_screen";
 import { MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
@@ -60,7 +61,7 @@ export async function start(
   void firstScreenShown(FIRST_SCREEN_LIMIT_MS)
     .then(loadLaterParts)
     .catch(() => undefined);
-  void getIt.getAsync(AppDatabase).then(
+  void getIt.getAsync(AppDatabaseToken).then(
     () => performance.mark("plaza:database"),
     () => undefined,
   );
@@ -70,7 +71,7 @@ export async function start(
   window.addEventListener("unhandledrejection", (e) => recordFatal(e.reason));
   try {
     await getIt.get(FirebaseAppPort).initialise();
-    FirebaseManager.initialise(backgroundContext);
+    installBackgroundPushHandler(getIt.get(PushPort), backgroundContext);
     performance.mark("plaza:firebase");
     // The app-wide stores read the preferences synchronously.
     await getIt.getAsync(SharedPreferences);

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { AnalyticsLogger } from "../core/analytics/analytics_logger";
+import type { AnalyticsLogger } from "../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../core/analytics/analytics_tokens";
 import { AuthManager } from "../core/auth/auth_manager";
 import { AuthStore } from "../core/auth/auth_store";
 import { ConfigStore } from "../core/config/store/config_store";
 import { Registry } from "../core/di/registry";
 import { LinkClickListenerToken } from "../core/events/initial_link";
 import { LanguageStore } from "../core/i18n/language_store";
-import { NotificationSinkToken } from "../core/push/firebase_manager";
 import { type NotificationAction, NotificationLaunchToken } from "../core/push/notification_launch";
+import { NotificationSinkToken } from "../core/push/notification_sink";
 import type { AppLifecycleState } from "../platform/app_state/port";
 import { deferred, settle } from "../test/async";
 import { ThemeStore } from "../ui/theme/theme_store";
@@ -35,7 +36,7 @@ function setUp(
   registry.registerSingleton(AuthStore, auth as unknown as AuthStore);
   registry.registerSingleton(ConfigStore, config as unknown as ConfigStore);
   registry.registerSingleton(AppRouter, router as unknown as AppRouter);
-  registry.registerSingleton(AnalyticsLogger, logger as unknown as AnalyticsLogger);
+  registry.registerSingleton(AnalyticsLoggerToken, logger as unknown as AnalyticsLogger);
 
   const links = { listenToLinkClicks: vi.fn() };
   if (seams.links) registry.registerSingleton(LinkClickListenerToken, links);

@@ -1,4 +1,5 @@
-import { AnalyticsLogger } from "../core/analytics/analytics_logger";
+import type { AnalyticsLogger } from "../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../core/analytics/analytics_tokens";
 import { AuthManager } from "../core/auth/auth_manager";
 import { AuthStore } from "../core/auth/auth_store";
 import { ConfigStore } from "../core/config/store/config_store";
@@ -7,8 +8,8 @@ import { getIt, type Registry } from "../core/di/registry";
 import { reportNonFatal } from "../core/errors/report_non_fatal";
 import { LinkClickListenerToken } from "../core/events/initial_link";
 import { LanguageStore } from "../core/i18n/language_store";
-import { type NotificationHandler, NotificationSinkToken } from "../core/push/firebase_manager";
 import { NotificationLaunchToken } from "../core/push/notification_launch";
+import { type NotificationHandler, NotificationSinkToken } from "../core/push/notification_sink";
 import { GlobalPostsToken } from "../features/feed/model/global_posts";
 import type { GlobalPostStore } from "../features/feed/store/global_post_store";
 import type { AppLifecycleState, AppStatePort } from "../platform/app_state/port";
@@ -61,7 +62,7 @@ export class MyAppState {
       configStore: registry.get(ConfigStore),
     };
     this.router = registry.get(AppRouter);
-    this.pendingAnalyticsLogger = registry.getAsync(AnalyticsLogger);
+    this.pendingAnalyticsLogger = registry.getAsync(AnalyticsLoggerToken);
     // Nobody may be waiting on it when the database fails for good; that is reported elsewhere.
     this.pendingAnalyticsLogger.catch(() => undefined);
     this.pendingNotificationHandler = registry.isRegistered(NotificationSinkToken)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { AnalyticsManagerV2 } from "../../core/analytics/analytics_manager";
+import { AnalyticsManagerToken } from "../../core/analytics/analytics_tokens";
 import { Registry } from "../../core/di/registry";
-import { AppDatabase } from "../../core/storage/app_database";
 import { UploadRepository } from "../../core/upload/data/upload_repo";
 import { GlobalPostsToken } from "../../features/feed/model/global_posts";
 import { AudioPlayerStore } from "../../ui/media/audio_player/audio_player_store";
@@ -12,7 +13,7 @@ describe("the later screens' services", () => {
   it("are registered once per registry, and the start's table holds none of them", () => {
     const r = new Registry();
     // What the start has registered before them, and the shared feeds' logger waits for.
-    r.registerSingleton(AppDatabase, {} as AppDatabase);
+    r.registerSingleton(AnalyticsManagerToken, {} as AnalyticsManagerV2);
     registerScreenServices(r);
     expect(() => registerScreenServices(r)).not.toThrow();
     expect(r.isRegistered(UploadRepository)).toBe(true);

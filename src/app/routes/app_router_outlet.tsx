@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AnalyticsLogger } from "../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../core/analytics/analytics_tokens";
 import { AuthStore } from "../../core/auth/auth_store";
 import { getIt } from "../../core/di/registry";
 import { RouteInteractor } from "../../core/events/route_interactor";
@@ -13,7 +13,7 @@ export function AppRouterOutlet() {
     () =>
       new CustomNavigatorObserver(
         // The logger waits for the database; page views queue until it is there.
-        Promise.resolve().then(() => getIt.getAsync(AnalyticsLogger)),
+        Promise.resolve().then(() => getIt.getAsync(AnalyticsLoggerToken)),
         getIt.get(AuthStore),
         getIt.get(RouteInteractor),
       ),

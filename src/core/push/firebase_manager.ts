@@ -3,11 +3,11 @@ import type { PhoneAuthPort, PhoneAuthUser, PhoneCredential } from "../../platfo
 import { PhoneAuthPort as PhoneAuthKey } from "../../platform/phone_auth/port";
 import type { PushMessage, PushPort } from "../../platform/push/port";
 import { PushPort as PushKey } from "../../platform/push/port";
-import { getIt, Token } from "../di/registry";
+import { getIt } from "../di/registry";
 import { debugLog } from "../errors/debug_log";
 import { reportNonFatal } from "../errors/report_non_fatal";
 import type { SharedPreferences } from "../storage/shared_preferences";
-import type { NotificationAction } from "./notification_launch";
+import type { BackgroundContext, NotificationSink } from "./notification_sink";
 
 export const NOTIFICATION_PERMISSION_COUNTER_KEY = "notification_permission_counter";
 export const GLOBAL_TOPIC = "global";
@@ -23,26 +23,12 @@ export type FirebaseAuthResult =
   | { codeSent: FirebaseCodeSent; credential?: undefined }
   | { codeSent?: undefined; credential: PhoneCredential };
 
-/** Shows push messages; the notification handler of the app. */
-export interface NotificationSink {
-  showNotification(message: PushMessage): Promise<void>;
-}
-
-/** The notification handler also opens the route of a notification the user tapped. */
-export interface NotificationHandler extends NotificationSink {
-  handleAction(action: NotificationAction): Promise<void>;
-  /** Takes what the phone showed while the app was closed into the inbox; never rejects. */
-  importShownWhileClosed(): Promise<void>;
-}
-
-/** The notification handler, registered under this key once local notifications are built. */
-export const NotificationSinkToken = new Token<NotificationHandler>("AwesomeNotificationHandler");
-
-/** What a background message needs before it can be shown: Firebase, the registry, the handler. */
-export interface BackgroundContext {
-  prepare(): Promise<void>;
-  notificationHandler(): Promise<NotificationSink>;
-}
+export {
+  type BackgroundContext,
+  type NotificationHandler,
+  type NotificationSink,
+  NotificationSinkToken,
+} from "./notification_sink";
 
 /**
  * Connects the app to Firebase Cloud Messaging and phone authentication: the "global" topic,

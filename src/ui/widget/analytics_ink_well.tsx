@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from "react";
-import { AnalyticsLogger } from "../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../core/analytics/analytics_tokens";
 import { getIt } from "../../core/di/registry";
 import "./widget.css";
 
@@ -22,7 +22,7 @@ export interface AnalyticsInkWellProps {
 
 function registryLogger(): Promise<ClickLogger> {
   try {
-    return getIt.getAsync(AnalyticsLogger);
+    return getIt.getAsync(AnalyticsLoggerToken);
   } catch (error) {
     return Promise.reject(error);
   }

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
-import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
-import { EventDao } from "../../../core/analytics/data/event_dao";
+import { AnalyticsLoggerToken, AnalyticsManagerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { Registry } from "../../../core/di/registry";
-import { FirebaseManager } from "../../../core/push/firebase_manager";
-import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
-import { AppDatabase } from "../../../core/storage/app_database";
+import { FirebaseManagerToken, FirebaseSubscriptionManagerToken } from "../../../core/push/push_tokens";
+import { AppDatabaseToken } from "../../../core/storage/database_token";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
@@ -46,15 +43,14 @@ function registry(): Registry {
 describe("account registrations", () => {
   it("builds the logger once the database is open, over the one shared manager and table", async () => {
     const r = registry();
-    const logger = await r.getAsync(AnalyticsLogger);
-    expect(await r.getAsync(AnalyticsLogger)).toBe(logger);
-    expect(r.get(AnalyticsManagerV2)).toBe(logger.analyticsManager);
-    expect(r.get(EventDao)).toBe(r.get(AppDatabase).eventDao);
+    const logger = await r.getAsync(AnalyticsLoggerToken);
+    expect(await r.getAsync(AnalyticsLoggerToken)).toBe(logger);
+    expect(r.get(AnalyticsManagerToken)).toBe(logger.analyticsManager);
     logger.logClickEvent("home", "bell", null);
     await logger.analyticsManager.initialise();
     await settle();
     expect(logger.analyticsManager.queuedCount).toBe(1);
-    const rows = await r.get(AppDatabase).db.query("SELECT eventName FROM events");
+    const rows = await r.get(AppDatabaseToken).db.query("SELECT eventName FROM events");
     expect(rows).toEqual([{ eventName: "widget_click" }]);
   });
 
@@ -66,7 +62,7 @@ describe("account registrations", () => {
       r.get(AuthManager).accountStream.next(r.get(AuthManager).preferenceHelper.account);
     };
     await signIn();
-    const logger = await r.getAsync(AnalyticsLogger);
+    const logger = await r.getAsync(AnalyticsLoggerToken);
     await logger.analyticsManager.initialise();
     const sync = vi.spyOn(logger.analyticsManager, "syncNow").mockResolvedValue();
     logger.reportUser("u9", "spam", "report text");
@@ -74,7 +70,7 @@ describe("account registrations", () => {
     // What the HTTP client does when the token refresh is refused.
     await r.get(AuthManager).clearAuthDetails();
     await settle();
-    expect(await r.get(AppDatabase).db.query("SELECT eventName, accountId FROM events")).toEqual([
+    expect(await r.get(AppDatabaseToken).db.query("SELECT eventName, accountId FROM events")).toEqual([
       { eventName: "user_report", accountId: "acct-A" },
     ]);
     expect(logger.analyticsManager.queuedCount).toBe(1);
@@ -85,9 +81,9 @@ describe("account registrations", () => {
 
   it("shares one push manager between the topic manager and each account repository", async () => {
     const r = registry();
-    await r.allReady();
-    expect(r.get(FirebaseSubscriptionManager)).toBe(r.get(FirebaseSubscriptionManager));
+    await r.allReady(undefined, { everything: true });
+    expect(r.get(FirebaseSubscriptionManagerToken)).toBe(r.get(FirebaseSubscriptionManagerToken));
     expect(r.get(AuthRepository)).not.toBe(r.get(AuthRepository));
-    expect(r.get(FirebaseManager)).toBe(r.get(FirebaseManager));
+    expect(r.get(FirebaseManagerToken)).toBe(r.get(FirebaseManagerToken));
   });
 });

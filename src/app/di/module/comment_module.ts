@@ -1,4 +1,4 @@
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { DioClient } from "../../../core/network/dio_client";
 import { CommentRepository } from "../../../features/comment/data/comment_repo";
@@ -19,7 +19,7 @@ export const registrations: Registration[] = [
         ...args,
         repository: r.get(CommentRepository),
         postInteractor: r.get(PostInteractor),
-        pendingAnalyticsLogger: () => r.getAsync(AnalyticsLogger),
+        pendingAnalyticsLogger: () => r.getAsync(AnalyticsLoggerToken),
       }),
   ),
   // The feed's report sheet, fetched when a comment row first needs one.

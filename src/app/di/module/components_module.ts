@@ -1,4 +1,5 @@
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { SignedInSeenStories } from "../../../core/auth/session_cleanup";
 import type { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
@@ -19,7 +20,7 @@ import { factory, lazySingleton, type Registration } from "./registration";
 function pendingLogger(r: Registry): Promise<AnalyticsLogger> {
   let logger: Promise<AnalyticsLogger>;
   try {
-    logger = r.getAsync(AnalyticsLogger);
+    logger = r.getAsync(AnalyticsLoggerToken);
   } catch (error) {
     logger = Promise.reject(error);
   }

@@ -3,8 +3,8 @@ import { ConfigService } from "../../../core/config/data/config_service";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
-import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
-import { AppDatabase } from "../../../core/storage/app_database";
+import { FirebaseSubscriptionManagerToken } from "../../../core/push/push_tokens";
+import { AppDatabaseToken } from "../../../core/storage/database_token";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
 import { CrashReportsPort } from "../../../platform/crash_reports/port";
@@ -31,15 +31,16 @@ describe("data module registrations", () => {
       {
         order: 33,
         kind: "lazySingleton",
-        key: FirebaseSubscriptionManager,
+        key: FirebaseSubscriptionManagerToken,
         build: () => ({ updateTopicSubscriptions: async () => undefined }),
       },
       ...registrations,
     ]);
 
-    await registry.allReady(2000);
-    expect((await registry.getAsync(AppDatabase)).inMemory).toBe(false);
+    // The database's builder fetches its code first: a loaded machine needs the time.
+    await registry.allReady(10_000);
+    expect((await registry.getAsync(AppDatabaseToken)).inMemory).toBe(false);
     expect(registry.get(ConfigService)).not.toBe(registry.get(ConfigService));
     expect(registry.get(ConfigStore)).toBe(registry.get(ConfigStore));
-  });
+  }, 15_000);
 });

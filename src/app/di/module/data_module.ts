@@ -8,12 +8,9 @@ import {
 } from "../../../core/config/store/config_store";
 import type { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
-import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
-import { AppDatabase } from "../../../core/storage/app_database";
-import { LocalModule } from "../../../core/storage/local_module";
+import { AppDatabaseToken } from "../../../core/storage/database_token";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
-import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "../../first_screen";
-import { currentBuildMode } from "../platform";
+import { laterTopicSubscriptions, startLaterDeferred, startLaterServices } from "../start_later";
 import { factory, lazySingleton, type Registration, singletonAsync } from "./registration";
 
 // The notification inbox registers itself under this token once it is built; until then the
@@ -25,16 +22,11 @@ function pendingNotificationRepository(r: Registry): Promise<OldNotificationsCle
 // The browser build's database (sql.js: a wasm compile, a file read from IndexedDB) is needed by
 // no first screen: it opens once that screen is shown, and nothing waits for it at start. Whatever
 // is recorded until then (analytics events) waits in memory for it. The phone's database is native
-// and quick to open; the start waits for it as before.
-const inBrowser = currentBuildMode() === "web";
-
-function openDatabase(r: Registry): Promise<AppDatabase> {
-  if (!inBrowser) return LocalModule.provideDatabase({}, r);
-  return firstScreenShown(FIRST_SCREEN_LIMIT_MS).then(() => LocalModule.provideDatabase({}, r));
-}
-
+// and quick to open; the start waits for it as before (start_later.ts fetches its code at once).
 export const registrations: Registration[] = [
-  singletonAsync(6, AppDatabase, openDatabase, { deferred: inBrowser }),
+  singletonAsync(6, AppDatabaseToken, async (r) => (await startLaterServices()).openDatabase(r), {
+    deferred: startLaterDeferred,
+  }),
   factory(48, ConfigService, (r) => new ConfigService(r.get(DioClient))),
   factory(49, ConfigPreferenceHelper, (r) => new ConfigPreferenceHelper(r.get(SharedPreferences))),
   factory(
@@ -46,10 +38,6 @@ export const registrations: Registration[] = [
     51,
     ConfigStore,
     (r) =>
-      new ConfigStore(
-        r.get(ConfigRepository),
-        r.get(FirebaseSubscriptionManager),
-        pendingNotificationRepository(r),
-      ),
+      new ConfigStore(r.get(ConfigRepository), laterTopicSubscriptions(r), pendingNotificationRepository(r)),
   ),
 ];

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
-import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
+import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import type { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
+import { AnalyticsLoggerToken, AnalyticsManagerToken } from "../../../core/analytics/analytics_tokens";
 import type { AnyEvent } from "../../../core/analytics/model/entity/any_event";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { SignedInFeeds } from "../../../core/auth/session_cleanup";
 import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppDatabase } from "../../../core/storage/app_database";
 import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_logger";
 import { PostRepository } from "../../../features/feed/data/post_repo";
 import { GlobalPostsToken } from "../../../features/feed/model/global_posts";
@@ -29,9 +29,8 @@ function registry() {
   r.registerSingleton(FollowStates, new FollowStates());
   r.registerSingleton(AppRouter, {} as AppRouter);
   r.registerSingleton(SharePort, { share: async () => undefined });
-  r.registerSingleton(AppDatabase, {} as AppDatabase);
-  r.registerSingleton(AnalyticsLogger, {} as AnalyticsLogger);
-  r.registerSingleton(AnalyticsManagerV2, {
+  r.registerSingleton(AnalyticsLoggerToken, {} as AnalyticsLogger);
+  r.registerSingleton(AnalyticsManagerToken, {
     logEvent: async (e: AnyEvent) => void events.push(e),
   } as unknown as AnalyticsManagerV2);
   applyRegistrations(r, registrations);

@@ -1,11 +1,10 @@
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
-import { AnalyticsManagerV2 } from "../../../core/analytics/analytics_manager";
+import { AnalyticsLoggerToken, AnalyticsManagerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { SignedInFeeds } from "../../../core/auth/session_cleanup";
 import type { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppDatabase } from "../../../core/storage/app_database";
+
 import { PostAnalyticsLogger } from "../../../features/feed/data/post_analytics_logger";
 import { PostInteractor } from "../../../features/feed/data/post_interactor";
 import { PostRepository } from "../../../features/feed/data/post_repo";
@@ -37,7 +36,7 @@ function globalPostStore(r: Registry): GlobalPostStore {
     followStates: r.get(FollowStates),
     router: r.get(AppRouter),
     postInteractor: r.get(PostInteractor),
-    analyticsLogger: () => r.getAsync(AnalyticsLogger),
+    analyticsLogger: () => r.getAsync(AnalyticsLoggerToken),
     postAnalyticsLogger: () => r.getAsync(PostAnalyticsLogger),
     share: (content) => r.get(SharePort).share(content),
   });
@@ -57,8 +56,8 @@ export const registrations: Registration[] = [
   singletonWithDependencies(
     53,
     PostAnalyticsLogger,
-    (r) => new PostAnalyticsLogger(r.get(AnalyticsManagerV2)),
-    [AppDatabase],
+    (r) => new PostAnalyticsLogger(r.get(AnalyticsManagerToken)),
+    [AnalyticsManagerToken],
   ),
   lazySingleton(82, GlobalPostStore, globalPostStore),
   lazySingleton(82, SignedInFeeds, (r) => r.get(GlobalPostStore)),

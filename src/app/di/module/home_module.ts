@@ -1,4 +1,4 @@
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { SignedInDashboardPlace, SignedInPostDraft } from "../../../core/auth/session_cleanup";
@@ -13,7 +13,7 @@ import type { Registry } from "../../../core/di/registry";
 import { InitialLinkLauncherToken } from "../../../core/events/initial_link";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
 import { DioClient } from "../../../core/network/dio_client";
-import { FirebaseManager } from "../../../core/push/firebase_manager";
+import { FirebaseManagerToken } from "../../../core/push/push_tokens";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UploadRepository } from "../../../core/upload/data/upload_repo";
 import { deviceMediaTools } from "../../../core/upload/media_preparation";
@@ -43,7 +43,8 @@ function firstFrameChores(r: Registry): FirstFrameChores {
       if (r.isRegistered(ReviewManager)) await r.get(ReviewManager).checkAndShowRateDialog();
     },
     requestNotificationPermission: async () => {
-      if (r.isRegistered(FirebaseManager)) await r.get(FirebaseManager).requestPermission();
+      if (r.isRegistered(FirebaseManagerToken))
+        await (await r.getAsync(FirebaseManagerToken)).requestPermission();
     },
     launchInitialLink: async () => {
       // The link that opened the app is followed by the dynamic-links feature once it is registered.
@@ -62,7 +63,7 @@ export const registrations: Registration[] = [
         prefs: r.get(SharedPreferences),
         presenter: createRateDialogPresenter(),
         review: r.get(InAppReviewPort),
-        logger: () => r.getAsync(AnalyticsLogger),
+        logger: () => r.getAsync(AnalyticsLoggerToken),
         platform: () => r.get(DevicePort).platform(),
       }),
   ),
@@ -106,7 +107,7 @@ export const registrations: Registration[] = [
         userRepository: r.get(UserRepository),
         authManager: r.get(AuthManager),
         configStore: r.get(ConfigStore),
-        pendingAnalyticsLogger: r.getAsync(AnalyticsLogger),
+        pendingAnalyticsLogger: r.getAsync(AnalyticsLoggerToken),
         place: r.get(DashboardPlace),
       }),
   ),

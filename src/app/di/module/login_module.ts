@@ -1,4 +1,4 @@
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
 import { ConfigStore } from "../../../core/config/store/config_store";
@@ -38,7 +38,7 @@ export const registrations: Registration[] = [
         r.get(ErrorStore),
         r.get(ConfigStore),
         inAppReview(r),
-        r.getAsync(AnalyticsLogger),
+        r.getAsync(AnalyticsLoggerToken),
         r.get(TruecallerManager),
         new OtplessFlow(r.get(SharedPreferences)),
       ),

@@ -1,20 +1,16 @@
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { OldNotificationsCleanerToken } from "../../../core/config/store/config_store";
-import { PermissionUtils } from "../../../core/device/permission_utils";
-import {
-  AwesomeNotificationHandler,
-  LocalNotificationLaunch,
-} from "../../../core/notifications/data/awesome_notification_handler";
-import { NotificationDao } from "../../../core/notifications/data/notification_dao";
-import { NotificationDbHelper } from "../../../core/notifications/data/notification_db_helper";
-import { NotificationRepository } from "../../../core/notifications/data/notification_repo";
-import { NotificationSinkToken } from "../../../core/push/firebase_manager";
+import { LocalNotificationLaunch } from "../../../core/notifications/data/local_notification_launch";
+import { NotificationRepositoryToken } from "../../../core/notifications/notification_tokens";
 import { NotificationLaunchToken } from "../../../core/push/notification_launch";
-import { AppDatabase } from "../../../core/storage/app_database";
+import { NotificationSinkToken } from "../../../core/push/notification_sink";
+import { AppDatabaseToken } from "../../../core/storage/database_token";
 import { LocalNotificationsPort } from "../../../platform/local_notifications/port";
-import { AppRouter } from "../../routes/app_router";
-import { factory, lazySingleton, type Registration, singletonWithDependencies } from "./registration";
+import { startLaterDeferred, startLaterServices } from "../start_later";
+import { lazySingleton, type Registration, singletonAsync, singletonWithDependencies } from "./registration";
 
+// The channels and the tap that started the app need no database: they are set up at start. The
+// inbox and the handler are built from the chunk of the services no first screen uses.
 export const registrations: Registration[] = [
   lazySingleton(
     27,
@@ -22,29 +18,29 @@ export const registrations: Registration[] = [
     (r) =>
       new LocalNotificationLaunch(r.get(LocalNotificationsPort), () => r.getAsync(NotificationSinkToken)),
   ),
-  lazySingleton(28, NotificationDao, (r) => r.get(AppDatabase).notificationDao),
-  factory(29, NotificationDbHelper, (r) => new NotificationDbHelper(r.get(NotificationDao))),
-  singletonWithDependencies(
+  singletonAsync(
     30,
-    NotificationRepository,
-    (r) => new NotificationRepository(r.get(NotificationDbHelper)),
-    [AppDatabase],
+    NotificationRepositoryToken,
+    async (r) => {
+      const [later, database] = await Promise.all([startLaterServices(), r.getAsync(AppDatabaseToken)]);
+      return later.notificationRepository(database);
+    },
+    { deferred: startLaterDeferred },
   ),
-  singletonWithDependencies(30, OldNotificationsCleanerToken, (r) => r.get(NotificationRepository), [
-    NotificationRepository,
+  singletonWithDependencies(30, OldNotificationsCleanerToken, (r) => r.get(NotificationRepositoryToken), [
+    NotificationRepositoryToken,
   ]),
-  singletonWithDependencies(
+  singletonAsync(
     31,
     NotificationSinkToken,
-    (r) =>
-      new AwesomeNotificationHandler(
-        r.getAsync(NotificationRepository),
-        r.get(AnalyticsLogger),
-        r.get(AppRouter),
-        r.get(LocalNotificationsPort),
-        r.get(NotificationLaunchToken),
-        () => PermissionUtils.checkPermission("notification"),
-      ),
-    [NotificationRepository, AnalyticsLogger],
+    async (r) => {
+      const [later, logger] = await Promise.all([
+        startLaterServices(),
+        r.getAsync(AnalyticsLoggerToken),
+        r.getAsync(NotificationRepositoryToken),
+      ]);
+      return later.notificationHandler(r, logger);
+    },
+    { deferred: startLaterDeferred },
   ),
 ];

@@ -9,8 +9,8 @@ import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
 import { type SeenRequest, scriptedAdapter } from "../../../core/network/testing/scripted_server";
-import { NotificationRepository } from "../../../core/notifications/data/notification_repo";
-import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
+import { NotificationRepositoryToken } from "../../../core/notifications/notification_tokens";
+import { FirebaseSubscriptionManagerToken } from "../../../core/push/push_tokens";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { FollowStates } from "../../../features/users/model/follow_states";
 import { createCrashReportsFake } from "../../../platform/crash_reports/fake";
@@ -72,8 +72,8 @@ async function signedInDevice() {
       new User({ id: "user-A" }),
     );
   r.get(AuthStore).setLoggedIn(true);
-  await r.get(FirebaseSubscriptionManager).updateTopicSubscriptions(["club-7"]);
-  const inbox = await r.getAsync(NotificationRepository);
+  await (await r.getAsync(FirebaseSubscriptionManagerToken)).updateTopicSubscriptions(["club-7"]);
+  const inbox = await r.getAsync(NotificationRepositoryToken);
   await inbox.insertNotification({ notificationId: "n-1", title: "For A only", receivedAt: Date.now() });
   r.get(FollowStates).record("user-B", true);
   return { r, push, prefs, inbox, feeds, draft, router };

@@ -1,4 +1,4 @@
-import { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
+import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import { AuthRepository } from "../../../core/auth/data/auth_repo";
@@ -10,8 +10,7 @@ import { FilePickerUtils } from "../../../core/device/file_picker_utils";
 import { ImageUtils } from "../../../core/device/image_utils";
 import { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
 import { DioClient } from "../../../core/network/dio_client";
-import { NotificationRepository } from "../../../core/notifications/data/notification_repo";
-import { FirebaseSubscriptionManager } from "../../../core/push/firebase_subscription_manager";
+import { NotificationRepositoryToken } from "../../../core/notifications/notification_tokens";
 import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UploadRepository } from "../../../core/upload/data/upload_repo";
@@ -32,6 +31,7 @@ import {
 import { SearchUserStore } from "../../../features/users/store/search_user_store";
 import { UserListStore, UserListStoreFactory } from "../../../features/users/store/user_list_store";
 import { AppRouter } from "../../routes/app_router";
+import { laterTopicSubscriptions } from "../start_later";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 export const registrations: Registration[] = [
@@ -65,9 +65,9 @@ export const registrations: Registration[] = [
     SignOutFlow,
     (r) =>
       new SignOutFlow({
-        subscriptions: r.get(FirebaseSubscriptionManager),
+        subscriptions: laterTopicSubscriptions(r),
         authRepository: r.get(AuthRepository),
-        notifications: r.getAsync(NotificationRepository),
+        notifications: r.getAsync(NotificationRepositoryToken),
         authStore: r.get(AuthStore),
         signedInData: { clear: () => clearSignedInSession(r) },
       }),
@@ -87,7 +87,7 @@ export const registrations: Registration[] = [
           userRepository: r.get(UserRepository),
           authManager: r.get(AuthManager),
           postInteractor: r.get(PostInteractor),
-          analyticsLogger: r.getAsync(AnalyticsLogger),
+          analyticsLogger: r.getAsync(AnalyticsLoggerToken),
           followStates: r.get(FollowStates),
           visitorStore: r.get(ProfileVisitorStore),
           signOut: r.get(SignOutFlow),

@@ -32,12 +32,24 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the sign-in flow asks of the push manager (phone verification, the push token). */
+export type SignInPush = Pick<
+  FirebaseManager,
+  | "verifyPhoneNumber"
+  | "signInWithCredentails"
+  | "signInAnonymously"
+  | "signOut"
+  | "getFcmToken"
+  | "syncTokenOnRefresh"
+  | "stopTokenRefreshSync"
+>;
+
 /** The account service's outcomes as states; `login`, `resend`, `verifyOtp` and `logout` never throw. */
 export class AuthRepository {
   constructor(
     private readonly service: AuthService,
     private readonly authManager: AuthManager,
-    private readonly firebaseManager: FirebaseManager,
+    private readonly firebaseManager: SignInPush,
     private readonly firebaseAnalyticsManager: FirebaseAnalyticsManager,
     private readonly deviceUtils: DeviceDetailsSource,
     private readonly preferences: AuthRepoPreferenceHelper,

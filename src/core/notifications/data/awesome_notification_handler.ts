@@ -8,7 +8,7 @@ import { reportNonFatal } from "../../errors/report_non_fatal";
 import type { NotificationHandler } from "../../push/firebase_manager";
 import type { NotificationAction, NotificationLaunch } from "../../push/notification_launch";
 import type { NotificationEntity } from "../model/notification_entity";
-import { CHANNEL_SET_UP, channelKeyOf } from "./notification_channels";
+import { channelKeyOf } from "./notification_channels";
 import {
   type NotificationContent,
   notificationNumber,
@@ -38,43 +38,9 @@ export const LAUNCH_TAP_DELAY_MS = 1000;
 /** The longest a launch tap waits for the splash page to leave. */
 export const SPLASH_WAIT_LIMIT_MS = 10_000;
 
+export { LocalNotificationLaunch } from "./local_notification_launch";
+
 const SPLASH_PATH = "/";
-
-/**
- * Sets up the channels once per run and passes every tap to the handler once it is ready. The
- * database is not needed for either, so the root view starts this before the handler exists.
- */
-export class LocalNotificationLaunch implements NotificationLaunch {
-  private setUp: Promise<void> | undefined;
-
-  constructor(
-    private readonly port: LocalNotificationsPort,
-    private readonly pendingHandler: () => Promise<Pick<NotificationHandler, "handleAction">>,
-  ) {}
-
-  initialise(): Promise<void> {
-    this.setUp ??= this.port.setUp(CHANNEL_SET_UP).then(() => {
-      this.port.onTap((tap) => {
-        void this.pendingHandler()
-          .then((handler) => handler.handleAction(tap))
-          .catch((error: unknown) => reportNonFatal(error, "notification tap"));
-      });
-    });
-    // A failed set-up may be tried again by the next message.
-    this.setUp.catch(() => {
-      this.setUp = undefined;
-    });
-    return this.setUp;
-  }
-
-  get isSetUp(): boolean {
-    return this.setUp !== undefined;
-  }
-
-  async initialNotificationAction(): Promise<NotificationAction | undefined> {
-    return this.port.launchTap();
-  }
-}
 
 function entryOf(record: ShownWhileClosed): NotificationEntity {
   return {
@@ -110,7 +76,7 @@ export class AwesomeNotificationHandler implements NotificationHandler {
     private readonly logger: NotificationLogger,
     private readonly router: NotificationRouter,
     private readonly port: LocalNotificationsPort,
-    private readonly launch: Pick<LocalNotificationLaunch, "initialise">,
+    private readonly launch: Pick<NotificationLaunch, "initialise">,
     private readonly notificationsAllowed: () => Promise<boolean>,
     private readonly now: () => number = Date.now,
   ) {}
