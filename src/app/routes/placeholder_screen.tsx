@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import type { RouteRecord } from "../../core/navigation/route_record";
+import { IonTitle } from "../../ui/widget/ionic_elements";
 
 function show(value: unknown): string {
   if (value === undefined) return "absent";

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
+import { IonTitle } from "./ionic_elements";
 
 /**
  * A toolbar with the back button and, where given, the page's title; a page opened first goes

@@ -1,5 +1,5 @@
-import { IonSpinner } from "@ionic/react";
 import { AppColors } from "../theme/app_colors";
+import { IonSpinner } from "./ionic_elements";
 
 export interface FullScreenLoadingComponentProps {
   /** The view's height as a fraction of the screen height. */

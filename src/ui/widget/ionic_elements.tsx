@@ -15,6 +15,14 @@ import {
   IonSegmentButton as SegmentButtonElement,
 } from "@ionic/core/components/ion-segment-button.js";
 import {
+  defineCustomElement as defineSpinner,
+  IonSpinner as SpinnerElement,
+} from "@ionic/core/components/ion-spinner.js";
+import {
+  defineCustomElement as defineTitle,
+  IonTitle as TitleElement,
+} from "@ionic/core/components/ion-title.js";
+import {
   defineCustomElement as defineToggle,
   IonToggle as ToggleElement,
 } from "@ionic/core/components/ion-toggle.js";
@@ -23,6 +31,8 @@ import type {
   IonLabel as IonicLabel,
   IonSegment as IonicSegment,
   IonSegmentButton as IonicSegmentButton,
+  IonSpinner as IonicSpinner,
+  IonTitle as IonicTitle,
   IonToggle as IonicToggle,
 } from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
@@ -77,3 +87,19 @@ export const IonLabel = createComponent({
   events: {},
   defineCustomElement: defineLabel,
 }) as unknown as typeof IonicLabel;
+
+export const IonSpinner = createComponent({
+  tagName: "ion-spinner",
+  elementClass: SpinnerElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSpinner,
+}) as unknown as typeof IonicSpinner;
+
+export const IonTitle = createComponent({
+  tagName: "ion-title",
+  elementClass: TitleElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineTitle,
+}) as unknown as typeof IonicTitle;

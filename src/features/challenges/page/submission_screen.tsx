@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, useIonViewWillEnter } from "@ionic/react";
+import { IonContent, useIonViewWillEnter } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -17,6 +17,7 @@ import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { Glyph } from "../../../ui/widget/glyph";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import type { ChallengeEntity, InputEntity } from "../../feed/model/entity/challenge_entity";
 import type { InstagramFeedEntity } from "../../socials/model/entity/instagram_feed_entity";
 import { ChallengeStore } from "../store/challenge_store";

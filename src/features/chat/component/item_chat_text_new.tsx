@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, arrowUndo, checkmarkCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useContext, useRef, useState } from "react";
@@ -19,6 +19,7 @@ import { AppColors } from "../../../ui/theme/app_colors";
 import { textStyle } from "../../../ui/theme/text_theme";
 import { BubbleType, ChatBubble, ChatBubbleClipper1 } from "../../../ui/widget/chat_bubble";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { useOverlay } from "../../../ui/widget/overlay";
 import {
   MessageEntityExtension,

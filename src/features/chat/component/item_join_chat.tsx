@@ -1,7 +1,7 @@
-import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { textStyle } from "../../../ui/theme/text_theme";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { useChatMembershipStore } from "./chat_context";
 import "./chat_rows.css";
 

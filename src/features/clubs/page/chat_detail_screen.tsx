@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonBackButton, IonButton, IonButtons, IonContent, IonIcon, IonToolbar } from "@ionic/react";
 import { createOutline, ellipsisVertical, shareSocialOutline } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -26,6 +18,7 @@ import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { ExpandableText, type ExpandableTextHandle } from "../../../ui/widget/mention_text/expandable_text";
 import {
   ChatEntityExtension,

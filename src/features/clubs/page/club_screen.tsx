@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { pencil } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -19,6 +10,7 @@ import { ShowMessage } from "../../../ui/show_message";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner, IonTitle } from "../../../ui/widget/ionic_elements";
 import { ChatWrapper } from "../../chat/model/entity/chat_entity";
 import { type ClubStore, ClubStoreFactory } from "../store/club_store";
 import "./club_screen.css";

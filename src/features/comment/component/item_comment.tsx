@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useContext, useRef } from "react";
@@ -6,6 +6,7 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { LONG_PRESS_MS } from "../../../ui/gestures/long_press";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { type CommentWrapper, CommentWrapperExtension } from "../model/entity/comment_entity";
 import { PostCommentState } from "../model/state/comment_states";
 

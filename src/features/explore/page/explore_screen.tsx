@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { search } from "ionicons/icons";
 import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { IonTitle } from "../../../ui/widget/ionic_elements";
 import { aspectRatioOf } from "../../components/model/component_layout";
 import { type ComponentEntity, getComponentId } from "../../components/model/entity/component_entity";
 import type { ComponentViewType } from "../model/explore_views";

@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
+import { IonTitle } from "../../../ui/widget/ionic_elements";
 import { FeedScreen } from "../component/feed_screen";
 
 export const POST_CARDS_FEED_ID = "post-cards";

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { getIt } from "../../../core/di/registry";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { type PostUploadStatus, PostUploadStatusToken } from "../../post-create/model/post_upload_status";
 
 export interface ComposeButtonProps {

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonTitle } from "../../../ui/widget/ionic_elements";
 
 /** A tab whose feature is still to come: its name, and a page of its own to keep. */
 export function TabPlaceholderScreen({ name, route }: { name: string; route: string }) {

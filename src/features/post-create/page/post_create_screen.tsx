@@ -6,8 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSpinner,
-  IonTitle,
   IonToolbar,
 } from "@ionic/react";
 import { closeCircle, image as imageIcon, videocam } from "ionicons/icons";
@@ -21,6 +19,7 @@ import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { IonFooter } from "../../../ui/widget/footer";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner, IonTitle } from "../../../ui/widget/ionic_elements";
 import { PostType } from "../../feed/model/feed_settings";
 import { UserDisplay } from "../../users/model/user_display";
 import { PostCreateStore } from "../store/post_create_store";

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
@@ -10,6 +10,7 @@ import { useScreenStore } from "../../../ui/use_screen_store";
 import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import type { InstagramFeedEntity } from "../model/entity/instagram_feed_entity";
 import type { InstagramInsightEntity } from "../model/entity/instagram_insight_entity";
 import { type InstaItemStore, InstaItemStoreFactory } from "../store/insta_item_store";

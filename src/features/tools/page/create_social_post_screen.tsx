@@ -5,8 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSpinner,
-  IonTitle,
   IonToolbar,
 } from "@ionic/react";
 import { calendarOutline, closeCircle, image as imageIcon, videocam } from "ionicons/icons";
@@ -19,7 +17,7 @@ import { AppRouterContext } from "../../../core/navigation/router_context";
 import { showSheet } from "../../../ui/overlay/sheet";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
-import { IonDatetime, IonToggle } from "../../../ui/widget/ionic_elements";
+import { IonDatetime, IonSpinner, IonTitle, IonToggle } from "../../../ui/widget/ionic_elements";
 import { TextfieldTagsController } from "../../../ui/widget/textfield_tags/controller";
 import { TextFieldTags } from "../../../ui/widget/textfield_tags/text_field_tags";
 import { SocialCarouselComponent } from "../component/item_social_post";

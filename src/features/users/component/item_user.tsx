@@ -1,10 +1,10 @@
-import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useContext } from "react";
 import { routeTo } from "../../../core/navigation/route_record";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import type { UserModel } from "../model/entity/user_model";
 import { UserDisplay } from "../model/user_display";
 import "./users.css";

@@ -1,8 +1,8 @@
-import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import type { UserFollowEntity } from "../../feed/model/entity/user_follow_entity";
 import { UserDisplay } from "../model/user_display";
 import "./users.css";

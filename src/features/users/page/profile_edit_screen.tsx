@@ -5,8 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSpinner,
-  IonTitle,
   IonToolbar,
 } from "@ionic/react";
 import {
@@ -31,6 +29,7 @@ import { formatDob } from "../../../lib/date_utils";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner, IonTitle } from "../../../ui/widget/ionic_elements";
 import { galleryArgs } from "../model/user_display";
 import {
   SelectDOBBottomSheet,

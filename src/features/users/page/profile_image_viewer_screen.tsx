@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { add, checkmark, trashOutline } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -10,6 +10,7 @@ import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import type { ProfileImage } from "../model/entity/profile_image";
 import { ProfileImageStore } from "../store/profile_image_store";
 import "./profile_image_viewer_screen.css";

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { getIt } from "../../../core/di/registry";
 import { Endpoints } from "../../../core/network/endpoints";
+import { IonTitle } from "../../../ui/widget/ionic_elements";
 import type { ReactionEntity } from "../../feed/model/entity/reaction_entity";
 import { UserListComponent } from "../component/user_list_component";
 import { reactorQuery, reactorTabLabels } from "../model/reactor_tabs";

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { addOutline, chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
@@ -10,6 +10,7 @@ import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { Glyph } from "../../../ui/widget/glyph";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { BalancePill } from "../component/balance_pill";
 import { ItemPayout } from "../component/item_payout";
 import type { PayoutEntity } from "../model/entity/payout_entity";

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonToolbar } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
@@ -11,6 +11,7 @@ import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { Glyph } from "../../../ui/widget/glyph";
 import { assetUrl } from "../../../ui/widget/image_component";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { BalancePill } from "../component/balance_pill";
 import { ItemTransaction } from "../component/item_transaction";
 import type { TransactionEntity } from "../model/entity/transaction_entity";

@@ -1,5 +1,5 @@
-import { IonSpinner } from "@ionic/react";
 import { AppColors } from "../../theme/app_colors";
+import { IonSpinner } from "../../widget/ionic_elements";
 import { RaisedButton } from "../../widget/raised_button";
 
 /** The row under a list while its next page loads. */

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { type CSSProperties, useEffect, useState } from "react";
 import { getIt } from "../../../core/di/registry";
@@ -7,6 +7,7 @@ import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import type { VideoController } from "../../../platform/video/port";
 import { VideoPort } from "../../../platform/video/port";
+import { IonSpinner } from "../../widget/ionic_elements";
 import { ShadowIcon } from "../../widget/shadow_icon";
 import { VideoSurface } from "./video_views";
 

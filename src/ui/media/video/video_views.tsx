@@ -1,6 +1,6 @@
-import { IonSpinner } from "@ionic/react";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { VideoController } from "../../../platform/video/port";
+import { IonSpinner } from "../../widget/ionic_elements";
 import "./video.css";
 
 /** The progress indicator over a loading video appears only once loading takes this long. */

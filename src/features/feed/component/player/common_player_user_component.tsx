@@ -1,7 +1,7 @@
-import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { routeTo } from "../../../../core/navigation/route_record";
 import { useAppRouter } from "../../../../core/navigation/router_context";
+import { IonSpinner } from "../../../../ui/widget/ionic_elements";
 import type { PostEntity } from "../../model/entity/post_entity";
 import { usePlayerFeedStore } from "./player_feed_context";
 

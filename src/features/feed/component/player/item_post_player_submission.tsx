@@ -1,10 +1,10 @@
-import { IonSpinner } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { debugLog } from "../../../../core/errors/debug_log";
 import { launchOutside } from "../../../../core/links/link_policy";
 import { routeTo } from "../../../../core/navigation/route_record";
 import { useAppRouter } from "../../../../core/navigation/router_context";
+import { IonSpinner } from "../../../../ui/widget/ionic_elements";
 import { ShadowIcon } from "../../../../ui/widget/shadow_icon";
 import { type PostEntity, SubmissionExtension } from "../../model/entity/post_entity";
 import { SubmissionEntityExtension as S, type SubmissionEntity } from "../../model/entity/submission_entity";
