@@ -123,6 +123,49 @@ test.describe("home shell", () => {
     await expect(overlay).toHaveCount(0);
   });
 
+  test("fetches the other tabs' code in idle time once the dashboard is shown, so their first taps fetch none", async ({
+    page,
+    fake,
+  }) => {
+    await openHome(page, fake);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName("plaza:tabs-prefetched").length))
+      .toBe(1);
+    // Nothing was fetched for the tabs before the first screen was on display.
+    const { shownAt, tabCodeAt } = await page.evaluate(() => ({
+      shownAt: performance.getEntriesByName("plaza:first-screen")[0]?.startTime,
+      tabCodeAt: performance
+        .getEntriesByType("resource")
+        .filter((e) => /\/(profile|explore|chat)_pages-[^/]*\.js$/.test(e.name))
+        .map((e) => e.startTime),
+    }));
+    expect(shownAt).toBeDefined();
+    expect(tabCodeAt).toHaveLength(3);
+    for (const at of tabCodeAt) expect(at).toBeGreaterThan(shownAt ?? Number.POSITIVE_INFINITY);
+
+    const code: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") code.push(request.url());
+    });
+    await tabButton(page, "Profile").click();
+    await expect(
+      page.locator('[data-route="SelfProfileRoute"] [data-testid="profile-header"]'),
+    ).toBeVisible();
+    // The own profile's header needed no code of its own.
+    expect(code).toEqual([]);
+    await tabButton(page, "Explore").click();
+    await expect(
+      page.locator('[data-route="ExploreRoute"]').getByRole("heading", { name: "Explore" }),
+    ).toBeVisible();
+    await tabButton(page, "Clubs").click();
+    await expect(
+      page.locator('[data-route="ChatListingRoute"]').getByRole("heading", { name: "Clubs & DMs" }),
+    ).toBeVisible();
+    // What a tab's rows fetch ahead for the screens they open (the story viewer) may come now;
+    // the tabs' own code does not.
+    expect(code.filter((url) => /\/(profile|explore|chat)_pages-[^/]*\.js$/.test(url))).toEqual([]);
+  });
+
   test("the bell opens the notification inbox", async ({ page, fake }) => {
     await openHome(page, fake);
     await page.getByRole("button", { name: "Notifications" }).click();

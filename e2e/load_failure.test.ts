@@ -1,4 +1,5 @@
 import { expect, openApp, test } from "./support/fixtures";
+import { signIn } from "./support/session";
 
 // A flaky network at the first start: the request for a chunk fails until the test lets it through.
 test.describe("chunks that fail to load", () => {
@@ -40,5 +41,27 @@ test.describe("chunks that fail to load", () => {
     await loginPage.getByRole("button", { name: "Retry" }).click();
     await expect(loginPage.getByRole("alert")).toHaveCount(0);
     await expect(loginPage.locator("input").first()).toBeVisible();
+  });
+
+  test("a tab whose code could not be fetched ahead in idle time opens on its tap once the network is back", async ({
+    page,
+    fake,
+  }) => {
+    let failing = true;
+    await page.route(/\/assets\/profile_pages-[^/]+\.js$/, (route) =>
+      failing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await signIn(page, fake);
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName("plaza:tabs-prefetched").length))
+      .toBe(1);
+    failing = false;
+    await page.locator("ion-tab-bar").getByRole("tab", { name: "Profile", exact: true }).click();
+    await expect(
+      page.locator('[data-route="SelfProfileRoute"] [data-testid="profile-header"]'),
+    ).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
   });
 });

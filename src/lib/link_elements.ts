@@ -1,6 +1,6 @@
 // A text as a list of elements: plain text and linkable pieces. Link finders split text
 // elements; views render the list as text and let taps on linkable pieces go to their host.
-import { find } from "linkifyjs";
+import { find, tokenize } from "linkifyjs";
 import { UrlUtils } from "./url_utils";
 
 export interface TextElement {
@@ -144,6 +144,14 @@ export function linkify(
   options?: LinkifyOptions,
 ): LinkifyElement[] {
   return linkifiers.reduce<LinkifyElement[]>((els, l) => l.parse(els, options), [textElement(text)]);
+}
+
+/**
+ * Builds the link finder's tables, which the first text it reads would otherwise wait for (tens of
+ * milliseconds on a phone): a screen about to show user texts may ask for it in idle time.
+ */
+export function prepareLinkFinder(): void {
+  tokenize("");
 }
 
 /**

@@ -1,8 +1,11 @@
-import { forwardRef, lazy, Suspense } from "react";
+import { forwardRef, Suspense } from "react";
 import { DashboardScreen } from "../../features/dashboard/page/dashboard_screen";
 import { FeedScreen } from "../../features/feed/component/feed_screen";
 import type { FeedTabHandle } from "../../features/home/model/home_tab";
 import HomeScreen, { type HomeScreenProps } from "../../features/home/page/home_screen";
+import { idlePrefetch } from "../../ui/idle_prefetch";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "../first_screen";
+import { lazyScreen } from "../routes/lazy_screen";
 import { PostComponents } from "./post_component_view";
 
 // The home shell and its tabs come from their own features; the app puts them together.
@@ -14,8 +17,17 @@ const DashboardTab = forwardRef<FeedTabHandle>(function DashboardTab(_props, ref
   );
 });
 
-// The explore tab and its component views load when the tab is first shown.
-const LazyExploreTab = lazy(() => import("./explore_pages").then((m) => ({ default: m.ExploreTab })));
+// The explore tab and its component views, the own profile and its pages, and the clubs tab: each
+// loads when the tab is first shown, or before, in idle time once the shell is on screen. A tab
+// whose code is there renders at once (a tab that suspends is revealed only after React's hold-back
+// of some 300 ms).
+const LazyExploreTab = lazyScreen<object>(() =>
+  import("./explore_pages").then((m) => ({ default: m.ExploreTab })),
+);
+const LazyProfileTab = lazyScreen<object>(() =>
+  import("./profile_pages").then((m) => ({ default: m.SelfProfileTab })),
+);
+const LazyClubsTab = lazyScreen<object>(() => import("./chat_pages").then((m) => ({ default: m.ClubsTab })));
 
 function ExploreTab() {
   return (
@@ -25,9 +37,6 @@ function ExploreTab() {
   );
 }
 
-// The own profile and its pages load when the tab is first shown.
-const LazyProfileTab = lazy(() => import("./profile_pages").then((m) => ({ default: m.SelfProfileTab })));
-
 function ProfileTab() {
   return (
     <Suspense fallback={null}>
@@ -35,9 +44,6 @@ function ProfileTab() {
     </Suspense>
   );
 }
-
-// The clubs tab loads when it is first shown.
-const LazyClubsTab = lazy(() => import("./chat_pages").then((m) => ({ default: m.ClubsTab })));
 
 function ClubsTab() {
   return (
@@ -47,11 +53,29 @@ function ClubsTab() {
   );
 }
 
+/** Set when the tabs' code has been fetched in idle time (the bench waits for it). */
+export const TABS_PREFETCHED_MARK = "plaza:tabs-prefetched";
+
+const prefetch = idlePrefetch({
+  firstScreenShown: () => firstScreenShown(FIRST_SCREEN_LIMIT_MS),
+  loads: [
+    LazyProfileTab.preload,
+    // The own profile's bio is the first text that looks for links.
+    () => import("../../lib/link_elements").then((m) => m.prepareLinkFinder()),
+    LazyExploreTab.preload,
+    LazyClubsTab.preload,
+  ],
+  onDone: () => performance.mark(TABS_PREFETCHED_MARK),
+});
+
+const TABS = {
+  dashboard: DashboardTab,
+  explore: ExploreTab,
+  groups: ClubsTab,
+  profile: ProfileTab,
+  prefetch,
+};
+
 export default function HomeScreenWithTabs(props: Omit<HomeScreenProps, "tabs">) {
-  return (
-    <HomeScreen
-      {...props}
-      tabs={{ dashboard: DashboardTab, explore: ExploreTab, groups: ClubsTab, profile: ProfileTab }}
-    />
-  );
+  return <HomeScreen {...props} tabs={TABS} />;
 }

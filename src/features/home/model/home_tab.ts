@@ -37,4 +37,9 @@ export interface HomeTabScreens {
   explore?: ComponentType;
   groups?: ComponentType;
   profile?: ComponentType;
+  /**
+   * Fetches the tabs' code in idle time once the shell is on screen, so a tab's first tap does not
+   * wait for the network; `start()` returns the cancel.
+   */
+  prefetch?: { start(): () => void };
 }

@@ -121,6 +121,10 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
     store.selectTab(index);
   };
 
+  // Once the shell has drawn its first frame, the other tabs' code comes in idle time.
+  const prefetch = tabs.prefetch;
+  useEffect(() => prefetch?.start(), [prefetch]);
+
   const start = (TAB_PATHS as readonly string[]).includes(initialRoute) ? initialRoute : "dashboard";
   const ugc = configStore.experimentEnableUgc;
   const message = store.lastMessage;
