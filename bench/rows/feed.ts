@@ -93,6 +93,60 @@ const FLING = `async ({ speed, maxMs, settleMs }) => {
   };
 }`;
 
+// Runs in the page, after the fling to the end: the feed is flung back up twice from rest.
+// "decelerating": from 4,000 px/s slowing as a native fling does (speed x 0.998 per ms) until it
+// moves less than half a pixel a frame; "held": 20 frames at 4,000 px/s, then stopped dead, as a
+// finger that catches the list. Each times the frame the list stopped to the first frame with
+// full cards in view and no placeholder left (0 when none was left at the stop), and counts the
+// placeholders seen on the way.
+const REST = `async ({ speed, mode }) => {
+  const scroller = document.querySelector(".plz-feed-scroller");
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const placeholders = () => scroller.querySelectorAll(".plz-row-placeholder").length;
+  const fullCards = () => {
+    const view = scroller.getBoundingClientRect();
+    return [...scroller.querySelectorAll("[data-testid=post-card]")].some((c) => {
+      const r = c.getBoundingClientRect();
+      return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+    });
+  };
+  // From rest first.
+  let since = performance.now();
+  while ((placeholders() > 0 || performance.now() - since < 500) && performance.now() - since < 5000) await frame();
+  let v = speed / 1000;
+  let last = await frame();
+  let seen = 0;
+  let clearedAt;
+  for (let i = 0; ; i++) {
+    const now = await frame();
+    const dt = now - last;
+    last = now;
+    if (mode === "held" && i >= 20) break;
+    if (mode === "decelerating") {
+      v *= Math.pow(0.998, dt);
+      if (v * dt < 0.5) break;
+    }
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - v * dt);
+    const n = placeholders();
+    seen = Math.max(seen, n);
+    if (n > 0) clearedAt = undefined;
+    else if (seen > 0 && clearedAt === undefined) clearedAt = now;
+    if (scroller.scrollTop <= 0) break;
+  }
+  const rested = last;
+  let shownAt = rested;
+  while ((placeholders() > 0 || !fullCards()) && performance.now() - rested < 5000) shownAt = await frame();
+  const restMs = Math.round(shownAt - rested);
+  const clearedBeforeMs = restMs === 0 && clearedAt !== undefined ? Math.round(rested - clearedAt) : 0;
+  return { restMs, placeholders: seen, clearedBeforeMs };
+}`;
+
+interface RestFigures {
+  restMs: number;
+  placeholders: number;
+  clearedBeforeMs: number;
+}
+
 interface FlingFigures {
   frames: number[];
   maxNodes: number;
@@ -131,6 +185,10 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     const idleNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
     const args = JSON.stringify({ speed: FLING_SPEED_PX_S, maxMs: MAX_FLING_MS, settleMs: SETTLE_MS });
     const run = (await page.evaluate(`(${FLING})(${args})`)) as FlingFigures;
+    const rest = async (mode: "decelerating" | "held") =>
+      (await page.evaluate(`(${REST})(${JSON.stringify({ speed: FLING_SPEED_PX_S, mode })})`)) as RestFigures;
+    const decelerating = await rest("decelerating");
+    const held = await rest("held");
     await page.context().close();
     return [
       {
@@ -150,6 +208,18 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
         value: droppedFrames(run.frames),
         unit: "frames",
         note: `of ${Math.round(run.elapsedMs / FRAME_MS)} a 60 Hz screen shows in that time; ${run.stalled} frames waited for a page`,
+      },
+      {
+        name: "feed: full cards after a fling comes to rest, 4x CPU",
+        value: decelerating.restMs,
+        unit: "ms",
+        note: `aim 100 ms; a fling from ${FLING_SPEED_PX_S} px/s slowing as a native one; up to ${decelerating.placeholders} placeholders on the way${decelerating.clearedBeforeMs > 0 ? `, all gone ${decelerating.clearedBeforeMs} ms before the stop` : ""}`,
+      },
+      {
+        name: "feed: full cards after a fling is stopped dead, 4x CPU",
+        value: held.restMs,
+        unit: "ms",
+        note: `20 frames at ${FLING_SPEED_PX_S} px/s, then held still; up to ${held.placeholders} placeholders; the list reads its speed 100 ms after a scroll and is at rest 200 ms after the last`,
       },
       {
         name: "feed of 1,000 posts: DOM nodes while flinging (max)",

@@ -55,6 +55,28 @@ export function buildPostCard({ post, listType, feedSetting, onSubmissionTap }: 
 /** Visible fractions at which a row reports; 0.5 and just above it decide the active post. */
 const THRESHOLDS = [0, 0.25, 0.5, 0.5001, 0.75, 1];
 
+// One observer for the rows of every feed (all watch the viewport at the same fractions): a row
+// mounted while the list scrolls adds a target, not an observer of its own.
+const rowReports = new WeakMap<Element, (fraction: number) => void>();
+let rowObserver: IntersectionObserver | undefined;
+
+function watchRow(el: Element, report: (fraction: number) => void): () => void {
+  rowObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        rowReports.get(entry.target)?.(entry.isIntersecting ? entry.intersectionRatio : 0);
+      }
+    },
+    { threshold: THRESHOLDS },
+  );
+  rowReports.set(el, report);
+  rowObserver.observe(el);
+  return () => {
+    rowObserver?.unobserve(el);
+    rowReports.delete(el);
+  };
+}
+
 /** Reports every change of a row's visible fraction to the feed's store. */
 export function VisibilityWatcher({
   post,
@@ -72,19 +94,11 @@ export function VisibilityWatcher({
     const el = box.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
     let last = -1;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
-          if (fraction === last) continue;
-          last = fraction;
-          void store.collectVisibilityInfo(post, fraction, listType === "GRID" ? "grid" : "list");
-        }
-      },
-      { threshold: THRESHOLDS },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
+    return watchRow(el, (fraction) => {
+      if (fraction === last) return;
+      last = fraction;
+      void store.collectVisibilityInfo(post, fraction, listType === "GRID" ? "grid" : "list");
+    });
   }, [post, store, listType]);
   return (
     <div ref={box} data-testid={`${post.getUniqueId()}_visiblity_detector`}>
