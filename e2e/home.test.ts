@@ -151,8 +151,12 @@ test.describe("home shell", () => {
     await expect(
       page.locator('[data-route="SelfProfileRoute"] [data-testid="profile-header"]'),
     ).toBeVisible();
-    // The own profile's header needed no code of its own.
+    // The own profile's header needed no code of its own, and its posts were asked for once.
+    await expect(
+      page.locator('[data-route="SelfProfileRoute"]').getByText("Post list is empty!"),
+    ).toBeVisible();
     expect(code).toEqual([]);
+    expect(fake.requests("feed-service/v1/profile-feed", "GET")).toHaveLength(1);
     await tabButton(page, "Explore").click();
     await expect(
       page.locator('[data-route="ExploreRoute"]').getByRole("heading", { name: "Explore" }),

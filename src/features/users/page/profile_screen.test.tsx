@@ -11,7 +11,7 @@ import { AppRouterContext } from "../../../core/navigation/router_context";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { createLauncherFake } from "../../../platform/launcher/fake";
 import { LauncherPort } from "../../../platform/launcher/port";
-import { settle } from "../../../test/async";
+import { deferred, settle } from "../../../test/async";
 import { OverlayHost } from "../../../ui/widget/overlay";
 import type { FeedScreenProps } from "../../feed/model/feed_screen_contract";
 import { FollowStates } from "../model/follow_states";
@@ -33,6 +33,7 @@ function FakeFeed(props: FeedScreenProps) {
       data-testid="fake-feed"
       data-feed={props.feedId}
       data-creator={String(props.feedConfiguration?.creatorId)}
+      data-invalidate={String(props.invalidatePreviousData === true)}
     />
   );
 }
@@ -50,12 +51,17 @@ const instagram = {
 async function renderProfile(
   profileId: string,
   data: UserData,
-  { toggle = ToggleRelationState.success(), failure = undefined as string | undefined } = {},
+  {
+    toggle = ToggleRelationState.success(),
+    failure = undefined as string | undefined,
+    fromHomeTab = false,
+    currentUser = undefined as Promise<User> | undefined,
+  } = {},
 ) {
   const user = new User(data);
   const follows = new FollowStates();
   const repository = {
-    getCurrentUser: vi.fn(async () => user),
+    getCurrentUser: vi.fn(() => currentUser ?? Promise.resolve(user)),
     getProfile: vi.fn(async () =>
       failure === undefined ? GetProfileState.success(user) : GetProfileState.error(failure),
     ),
@@ -79,8 +85,9 @@ async function renderProfile(
   const router = { push: vi.fn(async (_target: unknown) => undefined), pop: vi.fn(async () => undefined) };
   const postStore = {
     apiState: { kind: "pending" },
-    setLoading: () => false,
-    loadFeed: async () => undefined,
+    invalidate: vi.fn(),
+    setLoading: vi.fn(() => true),
+    loadFeed: vi.fn(async () => undefined),
   };
   const stores = { globalPostStore: { getPostStore: () => postStore } } as unknown as AppStores;
   render(
@@ -88,7 +95,7 @@ async function renderProfile(
       <AppRouterContext.Provider value={router as unknown as AppNavigator}>
         <ProfileScreen
           profileId={profileId}
-          fromHomeTab={false}
+          fromHomeTab={fromHomeTab}
           feedScreen={FakeFeed as never}
           instagram={instagram}
           showReportSheet={vi.fn()}
@@ -102,7 +109,7 @@ async function renderProfile(
     store.start();
     await settle();
   });
-  return { store, router, repository, user };
+  return { store, router, repository, user, postStore };
 }
 
 const pushed = (router: { push: { mock: { calls: unknown[][] } } }) =>
@@ -154,6 +161,40 @@ describe("ProfileScreen", () => {
       "ProfileEditRoute",
     ]);
     expect(screen.queryByRole("button", { name: "More options" })).toBeNull();
+  });
+
+  it("the own profile tab asks for its first posts as it opens and mounts them after its header is drawn; another profile leaves both to its feed", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
+    const held = deferred<User>();
+    const own = await renderProfile(
+      "me",
+      { id: "me", handle: "me" },
+      { fromHomeTab: true, currentUser: held.promise },
+    );
+    // Before the stored user is read.
+    expect(screen.queryByTestId("profile-header")).toBeNull();
+    expect(own.postStore.invalidate).toHaveBeenCalledTimes(1);
+    expect(own.postStore.loadFeed).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      held.resolve(own.user);
+      await settle();
+    });
+    expect(screen.getByTestId("profile-header")).toBeTruthy();
+    expect(screen.queryByTestId("fake-feed")).toBeNull();
+    await act(async () => {
+      for (const run of frames.splice(0)) run(0);
+      await settle();
+    });
+    // The feed finds the page on its way and does not start it afresh.
+    expect(screen.getByTestId("fake-feed").dataset.invalidate).toBe("false");
+    expect(own.postStore.loadFeed).toHaveBeenCalledTimes(1);
+    raf.mockRestore();
+    cleanup();
+
+    const other = await renderProfile("other", { id: "other", handle: "ana" });
+    expect(other.postStore.loadFeed).not.toHaveBeenCalled();
+    expect(screen.getByTestId("fake-feed").dataset.invalidate).toBe("true");
   });
 
   it("Follow follows; Following opens the sheet, whose Unfollow unfollows; Message opens the direct chat", async () => {

@@ -82,6 +82,21 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     [globalPostStore, feedParams],
   );
   const insta = useScreenStore(() => instagram.create(profileId));
+  // The own profile's header comes from the stored user at once: its first posts are asked for as
+  // the tab opens, not once the header is drawn (the feed then finds the page on its way).
+  useEffect(() => {
+    if (!fromHomeTab) return;
+    postStore.invalidate();
+    if (postStore.setLoading()) void postStore.loadFeed();
+  }, [fromHomeTab, postStore]);
+  // There, the header is drawn first and the posts page mounts after it is on screen.
+  const [postsMounted, setPostsMounted] = useState(!fromHomeTab);
+  const headerReady = store.user !== undefined && !store.showLoader && !store.showError;
+  useEffect(() => {
+    if (postsMounted || !headerReady) return;
+    const frame = requestAnimationFrame(() => setPostsMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [postsMounted, headerReady]);
   const appBar = useRef<DynamicSliverAppBarHandle>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [page, setPage] = useState(0);
@@ -332,13 +347,15 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
         <ProfileHeader store={store} user={user} onUnfollow={showUnfollow} />
       </DynamicSliverAppBar>
       <div className="plz-profile-page" hidden={page !== 0} data-testid="profile-posts">
-        <Feed
-          feedId={PROFILE_FEED_ID}
-          feedConfiguration={feedParams}
-          invalidatePreviousData
-          isSliver
-          scrollParent={scroller}
-        />
+        {postsMounted ? (
+          <Feed
+            feedId={PROFILE_FEED_ID}
+            feedConfiguration={feedParams}
+            invalidatePreviousData={!fromHomeTab}
+            isSliver
+            scrollParent={scroller}
+          />
+        ) : null}
       </div>
       {store.feedCount > 1 && shown.has(1) ? (
         <div className="plz-profile-page" hidden={page !== 1} data-testid="profile-instagram">
