@@ -47,6 +47,40 @@ test.describe("user lists", () => {
     await expect(list.getByTestId("item-user").first()).toBeVisible();
   });
 
+  test("a flung chat shows placeholders while fast and full rows once it rests, each message once", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    // "chat-bench-10k" holds 10,000 messages: pages keep coming above while it is flung up.
+    await openApp(page, fake, "/chat/chat-bench-10k");
+    const chat = page.locator('[data-route="ChatRoute"]');
+    await expect(chat.getByTestId("chat-row").first()).toBeVisible();
+    const scroller = chat.locator(".plz-chat-list");
+    const sawPlaceholder = await scroller.evaluate(async (el) => {
+      let seen = false;
+      const watch = new MutationObserver(() => {
+        seen ||= el.querySelector(".plz-chat-row-placeholder") !== null;
+      });
+      watch.observe(el, { childList: true, subtree: true });
+      for (let i = 0; i < 60; i++) {
+        el.scrollTop = Math.max(0, el.scrollTop - 300);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      watch.disconnect();
+      return seen;
+    });
+    expect(sawPlaceholder).toBe(true);
+    // At rest: not one placeholder stays, and no message shows twice.
+    await expect(chat.locator(".plz-chat-row-placeholder")).toHaveCount(0);
+    await expect(chat.getByTestId("chat-row").first()).toBeVisible();
+    const ids = await chat
+      .locator("[data-message-id]")
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-message-id")));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   test("a followers list pages to its end 15 at a time and follows from a row", async ({
     page,
     fake,

@@ -7,6 +7,7 @@ import "@ionic/react/css/typography.css";
 import { AuthManager } from "../core/auth/auth_manager";
 import { DeviceUtils } from "../core/device/device_utils";
 import { getIt } from "../core/di/registry";
+import { isBrowserNotice } from "../core/errors/browser_notice";
 import { AppDatabaseToken } from "../core/storage/database_token";
 import { SharedPreferences } from "../core/storage/shared_preferences";
 import { AppStatePort } from "../platform/app_state/port";
@@ -67,7 +68,9 @@ export async function start(
   );
 
   // Errors that escape from here on are fatal crash reports.
-  window.addEventListener("error", (e) => recordFatal(e.error ?? e.message));
+  window.addEventListener("error", (e) => {
+    if (!isBrowserNotice(e)) recordFatal(e.error ?? e.message);
+  });
   window.addEventListener("unhandledrejection", (e) => recordFatal(e.reason));
   try {
     await getIt.get(FirebaseAppPort).initialise();

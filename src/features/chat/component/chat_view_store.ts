@@ -79,6 +79,8 @@ export interface ChatLiveView {
 export interface ChatScreenStore extends ChatRowStore, ChatSendStore, ChatMembershipStore {
   readonly chatId: string | undefined;
   readonly apiState: GetMessageState;
+  /** The cursor of the next older page; none once the oldest page is in (after a success). */
+  readonly offset?: string | undefined;
   readonly countBeforeInsert: number;
   readonly newMessageCount: number;
   readonly captureNewMessages: boolean;

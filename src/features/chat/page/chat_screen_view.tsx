@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -8,6 +8,7 @@ import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { KeyboardPort } from "../../../platform/keyboard/port";
+import { flingSeek } from "../../../ui/generic_list/component/fling_seek";
 import { ListTailErrorRow, ListTailLoadingRow } from "../../../ui/generic_list/component/list_tail_rows";
 import { AudioPlayerStoreContext } from "../../../ui/media/audio_player/audio_player_context";
 import type { AudioPlayerStore } from "../../../ui/media/audio_player/audio_player_store";
@@ -237,7 +238,9 @@ export const ChatScreenView = observer(function ChatScreenView({
           <ChatRecorderContext.Provider value={recorder}>
             <ChatMembershipContext.Provider value={store}>
               <AudioPlayerStoreContext.Provider value={audioPlayerStore}>
-                <IonPage ref={pageRef} className="plz-chat-page">
+                {/* Not a page of its own: the route's page holds it, and a page inside a page is
+                    never shown by the stack's transition (it stayed invisible). */}
+                <div ref={pageRef} className="plz-chat-page">
                   <IonHeader className="ion-no-border">
                     <IonToolbar
                       className="plz-chat-toolbar"
@@ -323,7 +326,7 @@ export const ChatScreenView = observer(function ChatScreenView({
                       ) : null}
                     </div>
                   </IonContent>
-                </IonPage>
+                </div>
               </AudioPlayerStoreContext.Provider>
             </ChatMembershipContext.Provider>
           </ChatRecorderContext.Provider>
@@ -414,6 +417,8 @@ const MainContent = observer(function MainContent(props: MainContentProps) {
 
 interface ListContext {
   bottom: number;
+  /** Older pages may still come: the room of the loading row stays above the oldest row. */
+  more: boolean;
   loading: boolean;
   failed: boolean;
   errorText: string;
@@ -425,11 +430,15 @@ function ListSpace({ context }: { context?: ListContext }) {
   return <div className="plz-chat-list-space" style={{ height: context?.bottom ?? LIST_BOTTOM_SPACE }} />;
 }
 
-/** Above the oldest row: the loading row while an older page loads, the error row after it failed. */
+/**
+ * Above the oldest row: the loading row while an older page loads, the error row after it failed.
+ * While older pages may come, the loading row's room is kept whether it shows or not, so rows on
+ * screen never move when it comes or goes with a page.
+ */
 function ListTop({ context }: { context?: ListContext }) {
   if (!context) return null;
   return (
-    <>
+    <div className={context.more ? "plz-chat-list-top plz-chat-list-top--more" : "plz-chat-list-top"}>
       {context.loading ? (
         <div key="loader" data-key="loader">
           <ListTailLoadingRow />
@@ -444,10 +453,17 @@ function ListTop({ context }: { context?: ListContext }) {
           />
         </div>
       ) : null}
-    </>
+    </div>
   );
 }
-const LIST_COMPONENTS = { Header: ListTop, Footer: ListSpace };
+/** A message's stand-in while the list is flung: one plain element of the row's last known height. */
+function RowPlaceholder({ height, index }: { height: number; index: number }) {
+  return (
+    <div className="plz-chat-row-placeholder" data-item-index={index} style={{ height }} aria-hidden="true" />
+  );
+}
+
+const LIST_COMPONENTS = { Header: ListTop, Footer: ListSpace, ScrollSeekPlaceholder: RowPlaceholder };
 
 const MessageList = observer(function MessageList({
   store,
@@ -465,6 +481,7 @@ const MessageList = observer(function MessageList({
   const rows = all.filter((r) => r !== mockMessageForLoading && r !== mockMessageForLoadingOrError);
   // the placeholders stand at the top: store indexes are list indexes plus their number
   const offset = all.length - rows.length;
+  const more = loading || !(store.apiState.kind === "success" && store.offset === undefined);
   const [generation, setGeneration] = useState(0);
   const firstIndex = useRef(FIRST_INDEX);
   const previous = useRef<readonly MessageWrapper[]>(rows);
@@ -486,6 +503,8 @@ const MessageList = observer(function MessageList({
   }, [replaced]);
 
   const isSelf = useCallback((id: string | undefined) => store.isSelf(id), [store]);
+  // flung fast, rows show placeholders and mount once the list slows
+  const [seek] = useState(flingSeek);
   const options = useMemo(() => ({ enableReply: true, onReplyClicked }), [onReplyClicked]);
   const bottom = LIST_BOTTOM_SPACE + (store.selectedReply ? REPLY_EXTRA_SPACE : 0);
 
@@ -543,6 +562,13 @@ const MessageList = observer(function MessageList({
       onKeyDown={userMoved}
       onScroll={onScroll}
       totalListHeightChanged={onHeightChanged}
+      // Rows are measured as they change, before the frame is painted, so when rows above the
+      // screen turn out taller or shorter than guessed the rows on it are put back in the same
+      // frame, never one frame later (a visible jump). Chromium then notes that the list's own
+      // resize is measured in the next frame: an error event that is no failure (isBrowserNotice).
+      skipAnimationFrameInResizeObserver
+      increaseViewportBy={{ top: 300, bottom: 100 }}
+      scrollSeekConfiguration={seek}
       itemContent={(_i, row) => {
         if (row === mockMessageForLoading) return <ListTailLoadingRow />;
         if (row === mockMessageForLoadingOrError) {
@@ -556,7 +582,14 @@ const MessageList = observer(function MessageList({
         }
         return <ChatRow row={row} isSelf={isSelf} options={options} />;
       }}
-      context={{ bottom, loading, failed, errorText: store.errorStore.errorMessage, onRetry: pageRequest }}
+      context={{
+        bottom,
+        more,
+        loading,
+        failed,
+        errorText: store.errorStore.errorMessage,
+        onRetry: pageRequest,
+      }}
       components={LIST_COMPONENTS}
     />
   );
