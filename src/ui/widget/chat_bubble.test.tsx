@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type BubbleAlignment, BubbleType, ChatBubble, ChatBubbleClipper1 } from "./chat_bubble";
+import { type BubbleAlignment, BubbleType, ChatBubble, ChatBubbleClipper1, nipClip } from "./chat_bubble";
 import { forgetShownImages } from "./image_component";
 
 afterEach(() => {
@@ -47,6 +47,25 @@ describe("ChatBubbleClipper1", () => {
     // The other side is the body's rounded edge, down to the bottom.
     expect(Math.max(...all.filter(inFarStrip).map((p) => p.y))).toBe(H);
   });
+});
+
+describe("nipClip", () => {
+  it.each([
+    { type: BubbleType.sendBubble, left: W - nipWidth },
+    { type: BubbleType.receiverBubble, left: 0 },
+  ])(
+    "the nip of a $type is the outline's corner points in its box at the top (and where it meets the body's top edge)",
+    ({ type, left }) => {
+      const clip = nipClip(type);
+      expect(clip.startsWith('path("') && clip.endsWith(' Z")')).toBe(true);
+      const nip = points(clip.slice(6, -2));
+      expect(nip.every((p) => p.x >= 0 && p.x <= nipWidth && p.y >= 0 && p.y <= nipHeight)).toBe(true);
+      const outline = points(new ChatBubbleClipper1(type).getClip(W, H)).map((p) => `${p.x},${p.y}`);
+      const moved = nip.map((p) => ({ x: p.x + left, y: p.y }));
+      expect(moved.filter((p) => p.y !== 0 && !outline.includes(`${p.x},${p.y}`))).toEqual([]);
+      expect(moved.filter((p) => outline.includes(`${p.x},${p.y}`)).length).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
 
 describe("ChatBubble", () => {

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import "./widget.css";
 
 export enum BubbleType {
   sendBubble = "sendBubble",
@@ -74,26 +75,31 @@ export interface ChatBubbleProps {
   alignment: BubbleAlignment;
 }
 
-/** A message bubble: the content, padded away from the nip, inside the clipper's outline. */
+/**
+ * The nip of `getClip`, in a box of its own (`nipWidth` x `nipHeight`, at the top corner of its
+ * side): the same corner points, so the body and the nip together make the clipper's outline.
+ */
+export function nipClip(type: BubbleType): string {
+  const { nipWidth: nw, nipHeight: nh, nipRadius: nr } = ChatBubbleClipper1;
+  const arc = (x: number, y: number) => `A ${nr} ${nr} 0 0 1 ${x} ${y}`;
+  const parts =
+    type === BubbleType.sendBubble
+      ? ["M 0 0", `L ${nw - nr} 0`, arc(nw - nr, nr), `L 0 ${nh}`]
+      : [`M ${nw} 0`, `L ${nw} ${nh}`, `L ${nr} ${nr}`, arc(nr, 0)];
+  return `path("${parts.join(" ")} Z")`;
+}
+
+const NIPS = {
+  [BubbleType.sendBubble]: nipClip(BubbleType.sendBubble),
+  [BubbleType.receiverBubble]: nipClip(BubbleType.receiverBubble),
+};
+
+/**
+ * A message bubble: the content, padded away from the nip, inside the clipper's outline. The
+ * outline is drawn by two layers behind the content (a rounded body and the nip), which CSS sizes
+ * on its own: a bubble is never measured, so a row costs no layout read or observer when it mounts.
+ */
 export function ChatBubble({ clipper, children, margin, backgroundColor, alignment }: ChatBubbleProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.offsetWidth;
-      const h = el.offsetHeight;
-      setSize((old) => (old && old.w === w && old.h === h ? old : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
   const own = clipper.type === BubbleType.sendBubble;
   return (
     <div
@@ -105,17 +111,15 @@ export function ChatBubble({ clipper, children, margin, backgroundColor, alignme
       }}
     >
       <div
-        ref={box}
         data-bubble={clipper.type}
-        style={{
-          backgroundColor,
-          padding: own ? "10px 20px 10px 10px" : "10px 10px 10px 20px",
-          // until measured, a plain rounded box keeps the first frame from looking broken
-          clipPath: size && size.w > 0 ? `path("${clipper.getClip(size.w, size.h)}")` : undefined,
-          borderRadius: size && size.w > 0 ? undefined : ChatBubbleClipper1.radius,
-          maxWidth: "100%",
-          boxSizing: "border-box",
-        }}
+        className={own ? "plz-bubble plz-bubble--send" : "plz-bubble plz-bubble--receive"}
+        style={
+          {
+            "--plz-bubble-bg": backgroundColor,
+            "--plz-bubble-nip": NIPS[clipper.type],
+            padding: own ? "10px 20px 10px 10px" : "10px 10px 10px 20px",
+          } as CSSProperties
+        }
       >
         {children}
       </div>

@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreatorEntity } from "../../../core/auth/model/creator_entity";
+import { ConfigStore } from "../../../core/config/store/config_store";
+import { getIt } from "../../../core/di/registry";
 import { urlElement } from "../../../lib/link_elements";
 import { ReactionEntity } from "../../feed/model/entity/reaction_entity";
 import type { ReplyEntity } from "../model/entity/message_entity";
-import { MessageWrapper } from "../model/entity/message_entity";
+import { MessageEntity, MessageWrapper } from "../model/entity/message_entity";
 import { SendMessageState } from "../model/state/chat_states";
 import { buildChatByType, pictureAspect, videoAspect } from "./chat_rows";
 import { ItemChatReply } from "./item_chat_reply";
@@ -163,6 +166,33 @@ describe("what a row shows", () => {
     expect(router.push).toHaveBeenCalledWith(
       expect.objectContaining({ name: "ProfileRoute", args: { profileId: "u-bo" } }),
     );
+  });
+
+  it("links found once per message follow a new text and a change of the allowed domains", () => {
+    // the configuration's domains change in place, as the real store's do
+    const domains = observable(["youtube.com"]);
+    (getIt.get(ConfigStore) as unknown as { allowedDomains: string[] }).allowedDomains = domains;
+    const r = row({ text: "see https://vimeo.example/x", textV2: "see https://vimeo.example/x" });
+    renderRow(buildChatByType(r, isSelf), rowStore());
+    const links = () =>
+      within(screen.getByTestId("chat-text"))
+        .queryAllByRole("link")
+        .map((l) => l.textContent);
+    expect(links()).toEqual([]);
+    act(() => runInAction(() => domains.push("vimeo.example")));
+    expect(links()).toEqual(["https://vimeo.example/x"]);
+    // the server's copy of the message replaces the sent one
+    act(() =>
+      runInAction(() => {
+        r.message = new MessageEntity({
+          type: "TEXT",
+          createdAt: 0,
+          text: "now https://youtube.com/y",
+          textV2: "now https://youtube.com/y",
+        });
+      }),
+    );
+    expect(links()).toEqual(["https://youtube.com/y"]);
   });
 
   it("a row without id or local id keeps one key per row object", () => {

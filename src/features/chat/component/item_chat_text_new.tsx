@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, arrowUndo, checkmarkCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useContext, useRef, useState } from "react";
@@ -10,6 +9,7 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import {
   type LinkableElement,
+  type LinkifyElement,
   linkify,
   PlazaUrlLinkifier,
   PlazaUserTagLinkifier,
@@ -18,10 +18,12 @@ import { ScreenUtil } from "../../../ui/screen_util";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { textStyle } from "../../../ui/theme/text_theme";
 import { BubbleType, ChatBubble, ChatBubbleClipper1 } from "../../../ui/widget/chat_bubble";
+import { Glyph } from "../../../ui/widget/glyph";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { useOverlay } from "../../../ui/widget/overlay";
+import { RowSpinner } from "../../../ui/widget/row_spinner";
 import {
+  type MessageEntity,
   MessageEntityExtension,
   type MessageWrapper,
   MessageWrapperExtension,
@@ -64,6 +66,51 @@ export function linkAddress(element: LinkableElement): string {
   return element.url.replace(/^http:\/\//i, "https://");
 }
 
+// A row mounts each time it scrolls into view: what it shows of its message is worked out once
+// per message, not per mount (the time's formatting and the link finder's patterns are the cost).
+const timeTexts = new WeakMap<MessageEntity, string>();
+
+/** The message's time as its row shows it, formatted once per message. */
+export function rowTimeText(message: MessageEntity | undefined): string {
+  if (!message) return "";
+  let text = timeTexts.get(message);
+  if (text === undefined) {
+    text = MessageEntityExtension.timeText(message);
+    timeTexts.set(message, text);
+  }
+  return text;
+}
+
+interface LinkedText {
+  text: string;
+  domains: string;
+  tagged: ReadonlyMap<string, string>;
+  elements: LinkifyElement[];
+}
+const linkedTexts = new WeakMap<MessageWrapper, LinkedText>();
+
+/** The text's pieces with its links and tags found, again only when the text or its inputs change. */
+export function rowTextElements(
+  row: MessageWrapper,
+  text: string,
+  domains: readonly string[] | undefined,
+): LinkifyElement[] {
+  const tagged = row.taggedUserMap;
+  // the configured domains change in place: compared by what they hold (reading them all also
+  // keeps an observing row subscribed to them)
+  const domainKey = (domains ?? []).join("\n");
+  const known = linkedTexts.get(row);
+  if (known && known.text === text && known.domains === domainKey && known.tagged === tagged) {
+    return known.elements;
+  }
+  const elements = linkify(text, [
+    new PlazaUrlLinkifier(new Set(domains ?? [])),
+    new PlazaUserTagLinkifier(tagged),
+  ]);
+  linkedTexts.set(row, { text, domains: domainKey, tagged, elements });
+  return elements;
+}
+
 const timeStyle = () => ({
   ...textStyle("bodySmall"),
   fontSize: `${ScreenUtil.instance.sp(10)}px`,
@@ -82,9 +129,7 @@ export const MessageLoaderOrErrorComponent = observer(function MessageLoaderOrEr
 }) {
   const kind = row.sendMessageState?.kind;
   if (kind === "ongoing") {
-    return (
-      <IonSpinner name="circular" className="plz-chat-mark plz-chat-mark--spinner" aria-label="Sending" />
-    );
+    return <RowSpinner size={14} className="plz-chat-mark plz-chat-mark--spinner" label="Sending" />;
   }
   if (kind === "error") {
     return (
@@ -97,18 +142,20 @@ export const MessageLoaderOrErrorComponent = observer(function MessageLoaderOrEr
           void store?.resendMessage(row.localId);
         }}
       >
-        <IonIcon icon={alertCircleOutline} style={{ fontSize: 16 }} />
+        <Glyph icon={alertCircleOutline} style={{ fontSize: 16 }} />
       </button>
     );
   }
   if (isMe) {
     return (
-      <IonIcon
-        icon={checkmarkCircleOutline}
+      <span
+        role="img"
         className="plz-chat-mark plz-chat-mark--sent"
         aria-label="Sent"
-        style={{ fontSize: 12, color: "rgba(255, 255, 255, 0.7)" }}
-      />
+        style={{ display: "inline-flex", fontSize: 12, color: "rgba(255, 255, 255, 0.7)" }}
+      >
+        <Glyph icon={checkmarkCircleOutline} />
+      </span>
     );
   }
   return null;
@@ -131,7 +178,7 @@ function TimestampAndIndicator({
   const message = row.message;
   return (
     <div className="plz-chat-timeline" data-testid="chat-timeline">
-      <span style={timeStyle()}>{message ? MessageEntityExtension.timeText(message) : ""}</span>
+      <span style={timeStyle()}>{rowTimeText(message)}</span>
       {hasIndicator(row, isMe) ? (
         <span className={row.showLoadingOrErrorComponent ? "plz-chat-timeline__mark--wide" : undefined}>
           <MessageLoaderOrErrorComponent row={row} isMe={isMe} store={store} />
@@ -158,6 +205,8 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
   const bubbleKey = useRef<HTMLDivElement>(null);
   const [config] = useState(() => (getIt.isRegistered(ConfigStore) ? getIt.get(ConfigStore) : undefined));
   const [slide, setSlide] = useState(false);
+  // the reply arrow is drawn from the row's first swipe on, not by every row that scrolls by
+  const [swiped, setSwiped] = useState(false);
   const sliding = useRef(false);
 
   const message = row.message;
@@ -204,6 +253,7 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
       const wanted = isMe ? "Left" : "Right";
       if (e.dir !== wanted) return;
       sliding.current = true;
+      setSwiped(true);
       setSlide(true);
       setTimeout(() => {
         setSlide(false);
@@ -218,7 +268,7 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
     preventScrollOnSwipe: false,
   });
 
-  const timeText = message ? MessageEntityExtension.timeText(message) : "";
+  const timeText = rowTimeText(message);
   const text = message?.textV2 ?? message?.text;
   const showText = message?.text !== undefined && message.text !== "";
   const fontSize = ScreenUtil.instance.sp(messageFontSize(row));
@@ -262,10 +312,7 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
         {content}
         {showText && text !== undefined ? (
           <AdjustableMessage
-            elements={linkify(text, [
-              new PlazaUrlLinkifier(new Set(config?.allowedDomains ?? [])),
-              new PlazaUserTagLinkifier(row.taggedUserMap),
-            ])}
+            elements={rowTextElements(row, text, config?.allowedDomains)}
             timeText={timeText}
             indicator={
               hasIndicator(row, isMe) ? (
@@ -294,13 +341,17 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
       style={{ background: row.highlight ? "rgba(255, 255, 255, 0.7)" : "transparent" }}
       {...(enableReply ? swipe : {})}
     >
-      <span
-        className="plz-chat-row__reply-arrow"
-        aria-hidden="true"
-        style={{ opacity: slide ? 1 : 0, [isMe ? "right" : "left"]: 8 }}
-      >
-        <IonIcon icon={arrowUndo} style={{ fontSize: 26 }} />
-      </span>
+      {swiped ? (
+        <span
+          className={
+            slide ? "plz-chat-row__reply-arrow plz-chat-row__reply-arrow--shown" : "plz-chat-row__reply-arrow"
+          }
+          aria-hidden="true"
+          style={{ [isMe ? "right" : "left"]: 8 }}
+        >
+          <Glyph icon={arrowUndo} style={{ fontSize: 26 }} />
+        </span>
+      ) : null}
       <div
         className="plz-chat-row__slide"
         style={{ transform: slide ? `translateX(${isMe ? "-" : ""}${SWIPE_FRACTION * 100}%)` : "none" }}
