@@ -17,12 +17,25 @@ export function ItemComponentRanking({ entity, color, onOpenProfile }: ItemCompo
   const content = (
     <>
       <span className="plz-ranking-row__badge">
-        <img src={assetUrl("assets/icons/ic_ranking_any.png")} alt="" width={24} height={24} />
+        <img
+          src={assetUrl("assets/icons/ic_ranking_any.png")}
+          alt=""
+          width={24}
+          height={24}
+          decoding="async"
+        />
         <span>{entity.rank ?? ""}</span>
       </span>
       <span className="plz-ranking-row__who">
         {creator?.pic ? (
-          <img className="plz-ranking-row__pic" src={creator.pic} alt="" width={36} height={36} />
+          <img
+            className="plz-ranking-row__pic"
+            src={creator.pic}
+            alt=""
+            width={36}
+            height={36}
+            decoding="async"
+          />
         ) : (
           <span className="plz-ranking-row__pic" />
         )}

@@ -4,7 +4,7 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { IonSpinner } from "../../../ui/widget/ionic_elements";
+import { RowSpinner } from "../../../ui/widget/row_spinner";
 import type { UserModel } from "../model/entity/user_model";
 import { UserDisplay } from "../model/user_display";
 import "./users.css";
@@ -73,13 +73,7 @@ const FollowButton = observer(function FollowButton({
         onFollow();
       }}
     >
-      {look.spinner ? (
-        <IonSpinner
-          name="circular"
-          data-testid="follow-spinner"
-          style={{ width: 14, height: 14, color: look.spinner }}
-        />
-      ) : null}
+      {look.spinner ? <RowSpinner size={14} color={look.spinner} testId="follow-spinner" /> : null}
       <span>{look.label}</span>
     </button>
   );

@@ -1,8 +1,8 @@
 import { AppColors } from "../../theme/app_colors";
-import { IonSpinner } from "../../widget/ionic_elements";
 import { RaisedButton } from "../../widget/raised_button";
+import { RowSpinner } from "../../widget/row_spinner";
 
-/** The row under a list while its next page loads. */
+/** The row under a list while its next page loads (44 px high: 28 px of spinner and its padding). */
 export function ListTailLoadingRow() {
   return (
     <div
@@ -11,7 +11,7 @@ export function ListTailLoadingRow() {
       aria-label="Loading more"
       style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}
     >
-      <IonSpinner name="circular" style={{ color: AppColors.pink }} />
+      <RowSpinner size={28} color={AppColors.pink} />
     </div>
   );
 }
