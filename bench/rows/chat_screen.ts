@@ -1,8 +1,10 @@
 // The chat screen on the fake's bench club (10,000 messages) in the built app, headless Chromium
 // at 4x CPU throttle: time from navigation to the first message rows, then, scrolled steadily up
 // while older pages land above the rows on screen, the frame times, how far the top visible row
-// jumps when a page is prepended, and the DOM nodes the list keeps.
-import { chromium } from "playwright-core";
+// jumps (when a page is prepended and otherwise), and the DOM nodes the list keeps. Two passes,
+// each on a fresh start: a fling fast enough for rows to show placeholders, and a slow read that
+// mounts every row.
+import { type Browser, chromium } from "playwright-core";
 import { BENCH_CHAT_ID, BENCH_MESSAGE_COUNT } from "../../fake-api/routes/chat";
 import { startFakeApi } from "../../fake-api/server";
 import { MESSAGES_PAGE_SIZE } from "../../src/features/chat/data/chat_repo";
@@ -12,6 +14,8 @@ import type { BenchContext, BenchRow } from "../types";
 
 const SPEED_PX_S = 3000;
 const LIMIT_MS = 60_000;
+const READ_SPEED_PX_S = 600;
+const READ_LIMIT_MS = 20_000;
 const ROUTE = '[data-route="ChatRoute"]';
 
 // Runs in the page (kept as text, see rows/generic_list.ts). Between frames it scrolls the list up
@@ -24,20 +28,18 @@ const ROUTE = '[data-route="ChatRoute"]';
 const SCROLL_TO_TOP = `async ({ speed, limitMs, route }) => {
   const scroller = document.querySelector(route + " .plz-chat-list");
   if (!scroller) throw new Error("no chat list scroller");
-  const rowsOf = () => scroller.querySelectorAll('[data-testid="chat-row"][data-message-id]');
+  // every item of the list, a full row or its placeholder while flung (the screen's placeholder
+  // carries the item's number too): the list numbers items so that one keeps its number when
+  // older pages come above it
+  const rowsOf = () => scroller.querySelectorAll("[data-item-index]");
   const loaderShown = () => !!scroller.querySelector('[data-testid="list-tail-loader"]');
   const topRow = () => {
     const edge = scroller.getBoundingClientRect().top;
     for (const row of rowsOf()) {
       const box = row.getBoundingClientRect();
-      if (box.bottom > edge + 1) return { id: row.dataset.messageId, top: box.top };
+      if (box.bottom > edge + 1) return { id: row.dataset.itemIndex, top: box.top };
     }
     return undefined;
-  };
-  const oldestIndex = () => {
-    let min = Infinity;
-    for (const item of scroller.querySelectorAll("[data-index]")) min = Math.min(min, Number(item.dataset.index));
-    return min;
   };
   const frames = [];
   const landed = [];
@@ -49,15 +51,16 @@ const SCROLL_TO_TOP = `async ({ speed, limitMs, route }) => {
   let atTopSince;
   let anchor;
   let wasLoading = loaderShown();
-  let lowest = oldestIndex();
+  let height = scroller.scrollHeight;
   const between = new MessageChannel();
   let step = 0;
   let landedSince = false;
+  let seeking = 0;
   between.port1.onmessage = () => {
     // after the frame was painted: where the row noted after the last scroll stands now
     if (anchor) {
       let seen;
-      for (const row of rowsOf()) if (row.dataset.messageId === anchor.id) { seen = row.getBoundingClientRect().top; break; }
+      for (const row of rowsOf()) if (row.dataset.itemIndex === anchor.id) { seen = row.getBoundingClientRect().top; break; }
       if (seen !== undefined) (landedSince ? landed : quiet).push(Math.abs(seen - anchor.top));
     }
     landedSince = false;
@@ -70,12 +73,13 @@ const SCROLL_TO_TOP = `async ({ speed, limitMs, route }) => {
       frames.push(now - last);
       last = now;
       if (++frame % 5 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+      if (scroller.querySelector(".plz-chat-row-placeholder")) seeking++;
       const loading = loaderShown();
-      const oldest = oldestIndex();
-      const grew = oldest < lowest;
+      // a page landed: the loading row went, or the list grew by more than a few rows' settling
+      const grew = scroller.scrollHeight > height + 200;
       const pageLanded = (wasLoading && !loading) || grew;
       wasLoading = loading;
-      lowest = Math.min(lowest, oldest);
+      height = scroller.scrollHeight;
       if (pageLanded) landedSince = true;
       const atTop = scroller.scrollTop <= 1;
       if (atTop && !loading) atTopSince ??= now; else atTopSince = undefined;
@@ -87,13 +91,15 @@ const SCROLL_TO_TOP = `async ({ speed, limitMs, route }) => {
     requestAnimationFrame(tick);
   });
   between.port1.close();
-  return { frames, landed, quiet, maxNodes, elapsedMs: Math.round(last - start), reachedTop: atTopSince !== undefined };
+  return { frames, landed, quiet, seeking, maxNodes, elapsedMs: Math.round(last - start), reachedTop: atTopSince !== undefined };
 }`;
 
 interface ScrollRun {
   frames: number[];
   landed: number[];
   quiet: number[];
+  /** Frames that showed placeholder rows (the list moving fast). */
+  seeking: number;
   maxNodes: number;
   elapsedMs: number;
   reachedTop: boolean;
@@ -101,12 +107,24 @@ interface ScrollRun {
 
 const px = (v: number) => v.toFixed(1);
 
-export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
-  const label = `chat screen with ${BENCH_MESSAGE_COUNT.toLocaleString("en")} messages`;
+interface Pass {
+  firstRowsMs: number;
+  firstAsked: string;
+  asked: number;
+  idleNodes: number;
+  run: ScrollRun;
+}
+
+/** Opens the chat afresh in `browser` and scrolls it up at `speed` px/s until `limitMs`. */
+async function scrollPass(
+  ctx: BenchContext,
+  browser: Browser,
+  speed: number,
+  limitMs: number,
+): Promise<Pass> {
   const api = await startFakeApi({ port: 0, distDir: ctx.distDir });
-  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.chromiumArgs });
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
     const page = await context.newPage();
     await signInBench(page, api);
     const cdp = await context.newCDPSession(page);
@@ -119,42 +137,64 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     await page.waitForTimeout(1000);
     const idleNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
     const run = (await page.evaluate(
-      `(${SCROLL_TO_TOP})(${JSON.stringify({ speed: SPEED_PX_S, limitMs: LIMIT_MS, route: ROUTE })})`,
+      `(${SCROLL_TO_TOP})(${JSON.stringify({ speed, limitMs, route: ROUTE })})`,
     )) as ScrollRun;
     const pageCalls = api.state.log.filter((r) => r.path.includes(`chat/${BENCH_CHAT_ID}/messages`));
-    const asked = pageCalls.length;
     const firstAsked = pageCalls[0] ? `${pageCalls[0].at - started} ms` : "never";
-    const stop = run.reachedTop ? "reached the oldest message" : `stopped at the ${LIMIT_MS / 1000} s limit`;
-    const maxOf = (values: number[]) => (values.length ? Math.max(...values) : 0);
-    const moved = (values: number[]) => values.filter((v) => v > 1).length;
+    return { firstRowsMs, firstAsked, asked: pageCalls.length, idleNodes, run };
+  } finally {
+    await context.close();
+    await api.close();
+  }
+}
+
+const maxOf = (values: number[]) => (values.length ? Math.max(...values) : 0);
+const moved = (values: number[]) => values.filter((v) => v > 1).length;
+
+/** The frame and shift rows of one pass. */
+function passRows(label: string, how: string, speed: number, limitMs: number, pass: Pass): BenchRow[] {
+  const { run, asked } = pass;
+  const stop = run.reachedTop ? "reached the oldest message" : `stopped at the ${limitMs / 1000} s limit`;
+  return [
+    {
+      name: `${label}: frame time ${how}, 4x CPU (p95)`,
+      value: percentile(run.frames, 95).toFixed(1),
+      unit: "ms",
+      note: `aim 16.7 ms; median ${percentile(run.frames, 50).toFixed(1)} ms; ${run.frames.length} frames in ${run.elapsedMs} ms at ${speed} px/s; ${asked} pages of ${MESSAGES_PAGE_SIZE} asked; ${stop}`,
+    },
+    {
+      name: `${label}: top visible row's shift ${how} (max)`,
+      value: px(maxOf([...run.landed, ...run.quiet])),
+      unit: "px",
+      note: `aim 0; ${px(maxOf(run.landed))} px at most (median ${px(percentile(run.landed, 50))}) over ${run.landed.length} frames where a page landed, ${moved(run.landed)} of them over 1 px; ${px(maxOf(run.quiet))} px at most in the other ${run.quiet.length} frames, ${moved(run.quiet)} of them over 1 px; rows and placeholders alike, ${run.seeking} frames showed placeholders`,
+    },
+  ];
+}
+
+export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
+  const label = `chat screen with ${BENCH_MESSAGE_COUNT.toLocaleString("en")} messages`;
+  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.chromiumArgs });
+  try {
+    const fling = await scrollPass(ctx, browser, SPEED_PX_S, LIMIT_MS);
+    // read slowly, below the speed at which rows turn into placeholders: every row mounts
+    const read = await scrollPass(ctx, browser, READ_SPEED_PX_S, READ_LIMIT_MS);
     return [
       {
         name: `${label}: time to first message rows, 4x CPU`,
-        value: firstRowsMs,
+        value: fling.firstRowsMs,
         unit: "ms",
-        note: `aim 500 ms; from navigation of a signed-in start to the first row on screen (app start included); the first page asked at ${firstAsked}`,
+        note: `aim 500 ms; from navigation of a signed-in start to the first row on screen (app start included); the first page asked at ${fling.firstAsked}`,
       },
-      {
-        name: `${label}: frame time scrolling up through older pages, 4x CPU (p95)`,
-        value: percentile(run.frames, 95).toFixed(1),
-        unit: "ms",
-        note: `aim 16.7 ms; median ${percentile(run.frames, 50).toFixed(1)} ms; ${run.frames.length} frames in ${run.elapsedMs} ms at ${SPEED_PX_S} px/s; ${asked} pages of ${MESSAGES_PAGE_SIZE} asked; ${stop}`,
-      },
-      {
-        name: `${label}: top visible row's shift when an older page lands (max)`,
-        value: px(maxOf(run.landed)),
-        unit: "px",
-        note: `aim 0; median ${px(percentile(run.landed, 50))} px over ${run.landed.length} frames where a page landed, ${moved(run.landed)} of them over 1 px; ${px(maxOf(run.quiet))} px at most in the other ${run.quiet.length} frames, ${moved(run.quiet)} of them over 1 px`,
-      },
+      ...passRows(label, "scrolling up through older pages", SPEED_PX_S, LIMIT_MS, fling),
+      ...passRows(label, "reading up slowly", READ_SPEED_PX_S, READ_LIMIT_MS, read),
       {
         name: `${label}: DOM nodes while scrolling (max)`,
-        value: run.maxNodes,
+        value: Math.max(fling.run.maxNodes, read.run.maxNodes),
         unit: "nodes",
-        note: `${idleNodes} with the first page`,
+        note: `${fling.idleNodes} with the first page`,
       },
     ];
   } finally {
     await browser.close();
-    await api.close();
   }
 }
