@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -112,8 +114,54 @@ function ioniconsPerGlyph(): Plugin {
   };
 }
 
+// What a signed-out start downloads before the login screen is interactive: the entry (React and
+// the logo), the app proper (src/app/bootstrap.tsx) and the login screen, each with the chunks it
+// imports statically. Everything else loads after that screen is shown. The build fails when this
+// grows past the budget, so a screen or service that pulls its code into the start is noticed at
+// once (`npm run bench` prints the same figure measured in a browser). Lower the budget as the
+// start shrinks; never raise it to let a change through.
+const START_BUDGET_KB = 213;
+const START_ENTRIES = [
+  /[\\/]src[\\/]app[\\/]bootstrap\.tsx$/,
+  /[\\/]src[\\/]features[\\/]login[\\/]page[\\/]login_screen\.tsx$/,
+];
+
+function startBudget(budgetKb = START_BUDGET_KB): Plugin {
+  return {
+    name: "plaza:start-budget",
+    apply: "build",
+    // Read from the written files: the chunks change after generateBundle (the preload lists).
+    writeBundle(options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const roots = chunks.filter(
+        (c) => c.isEntry || START_ENTRIES.some((re) => c.facadeModuleId && re.test(c.facadeModuleId)),
+      );
+      // Only the app's own build has the three; other configs (the bench pages) are left alone.
+      if (roots.length < START_ENTRIES.length + 1) return;
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const inStart = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = byName.get(name);
+        if (!chunk || inStart.has(name)) return;
+        inStart.add(name);
+        for (const next of chunk.imports) visit(next);
+      };
+      for (const root of roots) visit(root.fileName);
+      let bytes = 0;
+      for (const name of inStart) bytes += gzipSync(readFileSync(join(options.dir ?? "dist", name))).length;
+      const kb = bytes / 1024;
+      if (kb > budgetKb) {
+        this.error(
+          `the start loads ${kb.toFixed(1)} KB of JS (gzip) before the login screen, over its budget of ${budgetKb} KB: ` +
+            "code that no first screen uses must load after it (docs/architecture.md, Start-up)",
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [ioniconsPerGlyph(), react(), ionicLaterElements(), ionicMdStylesOnly()],
+  plugins: [ioniconsPerGlyph(), react(), ionicLaterElements(), ionicMdStylesOnly(), startBudget()],
   // Absolute asset paths: a deep link such as /user/42 must still find the scripts.
   base: "/",
   build: {
