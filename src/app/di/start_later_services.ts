@@ -12,6 +12,7 @@ import { AuthManager } from "../../core/auth/auth_manager";
 import { NTPUtils } from "../../core/device/ntp_utils";
 import { PermissionUtils } from "../../core/device/permission_utils";
 import type { Registry } from "../../core/di/registry";
+import { observe } from "../../core/events/stream_rx";
 import { DynamicLinkManager } from "../../core/links/dynamic_link_manager";
 import { DioClient } from "../../core/network/dio_client";
 import { Endpoints } from "../../core/network/endpoints";
@@ -87,8 +88,8 @@ export function analyticsLogger(
   void logger.analyticsManager.initialise();
   // Events that wait for their account (kept through its sign-out, a forced one included) go
   // out as soon as it signs in again, not at the next tick.
-  r.get(AuthManager)
-    .accountStream.pipe(filter((account) => account !== null))
+  observe(r.get(AuthManager).accountStream)
+    .pipe(filter((account) => account !== null))
     .subscribe(() => void logger.analyticsManager.syncNow());
   return logger;
 }

@@ -1,4 +1,4 @@
-import { ReplaySubject } from "rxjs";
+import { type Publisher, ReplayLast } from "../events/stream";
 import type { AuthPreferenceHelper } from "../storage/auth_preference_helper";
 import type { Account } from "./model/account";
 import type { User } from "./model/user";
@@ -15,8 +15,8 @@ export class AuthManager {
 
   constructor(
     readonly preferenceHelper: AuthPreferenceHelper,
-    readonly accountStream: ReplaySubject<Account | null> = new ReplaySubject<Account | null>(1),
-    readonly userStream: ReplaySubject<User | null> = new ReplaySubject<User | null>(1),
+    readonly accountStream: Publisher<Account | null> = new ReplayLast<Account | null>(),
+    readonly userStream: Publisher<User | null> = new ReplayLast<User | null>(),
   ) {}
 
   /** The signed-in user, or null when none is stored or it does not decode. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../../test/async";
+import type { Broadcast } from "../events/stream";
 import { AuthStore } from "./auth_store";
 import { User } from "./model/user";
 import { makeAuthManager as make } from "./testing/auth_fixtures";
@@ -47,14 +48,14 @@ describe("AuthStore", () => {
     const store = new AuthStore(auth);
     await settle();
     expect([store.isInitialised, store.isLoggedIn]).toEqual([false, false]);
-    expect(auth.accountStream.observed).toBe(false);
+    expect((auth.accountStream as Broadcast<unknown>).listenerCount).toBe(0);
 
     store.start();
     store.start();
     await settle();
     expect(store.isLoggedIn).toBe(true);
     store.stop();
-    expect(auth.accountStream.observed).toBe(false);
+    expect((auth.accountStream as Broadcast<unknown>).listenerCount).toBe(0);
     await auth.clearAuthDetails();
     expect(store.isLoggedIn).toBe(true);
 

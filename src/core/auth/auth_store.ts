@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
+import type { Unsubscribable } from "../events/stream";
 import type { AuthManager } from "./auth_manager";
 
 /**
@@ -15,7 +15,7 @@ export class AuthStore {
   userId: string | undefined = undefined;
   /** Set once the first sign-in check has finished. */
   isInitialised = false;
-  private subscriptions: Subscription[] = [];
+  private subscriptions: Unsubscribable[] = [];
 
   constructor(readonly authManager: AuthManager) {
     makeObservable(

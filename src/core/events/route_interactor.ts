@@ -1,8 +1,8 @@
-import { distinctUntilChanged, type Observable, ReplaySubject } from "rxjs";
+import { distinct, type Listenable, type Publisher, ReplayLast } from "./stream";
 
 /** The visible route's path: players pause and chat sounds switch when it changes. */
 export class RouteInteractor {
-  constructor(readonly subject: ReplaySubject<string> = new ReplaySubject<string>(1)) {}
+  constructor(readonly subject: Publisher<string> = new ReplayLast<string>()) {}
 
   setRoute(route: string): void {
     if (import.meta.env.DEV) console.debug(`RouteInteractor: setRoute: ${route}`);
@@ -10,7 +10,7 @@ export class RouteInteractor {
   }
 
   /** The last path at once (when there is one), then each change; repeats are dropped. */
-  get route(): Observable<string> {
-    return this.subject.pipe(distinctUntilChanged());
+  get route(): Listenable<string> {
+    return distinct(this.subject);
   }
 }

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from "axios";
-import { ReplaySubject } from "rxjs";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
 import type { Account } from "../../../core/auth/model/account";
@@ -7,6 +6,7 @@ import type { User } from "../../../core/auth/model/user";
 import { SignOutFlow } from "../../../core/auth/sign_out_flow";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import type { Registry } from "../../../core/di/registry";
+import { ReplayLast } from "../../../core/events/stream";
 import { routeTo } from "../../../core/navigation/route_record";
 import { DioClient } from "../../../core/network/dio_client";
 import type { ClientDeviceInfo, LoginNavigator } from "../../../core/network/dio_wrapper";
@@ -62,8 +62,8 @@ export const registrations: Registration[] = [
     (r) =>
       new AuthManager(
         r.get(AuthPreferenceHelper),
-        new ReplaySubject<Account | null>(1),
-        new ReplaySubject<User | null>(1),
+        new ReplayLast<Account | null>(),
+        new ReplayLast<User | null>(),
       ),
   ),
   lazySingleton(11, DioClient, (r) => new DioClient({ load: () => loadHttpClient(r) })),

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable } from "mobx";
-import type { Observable } from "rxjs";
 import { Token } from "../../../core/di/registry";
+import type { Listenable } from "../../../core/events/stream";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
@@ -28,7 +28,7 @@ export class ChatListStore extends GenericListStore<ChatWrapper> {
     repository: Chats,
     private readonly interactor: Bus,
     /** The visible route's path, its last value first (the route interactor's stream). */
-    private readonly visibleRoutes?: Observable<string>,
+    private readonly visibleRoutes?: Listenable<string>,
   ) {
     super((wrapper) => wrapper.chat.id, "skip");
     this.getFeed = async (offset) => {

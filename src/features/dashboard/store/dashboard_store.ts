@@ -7,17 +7,17 @@ import {
   reaction,
   runInAction,
 } from "mobx";
-import type { Observable, Subscription } from "rxjs";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import type { User } from "../../../core/auth/model/user";
 import type { ConfigStore } from "../../../core/config/store/config_store";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
+import type { Listenable, Unsubscribable } from "../../../core/events/stream";
 import type { UserRepository } from "../../users/data/user_repo";
 import { tabAfterCountChange } from "../model/dashboard_tabs";
 
 type Users = Pick<UserRepository, "getCurrentUser">;
 interface UserStreamSource {
-  readonly userStream: Observable<User | null>;
+  readonly userStream: Listenable<User | null>;
 }
 type PageViews = Pick<AnalyticsLogger, "logPageOpenEvent">;
 type FeedTabs = Pick<ConfigStore, "tabs" | "getInitialIndex">;
@@ -65,7 +65,7 @@ export class DashboardStore {
   private readonly place: DashboardPlace;
   // The feed the user sees; page views are logged when it changes.
   private currentFeedId: string | undefined;
-  private userSubscription: Subscription | undefined;
+  private userSubscription: Unsubscribable | undefined;
   private tabsReaction: IReactionDisposer | undefined;
   // Bumped by every start and stop: a balance that arrives for an earlier start is dropped.
   private run = 0;

@@ -1,5 +1,5 @@
-import { Observable, share } from "rxjs";
 import { getIt } from "../../../core/di/registry";
+import { type Listenable, SharedSource } from "../../../core/events/stream";
 import { z } from "../../../core/network/schema";
 import type { SharedPreferences } from "../../../core/storage/shared_preferences";
 import {
@@ -34,7 +34,7 @@ function otplessPort(): OtplessPort {
   return getIt.get(OtplessPortKey);
 }
 
-let results: Observable<OtplessResult> | undefined;
+let results: SharedSource<OtplessResult> | undefined;
 
 export const Otpless = {
   /** Opens the link service for the flow `state`; the answer of the platform is not used. */
@@ -44,10 +44,8 @@ export const Otpless = {
   },
 
   /** Every completed confirmation, shared by all listeners; made at the first use. */
-  get streamCallbackData(): Observable<OtplessResult> {
-    results ??= new Observable<OtplessResult>((subscriber) =>
-      otplessPort().onResult((result) => subscriber.next(result)),
-    ).pipe(share());
+  get streamCallbackData(): Listenable<OtplessResult> {
+    results ??= new SharedSource<OtplessResult>((emit) => otplessPort().onResult(emit));
     return results;
   },
 };

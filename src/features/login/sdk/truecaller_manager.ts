@@ -1,5 +1,5 @@
-import { Observable, share } from "rxjs";
 import { getIt } from "../../../core/di/registry";
+import { type Listenable, SharedSource } from "../../../core/events/stream";
 import {
   type TruecallerCallback,
   type TruecallerOptions,
@@ -24,7 +24,7 @@ export const TRUECALLER_OPTIONS: Readonly<TruecallerOptions> = Object.freeze({
 
 /** Truecaller one-tap: one per app run, so every listener shares the library's one callback stream. */
 export class TruecallerManager {
-  private stream: Observable<TruecallerCallback> | undefined;
+  private stream: SharedSource<TruecallerCallback> | undefined;
 
   constructor(private readonly truecaller: () => TruecallerPort = () => getIt.get(TruecallerPort)) {}
 
@@ -43,10 +43,8 @@ export class TruecallerManager {
   }
 
   /** One callback per attempt; taken from the library at the first use and kept. */
-  get streamCallbackData(): Observable<TruecallerCallback> {
-    this.stream ??= new Observable<TruecallerCallback>((subscriber) =>
-      this.truecaller().onCallback((callback) => subscriber.next(callback)),
-    ).pipe(share());
+  get streamCallbackData(): Listenable<TruecallerCallback> {
+    this.stream ??= new SharedSource<TruecallerCallback>((emit) => this.truecaller().onCallback(emit));
     return this.stream;
   }
 }

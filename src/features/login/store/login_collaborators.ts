@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import type { Observable } from "rxjs";
 import { getIt } from "../../../core/di/registry";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
+import type { Listenable } from "../../../core/events/stream";
 import { InstalledAppsPort } from "../../../platform/installed_apps/port";
 import type { OtplessResult } from "../../../platform/otpless/port";
 import { Otpless } from "../sdk/otpless";
@@ -23,7 +23,7 @@ export interface LoginEnvironment {
   reportNonFatal(error: unknown, reason: string): void;
   /** Whether the app with this package name is installed and enabled. */
   isAppEnabled(packageName: string): Promise<boolean>;
-  otplessResults(): Observable<OtplessResult>;
+  otplessResults(): Listenable<OtplessResult>;
   /** Opens the link service for the flow with this one-time state. */
   startOtpless(state: string): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { distinctUntilChanged, map, type Observable, share } from "rxjs";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
 import { Token } from "../../../core/di/registry";
+import { observe } from "../../../core/events/stream_rx";
 import { NetworkState } from "../../../core/network/network_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { ToolSocialRepository } from "../data/tool_social_repo";
@@ -43,7 +44,7 @@ export class SocialFeedStore extends GenericListStore<SocialPostEntity> {
   ) {
     super(postKey);
     this.getFeed = (offset) => this.getInstaFeed(offset);
-    this.businessAccountLinked = authManager.userStream.pipe(
+    this.businessAccountLinked = observe(authManager.userStream).pipe(
       map(hasBusinessPage),
       distinctUntilChanged(),
       share(),

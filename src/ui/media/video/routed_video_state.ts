@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { Subscription } from "rxjs";
 import { debugLog } from "../../../core/errors/debug_log";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { RouteInteractor } from "../../../core/events/route_interactor";
+import type { Unsubscribable } from "../../../core/events/stream";
 import type { VideoController } from "../../../platform/video/port";
 import { followRouteChanges } from "./route_pause";
 import type { VideoViewing } from "./viewing_metrics";
@@ -20,7 +20,7 @@ export abstract class RoutedVideoState {
   loadFailed = false;
   abstract readonly viewing: VideoViewing;
 
-  private routeSubscription: Subscription | undefined;
+  private routeSubscription: Unsubscribable | undefined;
   private removeListener: (() => void) | undefined;
   protected readonly now: () => number;
 
