@@ -68,6 +68,23 @@ function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: 
     const t = pick(first);
     return t === undefined ? "n/a" : (jsGzipBefore(dir, first, t) / 1024).toFixed(1);
   };
+  // The framework start step by step, each from the mark before it (median of the runs' spans).
+  const between = (from: string, to: string) =>
+    at(runs, (r) => {
+      const end = to === "splashPage" ? r.seen.splashPage : r.marks[`plaza:${to}`];
+      const begin = r.marks[`plaza:${from}`];
+      return end === undefined || begin === undefined ? undefined : end - begin;
+    });
+  const steps: [string, string, string, string][] = [
+    ["Ionic set-up", "app-loaded", "ionic", "setupIonicReact"],
+    ["start ports installed", "ionic", "platform", "the first screens' adapters"],
+    ["orientation, registry filled", "platform", "registry", "the start's rows of the service table"],
+    ["Firebase app, background push handler", "registry", "firebase", ""],
+    ["preferences loaded", "firebase", "preferences", "the app-wide stores read them synchronously"],
+    ["root view state", "preferences", "root-render", "stores, lifecycle log, configuration"],
+    ["root view rendered to the splash page", "root-render", "splashPage", "React, Ionic's app and outlet"],
+  ];
+  const painted = at(runs, (r) => r.marks["first-contentful-paint"] ?? r.marks["plaza:logo"]);
   const phase = (name: string, value: number | string, note: string): BenchRow => ({
     name: `${label}:   ${name}`,
     value,
@@ -96,6 +113,11 @@ function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: 
     },
     phase("navigation to the entry's logo", logo, "entry chunk download and first React frame"),
     phase(
+      "logo committed to first painted",
+      span(logo, painted),
+      `first contentful paint at ${painted} ms: the splash's 500 ms minimum counts from it`,
+    ),
+    phase(
       "logo to the app proper downloaded",
       span(logo, downloaded),
       `the app chunk's request starts ${at(runs, mark("app-import"))} ms, ends ${downloaded} ms`,
@@ -110,6 +132,7 @@ function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: 
       span(appLoadedAt, splashPage),
       `router's splash page attached at ${splashPage} ms; registry filled at ${at(runs, mark("registry"))} ms`,
     ),
+    ...steps.map(([name, from, to, note]) => phase(`  ${name}`, between(from, to), note)),
     phase(
       "registry readiness (what the splash waits for)",
       span(at(runs, mark("registry")), at(runs, mark("ready"))),
@@ -118,7 +141,7 @@ function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: 
     phase(
       "splash page up (its 500 ms minimum)",
       span(splashPage, loginPage),
-      `the splash leaves at ${loginPage} ms`,
+      `the splash leaves at ${loginPage} ms; its minimum ends at ${Number.isFinite(painted) ? painted + 500 : "n/a"} ms (logo paint + 500)`,
     ),
     phase("login page to interactive", span(loginPage, done), "chunk (preloaded), first render, Ionic parts"),
     phase(

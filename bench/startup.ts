@@ -13,7 +13,7 @@ import type { BenchContext } from "./types";
 export interface StartupRun {
   /** The frame that shows the screen waited for. */
   doneAt: number;
-  /** The app's performance marks by name. */
+  /** The app's performance marks by name, and the browser's paint entries. */
   marks: Record<string, number>;
   /** When each milestone selector first matched an attached element. */
   seen: Record<string, number>;
@@ -131,6 +131,8 @@ export async function measureStartup(
             .__startup;
           const marks: Record<string, number> = {};
           for (const m of performance.getEntriesByType("mark")) marks[m.name] ??= m.startTime;
+          // "first-contentful-paint": the logo's first paint (the page has no other content).
+          for (const p of performance.getEntriesByType("paint")) marks[p.name] ??= p.startTime;
           const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
             .filter((e) => new URL(e.name).pathname.endsWith(".js"))
             .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));

@@ -41,6 +41,7 @@ export async function start(
 ): Promise<void> {
   performance.mark("plaza:app-loaded");
   setupIonicReact({ mode: "md" });
+  performance.mark("plaza:ionic");
   await installPlatform();
   performance.mark("plaza:platform");
 
@@ -92,6 +93,7 @@ export async function start(
     onRenderError(
       (error, fatal) => void getIt.get(CrashReportsPort).recordError(error, { fatal, reason: "render" }),
     );
+    performance.mark("plaza:root-render");
     // The entry's logo stays on top until the first page after the splash is on screen.
     root.render(
       <>

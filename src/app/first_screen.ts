@@ -12,13 +12,28 @@ export const FIRST_SCREEN_LIMIT_MS = 3000;
 /** Set by the entry in the frame that first shows its logo. */
 export const LOGO_MARK = "plaza:logo";
 
+/** The browser's own record of the first frame that drew content: the page holds only the logo. */
+const FIRST_PAINT = "first-contentful-paint";
+
 /**
- * How long the entry's logo has been on screen: the user has been looking at the splash since
- * then, whichever copy of it is drawn. 0 before that (and where no entry drew it, as in tests).
+ * When the entry's logo was first painted: the browser's first contentful paint, which follows the
+ * frame the entry committed it in. Without paint timing (or before that frame: a page in the
+ * background gets none) the moment it was committed. Undefined where no entry drew it (tests).
+ */
+export function logoPaintedAt(): number | undefined {
+  const mark = performance.getEntriesByName(LOGO_MARK)[0];
+  if (!mark) return undefined;
+  const paint = performance.getEntriesByName?.(FIRST_PAINT)[0];
+  return paint && paint.startTime >= mark.startTime ? paint.startTime : mark.startTime;
+}
+
+/**
+ * How long the entry's logo has been on screen: the user has been looking at the splash since its
+ * first paint, whichever copy of it is drawn. 0 before that (and where no entry drew it).
  */
 export function logoShownForMs(): number {
-  const mark = performance.getEntriesByName(LOGO_MARK)[0];
-  return mark ? Math.max(0, performance.now() - mark.startTime) : 0;
+  const at = logoPaintedAt();
+  return at === undefined ? 0 : Math.max(0, performance.now() - at);
 }
 
 export function markFirstScreenShown(): void {
