@@ -21,7 +21,7 @@ import { installBrowserTestHooks } from "./di/browser_test_hooks";
 import { currentBuildMode, installPlatform } from "./di/platform";
 import { setupLocator } from "./di/service_locator";
 import { installBackgroundPushHandler } from "./di/start_later";
-import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "./first_screen";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenPainted } from "./first_screen";
 import { MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
 import { loadLaterParts } from "./routes/lazy_screen";
@@ -60,7 +60,7 @@ export async function start(
   );
   // From then on whatever shows Ionic's later elements, or uses a later screen's service, outside
   // a routed screen finds them ready.
-  void firstScreenShown(FIRST_SCREEN_LIMIT_MS)
+  void firstScreenPainted(FIRST_SCREEN_LIMIT_MS)
     .then(loadLaterParts)
     .catch(() => undefined);
   void getIt.getAsync(AppDatabaseToken).then(

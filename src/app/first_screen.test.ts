@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LOGO_MARK, logoShownForMs } from "./first_screen";
+import { firstScreenPainted, LOGO_MARK, logoShownForMs, markFirstScreenShown } from "./first_screen";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,5 +22,21 @@ describe("how long the splash logo has been on screen", () => {
   ])("%s", (_case, entries, shown) => {
     timeline(entries, 600);
     expect(logoShownForMs()).toBe(shown);
+  });
+});
+
+describe("work held until the first screen", () => {
+  it("starts after the frame that shows that screen, not in the task that shows it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    let started = false;
+    void firstScreenPainted(3000).then(() => {
+      started = true;
+    });
+    markFirstScreenShown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toBe(false);
+    // The next frame (well before the fallback for a page that gets none).
+    await vi.advanceTimersByTimeAsync(20);
+    expect(started).toBe(true);
   });
 });

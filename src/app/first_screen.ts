@@ -54,3 +54,28 @@ export function firstScreenShown(limitMs: number): Promise<void> {
     });
   });
 }
+
+/** How long a page in the background (which gets no frames) waits for one. */
+const NO_FRAME_LIMIT_MS = 100;
+
+/** Resolves once the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, NO_FRAME_LIMIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * Resolves once the first screen is shown and its frame painted, or after `limitMs` whatever
+ * happens on screen. Fetching what no first screen needs starts then: the fetch alone (the
+ * preload links of a chunk with many parts) would otherwise hold that frame back.
+ */
+export function firstScreenPainted(limitMs: number): Promise<void> {
+  return firstScreenShown(limitMs).then(afterNextPaint);
+}

@@ -14,7 +14,7 @@ import { GlobalPostsToken } from "../features/feed/model/global_posts";
 import type { GlobalPostStore } from "../features/feed/store/global_post_store";
 import type { AppLifecycleState, AppStatePort } from "../platform/app_state/port";
 import { ThemeStore } from "../ui/theme/theme_store";
-import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "./first_screen";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenPainted } from "./first_screen";
 import { AppRouter } from "./routes/app_router";
 
 export type { AppStores } from "../core/di/app_stores";
@@ -49,7 +49,7 @@ export class MyAppState {
     private readonly registry: Registry = getIt,
     private readonly appState?: AppStatePort,
     /** What the server's configuration waits for: the first screen needs only the stored one. */
-    private readonly firstScreen: () => Promise<void> = () => firstScreenShown(FIRST_SCREEN_LIMIT_MS),
+    private readonly firstScreen: () => Promise<void> = () => firstScreenPainted(FIRST_SCREEN_LIMIT_MS),
   ) {
     this.stores = {
       themeStore: registry.get(ThemeStore),

@@ -11,7 +11,7 @@ import {
 import { FirebaseManagerToken, FirebaseSubscriptionManagerToken } from "../../core/push/push_tokens";
 import { NotificationsHandlerPort } from "../../platform/notifications_handler/port";
 import type { PushPort } from "../../platform/push/port";
-import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "../first_screen";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenPainted } from "../first_screen";
 import { currentBuildMode } from "./platform";
 
 // The services that start with the app but that no first screen uses (the local database, the
@@ -32,7 +32,7 @@ let loading: Promise<StartLaterServices> | undefined;
 
 /** The chunk of the services built after the start; fetched once. */
 export function startLaterServices(): Promise<StartLaterServices> {
-  loading ??= (startLaterDeferred ? firstScreenShown(FIRST_SCREEN_LIMIT_MS) : Promise.resolve()).then(
+  loading ??= (startLaterDeferred ? firstScreenPainted(FIRST_SCREEN_LIMIT_MS) : Promise.resolve()).then(
     () => import("./start_later_services"),
   );
   return loading;
