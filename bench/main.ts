@@ -97,7 +97,11 @@ function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: 
       value: gzip((r) => r.marks["plaza:logo"] ?? r.seen.logo),
       unit: "KB",
     },
-    { name: `${label}: cold start to the splash logo, 4x CPU (median of 5)`, value: logo, unit: "ms" },
+    {
+      name: `${label}: cold start to the splash logo, 4x CPU (median of ${runs.length})`,
+      value: logo,
+      unit: "ms",
+    },
     {
       name: `${label}: JS loaded up to the interactive login screen (gzip)`,
       // The first screen's own frame starts the database: its chunk does not count.
@@ -106,7 +110,7 @@ function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: 
       note: "budget 200 KB",
     },
     {
-      name: `${label}: cold start to the interactive login screen, 4x CPU (median of 5)`,
+      name: `${label}: cold start to the interactive login screen, 4x CPU (median of ${runs.length})`,
       value: done,
       unit: "ms",
       note: `bare shell ${referenceMs} ms; aim <= 500 + ${referenceMs} = ${500 + referenceMs} ms; runs ${runs.map((r) => ms(r.doneAt)).join(", ")}`,
@@ -152,43 +156,55 @@ function plazaRows(label: string, dir: string, runs: StartupRun[], referenceMs: 
   ];
 }
 
+/** Cold starts per build; the builds take turns, one start each, so the machine's load drifts over all alike. */
+const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 5);
+
 async function startupRows(ctx: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  const ref = await serveStatic(refDist);
-  let referenceMs = Number.NaN;
-  try {
-    const runs = await measureStartup(ctx, `${ref.url}/`, { done: '[data-testid="first-screen"]' });
-    referenceMs = at(runs, (r) => r.doneAt);
-    rows.push(
-      {
-        name: "reference Ionic tabs shell: initial JS (gzip)",
-        value: (jsGzipBefore(refDist, runs[0]!, runs[0]!.doneAt) / 1024).toFixed(1),
-        unit: "KB",
-      },
-      {
-        name: "reference Ionic tabs shell: cold start, 4x CPU (median of 5)",
-        value: referenceMs,
-        unit: "ms",
-      },
-    );
-  } finally {
-    ref.server.close();
-  }
-
   // BENCH_BASELINE: another build of the app (an earlier commit's) measured in the same run.
   const builds: [string, string][] = [["Plaza", appDist]];
   if (process.env.BENCH_BASELINE) builds.unshift(["Plaza (baseline build)", process.env.BENCH_BASELINE]);
-  for (const [label, dir] of builds) {
-    const api = await startFakeApi({ port: 0, distDir: dir });
-    try {
-      rows.push(
-        ...plazaRows(label, dir, await measureStartup(ctx, `${api.url}/`, PLAZA_TARGET), referenceMs),
+  const ref = await serveStatic(refDist);
+  const apis = await Promise.all(builds.map(([, dir]) => startFakeApi({ port: 0, distDir: dir })));
+  const refRuns: StartupRun[] = [];
+  const appRuns: StartupRun[][] = builds.map(() => []);
+  const failures: (string | undefined)[] = builds.map(() => undefined);
+  try {
+    for (let round = 0; round < STARTUP_ROUNDS; round++) {
+      refRuns.push(
+        ...(await measureStartup(ctx, `${ref.url}/`, { done: '[data-testid="first-screen"]' }, 1)),
       );
-    } catch (error) {
-      rows.push({ name: `${label}: start-up`, value: "failed", unit: "", note: String(error).slice(0, 120) });
-    } finally {
-      await api.close();
+      for (const [i, api] of apis.entries()) {
+        if (failures[i]) continue;
+        try {
+          appRuns[i]!.push(...(await measureStartup(ctx, `${api.url}/`, PLAZA_TARGET, 1)));
+        } catch (error) {
+          failures[i] = String(error).slice(0, 120);
+        }
+      }
     }
+  } finally {
+    ref.server.close();
+    await Promise.all(apis.map((api) => api.close()));
+  }
+  const referenceMs = at(refRuns, (r) => r.doneAt);
+  rows.push(
+    {
+      name: "reference Ionic tabs shell: initial JS (gzip)",
+      value: (jsGzipBefore(refDist, refRuns[0]!, refRuns[0]!.doneAt) / 1024).toFixed(1),
+      unit: "KB",
+    },
+    {
+      name: `reference Ionic tabs shell: cold start, 4x CPU (median of ${refRuns.length})`,
+      value: referenceMs,
+      unit: "ms",
+      note: `runs ${refRuns.map((r) => ms(r.doneAt)).join(", ")}`,
+    },
+  );
+  for (const [i, [label, dir]] of builds.entries()) {
+    const failure = failures[i];
+    if (failure) rows.push({ name: `${label}: start-up`, value: "failed", unit: "", note: failure });
+    else rows.push(...plazaRows(label, dir, appRuns[i]!, referenceMs));
   }
   return rows;
 }
