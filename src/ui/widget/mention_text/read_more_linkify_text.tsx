@@ -32,21 +32,29 @@ const switchStyle: CSSProperties = { color: "var(--ion-color-secondary, #9aa0ff)
 
 /** Whether the text followed by delimiter and switch fits in `lines` lines of `box`'s width. */
 function measureFits(box: HTMLElement, lines: number): { fits: (text: string) => boolean; done: () => void } {
-  const probe = document.createElement("div");
-  const cs = getComputedStyle(box);
-  Object.assign(probe.style, {
+  // The probe sits in a frame whose size its text cannot change (`contain: strict`), so each try
+  // lays out the frame alone, not the page around the box.
+  const frame = document.createElement("div");
+  Object.assign(frame.style, {
     position: "absolute",
     visibility: "hidden",
     left: "0",
     top: "0",
     width: `${box.clientWidth}px`,
+    height: "4096px",
+    contain: "strict",
+  });
+  const probe = document.createElement("div");
+  const cs = getComputedStyle(box);
+  Object.assign(probe.style, {
     font: cs.font,
     letterSpacing: cs.letterSpacing,
     whiteSpace: "pre-wrap",
     overflowWrap: "break-word",
     lineHeight: cs.lineHeight,
   });
-  box.appendChild(probe);
+  frame.appendChild(probe);
+  box.appendChild(frame);
   probe.textContent = "x";
   const lineHeight = probe.getBoundingClientRect().height;
   return {
@@ -54,7 +62,7 @@ function measureFits(box: HTMLElement, lines: number): { fits: (text: string) =>
       probe.textContent = text;
       return probe.getBoundingClientRect().height <= lineHeight * lines + 0.5;
     },
-    done: () => probe.remove(),
+    done: () => frame.remove(),
   };
 }
 
