@@ -4,7 +4,7 @@ import { FeedScreen } from "../../features/feed/component/feed_screen";
 import type { FeedTabHandle } from "../../features/home/model/home_tab";
 import HomeScreen, { type HomeScreenProps } from "../../features/home/page/home_screen";
 import { idlePrefetch } from "../../ui/idle_prefetch";
-import { FIRST_SCREEN_LIMIT_MS, firstScreenShown } from "../first_screen";
+import { FIRST_SCREEN_LIMIT_MS, firstScreenPainted } from "../first_screen";
 import { lazyScreen } from "../routes/lazy_screen";
 import { PostComponents } from "./post_component_view";
 
@@ -57,7 +57,7 @@ function ClubsTab() {
 export const TABS_PREFETCHED_MARK = "plaza:tabs-prefetched";
 
 const prefetch = idlePrefetch({
-  firstScreenShown: () => firstScreenShown(FIRST_SCREEN_LIMIT_MS),
+  firstScreenShown: () => firstScreenPainted(FIRST_SCREEN_LIMIT_MS),
   loads: [
     LazyProfileTab.preload,
     // The own profile's bio is the first text that looks for links.
