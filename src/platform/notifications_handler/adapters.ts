@@ -1,9 +1,17 @@
-import type { PortAdapters } from "../ports";
-import { createNotificationsHandlerFake } from "./fake";
+import { loadedOnFirstUse, type PortAdapters } from "../ports";
 import { NotificationsHandlerPort } from "./port";
+
+// The hand-off shows messages only until the notification handler is built (after the first
+// screen): its code is fetched at its first call, not with the start.
+const handOff = () =>
+  loadedOnFirstUse<NotificationsHandlerPort>(
+    () => import("./fake").then((m) => m.createNotificationsHandlerFake()),
+    ["showNotification"],
+  );
 
 export const adapters: PortAdapters<NotificationsHandlerPort> = {
   key: NotificationsHandlerPort,
-  device: () => createNotificationsHandlerFake(),
-  fake: () => createNotificationsHandlerFake(),
+  device: handOff,
+  web: handOff,
+  fake: () => import("./fake").then((m) => m.createNotificationsHandlerFake()),
 };
