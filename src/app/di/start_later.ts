@@ -1,4 +1,5 @@
-import type { SignInPush } from "../../core/auth/data/auth_repo";
+import type { AccountCalls } from "../../core/auth/auth_tokens";
+import type { AuthRepository, SignInPush } from "../../core/auth/data/auth_repo";
 import type { Registry } from "../../core/di/registry";
 import { reportNonFatal } from "../../core/errors/report_non_fatal";
 import type { FirebaseManager } from "../../core/push/firebase_manager";
@@ -88,5 +89,30 @@ export function laterSignInPush(r: Registry): SignInPush {
       ),
     syncTokenOnRefresh: (onToken) => later("push token refresh", (m) => m.syncTokenOnRefresh(onToken)),
     stopTokenRefreshSync: () => later("push token refresh", (m) => m.stopTokenRefreshSync()),
+  };
+}
+
+/**
+ * The account repository as the sign-in flow, the sign-out and the home shell use it: each call
+ * waits for its code (fetched with the services above, before a first screen can be tapped), then
+ * runs on one repository made for this lookup.
+ */
+export function laterAuthRepository(r: Registry): AccountCalls {
+  let made: Promise<AuthRepository> | undefined;
+  const repository = () => {
+    made ??= startLaterServices().then((m) => m.authRepository(r, laterSignInPush(r)));
+    return made;
+  };
+  return {
+    login: (method, phoneNumber) => repository().then((a) => a.login(method, phoneNumber)),
+    resend: (state, phoneNumber) => repository().then((a) => a.resend(state, phoneNumber)),
+    verifyOtp: (...args) => repository().then((a) => a.verifyOtp(...args)),
+    logout: () => repository().then((a) => a.logout()),
+    signOutOnDevice: () => repository().then((a) => a.signOutOnDevice()),
+    syncValuesIfRequired: () =>
+      void repository()
+        .then((a) => a.syncValuesIfRequired())
+        .catch((error: unknown) => reportNonFatal(error, "device details sync")),
+    launchInstagramLinking: () => repository().then((a) => a.launchInstagramLinking()),
   };
 }

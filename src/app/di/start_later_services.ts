@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { filter } from "rxjs";
 import { AnalyticsLogger, type FirstLaunchSources } from "../../core/analytics/analytics_logger";
 import { AnalyticsManagerV2 } from "../../core/analytics/analytics_manager";
+import { AnalyticsLoggerToken } from "../../core/analytics/analytics_tokens";
 import { AnalyticsDbHelper } from "../../core/analytics/data/analytics_db_helper";
 import { AnalyticsPreferenceHelper } from "../../core/analytics/data/analytics_preference_helper";
 import { AnalyticsRepository } from "../../core/analytics/data/analytics_repo";
@@ -9,6 +10,10 @@ import { AnalyticsService } from "../../core/analytics/data/analytics_service";
 import type { NtpClock } from "../../core/analytics/data/collaborators";
 import { FirebaseAnalyticsManager } from "../../core/analytics/firebase_analytics_manager";
 import { AuthManager } from "../../core/auth/auth_manager";
+import { AuthRepository, type DeviceDetailsSource, type SignInPush } from "../../core/auth/data/auth_repo";
+import { AuthRepoPreferenceHelper } from "../../core/auth/data/auth_repo_preference_helper";
+import { AuthService } from "../../core/auth/data/auth_service";
+import { DeviceUtils } from "../../core/device/device_utils";
 import { NTPUtils } from "../../core/device/ntp_utils";
 import { PermissionUtils } from "../../core/device/permission_utils";
 import type { Registry } from "../../core/di/registry";
@@ -26,7 +31,7 @@ import { NotificationLaunchToken } from "../../core/push/notification_launch";
 import type { BackgroundContext } from "../../core/push/notification_sink";
 import type { AppDatabase } from "../../core/storage/app_database";
 import { LocalModule } from "../../core/storage/local_module";
-import type { SharedPreferences } from "../../core/storage/shared_preferences";
+import { SharedPreferences } from "../../core/storage/shared_preferences";
 import { LocalNotificationsPort } from "../../platform/local_notifications/port";
 import type { PushMessage, PushPort } from "../../platform/push/port";
 import { AppRouter } from "../routes/app_router";
@@ -126,4 +131,45 @@ export function handleBackgroundMessage(
   context: BackgroundContext,
 ): Promise<void> {
   return FirebaseManager.handleBackgroundMessage(message, push, context);
+}
+
+const unknownDevice: DeviceDetailsSource = {
+  getDeviceDetails: () => Promise.reject(new Error("Platform is not supported for this fuction")),
+  getPackageDetails: async () => ({ version: null, buildNumber: null }),
+};
+
+// Registries made by tests may leave the device facts out.
+function deviceUtils(r: Registry): DeviceDetailsSource {
+  return r.isRegistered(DeviceUtils) ? r.get(DeviceUtils) : unknownDevice;
+}
+
+// The signed-out account's events may wait this long to leave under its own token.
+const SIGN_OUT_FLUSH_MS = 5_000;
+
+async function flushAnalyticsBeforeSignOut(r: Registry): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_OUT_FLUSH_MS);
+  });
+  const flush = r
+    .getAsync(AnalyticsLoggerToken)
+    .then((logger) => logger.analyticsManager.endSession(SIGN_OUT_FLUSH_MS))
+    .catch(() => undefined);
+  try {
+    await Promise.race([flush, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function authRepository(r: Registry, push: SignInPush): AuthRepository {
+  return new AuthRepository(
+    new AuthService(r.get(DioClient), Endpoints),
+    r.get(AuthManager),
+    push,
+    r.get(FirebaseAnalyticsManager),
+    deviceUtils(r),
+    new AuthRepoPreferenceHelper(r.get(SharedPreferences)),
+    { beforeSignOut: () => flushAnalyticsBeforeSignOut(r) },
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AnalyticsLoggerToken, AnalyticsManagerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
-import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { AuthRepositoryToken } from "../../../core/auth/auth_tokens";
 import { Registry } from "../../../core/di/registry";
 import { FirebaseManagerToken, FirebaseSubscriptionManagerToken } from "../../../core/push/push_tokens";
 import { AppDatabaseToken } from "../../../core/storage/database_token";
@@ -83,7 +83,7 @@ describe("account registrations", () => {
     const r = registry();
     await r.allReady(undefined, { everything: true });
     expect(r.get(FirebaseSubscriptionManagerToken)).toBe(r.get(FirebaseSubscriptionManagerToken));
-    expect(r.get(AuthRepository)).not.toBe(r.get(AuthRepository));
+    expect(r.get(AuthRepositoryToken)).not.toBe(r.get(AuthRepositoryToken));
     expect(r.get(FirebaseManagerToken)).toBe(r.get(FirebaseManagerToken));
   });
 });

@@ -1,6 +1,6 @@
 import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
-import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { AuthRepositoryToken } from "../../../core/auth/auth_tokens";
 import { SignedInDashboardPlace, SignedInPostDraft } from "../../../core/auth/session_cleanup";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { AppUpdateManager } from "../../../core/device/app_update_manager";
@@ -90,7 +90,7 @@ export const registrations: Registration[] = [
     HomeStore,
     (r) =>
       new HomeStore({
-        authRepository: r.get(AuthRepository),
+        authRepository: r.get(AuthRepositoryToken),
         inAppReviewManager: r.get(InAppReviewManager),
         configStore: r.get(ConfigStore),
         appUpdateManager: r.get(AppUpdateManager),

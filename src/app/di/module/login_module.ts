@@ -1,6 +1,6 @@
 import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthStore } from "../../../core/auth/auth_store";
-import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { AuthRepositoryToken } from "../../../core/auth/auth_tokens";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { InAppReviewManager } from "../../../core/device/in_app_review_manager";
 import type { Registry } from "../../../core/di/registry";
@@ -33,7 +33,7 @@ export const registrations: Registration[] = [
     LoginStore,
     (r) =>
       new LoginStore(
-        r.get(AuthRepository),
+        r.get(AuthRepositoryToken),
         r.get(AuthStore),
         r.get(ErrorStore),
         r.get(ConfigStore),

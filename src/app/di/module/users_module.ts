@@ -1,7 +1,7 @@
 import { AnalyticsLoggerToken } from "../../../core/analytics/analytics_tokens";
 import { AuthManager } from "../../../core/auth/auth_manager";
 import { AuthStore } from "../../../core/auth/auth_store";
-import { AuthRepository } from "../../../core/auth/data/auth_repo";
+import { AuthRepositoryToken } from "../../../core/auth/auth_tokens";
 import { clearSignedInSession, SignedInFollowStates } from "../../../core/auth/session_cleanup";
 import { SignOutFlow } from "../../../core/auth/sign_out_flow";
 import { ConfigRepository } from "../../../core/config/data/config_repo";
@@ -66,7 +66,7 @@ export const registrations: Registration[] = [
     (r) =>
       new SignOutFlow({
         subscriptions: laterTopicSubscriptions(r),
-        authRepository: r.get(AuthRepository),
+        authRepository: r.get(AuthRepositoryToken),
         notifications: r.getAsync(NotificationRepositoryToken),
         authStore: r.get(AuthStore),
         signedInData: { clear: () => clearSignedInSession(r) },
