@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConfigService } from "../../../core/config/data/config_service";
+import { ConfigServiceToken } from "../../../core/config/data/config_service_token";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
@@ -40,7 +40,7 @@ describe("data module registrations", () => {
     // The database's builder fetches its code first: a loaded machine needs the time.
     await registry.allReady(10_000);
     expect((await registry.getAsync(AppDatabaseToken)).inMemory).toBe(false);
-    expect(registry.get(ConfigService)).not.toBe(registry.get(ConfigService));
+    expect(registry.get(ConfigServiceToken)).not.toBe(registry.get(ConfigServiceToken));
     expect(registry.get(ConfigStore)).toBe(registry.get(ConfigStore));
   }, 15_000);
 });

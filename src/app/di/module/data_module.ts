@@ -1,6 +1,6 @@
 import { ConfigPreferenceHelper } from "../../../core/config/data/config_preference_helper";
 import { ConfigRepository } from "../../../core/config/data/config_repo";
-import { ConfigService } from "../../../core/config/data/config_service";
+import { ConfigServiceToken } from "../../../core/config/data/config_service_token";
 import {
   ConfigStore,
   type OldNotificationsCleaner,
@@ -10,6 +10,7 @@ import type { Registry } from "../../../core/di/registry";
 import { DioClient } from "../../../core/network/dio_client";
 import { AppDatabaseToken } from "../../../core/storage/database_token";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
+import { loadedOnFirstUse } from "../../../platform/ports";
 import { laterTopicSubscriptions, startLaterDeferred, startLaterServices } from "../start_later";
 import { factory, lazySingleton, type Registration, singletonAsync } from "./registration";
 
@@ -27,12 +28,20 @@ export const registrations: Registration[] = [
   singletonAsync(6, AppDatabaseToken, async (r) => (await startLaterServices()).openDatabase(r), {
     deferred: startLaterDeferred,
   }),
-  factory(48, ConfigService, (r) => new ConfigService(r.get(DioClient))),
+  // The server's configuration is asked once the first screen is shown on a signed-out start: the
+  // calls' code is fetched at the first one.
+  factory(48, ConfigServiceToken, (r) =>
+    loadedOnFirstUse(
+      () =>
+        import("../../../core/config/data/config_service").then((m) => new m.ConfigService(r.get(DioClient))),
+      ["fetchConfig", "fetchGlobalSettings"],
+    ),
+  ),
   factory(49, ConfigPreferenceHelper, (r) => new ConfigPreferenceHelper(r.get(SharedPreferences))),
   factory(
     50,
     ConfigRepository,
-    (r) => new ConfigRepository(r.get(ConfigService), r.get(ConfigPreferenceHelper)),
+    (r) => new ConfigRepository(r.get(ConfigServiceToken), r.get(ConfigPreferenceHelper)),
   ),
   lazySingleton(
     51,
