@@ -46,7 +46,9 @@ test.describe("analytics across a reload", () => {
         return names.includes("app_lifecycle") && names.includes("app_first_launch");
       })
       .toBe(true);
-    const inFlight = inFlightNow();
+    // Each jump of the clock also outlasts the client's time limit for a request, so a held batch
+    // may count as failed and its events go again in the next one: held twice, still one event.
+    const inFlight = [...new Map(inFlightNow().map((e) => [key(e), e])).values()];
 
     holding = false;
     await page.reload();
