@@ -5,6 +5,18 @@ import { Glyph } from "../../../ui/widget/glyph";
 import { TransactionEntityExtension } from "../model/entity/transaction_display";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
 
+// A row mounts each time it scrolls into view: its time is formatted once per transaction.
+const timeTexts = new WeakMap<TransactionEntity, string>();
+
+function timeText(transaction: TransactionEntity): string {
+  let text = timeTexts.get(transaction);
+  if (text === undefined) {
+    text = TransactionEntityExtension.timeText(transaction);
+    timeTexts.set(transaction, text);
+  }
+  return text;
+}
+
 /** One transaction: what happened and how much, the payout's status, the reason and the time. */
 export const ItemTransaction = memo(function ItemTransaction({
   transaction,
@@ -28,9 +40,7 @@ export const ItemTransaction = memo(function ItemTransaction({
         ) : null}
       </div>
       <p className="plz-transaction__dim text-body-small">{transaction.reason}</p>
-      <p className="plz-transaction__dim text-body-small">
-        {TransactionEntityExtension.timeText(transaction)}
-      </p>
+      <p className="plz-transaction__dim text-body-small">{timeText(transaction)}</p>
     </div>
   );
 });

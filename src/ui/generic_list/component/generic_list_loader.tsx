@@ -245,9 +245,23 @@ function GenericListLoaderView<T>({
 
   // A list shorter than its screen cannot scroll, so it never reports a position near its end:
   // look again whenever rows arrive or the list's height changes, or its later pages never load.
+  // The look waits for the next frame (once per frame): rows arrive and heights change while the
+  // list is being laid out anew, and reading its size then would force that layout early.
+  const pendingCheck = useRef<number | undefined>(undefined);
   const checkFilled = useCallback(() => {
-    if (scroller && scroller.clientHeight > 0) onScroll(scroller);
+    if (!scroller || pendingCheck.current !== undefined) return;
+    pendingCheck.current = requestAnimationFrame(() => {
+      pendingCheck.current = undefined;
+      if (scroller.isConnected && scroller.clientHeight > 0) onScroll(scroller);
+    });
   }, [scroller, onScroll]);
+  useEffect(
+    () => () => {
+      if (pendingCheck.current !== undefined) cancelAnimationFrame(pendingCheck.current);
+      pendingCheck.current = undefined;
+    },
+    [checkFilled],
+  );
   const rowCount = store.items.length;
   useEffect(() => {
     if (rowCount > 0) checkFilled();
