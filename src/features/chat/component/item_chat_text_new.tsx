@@ -18,10 +18,10 @@ import { ScreenUtil } from "../../../ui/screen_util";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { textStyle } from "../../../ui/theme/text_theme";
 import { BubbleType, ChatBubble, ChatBubbleClipper1 } from "../../../ui/widget/chat_bubble";
-import { Glyph } from "../../../ui/widget/glyph";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { useOverlay } from "../../../ui/widget/overlay";
 import { RowSpinner } from "../../../ui/widget/row_spinner";
+import { SpriteIcon, spriteGlyph } from "../../../ui/widget/sprite_icon";
 import {
   type MessageEntity,
   MessageEntityExtension,
@@ -48,6 +48,10 @@ export interface ChatRowProps {
 
 /** The part of the row's width a swipe slides it by, and how long each way takes. */
 export const SWIPE_FRACTION = 0.3;
+// the row's marks, drawn from the one sprite
+const SENT_GLYPH = spriteGlyph("chat-sent", checkmarkCircleOutline);
+const NOT_SENT_GLYPH = spriteGlyph("chat-not-sent", alertCircleOutline);
+const REPLY_GLYPH = spriteGlyph("chat-reply", arrowUndo);
 export const SWIPE_MS = 150;
 const EMOJI_ONLY_SIZE = 32;
 const TEXT_SIZE = 14;
@@ -142,7 +146,7 @@ export const MessageLoaderOrErrorComponent = observer(function MessageLoaderOrEr
           void store?.resendMessage(row.localId);
         }}
       >
-        <Glyph icon={alertCircleOutline} style={{ fontSize: 16 }} />
+        <SpriteIcon glyph={NOT_SENT_GLYPH} size={16} />
       </button>
     );
   }
@@ -154,7 +158,7 @@ export const MessageLoaderOrErrorComponent = observer(function MessageLoaderOrEr
         aria-label="Sent"
         style={{ display: "inline-flex", fontSize: 12, color: "rgba(255, 255, 255, 0.7)" }}
       >
-        <Glyph icon={checkmarkCircleOutline} />
+        <SpriteIcon glyph={SENT_GLYPH} size={12} />
       </span>
     );
   }
@@ -349,7 +353,7 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
           aria-hidden="true"
           style={{ [isMe ? "right" : "left"]: 8 }}
         >
-          <Glyph icon={arrowUndo} style={{ fontSize: 26 }} />
+          <SpriteIcon glyph={REPLY_GLYPH} size={26} />
         </span>
       ) : null}
       <div

@@ -1,9 +1,12 @@
 import { alertCircle, timeOutline } from "ionicons/icons";
 import { memo } from "react";
 import { Coin } from "../../../ui/widget/coin";
-import { Glyph } from "../../../ui/widget/glyph";
+import { SpriteIcon, spriteGlyph } from "../../../ui/widget/sprite_icon";
 import { TransactionEntityExtension } from "../model/entity/transaction_display";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
+
+const PROCESSING_GLYPH = spriteGlyph("transaction-processing", timeOutline);
+const FAILED_GLYPH = spriteGlyph("transaction-failed", alertCircle);
 
 // A row mounts each time it scrolls into view: its time is formatted once per transaction.
 const timeTexts = new WeakMap<TransactionEntity, string>();
@@ -34,7 +37,7 @@ export const ItemTransaction = memo(function ItemTransaction({
         <span className="text-title-small">{transaction.amount}</span>
         {status ? (
           <span className="plz-transaction__status text-body-small" style={{ color: status.color }}>
-            <Glyph icon={status.icon === "clock" ? timeOutline : alertCircle} style={{ fontSize: 12 }} />
+            <SpriteIcon glyph={status.icon === "clock" ? PROCESSING_GLYPH : FAILED_GLYPH} size={12} />
             {status.text}
           </span>
         ) : null}

@@ -255,13 +255,14 @@ function GenericListLoaderView<T>({
       if (scroller.isConnected && scroller.clientHeight > 0) onScroll(scroller);
     });
   }, [scroller, onScroll]);
-  useEffect(
-    () => () => {
+  // a look still waiting when the scroller goes (or the list) is dropped
+  useEffect(() => {
+    if (!scroller) return;
+    return () => {
       if (pendingCheck.current !== undefined) cancelAnimationFrame(pendingCheck.current);
       pendingCheck.current = undefined;
-    },
-    [checkFilled],
-  );
+    };
+  }, [scroller]);
   const rowCount = store.items.length;
   useEffect(() => {
     if (rowCount > 0) checkFilled();
