@@ -33,6 +33,21 @@ test.describe("chat screen", () => {
     consoleErrors,
   }) => {
     const screen = await openLounge(page, fake);
+    // on show for real: nothing around the rows is transparent (visibility checks ignore opacity)
+    await expect
+      .poll(() =>
+        screen
+          .getByTestId("chat-row")
+          .last()
+          .evaluate((el) => {
+            const faded: string[] = [];
+            for (let at: Element | null = el; at; at = at.parentElement) {
+              if (getComputedStyle(at).opacity === "0") faded.push(at.className);
+            }
+            return faded;
+          }),
+      )
+      .toEqual([]);
     await expect(screen.getByTestId("chat-title")).toContainText("31 members");
     expect(fake.requests(CHAT, "GET")).toHaveLength(1);
     await expect
