@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { card, scrollFeed, scrollToPost } from "./support/feed";
 import { expect, openApp, test } from "./support/fixtures";
+import { flingShowsPlaceholder } from "./support/fling";
 import { signIn } from "./support/session";
 
 interface Received {
@@ -71,20 +72,7 @@ test.describe("the dashboard feed", () => {
     await expect(feed.locator(".plz-row-placeholder")).toHaveCount(0);
 
     // 400 px a frame (some 24,000 px/s): far past the speed at which cards stand aside.
-    const sawPlaceholder = await scroller.evaluate(async (el) => {
-      let seen = false;
-      const watch = new MutationObserver(() => {
-        seen ||= el.querySelector(".plz-row-placeholder") !== null;
-      });
-      watch.observe(el, { childList: true, subtree: true });
-      const end = el.scrollHeight - el.clientHeight;
-      for (let i = 0; i < 30 && el.scrollTop < end - 1; i++) {
-        el.scrollTop = Math.min(end, el.scrollTop + 400);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      watch.disconnect();
-      return seen;
-    });
+    const sawPlaceholder = await flingShowsPlaceholder(scroller, ".plz-row-placeholder", 400, 30);
     expect(sawPlaceholder).toBe(true);
     // At rest not one placeholder stays, and the cards in view are full cards.
     await expect(feed.locator(".plz-row-placeholder")).toHaveCount(0);

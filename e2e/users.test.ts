@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./support/fixtures";
+import { flingShowsPlaceholder } from "./support/fling";
 import { signIn } from "./support/session";
 
 const FOLLOWERS = "user-relation-service/v2/followers";
@@ -27,20 +28,7 @@ test.describe("user lists", () => {
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(list.locator(".plz-row-placeholder")).toHaveCount(0);
 
-    const sawPlaceholder = await scroller.evaluate(async (el) => {
-      let seen = false;
-      const watch = new MutationObserver(() => {
-        seen ||= el.querySelector(".plz-row-placeholder") !== null;
-      });
-      watch.observe(el, { childList: true, subtree: true });
-      const end = el.scrollHeight - el.clientHeight;
-      while (el.scrollTop < end - 1) {
-        el.scrollTop = Math.min(end, el.scrollTop + 400);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      watch.disconnect();
-      return seen;
-    });
+    const sawPlaceholder = await flingShowsPlaceholder(scroller, ".plz-row-placeholder", 400);
     expect(sawPlaceholder).toBe(true);
     // At rest: not one placeholder stays, every row shown is a full row.
     await expect(list.locator(".plz-row-placeholder")).toHaveCount(0);
@@ -57,19 +45,7 @@ test.describe("user lists", () => {
     const chat = page.locator('[data-route="ChatRoute"]');
     await expect(chat.getByTestId("chat-row").first()).toBeVisible();
     const scroller = chat.locator(".plz-chat-list");
-    const sawPlaceholder = await scroller.evaluate(async (el) => {
-      let seen = false;
-      const watch = new MutationObserver(() => {
-        seen ||= el.querySelector(".plz-chat-row-placeholder") !== null;
-      });
-      watch.observe(el, { childList: true, subtree: true });
-      for (let i = 0; i < 60; i++) {
-        el.scrollTop = Math.max(0, el.scrollTop - 300);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      watch.disconnect();
-      return seen;
-    });
+    const sawPlaceholder = await flingShowsPlaceholder(scroller, ".plz-chat-row-placeholder", -300, 60);
     expect(sawPlaceholder).toBe(true);
     // At rest: not one placeholder stays, and no message shows twice.
     await expect(chat.locator(".plz-chat-row-placeholder")).toHaveCount(0);

@@ -5,6 +5,7 @@ import { useAppRouter } from "../../../core/navigation/router_context";
 import { showTimeAndDate } from "../../../lib/date_utils";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
+import "../../../ui/widget/widget.css";
 import { SpriteIcon } from "../../../ui/widget/sprite_icon";
 import { type PostEntity, PostExtension } from "../model/entity/post_entity";
 import { PostNavUtils } from "../sheet/post_sheets";
@@ -38,7 +39,10 @@ export const FollowButton = observer(function FollowButton({ post }: { post: Pos
       style={{ background: following ? "rgba(255,255,255,0.12)" : AppColors.pink }}
       onClick={() => store.actions.toggleFollow(post)}
     >
-      {running ? <span className="plz-follow__spinner" role="img" aria-label="Following…" /> : null}
+      {running ? (
+        // The list rows' ring (no spinner element per card), named as part of the button's label.
+        <span className="plz-row-spinner plz-follow__spinner" role="img" aria-label="Following…" />
+      ) : null}
       {followLabel(post)}
     </button>
   );
