@@ -120,7 +120,7 @@ function ioniconsPerGlyph(): Plugin {
 // grows past the budget, so a screen or service that pulls its code into the start is noticed at
 // once (`npm run bench` prints the same figure measured in a browser). Lower the budget as the
 // start shrinks; never raise it to let a change through.
-const START_BUDGET_KB = 205;
+const START_BUDGET_KB = 197;
 const START_ENTRIES = [
   /[\\/]src[\\/]app[\\/]bootstrap\.tsx$/,
   /[\\/]src[\\/]features[\\/]login[\\/]page[\\/]login_screen\.tsx$/,

@@ -5,11 +5,14 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { AuthManager } from "../core/auth/auth_manager";
+import { ConfigPreferenceHelper } from "../core/config/data/config_preference_helper";
 import { DeviceUtils } from "../core/device/device_utils";
 import { getIt } from "../core/di/registry";
 import { isBrowserNotice } from "../core/errors/browser_notice";
+import { AuthPreferenceHelper } from "../core/storage/auth_preference_helper";
 import { AppDatabaseToken } from "../core/storage/database_token";
 import { SharedPreferences } from "../core/storage/shared_preferences";
+import { loadStoredRecords } from "../core/storage/stored_record_codec";
 import { AppStatePort } from "../platform/app_state/port";
 import { CrashReportsPort } from "../platform/crash_reports/port";
 import { FirebaseAppPort } from "../platform/firebase_app/port";
@@ -26,6 +29,8 @@ import { MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
 import { loadLaterParts } from "./routes/lazy_screen";
 import { preloadScreen } from "./routes/screen_loaders";
+
+const STORED_RECORD_KEYS = [...AuthPreferenceHelper.recordKeys, ...ConfigPreferenceHelper.recordKeys];
 
 function recordFatal(error: unknown): void {
   void getIt
@@ -61,7 +66,7 @@ export async function start(
   // From then on whatever shows Ionic's later elements, or uses a later screen's service, outside
   // a routed screen finds them ready.
   void firstScreenPainted(FIRST_SCREEN_LIMIT_MS)
-    .then(loadLaterParts)
+    .then(() => Promise.all([loadLaterParts(), loadStoredRecords()]))
     .catch(() => undefined);
   void getIt.getAsync(AppDatabaseToken).then(
     () => performance.mark("plaza:database"),
@@ -77,8 +82,13 @@ export async function start(
     await getIt.get(FirebaseAppPort).initialise();
     installBackgroundPushHandler(getIt.get(PushPort), backgroundContext);
     performance.mark("plaza:firebase");
-    // The app-wide stores read the preferences synchronously.
-    await getIt.getAsync(SharedPreferences);
+    // The app-wide stores read the preferences synchronously, and the records among them with
+    // their decoders: those come first when a record is stored (a first start has none).
+    const prefs = await getIt.getAsync(SharedPreferences);
+    if (STORED_RECORD_KEYS.some((key) => prefs.containsKey(key))) {
+      // Not fatal: a record that cannot be read starts as if none were stored, and stays stored.
+      await loadStoredRecords().catch(() => undefined);
+    }
     // The splash decides between these two screens; the one it will pick downloads meanwhile.
     if (window.location.pathname === "/") {
       void getIt

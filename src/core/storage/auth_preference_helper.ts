@@ -1,9 +1,9 @@
 import { AuthException } from "../auth/auth_exception";
-import { type Account, accountSchema } from "../auth/model/account";
-import { type User, userSchema } from "../auth/model/user";
+import type { Account } from "../auth/model/account";
+import type { User } from "../auth/model/user";
 import { reportNonFatal } from "../errors/report_non_fatal";
-import { decode, withNulls } from "../network/schema";
 import type { SharedPreferences } from "./shared_preferences";
+import { storedRecords, withStoredRecords } from "./stored_record_codec";
 
 const KEY_ACCESS_TOKEN = "authToken";
 const KEY_REFRESH_TOKEN = "refresh_token";
@@ -14,19 +14,21 @@ const KEY_USER = "user";
 export class AuthPreferenceHelper {
   /** Keys a sign-out keeps. */
   static readonly keysToPreserve: ReadonlySet<string> = new Set(["app_first_launch"]);
+  /** Keys whose values are records to decode. */
+  static readonly recordKeys: readonly string[] = [KEY_ACCOUNT, KEY_USER];
 
   constructor(private readonly prefs: SharedPreferences) {}
 
   get user(): User {
     const text = this.prefs.getString(KEY_USER);
     if (text === null) throw new AuthException("No signed-in user is stored");
-    return decode(userSchema, JSON.parse(text), "user");
+    return storedRecords().user.read(JSON.parse(text));
   }
 
   get account(): Account {
     const text = this.prefs.getString(KEY_ACCOUNT);
     if (text === null) throw new AuthException("No signed-in account is stored");
-    return decode(accountSchema, JSON.parse(text), "account");
+    return storedRecords().account.read(JSON.parse(text));
   }
 
   get accessToken(): string | null {
@@ -38,11 +40,13 @@ export class AuthPreferenceHelper {
   }
 
   saveUser(user: User): Promise<boolean> {
-    return this.prefs.setString(KEY_USER, JSON.stringify(withNulls(userSchema, user)));
+    return withStoredRecords((r) => this.prefs.setString(KEY_USER, JSON.stringify(r.user.write(user))));
   }
 
   saveAccount(account: Account): Promise<boolean> {
-    return this.prefs.setString(KEY_ACCOUNT, JSON.stringify(withNulls(accountSchema, account)));
+    return withStoredRecords((r) =>
+      this.prefs.setString(KEY_ACCOUNT, JSON.stringify(r.account.write(account))),
+    );
   }
 
   saveAccessToken(token: string): Promise<boolean> {

@@ -1,6 +1,5 @@
 import { getIt } from "../../../core/di/registry";
 import { type Listenable, SharedSource } from "../../../core/events/stream";
-import { z } from "../../../core/network/schema";
 import type { SharedPreferences } from "../../../core/storage/shared_preferences";
 import {
   type OtplessPort,
@@ -66,7 +65,17 @@ export const OTPLESS_FLOW_LIFETIME_MS = 10 * 60 * 1000;
  * The state is kept as it is: it lives in the app's own preferences, for ten minutes at most, and
  * the first result that echoes it uses it up.
  */
-const pendingFlowSchema = z.object({ state: z.string(), expiresAt: z.number() });
+interface PendingFlow {
+  state: string;
+  expiresAt: number;
+}
+
+// Our own value, written by `begin` below: a shape check is enough (no schema library at start).
+function isPendingFlow(value: unknown): value is PendingFlow {
+  if (typeof value !== "object" || value === null) return false;
+  const flow = value as Record<string, unknown>;
+  return typeof flow.state === "string" && typeof flow.expiresAt === "number";
+}
 
 type FlowPreferences = Pick<SharedPreferences, "getString" | "setString" | "remove">;
 
@@ -83,12 +92,12 @@ export class OtplessFlow {
     private readonly makeState: () => string = newFlowState,
   ) {}
 
-  private get pending(): z.output<typeof pendingFlowSchema> | undefined {
+  private get pending(): PendingFlow | undefined {
     const text = this.prefs.getString(OTPLESS_PENDING_FLOW_KEY);
     if (text === null) return undefined;
     try {
-      const flow = z.safeParse(pendingFlowSchema, JSON.parse(text));
-      return flow.success ? flow.data : undefined;
+      const flow: unknown = JSON.parse(text);
+      return isPendingFlow(flow) ? flow : undefined;
     } catch {
       return undefined;
     }
