@@ -1,5 +1,6 @@
 import { type CSSProperties, useInsertionEffect } from "react";
 import { glyphMarkup } from "./glyph";
+import { ShadowFrame } from "./shadow_frame";
 import "./sprite_icon.css";
 
 // Glyphs of long-list rows as one SVG sprite: every glyph is a <symbol> defined once in a hidden
@@ -107,28 +108,5 @@ export function SpriteIcon({ glyph, className, style, size }: SpriteIconProps) {
  * photos: the look of `ShadowIcon`, for rows of long lists.
  */
 export function SpriteShadowIcon({ glyph, tint, size }: { glyph: SpriteGlyph; tint: string; size: number }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{ position: "relative", display: "inline-block", width: size + 1, height: size + 1 }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          left: 1,
-          top: 1,
-          width: size,
-          height: size,
-          backdropFilter: "blur(1px)",
-          WebkitBackdropFilter: "blur(1px)",
-        }}
-      >
-        <SpriteIcon glyph={glyph} style={{ fontSize: size, color: "rgba(0, 0, 0, 0.7)", display: "block" }} />
-      </span>
-      <SpriteIcon
-        glyph={glyph}
-        style={{ position: "absolute", left: 0, top: 0, fontSize: size, color: tint }}
-      />
-    </span>
-  );
+  return <ShadowFrame size={size} tint={tint} draw={(style) => <SpriteIcon glyph={glyph} style={style} />} />;
 }
