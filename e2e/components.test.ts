@@ -124,7 +124,14 @@ test.describe("stories", () => {
     await expect(group(page, 2).getByRole("alert")).toHaveText("Media failed to load.");
     await expect(viewer(page).getByTestId("story-view")).toHaveCount(1);
     await viewer(page).getByTestId("story-button").click();
-    await page.waitForURL((u) => u.pathname === "/post/s3");
+    // The test holds the clock: what the push waits on that runs by a timer gets a few steps of it
+    // (far less than the group's own time on screen).
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return new URL(page.url()).pathname;
+      })
+      .toBe("/post/s3");
     await page.clock.runFor(6_000);
     expect(new URL(page.url()).pathname).toBe("/post/s3");
     await page.goBack();
