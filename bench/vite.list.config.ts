@@ -1,7 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-// Builds bench/pages/list_bench.html on its own; the list bench passes the output folder.
+// Builds bench/pages/list_bench.html on its own; the list bench passes the output folder, and the
+// other bench pages' rows pass their own page as the input.
 export default defineConfig({
   root: `${import.meta.dirname}/pages`,
   base: "./",

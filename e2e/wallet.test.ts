@@ -141,7 +141,8 @@ test.describe("redeem", () => {
     await signIn(page, fake, { userId: INSTAGRAM_WALLET_USER_ID });
     await openBankAccounts(page, fake);
     await expect(page.getByTestId("payout-balance")).toHaveText("1450");
-    await page.getByRole("button", { name: "Redeem" }).click();
+    // The wallet's "Redeem your..." tile stays in the page under this one while it slides in.
+    await page.getByTestId("bank-account-screen").getByRole("button", { name: "Redeem" }).click();
     await page.waitForURL((u) => u.pathname === "/wallet-redeem");
     await expect(page.getByText("Redeeming money to")).toBeVisible();
   }

@@ -62,8 +62,12 @@ function percentile(values: number[], p: number): number {
 export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   const outDir = mkdtempSync(join(tmpdir(), "plaza-chat-list-bench-"));
   await build({
-    configFile: join(here, "..", "vite.chat_list.config.ts"),
-    build: { outDir, emptyOutDir: true },
+    configFile: join(here, "..", "vite.list.config.ts"),
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(here, "..", "pages", "chat_list_bench.html") },
+    },
     logLevel: "error",
   });
   const site = await serveStatic(outDir);
