@@ -242,4 +242,45 @@ test.describe("Submitting to a challenge", () => {
       },
     ]);
   });
+
+  test("a new video that fails to upload gives way to the one uploaded before, which is what goes out", async ({
+    page,
+    fake,
+  }) => {
+    await newCreatorWithInstagram(page, fake, "919812340068");
+    await openForm(page, fake);
+    await storyField(page).fill("Two takes of the same sunset");
+    const preview = form(page).getByTestId("submission-preview");
+
+    const first = page.waitForEvent("filechooser");
+    await form(page).getByRole("button", { name: "Upload Video" }).click();
+    await (await first).setFiles({ name: "first_take.webm", mimeType: "video/webm", buffer: CLIP });
+    await expect(form(page).getByRole("button", { name: "Upload new video!" })).toBeVisible();
+    await expect(preview).toHaveAttribute("data-file-name", "first_take.webm");
+
+    fake.fail({ path: "media-upload-service/v1/upload-file", method: "POST", status: 500, times: 1 });
+    const second = page.waitForEvent("filechooser");
+    await form(page).getByRole("button", { name: "Upload new video!" }).click();
+    await (await second).setFiles({ name: "second_take.webm", mimeType: "video/webm", buffer: CLIP });
+    await expect(page.getByText("Upload failed! Please try again.")).toBeVisible();
+    await expect(preview).toHaveAttribute("data-file-name", "first_take.webm");
+    await expect(form(page).getByRole("button", { name: "Upload new video!" })).toBeVisible();
+
+    await form(page).getByRole("button", { name: "Submit", exact: true }).click();
+    await page.waitForURL((u) => u.pathname === `/submission-feed/${LIVE_CHALLENGE.id}`);
+    const [sent] = fake.requests(SUBMIT, "POST");
+    expect(sent?.body).toEqual({
+      challengeId: LIVE_CHALLENGE.id,
+      userSubmissions: [
+        { id: "story", value: { text: "Two takes of the same sunset" } },
+        {
+          id: "bts",
+          value: {
+            text: expect.stringContaining("/public/media-upload-service/v1/files/2/first_take.webm"),
+            placeHolderUrl: expect.stringContaining("/public/media-upload-service/v1/files/1/"),
+          },
+        },
+      ],
+    });
+  });
 });

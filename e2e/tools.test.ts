@@ -158,4 +158,46 @@ test.describe("creator tools", () => {
     expect(scheduled.getDate()).toBe(tomorrow.getDate());
     expect(consoleErrors).toEqual([]);
   });
+
+  test("a picture sent at the schedule the form opened with, its last mention and hashtag left as typed, heads the list as the form closes", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await creator(page, fake, true);
+    await openApp(page, fake, "/tool/post-social");
+    const list = onTop(page);
+    await expect(list.getByTestId("social-post").first()).toBeVisible();
+    await list.getByRole("button", { name: "Create post" }).click();
+    await page.waitForURL((u) => u.pathname === "/tool/post-social/create");
+    const form = page.locator('.ion-page[data-route="CreateSocialPostRoute"]');
+    const chooser = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: "Add Image" }).click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(form.getByTestId("social-carousel")).toBeVisible();
+    await form.getByPlaceholder("Enter caption here").fill("Fresh from the form");
+    await form.getByLabel("Enter mentions").fill("priya.makes");
+    await form.getByLabel("Enter hashtags").fill("thrift ");
+    await form.getByLabel("Enter hashtags").fill("sundaymarket");
+    const listed = fake.requests(POSTS, "GET").length;
+    const sentAfter = Date.now();
+
+    // The app bar's one action.
+    await form.locator("ion-header ion-button").click();
+    await expect(page.getByText("Post created successfully")).toBeVisible();
+    await page.waitForURL((u) => u.pathname === "/tool/post-social");
+    const [created] = fake.requests(POSTS, "POST");
+    const body = created!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ mentions: ["priya.makes"], hashtags: ["thrift", "sundaymarket"] });
+    expect(body.scheduledTime as number).toBeGreaterThanOrEqual(sentAfter - 60_000);
+    expect(body.scheduledTime as number).toBeLessThanOrEqual(Date.now());
+
+    const first = onTop(page).getByTestId("social-post").first();
+    await expect(first.getByText("Fresh from the form")).toBeVisible();
+    await expect(first.getByText("@priya.makes")).toBeVisible();
+    await expect(first.getByText("#thrift, #sundaymarket")).toBeVisible();
+    expect(fake.requests(POSTS, "GET")).toHaveLength(listed);
+    await expect(page.getByText("Can't schedule post in the past")).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -87,13 +87,15 @@ const UploadActions = observer(function UploadActions({
   store: SubmissionStore;
   sectionId: string;
 }) {
-  const file = store.selectedFile;
+  // The form's one video belongs to the section it was picked for; the player starts anew for
+  // each file, since it reads its source only once.
+  const file = store.uploadInputId === sectionId ? store.selectedFile : undefined;
   const uploading = store.uploadState.kind === "ongoing";
   return (
     <div className="plz-submission-upload">
       {file ? (
-        <div className="plz-submission-preview" data-testid="submission-preview">
-          <Player localPath={file.path} aspectRatio={0.75} />
+        <div className="plz-submission-preview" data-testid="submission-preview" data-file-name={file.name}>
+          <Player key={file.path} localPath={file.path} aspectRatio={0.75} />
           <button
             type="button"
             className="plz-submission-preview__delete"

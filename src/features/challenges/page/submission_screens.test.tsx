@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppStoresContext } from "../../../core/di/app_stores";
 import type { AppNavigator } from "../../../core/navigation/navigator";
@@ -13,6 +13,14 @@ import { ChallengeStore } from "../store/challenge_store";
 import { SubmissionStore } from "../store/submission_store";
 import { SubmissionScreen } from "./submission_screen";
 import { CHECKING_MS, PASSED_HOLD_MS, SubmissionStatusScreen } from "./submission_status_screen";
+
+// Like the real player, it takes its video once, when it is made.
+vi.mock("../../../ui/media/video/player", () => ({
+  Player: ({ localPath }: { localPath?: string }) => {
+    const [source] = useState(localPath);
+    return <div data-testid="player" data-source={source} />;
+  },
+}));
 
 vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),
@@ -229,5 +237,46 @@ describe("SubmissionScreen", () => {
     await act(() => settle());
     expect(repository.getChallenge).toHaveBeenCalledWith("challenge-summer");
     expect(screen.getAllByTestId("submission-section")).toHaveLength(2);
+  });
+
+  it("previews the video under the section it is for, the one picked last", async () => {
+    const twoUploads = {
+      ...challenge,
+      inputs: [
+        { id: "bts", contentType: "uploaded-video", inputs: [{ key: "video" }] },
+        { id: "unboxing", contentType: "uploaded-video", inputs: [{ key: "video" }] },
+      ],
+    } as unknown as ChallengeEntity;
+    const { challengeStore, store } = formStores(twoUploads);
+    withApp(
+      fakeRouter(),
+      <SubmissionScreen
+        challengeId="challenge-summer"
+        reelPicker={vi.fn()}
+        store={store}
+        challengeStore={challengeStore}
+      />,
+    );
+    const previews = () =>
+      screen.getAllByTestId("submission-section").map((s) => {
+        const player = s.querySelector("[data-testid=player]") as HTMLElement | null;
+        return player?.dataset.source ?? null;
+      });
+    const show = (section: string, path: string) =>
+      act(() =>
+        runInAction(() => {
+          store.uploadInputId = section;
+          store.selectedFile = { path, name: `${path}.webm`, size: 1 };
+        }),
+      );
+    expect(previews()).toEqual([null, null]);
+    show("unboxing", "blob:clip-1");
+    expect(previews()).toEqual([null, "blob:clip-1"]);
+    show("unboxing", "blob:clip-2");
+    expect(previews()).toEqual([null, "blob:clip-2"]);
+    expect(screen.getAllByRole("button", { name: /^Upload/ }).map((b) => b.textContent)).toEqual([
+      "Upload Video",
+      "Upload new video!",
+    ]);
   });
 });

@@ -46,7 +46,7 @@ function setUp({
   const spy = vi.spyOn(store.errorStore, "setErrorMessage").mockImplementation((m) => {
     messages.push(m);
   });
-  return { store, sent, uploaded, messages, repository, uploadRepository, filePicker, spy };
+  return { store, sent, uploaded, messages, repository, uploadRepository, filePicker, preparation, spy };
 }
 
 const challenge = (n: number | undefined): ChallengeEntity =>
@@ -108,9 +108,55 @@ describe("SubmissionStore: the upload slot", () => {
     expect(f.uploaded).toEqual(uploaded);
     expect(f.messages).toEqual([SubmissionMessages.uploadFailed]);
     expect(f.store.uploadState).toEqual({ kind: "error", msg: SubmissionMessages.uploadFailed });
-    expect(f.store.selectedFile).toBe(VIDEO);
+    // Nothing goes out for the section, so no video shows for it either.
+    expect([f.store.selectedFile, f.store.thumbnailUrl, f.store.mediaUrl]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(f.store.inputValues.has("video")).toBe(false);
   });
+
+  const SECOND: PickedFile = { ...VIDEO, path: "blob:clip-2", name: "take_two.webm" };
+  it.each<[string, PickedFile | undefined, Record<string, () => Promise<UploadState>>, string]>([
+    [
+      "its still fails to upload",
+      SECOND,
+      { "/tmp/still-2.webp": async () => UploadState.error("HTTP 500") },
+      "error",
+    ],
+    ["it fails to upload", SECOND, { [SECOND.path]: async () => UploadState.error("HTTP 500") }, "error"],
+    ["the picker is cancelled", undefined, {}, "pending"],
+    ["the file has no path", { ...SECOND, path: "" }, {}, "pending"],
+  ])(
+    "after an uploaded video, a new pick where %s shows and sends the earlier video",
+    async (_, second, uploads, state) => {
+      const f = setUp({ picked: [VIDEO, second], uploads });
+      f.uploadRepository.uploadFile.mockImplementation(async (source: unknown) => {
+        const path = typeof source === "string" ? source : (source as PickedFile).path;
+        const custom = uploads[path];
+        if (custom) return custom();
+        return UploadState.success(`https://cdn/${path.replace(/\W+/g, "-")}`);
+      });
+      f.preparation.thumbnail
+        .mockResolvedValueOnce("/tmp/still-1.webp")
+        .mockResolvedValueOnce("/tmp/still-2.webp");
+      await f.store.pickVideoAndUpload("video");
+      await f.store.pickVideoAndUpload("video");
+      expect(f.store.uploadState.kind).toBe(state);
+      expect([f.store.selectedFile, f.store.thumbnailUrl, f.store.mediaUrl]).toEqual([
+        VIDEO,
+        "https://cdn/-tmp-still-1-webp",
+        "https://cdn/blob-clip-1",
+      ]);
+      await f.store.submit("c1");
+      expect([...f.sent[0]![1]]).toEqual([["video", "https://cdn/blob-clip-1"]]);
+      expect([...f.sent[0]![3]]).toEqual([["video", "https://cdn/-tmp-still-1-webp"]]);
+      // Removing what the preview shows takes it out of the form.
+      f.store.removeSelectedFile();
+      expect(f.store.inputValues.has("video")).toBe(false);
+    },
+  );
 
   it("ignores a second pick while an upload runs", async () => {
     const video = deferred<UploadState>();
@@ -170,7 +216,7 @@ describe("SubmissionStore: the upload slot", () => {
       UploadState.success("https://cdn/still-2.webp"),
     );
     await f.store.pickVideoAndUpload("video");
-    expect(f.store.thumbnailUrl).toBe("https://cdn/still-2.webp");
+    expect(f.store.thumbnailUrl).toBe("https://cdn/still.webp");
     await f.store.submit("c1");
     expect([...f.sent[0]![1]]).toEqual([["video", "https://cdn/clip.webm"]]);
     expect([...f.sent[0]![3]]).toEqual([["video", "https://cdn/still.webp"]]);

@@ -55,12 +55,18 @@ export class SubmissionStore implements ScreenStore {
   // The still of the video each section holds: written together with the section's video, so a
   // later attempt's still never goes out beside an earlier attempt's video.
   private readonly placeholders = new Map<string, string | undefined>();
+  // The video the form sends, as last uploaded: a pick that ends without an upload (cancelled,
+  // failed, cut short) puts the slot back to it, so the preview never shows another video than
+  // the one that goes out.
+  private sent:
+    | { inputId: string; file: PickedFile; thumbnailUrl: string | undefined; mediaUrl: string }
+    | undefined;
   // Counts picks and removals: an upload that finishes for a video no longer in the slot is dropped.
   private uploadGeneration = 0;
   private readonly life = new Lifetime();
 
   constructor(private readonly deps: SubmissionStoreDeps) {
-    makeObservable<SubmissionStore, "setUploadState">(
+    makeObservable<SubmissionStore, "endWithoutUpload">(
       this,
       {
         apiState: observableRef,
@@ -73,7 +79,7 @@ export class SubmissionStore implements ScreenStore {
         success: computed,
         removeSelectedFile: action("_SubmissionStore.removeSelectedFile"),
         addShowInputFields: action("_SubmissionStore.addShowInputFields"),
-        setUploadState: action("_SubmissionStore.setUploadState"),
+        endWithoutUpload: action("_SubmissionStore.pickVideoAndUpload"),
       },
       { name: "_SubmissionStore" },
     );
@@ -102,6 +108,7 @@ export class SubmissionStore implements ScreenStore {
       if (this.apiState.kind === "ongoing") this.apiState = ChallengeSubmissionState.pending();
       if (this.uploadState.kind === "ongoing") {
         this.uploadGeneration++;
+        this.restoreSlot();
         this.uploadState = NetworkState.pending();
       }
     });
@@ -190,7 +197,7 @@ export class SubmissionStore implements ScreenStore {
     });
     if (!file?.path) {
       this.errorStore.setErrorMessage(SubmissionMessages.noFile);
-      this.setUploadState(NetworkState.pending());
+      this.endWithoutUpload(NetworkState.pending());
       return;
     }
     const { uploadRepository, preparation } = this.deps;
@@ -213,8 +220,10 @@ export class SubmissionStore implements ScreenStore {
     if (upload.kind !== "success") return this.uploadFailed();
     runInAction(() => {
       this.mediaUrl = upload.fileUrl;
+      this.thumbnailUrl = placeholder;
       this.inputValues.set(inputId, upload.fileUrl);
       this.placeholders.set(inputId, placeholder);
+      this.sent = { inputId, file, thumbnailUrl: placeholder, mediaUrl: upload.fileUrl };
       this.uploadState = NetworkState.success();
     });
   }
@@ -229,6 +238,7 @@ export class SubmissionStore implements ScreenStore {
     this.thumbnailUrl = undefined;
     this.mediaUrl = undefined;
     this.uploadState = NetworkState.pending();
+    this.sent = undefined;
     const section = this.uploadInputId;
     if (section !== undefined) {
       this.inputValues.delete(section);
@@ -236,13 +246,23 @@ export class SubmissionStore implements ScreenStore {
     }
   }
 
-  private setUploadState(state: NetworkState): void {
+  /** A pick that put nothing in its section: the slot shows again what the form sends. */
+  private endWithoutUpload(state: NetworkState): void {
+    this.restoreSlot();
     this.uploadState = state;
+  }
+
+  private restoreSlot(): void {
+    const sent = this.sent;
+    this.selectedFile = sent?.file;
+    this.thumbnailUrl = sent?.thumbnailUrl;
+    this.mediaUrl = sent?.mediaUrl;
+    if (sent) this.uploadInputId = sent.inputId;
   }
 
   private uploadFailed(): void {
     this.errorStore.setErrorMessage(SubmissionMessages.uploadFailed);
-    this.setUploadState(NetworkState.error(SubmissionMessages.uploadFailed));
+    this.endWithoutUpload(NetworkState.error(SubmissionMessages.uploadFailed));
   }
 }
 

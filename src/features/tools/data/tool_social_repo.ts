@@ -57,7 +57,7 @@ export class ToolSocialRepository {
           ...(scheduledTime !== undefined ? { scheduledTime } : {}),
           ...(postNow !== undefined ? { postNow } : {}),
         }),
-      { ok: () => CreateSocialPostState.success(), fallback: NO_DATA_NO_MESSAGE },
+      { ok: (post) => CreateSocialPostState.success(post), fallback: NO_DATA_NO_MESSAGE },
     );
   }
 

@@ -168,7 +168,8 @@ describe("ToolSocialRepository", () => {
         { mediaUrl: "u2", type: "video" },
       ],
     });
-    expect(state).toEqual({ kind: "success" });
+    // The post as the server made it, for the list beneath the form.
+    expect(state).toEqual({ kind: "success", post: post() });
     expect(c.calls[0]?.body).toBe(body);
   });
 

@@ -105,6 +105,12 @@ function TagField({
   );
 }
 
+/** The field's tags, with a word still being typed taken as one, as if Enter had ended it. */
+function tagsOf(controller: TextfieldTagsController): string[] {
+  controller.onSubmitted(controller.text);
+  return controller.getTags;
+}
+
 /** Opens the date or time picker in a sheet; `onPicked` gets the picked moment. */
 function pickMoment(
   presentation: "date" | "time",
@@ -160,7 +166,7 @@ const CreateSocialPostScreen = observer(function CreateSocialPostScreen({
 
   const post = () => {
     if (getIt.isRegistered(DeviceUtils)) getIt.get(DeviceUtils).hideKeyboard();
-    if (store.setLoading()) void store.submit(mentions.getTags, hashtags.getTags);
+    if (store.setLoading()) void store.submit(tagsOf(mentions), tagsOf(hashtags));
   };
 
   return (

@@ -10,10 +10,15 @@ import { AppRouterContext } from "../../../core/navigation/router_context";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { settle } from "../../../test/async";
 import { SocialCarouselComponent, SocialPostBuilder, UNSUPPORTED_POST } from "../component/item_social_post";
+import { SocialPostInteractor } from "../data/social_post_interactor";
+import type { CreateSocialPostArgs } from "../data/tool_social_repo";
 import type { SocialContentEntity, SocialPostEntity } from "../model/entity/social_post_entity";
+import { CreateSocialPostState } from "../model/state/tool_states";
 import { ContentGeneratorStore, IdeaGenerator } from "../store/content_generator_store";
+import { CreateSocialStore } from "../store/create_social_post_store";
 import { SocialFeedStore } from "../store/social_feed_store";
 import { ContentGeneratorScreen, NO_GENRES } from "./content_generator_screen";
+import CreateSocialPostScreen from "./create_social_post_screen";
 import { LINK_BUSINESS_ACCOUNT, SocialPostFeed } from "./social_post_feed_screen";
 
 vi.mock("@ionic/react", async (original) => ({
@@ -107,6 +112,7 @@ describe("scheduled posts", () => {
     const store = new SocialFeedStore(
       { getSocialPosts, deleteSocialPost: vi.fn() },
       { user: Promise.resolve(user()), userStream },
+      new SocialPostInteractor(),
     );
     withApp(<SocialPostFeed store={store} />);
     await act(() => settle());
@@ -171,5 +177,37 @@ describe("scheduled posts", () => {
     rerender(<SocialCarouselComponent items={[...items]} onRemove={onRemove} />);
     expect(active()).toBe(1);
     expect(screen.getByTestId("pager").dataset.page).toBe("1");
+  });
+});
+
+describe("the schedule form", () => {
+  it("takes a mention and a hashtag still being typed when the post is sent", async () => {
+    const repository = {
+      createSocialPost: vi.fn(async (_args: CreateSocialPostArgs) => CreateSocialPostState.success()),
+    };
+    const store = new CreateSocialStore(
+      { daysLimitSocialPublishing: 30 },
+      repository,
+      { uploadFile: vi.fn(async () => ({ kind: "success" as const, fileUrl: "https://cdn/1.png" })) },
+      { pickFile: vi.fn(async () => ({ path: "/tmp/1.png", name: "1.png", size: 1 })) } as never,
+      new SocialPostInteractor(),
+    );
+    store.start();
+    const { container } = withApp(<CreateSocialPostScreen store={store} />);
+    await act(() => store.pickFile("image"));
+    // One mention ended with a space, one left as typed; a hashtag left as typed after another.
+    fireEvent.change(screen.getByLabelText("Enter mentions"), { target: { value: "priya.makes " } });
+    fireEvent.change(screen.getByLabelText("Enter mentions"), { target: { value: "chai_with_arjun" } });
+    fireEvent.change(screen.getByLabelText("Enter hashtags"), { target: { value: "thrift market" } });
+    // The app bar's one action, whatever it is called.
+    const send = container.querySelector("ion-header ion-button") as HTMLElement;
+    fireEvent.click(send);
+    await act(() => settle());
+    expect(repository.createSocialPost).toHaveBeenCalledTimes(1);
+    expect(repository.createSocialPost.mock.calls[0]![0]).toMatchObject({
+      mentions: ["priya.makes", "chai_with_arjun"],
+      hashtags: ["thrift", "market"],
+    });
+    store.stop();
   });
 });

@@ -7,6 +7,7 @@ import { ErrorStore } from "../../../core/errors/error_store";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { UploadRepository } from "../../../core/upload/data/upload_repo";
 import type { ScreenStore } from "../../../ui/use_screen_store";
+import type { SocialPostInteractor } from "../data/social_post_interactor";
 import type { ToolSocialRepository } from "../data/tool_social_repo";
 import { ContentType, type SocialContentEntity, SocialContentType } from "../model/entity/social_post_entity";
 import { CreateSocialPostState } from "../model/state/tool_states";
@@ -18,6 +19,15 @@ export const NO_CONTENT = "Please add content";
 export const UPLOAD_FAILED = "Failed to upload file";
 export const POST_CREATED = "Post created successfully";
 const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+/**
+ * Whether `moment` is before the minute `now` is in. The form shows the schedule to the minute,
+ * so the minute under way still counts as now, not as the past.
+ */
+export function isPastMinute(moment: Date, now: Date): boolean {
+  return Math.floor(moment.getTime() / MINUTE_MS) < Math.floor(now.getTime() / MINUTE_MS);
+}
 
 /** The first and last moments the schedule may be set to: from now to `days` days on. */
 export function scheduleBounds(now: Date, days: number): { min: Date; max: Date } {
@@ -53,6 +63,9 @@ export class CreateSocialStore implements ScreenStore {
   postAt: Date;
   state: CreateSocialPostState = CreateSocialPostState.pending();
 
+  // Until the creator picks a date or a time, the schedule means "when posted": the moment the
+  // form opened is moved up to the moment it is sent, so an untouched schedule is never past.
+  private scheduleChosen = false;
   private readonly life = new Lifetime();
 
   constructor(
@@ -60,10 +73,11 @@ export class CreateSocialStore implements ScreenStore {
     private readonly repository: Repository,
     private readonly uploadRepository: Uploads,
     private readonly filePickerUtils: Picker,
+    private readonly socialPosts: Pick<SocialPostInteractor, "onPostCreated">,
     private readonly now: () => Date = () => new Date(),
   ) {
     this.postAt = now();
-    makeObservable<CreateSocialStore, "applyUpload" | "settle" | "addContent">(
+    makeObservable<CreateSocialStore, "applyUpload" | "settle" | "addContent" | "followClock">(
       this,
       {
         caption: observable,
@@ -87,6 +101,7 @@ export class CreateSocialStore implements ScreenStore {
         addContent: action("_CreateSocialStore.pickFile"),
         applyUpload: action("_CreateSocialStore.submit"),
         settle: action("_CreateSocialStore.submit"),
+        followClock: action("_CreateSocialStore.submit"),
       },
       { name: "_CreateSocialStore" },
     );
@@ -143,8 +158,12 @@ export class CreateSocialStore implements ScreenStore {
   }
 
   setPostAt(moment: Date): void {
-    if (moment.getTime() > this.now().getTime()) this.postAt = moment;
-    else this.errorStore.setErrorMessage(PAST_SCHEDULE);
+    if (isPastMinute(moment, this.now())) {
+      this.errorStore.setErrorMessage(PAST_SCHEDULE);
+      return;
+    }
+    this.postAt = moment;
+    this.scheduleChosen = true;
   }
 
   removeContent(index: number): void {
@@ -188,8 +207,11 @@ export class CreateSocialStore implements ScreenStore {
    */
   async submit(mentions: readonly string[], hashtags: readonly string[]): Promise<void> {
     if (this.content.length === 0) return this.settle(CreateSocialPostState.error(NO_CONTENT));
-    if (this.postNow !== true && this.postAt.getTime() <= this.now().getTime())
-      return this.settle(CreateSocialPostState.error(PAST_SCHEDULE));
+    if (this.postNow !== true) {
+      const now = this.now();
+      if (!this.scheduleChosen && this.postAt.getTime() < now.getTime()) this.followClock(now);
+      else if (isPastMinute(this.postAt, now)) return this.settle(CreateSocialPostState.error(PAST_SCHEDULE));
+    }
     for (const item of [...this.content]) {
       if (item.mediaUrl !== undefined || !item.file) continue;
       const { path, name, type } = item.file;
@@ -212,6 +234,12 @@ export class CreateSocialStore implements ScreenStore {
       }),
     );
     this.settle(state);
+    // The list beneath the form shows the new post when the form closes, without a reload.
+    if (state.kind === "success" && state.post) this.socialPosts.onPostCreated(state.post);
+  }
+
+  private followClock(now: Date): void {
+    this.postAt = now;
   }
 
   private addContent(item: SocialContentEntity): void {

@@ -1,10 +1,13 @@
+import { action, makeObservable } from "mobx";
 import { distinctUntilChanged, map, type Observable, share } from "rxjs";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
 import { Token } from "../../../core/di/registry";
 import { observe } from "../../../core/events/stream_rx";
+import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { NetworkState } from "../../../core/network/network_state";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
+import type { SocialPostInteractor } from "../data/social_post_interactor";
 import type { ToolSocialRepository } from "../data/tool_social_repo";
 import type { SocialPostEntity } from "../model/entity/social_post_entity";
 
@@ -38,17 +41,34 @@ export class SocialFeedStore extends GenericListStore<SocialPostEntity> {
   /** Whether the signed-in user has a business page, for every user the account publishes. */
   readonly businessAccountLinked: Observable<boolean>;
 
+  private readonly life = new Lifetime();
+
   constructor(
     private readonly repository: Pick<ToolSocialRepository, "getSocialPosts" | "deleteSocialPost">,
     private readonly authManager: Auth,
+    private readonly socialPosts: Pick<SocialPostInteractor, "createdPosts">,
   ) {
     super(postKey);
+    makeObservable<SocialFeedStore, "addCreatedPost">(this, {
+      addCreatedPost: action("_SocialFeedStore.addCreatedPost"),
+    });
     this.getFeed = (offset) => this.getInstaFeed(offset);
     this.businessAccountLinked = observe(authManager.userStream).pipe(
       map(hasBusinessPage),
       distinctUntilChanged(),
       share(),
     );
+  }
+
+  override start(): void {
+    super.start();
+    if (!this.life.start()) return;
+    this.life.add(this.socialPosts.createdPosts.subscribe((post) => this.addCreatedPost(post)));
+  }
+
+  override stop(): void {
+    this.life.stop();
+    super.stop();
   }
 
   getInstaFeed(offset: string | undefined) {
@@ -69,6 +89,14 @@ export class SocialFeedStore extends GenericListStore<SocialPostEntity> {
       this.removeItem((post) => post.id === id);
     }
     this.deleteState = state;
+  }
+
+  /** A post made on the form goes on top, where the server lists it; a page that brings it later does not repeat it. */
+  private addCreatedPost(post: SocialPostEntity): void {
+    const key = this.keyOf(post);
+    const at = this.items.findIndex((p) => this.keyOf(p) === key);
+    if (at >= 0) this.items[at] = post;
+    else this.items.unshift(post);
   }
 }
 

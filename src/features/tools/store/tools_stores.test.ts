@@ -4,6 +4,7 @@ import { User } from "../../../core/auth/model/user";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import type { UploadState } from "../../../core/upload/model/upload_state";
 import { deferred, settle } from "../../../test/async";
+import { SocialPostInteractor } from "../data/social_post_interactor";
 import type { CreateSocialPostArgs } from "../data/tool_social_repo";
 import type { SocialPostEntity } from "../model/entity/social_post_entity";
 import { CreateSocialPostState } from "../model/state/tool_states";
@@ -135,16 +136,19 @@ function form({
       size: 10,
     })),
   };
+  const socialPosts = new SocialPostInteractor();
+  const clock = { now: NOW };
   const store = started(
     new CreateSocialStore(
       { daysLimitSocialPublishing: 30 },
       repository,
       uploadRepository,
       picker as never,
-      () => NOW,
+      socialPosts,
+      () => clock.now,
     ),
   );
-  return { store, repository, uploadRepository, picker };
+  return { store, repository, uploadRepository, picker, socialPosts, clock };
 }
 
 describe("CreateSocialStore", () => {
@@ -242,17 +246,20 @@ describe("CreateSocialStore", () => {
 
   it("refuses a second Post while one runs, and a schedule in the past", async () => {
     const held = deferred<CreateSocialPostState>();
-    const { store, repository } = form({ created: () => held.promise });
+    const { store, repository, clock } = form({ created: () => held.promise });
     expect(store.setLoading()).toBe(false);
     await store.pickFile("image");
-    // Left at the moment the form opened: in the past by the time it is posted.
+    // Chosen, then left until its minute had gone by.
+    const chosen = new Date(2026, 11, 27, 10, 45);
+    store.setPostAt(chosen);
+    clock.now = new Date(2026, 11, 27, 10, 46);
     store.setLoading();
     await store.submit([], []);
     expect(store.errorStore.errorMessage).toBe(PAST_SCHEDULE);
     expect(repository.createSocialPost).not.toHaveBeenCalled();
 
     store.setPostAt(new Date(2026, 11, 27, 9, 0));
-    expect(store.postAt).toEqual(NOW);
+    expect(store.postAt).toEqual(chosen);
     store.setPostAt(new Date(2026, 11, 29, 9, 0));
     expect(store.setLoading()).toBe(true);
     const first = store.submit([], []);
@@ -262,6 +269,55 @@ describe("CreateSocialStore", () => {
     expect(repository.createSocialPost).toHaveBeenCalledTimes(1);
     expect(store.errorStore.errorMessage).toBe("Instagram is down");
     expect(store.content).toHaveLength(1);
+  });
+
+  it.each<[string, number, Date]>([
+    ["at once", 0, NOW],
+    ["minutes later", 5 * 60_000, new Date(2026, 11, 27, 10, 35)],
+  ])("an untouched schedule posted %s goes out for that moment", async (_case, later, sent) => {
+    const { store, repository, clock } = form();
+    await store.pickFile("image");
+    clock.now = new Date(NOW.getTime() + later);
+    store.setLoading();
+    await store.submit([], []);
+    expect(store.errorStore.errorMessage).toBe("");
+    expect(repository.createSocialPost.mock.calls[0]?.[0].scheduledTime).toBe(sent.getTime());
+    expect(store.postAt).toEqual(sent);
+  });
+
+  it.each<[string, Date, boolean]>([
+    ["the minute under way, at its start", new Date(2026, 11, 27, 10, 30, 0), true],
+    ["the minute before", new Date(2026, 11, 27, 10, 29, 59), false],
+    ["a later minute", new Date(2026, 11, 27, 10, 31), true],
+  ])("a schedule chosen for %s is taken: %s", async (_case, moment, taken) => {
+    const { store, repository, clock } = form();
+    clock.now = new Date(2026, 11, 27, 10, 30, 40);
+    await store.pickFile("image");
+    store.setPostAt(moment);
+    expect(store.errorStore.errorMessage).toBe(taken ? "" : PAST_SCHEDULE);
+    store.setLoading();
+    await store.submit([], []);
+    const sent = repository.createSocialPost.mock.calls[0]?.[0].scheduledTime;
+    // Refused, the schedule stays at the moment the form opened, which still goes out as "now".
+    expect(sent).toBe(taken ? moment.getTime() : clock.now.getTime());
+  });
+
+  it("hands the created post to the lists beneath the form; a refusal hands nothing", async () => {
+    const made: SocialPostEntity = { id: "new-1", status: "SCHEDULED" };
+    const replies = [CreateSocialPostState.error("Instagram is down"), CreateSocialPostState.success(made)];
+    const { store, socialPosts } = form({ created: async () => replies.shift()! });
+    const heard: SocialPostEntity[] = [];
+    socialPosts.createdPosts.subscribe((p) => heard.push(p));
+    await store.pickFile("image");
+    store.setPostNow(true);
+    store.setLoading();
+    await store.submit([], []);
+    await settle();
+    expect(heard).toEqual([]);
+    store.setLoading();
+    await store.submit([], []);
+    await settle();
+    expect(heard).toEqual([made]);
   });
 
   it("without content says so and leaves the spinner", async () => {
@@ -299,11 +355,44 @@ describe("SocialFeedStore", () => {
     [new User({ id: "me", socials: { facebook: {} } } as never), false],
     [linked, true],
   ])("knows whether a business page is linked (%#)", async (user, answer) => {
-    const store = new SocialFeedStore({ getSocialPosts: vi.fn(), deleteSocialPost: vi.fn() }, auth(user));
+    const store = new SocialFeedStore(
+      { getSocialPosts: vi.fn(), deleteSocialPost: vi.fn() },
+      auth(user),
+      new SocialPostInteractor(),
+    );
     expect(await store.hasBusinessAccountLinked()).toBe(answer);
     const seen: boolean[] = [];
     store.businessAccountLinked.subscribe((x) => seen.push(x)).unsubscribe();
     expect(seen).toEqual([answer]);
+  });
+
+  it("puts a post created meanwhile on top, once, while it runs", async () => {
+    const page: SocialPostEntity[] = [{ id: "a" }, { id: "b" }];
+    const repository = {
+      getSocialPosts: vi.fn(async () => GenericListState.success(page)),
+      deleteSocialPost: vi.fn(),
+    };
+    const socialPosts = new SocialPostInteractor();
+    const store = started(new SocialFeedStore(repository, auth(linked), socialPosts));
+    await store.loadMore();
+    socialPosts.onPostCreated({ id: "new", caption: "Sunday market" });
+    await settle();
+    expect(store.items.map((p) => p.id)).toEqual(["new", "a", "b"]);
+    // The server lists it too now: a page that brings it again does not repeat it.
+    page.unshift({ id: "new", caption: "Sunday market" });
+    await store.refresh();
+    expect(store.items.map((p) => p.id)).toEqual(["new", "a", "b"]);
+    socialPosts.onPostCreated({ id: "new", caption: "Sunday market, edited" });
+    await settle();
+    expect(store.items.map((p) => [p.id, p.caption])).toEqual([
+      ["new", "Sunday market, edited"],
+      ["a", undefined],
+      ["b", undefined],
+    ]);
+    store.stop();
+    socialPosts.onPostCreated({ id: "later" });
+    await settle();
+    expect(store.items).toHaveLength(3);
   });
 
   it("deletes one post at a time; a success removes it, a failure keeps it", async () => {
@@ -316,7 +405,7 @@ describe("SocialFeedStore", () => {
         .mockReturnValueOnce(held.promise)
         .mockResolvedValueOnce({ kind: "error", msg: "Already published" }),
     };
-    const store = new SocialFeedStore(repository, auth(linked));
+    const store = new SocialFeedStore(repository, auth(linked), new SocialPostInteractor());
     await store.loadMore();
     const first = store.deletePost("a");
     await store.deletePost("b");

@@ -1,4 +1,5 @@
 import { type Outcome, outcomes } from "../../../../core/state/outcome";
+import type { SocialPostEntity } from "../entity/social_post_entity";
 
 /** Outcome of asking for a post idea. */
 export type IdeaGenerateState = Outcome<{ readonly idea: string }>;
@@ -12,6 +13,6 @@ export const CaptionGenerateState = outcomes((caption: string) => ({ caption }))
 export type HashtagGenerateState = Outcome<{ readonly hashtags: string }>;
 export const HashtagGenerateState = outcomes((hashtags: string) => ({ hashtags }));
 
-/** Outcome of creating a scheduled post; the created post is not kept. */
-export type CreateSocialPostState = Outcome;
-export const CreateSocialPostState = outcomes();
+/** Outcome of creating a scheduled post: a success carries the post as the server made it. */
+export type CreateSocialPostState = Outcome<{ readonly post?: SocialPostEntity }>;
+export const CreateSocialPostState = outcomes((post?: SocialPostEntity) => (post ? { post } : {}));
