@@ -843,6 +843,78 @@ describe("ChatStore: sending", () => {
   });
 });
 
+describe("ChatStore: back from the background", () => {
+  /** Messages of another member that came while the app was away, a second apart after `from`. */
+  const whileAway = (count: number, from: number): FakeMessage[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `n${i + 1}`,
+      createdAt: from + (i + 1) * 1_000,
+      senderId: "ravi",
+      text: `away ${i + 1}`,
+    }));
+
+  it("send, pause, 20 newer, resume, page to the top: the own message stands between its neighbours", async () => {
+    const { store, fake, live, lifecycle } = await openedWithHistory();
+    store.setMessage("hello");
+    await store.sendMessage();
+    await settle();
+    const echo = last(store)!;
+    fake.addMessages(CLUB, {
+      id: "sent-1",
+      createdAt: echo.message!.createdAt,
+      senderId: "me",
+      text: "hello",
+    });
+    lifecycle.emit("paused");
+    const away = fake.addMessages(CLUB, ...whileAway(20, T0));
+    live.add(MESSAGES, ...away.map(liveDoc));
+    lifecycle.emit("resumed");
+    await settle();
+    while (store.offset !== undefined) {
+      store.loadMore();
+      await settle();
+    }
+    const shown = store.messages.filter((w) => w.message && w.member);
+    expect(shown.map((w) => w.message?.id)).toEqual(["m1", "m2", "m3", "sent-1", ...away.map((m) => m.id)]);
+    const times = shown.map((w) => w.message!.createdAt);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    lifecycle.emit("paused");
+    expect(fake.repo.syncLastVisitTime).toHaveBeenLastCalledWith(CLUB, "n20");
+  });
+
+  it("the live listener opens once the refreshed page is in, from its newest; a late backlog stays out", async () => {
+    const { store, fake, live, lifecycle, updates } = await openedWithHistory();
+    lifecycle.emit("paused");
+    const away = fake.addMessages(CLUB, ...whileAway(20, T0));
+    fake.state.hold = true;
+    lifecycle.emit("resumed");
+    await settle();
+    expect(live.listening(MESSAGES)).toEqual([]);
+    fake.release();
+    await settle();
+    const refreshed = away.slice(5).map((m) => m.id);
+    expect(ids(store)).toEqual(refreshed);
+    expect(live.listening(MESSAGES)).toEqual([expect.objectContaining({ after: T0 + 20_000 - 2_000 })]);
+    // The listener's first delivery lands after the page: messages the page covers, and older.
+    live.add(MESSAGES, ...away.slice(0, 8).map(liveDoc));
+    await settle();
+    expect([ids(store), updates]).toEqual([refreshed, []]);
+    // What comes next still shows at the bottom and is the chat's latest.
+    live.add(MESSAGES, liveDoc({ id: "n21", createdAt: T0 + 21_000, senderId: "ravi", text: "next" }));
+    await settle();
+    expect([ids(store).at(-1), updates.map((u) => u.chatText)]).toEqual(["n21", ["ravi: next"]]);
+  });
+
+  it("a refresh that fails still opens the listener, from the rows shown", async () => {
+    const { fake, live, lifecycle } = await openedWithHistory();
+    lifecycle.emit("paused");
+    fake.state.pageFailure = "Connection to API server failed due to internet connection";
+    lifecycle.emit("resumed");
+    await settle();
+    expect(live.listening(MESSAGES)).toEqual([expect.objectContaining({ after: T0 - MIN - 2_000 })]);
+  });
+});
+
 describe("ChatStore: reactions, blocking, approval, joining", () => {
   it("a tap shows at once; a refused call restores exactly what it changed; a tap meanwhile does nothing", async () => {
     const world = setUp();

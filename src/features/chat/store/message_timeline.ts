@@ -6,6 +6,7 @@ import {
   mockMessageForLoadingOrError,
 } from "../model/entity/message_entity";
 import type { SendMessageState } from "../model/state/chat_states";
+import { LIVE_OVERLAP_MS } from "./chat_timing";
 
 // Rows that have neither a client id nor a server id (day separators) still need one key.
 const fallbackKeys = new WeakMap<MessageWrapper, string>();
@@ -108,8 +109,10 @@ export class MessageTimeline {
 
   /**
    * A refreshed newest page in place of the rows. What the page cannot hold stays, after it:
-   * messages of this device still on their way or failed (they can be sent again), sent ones the
-   * page lacks, and messages newer than the page that arrived live while it was on its way.
+   * messages of this device still on their way or failed (they can be sent again), and sent or
+   * live messages newer than the page (they came while it was on its way). An older one the page
+   * lacks goes and is no longer listed, so the older page that holds it puts it back in its place
+   * instead of leaving it below newer messages for good.
    */
   replaceWithNewest(page: readonly MessageWrapper[], next: string | undefined): void {
     const pageIds = new Set<string>();
@@ -122,8 +125,8 @@ export class MessageTimeline {
     const kept = this.rows.filter((row) => {
       const message = row.message;
       if (!message || !row.member) return false;
+      if (row.localId !== undefined && row.sendMessageState?.kind !== "success") return true;
       const inPage = message.id !== undefined && pageIds.has(message.id);
-      if (row.localId !== undefined) return row.sendMessageState?.kind !== "success" || !inPage;
       return !inPage && message.id !== undefined && message.createdAt > newest;
     });
     this.ids.clear();
@@ -138,9 +141,15 @@ export class MessageTimeline {
     this.rows.push(...tail);
   }
 
-  /** Appends live messages, oldest first, leaving out ids already listed; gives those appended. */
+  /**
+   * Appends live messages, oldest first, leaving out ids already listed and messages older than
+   * the newest listed by more than the live overlap: those belong above it, in an older page, not
+   * at the bottom. Gives those appended.
+   */
   appendLive(batch: readonly MessageWrapper[]): MessageWrapper[] {
-    const added = this.unlisted(batch);
+    const newest = this.newestServerTime();
+    const floor = newest === undefined ? Number.NEGATIVE_INFINITY : newest - LIVE_OVERLAP_MS;
+    const added = this.unlisted(batch).filter((row) => row.message!.createdAt >= floor);
     if (added.length === 0) return added;
     for (const row of added) this.ids.add(row.message!.id!);
     this.rows.push(...added);
@@ -192,13 +201,17 @@ export class MessageTimeline {
     while (isPlaceholder(this.rows[0])) this.rows.shift();
   }
 
-  /** The newest listed message the server knows (has an id): what the last visit names. */
+  /**
+   * The newest listed message by time among those the server stored (they have its id): what the
+   * last visit names. Not merely the last row: a sent message can stand below newer ones.
+   */
   newestServerMessage(): MessageWrapper | undefined {
-    for (let i = this.rows.length - 1; i >= 0; i--) {
-      const row = this.rows[i] as MessageWrapper;
-      if (row.message?.id !== undefined && row.member) return row;
+    let newest: MessageWrapper | undefined;
+    for (const row of this.rows) {
+      if (row.message?.id === undefined || !row.member) continue;
+      if (!newest || row.message.createdAt >= newest.message!.createdAt) newest = row;
     }
-    return undefined;
+    return newest;
   }
 
   /**
