@@ -27,6 +27,10 @@
 // membership of every seeded chat from its template (below) until it joins, leaves or answers;
 // messages it sends carry its name, handle and picture. Joining and leaving name the caller by
 // its account id (as the app sends it) or its user id.
+//
+// A sent message carries an "Idempotency-Key": a key the caller sent before in that chat answers
+// with the message it stored then and stores nothing again, so a send whose reply was lost (the
+// browser repeats it by itself, or the user resends it) is one message.
 import type { FakeState } from "../state";
 import { fail, ok, type Reply, type RequestContext, type Route } from "../types";
 import type { WorldUser } from "../world";
@@ -861,6 +865,12 @@ export const routes: Route[] = [
     method: "POST",
     path: "chat-service/v1/chat/:id/message",
     handle: inChat(({ ctx, chat, mine, who, bucket }) => {
+      const header = ctx.headers["idempotency-key"];
+      const key = typeof header === "string" && header !== "" ? `${chat.id} ${who.id} ${header}` : undefined;
+      const sentKeys = ctx.state.bucket<Map<string, string>>("chat-sent-keys", () => new Map());
+      const earlier =
+        key === undefined ? undefined : messagesOf(chat).find((m) => m.id === sentKeys.get(key));
+      if (earlier) return ok(messageJson(chat, earlier, who.id), "Message sent");
       const refused = canWrite(mine);
       if (refused) return fail(403, refused);
       const body = bodyOf(ctx);
@@ -889,6 +899,8 @@ export const routes: Route[] = [
         senderId: who.id,
       };
       messagesOf(chat).push(message);
+      // Only a stored message is remembered: a refused one may be sent again with its key.
+      if (key !== undefined) sentKeys.set(key, message.id);
       chat.updatedAt = message.createdAt;
       sender.lastVisitAt = message.createdAt;
       return ok(messageJson(chat, message, who.id), "Message sent");

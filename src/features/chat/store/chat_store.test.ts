@@ -769,6 +769,7 @@ describe("ChatStore: sending", () => {
       aspectRatio: 4 / 3,
       thumbnail: "https://cdn//tmp/v.mp4.jpg",
       duration: undefined,
+      idempotencyKey: echo.localId,
     });
     expect(sendState(echo)?.kind).toBe("success");
   });
@@ -795,6 +796,12 @@ describe("ChatStore: sending", () => {
       2,
       "You: Image",
     ]);
+    // Both sends name the one message by the echo's key.
+    expect(fake.repo.sendMessage.mock.calls.map((c) => c[2]?.idempotencyKey)).toEqual([
+      echo.localId,
+      echo.localId,
+    ]);
+    expect(echo.localId).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it("three sends answered out of order each end on their own echo", async () => {

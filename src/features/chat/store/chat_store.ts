@@ -888,6 +888,9 @@ export class ChatStore {
       aspectRatio: media?.aspectRatio,
       thumbnail: media?.thumbnail,
       duration: media?.duration,
+      // The same key on every send of this echo: a message stored whose reply was lost is
+      // answered again, not stored twice.
+      idempotencyKey: echo.localId,
     });
     runInAction(() => {
       echo.updateSendMessageState(state);
