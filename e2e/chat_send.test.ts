@@ -92,4 +92,31 @@ test.describe("chat sending", () => {
     await expect(rows.last()).toContainText(text, { timeout: 15_000 });
     await expect(rows.filter({ hasText: text })).toHaveCount(1);
   });
+
+  test("a send whose reply was lost is one row once the chat comes back from the background", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    const text = "Back in five";
+    fake.fail({ method: "POST", path: SEND, drop: true });
+    await send(page, text);
+    await expect(screen.getByTestId("chat-row").last().getByLabel("Not sent, tap to resend")).toBeVisible();
+    fake.api.state.failures = [];
+    const setVisibility = (state: DocumentVisibilityState) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    const pages = () => fake.requests(`chat-service/v1/chat/${LOUNGE}/messages`, "GET").length;
+    const before = pages();
+    await setVisibility("hidden");
+    await setVisibility("visible");
+    await expect.poll(pages).toBe(before + 1);
+    // The refreshed page holds the stored copy under the echo's key: it stands for the echo.
+    const rows = screen.getByTestId("chat-row");
+    await expect(rows.filter({ hasText: text })).toHaveCount(1);
+    await expect(rows.last()).toContainText(text);
+    await expect(screen.getByLabel("Not sent, tap to resend")).toHaveCount(0);
+  });
 });

@@ -181,6 +181,8 @@ describe("fake chat: what the caller changes", () => {
     );
     const page = success(await repo.getMessages("dm-direct")).messages;
     expect([again.id, other.id === first.id, page.length - before]).toEqual([first.id, false, 2]);
+    // The sender reads the key back on the stored message.
+    expect(page.slice(0, 2).map((w) => w.message?.idempotencyKey)).toEqual(["local-2", "local-1"]);
     // Another chat has keys of its own.
     const lounge = success(await repo.sendMessage(LIVE_LOUNGE_ID, MessageType.TEXT, key));
     expect(lounge.id).not.toBe(first.id);

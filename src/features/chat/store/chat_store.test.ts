@@ -834,6 +834,28 @@ describe("ChatStore: sending", () => {
     expect(ids(store).filter((id) => id === "sent-1")).toHaveLength(1);
   });
 
+  it("a send whose reply was lost, and whose copy the refreshed page brings, is one row", async () => {
+    const { store, fake, lifecycle } = await openedWithHistory();
+    fake.actions.failing.add("send");
+    store.setMessage("did it go?");
+    await store.sendMessage();
+    await settle();
+    const echo = last(store)!;
+    expect(sendState(echo)?.kind).toBe("error");
+    // The server had stored it under the echo's key; the reply never came.
+    fake.addMessages(CLUB, {
+      id: "stored-1",
+      createdAt: T0 + 1,
+      senderId: "me",
+      text: "did it go?",
+      idempotencyKey: echo.localId!,
+    });
+    lifecycle.emit("paused");
+    lifecycle.emit("resumed");
+    await settle();
+    expect(ids(store)).toEqual(["m1", "m2", "m3", "stored-1"]);
+  });
+
   it("a voice note carries its length in whole milliseconds and reads Audio", async () => {
     const { store, fake, recorder, updates } = await openedWithHistory();
     recorder.filePath = "/tmp/record_1.m4a";

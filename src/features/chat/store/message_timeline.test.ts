@@ -226,6 +226,39 @@ describe("MessageTimeline: live messages and echoes", () => {
     }
   });
 
+  // The server's copy of a message names the key it was sent under: an unsent echo of that key
+  // (its reply was lost) is that message, and only the copy stays, in its place.
+  const storedCases: Array<{ name: string; merge: (t: MessageTimeline, copy: MessageWrapper) => void }> = [
+    {
+      name: "a refreshed page",
+      merge: (t, copy) => t.replaceWithNewest([row("c", MON + 3 * H), copy, row("b", MON + H)], "older"),
+    },
+    { name: "an older page", merge: (t, copy) => t.prependPage([copy, row("b", MON + H)], "older") },
+  ];
+
+  it.each(storedCases)("an unsent echo whose stored copy comes with $name is one row", ({ merge }) => {
+    const t = withRows(row("c", MON + 3 * H));
+    const failed = row(undefined, MON + 2 * H, "e");
+    const other = row(undefined, MON + 2 * H, "other");
+    t.addEcho(failed);
+    t.addEcho(other);
+    t.fail("e", { kind: "error", msg: "Connection to API server failed" });
+    t.fail("other", { kind: "error", msg: "Connection to API server failed" });
+    const copy = new MessageWrapper({
+      message: new MessageEntity({
+        id: "s1",
+        type: "TEXT",
+        text: "e",
+        createdAt: MON + 2 * H,
+        idempotencyKey: "e",
+      }),
+      member: new ChatMemberEntity({ id: "u1", name: "Asha" }),
+    });
+    merge(t, copy);
+    expect(labels(t)).toEqual(["b", "s1", "c", "~other"]);
+    expect(t.echo("e")).toBeUndefined();
+  });
+
   it("a live batch leaves out messages older than the newest listed by more than the overlap", () => {
     const t = withRows(row("a", MON), row("b", MON + H));
     const added = t.appendLive([

@@ -38,6 +38,21 @@ function isPlaceholder(row: MessageWrapper | undefined): boolean {
   return row === mockMessageForLoading || row === mockMessageForLoadingOrError;
 }
 
+/** An echo of this device the server has not confirmed: still on its way, or failed. */
+function isUnsent(row: MessageWrapper): boolean {
+  return row.localId !== undefined && row.sendMessageState?.kind !== "success";
+}
+
+/** The keys the server says the messages of `page` were sent under. */
+function storedKeys(page: readonly MessageWrapper[]): Set<string> {
+  const keys = new Set<string>();
+  for (const row of page) {
+    const key = row.message?.idempotencyKey;
+    if (key !== undefined) keys.add(key);
+  }
+  return keys;
+}
+
 /**
  * The rows of one chat, oldest first, and the one place that orders them: older pages go on top
  * with their day separators, live messages and local echoes at the bottom. A message id is listed
@@ -103,19 +118,22 @@ export class MessageTimeline {
     }
     if (inserted.length === 0) return 0;
     for (const row of fresh) this.ids.add(row.message!.id!);
+    this.dropStoredEchoes(storedKeys(fresh));
     this.rows.splice(0, 0, ...inserted);
     return inserted.length;
   }
 
   /**
    * A refreshed newest page in place of the rows. What the page cannot hold stays, after it:
-   * messages of this device still on their way or failed (they can be sent again), and sent or
-   * live messages newer than the page (they came while it was on its way). An older one the page
-   * lacks goes and is no longer listed, so the older page that holds it puts it back in its place
-   * instead of leaving it below newer messages for good.
+   * messages of this device still on their way or failed (they can be sent again) unless the page
+   * holds the copy stored under their key, and sent or live messages newer than the page (they
+   * came while it was on its way). An older one the page lacks goes and is no longer listed, so
+   * the older page that holds it puts it back in its place instead of leaving it below newer
+   * messages for good.
    */
   replaceWithNewest(page: readonly MessageWrapper[], next: string | undefined): void {
     const pageIds = new Set<string>();
+    const stored = storedKeys(page);
     let newest = Number.NEGATIVE_INFINITY;
     for (const row of page) {
       const id = row.message?.id;
@@ -125,7 +143,7 @@ export class MessageTimeline {
     const kept = this.rows.filter((row) => {
       const message = row.message;
       if (!message || !row.member) return false;
-      if (row.localId !== undefined && row.sendMessageState?.kind !== "success") return true;
+      if (isUnsent(row)) return !stored.has(row.localId!);
       const inPage = message.id !== undefined && pageIds.has(message.id);
       return !inPage && message.id !== undefined && message.createdAt > newest;
     });
@@ -183,6 +201,13 @@ export class MessageTimeline {
 
   echo(localId: string): MessageWrapper | undefined {
     return this.rows.find((r) => r.localId === localId);
+  }
+
+  /** Unsent echoes the server stored under their keys: their copies stand for them. */
+  private dropStoredEchoes(keys: ReadonlySet<string>): void {
+    if (keys.size === 0) return;
+    const stale = this.rows.filter((row) => isUnsent(row) && keys.has(row.localId!));
+    for (const row of stale) this.rows.remove(row);
   }
 
   /** The loading row on top while an older page loads (none over an empty list). */
