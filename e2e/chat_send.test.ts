@@ -61,4 +61,62 @@ test.describe("chat sending", () => {
     await expect.poll(() => fake.requests(SEND, "POST").length).toBe(2);
     await expect(mark).toHaveCount(0);
   });
+
+  test("a send whose reply was lost goes out under one key, however often it is repeated, and is one message", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    const text = "Did this one go through?";
+    // The server stores the message and the connection drops before the reply, for the browser's
+    // own repeats too.
+    fake.fail({ method: "POST", path: SEND, drop: true });
+    await send(page, text);
+    const row = screen.getByTestId("chat-row").last();
+    await expect(row).toContainText(text);
+    const mark = row.getByLabel("Not sent, tap to resend");
+    await expect(mark).toBeVisible();
+    const lost = fake.requests(SEND, "POST");
+    expect(lost.length).toBeGreaterThanOrEqual(1);
+    expect(lost.every((r) => r.dropped === true)).toBe(true);
+    fake.api.state.failures = [];
+    await mark.click();
+    await expect(mark).toHaveCount(0);
+    const sent = fake.requests(SEND, "POST");
+    expect(sent).toHaveLength(lost.length + 1);
+    const keys = new Set(sent.map((r) => r.headers["idempotency-key"]));
+    expect([...keys]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    await expect(screen.getByTestId("chat-row").filter({ hasText: text })).toHaveCount(1);
+    await page.reload();
+    const rows = chatScreen(page).getByTestId("chat-row");
+    await expect(rows.last()).toContainText(text, { timeout: 15_000 });
+    await expect(rows.filter({ hasText: text })).toHaveCount(1);
+  });
+
+  test("a send whose reply was lost is one row once the chat comes back from the background", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    const text = "Back in five";
+    fake.fail({ method: "POST", path: SEND, drop: true });
+    await send(page, text);
+    await expect(screen.getByTestId("chat-row").last().getByLabel("Not sent, tap to resend")).toBeVisible();
+    fake.api.state.failures = [];
+    const setVisibility = (state: DocumentVisibilityState) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    const pages = () => fake.requests(`chat-service/v1/chat/${LOUNGE}/messages`, "GET").length;
+    const before = pages();
+    await setVisibility("hidden");
+    await setVisibility("visible");
+    await expect.poll(pages).toBe(before + 1);
+    // The refreshed page holds the stored copy under the echo's key: it stands for the echo.
+    const rows = screen.getByTestId("chat-row");
+    await expect(rows.filter({ hasText: text })).toHaveCount(1);
+    await expect(rows.last()).toContainText(text);
+    await expect(screen.getByLabel("Not sent, tap to resend")).toHaveCount(0);
+  });
 });

@@ -170,6 +170,24 @@ describe("fake chat: what the caller changes", () => {
     );
   });
 
+  it("a repeated Idempotency-Key answers with the message it stored and stores nothing again", async () => {
+    const repo = app();
+    const before = success(await repo.getMessages("dm-direct")).messages.length;
+    const key = { text: "Sent twice", idempotencyKey: "local-1" };
+    const first = success(await repo.sendMessage("dm-direct", MessageType.TEXT, key));
+    const again = success(await repo.sendMessage("dm-direct", MessageType.TEXT, key));
+    const other = success(
+      await repo.sendMessage("dm-direct", MessageType.TEXT, { ...key, idempotencyKey: "local-2" }),
+    );
+    const page = success(await repo.getMessages("dm-direct")).messages;
+    expect([again.id, other.id === first.id, page.length - before]).toEqual([first.id, false, 2]);
+    // The sender reads the key back on the stored message.
+    expect(page.slice(0, 2).map((w) => w.message?.idempotencyKey)).toEqual(["local-2", "local-1"]);
+    // Another chat has keys of its own.
+    const lounge = success(await repo.sendMessage(LIVE_LOUNGE_ID, MessageType.TEXT, key));
+    expect(lounge.id).not.toBe(first.id);
+  });
+
   it("joins and leaves a club it views, answers a request and keeps out of what it may not do", async () => {
     const repo = app();
     expect(

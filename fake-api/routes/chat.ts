@@ -27,6 +27,11 @@
 // membership of every seeded chat from its template (below) until it joins, leaves or answers;
 // messages it sends carry its name, handle and picture. Joining and leaving name the caller by
 // its account id (as the app sends it) or its user id.
+//
+// A sent message carries an "Idempotency-Key": a key the caller sent before in that chat answers
+// with the message it stored then and stores nothing again, so a send whose reply was lost (the
+// browser repeats it by itself, or the user resends it) is one message. The sender reads the key
+// back on the message ("idempotencyKey"), so an echo whose reply was lost is known as stored.
 import type { FakeState } from "../state";
 import { fail, ok, type Reply, type RequestContext, type Route } from "../types";
 import type { WorldUser } from "../world";
@@ -69,6 +74,8 @@ interface Message {
   /** Reaction type -> ids of the members who chose it. */
   reactions: Record<string, string[]>;
   senderId: string;
+  /** The "Idempotency-Key" it was sent under. */
+  idempotencyKey?: string | undefined;
 }
 
 interface Chat {
@@ -525,6 +532,9 @@ function messageJson(chat: Chat, m: Message, viewerId: string): Json {
       reply: m.reply ?? null,
       taggedUsers: m.taggedUsers ?? null,
       reactions,
+      ...(m.idempotencyKey !== undefined && m.senderId === viewerId
+        ? { idempotencyKey: m.idempotencyKey }
+        : {}),
     },
     member: sender ? { ...memberJson(sender), isMeTheSender: m.senderId === viewerId } : null,
   };
@@ -861,6 +871,14 @@ export const routes: Route[] = [
     method: "POST",
     path: "chat-service/v1/chat/:id/message",
     handle: inChat(({ ctx, chat, mine, who, bucket }) => {
+      const header = ctx.headers["idempotency-key"];
+      const key = typeof header === "string" && header !== "" ? header : undefined;
+      // Only a stored message has a key: a refused one may be sent again with it.
+      const earlier =
+        key === undefined
+          ? undefined
+          : messagesOf(chat).find((m) => m.senderId === who.id && m.idempotencyKey === key);
+      if (earlier) return ok(messageJson(chat, earlier, who.id), "Message sent");
       const refused = canWrite(mine);
       if (refused) return fail(403, refused);
       const body = bodyOf(ctx);
@@ -887,6 +905,7 @@ export const routes: Route[] = [
         taggedUsers: body.taggedUsers as Json[] | undefined,
         reactions: {},
         senderId: who.id,
+        idempotencyKey: key,
       };
       messagesOf(chat).push(message);
       chat.updatedAt = message.createdAt;

@@ -4,6 +4,13 @@ export interface GetOptions {
   queryParameters?: Record<string, unknown>;
 }
 
+/**
+ * The header that names one attempt of a call that changes something (a redeem, a sent message):
+ * the server applies a key once however often it arrives, so one sent again after a lost reply
+ * is harmless.
+ */
+export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
+
 export interface PostOptions {
   /** Bytes sent so far and the total, for upload progress. */
   onSendProgress?: (sent: number, total: number) => void;

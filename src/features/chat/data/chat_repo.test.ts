@@ -436,6 +436,17 @@ describe("ChatRepository: what goes on the wire", () => {
     );
   });
 
+  it("names a message by its key in the Idempotency-Key header, never in the body", async () => {
+    const { repo, calls } = setUp({ reply: answer });
+    await repo.sendMessage("c1", MessageType.TEXT, { text: "hi", idempotencyKey: "local-1" });
+    await repo.sendMessage("c1", MessageType.TEXT, { text: "hi", idempotencyKey: "local-1" });
+    expect(calls.map((c) => c.headers)).toEqual([
+      { "Idempotency-Key": "local-1" },
+      { "Idempotency-Key": "local-1" },
+    ]);
+    expect(calls[0]?.body).not.toHaveProperty("idempotencyKey");
+  });
+
   it("sends a reply, tags and media as given; the sender is written empty without a user", async () => {
     const { repo, calls } = setUp({ reply: answer, user: null });
     const row = decode(messageWrapperSchema, {

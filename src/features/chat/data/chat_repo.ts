@@ -85,6 +85,8 @@ export interface SendMessageFields {
   aspectRatio?: number | undefined;
   thumbnail?: string | undefined;
   duration?: number | undefined;
+  /** Names the message on every send of it (the echo's `localId`); goes as a header, not in the body. */
+  idempotencyKey?: string | undefined;
 }
 
 export interface ChatFields {
@@ -200,15 +202,19 @@ export class ChatRepository {
                 aspectRatio: fields.aspectRatio,
                 duration: fields.duration,
               };
-        return this.service.sendMessage(chatId, {
-          text: fields.text || undefined,
-          textV2: fields.textV2 || undefined,
-          type,
-          mediaV2: media,
-          userData: sender,
-          reply: fields.reply ? ReplyEntityJson.toJson(fields.reply) : undefined,
-          taggedUsers: fields.taggedUsers,
-        });
+        return this.service.sendMessage(
+          chatId,
+          {
+            text: fields.text || undefined,
+            textV2: fields.textV2 || undefined,
+            type,
+            mediaV2: media,
+            userData: sender,
+            reply: fields.reply ? ReplyEntityJson.toJson(fields.reply) : undefined,
+            taggedUsers: fields.taggedUsers,
+          },
+          fields.idempotencyKey,
+        );
       },
       {
         // The message's id is what the sent row needs; data without it is a failed send.

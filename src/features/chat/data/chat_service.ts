@@ -1,4 +1,4 @@
-import type { DioClient } from "../../../core/network/dio_client";
+import { type DioClient, IDEMPOTENCY_KEY_HEADER } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
 import { decodeReply } from "../../../core/network/refusal";
 import { requestBody } from "../../../core/network/schema";
@@ -147,10 +147,22 @@ export class ChatService {
     return decodeReply(createChatResponseSchema, () => this.client.post(Endpoints.chatCreate, body));
   }
 
-  async sendMessage(chatId: string, request: SendMessageRequest): Promise<SendMessageResponse> {
+  /**
+   * `idempotencyKey` names the message across its sends (a resend, or the browser's own repeat
+   * of a request whose reply was lost): the server stores a key once and answers it again.
+   */
+  async sendMessage(
+    chatId: string,
+    request: SendMessageRequest,
+    idempotencyKey?: string,
+  ): Promise<SendMessageResponse> {
     const url = chatUrl(Endpoints.chatMessageSend, chatId);
     const body = requestBody(sendMessageRequestSchema, request);
-    return decodeReply(sendMessageResponseSchema, () => this.client.post(url, body));
+    return decodeReply(sendMessageResponseSchema, () =>
+      idempotencyKey === undefined
+        ? this.client.post(url, body)
+        : this.client.post(url, body, { headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } }),
+    );
   }
 
   async postReaction(chatId: string, request: ChatReactionRequest): Promise<ChatReactionResponse> {

@@ -769,6 +769,7 @@ describe("ChatStore: sending", () => {
       aspectRatio: 4 / 3,
       thumbnail: "https://cdn//tmp/v.mp4.jpg",
       duration: undefined,
+      idempotencyKey: echo.localId,
     });
     expect(sendState(echo)?.kind).toBe("success");
   });
@@ -795,6 +796,12 @@ describe("ChatStore: sending", () => {
       2,
       "You: Image",
     ]);
+    // Both sends name the one message by the echo's key.
+    expect(fake.repo.sendMessage.mock.calls.map((c) => c[2]?.idempotencyKey)).toEqual([
+      echo.localId,
+      echo.localId,
+    ]);
+    expect(echo.localId).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it("three sends answered out of order each end on their own echo", async () => {
@@ -827,6 +834,28 @@ describe("ChatStore: sending", () => {
     expect(ids(store).filter((id) => id === "sent-1")).toHaveLength(1);
   });
 
+  it("a send whose reply was lost, and whose copy the refreshed page brings, is one row", async () => {
+    const { store, fake, lifecycle } = await openedWithHistory();
+    fake.actions.failing.add("send");
+    store.setMessage("did it go?");
+    await store.sendMessage();
+    await settle();
+    const echo = last(store)!;
+    expect(sendState(echo)?.kind).toBe("error");
+    // The server had stored it under the echo's key; the reply never came.
+    fake.addMessages(CLUB, {
+      id: "stored-1",
+      createdAt: T0 + 1,
+      senderId: "me",
+      text: "did it go?",
+      idempotencyKey: echo.localId!,
+    });
+    lifecycle.emit("paused");
+    lifecycle.emit("resumed");
+    await settle();
+    expect(ids(store)).toEqual(["m1", "m2", "m3", "stored-1"]);
+  });
+
   it("a voice note carries its length in whole milliseconds and reads Audio", async () => {
     const { store, fake, recorder, updates } = await openedWithHistory();
     recorder.filePath = "/tmp/record_1.m4a";
@@ -840,6 +869,78 @@ describe("ChatStore: sending", () => {
       "https://cdn//tmp/record_1.m4a",
       "You: Audio",
     ]);
+  });
+});
+
+describe("ChatStore: back from the background", () => {
+  /** Messages of another member that came while the app was away, a second apart after `from`. */
+  const whileAway = (count: number, from: number): FakeMessage[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `n${i + 1}`,
+      createdAt: from + (i + 1) * 1_000,
+      senderId: "ravi",
+      text: `away ${i + 1}`,
+    }));
+
+  it("send, pause, 20 newer, resume, page to the top: the own message stands between its neighbours", async () => {
+    const { store, fake, live, lifecycle } = await openedWithHistory();
+    store.setMessage("hello");
+    await store.sendMessage();
+    await settle();
+    const echo = last(store)!;
+    fake.addMessages(CLUB, {
+      id: "sent-1",
+      createdAt: echo.message!.createdAt,
+      senderId: "me",
+      text: "hello",
+    });
+    lifecycle.emit("paused");
+    const away = fake.addMessages(CLUB, ...whileAway(20, T0));
+    live.add(MESSAGES, ...away.map(liveDoc));
+    lifecycle.emit("resumed");
+    await settle();
+    while (store.offset !== undefined) {
+      store.loadMore();
+      await settle();
+    }
+    const shown = store.messages.filter((w) => w.message && w.member);
+    expect(shown.map((w) => w.message?.id)).toEqual(["m1", "m2", "m3", "sent-1", ...away.map((m) => m.id)]);
+    const times = shown.map((w) => w.message!.createdAt);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    lifecycle.emit("paused");
+    expect(fake.repo.syncLastVisitTime).toHaveBeenLastCalledWith(CLUB, "n20");
+  });
+
+  it("the live listener opens once the refreshed page is in, from its newest; a late backlog stays out", async () => {
+    const { store, fake, live, lifecycle, updates } = await openedWithHistory();
+    lifecycle.emit("paused");
+    const away = fake.addMessages(CLUB, ...whileAway(20, T0));
+    fake.state.hold = true;
+    lifecycle.emit("resumed");
+    await settle();
+    expect(live.listening(MESSAGES)).toEqual([]);
+    fake.release();
+    await settle();
+    const refreshed = away.slice(5).map((m) => m.id);
+    expect(ids(store)).toEqual(refreshed);
+    expect(live.listening(MESSAGES)).toEqual([expect.objectContaining({ after: T0 + 20_000 - 2_000 })]);
+    // The listener's first delivery lands after the page: messages the page covers, and older.
+    live.add(MESSAGES, ...away.slice(0, 8).map(liveDoc));
+    await settle();
+    expect([ids(store), updates]).toEqual([refreshed, []]);
+    // What comes next still shows at the bottom and is the chat's latest.
+    live.add(MESSAGES, liveDoc({ id: "n21", createdAt: T0 + 21_000, senderId: "ravi", text: "next" }));
+    await settle();
+    expect([ids(store).at(-1), updates.map((u) => u.chatText)]).toEqual(["n21", ["ravi: next"]]);
+  });
+
+  it("a refresh that fails still opens the listener, from the rows shown", async () => {
+    const { fake, live, lifecycle } = await openedWithHistory();
+    lifecycle.emit("paused");
+    fake.state.pageFailure = "Connection to API server failed due to internet connection";
+    lifecycle.emit("resumed");
+    await settle();
+    expect(live.listening(MESSAGES)).toEqual([expect.objectContaining({ after: T0 - MIN - 2_000 })]);
   });
 });
 

@@ -401,8 +401,18 @@ export class ChatStore {
   private resume(): void {
     if (!this.paused) return;
     this.paused = false;
-    void this.loadMessages({ refresh: true });
-    if (this.isInitialised && this.chatId !== undefined) this.listenToLiveEvents(this.chatId);
+    void this.refreshThenListen();
+  }
+
+  /**
+   * The live parts start once the refreshed page has answered (or failed), so the live query
+   * starts from its rows: opened beside it, the query started from the rows before the pause,
+   * and its first delivery could land after the page with messages older than it.
+   */
+  private async refreshThenListen(): Promise<void> {
+    await this.loadMessages({ refresh: true });
+    if (this.paused || !this.isInitialised || this.chatId === undefined) return;
+    this.listenToLiveEvents(this.chatId);
   }
 
   private stopLive(): void {
@@ -878,6 +888,9 @@ export class ChatStore {
       aspectRatio: media?.aspectRatio,
       thumbnail: media?.thumbnail,
       duration: media?.duration,
+      // The same key on every send of this echo: a message stored whose reply was lost is
+      // answered again, not stored twice.
+      idempotencyKey: echo.localId,
     });
     runInAction(() => {
       echo.updateSendMessageState(state);

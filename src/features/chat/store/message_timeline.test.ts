@@ -179,6 +179,107 @@ describe("MessageTimeline: live messages and echoes", () => {
     });
   });
 
+  // A refresh after a pause: an echo the page lacks stays below it only while it is still to be sent
+  // or newer than the page; a sent one that is older comes back in its own page, in its place.
+  const refreshCases: Array<{
+    name: string;
+    state: "sent" | "failed" | "ongoing";
+    at: number;
+    expected: string[];
+  }> = [
+    { name: "a sent echo older than the page goes", state: "sent", at: MON + H, expected: ["b", "c"] },
+    {
+      name: "a sent echo newer than the page stays",
+      state: "sent",
+      at: MON + 4 * H,
+      expected: ["b", "c", "s1"],
+    },
+    {
+      name: "a failed echo older than the page stays",
+      state: "failed",
+      at: MON + H,
+      expected: ["b", "c", "~e"],
+    },
+    {
+      name: "an ongoing echo older than the page stays",
+      state: "ongoing",
+      at: MON + H,
+      expected: ["b", "c", "~e"],
+    },
+  ];
+
+  it.each(refreshCases)("refresh: $name", ({ state, at, expected }) => {
+    const t = withRows(row("a", MON));
+    const echo = row(undefined, at, "e");
+    t.addEcho(echo);
+    if (state === "sent") {
+      t.confirm("e", "s1");
+      echo.updateSendMessageState(SendMessageState.success("s1"));
+    } else if (state === "failed") t.fail("e", { kind: "error", msg: "send refused" });
+    else echo.updateSendMessageState(SendMessageState.ongoing());
+    t.replaceWithNewest([row("c", MON + 3 * H), row("b", MON + 2 * H)], "older");
+    expect(labels(t)).toEqual(expected);
+    // The echo that went is no longer listed, so its own page brings it back.
+    if (expected.length === 2) {
+      t.prependPage([row("s1", at), row("a", MON)], undefined);
+      expect(labels(t)).toEqual(["a", "s1", "b", "c"]);
+    }
+  });
+
+  // The server's copy of a message names the key it was sent under: an unsent echo of that key
+  // (its reply was lost) is that message, and only the copy stays, in its place.
+  const storedCases: Array<{ name: string; merge: (t: MessageTimeline, copy: MessageWrapper) => void }> = [
+    {
+      name: "a refreshed page",
+      merge: (t, copy) => t.replaceWithNewest([row("c", MON + 3 * H), copy, row("b", MON + H)], "older"),
+    },
+    { name: "an older page", merge: (t, copy) => t.prependPage([copy, row("b", MON + H)], "older") },
+  ];
+
+  it.each(storedCases)("an unsent echo whose stored copy comes with $name is one row", ({ merge }) => {
+    const t = withRows(row("c", MON + 3 * H));
+    const failed = row(undefined, MON + 2 * H, "e");
+    const other = row(undefined, MON + 2 * H, "other");
+    t.addEcho(failed);
+    t.addEcho(other);
+    t.fail("e", { kind: "error", msg: "Connection to API server failed" });
+    t.fail("other", { kind: "error", msg: "Connection to API server failed" });
+    const copy = new MessageWrapper({
+      message: new MessageEntity({
+        id: "s1",
+        type: "TEXT",
+        text: "e",
+        createdAt: MON + 2 * H,
+        idempotencyKey: "e",
+      }),
+      member: new ChatMemberEntity({ id: "u1", name: "Asha" }),
+    });
+    merge(t, copy);
+    expect(labels(t)).toEqual(["b", "s1", "c", "~other"]);
+    expect(t.echo("e")).toBeUndefined();
+  });
+
+  it("a live batch leaves out messages older than the newest listed by more than the overlap", () => {
+    const t = withRows(row("a", MON), row("b", MON + H));
+    const added = t.appendLive([
+      row("late", MON + H - 2_001),
+      row("skewed", MON + H - 2_000),
+      row("new", MON + 2 * H),
+    ]);
+    expect(added.map((w) => w.message?.id)).toEqual(["skewed", "new"]);
+    expect(labels(t)).toEqual(["a", "b", "skewed", "new"]);
+  });
+
+  it("the last visit names the newest stored message by time, not the last row", () => {
+    const t = withRows(row("a", MON), row("b", MON + 2 * H));
+    // A sent echo kept below newer rows (its send answered after they came).
+    const echo = row(undefined, MON + H, "local");
+    t.addEcho(echo);
+    t.confirm("local", "s1");
+    t.addEcho(row(undefined, TUE, "unsent"));
+    expect(t.newestServerMessage()?.message?.id).toBe("b");
+  });
+
   it("the last visit names the newest stored message; the live stream starts at the server's newest time", () => {
     const t = withRows(row("a", MON), row("b", MON + H));
     // An accepted echo carries the device's clock, which may run ahead of the server's.

@@ -6,6 +6,7 @@ import {
   mockMessageForLoadingOrError,
 } from "../model/entity/message_entity";
 import type { SendMessageState } from "../model/state/chat_states";
+import { LIVE_OVERLAP_MS } from "./chat_timing";
 
 // Rows that have neither a client id nor a server id (day separators) still need one key.
 const fallbackKeys = new WeakMap<MessageWrapper, string>();
@@ -35,6 +36,21 @@ export function daySeparator(time: number): MessageWrapper {
 
 function isPlaceholder(row: MessageWrapper | undefined): boolean {
   return row === mockMessageForLoading || row === mockMessageForLoadingOrError;
+}
+
+/** An echo of this device the server has not confirmed: still on its way, or failed. */
+function isUnsent(row: MessageWrapper): boolean {
+  return row.localId !== undefined && row.sendMessageState?.kind !== "success";
+}
+
+/** The keys the server says the messages of `page` were sent under. */
+function storedKeys(page: readonly MessageWrapper[]): Set<string> {
+  const keys = new Set<string>();
+  for (const row of page) {
+    const key = row.message?.idempotencyKey;
+    if (key !== undefined) keys.add(key);
+  }
+  return keys;
 }
 
 /**
@@ -102,17 +118,22 @@ export class MessageTimeline {
     }
     if (inserted.length === 0) return 0;
     for (const row of fresh) this.ids.add(row.message!.id!);
+    this.dropStoredEchoes(storedKeys(fresh));
     this.rows.splice(0, 0, ...inserted);
     return inserted.length;
   }
 
   /**
    * A refreshed newest page in place of the rows. What the page cannot hold stays, after it:
-   * messages of this device still on their way or failed (they can be sent again), sent ones the
-   * page lacks, and messages newer than the page that arrived live while it was on its way.
+   * messages of this device still on their way or failed (they can be sent again) unless the page
+   * holds the copy stored under their key, and sent or live messages newer than the page (they
+   * came while it was on its way). An older one the page lacks goes and is no longer listed, so
+   * the older page that holds it puts it back in its place instead of leaving it below newer
+   * messages for good.
    */
   replaceWithNewest(page: readonly MessageWrapper[], next: string | undefined): void {
     const pageIds = new Set<string>();
+    const stored = storedKeys(page);
     let newest = Number.NEGATIVE_INFINITY;
     for (const row of page) {
       const id = row.message?.id;
@@ -122,8 +143,8 @@ export class MessageTimeline {
     const kept = this.rows.filter((row) => {
       const message = row.message;
       if (!message || !row.member) return false;
+      if (isUnsent(row)) return !stored.has(row.localId!);
       const inPage = message.id !== undefined && pageIds.has(message.id);
-      if (row.localId !== undefined) return row.sendMessageState?.kind !== "success" || !inPage;
       return !inPage && message.id !== undefined && message.createdAt > newest;
     });
     this.ids.clear();
@@ -138,9 +159,15 @@ export class MessageTimeline {
     this.rows.push(...tail);
   }
 
-  /** Appends live messages, oldest first, leaving out ids already listed; gives those appended. */
+  /**
+   * Appends live messages, oldest first, leaving out ids already listed and messages older than
+   * the newest listed by more than the live overlap: those belong above it, in an older page, not
+   * at the bottom. Gives those appended.
+   */
   appendLive(batch: readonly MessageWrapper[]): MessageWrapper[] {
-    const added = this.unlisted(batch);
+    const newest = this.newestServerTime();
+    const floor = newest === undefined ? Number.NEGATIVE_INFINITY : newest - LIVE_OVERLAP_MS;
+    const added = this.unlisted(batch).filter((row) => row.message!.createdAt >= floor);
     if (added.length === 0) return added;
     for (const row of added) this.ids.add(row.message!.id!);
     this.rows.push(...added);
@@ -176,6 +203,13 @@ export class MessageTimeline {
     return this.rows.find((r) => r.localId === localId);
   }
 
+  /** Unsent echoes the server stored under their keys: their copies stand for them. */
+  private dropStoredEchoes(keys: ReadonlySet<string>): void {
+    if (keys.size === 0) return;
+    const stale = this.rows.filter((row) => isUnsent(row) && keys.has(row.localId!));
+    for (const row of stale) this.rows.remove(row);
+  }
+
   /** The loading row on top while an older page loads (none over an empty list). */
   showLoading(): void {
     if (this.rows.length === 0 || this.rows[0] === mockMessageForLoading) return;
@@ -192,13 +226,17 @@ export class MessageTimeline {
     while (isPlaceholder(this.rows[0])) this.rows.shift();
   }
 
-  /** The newest listed message the server knows (has an id): what the last visit names. */
+  /**
+   * The newest listed message by time among those the server stored (they have its id): what the
+   * last visit names. Not merely the last row: a sent message can stand below newer ones.
+   */
   newestServerMessage(): MessageWrapper | undefined {
-    for (let i = this.rows.length - 1; i >= 0; i--) {
-      const row = this.rows[i] as MessageWrapper;
-      if (row.message?.id !== undefined && row.member) return row;
+    let newest: MessageWrapper | undefined;
+    for (const row of this.rows) {
+      if (row.message?.id === undefined || !row.member) continue;
+      if (!newest || row.message.createdAt >= newest.message!.createdAt) newest = row;
     }
-    return undefined;
+    return newest;
   }
 
   /**

@@ -28,6 +28,8 @@ export interface FakeMessage {
   senderName?: string | null;
   senderHandle?: string;
   reactions?: Array<{ type: string; count?: number; reactedByMe?: boolean }>;
+  /** The key the server stored a message of "me" under. */
+  idempotencyKey?: string;
 }
 
 export interface FakeChat {
@@ -48,6 +50,7 @@ export function messageJson(m: FakeMessage): Record<string, unknown> {
       text: m.text ?? null,
       createdAt: m.createdAt,
       reactions: m.reactions ?? null,
+      ...(m.idempotencyKey === undefined ? {} : { idempotencyKey: m.idempotencyKey }),
     },
     member: {
       id: m.senderId,

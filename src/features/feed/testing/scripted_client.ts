@@ -5,6 +5,8 @@ export interface SentCall {
   url: string;
   query?: Record<string, unknown>;
   body?: unknown;
+  /** The call's own headers, when it gave any. */
+  headers?: Record<string, string>;
 }
 
 /** A refusal of the HTTP client carrying `status` and the decoded `data` the server sent. */
@@ -33,7 +35,8 @@ export function scriptedClient(reply: (call: SentCall) => unknown = () => ({})) 
     calls,
     get: (url: string, options?: { queryParameters?: Record<string, unknown> }) =>
       answer({ method: "GET", url, query: { ...options?.queryParameters } }),
-    post: (url: string, body?: unknown) => answer({ method: "POST", url, body }),
+    post: (url: string, body?: unknown, options?: { headers?: Record<string, string> }) =>
+      answer({ method: "POST", url, body, ...(options?.headers ? { headers: options.headers } : {}) }),
     put: (url: string, body?: unknown) => answer({ method: "PUT", url, body }),
     delete: (url: string, body?: unknown) => answer({ method: "DELETE", url, body }),
   };

@@ -1,4 +1,4 @@
-import type { DioClient } from "../../../core/network/dio_client";
+import { type DioClient, IDEMPOTENCY_KEY_HEADER } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
 import { isHttpError } from "../../../core/network/http_error";
 import { decodeReply } from "../../../core/network/refusal";
@@ -27,9 +27,6 @@ import {
   type WalletTransactionResponse,
   walletTransactionResponseSchema,
 } from "../model/payload/wallet_transaction/wallet_transaction_payloads";
-
-/** The header that makes a redeem sent again (after a reply that never came) pay once. */
-export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
 
 type Client = Pick<DioClient, "get" | "post" | "delete">;
 

@@ -189,6 +189,8 @@ export const messageDataSchema = z.object({
   reply: opt(replySchema),
   taggedUsers: opt(z.array(taggedUserSchema)),
   reactions: opt(reactionListSchema),
+  /** The "Idempotency-Key" the message was sent under; only its sender is told. */
+  idempotencyKey: opt(z.string()),
 });
 export type MessageData = z.output<typeof messageDataSchema>;
 
@@ -202,6 +204,7 @@ export interface MessageInit {
   reply?: ReplyEntity | undefined;
   taggedUsers?: Record<string, unknown>[] | undefined;
   reactions?: ReactionEntity[] | undefined;
+  idempotencyKey?: string | undefined;
 }
 
 export class MessageEntity {
@@ -214,6 +217,11 @@ export class MessageEntity {
   readonly createdAt: number;
   readonly reply: ReplyEntity | undefined;
   readonly taggedUsers: Record<string, unknown>[] | undefined;
+  /**
+   * The key a message of this user was sent under (the echo's `localId`), when the server tells
+   * it: an echo whose reply was lost is known by it as stored.
+   */
+  readonly idempotencyKey: string | undefined;
   /** Observable; the list is a shallow observable list. */
   declare reactions: ReactionEntity[] | undefined;
   /** Observable: the call that adds the user's reaction. */
@@ -230,6 +238,7 @@ export class MessageEntity {
     this.createdAt = init.createdAt;
     this.reply = init.reply;
     this.taggedUsers = init.taggedUsers;
+    this.idempotencyKey = init.idempotencyKey;
     // A chat's history holds thousands: the observable fields are made when first read.
     initLazyObservables(this, {
       reactions: init.reactions,
