@@ -282,7 +282,7 @@ export const ChallengeScreen = observer(function ChallengeScreen({
 
   const button = challenge ? submitButton(challenge) : undefined;
   return (
-    <div className="plz-challenge" data-testid="challenge-screen" data-challenge-id={challengeId}>
+    <div className="plz-challenge-screen" data-testid="challenge-screen" data-challenge-id={challengeId}>
       <DynamicSliverAppBar
         ref={appBar}
         maxHeight={typeof window === "undefined" ? 690 : window.innerHeight}
