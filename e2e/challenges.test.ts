@@ -131,5 +131,31 @@ test.describe("Challenges", () => {
       expect(headingBox && tabsBox && headingBox.y >= tabsBox.y + tabsBox.height).toBe(true);
       expect(consoleErrors).toEqual([]);
     });
+
+    test("the description's show more lies over its last line on a backdrop that hides the words beneath, and opens the text", async ({
+      page,
+      fake,
+    }) => {
+      await signIn(page, fake, { phoneNo: "919812340039" });
+      await openApp(page, fake, `/challenge/${LIVE_CHALLENGE.id}`);
+      const description = screen(page).locator(".plz-challenge-description");
+      const more = description.getByRole("button", { name: "...show more" });
+      await expect(more).toBeVisible();
+      const text = description.getByTestId("collapsible-text");
+      const [textBox, moreBox] = [await text.boundingBox(), await more.boundingBox()];
+      if (!textBox || !moreBox) throw new Error("no boxes");
+      expect(Math.round(moreBox.x + moreBox.width)).toBe(Math.round(textBox.x + textBox.width));
+      expect(Math.round(moreBox.y + moreBox.height)).toBe(Math.round(textBox.y + textBox.height));
+      // a fade from the text into an opaque backdrop before the label
+      await expect(more).toHaveCSS("padding-left", "24px");
+      await expect(more).toHaveCSS("background-image", /linear-gradient\(90deg, rgba\(0, 0, 0, 0\)/);
+
+      await more.click();
+      const less = description.getByRole("button", { name: "show less" });
+      await expect(less).toBeVisible();
+      await expect(more).toHaveCount(0);
+      await less.click();
+      await expect(description.getByRole("button", { name: "...show more" })).toBeVisible();
+    });
   });
 });
