@@ -7,7 +7,7 @@ import { LEADERBOARD_TABS } from "../model/leaderboard_filter";
 import "./leaderboard.css";
 
 export const LEADERBOARD_EMPTY_TEXT = "Leader board is yet to be declared!";
-export const LEADERBOARD_EMPTY_ANIMATION = "assets/lottie/lottie_empty.json";
+const LEADERBOARD_EMPTY_ANIMATION = "assets/lottie/lottie_empty.json";
 
 /** A period without a ranking: the empty animation above the text, in the middle of the page. */
 export function EmptyLeaderboard() {
