@@ -306,4 +306,36 @@ test.describe("leaderboards and chats on a phone of 390 by 844", () => {
     await page.waitForURL((u) => u.pathname === "/chat/chat-live-lounge");
     expect(await rowInsets()).toEqual(byLink);
   });
+
+  test("a post's options button keeps its size after the user picker of New message was shown", async ({
+    page,
+    fake,
+  }) => {
+    const optionsSize = async () => {
+      const options = page
+        .locator('[data-feed-id="feed-for-you"]')
+        .getByRole("button", { name: "Post options" })
+        .first();
+      await expect(options).toBeVisible({ timeout: 15_000 });
+      return options.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.width, s.height, s.display, s.padding];
+      });
+    };
+    await signIn(page, fake);
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    const before = await optionsSize();
+
+    await tabButton(page, "Clubs").click();
+    await clubsTab(page).getByRole("button", { name: "New message" }).click();
+    await page.waitForURL((u) => u.pathname === "/chat-create");
+    const create = page.locator('[data-route="ChatCreateRoute"]');
+    await expect(create.getByText("New Message")).toBeVisible();
+    await create.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL((u) => u.pathname === "/home/group");
+    await tabButton(page, "Home").click();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    expect(await optionsSize()).toEqual(before);
+  });
 });
