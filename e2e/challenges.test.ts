@@ -82,4 +82,80 @@ test.describe("Challenges", () => {
     await expect(screen(page).getByText("No such challenge")).toBeVisible();
     await expect(screen(page).getByRole("button", { name: "Retry" })).toBeVisible();
   });
+
+  test.describe("on a phone of 390 by 844", () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("the challenge spans the screen, scrolls its header away under the pinned tabs and reaches its last rule and the rewards", async ({
+      page,
+      fake,
+      consoleErrors,
+    }) => {
+      await signIn(page, fake, { phoneNo: "919812340038" });
+      await openApp(page, fake, `/challenge/${LIVE_CHALLENGE.id}`);
+      const s = screen(page);
+      const submit = s.getByRole("button", { name: "Submit & earn ₹500" });
+      await expect(submit).toBeVisible();
+      // The feed's challenge card once lent the screen its margins and made it a column that
+      // could not scroll.
+      expect(await s.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      const button = await submit.boundingBox();
+      expect(button && { left: button.x, right: button.x + button.width }).toEqual({ left: 16, right: 374 });
+
+      const tabs = s.getByRole("tablist", { name: "Challenge pages" });
+      const lastRule = s.getByTestId("rule-card").last();
+      await expect(lastRule).toContainText("Rule 9");
+      const inView = async () => {
+        const box = await lastRule.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 844;
+      };
+      expect(await inView()).toBe(false);
+      await page.mouse.move(195, 600);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 400);
+          return inView();
+        })
+        .toBe(true);
+      // The header scrolled away; the tabs stay right under the toolbar.
+      await expect(s.getByText("40 submissions left")).not.toBeInViewport();
+      await expect.poll(async () => (await tabs.boundingBox())?.y).toBe(56);
+      await expect(s.getByRole("toolbar")).toHaveCSS("background-color", "rgb(0, 0, 0)");
+
+      await s.getByRole("tab", { name: "Rewards" }).click();
+      await expect(s.getByRole("tab", { selected: true })).toHaveText("Rewards");
+      const heading = s.getByTestId("challenge-page-REWARDS").getByText("REWARDS");
+      await expect(heading).toBeInViewport();
+      const tabsBox = await tabs.boundingBox();
+      const headingBox = await heading.boundingBox();
+      expect(headingBox && tabsBox && headingBox.y >= tabsBox.y + tabsBox.height).toBe(true);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test("the description's show more lies over its last line on a backdrop that hides the words beneath, and opens the text", async ({
+      page,
+      fake,
+    }) => {
+      await signIn(page, fake, { phoneNo: "919812340039" });
+      await openApp(page, fake, `/challenge/${LIVE_CHALLENGE.id}`);
+      const description = screen(page).locator(".plz-challenge-description");
+      const more = description.getByRole("button", { name: "...show more" });
+      await expect(more).toBeVisible();
+      const text = description.getByTestId("collapsible-text");
+      const [textBox, moreBox] = [await text.boundingBox(), await more.boundingBox()];
+      if (!textBox || !moreBox) throw new Error("no boxes");
+      expect(Math.round(moreBox.x + moreBox.width)).toBe(Math.round(textBox.x + textBox.width));
+      expect(Math.round(moreBox.y + moreBox.height)).toBe(Math.round(textBox.y + textBox.height));
+      // a fade from the text into an opaque backdrop before the label
+      await expect(more).toHaveCSS("padding-left", "24px");
+      await expect(more).toHaveCSS("background-image", /linear-gradient\(90deg, rgba\(0, 0, 0, 0\)/);
+
+      await more.click();
+      const less = description.getByRole("button", { name: "show less" });
+      await expect(less).toBeVisible();
+      await expect(more).toHaveCount(0);
+      await less.click();
+      await expect(description.getByRole("button", { name: "...show more" })).toBeVisible();
+    });
+  });
 });

@@ -202,3 +202,140 @@ test.describe("starting a chat and editing a club", () => {
     expect(body.name).toBe("Reel Makers Daily");
   });
 });
+
+test.describe("leaderboards and chats on a phone of 390 by 844", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const board = (page: Page) => page.locator('[data-route="ClubLeaderboardRoute"]');
+  const ACTIVE_CLUBS = "chat-service/v1/active-group-chats";
+
+  test("each period's label is drawn whole inside its own tab, a tap on it selects that tab, and the mark is as wide as the label", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat-club-leaderboard");
+    await expect(board(page).getByTestId("club-ranking").first()).toBeVisible({ timeout: 15_000 });
+    const tabs = board(page).locator("ion-segment-button");
+    await expect(tabs).toHaveCount(4);
+    const shapes = await tabs.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const label = b.querySelector("ion-label") as HTMLElement;
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        };
+        return {
+          text: label.textContent,
+          button: box(b),
+          label: box(label),
+          cut: label.scrollHeight > label.clientHeight || label.scrollWidth > label.clientWidth,
+        };
+      }),
+    );
+    expect(shapes.map((s) => s.text)).toEqual(["Recent", "Yesterday", "Last 7 Days", "Last 30 Days"]);
+    for (const [i, s] of shapes.entries()) {
+      expect(s.cut, `${s.text} is cut`).toBe(false);
+      expect(s.label.left).toBeGreaterThanOrEqual(s.button.left);
+      expect(s.label.right).toBeLessThanOrEqual(s.button.right);
+      expect(s.label.top).toBeGreaterThanOrEqual(s.button.top);
+      expect(s.label.bottom).toBeLessThanOrEqual(s.button.bottom);
+      if (i > 0) expect(s.button.left).toBeGreaterThanOrEqual(shapes[i - 1]!.button.right);
+    }
+
+    for (const label of ["Last 7 Days", "Yesterday", "Last 30 Days", "Recent"]) {
+      const tab = tabs.filter({ hasText: label });
+      const at = await tab.locator("ion-label").boundingBox();
+      if (!at) throw new Error(`${label} has no box`);
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+      await expect(tab).toHaveClass(/segment-button-checked/);
+      await expect(board(page).locator("ion-segment-button.segment-button-checked")).toHaveCount(1);
+      // the mark slides and stretches over to the tapped tab: measured once it has come to rest
+      await expect
+        .poll(() =>
+          tab.evaluate((b) => {
+            const label = (b.querySelector("ion-label") as HTMLElement).getBoundingClientRect().width;
+            const mark = b.shadowRoot
+              ?.querySelector(".segment-button-indicator")
+              ?.getBoundingClientRect().width;
+            return Math.round(Math.abs((mark ?? 0) - label));
+          }),
+        )
+        .toBe(0);
+    }
+  });
+
+  test("a period without a ranking shows the empty animation above its text", async ({ page, fake }) => {
+    fake.fail({
+      path: ACTIVE_CLUBS,
+      method: "GET",
+      body: { msg: "Success", data: { activeGroupChats: [] } },
+    });
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat-club-leaderboard");
+    const recent = board(page).getByRole("tabpanel", { name: "Recent" });
+    const text = recent.getByText("Leader board is yet to be declared!");
+    await expect(text).toBeVisible({ timeout: 15_000 });
+    const art = recent.locator('[data-animation="assets/lottie/lottie_empty.json"]');
+    await expect(art).toBeVisible();
+    const artBox = await art.boundingBox();
+    const textBox = await text.boundingBox();
+    expect(artBox && textBox && artBox.y + artBox.height <= textBox.y).toBe(true);
+  });
+
+  test("a chat keeps its rows' margins whether it is opened by its link or from the Clubs tab", async ({
+    page,
+    fake,
+  }) => {
+    const rowInsets = async () => {
+      const chat = page.locator('.ion-page[data-route="ChatRoute"]').last();
+      const first = chat.locator(".plz-chat-row").first();
+      await expect(first).toBeVisible({ timeout: 15_000 });
+      return first.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.paddingLeft, s.paddingRight, s.paddingBottom];
+      });
+    };
+    await signIn(page, fake);
+    await openApp(page, fake, "/chat/chat-live-lounge");
+    const byLink = await rowInsets();
+
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await tabButton(page, "Clubs").click();
+    await row(page, "chat-live-lounge").click();
+    await page.waitForURL((u) => u.pathname === "/chat/chat-live-lounge");
+    expect(await rowInsets()).toEqual(byLink);
+  });
+
+  test("a post's options button keeps its size after the user picker of New message was shown", async ({
+    page,
+    fake,
+  }) => {
+    const optionsSize = async () => {
+      const options = page
+        .locator('[data-feed-id="feed-for-you"]')
+        .getByRole("button", { name: "Post options" })
+        .first();
+      await expect(options).toBeVisible({ timeout: 15_000 });
+      return options.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.width, s.height, s.display, s.padding];
+      });
+    };
+    await signIn(page, fake);
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    const before = await optionsSize();
+
+    await tabButton(page, "Clubs").click();
+    await clubsTab(page).getByRole("button", { name: "New message" }).click();
+    await page.waitForURL((u) => u.pathname === "/chat-create");
+    const create = page.locator('[data-route="ChatCreateRoute"]');
+    await expect(create.getByText("New Message")).toBeVisible();
+    await create.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL((u) => u.pathname === "/home/group");
+    await tabButton(page, "Home").click();
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    expect(await optionsSize()).toEqual(before);
+  });
+});

@@ -92,6 +92,16 @@ test.describe("creator tools", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the schedule form's action reads Post as written, not in capitals", async ({ page, fake }) => {
+    await creator(page, fake, true);
+    await openApp(page, fake, "/tool/post-social/create");
+    const form = page.locator('.ion-page[data-route="CreateSocialPostRoute"]');
+    const post = form.getByRole("button", { name: "Post", exact: true });
+    await expect(post).toBeVisible();
+    // the role is the toolkit's inner button, which draws the label (in capitals by default)
+    await expect(post).toHaveCSS("text-transform", "none");
+  });
+
   test("a carousel of two pictures with tags and tomorrow's schedule: two uploads, then one post, though Post is tapped twice", async ({
     page,
     fake,

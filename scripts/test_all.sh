@@ -19,6 +19,7 @@ step() {
 }
 step typecheck npx tsc --noEmit -p tsconfig.json
 step imports node scripts/check_imports.mjs
+step styles node scripts/check_styles.mjs
 step lint npx biome check .
 step unit npx vitest run
 step build npx vite build

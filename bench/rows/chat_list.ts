@@ -33,9 +33,9 @@ const UPDATE_RUN = `async ({ updates }) => {
     const watch = new MutationObserver((records) => {
       for (const r of records) {
         const node = r.target.nodeType === 1 ? r.target : r.target.parentElement;
-        const row = node && node.closest(".plz-chat-row");
+        const row = node && node.closest(".plz-chat-list-row");
         if (row) touched.add(row);
-        for (const n of r.addedNodes) if (n.nodeType === 1 && n.querySelector && (n.matches(".plz-chat-row") || n.querySelector(".plz-chat-row"))) mounted++;
+        for (const n of r.addedNodes) if (n.nodeType === 1 && n.querySelector && (n.matches(".plz-chat-list-row") || n.querySelector(".plz-chat-list-row"))) mounted++;
       }
     });
     watch.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });

@@ -50,7 +50,12 @@ export function CollapsibleText({
       >
         {text}
         {open && cut ? (
-          <button type="button" className="plz-text-toggle" style={label} onClick={() => setOpen(false)}>
+          <button
+            type="button"
+            className="plz-collapsible__toggle"
+            style={label}
+            onClick={() => setOpen(false)}
+          >
             {SHOW_LESS}
           </button>
         ) : null}
@@ -58,7 +63,7 @@ export function CollapsibleText({
       {!open && cut ? (
         <button
           type="button"
-          className="plz-text-toggle plz-collapsible__more"
+          className="plz-collapsible__toggle plz-collapsible__more"
           style={label}
           onClick={() => setOpen(true)}
         >

@@ -13,6 +13,8 @@ export const TOOLBAR_HEIGHT = 56;
 export interface DynamicSliverAppBarHandle {
   /** Measures the header again after its content changed (shows `maxHeight` for one frame). */
   recalculateHeight(): void;
+  /** How far the container scrolls until only the toolbar and `bottom` are left. */
+  foldedOffset(): number;
 }
 
 export interface DynamicSliverAppBarProps {
@@ -84,9 +86,19 @@ export function DynamicSliverAppBar({
     };
   }, [measure]);
 
-  useImperativeHandle(ref, () => ({ recalculateHeight: () => setMeasured(false) }), []);
-
   const height = measured ? expandedHeight : maxHeight;
+  const heightNow = useRef(height);
+  heightNow.current = height;
+  useImperativeHandle(
+    ref,
+    () => ({
+      recalculateHeight: () => setMeasured(false),
+      foldedOffset: () =>
+        Math.max(0, heightNow.current - TOOLBAR_HEIGHT - (bottomBox.current?.offsetHeight ?? 0)),
+    }),
+    [],
+  );
+
   const bottomHeight = bottomBox.current?.offsetHeight ?? 0;
   return (
     <header
@@ -114,6 +126,8 @@ export function DynamicSliverAppBar({
           gap: 8,
           padding: "0 4px",
           zIndex: 1,
+          // the header scrolls on beneath the pinned toolbar
+          background: "inherit",
         }}
       >
         {leading}

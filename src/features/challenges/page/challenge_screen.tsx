@@ -172,6 +172,16 @@ export const ChallengeScreen = observer(function ChallengeScreen({
       void store.loadChallenge(challengeId);
   }, [store, challengeId]);
 
+  // Another tab's page opens at its top under the pinned tabs, the header as folded as it was: the
+  // offset reached on a taller page would leave a short one (the rewards) above the screen.
+  const root = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the page changes
+  useEffect(() => {
+    const el = root.current;
+    const folded = appBar.current?.foldedOffset();
+    if (el && folded !== undefined && el.scrollTop > folded) el.scrollTop = folded;
+  }, [page]);
+
   const challenge = store.challenge;
   const currentTab = store.tabs[page];
   useEffect(() => {
@@ -282,7 +292,12 @@ export const ChallengeScreen = observer(function ChallengeScreen({
 
   const button = challenge ? submitButton(challenge) : undefined;
   return (
-    <div className="plz-challenge" data-testid="challenge-screen" data-challenge-id={challengeId}>
+    <div
+      ref={root}
+      className="plz-challenge-screen"
+      data-testid="challenge-screen"
+      data-challenge-id={challengeId}
+    >
       <DynamicSliverAppBar
         ref={appBar}
         maxHeight={typeof window === "undefined" ? 690 : window.innerHeight}

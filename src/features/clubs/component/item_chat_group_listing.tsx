@@ -100,7 +100,7 @@ export const ItemChatGroupListing = observer(function ItemChatGroupListing({
 }: ItemChatListingRowProps) {
   const chat = chatWrapper.chat;
   return (
-    <div className="plz-chat-row">
+    <div className="plz-chat-list-row">
       <ItemChatGroupBase
         chat={chat}
         onTap={() => onTap(chatWrapper)}

@@ -18,7 +18,7 @@ export const ItemChatListing = observer(function ItemChatListing({
   const chat = chatWrapper.chat;
   const unread = ChatEntityExtension.hasUnreadMessages(chat);
   return (
-    <div className="plz-chat-row">
+    <div className="plz-chat-list-row">
       <button
         type="button"
         className="plz-dm-card"

@@ -4,7 +4,7 @@ import { useScreenStore } from "../../../ui/use_screen_store";
 import { ItemChatRankingComponent } from "../component/item_chat_ranking_component";
 import type { ChatLeaderboardFilter } from "../model/leaderboard_filter";
 import { ChatLeaderboardStoreFactory, type RankedMember } from "../store/chat_leaderboard_store";
-import { LEADERBOARD_EMPTY_TEXT, LeaderboardTabs } from "./leaderboard_tabs";
+import { EmptyLeaderboard, LeaderboardTabs } from "./leaderboard_tabs";
 
 const buildRow = (entry: RankedMember) => <ItemChatRankingComponent entry={entry} />;
 
@@ -21,7 +21,7 @@ export function ChatLeaderboardComponent({
     <GenericListLoader
       store={store}
       buildItem={buildRow}
-      emptyText={LEADERBOARD_EMPTY_TEXT}
+      emptyView={<EmptyLeaderboard />}
       refreshEnabled={false}
     />
   );

@@ -4,7 +4,7 @@ import { useScreenStore } from "../../../ui/use_screen_store";
 import { ItemClubRankingComponent } from "../component/item_club_ranking_component";
 import type { ClubLeaderboardFilter } from "../model/leaderboard_filter";
 import { ClubLeaderboardStoreFactory, type RankedClub } from "../store/club_leaderboard_store";
-import { LEADERBOARD_EMPTY_TEXT, LeaderboardTabs } from "./leaderboard_tabs";
+import { EmptyLeaderboard, LeaderboardTabs } from "./leaderboard_tabs";
 
 const buildRow = (entry: RankedClub) => <ItemClubRankingComponent entry={entry} />;
 
@@ -15,7 +15,7 @@ export function ClubLeaderboardComponent({ filter }: { filter: ClubLeaderboardFi
     <GenericListLoader
       store={store}
       buildItem={buildRow}
-      emptyText={LEADERBOARD_EMPTY_TEXT}
+      emptyView={<EmptyLeaderboard />}
       refreshEnabled={false}
     />
   );

@@ -181,7 +181,7 @@ const CreateSocialPostScreen = observer(function CreateSocialPostScreen({
             <IonButton
               disabled={!store.showSubmit}
               onClick={post}
-              style={{ color: "#fff", opacity: store.showSubmit ? 1 : 0.6 }}
+              style={{ color: "#fff", opacity: store.showSubmit ? 1 : 0.6, textTransform: "none" }}
             >
               Post
             </IonButton>

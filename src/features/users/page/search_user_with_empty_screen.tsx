@@ -171,7 +171,7 @@ export const SearchUserWithEmptyScreen = observer(function SearchUserWithEmptySc
       <IonHeader>
         <IonToolbar>
           <div className="plz-picker-bar" ref={barRef}>
-            <button type="button" className="plz-icon-button" aria-label="Back" onClick={back}>
+            <button type="button" className="plz-picker-icon-button" aria-label="Back" onClick={back}>
               <IonIcon icon={arrowBack} style={{ fontSize: 18 }} aria-hidden="true" />
             </button>
             {store.isSearching ? (
@@ -193,7 +193,7 @@ export const SearchUserWithEmptyScreen = observer(function SearchUserWithEmptySc
             {store.isSearching ? null : (
               <button
                 type="button"
-                className="plz-icon-button"
+                className="plz-picker-icon-button"
                 aria-label="Search users"
                 onClick={() => store.setSearching(true)}
               >
