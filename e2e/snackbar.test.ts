@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { SEEDED_USERS } from "../fake-api/routes/user_lists";
 import { INSTAGRAM_WALLET_USER_ID } from "../fake-api/routes/wallet";
 import { expect, openApp, test } from "./support/fixtures";
 import { signIn } from "./support/session";
@@ -8,29 +9,26 @@ test.use({ viewport: { width: 390, height: 844 } });
 const REDEEM = "wallet-service/v1/redeem";
 const SOCIAL_POSTS = "social-service/v1/post";
 
-/** The snackbar's box on screen, once it has come to rest. */
-async function restingSnackbar(page: Page): Promise<{ top: number; bottom: number }> {
+/**
+ * Waits for the snackbar to sit wholly above `action` (it moves when what is under it changes),
+ * then taps the action where it is drawn, while the snackbar still shows.
+ */
+async function tapBelowSnackbar(page: Page, action: Locator): Promise<void> {
   const wrapper = page.locator("ion-toast.app-snackbar").last().locator(".toast-wrapper");
   await expect(wrapper).toBeVisible();
+  // Both at rest (a sheet slides in) and the snackbar clear of the action.
   let last = "";
   await expect
     .poll(async () => {
-      const box = await wrapper.boundingBox();
-      const now = JSON.stringify(box);
+      const [snackbar, target] = [await wrapper.boundingBox(), await action.boundingBox()];
+      const now = JSON.stringify([snackbar, target]);
       const still = now === last;
       last = now;
-      return still && box !== null;
+      return still && snackbar && target ? target.y - (snackbar.y + snackbar.height) : -1;
     })
-    .toBe(true);
-  const box = (await wrapper.boundingBox())!;
-  return { top: box.y, bottom: box.y + box.height };
-}
-
-/** Asserts the snackbar sits wholly above `action`, then taps the action where it is drawn. */
-async function tapBelowSnackbar(page: Page, action: Locator): Promise<void> {
-  const snackbar = await restingSnackbar(page);
+    .toBeGreaterThanOrEqual(0);
   const box = (await action.boundingBox())!;
-  expect(snackbar.bottom).toBeLessThanOrEqual(box.y);
+  await expect(wrapper).toBeVisible();
   // A real tap at the action's centre: whatever is drawn on top there takes it.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -94,5 +92,37 @@ test.describe("a snackbar never covers the bottom action", () => {
     await expect(sheet).toBeHidden();
     await expect(message).toBeVisible();
     expect(deleted()).toHaveLength(1);
+  });
+
+  test("a message that outlives its page lands above the tab bar of the home shell it closes to", async ({
+    page,
+    fake,
+  }) => {
+    const asha = SEEDED_USERS[0]!;
+    const session = await signIn(page, fake, { phoneNo: "919812349202" });
+    fake.api.state.world.user(session.user.id)?.following.add(asha.id);
+    await openApp(page, fake, "/home/group");
+    await page
+      .locator('[data-route="ChatListingRoute"]')
+      .getByRole("button", { name: "New message" })
+      .click();
+    await page.locator('[data-route="ChatCreateRoute"]').getByRole("button", { name: "Create club" }).click();
+    const pick = page.locator('[data-route="ChatCreateClubRoute"]');
+    await pick.getByRole("button", { name: asha.name, exact: true }).click();
+    await pick.getByRole("button", { name: "Done" }).click();
+    await page.waitForURL((u) => u.pathname === "/chat-club");
+    const form = page.locator('[data-route="ClubRoute"]');
+    await expect(form.getByRole("button", { name: "Change picture" }).locator("img")).toHaveAttribute(
+      "src",
+      /user-avatars/,
+    );
+    await form.getByRole("textbox", { name: "Club name" }).fill("Sunday Sketchers");
+    await form.getByRole("button", { name: "Create Club" }).click();
+    await page.waitForURL((u) => u.pathname === "/home/group");
+    await expect(
+      page.locator("ion-toast").getByText("Successfully created Sunday Sketchers club"),
+    ).toBeVisible();
+    await tapBelowSnackbar(page, page.locator("ion-tab-bar").getByRole("tab", { name: "Home", exact: true }));
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
   });
 });

@@ -57,12 +57,22 @@ function place(snackbar: Snackbar): void {
   snackbar.style.setProperty(SNACKBAR_LIFT_PROPERTY, `${snackbarLift()}px`);
 }
 
+/** What comes on top settles a little after it says so (the home shell shows its tab bar then). */
+const SETTLE_MS = 250;
+let settling: ReturnType<typeof setTimeout> | undefined;
+
 /**
  * Puts the snackbar on screen above the bottom action again, after what is on top changed under
- * it: a sheet came or went, another page came on top, the keyboard resized the screen.
+ * it: a sheet came or went, another page came on top, the keyboard resized the screen. Once now
+ * and once more when that has settled.
  */
 export function placeSnackbar(): void {
-  if (current) place(current);
+  if (!current) return;
+  place(current);
+  clearTimeout(settling);
+  settling = setTimeout(() => {
+    if (current) place(current);
+  }, SETTLE_MS);
 }
 
 let following = false;
