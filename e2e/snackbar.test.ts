@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { LIVE_CHALLENGE } from "../fake-api/routes/challenges";
 import { SEEDED_USERS } from "../fake-api/routes/user_lists";
 import { INSTAGRAM_WALLET_USER_ID } from "../fake-api/routes/wallet";
 import { expect, openApp, test } from "./support/fixtures";
@@ -51,6 +52,20 @@ test.describe("a snackbar never covers the bottom action", () => {
     await expect(message).toBeVisible();
     await tapBelowSnackbar(page, redeem);
     await expect.poll(() => fake.requests(REDEEM, "POST").length).toBe(2);
+  });
+
+  test("Submit & earn: the copied message sits above it, and a tap on it goes to the form", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake, { phoneNo: "919812349203" });
+    await openApp(page, fake, `/challenge/${LIVE_CHALLENGE.id}`);
+    const screen = page.getByTestId("challenge-screen").last();
+    const hashtags = screen.getByTestId("rule-card").filter({ hasText: "Hashtags" });
+    await hashtags.getByRole("button", { name: "Click to copy" }).click();
+    await expect(page.locator("ion-toast").getByText("Copied to clipboard!")).toBeVisible();
+    await tapBelowSnackbar(page, screen.getByRole("button", { name: "Submit & earn ₹500" }));
+    await page.waitForURL((u) => u.pathname === `/submission/${LIVE_CHALLENGE.id}`);
   });
 
   test("a sheet opened while a message shows: the message moves above its buttons, and Cancel closes it", async ({
