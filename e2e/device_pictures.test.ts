@@ -26,7 +26,7 @@ function fills(inner: { width: number; height: number }, outer: { width: number;
 }
 
 test.describe("a picture from the device", () => {
-  test("the club picture picked while creating a club is cropped square, shows and fills its circle", async ({
+  test("the club picture picked while creating a club is cropped square, shows and fills its circle, as the default did", async ({
     page,
     fake,
     consoleErrors,
@@ -44,13 +44,17 @@ test.describe("a picture from the device", () => {
     const form = page.locator('[data-route="ClubRoute"]');
     const change = form.getByRole("button", { name: "Change picture" });
     await expect(change.locator("img")).toHaveAttribute("src", /\/public\/user-avatars\//);
+    const ring = form.locator(".plz-club-form__pic-image");
+    // The server's default fills the circle as well.
+    const fallback = await drawn(change.locator("img"), ring);
+    fills(fallback.image, { width: fallback.box.width - 8, height: fallback.box.height - 8 });
 
     const chooser = page.waitForEvent("filechooser");
     await change.click();
     await (await chooser).setFiles(PHOTO);
     const picture = change.getByRole("img", { name: "Club picture" });
     await expect(picture).toHaveAttribute("src", /^blob:/);
-    const shown = await drawn(picture, form.locator(".plz-club-form__pic-image"));
+    const shown = await drawn(picture, ring);
     expect(shown.natural).toEqual([150, 150]);
     expect(shown.fit).toBe("cover");
     // Inside the 4 px ring of the 80 px circle.
