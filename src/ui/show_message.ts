@@ -1,6 +1,8 @@
 // Snackbars for a store's messages. The toast element and its controller are fetched on the first
 // message, so they stay out of the start-up bundle.
 
+import { snackbarLift } from "./snackbar_lift";
+
 export interface ShowMessageOptions {
   /** Error style: light red background, red text and an error icon. */
   error?: boolean;
@@ -21,6 +23,9 @@ export const SNACKBAR_DURATION_MS = 4000;
 interface Snackbar {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** The toast element's: where the lift over the bottom action goes. */
+  readonly style?: Pick<CSSStyleDeclaration, "setProperty">;
+  readonly isConnected?: boolean;
 }
 
 export interface SnackbarPresenter {
@@ -43,6 +48,42 @@ async function ionicPresenter(): Promise<SnackbarPresenter> {
 let presenter: Promise<SnackbarPresenter> | undefined;
 let current: Snackbar | undefined;
 let currentOwner: PageMessages | undefined;
+
+/** The theme's snackbar rule lifts the toast by this much (px) above the bottom edge. */
+export const SNACKBAR_LIFT_PROPERTY = "--app-snackbar-lift";
+
+function place(snackbar: Snackbar): void {
+  if (!snackbar.style || snackbar.isConnected === false) return;
+  snackbar.style.setProperty(SNACKBAR_LIFT_PROPERTY, `${snackbarLift()}px`);
+}
+
+/** What comes on top settles a little after it says so (the home shell shows its tab bar then). */
+const SETTLE_MS = 250;
+let settling: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Puts the snackbar on screen above the bottom action again, after what is on top changed under
+ * it: a sheet came or went, another page came on top, the keyboard resized the screen. Once now
+ * and once more when that has settled.
+ */
+export function placeSnackbar(): void {
+  if (!current) return;
+  place(current);
+  clearTimeout(settling);
+  settling = setTimeout(() => {
+    if (current) place(current);
+  }, SETTLE_MS);
+}
+
+let following = false;
+
+function followLayout(): void {
+  if (following || typeof window === "undefined") return;
+  following = true;
+  window.addEventListener("resize", placeSnackbar);
+  // Page events do not bubble: caught on their way down.
+  document.addEventListener("ionViewDidEnter", placeSnackbar, true);
+}
 
 /**
  * The messages of one page. When the page is left, `dismiss()` takes its snackbar off the screen
@@ -92,6 +133,8 @@ async function present(message: string, options: ShowMessageOptions, owner?: Pag
     await previous?.dismiss().catch(() => false);
     // A newer message arrived, or the page was left, while this one was being made.
     if (current !== snackbar) return;
+    place(snackbar);
+    followLayout();
     await snackbar.present();
   } catch (cause) {
     // A failed chunk load must not take the screen down, and the next message may try again.

@@ -210,3 +210,49 @@ describe("back to the first page", () => {
     expect(plain.calls).toEqual(["pop", "pop", "pop"]);
   });
 });
+
+describe("closing a page with nothing beneath it", () => {
+  // A page opened by a link or after a reload is the only one of the stack.
+  it.each([
+    { top: "/add-instagram", canPop: false, expected: ["root /home/dashboard"] },
+    { top: "/post-create", canPop: false, expected: ["root /home/dashboard"] },
+    { top: "/tool/post-social/create", canPop: false, expected: ["root /home/dashboard"] },
+    { top: "/add-instagram", canPop: true, expected: ["pop"] },
+    // The shell is where closing ends, and the signed-out pages have nowhere to close to.
+    { top: "/home/dashboard", canPop: false, expected: [] },
+    { top: "/home/group", canPop: false, expected: [] },
+    { top: "/login", canPop: false, expected: [] },
+    { top: "/", canPop: false, expected: [] },
+  ])("pop on $top (beneath it: $canPop)", async ({ top, canPop, expected }) => {
+    const router = new AppRouter(new AuthGuard(session(true)));
+    const { calls, driver } = fakeDriver();
+    router.attach({ ...driver, canPop: () => canPop });
+    router.setTop(top);
+    await router.pop();
+    expect(calls).toEqual(expected);
+  });
+
+  it("popToRoot ends on the home shell when the stack began at another page", async () => {
+    const router = new AppRouter(new AuthGuard(session(true)));
+    const { calls, driver } = fakeDriver();
+    let depth = 2;
+    router.attach({
+      ...driver,
+      canPop: () => depth > 0,
+      popToRoot: async () => {
+        depth = 0;
+        calls.push("root pop");
+        router.setTop(firstPage);
+      },
+    });
+    let firstPage = "/chat-create";
+    await router.popToRoot();
+    expect(calls).toEqual(["root pop", "root /home/dashboard"]);
+
+    calls.length = 0;
+    depth = 2;
+    firstPage = "/home/group";
+    await router.popToRoot();
+    expect(calls).toEqual(["root pop"]);
+  });
+});

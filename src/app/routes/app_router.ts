@@ -133,7 +133,8 @@ export class AppRouter implements AppNavigator {
 
   async pop(): Promise<void> {
     const driver = await this.withDriver();
-    driver.pop();
+    if (driver.canPop()) driver.pop();
+    else await this.homeInPlaceOfTop();
   }
 
   async popToRoot(): Promise<void> {
@@ -141,6 +142,23 @@ export class AppRouter implements AppNavigator {
     if (driver.popToRoot) await driver.popToRoot();
     // A driver without its own way: one pop per page, as far as it lets.
     else for (let i = 0; i < MAX_POPS && driver.canPop(); i++) driver.pop();
+    if (!driver.canPop()) await this.homeInPlaceOfTop();
+  }
+
+  /**
+   * The home shell in place of a page that has nothing beneath it. The shell itself and the
+   * pages of the signed-out (splash, login) stay: there is nowhere further to close them to.
+   */
+  private async homeInPlaceOfTop(): Promise<void> {
+    if (this.topUrl === undefined) return;
+    let entry: RouteEntry;
+    try {
+      entry = matchPath(this.topUrl).entry;
+    } catch {
+      return;
+    }
+    if (!entry.guarded || entry.name === "HomeRoute") return;
+    await this.replaceAll([routeTo("HomeRoute")]);
   }
 
   /** Sends the user to the login page in place of the top page (the guard's answer). */

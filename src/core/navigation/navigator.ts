@@ -20,8 +20,16 @@ export interface AppNavigator extends SafeNavigator {
   replace(target: NavigationTarget): Promise<void>;
   /** Replaces the whole stack: the first record becomes the only page, the rest go on top. */
   replaceAll(records: RouteRecord[]): Promise<void>;
+  /**
+   * Closes the page on top. With nothing beneath it (a page opened by a link, or after a reload)
+   * the home shell takes its place, so a close, a "Skip" or a close after success never leaves
+   * the user where they were.
+   */
   pop(): Promise<void>;
-  /** Closes every page above the first one of the stack (the home shell after sign-in). */
+  /**
+   * Closes every page above the first one of the stack (the home shell after sign-in); a first
+   * page that is not the home shell (the stack began at a link) gives way to it as well.
+   */
   popToRoot(): Promise<void>;
   canPop(): boolean;
   /**

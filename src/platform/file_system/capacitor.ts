@@ -36,4 +36,7 @@ export const capacitorFileSystem = {
   async delete(path: string) {
     await Filesystem.deleteFile({ path: toUri(path) });
   },
+  displayUrl(path: string) {
+    return Capacitor.convertFileSrc(path);
+  },
 } satisfies FileSystemPort;

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { placeSnackbar } from "../show_message";
 import { appOverlay, type Overlay, OverlayEntry } from "../widget/overlay";
 import "./sheet.css";
 import { Glyph } from "../widget/glyph";
@@ -72,10 +73,14 @@ export function SheetFrame({ label, onClose, className, handle = false, children
     };
     document.addEventListener("keydown", onKey, true);
     document.addEventListener("ionBackButton", onBack);
+    // A snackbar on screen moves over the sheet's buttons, and back down once the sheet is gone.
+    const placed = requestAnimationFrame(placeSnackbar);
     return () => {
       frames.splice(frames.indexOf(self), 1);
       document.removeEventListener("keydown", onKey, true);
       document.removeEventListener("ionBackButton", onBack);
+      cancelAnimationFrame(placed);
+      requestAnimationFrame(placeSnackbar);
     };
   }, []);
   const move = (dy: number) => {
@@ -95,6 +100,9 @@ export function SheetFrame({ label, onClose, className, handle = false, children
         aria-label={label}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => event.stopPropagation()}
+        onAnimationEnd={(event) => {
+          if (event.target === panel.current) placeSnackbar();
+        }}
       >
         {handle ? (
           <div

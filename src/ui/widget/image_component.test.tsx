@@ -1,5 +1,9 @@
+import { resolveObjectURL } from "node:buffer";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { getIt } from "../../core/di/registry";
+import { createFileSystemFake } from "../../platform/file_system/fake";
+import { FileSystemPort } from "../../platform/file_system/port";
 import { AppColors } from "../theme/app_colors";
 import { errorColorFor, forgetShownImages, ImageComponent } from "./image_component";
 
@@ -95,6 +99,31 @@ describe("ImageComponent", () => {
     expect(img(container)?.getAttribute("src")).toBe("blob:local-1");
     expect(container.querySelector("[data-tint]")).toBeNull();
     expect(screen.queryByText("wait")).toBeNull();
+  });
+
+  it.each([
+    { scaleType: "cover", fit: "cover" },
+    { scaleType: "contain", fit: "contain" },
+  ] as const)("a picture from the device fills its box, $scaleType", ({ scaleType }) => {
+    const { container } = render(<ImageComponent url="blob:local-2" isLocalPath scaleType={scaleType} />);
+    const style = img(container)!.style;
+    expect([style.width, style.height, style.objectFit]).toEqual(["100%", "100%", scaleType]);
+  });
+
+  it("a picture from the device keeps the size it is given", () => {
+    const { container } = render(<ImageComponent url="blob:local-3" isLocalPath width={80} height={40} />);
+    const style = img(container)!.style;
+    expect([style.width, style.height]).toEqual(["80px", "40px"]);
+  });
+
+  it("a file the app made in the browser's memory (a crop) is drawn from its object URL", async () => {
+    const files = createFileSystemFake("/cache");
+    getIt.registerSingleton(FileSystemPort, files);
+    await files.write("/cache/cropped_1.png", new Blob(["png"], { type: "image/png" }));
+    const { container } = render(<ImageComponent url="/cache/cropped_1.png" isLocalPath scaleType="cover" />);
+    const src = img(container)?.getAttribute("src") ?? "";
+    expect(src).toMatch(/^blob:/);
+    expect(await resolveObjectURL(src)?.text()).toBe("png");
   });
 
   it("rounded clips vector images too", () => {

@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from "react";
+import { getIt } from "../../core/di/registry";
 import { type ArgbColor, argbToCss, getColorFromHex } from "../../lib/color_utils";
+import { FileSystemPort } from "../../platform/file_system/port";
 import { AppColors } from "../theme/app_colors";
 import "./widget.css";
 
@@ -30,6 +32,11 @@ export interface ImageComponentProps {
 }
 
 export const IMAGE_FADE_MS = 200;
+
+/** A side the box gives rather than the image. */
+const FILL = "100%";
+/** A side of the drawn image in px; absent for the image's own. */
+type Side = number | typeof FILL | null | undefined;
 
 // Addresses already shown once in this run: the WebView's HTTP cache keeps their bytes, so a
 // later display draws at once instead of fading in again.
@@ -68,7 +75,7 @@ export function textHash(text: string): number {
 }
 
 /** The error view's fill: transparent without a width, else one chat colour per URL. */
-export function errorColorFor(url: string, width: number | null | undefined): string {
+export function errorColorFor(url: string, width: Side): string {
   if (width === null || width === undefined) return "transparent";
   const colors = AppColors.chatUserColors;
   const index = ((textHash(url) % colors.length) + colors.length) % colors.length;
@@ -100,7 +107,16 @@ const MASK_SIZE: Record<ImageScaleType, string> = {
   scaleDown: "contain",
 };
 
-function boxStyle(width: number | null | undefined, height: number | null | undefined): CSSProperties {
+/**
+ * Where a page draws a file of the device from. A browser keeps the files the app made (a crop, a
+ * video's still) in memory, where only the file system has an address for them.
+ */
+export function localFileSrc(path: string): string {
+  if (getIt.isRegistered(FileSystemPort)) return getIt.get(FileSystemPort).displayUrl(path);
+  return Capacitor.convertFileSrc(path);
+}
+
+function boxStyle(width: Side, height: Side): CSSProperties {
   return {
     width: width ?? undefined,
     height: height ?? undefined,
@@ -125,8 +141,8 @@ function fitFor(scale: ImageScaleType, img: HTMLImageElement | null): CSSPropert
 
 interface DrawProps {
   src: string;
-  width: number | null | undefined;
-  height: number | null | undefined;
+  width: Side;
+  height: Side;
   scale: ImageScaleType;
   tint: string | undefined;
   alt: string;
@@ -249,11 +265,12 @@ function draw(props: ImageComponentProps): ReactNode {
     return tint ? <TintedShape {...common} tint={tint} /> : <PlainImage {...common} tint={undefined} />;
   }
   if (present(url) && isLocalPath) {
+    // A picture from the device has no size of its own to keep: it fills the box it is put in.
     return (
       <PlainImage
-        src={Capacitor.convertFileSrc(url)}
-        width={width}
-        height={height}
+        src={localFileSrc(url)}
+        width={width ?? FILL}
+        height={height ?? FILL}
         scale={scale}
         tint={undefined}
         alt={alt}
