@@ -129,6 +129,8 @@ export const ChatScreenView = observer(function ChatScreenView({
   const list = useRef<VirtuosoHandle>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
+  // the list follows its newest row until the user, or a jump to an older row, takes it away
+  const followNewest = useRef(true);
   const range = useRef<{ start: number; end: number; offset: number } | undefined>(undefined);
 
   const pageRequest = useCallback(() => {
@@ -240,6 +242,7 @@ export const ChatScreenView = observer(function ChatScreenView({
         return;
       }
       store.highlightMessage(index, true);
+      followNewest.current = false;
       list.current?.scrollToIndex({ index: Math.max(0, index - 1 - (seen?.offset ?? 0)), align: "start" });
     },
     [store],
@@ -309,6 +312,7 @@ export const ChatScreenView = observer(function ChatScreenView({
                           list={list}
                           range={range}
                           loadingMore={loadingMore}
+                          followNewest={followNewest}
                           pageRequest={pageRequest}
                           onReplyClicked={onReplyClicked}
                           bottom={footerHeight + LIST_END_ROOM}
@@ -407,6 +411,8 @@ interface MainContentProps {
   /** The rows on screen, as indexes of the store's rows, and how many placeholders stand above. */
   range: React.RefObject<{ start: number; end: number; offset: number } | undefined>;
   loadingMore: React.RefObject<boolean>;
+  /** The list stays at its newest row while rows settle; off once the user moved it. */
+  followNewest: React.RefObject<boolean>;
   pageRequest: () => boolean;
   onReplyClicked: (row: MessageWrapper, messageId: string | undefined) => void;
   /** The room under the last row: the footer's height and a little more. */
@@ -498,6 +504,7 @@ const MessageList = observer(function MessageList({
   list,
   range,
   loadingMore,
+  followNewest: sticky,
   pageRequest,
   onReplyClicked,
   bottom,
@@ -540,7 +547,6 @@ const MessageList = observer(function MessageList({
   // bubble) until the user moves it; back at the bottom, it stays there again. Only the user's
   // own input lets go of the bottom: the list scrolls itself, upwards too, when it puts rows back
   // after one above them was measured again, and that is no reason to stop following.
-  const sticky = useRef(true);
   const onHeightChanged = () => {
     if (sticky.current) list.current?.scrollToIndex({ index: "LAST", align: "end" });
   };
