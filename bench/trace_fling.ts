@@ -63,6 +63,8 @@ const TARGETS: Record<string, Target> = {
 // In the page: scrolls at `speed` px/s between frames for `ms`, as the benches do.
 const FLING = `async ({ sel, speed, ms, up }) => {
   const scroller = document.querySelector(sel);
+  // a list that keeps to its newest row (the chat) lets go once a wheel says the user moves it
+  scroller.dispatchEvent(new WheelEvent("wheel", { bubbles: true, deltaY: up ? -1 : 1 }));
   const between = new MessageChannel();
   let step = 0;
   between.port1.onmessage = () => { scroller.scrollTop += up ? -step : step; };

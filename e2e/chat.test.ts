@@ -70,8 +70,15 @@ test.describe("chat screen", () => {
     const scroller = screen.locator(".plz-chat-list [data-virtuoso-scroller], .plz-chat-list").first();
     // the older page takes a while, so the row on top can be seen before it comes
     fake.fail({ path: `${CHAT}/messages`, method: "GET", delayMs: 1500 });
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(screen.getByRole("progressbar").first()).toBeVisible();
+    // scrolled by the wheel, as a user does: the list lets go of its newest row only for the user
+    const box = await scroller.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -2000);
+        return screen.getByRole("progressbar").first().isVisible();
+      })
+      .toBe(true);
     const first = screen.locator("[data-message-id]").first();
     const top = await first.getAttribute("data-message-id");
     const before = await first.boundingBox();
@@ -85,7 +92,7 @@ test.describe("chat screen", () => {
     // the older rows are right above it
     await expect
       .poll(async () => {
-        await scroller.evaluate((el) => el.scrollBy({ top: -300 }));
+        await page.mouse.wheel(0, -300);
         return (await shownIds(page)).includes(`${LOUNGE}-m305`);
       })
       .toBe(true);
@@ -281,5 +288,177 @@ test.describe("chat screen", () => {
     await screen.locator(`[data-message-id="${LOUNGE}-m320"]`).getByTestId("chat-bubble").click();
     await page.getByRole("menuitem", { name: "Copy" }).click();
     await expect(page.getByText("Copied to clipboard!")).toBeVisible();
+  });
+});
+
+// Layout at a phone's size: where the rows, the footer, the pictures and the menu land.
+test.describe("chat screen at 390 x 844", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** How far the scroller stands from its end, and the newest row's bottom under the footer's top. */
+  async function atEnd(page: Page) {
+    const screen = chatScreen(page).last();
+    const scroller = screen.locator("[data-virtuoso-scroller]");
+    const gap = await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    const newest = await screen.locator(`[data-message-id="${LOUNGE}-m320"]`).boundingBox();
+    const footer = await screen.locator(".plz-chat-footer").boundingBox();
+    return {
+      gap: Math.round(gap),
+      newestClear: newest !== null && footer !== null && newest.y + newest.height <= footer.y,
+    };
+  }
+
+  test("opened from the clubs tab, the chat shows its newest message above the footer, every time", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page, fake);
+    await openApp(page, fake, "/");
+    await page.waitForURL((u) => u.pathname === "/home/dashboard");
+    await page.locator("ion-tab-bar").getByRole("tab", { name: "Clubs", exact: true }).click();
+    const loungeRow = page.locator(`[data-route="ChatListingRoute"] [data-chat-id="${LOUNGE}"]`);
+    for (let visit = 0; visit < 2; visit++) {
+      await loungeRow.click();
+      await expect(chatScreen(page).last().getByTestId("chat-title")).toContainText("Live Lounge", {
+        timeout: 15_000,
+      });
+      // the rows settle (pictures measured, an older page put above) and the list stays at its end
+      await expect.poll(() => atEnd(page), { timeout: 8_000 }).toEqual({ gap: 0, newestClear: true });
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === "/home/group");
+    }
+  });
+
+  test("the emoji panel's settings reach the picker: seven columns on the chat's dark ground, a pink indicator", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await screen.getByRole("button", { name: "Emoji" }).click();
+    const picker = screen.locator("emoji-picker");
+    await expect(picker.locator(".emoji-menu button").first()).toBeVisible({ timeout: 10_000 });
+    const looks = await picker.evaluate((el) => {
+      const root = (el as HTMLElement).shadowRoot;
+      const style = (selector: string) => {
+        const at = root?.querySelector(selector);
+        return at ? getComputedStyle(at) : undefined;
+      };
+      return {
+        background: style(".picker")?.backgroundColor,
+        indicator: style(".indicator")?.backgroundColor,
+        // the emoji of the shown category's first line
+        columns: (() => {
+          const all = [...(root?.querySelectorAll<HTMLElement>(".tabpanel .emoji-menu button") ?? [])];
+          const top = (b: HTMLElement) => Math.round(b.getBoundingClientRect().top);
+          return all.filter((b) => all[0] && top(b) === top(all[0])).length;
+        })(),
+      };
+    });
+    expect(looks).toEqual({ background: "rgb(28, 28, 29)", indicator: "rgb(230, 30, 80)", columns: 7 });
+  });
+
+  test("a picture fills the bubble's width at its ratio, whatever the file's own size", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(() => fake.requests(`${CHAT}/last-visit-time`, "PUT").length).toBeGreaterThan(0);
+    // an 8 x 6 picture, sent with three ratios: none (square), a tall one (held at 3 : 4), a wide one
+    const tiny =
+      "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGM4oRGFFTEMpAQANuQ94Tv03uUAAAAASUVORK5CYII=";
+    const cases = [
+      { id: "pic-square", ratio: undefined, shown: 1 },
+      { id: "pic-tall", ratio: 0.5, shown: 0.75 },
+      { id: "pic-wide", ratio: 2, shown: 2 },
+    ];
+    await fakes(page).run(
+      (f, { path, url, cases }) => {
+        let at = Date.now() + 1000;
+        for (const c of cases) {
+          f.liveDocuments.add(`${path}/messages`, {
+            message: {
+              id: c.id,
+              type: "IMAGE",
+              createdAt: at++,
+              mediaV2: c.ratio === undefined ? { url } : { url, aspectRatio: c.ratio },
+            },
+            member: { id: "u-live", name: "Lena Park", handle: "lena" },
+          });
+        }
+      },
+      { path: LIVE, url: tiny, cases },
+    );
+    for (const c of cases) {
+      const row = screen.locator(`[data-message-id="${c.id}"]`);
+      await row.scrollIntoViewIfNeeded();
+      const picture = row.getByTestId("chat-picture");
+      await expect(picture.locator("img")).toBeVisible();
+      const box = await row.getByTestId("chat-bubble").boundingBox();
+      const pic = await picture.boundingBox();
+      const img = await picture.locator("img").boundingBox();
+      // the content box is 0.7 of the screen; others' messages keep 8 of it on the left
+      expect(Math.round(box?.width ?? 0)).toBe(Math.round(0.7 * 390));
+      expect(Math.round(pic?.width ?? 0)).toBe(Math.round(0.7 * 390 - 8));
+      expect(Math.abs((pic?.width ?? 0) / (pic?.height ?? 1) - c.shown)).toBeLessThan(0.02);
+      expect(img).toEqual(pic);
+    }
+  });
+
+  test("the message menu leaves the pressed message in view, above or below it", async ({ page, fake }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(async () => (await atEnd(page)).newestClear).toBe(true);
+    const overlaps = (a: Box, b: Box) => a.y < b.y + b.height && b.y < a.y + a.height;
+    type Box = { x: number; y: number; width: number; height: number };
+    const bubbles = screen.getByTestId("chat-bubble");
+    // the newest bubble (near the footer) and the first whole bubble under the title bar
+    const tops = await bubbles.evaluateAll((all) =>
+      all.map((b) => ({
+        id: b.closest("[data-message-id]")?.getAttribute("data-message-id"),
+        top: b.getBoundingClientRect().top,
+      })),
+    );
+    const topmost = tops.filter((t) => t.top >= 56).sort((a, b) => a.top - b.top)[0]?.id;
+    for (const id of [`${LOUNGE}-m320`, topmost]) {
+      const bubble = screen.locator(`[data-message-id="${id}"]`).getByTestId("chat-bubble");
+      const box = (await bubble.boundingBox()) as Box;
+      // on the time line: no link, no picture there
+      await bubble.click({ position: { x: box.width - 12, y: box.height - 8 } });
+      const menu = page.getByRole("menu", { name: "Message actions" });
+      await expect(menu).toBeVisible();
+      const placed = (await menu.boundingBox()) as Box;
+      expect(overlaps(placed, box), `menu ${JSON.stringify(placed)} over bubble ${JSON.stringify(box)}`).toBe(
+        false,
+      );
+      expect(placed.y).toBeGreaterThanOrEqual(0);
+      expect(placed.y + placed.height).toBeLessThanOrEqual(844);
+      await page.getByTestId("chat-menu-catcher").dispatchEvent("pointerdown");
+      await expect(menu).toHaveCount(0);
+    }
+  });
+
+  test("the title counts online members only once a presence document came in", async ({ page, fake }) => {
+    const screen = await openLounge(page, fake);
+    const onlinePath = `${LIVE}/online-members`;
+    await expect
+      .poll(() =>
+        fakes(page).run((f, { path }) => f.liveDocuments.listening(path).length, { path: onlinePath }),
+      )
+      .toBeGreaterThan(0);
+    // the listener's first (empty) delivery is in, and drawn
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const title = screen.getByTestId("chat-title");
+    await expect(title).toHaveText("Live Lounge31 members");
+    await fakes(page).run(
+      (f, { path }) => {
+        f.liveDocuments.add(path, {
+          member: { id: "u-a", name: "Asha Rao" },
+          message: { updatedAt: Date.now() },
+        });
+      },
+      { path: onlinePath },
+    );
+    await expect(title).toContainText("31 members, 1 online");
   });
 });

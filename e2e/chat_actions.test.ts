@@ -249,3 +249,52 @@ test.describe("chat actions", () => {
     await expect(screen.locator('[data-message-id="live-back"]')).toHaveCount(1);
   });
 });
+
+test.describe("the footer at 390 x 844", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Pixels of the newest row hidden behind the footer (0 when it shows whole above it). */
+  async function newestHidden(page: Page) {
+    const screen = chatScreen(page);
+    const newest = await screen.locator(`[data-message-id="${LOUNGE}-m320"]`).boundingBox();
+    const footer = await screen.locator(".plz-chat-footer").boundingBox();
+    if (!newest || !footer) return Number.POSITIVE_INFINITY;
+    return Math.max(0, Math.round(newest.y + newest.height - footer.y));
+  }
+
+  /** Wheels the list down to its end, as far as it goes. */
+  async function wheelToEnd(page: Page) {
+    const list = await chatScreen(page).locator(".plz-chat-list").boundingBox();
+    await page.mouse.move((list?.x ?? 0) + 100, (list?.y ?? 0) + 100);
+    const scroller = chatScreen(page).locator("[data-virtuoso-scroller]");
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 600);
+        return scroller.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
+      })
+      .toBe(0);
+  }
+
+  test("with the emoji panel open or a photo picked, the newest message still shows above the footer", async ({
+    page,
+    fake,
+  }) => {
+    const screen = await openLounge(page, fake);
+    await expect.poll(() => newestHidden(page)).toBe(0);
+
+    await screen.getByRole("button", { name: "Emoji" }).click();
+    await expect(screen.getByTestId("emoji-panel")).toBeVisible();
+    await expect.poll(() => newestHidden(page)).toBe(0);
+    await wheelToEnd(page);
+    expect(await newestHidden(page)).toBe(0);
+    await screen.getByRole("button", { name: "Close emoji" }).click();
+
+    await screen.getByRole("button", { name: "Attach" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Photo", exact: true }).click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(screen.getByTestId("chat-file-preview")).toBeVisible();
+    await wheelToEnd(page);
+    await expect.poll(() => newestHidden(page)).toBe(0);
+  });
+});

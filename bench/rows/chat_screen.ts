@@ -28,6 +28,8 @@ const ROUTE = '[data-route="ChatRoute"]';
 const SCROLL_TO_TOP = `async ({ speed, limitMs, route }) => {
   const scroller = document.querySelector(route + " .plz-chat-list");
   if (!scroller) throw new Error("no chat list scroller");
+  // the list keeps to its newest row until the user moves it: a wheel tells it someone does
+  scroller.dispatchEvent(new WheelEvent("wheel", { bubbles: true, deltaY: -1 }));
   // every item of the list, a full row or its placeholder while flung (the screen's placeholder
   // carries the item's number too): the list numbers items so that one keeps its number when
   // older pages come above it

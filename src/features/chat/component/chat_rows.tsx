@@ -30,7 +30,7 @@ function ImageContent({ row }: { row: MessageWrapper }) {
   const local = row.localFilePath;
   return (
     <div
-      className="plz-chat-media"
+      className="plz-chat-media plz-chat-picture"
       data-testid="chat-picture"
       data-aspect={pictureAspect(row)}
       style={{ aspectRatio: `${pictureAspect(row)}` }}
@@ -48,7 +48,7 @@ function ImageContent({ row }: { row: MessageWrapper }) {
 
 /** A picture message: the picture over the bubble's width, then the caption or the time. */
 export function ItemChatMessageImage(props: ChatRowProps) {
-  return <ItemChatTextNew {...props} content={<ImageContent row={props.row} />} />;
+  return <ItemChatTextNew {...props} content={<ImageContent row={props.row} />} wide />;
 }
 
 /** A video message: the inline player with the thumbnail and a play button. */

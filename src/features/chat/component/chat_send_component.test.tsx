@@ -257,6 +257,22 @@ describe("recording by holding the microphone", () => {
     await release();
     expect(store.sendAudioMessage).not.toHaveBeenCalled();
   });
+
+  it("a touch the system cancels drops the recording instead of sending it", async () => {
+    vi.useFakeTimers();
+    const { store, recorder } = sendStore();
+    renderSend(store);
+    press();
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.getByTestId("chat-recording")).toBeTruthy();
+    await act(async () => {
+      fireEvent.pointerCancel(screen.getByTestId("chat-record"), { pointerId: 1 });
+    });
+    expect(recorder.cancelRecording).toHaveBeenCalledTimes(1);
+    expect(recorder.stopRecording).not.toHaveBeenCalled();
+    expect(store.sendAudioMessage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("chat-recording")).toBeNull();
+  });
 });
 
 describe("the emoji panel and the keyboard", () => {

@@ -325,14 +325,24 @@ const RecordButton = observer(function RecordButton({ recording }: { recording: 
       void recorder.cancelRecording();
     }
   };
-  const onUp = async () => {
+  const end = () => {
     clearTimeout(timer.current);
     const g = gesture.current;
     gesture.current = undefined;
     setDragX(undefined);
+    return g;
+  };
+  const onUp = async () => {
+    const g = end();
     if (!g?.dragging) return;
     await recorder.stopRecording();
     if (recorder.canCancel) await store.sendAudioMessage();
+  };
+  // The system took the touch away (a call, a system gesture, the finger left the screen's
+  // edge): nobody chose to send, so the recording is dropped.
+  const onCancel = () => {
+    const g = end();
+    if (g?.dragging && !g.cancelled) void recorder.cancelRecording();
   };
 
   return (
@@ -349,7 +359,7 @@ const RecordButton = observer(function RecordButton({ recording }: { recording: 
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={() => void onUp()}
-        onPointerCancel={() => void onUp()}
+        onPointerCancel={onCancel}
         onContextMenu={(e) => e.preventDefault()}
       >
         <IonIcon icon={mic} />

@@ -7,6 +7,19 @@ import { AppColors } from "../../../ui/theme/app_colors";
 export const EMOJI_COLUMNS = 7;
 export const EMOJI_RECENTS = 28;
 
+/**
+ * The picker's looks. They are set on the picker element itself: its own stylesheet gives every
+ * one of them a default on the element, which would win over the same setting inherited from a
+ * box around it.
+ */
+export const PICKER_SETTINGS: Readonly<Record<string, string>> = {
+  "--num-columns": String(EMOJI_COLUMNS),
+  "--background": AppColors.chatSendMessageBg,
+  "--indicator-color": AppColors.pink,
+  "--emoji-size": "1.6rem",
+  "--emoji-padding": "0px",
+};
+
 export interface EmojiPanelProps {
   onEmoji: (emoji: string) => void;
 }
@@ -33,7 +46,9 @@ export function EmojiPanel({ onEmoji }: EmojiPanelProps) {
     ]).then(([{ default: Picker }, { default: dataSource }]) => {
       if (gone || !host.current) return;
       const element = new Picker({ dataSource, locale: "en" }) as unknown as HTMLElement;
-      element.className = "plz-emoji-picker";
+      // the dark scheme for what is not set here (the search field, borders, pressed buttons)
+      element.className = "plz-emoji-picker dark";
+      for (const [name, value] of Object.entries(PICKER_SETTINGS)) element.style.setProperty(name, value);
       element.addEventListener("emoji-click", onClick);
       host.current.appendChild(element);
       picker = element;
@@ -44,20 +59,5 @@ export function EmojiPanel({ onEmoji }: EmojiPanelProps) {
       picker?.remove();
     };
   }, []);
-  return (
-    <div
-      ref={host}
-      className="plz-emoji-panel"
-      data-testid="emoji-panel"
-      style={
-        {
-          "--num-columns": EMOJI_COLUMNS,
-          "--background": AppColors.chatSendMessageBg,
-          "--indicator-color": AppColors.pink,
-          "--emoji-size": "1.6rem",
-          "--emoji-padding": "0",
-        } as React.CSSProperties
-      }
-    />
-  );
+  return <div ref={host} className="plz-emoji-panel" data-testid="emoji-panel" />;
 }

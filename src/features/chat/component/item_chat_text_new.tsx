@@ -202,7 +202,12 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
   onReplyClicked,
   enableReply = false,
   content,
-}: ChatRowProps & { content?: ReactNode }) {
+  wide = false,
+}: ChatRowProps & {
+  content?: ReactNode;
+  /** The content fills the widest box a bubble has (a picture), whatever the text beside it. */
+  wide?: boolean;
+}) {
   const store = useChatRowStore();
   const router = useContext(AppRouterContext);
   const overlay = useOverlay();
@@ -286,7 +291,7 @@ export const ItemChatTextNew = observer(function ItemChatTextNew({
     >
       <div
         ref={bubbleKey}
-        className="plz-chat-bubble-box"
+        className={wide ? "plz-chat-bubble-box plz-chat-bubble-box--wide" : "plz-chat-bubble-box"}
         data-testid="chat-bubble"
         style={{ paddingLeft: isMe ? 0 : 8, cursor: store ? "pointer" : undefined }}
         onClick={store ? openMenu : undefined}

@@ -15,11 +15,16 @@ describe("findPosition", () => {
   it.each([
     { name: "no laid-out box", box: undefined, at: { x: 40, y: 240 } },
     {
-      name: "a bubble at 0.4 of the width is held at 0.25",
+      name: "a bubble at 0.4 of the width is held at 0.25, the menu clear above it",
       box: { left: 160, top: 500, height: 60 },
-      at: { x: 100, y: 392 },
+      at: { x: 100, y: 292 },
     },
-    { name: "a bubble at 0.1 stays at 0.1", box: { left: 40, top: 500, height: 60 }, at: { x: 40, y: 392 } },
+    { name: "a bubble at 0.1 stays at 0.1", box: { left: 40, top: 500, height: 60 }, at: { x: 40, y: 292 } },
+    {
+      name: "a short bubble just below the menu's height: still above, touching nothing",
+      box: { left: 40, top: 208, height: 40 },
+      at: { x: 40, y: 0 },
+    },
     {
       name: "no room above: below the bubble",
       box: { left: 40, top: 60, height: 80 },

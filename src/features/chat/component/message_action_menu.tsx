@@ -25,7 +25,7 @@ export interface ScreenBox {
 }
 
 /** Room kept between the menu and the bubble it belongs to. */
-const GAP = 48;
+const GAP = 8;
 const ACTION_HEIGHT = 44;
 /** The emoji strip, the space under it and the card's own insets. */
 const MENU_CHROME = 56 + 8 + 16;
@@ -36,17 +36,19 @@ export function menuHeight(actions: number): number {
 
 /**
  * The menu's top-left corner for the bubble's box on screen. Without a laid-out box: 0.1 of the
- * width, 0.3 of the height. Otherwise x is the box's left edge, at most 0.25 of the width, and the
- * menu goes above the bubble; where there is no room above it goes below, and it never leaves the
- * screen.
+ * width, 0.3 of the height. Otherwise x is the box's left edge, at most 0.25 of the width, and
+ * the menu stands clear of the bubble, so the message it acts on stays readable: above it, or
+ * below it where there is no room above. A bubble too tall for either gets the menu below its
+ * top, kept on the screen.
  */
 export function findPosition(box: BoxOnScreen | undefined, screen: ScreenBox, height: number): Point {
   if (!box) return { x: 0.1 * screen.width, y: 0.3 * screen.height };
   const x = Math.min(box.left, 0.25 * screen.width);
-  let y = box.top - box.height - GAP;
-  if (y < 0) y = box.top + box.height + 8;
-  y = Math.max(0, Math.min(y, screen.height - height));
-  return { x, y };
+  const above = box.top - GAP - height;
+  if (above >= 0) return { x, y: above };
+  const below = box.top + box.height + GAP;
+  if (below + height <= screen.height) return { x, y: below };
+  return { x, y: Math.max(0, Math.min(below, screen.height - height)) };
 }
 
 export interface MenuAction {

@@ -49,9 +49,13 @@ import {
 import { ChatReplyThreadBottomSheet } from "../sheet/chat_reply_thread_bottom_sheet";
 import "./chat_screen.css";
 
-/** Room under the last row, so it stays above the send box; more while a reply is written. */
-export const LIST_BOTTOM_SPACE = 88;
-export const REPLY_EXTRA_SPACE = 80;
+/**
+ * Room under the last row beyond the footer's own height, so the newest row stays in view above
+ * whatever the footer holds now (the reply bar, a picked photo, the emoji panel, the keyboard).
+ */
+export const LIST_END_ROOM = 24;
+/** The send box's height before it is measured: its one-line form. */
+const FOOTER_HEIGHT = 64;
 /** Row 0 or 1 on screen asks for the next older page. */
 const PAGE_AHEAD_ROWS = 2;
 /** Virtuoso counts prepended rows down from here, so the row on top keeps its place. */
@@ -125,6 +129,8 @@ export const ChatScreenView = observer(function ChatScreenView({
   const list = useRef<VirtuosoHandle>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
+  // the list follows its newest row until the user, or a jump to an older row, takes it away
+  const followNewest = useRef(true);
   const range = useRef<{ start: number; end: number; offset: number } | undefined>(undefined);
 
   const pageRequest = useCallback(() => {
@@ -181,6 +187,21 @@ export const ChatScreenView = observer(function ChatScreenView({
     return () => document.removeEventListener("ionBackButton", onBack);
   }, [store]);
 
+  // The list's room under its last row follows the footer as it grows and shrinks.
+  const [footerHeight, setFooterHeight] = useState(FOOTER_HEIGHT);
+  const footerRef = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const measure = () => setFooterHeight(el.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      setFooterHeight(0);
+    };
+  }, []);
+
   // the footer rides on top of the keyboard
   const [keyboardInset, setKeyboardInset] = useState(0);
   useEffect(() => {
@@ -221,6 +242,7 @@ export const ChatScreenView = observer(function ChatScreenView({
         return;
       }
       store.highlightMessage(index, true);
+      followNewest.current = false;
       list.current?.scrollToIndex({ index: Math.max(0, index - 1 - (seen?.offset ?? 0)), align: "start" });
     },
     [store],
@@ -290,8 +312,10 @@ export const ChatScreenView = observer(function ChatScreenView({
                           list={list}
                           range={range}
                           loadingMore={loadingMore}
+                          followNewest={followNewest}
                           pageRequest={pageRequest}
                           onReplyClicked={onReplyClicked}
+                          bottom={footerHeight + LIST_END_ROOM}
                         />
                       </div>
                       {store.showSendMessage ? (
@@ -317,6 +341,7 @@ export const ChatScreenView = observer(function ChatScreenView({
                             </button>
                           ) : null}
                           <div
+                            ref={footerRef}
                             className="plz-chat-footer"
                             style={{ background: AppColors.chatSendMessageBg, paddingBottom: keyboardInset }}
                           >
@@ -386,8 +411,12 @@ interface MainContentProps {
   /** The rows on screen, as indexes of the store's rows, and how many placeholders stand above. */
   range: React.RefObject<{ start: number; end: number; offset: number } | undefined>;
   loadingMore: React.RefObject<boolean>;
+  /** The list stays at its newest row while rows settle; off once the user moved it. */
+  followNewest: React.RefObject<boolean>;
   pageRequest: () => boolean;
   onReplyClicked: (row: MessageWrapper, messageId: string | undefined) => void;
+  /** The room under the last row: the footer's height and a little more. */
+  bottom: number;
 }
 
 const MainContent = observer(function MainContent(props: MainContentProps) {
@@ -427,7 +456,12 @@ interface ListContext {
 
 /** The room under the last row. */
 function ListSpace({ context }: { context?: ListContext }) {
-  return <div className="plz-chat-list-space" style={{ height: context?.bottom ?? LIST_BOTTOM_SPACE }} />;
+  return (
+    <div
+      className="plz-chat-list-space"
+      style={{ height: context?.bottom ?? FOOTER_HEIGHT + LIST_END_ROOM }}
+    />
+  );
 }
 
 /**
@@ -470,8 +504,10 @@ const MessageList = observer(function MessageList({
   list,
   range,
   loadingMore,
+  followNewest: sticky,
   pageRequest,
   onReplyClicked,
+  bottom,
 }: MainContentProps) {
   // The loading and error rows stand above the list as its header, so a page that replaces them
   // is a plain insertion above the rows the user sees.
@@ -506,23 +542,20 @@ const MessageList = observer(function MessageList({
   // flung fast, rows show placeholders and mount once the list slows
   const [seek] = useState(flingSeek);
   const options = useMemo(() => ({ enableReply: true, onReplyClicked }), [onReplyClicked]);
-  const bottom = LIST_BOTTOM_SPACE + (store.selectedReply ? REPLY_EXTRA_SPACE : 0);
 
   // Opened at the newest row, the list stays there while rows settle (pictures, fonts, a grown
-  // bubble) until the user moves it; back at the bottom, it stays there again.
-  const sticky = useRef(true);
+  // bubble) until the user moves it; back at the bottom, it stays there again. Only the user's
+  // own input lets go of the bottom: the list scrolls itself, upwards too, when it puts rows back
+  // after one above them was measured again, and that is no reason to stop following.
   const onHeightChanged = () => {
     if (sticky.current) list.current?.scrollToIndex({ index: "LAST", align: "end" });
   };
   const userMoved = () => {
     sticky.current = false;
   };
-  const lastTop = useRef(0);
-  const onScroll = (e: React.UIEvent<HTMLElement>) => {
-    const top = e.currentTarget.scrollTop;
-    // the list never scrolls itself upwards: someone moved it
-    if (top < lastTop.current - 4) sticky.current = false;
-    lastTop.current = top;
+  // a press on the scroller itself, not on a row, is its scrollbar being taken
+  const onPointerDown = (e: React.PointerEvent<HTMLElement>) => {
+    if (e.target === e.currentTarget) userMoved();
   };
 
   const onRange = (r: ListRange) => {
@@ -560,7 +593,7 @@ const MessageList = observer(function MessageList({
       onWheel={userMoved}
       onTouchMove={userMoved}
       onKeyDown={userMoved}
-      onScroll={onScroll}
+      onPointerDown={onPointerDown}
       totalListHeightChanged={onHeightChanged}
       // Rows are measured as they change, before the frame is painted, so when rows above the
       // screen turn out taller or shorter than guessed the rows on it are put back in the same

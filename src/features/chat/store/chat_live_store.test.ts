@@ -105,6 +105,20 @@ describe("ChatLiveStore: online members", () => {
     expect(store.liveUserCount).toBe(1);
   });
 
+  it("no count until a first online document: not for an empty first delivery, not at the minute's recount", async () => {
+    store.listenToLiveEvents(chat("GROUP"));
+    await settle();
+    expect(store.liveUserCount).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.liveUserCount).toBeUndefined();
+    live.add(ONLINE, online("asha", Date.now()));
+    await settle();
+    expect(store.liveUserCount).toBe(1);
+    // counted once, a minute without pings is a count of none
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(store.liveUserCount).toBe(0);
+  });
+
   it("stopped, it keeps its count; started again, it recounts at once, an empty delivery too", async () => {
     live.add(ONLINE, online("asha", T0));
     store.listenToLiveEvents(chat("GROUP"));

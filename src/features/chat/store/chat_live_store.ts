@@ -17,7 +17,7 @@ type Source = Pick<ChatLiveSource, "now" | "onlineMembers" | "typingMembers">;
  * again and recounts at once.
  */
 export class ChatLiveStore {
-  /** Members seen online in the last 60 s; absent until the first count. */
+  /** Members seen online in the last 60 s; absent until a first online document is counted. */
   liveUserCount: number | undefined = undefined;
   /** The other member shown as typing. */
   typingUser: ChatMemberEntity | undefined = undefined;
@@ -88,8 +88,13 @@ export class ChatLiveStore {
     this.live.every(ONLINE_COMPUTE_MS, () => this.computeLiveUsers());
   }
 
-  /** Drops members last seen more than 60 s ago (exactly 60 s still counts) and counts the rest. */
+  /**
+   * Drops members last seen more than 60 s ago (exactly 60 s still counts) and counts the rest.
+   * Until a first online document has been counted there is no count at all: an empty first
+   * delivery or the minute's recount only say that nothing came yet, not that nobody is online.
+   */
   computeLiveUsers(): void {
+    if (this.liveUserCount === undefined && this.onlineSeenAt.size === 0) return;
     const now = this.source.now();
     for (const [userId, time] of this.onlineSeenAt)
       if (now - time > ONLINE_COMPUTE_MS) this.onlineSeenAt.delete(userId);
