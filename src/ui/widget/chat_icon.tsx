@@ -36,14 +36,14 @@ export function ChatIcon({ pic, fixedText, fixedColor, size, fontSize }: ChatIco
   };
   if (pic) {
     return (
-      <span className="plz-chat-picture" data-testid="chat-icon" data-kind="picture" style={box}>
+      <span className="plz-round-chat-icon" data-testid="chat-icon" data-kind="picture" style={box}>
         <ImageComponent url={pic} width={size} height={size} scaleType="contain" rounded />
       </span>
     );
   }
   return (
     <span
-      className="plz-chat-picture"
+      className="plz-round-chat-icon"
       data-testid="chat-icon"
       data-kind="letter"
       style={{ ...box, backgroundColor: fixedColor }}
