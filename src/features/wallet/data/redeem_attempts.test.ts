@@ -4,9 +4,18 @@ import { clearSignedInSession, SignedInRedeemAttempt } from "../../../core/auth/
 import { Registry } from "../../../core/di/registry";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { REDEEM_ATTEMPT_KEY, RedeemAttemptPreference } from "../../../core/storage/redeem_attempt_preference";
+import { rupees } from "../../../lib/rupees";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
 import { WalletRedeemState } from "../model/state/wallet_states";
 import { RedeemAttempts } from "./redeem_attempts";
+
+const debit = (key: string): TransactionEntity => ({
+  id: `t-${key}`,
+  amount: rupees(100),
+  reason: "Redeemed to your UPI id",
+  uniqueRequestId: key,
+  type: "DEBIT",
+});
 
 function setUp(stored: Record<string, string> = {}) {
   const prefs = new Map(Object.entries(stored));
@@ -14,11 +23,12 @@ function setUp(stored: Record<string, string> = {}) {
   const redeemAmount = vi.fn(async (..._args: [string, number, string]) =>
     WalletRedeemState.unknown("Connection timeout with API server"),
   );
+  const walletRepository = {
+    redeemAmount,
+    getWalletTransactions: vi.fn(async () => GenericListState.success<TransactionEntity>([])),
+  };
   const attempts = new RedeemAttempts({
-    walletRepository: {
-      redeemAmount,
-      getWalletTransactions: vi.fn(async () => GenericListState.success<TransactionEntity>([])),
-    },
+    walletRepository,
     userRepository: { getCurrentUser: vi.fn(async () => new User({ id: "u1", walletBalance: 150 })) },
     transactionInteractor: { onNewTransaction: vi.fn(), onHistoryChanged: vi.fn() },
     preference: new RedeemAttemptPreference({
@@ -29,7 +39,7 @@ function setUp(stored: Record<string, string> = {}) {
     onReconnect: () => () => undefined,
     newKey: () => `key-${++n}`,
   });
-  return { attempts, prefs, redeemAmount };
+  return { attempts, prefs, redeemAmount, walletRepository };
 }
 
 describe("RedeemAttempts", () => {
@@ -43,6 +53,19 @@ describe("RedeemAttempts", () => {
     expect(attempts.attempt).toBeUndefined();
     await attempts.redeem("pm-1", 100);
     expect(redeemAmount.mock.calls.map((c) => c[2])).toEqual(["key-1", "key-2"]);
+  });
+
+  it("a redeem asked for while a check is reading the wallet waits for it, and is not sent when the check finds it paid", async () => {
+    const { attempts, redeemAmount, walletRepository } = setUp();
+    await attempts.redeem("pm-1", 100);
+    let answer!: (page: GenericListState<TransactionEntity>) => void;
+    walletRepository.getWalletTransactions.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const check = attempts.settle();
+    const again = attempts.redeem("pm-1", 100);
+    answer(GenericListState.success([debit("key-1")]));
+    await check;
+    expect(await again).toMatchObject({ kind: "success", transaction: { uniqueRequestId: "key-1" } });
+    expect(redeemAmount).toHaveBeenCalledTimes(1);
   });
 
   it.each([

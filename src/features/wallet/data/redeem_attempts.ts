@@ -106,7 +106,14 @@ export class RedeemAttempts {
    * published, and an outcome that stays unknown stays open.
    */
   async redeem(payoutMethodId: string, amount: number): Promise<WalletRedeemState> {
-    if (this.check) await this.check;
+    if (this.check) {
+      const before = this.current();
+      const made = await this.check;
+      // The check on its way found this very redeem paid: sending it again would pay it twice.
+      if (made && before?.payoutMethodId === payoutMethodId && before.amount === amount) {
+        return WalletRedeemState.success(undefined, made);
+      }
+    }
     const open = this.current();
     const same = open?.payoutMethodId === payoutMethodId && open.amount === amount;
     // The same attempt twice at once is one request.
