@@ -185,4 +185,32 @@ test.describe("Rewards", () => {
     expect(firstPages).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });
+
+  test("from the wallet, the open's reply lost after the server applied it: the card's credit heads the wallet's history", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const session = await signIn(page, fake, { phoneNo: "919812340056" });
+    const id = `card-${session.user.id}-summer`;
+    fake.fail({ path: `reward-service/v1/reward/${id}/open`, drop: true });
+    await openApp(page, fake, "/wallet");
+    const wallet = page.locator('.ion-page[data-route="WalletRoute"]');
+    await expect(wallet.getByTestId("transaction-row").first()).toBeVisible();
+    await page.getByText("Your scratch cards").click();
+    await tile(page, id).click();
+    await scratch(page);
+    await expect(reveal(page).getByText("₹50", { exact: true })).toBeVisible();
+    await expect(reveal(page).getByTestId("scratcher")).toHaveCount(0);
+    expect(opens(fake).every((r) => r.dropped)).toBe(true);
+
+    await reveal(page).locator("ion-back-button").click();
+    await expect(tile(page, id)).toHaveAccessibleName("Opened scratch card, won ₹50");
+    await list(page).locator("ion-back-button").click();
+    await expect(wallet.getByTestId("transaction-row").first()).toContainText(
+      "Scratch card: For your reel in Summer Reels",
+    );
+    await expect(wallet.getByTestId("wallet-screen-balance")).toContainText(String(DEMO_WALLET_BALANCE + 50));
+    expect(noNetworkNoise(consoleErrors)).toEqual([]);
+  });
 });

@@ -201,7 +201,82 @@ test.describe("redeem", () => {
     expect(world(fake).balance).toBe(1350);
   });
 
-  test("a redeem the server refused is sent again with the same key and pays once", async ({
+  /** Polls until the server has run the redeem request `n` (it may be held on its way). */
+  const handled = (fake: FakeApiHandle, n: number) =>
+    expect.poll(() => fake.requests(REDEEM, "POST")[n]?.status ?? 0, { timeout: 15_000 }).toBe(200);
+
+  test("reloaded while a redeem is on its way: the same amount again goes with the same key, the server pays once, and every screen shows its balance", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    await openRedeem(page, fake);
+    // The server sits on the first redeem: the app is reloaded before it has paid.
+    fake.fail({ path: REDEEM, method: "POST", delayMs: 6000, times: 1 });
+    await page.getByLabel("Amount").fill("100");
+    await page.getByRole("button", { name: "Redeem" }).click();
+    await expect.poll(() => fake.requests(REDEEM, "POST").length).toBe(1);
+    await page.reload();
+
+    await openBankAccounts(page, fake);
+    await bankScreen(page).getByRole("button", { name: "Redeem" }).click();
+    await page.waitForURL((u) => u.pathname === "/wallet-redeem");
+    const notice = page.getByTestId("redeem-unknown");
+    await expect(notice).toContainText("We couldn't confirm this redeem");
+    await expect(notice).toContainText("₹100 to this account");
+    await expect(notice.getByRole("button", { name: "Check again" })).toBeVisible();
+    await page.getByLabel("Amount").fill("100");
+    await page.getByRole("button", { name: "Redeem" }).click();
+    await expect(page.locator('[data-animation="assets/lottie/success.json"]')).toBeVisible();
+    await page.waitForURL((u) => u.pathname === "/wallet/bank");
+    await expect(page.getByTestId("payout-balance")).toHaveText("1350");
+
+    // The held first request reaches the server now: its key was paid already.
+    await handled(fake, 0);
+    const keys = fake.requests(REDEEM, "POST").map((r) => r.headers["idempotency-key"]);
+    expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+    expect(world(fake).balance).toBe(1350);
+
+    await openApp(page, fake, "/home/dashboard");
+    await expect(page.getByTestId("wallet-balance")).toHaveText("1350");
+    await page.getByTestId("wallet-balance").click();
+    await expect(page.getByTestId("wallet-screen-balance")).toHaveText("1350");
+    await expect(rows(page).first()).toContainText("You’ve debited");
+    await page.getByRole("button", { name: /Bank accounts/ }).click();
+    await expect(page.getByTestId("payout-balance")).toHaveText("1350");
+    expect(consoleErrors.filter((e) => !/Failed to load resource|Network Error/.test(e))).toEqual([]);
+  });
+
+  test("a redeem paid while the app was away: after the restart the payout screen shows the server's balance and the redeem is settled as paid", async ({
+    page,
+    fake,
+  }) => {
+    await openRedeem(page, fake);
+    fake.fail({ path: REDEEM, method: "POST", delayMs: 1500, times: 1 });
+    await page.getByLabel("Amount").fill("100");
+    await page.getByRole("button", { name: "Redeem" }).click();
+    await expect.poll(() => fake.requests(REDEEM, "POST").length).toBe(1);
+    await page.reload();
+    await handled(fake, 0);
+    expect(world(fake).balance).toBe(1350);
+
+    // Straight to the payout screen: the stored user still says 1450.
+    await openApp(page, fake, "/wallet/bank");
+    await expect(page.getByTestId("payout-balance")).toHaveText("1350");
+    await bankScreen(page).getByRole("button", { name: "Redeem" }).click();
+    await page.waitForURL((u) => u.pathname === "/wallet-redeem");
+    await expect(page.getByText("Redeeming money to")).toBeVisible();
+    await expect(page.getByTestId("redeem-unknown")).toHaveCount(0);
+    await page.getByLabel("Amount").fill("100");
+    await page.getByRole("button", { name: "Redeem" }).click();
+    await page.waitForURL((u) => u.pathname === "/wallet/bank");
+    // Settled as paid, so this was a redeem of its own.
+    const keys = fake.requests(REDEEM, "POST").map((r) => r.headers["idempotency-key"]);
+    expect(new Set(keys).size).toBe(2);
+    await expect(page.getByTestId("payout-balance")).toHaveText("1250");
+  });
+
+  test("a 503 that says why is no refusal: its text shows, the wallet is read again, and Redeem again goes with the same key and pays once", async ({
     page,
     fake,
   }) => {
@@ -216,6 +291,8 @@ test.describe("redeem", () => {
     await page.getByLabel("Amount").fill("100");
     await page.getByRole("button", { name: "Redeem" }).click();
     await expect(page.getByText("Payouts are paused for a moment")).toBeVisible();
+    await expect(page.getByTestId("redeem-unknown")).toContainText("We couldn't confirm this redeem");
+    expect(fake.requests(TRANSACTIONS, "GET").length).toBeGreaterThanOrEqual(1);
     await page.getByRole("button", { name: "Redeem" }).click();
     await page.waitForURL((u) => u.pathname === "/wallet/bank");
     const keys = fake.requests(REDEEM, "POST").map((r) => r.headers["idempotency-key"]);

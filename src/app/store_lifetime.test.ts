@@ -1,6 +1,6 @@
 // Every screen store keeps one lifetime: a store stopped before its first load answers takes
 // nothing from that answer (no state, no stream left followed), and a second start loads again.
-import { Observable, type Subscriber } from "rxjs";
+import { Observable, Subject, type Subscriber } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { CreatorEntity } from "../core/auth/model/creator_entity";
 import { User } from "../core/auth/model/user";
@@ -33,6 +33,7 @@ import { ProfileEditStore } from "../features/users/store/profile_edit_store";
 import { ProfileSettingStore } from "../features/users/store/profile_setting_store";
 import { ProfileStore } from "../features/users/store/profile_store";
 import { ProfileVisitorStore } from "../features/users/store/profile_visitor_store";
+import { RedeemAttempts } from "../features/wallet/data/redeem_attempts";
 import { GetPayoutMethodState } from "../features/wallet/model/state/payout_states";
 import { WalletRedeemState } from "../features/wallet/model/state/wallet_states";
 import { BankAccountStore } from "../features/wallet/store/bank_account_store";
@@ -384,10 +385,13 @@ function walletStore(): Row {
   const store = new WalletStore({
     userRepository: {
       getCurrentUser: (fromCache = true) => (fromCache ? current.call() : Promise.resolve(undefined)),
+      refreshCurrentUser: async () => ({ kind: "failed" }),
     },
     walletRepository: { getWalletTransactions: vi.fn(async () => GenericListState.success([])) },
     authManager: { userStream: users.stream as never },
     transactions: bus.stream as never,
+    historyChanged: new Subject<void>(),
+    redeemAttempts: { settle: async () => undefined },
     router: { replaceAll: vi.fn() },
   });
   return {
@@ -403,13 +407,14 @@ function bankAccountStore(): Row {
   const current = gated<User>();
   const users = followedStream();
   const store = new BankAccountStore({
-    userRepository: { getCurrentUser: current.call },
+    userRepository: { getCurrentUser: current.call, refreshCurrentUser: async () => ({ kind: "failed" }) },
     walletRepository: {
       getPayoutMethods: vi.fn(async () => GetPayoutMethodState.success([])),
       addPayoutMethod: vi.fn(),
       deletePayoutMethod: vi.fn(),
     },
     authManager: { userStream: users.stream as never },
+    redeemAttempts: { settle: async () => undefined },
   });
   return {
     store,
@@ -423,13 +428,20 @@ function bankAccountStore(): Row {
 /** The redeem store loads nothing by itself: its load is the redeem a start presses here. */
 function walletRedeemStore(): Row {
   const redeem = gated<WalletRedeemState>();
-  const store = new WalletRedeemStore({
+  const attempts = new RedeemAttempts({
     walletRepository: {
       redeemAmount: redeem.call,
       getWalletTransactions: vi.fn(async () => GenericListState.success([])),
     },
     userRepository: { getCurrentUser: vi.fn() },
-    transactionInteractor: { onNewTransaction: vi.fn() },
+    transactionInteractor: { onNewTransaction: vi.fn(), onHistoryChanged: vi.fn() },
+    preference: { read: () => undefined, save: async () => {} },
+    onReconnect: () => () => undefined,
+  });
+  const store = new WalletRedeemStore({
+    payoutMethodId: "pm-1",
+    attempts,
+    userRepository: { refreshCurrentUser: async () => ({ kind: "failed" }) },
   });
   const pressing: ScreenStore = {
     start: () => {

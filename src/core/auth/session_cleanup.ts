@@ -26,6 +26,9 @@ export const SignedInChallenge = new Token<SignedInData>("SignedInChallenge");
 /** The stories seen in this run; the components feature registers its story bus here. */
 export const SignedInSeenStories = new Token<SignedInData>("SignedInSeenStories");
 
+/** The redeem whose outcome was not seen yet; the wallet feature registers its holder here. */
+export const SignedInRedeemAttempt = new Token<SignedInData>("SignedInRedeemAttempt");
+
 /**
  * What a sign-out must forget beyond the stored sign-in data: the feeds loaded for the last
  * account, the post it was writing, whom it followed and its Facebook login. The settings sign-out and the sign-out forced by a refused token refresh both run it,
@@ -40,6 +43,7 @@ export function clearSignedInSession(registry: Registry): void {
     SignedInDashboardPlace,
     SignedInChallenge,
     SignedInSeenStories,
+    SignedInRedeemAttempt,
   ]) {
     if (registry.isRegistered(token)) registry.get(token).clear();
   }

@@ -1,7 +1,12 @@
 import { AuthManager } from "../../../core/auth/auth_manager";
+import { SignedInRedeemAttempt } from "../../../core/auth/session_cleanup";
+import type { Registry } from "../../../core/di/registry";
 import { NavigatorToken } from "../../../core/navigation/navigator";
 import { DioClient } from "../../../core/network/dio_client";
+import { RedeemAttemptPreference } from "../../../core/storage/redeem_attempt_preference";
+import { SharedPreferences } from "../../../core/storage/shared_preferences";
 import { UserRepository } from "../../../features/users/data/user_repo";
+import { RedeemAttempts } from "../../../features/wallet/data/redeem_attempts";
 import { TransactionInteractor } from "../../../features/wallet/data/transaction_interactor";
 import { WalletRepository } from "../../../features/wallet/data/wallet_repo";
 import { WalletService } from "../../../features/wallet/data/wallet_service";
@@ -11,7 +16,25 @@ import {
   WalletRedeemStoreFactory,
 } from "../../../features/wallet/store/wallet_redeem_store";
 import { WalletStore, WalletStoreFactory } from "../../../features/wallet/store/wallet_store";
+import { AppStatePort } from "../../../platform/app_state/port";
 import { factory, lazySingleton, type Registration } from "./registration";
+
+/** The app coming back to the front, or the device's network coming back. */
+function onReconnect(r: Registry): (listener: () => void) => () => void {
+  return (listener) => {
+    const offState = r.isRegistered(AppStatePort)
+      ? r.get(AppStatePort).onChange((state) => {
+          if (state === "resumed") listener();
+        })
+      : () => undefined;
+    const online = () => listener();
+    globalThis.addEventListener?.("online", online);
+    return () => {
+      offState();
+      globalThis.removeEventListener?.("online", online);
+    };
+  };
+}
 
 // The wallet, its transactions, the saved payout methods and redeems: rows of the later screens'
 // services.
@@ -27,6 +50,8 @@ export const registrations: Registration[] = [
         walletRepository: r.get(WalletRepository),
         authManager: r.get(AuthManager),
         transactions: r.get(TransactionInteractor).transactions,
+        historyChanged: r.get(TransactionInteractor).historyChanged,
+        redeemAttempts: r.get(RedeemAttempts),
         router: r.get(NavigatorToken),
       }),
   ),
@@ -38,16 +63,31 @@ export const registrations: Registration[] = [
         userRepository: r.get(UserRepository),
         walletRepository: r.get(WalletRepository),
         authManager: r.get(AuthManager),
+        redeemAttempts: r.get(RedeemAttempts),
       }),
   ),
   lazySingleton(
     154,
     WalletRedeemStoreFactory,
-    (r) => () =>
+    (r) => (payoutMethodId) =>
       new WalletRedeemStore({
+        payoutMethodId,
+        attempts: r.get(RedeemAttempts),
+        userRepository: r.get(UserRepository),
+      }),
+  ),
+  // One open redeem for the app's run, kept in the preferences until its outcome is known.
+  lazySingleton(
+    155,
+    RedeemAttempts,
+    (r) =>
+      new RedeemAttempts({
         walletRepository: r.get(WalletRepository),
         userRepository: r.get(UserRepository),
         transactionInteractor: r.get(TransactionInteractor),
+        preference: new RedeemAttemptPreference(r.get(SharedPreferences)),
+        onReconnect: onReconnect(r),
       }),
   ),
+  lazySingleton(156, SignedInRedeemAttempt, (r) => r.get(RedeemAttempts)),
 ];

@@ -35,6 +35,16 @@ const fromJson = (json: unknown) => decode(userSchema, json);
 const stored = (user: User) => withNulls(userSchema, user) as Record<string, unknown>;
 
 describe("User JSON", () => {
+  it.each([
+    ["a balance below zero", { walletBalance: -50 }, "walletBalance"],
+    ["a fraction of a rupee", { walletBalance: 10.5 }, "walletBalance"],
+    ["earnings below zero", { totalEarnings: -1 }, "totalEarnings"],
+    ["earnings as text", { totalEarnings: "250" }, "totalEarnings"],
+  ])("does not read %s", (_, fields, path) => {
+    expect(() => fromJson({ ...full, ...fields })).toThrow(DecodeError);
+    expect(() => fromJson({ ...full, ...fields })).toThrow(new RegExp(path));
+  });
+
   it("round-trips every field in order, absent values as null", () => {
     expect(stored(fromJson(full))).toEqual(full);
     expect(Object.keys(stored(fromJson(full)))).toEqual(Object.keys(full));

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
+import { nonNegativeRupeesSchema } from "../../../lib/rupees";
 import { opt, z } from "../../network/schema";
 import { CreatorEntity } from "./creator_entity";
 import { socialAccountSchema } from "./social_account";
@@ -20,8 +21,9 @@ export const userDataSchema = z.object({
   totalSubmissionCount: opt(z.int()),
   validSubmissionCount: opt(z.int()),
   isDefaultPic: opt(z.boolean()),
-  walletBalance: opt(z.int()),
-  totalEarnings: opt(z.int()),
+  /** Whole rupees, never below zero: a figure that is not one fails the reply. */
+  walletBalance: opt(nonNegativeRupeesSchema),
+  totalEarnings: opt(nonNegativeRupeesSchema),
   followerCount: opt(z.int()),
   followingCount: opt(z.int()),
   socials: opt(socialAccountSchema),
@@ -31,11 +33,20 @@ export const userDataSchema = z.object({
 
 export type UserData = z.output<typeof userDataSchema>;
 
+/**
+ * What a user is made of: the decoded record, whose wallet figures the schema has checked; held
+ * as plain numbers, since the app moves them only by copying the server's.
+ */
+type UserFields = Omit<UserData, "walletBalance" | "totalEarnings"> & {
+  walletBalance?: number | undefined;
+  totalEarnings?: number | undefined;
+};
+
 /** The fields that change on screen: the counts and the relation a follow updates. */
 type Observed = "followerCount" | "followingCount" | "relation";
 
 /** The plain fields are the decoded record's, copied in by the constructor. */
-export interface User extends Omit<UserData, Observed> {}
+export interface User extends Omit<UserFields, Observed> {}
 
 /** A user of the app: the signed-in one, or the one a profile shows. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor copies every field of the decoded record
@@ -45,7 +56,7 @@ export class User {
   relation: UserRelationEntity | undefined;
   relationState: ToggleRelationState = ToggleRelationState.pending();
 
-  constructor(data: UserData) {
+  constructor(data: UserFields) {
     const { relation, ...fields } = data;
     Object.assign(this, fields);
     this.relation = relation ? new UserRelationEntity(relation) : undefined;

@@ -25,6 +25,7 @@ function setUp(
     },
     transactions: {
       onNewTransaction: vi.fn((t: TransactionEntity) => published.push(`transaction ${t.id}`)),
+      onHistoryChanged: vi.fn(() => published.push("history changed")),
     },
     sound: { play: vi.fn(async (_path: string) => {}) },
   };
@@ -68,6 +69,13 @@ describe("RewardRevealStore", () => {
     await settle();
     expect(published).toEqual(["card sc1 OPENED"]);
     expect([store.showOpenedFace, store.showConfetti]).toEqual([true, false]);
+  });
+
+  it("a card that won money but came back without its transaction (read again after a lost reply) tells the wallet's history", async () => {
+    const { store, published } = setUp(closed(100), OpenRewardState.success(fromServer(100)));
+    store.scratchEnded(50);
+    await settle();
+    expect(published).toEqual(["card sc1 OPENED", "history changed"]);
   });
 
   it("sends nothing more while an open call is on its way", async () => {

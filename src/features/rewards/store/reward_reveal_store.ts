@@ -19,7 +19,7 @@ export const RewardRevealStoreFactory = new Token<(card: ScratchCardEntity) => R
 export interface RewardRevealDeps {
   repository: Pick<RewardRepository, "openReward">;
   reveals: Pick<ScratchRevealInteractor, "onScratchCardReveal">;
-  transactions: Pick<TransactionInteractor, "onNewTransaction">;
+  transactions: Pick<TransactionInteractor, "onNewTransaction" | "onHistoryChanged">;
   sound: SoundPort;
 }
 
@@ -99,6 +99,11 @@ export class RewardRevealStore {
     if (state.kind === "success") {
       this.deps.reveals.onScratchCardReveal(state.scratchCard);
       if (state.walletTransaction) this.deps.transactions.onNewTransaction(state.walletTransaction);
+      // Opened, with money won, but no transaction to show (the reply was lost and the card read
+      // again): the wallet's history reads its newest page instead.
+      else if (ScratchCardEntityExtension.amountWon(state.scratchCard) > 0) {
+        this.deps.transactions.onHistoryChanged();
+      }
     } else {
       this.errorStore.setErrorMessage(state.msg);
     }

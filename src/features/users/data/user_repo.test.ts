@@ -88,6 +88,18 @@ describe("UserRepository.getCurrentUser", () => {
     await expect(repo.getCurrentUser(false)).resolves.toBeUndefined();
     expect(auth.updateUser).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["a profile", () => profileReply("u1"), "success"],
+    ["a profile whose balance is below zero", () => profileReply("u1", { walletBalance: -5 }), "unreadable"],
+    ["a profile whose balance is text", () => profileReply("u1", { walletBalance: "250" }), "unreadable"],
+    ["a reply without a profile", () => ({ msg: "nothing" }), "failed"],
+    ["no reply", () => new Error("offline"), "failed"],
+  ])("refreshCurrentUser: %s is %s", async (_name, reply, kind) => {
+    const { repo, auth } = setUp(new User({ id: "u1" }), reply);
+    expect((await repo.refreshCurrentUser()).kind).toBe(kind);
+    expect(auth.updateUser).toHaveBeenCalledTimes(kind === "success" ? 1 : 0);
+  });
 });
 
 describe("UserRepository.getProfile", () => {

@@ -5,6 +5,7 @@ import { creatorSchema } from "../../../core/auth/model/creator_entity";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import type { User } from "../../../core/auth/model/user";
 import { debugLog } from "../../../core/errors/debug_log";
+import { DecodeError } from "../../../core/network/decode_error";
 import { fromReply } from "../../../core/network/from_reply";
 import { decode } from "../../../core/network/schema";
 import { GenericListState } from "../../../core/paging/generic_list_state";
@@ -37,6 +38,12 @@ export interface UpdateUserFields {
   pics?: string[];
 }
 
+/** The own profile read afresh: the user, or why not. */
+export type CurrentUserRefresh =
+  | { readonly kind: "success"; readonly user: User }
+  | { readonly kind: "unreadable" }
+  | { readonly kind: "failed" };
+
 /** Profiles, user lists, follows, profile updates and social links, as state values. */
 export class UserRepository {
   constructor(
@@ -65,16 +72,27 @@ export class UserRepository {
       if (!user) throw new AuthException("No signed-in user is stored");
       return user;
     }
+    const fresh = await this.refreshCurrentUser();
+    return fresh.kind === "success" ? fresh.user : undefined;
+  }
+
+  /**
+   * The signed-in account's profile from the server, stored and published. Says apart a profile
+   * that came but does not read (`unreadable`: the figures on show may be stale, and the screen
+   * should say so) from one that did not come at all.
+   */
+  async refreshCurrentUser(): Promise<CurrentUserRefresh> {
     try {
       // The signed-in account says whose profile this is: a stored user may be missing or stale.
       const id = await this.authManager.loggedInUserId;
-      const state = await this.getProfile(id);
-      if (state.kind !== "success") return undefined;
-      await this.authManager.updateUser(state.profile);
-      return state.profile;
+      const reply = await this.service.getProfile(id);
+      const profile = reply.data?.profile;
+      if (!profile) return { kind: "failed" };
+      await this.authManager.updateUser(profile);
+      return { kind: "success", user: profile };
     } catch (error) {
-      debugLog("getCurrentUser failed", error);
-      return undefined;
+      debugLog("refreshCurrentUser failed", error);
+      return { kind: error instanceof DecodeError ? "unreadable" : "failed" };
     }
   }
 

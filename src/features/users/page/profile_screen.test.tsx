@@ -9,6 +9,7 @@ import { getIt } from "../../../core/di/registry";
 import type { AppNavigator } from "../../../core/navigation/navigator";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { GenericListState } from "../../../core/paging/generic_list_state";
+import { rupees } from "../../../lib/rupees";
 import { createLauncherFake } from "../../../platform/launcher/fake";
 import { LauncherPort } from "../../../platform/launcher/port";
 import { deferred, settle } from "../../../test/async";
@@ -143,8 +144,8 @@ describe("ProfileScreen", () => {
     const { router } = await renderProfile("me", {
       id: "me",
       name: "Me",
-      totalEarnings: 40,
-      walletBalance: 7,
+      totalEarnings: rupees(40),
+      walletBalance: rupees(7),
     });
     expect(screen.getByText("Enter Bio")).toBeTruthy();
     expect(screen.getByText("Earnings").previousSibling?.textContent).toBe("40");

@@ -231,30 +231,62 @@ describe("WalletRepository.redeemAmount", () => {
     ["a message without data", { msg: "Balance too low" }, { kind: "error", msg: "Balance too low" }],
     ["data without the user", { msg: "Odd", data: { transaction: debit } }, { kind: "error", msg: "Odd" }],
     ["an empty object", {}, { kind: "error", msg: FALLBACK }],
+  ])("%s", async (_, reply, state) => {
+    const { repo, wallet } = setUp(reply);
+    expect(await repo.redeemAmount("pm-1", 100, "k")).toEqual(state);
+    expect(wallet).toEqual([]);
+  });
+
+  // Only a 4xx that says why is a refusal: after anything else the money may have moved.
+  it.each([
     [
-      "a refusal with a message",
+      "400 with a message",
       refusal(400, { msg: "Balance too low" }),
       { kind: "error", msg: "Balance too low" },
     ],
     [
-      "a refusal without a body",
-      refusal(503, ""),
-      { kind: "error", msg: "Received invalid status code: 503" },
+      "404 with a message",
+      refusal(404, { msg: "This payout method is not saved any more" }),
+      { kind: "error", msg: "This payout method is not saved any more" },
     ],
     [
-      "a dropped connection",
+      "500 with a message",
+      refusal(500, { msg: "Payouts are paused for a moment" }),
+      { kind: "unknown", msg: "Payouts are paused for a moment", fromServer: true },
+    ],
+    [
+      "502 with a gateway's HTML",
+      refusal(502, "<html><body>Bad Gateway</body></html>"),
+      { kind: "unknown", msg: "Received invalid status code: 502", fromServer: false },
+    ],
+    [
+      "504 with no body",
+      refusal(504, ""),
+      { kind: "unknown", msg: "Received invalid status code: 504", fromServer: false },
+    ],
+    [
+      "no reply",
       noReply("ERR_NETWORK", "Network Error"),
-      { kind: "unknown", msg: "Connection to API server failed due to internet connection" },
+      {
+        kind: "unknown",
+        msg: "Connection to API server failed due to internet connection",
+        fromServer: false,
+      },
     ],
     [
       "a time-out",
       noReply("ECONNABORTED", "timeout of 15000ms exceeded"),
-      { kind: "unknown", msg: "Connection timeout with API server" },
+      { kind: "unknown", msg: "Connection timeout with API server", fromServer: false },
     ],
     [
-      "a reply that does not decode",
+      "200 that does not decode",
       { data: { user: { id: 7 } } },
-      { kind: "unknown", msg: "Something went wrong" },
+      { kind: "unknown", msg: "Something went wrong", fromServer: false },
+    ],
+    [
+      "a 4xx without a message",
+      refusal(409, {}),
+      { kind: "unknown", msg: "Received invalid status code: 409", fromServer: false },
     ],
   ])("%s", async (_, reply, state) => {
     const { repo, wallet } = setUp(reply);

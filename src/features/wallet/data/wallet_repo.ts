@@ -1,6 +1,6 @@
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { ErrorMessages, ErrorUtils } from "../../../core/errors/error_utils";
-import { DecodeError } from "../../../core/network/decode_error";
+import { isJsonObject } from "../../../core/network/decode_error";
 import { fromReply } from "../../../core/network/from_reply";
 import { isHttpError } from "../../../core/network/http_error";
 import { GenericListState } from "../../../core/paging/generic_list_state";
@@ -34,13 +34,10 @@ type Service = Pick<
   "getWalletTransactions" | "getPayoutMethods" | "addPayoutMethod" | "deletePayoutMethod" | "redeemWallet"
 >;
 
-/**
- * Whether a failed call leaves it open if the server acted: no reply came (a time-out, a dropped
- * connection, a cancel), or one came that cannot be read.
- */
-function outcomeUnknown(error: unknown): boolean {
-  if (error instanceof DecodeError) return true;
-  return isHttpError(error) && error.response === undefined;
+/** The "msg" of an error reply whose body is a JSON object, when it has one. */
+function serverMessage(error: unknown): string | undefined {
+  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
+  return isJsonObject(body) && typeof body.msg === "string" && body.msg !== "" ? body.msg : undefined;
 }
 
 /** Every wallet call as a state value; nothing here throws. */
@@ -62,8 +59,10 @@ export class WalletRepository {
 
   /**
    * Redeems `amount` rupees to a saved method. A reply with the user moves the signed-in user's
-   * wallet figures before this answers, with or without the transaction. A reply that never came
-   * is `unknown`: the caller reads the wallet again and may send the same key again.
+   * wallet figures before this answers, with or without the transaction. Only a reply, or a 4xx
+   * refusal with a message, says what happened; anything else (no reply, a time-out, a 5xx, an
+   * error reply that is not the envelope, a reply that does not decode) is `unknown`: the money
+   * may have moved, so the caller reads the wallet again and keeps the key.
    */
   async redeemAmount(
     payoutMethodId: string,
@@ -77,8 +76,10 @@ export class WalletRepository {
       await this.authManager.updateOnlyWalletDetails(user);
       return WalletRedeemState.success(user, reply.data?.transaction);
     } catch (error) {
-      const msg = ErrorUtils.parseError(error);
-      return outcomeUnknown(error) ? WalletRedeemState.unknown(msg) : WalletRedeemState.error(msg);
+      const fromServer = serverMessage(error);
+      return fromServer === undefined
+        ? WalletRedeemState.unknown(ErrorUtils.parseError(error))
+        : WalletRedeemState.unknown(fromServer, true);
     }
   }
 

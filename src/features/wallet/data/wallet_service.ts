@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../../core/network/decode_error";
 import { type DioClient, IDEMPOTENCY_KEY_HEADER } from "../../../core/network/dio_client";
 import { Endpoints } from "../../../core/network/endpoints";
 import { isHttpError } from "../../../core/network/http_error";
@@ -43,14 +44,26 @@ export class WalletService {
     );
   }
 
-  /** `idempotencyKey` names the attempt: the server pays a key once however often it arrives. */
+  /**
+   * `idempotencyKey` names the attempt: the server pays a key once however often it arrives.
+   * Only a refusal decodes like a reply: a 4xx whose body is a JSON object with a "msg". A 5xx
+   * (a gateway's included) or any other error reply passes on, since the money may have moved.
+   */
   async redeemWallet(request: WalletRedeemRequest, idempotencyKey: string): Promise<WalletRedeemResponse> {
     const body = requestBody(walletRedeemRequestSchema, request);
-    return decodeReply(walletRedeemResponseSchema, () =>
-      this.client.post(Endpoints.redeemWallet, body, {
+    let reply: unknown;
+    try {
+      reply = await this.client.post(Endpoints.redeemWallet, body, {
         headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
-      }),
-    );
+      });
+    } catch (error) {
+      const refusal = isHttpError(error) ? error.response : undefined;
+      const status = refusal?.status ?? 0;
+      const data: unknown = refusal?.data;
+      if (status < 400 || status >= 500 || !isJsonObject(data) || typeof data.msg !== "string") throw error;
+      return decode(walletRedeemResponseSchema, data);
+    }
+    return decode(walletRedeemResponseSchema, reply);
   }
 
   async getPayoutMethods(): Promise<GetAllPayoutResponse> {

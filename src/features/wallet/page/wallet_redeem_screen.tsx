@@ -4,10 +4,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { getIt } from "../../../core/di/registry";
 import { useAppRouter } from "../../../core/navigation/router_context";
+import { formatRupees } from "../../../lib/rupees";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { Glyph } from "../../../ui/widget/glyph";
 import { BalancePill } from "../component/balance_pill";
+import { ANOTHER_REDEEM_OPEN } from "../data/redeem_attempts";
 import { type PayoutEntity, PayoutEntityExtension } from "../model/entity/payout_entity";
 import {
   CHECKING_TEXT,
@@ -61,16 +63,28 @@ function SuccessAnimation({ onDone }: { onDone: () => void }) {
   );
 }
 
+/** Where a redeem whose reply never came stands, and the way to read the wallet again. */
 const UnknownNotice = observer(function UnknownNotice({ store }: { store: WalletRedeemStore }) {
-  const state = store.walletApiState;
-  if (!store.checking && state.kind !== "unknown") return null;
+  const open = store.openAttempt;
+  if (!open && !store.checking) return null;
   return (
     <div className="plz-redeem-unknown" role="status" data-testid="redeem-unknown">
       <p className="text-body-medium">{store.checking ? CHECKING_TEXT : UNCONFIRMED_TEXT}</p>
+      {open ? (
+        <p className="text-body-medium" data-testid="redeem-unknown-attempt">
+          {`${formatRupees(open.amount)} to ${open.payoutMethodId === store.payoutMethodId ? "this" : "another"} account`}
+          {store.otherAttemptOpen ? `. ${ANOTHER_REDEEM_OPEN}` : ""}
+        </p>
+      ) : null}
       {!store.checking && store.checkedBalance !== undefined ? (
         <p className="plz-redeem-unknown__balance text-body-medium">
           Your wallet balance now <BalancePill balance={store.checkedBalance} />
         </p>
+      ) : null}
+      {!store.checking && open ? (
+        <button type="button" className="plz-redeem-unknown__check" onClick={() => void store.checkAgain()}>
+          Check again
+        </button>
       ) : null}
     </div>
   );
@@ -84,7 +98,7 @@ const WalletRedeemScreen = observer(function WalletRedeemScreen({
   payout: PayoutEntity;
   given?: WalletRedeemStore;
 }) {
-  const store = useScreenStore(() => getIt.get(WalletRedeemStoreFactory)(), given);
+  const store = useScreenStore(() => getIt.get(WalletRedeemStoreFactory)(payout.id), given);
   const router = useAppRouter();
   useStoreMessages(store.errorStore);
   const closed = useRef(false);

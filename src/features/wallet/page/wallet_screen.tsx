@@ -9,6 +9,7 @@ import { useAppRouter } from "../../../core/navigation/router_context";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { useStoreMessages } from "../../../ui/use_store_messages";
 import { Glyph } from "../../../ui/widget/glyph";
 import { assetUrl } from "../../../ui/widget/image_component";
 import { IonSpinner } from "../../../ui/widget/ionic_elements";
@@ -80,6 +81,7 @@ const WalletHeader = observer(function WalletHeader({ store }: { store: WalletSt
 /** The wallet: the balance, the way to the payout methods and the scratch cards, and the history. */
 const WalletScreen = observer(function WalletScreen({ given }: { given?: WalletStore }) {
   const store = useScreenStore(() => getIt.get(WalletStoreFactory)(), given);
+  useStoreMessages(store.actionErrorStore);
   const buildItem = useCallback((t: TransactionEntity) => <ItemTransaction transaction={t} />, []);
   if (store.walletBalance === undefined) {
     return (

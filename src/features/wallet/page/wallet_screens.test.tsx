@@ -7,6 +7,7 @@ import { AppRouterContext } from "../../../core/navigation/router_context";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { settle } from "../../../test/async";
 import { dismissAllSheets } from "../../../ui/overlay/sheet";
+import { type RedeemAttempt, RedeemAttempts } from "../data/redeem_attempts";
 import type { PayoutEntity } from "../model/entity/payout_entity";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
 import {
@@ -62,9 +63,13 @@ function bankStore({ instagram = false, methods = [upi, bank] } = {}) {
     deletePayoutMethod: vi.fn(async () => DeletePayoutMethodState.success("Payout method removed")),
   };
   const store = new BankAccountStore({
-    userRepository: { getCurrentUser: async () => user },
+    userRepository: {
+      getCurrentUser: async () => user,
+      refreshCurrentUser: async () => ({ kind: "failed" }),
+    },
     walletRepository,
     authManager: { userStream },
+    redeemAttempts: { settle: async () => undefined },
   });
   return { store, walletRepository };
 }
@@ -196,15 +201,22 @@ describe("payout sheets", () => {
 });
 
 describe("WalletRedeemScreen", () => {
-  function redeemStore() {
+  function redeemStore(payoutMethodId = upi.id, stored?: RedeemAttempt) {
     const walletRepository = {
       redeemAmount: vi.fn(async () => WalletRedeemState.success(new User({ id: "u1" }), undefined)),
       getWalletTransactions: vi.fn(async () => GenericListState.success<TransactionEntity>([])),
     };
-    const store = new WalletRedeemStore({
+    const attempts = new RedeemAttempts({
       walletRepository,
-      userRepository: { getCurrentUser: vi.fn() },
-      transactionInteractor: { onNewTransaction: vi.fn() },
+      userRepository: { getCurrentUser: vi.fn(async () => new User({ id: "u1", walletBalance: 150 })) },
+      transactionInteractor: { onNewTransaction: vi.fn(), onHistoryChanged: vi.fn() },
+      preference: { read: () => stored, save: async () => {} },
+      onReconnect: () => () => undefined,
+    });
+    const store = new WalletRedeemStore({
+      payoutMethodId,
+      attempts,
+      userRepository: { refreshCurrentUser: async () => ({ kind: "failed" }) },
     });
     return { store, walletRepository };
   }
@@ -239,5 +251,26 @@ describe("WalletRedeemScreen", () => {
     expect(document.querySelector('[data-animation="assets/lottie/success.json"]')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(SUCCESS_ANIMATION_MS));
     expect(router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("a redeem left open by an earlier run, the wallet unreadable: the screen says so, offers Check again, and takes only that amount", async () => {
+    const open: RedeemAttempt = { payoutMethodId: upi.id, amount: 100, key: "key-0", startedAt: 1 };
+    const { store, walletRepository } = redeemStore(upi.id, open);
+    walletRepository.getWalletTransactions.mockResolvedValue(GenericListState.error("Network down"));
+    store.start();
+    withRouter(fakeRouter(), <WalletRedeemScreen payout={upi} given={store} />);
+    await act(() => settle());
+    const notice = screen.getByTestId("redeem-unknown");
+    expect(notice.textContent).toContain("We couldn't confirm this redeem");
+    expect(notice.textContent).toContain("₹100 to this account");
+    fireEvent.change(screen.getByLabelText("Amount"), { target: { value: "50" } });
+    expect(screen.getByRole("button", { name: "Redeem" }).dataset.ready).toBe("false");
+    fireEvent.change(screen.getByLabelText("Amount"), { target: { value: "100" } });
+    expect(screen.getByRole("button", { name: "Redeem" }).dataset.ready).toBe("true");
+    walletRepository.getWalletTransactions.mockClear();
+    fireEvent.click(screen.getByRole("button", { name: "Check again" }));
+    await act(() => settle());
+    expect(walletRepository.getWalletTransactions).toHaveBeenCalledTimes(1);
+    expect(walletRepository.redeemAmount).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,10 @@
+import { reaction } from "mobx";
 import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
 import { User } from "../../../core/auth/model/user";
 import { deferred, settle } from "../../../test/async";
+import type { CurrentUserRefresh } from "../../users/data/user_repo";
 import type { PayoutEntity } from "../model/entity/payout_entity";
 import {
   AddPayoutMethodState,
@@ -28,6 +30,7 @@ const user = (walletBalance: number, instagram?: string) =>
 function setUp({
   methods = GetPayoutMethodState.success([upi, bank, third]),
   current = user(250) as User | null,
+  fresh = { kind: "failed" } as CurrentUserRefresh,
 } = {}) {
   const userStream = new ReplaySubject<User | null>(1);
   if (current) userStream.next(current);
@@ -42,9 +45,15 @@ function setUp({
         if (!current) throw new AuthException("No signed-in user is stored");
         return current;
       }),
+      refreshCurrentUser: vi.fn(async () => {
+        // As the real refresh does, a fresh profile is published to every follower.
+        if (fresh.kind === "success") userStream.next(fresh.user);
+        return fresh;
+      }),
     },
     walletRepository,
     authManager: { userStream },
+    redeemAttempts: { settle: vi.fn(async () => undefined) },
   });
   return { store, walletRepository, userStream };
 }
@@ -149,6 +158,23 @@ describe("BankAccountStore", () => {
     store.stop();
     userStream.next(user(10));
     expect(store.walletBalance).toBe(150);
+  });
+
+  it.each([
+    ["a fresh profile", { kind: "success", user: user(120) }, 120, []],
+    ["no profile", { kind: "failed" }, 250, []],
+    ["a profile that does not read", { kind: "unreadable" }, 250, ["Couldn't read your latest balance"]],
+  ] as const)("reads the own profile when it opens: %s", async (_, fresh, balance, shown) => {
+    const { store } = setUp({ current: user(250), fresh });
+    const messages: string[] = [];
+    const stop = reaction(
+      () => store.messageStore.errorMessage,
+      (m) => m && messages.push(m),
+    );
+    store.start();
+    await settle();
+    stop();
+    expect([store.walletBalance, messages]).toEqual([balance, shown]);
   });
 
   it("without a signed-in user leaves the balance and the link unknown", async () => {

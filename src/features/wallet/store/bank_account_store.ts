@@ -14,6 +14,7 @@ import { ErrorStore } from "../../../core/errors/error_store";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { UserRepository } from "../../users/data/user_repo";
+import type { RedeemAttempts } from "../data/redeem_attempts";
 import type { NewPayoutMethod, WalletRepository } from "../data/wallet_repo";
 import type { PayoutEntity } from "../model/entity/payout_entity";
 import {
@@ -21,6 +22,7 @@ import {
   DeletePayoutMethodState,
   GetPayoutMethodState,
 } from "../model/state/payout_states";
+import { PROFILE_UNREADABLE } from "../model/wallet_messages";
 
 /** Whether the user has linked an Instagram account (one with a username). */
 export function hasInstagram(user: User): boolean {
@@ -29,7 +31,9 @@ export function hasInstagram(user: User): boolean {
 }
 
 export interface BankAccountStoreDeps {
-  userRepository: Pick<UserRepository, "getCurrentUser">;
+  userRepository: Pick<UserRepository, "getCurrentUser" | "refreshCurrentUser">;
+  /** The redeem whose outcome the app has not seen, settled when the screen opens. */
+  redeemAttempts: Pick<RedeemAttempts, "settle">;
   walletRepository: Pick<WalletRepository, "getPayoutMethods" | "addPayoutMethod" | "deletePayoutMethod">;
   authManager: Pick<AuthManager, "userStream">;
 }
@@ -103,6 +107,7 @@ export class BankAccountStore implements ScreenStore {
       }
     });
     void this.setRewardAmount();
+    void this.c.redeemAttempts.settle();
     void this.loadPayoutMethods();
   }
 
@@ -110,7 +115,10 @@ export class BankAccountStore implements ScreenStore {
     this.life.stop();
   }
 
-  /** The balance and the Instagram link, from the signed-in user and every later one. */
+  /**
+   * The balance and the Instagram link: the stored user's, the fresh profile's (a stored figure
+   * may be from before a restart), then every user published after.
+   */
   async setRewardAmount(): Promise<void> {
     let user: User | undefined;
     try {
@@ -120,6 +128,9 @@ export class BankAccountStore implements ScreenStore {
       return;
     }
     if (user) this.followUser(user);
+    const fresh = await this.life.guard(this.c.userRepository.refreshCurrentUser());
+    if (fresh.kind === "success") this.followUser(fresh.user);
+    else if (fresh.kind === "unreadable") this.messageStore.setErrorMessage(PROFILE_UNREADABLE);
     this.life.add(
       this.c.authManager.userStream.subscribe((next) => {
         // Sign-out publishes nobody: the screen keeps what it showed.

@@ -1,8 +1,11 @@
+import { reaction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../../core/auth/model/user";
 import { GenericListState } from "../../../core/paging/generic_list_state";
+import { REDEEM_ATTEMPT_KEY, RedeemAttemptPreference } from "../../../core/storage/redeem_attempt_preference";
 import { rupees } from "../../../lib/rupees";
 import { deferred, settle } from "../../../test/async";
+import { RedeemAttempts } from "../data/redeem_attempts";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
 import { WalletRedeemState } from "../model/state/wallet_states";
 import { WalletRedeemStore } from "./wallet_redeem_store";
@@ -16,8 +19,20 @@ const debit = (key: string): TransactionEntity => ({
   payoutDetails: { id: "p1", status: "PROCESSING" },
 });
 const paid = new User({ id: "u1", walletBalance: 150 });
+const lost = () => WalletRedeemState.unknown("Connection timeout with API server");
 
-function setUp() {
+/** The preferences of one device: what a holder saved, the next one built reads. */
+function devicePrefs() {
+  const stored = new Map<string, string>();
+  return {
+    stored,
+    getString: (key: string) => stored.get(key) ?? null,
+    setString: async (key: string, value: string) => Boolean(stored.set(key, value)),
+    remove: async (key: string) => stored.delete(key),
+  };
+}
+
+function setUp(prefs = devicePrefs()) {
   let n = 0;
   const published: TransactionEntity[] = [];
   const walletRepository = {
@@ -27,18 +42,52 @@ function setUp() {
     getWalletTransactions: vi.fn(async () => GenericListState.success<TransactionEntity>([])),
   };
   const userRepository = { getCurrentUser: vi.fn(async () => paid as User | undefined) };
-  const store = new WalletRedeemStore({
+  const reconnect: Array<() => void> = [];
+  const holder = () =>
+    new RedeemAttempts({
+      walletRepository,
+      userRepository,
+      transactionInteractor: {
+        onNewTransaction: (t) => published.push(t),
+        onHistoryChanged: vi.fn(),
+      },
+      preference: new RedeemAttemptPreference(prefs),
+      onReconnect: (listener) => {
+        reconnect.push(listener);
+        return () => reconnect.splice(reconnect.indexOf(listener), 1);
+      },
+      newKey: () => `key-${++n}`,
+      now: () => 1_000,
+    });
+  const attempts = holder();
+  const screen = (on = attempts, payoutMethodId = "pm-1") => {
+    const store = new WalletRedeemStore({
+      payoutMethodId,
+      attempts: on,
+      userRepository: { refreshCurrentUser: vi.fn(async () => ({ kind: "failed" as const })) },
+    });
+    store.start();
+    return store;
+  };
+  const store = screen();
+  const press = async (on = store, id = "pm-1") => {
+    if (on.setLoading()) await on.redeemAmount(id);
+  };
+  return {
+    store,
+    attempts,
+    holder,
+    screen,
+    prefs,
     walletRepository,
     userRepository,
-    transactionInteractor: { onNewTransaction: (t) => published.push(t) },
-    newKey: () => `key-${++n}`,
-  });
-  store.start();
-  const press = async (id = "pm-1") => {
-    if (store.setLoading()) await store.redeemAmount(id);
+    published,
+    press,
+    reconnect,
   };
-  return { store, walletRepository, userRepository, published, press };
 }
+
+const keys = (calls: unknown[][]) => calls.map((c) => c.join(" "));
 
 afterEach(() => vi.useRealTimers());
 
@@ -69,8 +118,8 @@ describe("WalletRedeemStore", () => {
     expect(walletRepository.redeemAmount).not.toHaveBeenCalled();
   });
 
-  it("pays once however often Redeem is pressed, and publishes the transaction", async () => {
-    const { store, walletRepository, published } = setUp();
+  it("pays once however often Redeem is pressed, publishes the transaction and forgets the attempt", async () => {
+    const { store, attempts, prefs, walletRepository, published } = setUp();
     const answer = deferred<WalletRedeemState>();
     walletRepository.redeemAmount.mockReturnValueOnce(answer.promise);
     store.setRedeemableAmount("100");
@@ -78,12 +127,21 @@ describe("WalletRedeemStore", () => {
     const first = store.redeemAmount("pm-1");
     expect(store.setLoading()).toBe(false);
     await store.redeemAmount("pm-1");
+    await settle();
+    // Kept before the answer comes: a restart now still knows the key.
+    expect(JSON.parse(prefs.stored.get(REDEEM_ATTEMPT_KEY)!)).toEqual({
+      payoutMethodId: "pm-1",
+      amount: 100,
+      key: "key-1",
+      startedAt: 1_000,
+    });
     answer.resolve(WalletRedeemState.success(paid, debit("key-1")));
     await first;
     expect(walletRepository.redeemAmount.mock.calls).toEqual([["pm-1", 100, "key-1"]]);
     expect(store.sucessRedeem).toBe(true);
     expect(published.map((t) => t.id)).toEqual(["t-key-1"]);
     expect(store.enableSubmit).toBe(false);
+    expect([attempts.attempt, prefs.stored.has(REDEEM_ATTEMPT_KEY)]).toEqual([undefined, false]);
   });
 
   it("a paid redeem whose reply had no transaction is done, not offered again, and its transaction found by its key", async () => {
@@ -99,12 +157,11 @@ describe("WalletRedeemStore", () => {
     expect(published.map((t) => t.uniqueRequestId)).toEqual(["key-1"]);
   });
 
-  it("shows a refusal, offers Redeem again with the same key, and a new key once the amount or method changes", async () => {
+  it("shows each refusal; a refusal ends the attempt, so the next press is an attempt of its own", async () => {
     vi.useFakeTimers();
-    const { store, walletRepository, press } = setUp();
+    const { store, attempts, walletRepository, press } = setUp();
     walletRepository.redeemAmount.mockResolvedValue(WalletRedeemState.error("Balance too low"));
     const shown: string[] = [];
-    const { reaction } = await import("mobx");
     const stop = reaction(
       () => store.errorStore.errorMessage,
       (m) => m && shown.push(m),
@@ -115,33 +172,25 @@ describe("WalletRedeemStore", () => {
     await press();
     store.setRedeemableAmount("50");
     await press();
-    await press("pm-2");
-    store.setRedeemableAmount("100");
-    await press("pm-1");
     stop();
-    expect(walletRepository.redeemAmount.mock.calls.map((c) => c.join(" "))).toEqual([
+    expect(keys(walletRepository.redeemAmount.mock.calls)).toEqual([
       "pm-1 100 key-1",
-      "pm-1 100 key-1",
-      "pm-1 50 key-2",
-      "pm-2 50 key-3",
-      "pm-1 100 key-4",
+      "pm-1 100 key-2",
+      "pm-1 50 key-3",
     ]);
-    expect(shown[0]).toBe("Balance too low");
-    expect(shown[1]).toBe("Balance too low");
-    expect(store.enableSubmit).toBe(true);
+    expect(shown.slice(0, 2)).toEqual(["Balance too low", "Balance too low"]);
+    expect([store.enableSubmit, attempts.attempt]).toEqual([true, undefined]);
   });
 
   it("a reply that never came is unknown, not failed: the wallet is read again and the redeem found by its key", async () => {
     const { store, walletRepository, userRepository, published, press } = setUp();
-    walletRepository.redeemAmount.mockResolvedValueOnce(
-      WalletRedeemState.unknown("Connection timeout with API server"),
-    );
+    walletRepository.redeemAmount.mockResolvedValueOnce(lost());
     const reread = deferred<GenericListState<TransactionEntity>>();
     walletRepository.getWalletTransactions.mockReturnValueOnce(reread.promise);
     store.setRedeemableAmount("100");
     const sent = press();
     await settle();
-    expect([store.walletApiState.kind, store.checking, store.enableSubmit]).toEqual(["unknown", true, false]);
+    expect([store.checking, store.enableSubmit]).toEqual([true, false]);
     expect(store.errorStore.errorMessage).toBe("");
     reread.resolve(GenericListState.success([debit("key-0"), debit("key-1")]));
     await sent;
@@ -150,11 +199,27 @@ describe("WalletRedeemStore", () => {
     expect(published.map((t) => t.uniqueRequestId)).toEqual(["key-1"]);
   });
 
-  it("an unknown redeem not found in the wallet stays unknown, shows the balance read, and a retry sends the same key", async () => {
-    const { store, walletRepository, userRepository, press } = setUp();
+  it("a 5xx that said something is unknown too: its text shows, and the wallet is read again", async () => {
+    const { store, walletRepository, press } = setUp();
     walletRepository.redeemAmount.mockResolvedValueOnce(
-      WalletRedeemState.unknown("Connection timeout with API server"),
+      WalletRedeemState.unknown("Payouts are paused for a moment", true),
     );
+    const shown: string[] = [];
+    const stop = reaction(
+      () => store.errorStore.errorMessage,
+      (m) => m && shown.push(m),
+    );
+    store.setRedeemableAmount("100");
+    await press();
+    stop();
+    expect(shown).toEqual(["Payouts are paused for a moment"]);
+    expect(walletRepository.getWalletTransactions).toHaveBeenCalledTimes(1);
+    expect(store.openAttempt?.key).toBe("key-1");
+  });
+
+  it("an unknown redeem not found in the wallet stays open, shows the balance read, and a retry sends the same key", async () => {
+    const { store, walletRepository, userRepository, press } = setUp();
+    walletRepository.redeemAmount.mockResolvedValueOnce(lost());
     userRepository.getCurrentUser.mockResolvedValueOnce(new User({ id: "u1", walletBalance: 250 }));
     store.setRedeemableAmount("100");
     await press();
@@ -164,13 +229,37 @@ describe("WalletRedeemStore", () => {
       250,
       true,
     ]);
+    expect(store.openAttempt?.key).toBe("key-1");
     await press();
     expect(walletRepository.redeemAmount.mock.calls.map((c) => c[2])).toEqual(["key-1", "key-1"]);
-    expect(store.sucessRedeem).toBe(true);
+    expect([store.sucessRedeem, store.openAttempt]).toEqual([true, undefined]);
   });
 
-  it("a screen left while the redeem is on its way takes nothing from its answer and starts clean", async () => {
-    const { store, walletRepository, published } = setUp();
+  it("an unknown redeem whose re-read failed too holds every other amount back, and is read again when the app returns and on Check again", async () => {
+    const { store, attempts, walletRepository, published, press, reconnect } = setUp();
+    walletRepository.redeemAmount.mockResolvedValueOnce(lost());
+    walletRepository.getWalletTransactions.mockResolvedValueOnce(GenericListState.error("Network down"));
+    store.setRedeemableAmount("100");
+    await press();
+    expect([attempts.checkFailed, reconnect.length]).toEqual([true, 1]);
+    store.setRedeemableAmount("50");
+    expect([store.enableSubmit, store.otherAttemptOpen]).toEqual([false, true]);
+
+    walletRepository.getWalletTransactions.mockResolvedValueOnce(GenericListState.error("Network down"));
+    reconnect[0]!();
+    await settle();
+    expect(walletRepository.getWalletTransactions).toHaveBeenCalledTimes(2);
+    walletRepository.getWalletTransactions.mockResolvedValueOnce(GenericListState.success([debit("key-1")]));
+    await store.checkAgain();
+    expect([store.sucessRedeem, published.map((t) => t.id), reconnect.length]).toEqual([
+      true,
+      ["t-key-1"],
+      0,
+    ]);
+  });
+
+  it("a screen left while the redeem is on its way shows nothing of its answer, but the answer is published", async () => {
+    const { store, attempts, walletRepository, published } = setUp();
     const answer = deferred<WalletRedeemState>();
     walletRepository.redeemAmount.mockReturnValueOnce(answer.promise);
     store.setRedeemableAmount("100");
@@ -179,8 +268,92 @@ describe("WalletRedeemStore", () => {
     store.stop();
     answer.resolve(WalletRedeemState.success(paid, debit("key-1")));
     await settle();
-    expect([store.walletApiState.kind, published]).toEqual(["pending", []]);
+    expect([store.walletApiState.kind, published.map((t) => t.id), attempts.attempt]).toEqual([
+      "pending",
+      ["t-key-1"],
+      undefined,
+    ]);
     store.start();
     expect(store.enableSubmit).toBe(true);
+  });
+
+  it("opening on a redeem left open settles it: found, the screen says it went through", async () => {
+    const prefs = devicePrefs();
+    const first = setUp(prefs);
+    first.walletRepository.redeemAmount.mockResolvedValueOnce(lost());
+    first.store.setRedeemableAmount("100");
+    await first.press();
+    first.store.stop();
+
+    const after = setUp(prefs);
+    after.walletRepository.getWalletTransactions.mockResolvedValue(
+      GenericListState.success([debit("key-1")]),
+    );
+    const shown: string[] = [];
+    const screen = after.screen();
+    const stop = reaction(
+      () => screen.errorStore.errorMessage,
+      (m) => m && shown.push(m),
+    );
+    await settle();
+    stop();
+    expect(shown).toEqual(["Your redeem of ₹100 went through"]);
+    expect([after.published.map((t) => t.id), after.attempts.attempt, prefs.stored.size]).toEqual([
+      ["t-key-1"],
+      undefined,
+      0,
+    ]);
+  });
+
+  // The first redeem of 100 to pm-1 never got its reply, and the wallet read after it shows no
+  // transaction with its key. Whichever way the app came back to the redeem screen, the same
+  // amount to the same method goes with the same key; another amount goes with a key of its own.
+  const comebacks = {
+    "the screen stopped mid-call": async (t: ReturnType<typeof setUp>) => {
+      const answer = deferred<WalletRedeemState>();
+      t.walletRepository.redeemAmount.mockReturnValueOnce(answer.promise);
+      t.store.setRedeemableAmount("100");
+      t.store.setLoading();
+      void t.store.redeemAmount();
+      t.store.stop();
+      answer.resolve(lost());
+      await settle();
+      const screen = t.screen();
+      await settle();
+      return screen;
+    },
+    "a new screen from the same holder": async (t: ReturnType<typeof setUp>) => {
+      t.walletRepository.redeemAmount.mockResolvedValueOnce(lost());
+      t.store.setRedeemableAmount("100");
+      await t.press();
+      t.store.stop();
+      const screen = t.screen();
+      await settle();
+      return screen;
+    },
+    "the holder rebuilt from storage (a restart)": async (t: ReturnType<typeof setUp>) => {
+      t.walletRepository.redeemAmount.mockResolvedValueOnce(lost());
+      t.store.setRedeemableAmount("100");
+      await t.press();
+      t.store.stop();
+      const screen = t.screen(t.holder());
+      await settle();
+      return screen;
+    },
+  };
+
+  it.each(
+    Object.keys(comebacks).flatMap((way) => [
+      [way, "100", "pm-1 100 key-1"],
+      [way, "50", "pm-1 50 key-2"],
+    ]),
+  )("%s, then %s: sends %s", async (way, amount, sent) => {
+    const t = setUp();
+    const screen = await comebacks[way as keyof typeof comebacks](t);
+    expect(screen.openAttempt?.key).toBe("key-1");
+    screen.setRedeemableAmount(amount);
+    await t.press(screen);
+    expect(keys(t.walletRepository.redeemAmount.mock.calls)).toEqual(["pm-1 100 key-1", sent]);
+    expect(screen.sucessRedeem).toBe(true);
   });
 });

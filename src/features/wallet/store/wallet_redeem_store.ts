@@ -1,16 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { User } from "../../../core/auth/model/user";
 import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
-import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
-import { UUIDUtils } from "../../../lib/uuid_utils";
+import { formatRupees } from "../../../lib/rupees";
 import type { ScreenStore } from "../../../ui/use_screen_store";
 import type { UserRepository } from "../../users/data/user_repo";
-import type { TransactionInteractor } from "../data/transaction_interactor";
-import type { WalletRepository } from "../data/wallet_repo";
-import type { TransactionEntity } from "../model/entity/transaction_entity";
+import type { RedeemAttempt, RedeemAttempts } from "../data/redeem_attempts";
 import { WalletRedeemState } from "../model/state/wallet_states";
+import { PROFILE_UNREADABLE } from "../model/wallet_messages";
 
 /** What the amount field accepts: one to four digits, nothing else. */
 const AMOUNT = /^\d{1,4}$/;
@@ -19,50 +16,46 @@ export const CHECKING_TEXT = "We didn't hear back about this redeem. Checking yo
 export const UNCONFIRMED_TEXT =
   "We couldn't confirm this redeem. Check your balance before you try again: the same amount to the same account is never paid twice.";
 
-export interface WalletRedeemStoreDeps {
-  walletRepository: Pick<WalletRepository, "redeemAmount" | "getWalletTransactions">;
-  userRepository: Pick<UserRepository, "getCurrentUser">;
-  transactionInteractor: Pick<TransactionInteractor, "onNewTransaction">;
-  /** A new idempotency key. */
-  newKey?: () => string;
+/** The snackbar of an open redeem that a check found paid, while the screen did not send it. */
+export function paidText(attempt: RedeemAttempt): string {
+  return `Your redeem of ${formatRupees(attempt.amount)} went through`;
 }
 
-interface Attempt {
-  readonly payoutMethodId: string;
-  readonly amount: number;
-  readonly key: string;
+export interface WalletRedeemStoreDeps {
+  /** The method this screen redeems to. */
+  payoutMethodId: string;
+  attempts: Pick<
+    RedeemAttempts,
+    "redeem" | "settle" | "current" | "mayRedeem" | "attempt" | "sending" | "checking" | "checkedBalance"
+  >;
+  userRepository: Pick<UserRepository, "refreshCurrentUser">;
 }
 
 /**
- * A redeem to one saved method. Each attempt carries a key the server pays once: a retry of the
- * same amount to the same method sends the same key, a new amount or method a new one. A reply
- * that never came leaves the outcome unknown until the wallet has been read again.
+ * A redeem to one saved method. The key of each attempt, and what became of an attempt whose
+ * reply never came, live app-wide in `RedeemAttempts`: this store sends through it and shows
+ * where the open attempt stands.
  */
 export class WalletRedeemStore implements ScreenStore {
   redeemableAmount: number | undefined = undefined;
   walletApiState: WalletRedeemState = WalletRedeemState.pending();
-  /** Reading the wallet again after a reply that never came. */
-  checking = false;
-  /** The balance as read again after an unknown outcome. */
-  checkedBalance: number | undefined = undefined;
 
-  /** Failures, shown as snackbars; clears itself, so the same failure shows again. */
+  /** Failures and notices, shown as snackbars; clears itself, so the same text shows again. */
   readonly errorStore = new ErrorStore(true);
 
-  private attempt: Attempt | undefined;
   private sending = false;
   private readonly life = new Lifetime();
-  private readonly newKey: () => string;
 
   constructor(private readonly c: WalletRedeemStoreDeps) {
-    this.newKey = c.newKey ?? UUIDUtils.generateUUID;
     makeObservable(
       this,
       {
         redeemableAmount: observable,
         walletApiState: observableRef,
-        checking: observable,
-        checkedBalance: observable,
+        checking: computed,
+        checkedBalance: computed,
+        openAttempt: computed,
+        otherAttemptOpen: computed,
         enableSubmit: computed,
         sucessRedeem: computed,
         setRedeemableAmount: action("_WalletRedeemStore.setRedeemableAmount"),
@@ -72,23 +65,46 @@ export class WalletRedeemStore implements ScreenStore {
     );
   }
 
+  /** The wallet is being read to learn what became of the open redeem. */
+  get checking(): boolean {
+    return this.c.attempts.checking;
+  }
+
+  /** The balance as the last check read it. */
+  get checkedBalance(): number | undefined {
+    return this.c.attempts.checkedBalance;
+  }
+
+  /**
+   * A redeem of this app whose outcome did not come (sent from this screen or before); not one
+   * whose request is still on its way.
+   */
+  get openAttempt(): RedeemAttempt | undefined {
+    const attempts = this.c.attempts;
+    return this.sucessRedeem || attempts.sending ? undefined : attempts.attempt;
+  }
+
+  /** The open redeem is for another amount or method than the one typed here. */
+  get payoutMethodId(): string {
+    return this.c.payoutMethodId;
+  }
+
+  get otherAttemptOpen(): boolean {
+    const open = this.openAttempt;
+    if (!open) return false;
+    const amount = this.redeemableAmount;
+    return amount === undefined || !this.c.attempts.mayRedeem(this.c.payoutMethodId, amount);
+  }
+
   get enableSubmit(): boolean {
     const amount = this.redeemableAmount;
     const kind = this.walletApiState.kind;
-    return amount !== undefined && amount > 0 && kind !== "ongoing" && kind !== "success" && !this.checking;
+    if (amount === undefined || amount <= 0 || kind === "ongoing" || kind === "success") return false;
+    return !this.checking && this.c.attempts.mayRedeem(this.c.payoutMethodId, amount);
   }
 
   get sucessRedeem(): boolean {
     return this.walletApiState.kind === "success";
-  }
-
-  /** The key this amount to this method goes with: the last attempt's when neither changed. */
-  keyFor(payoutMethodId: string, amount: number): string {
-    const last = this.attempt;
-    if (last && last.payoutMethodId === payoutMethodId && last.amount === amount) return last.key;
-    const key = this.newKey();
-    this.attempt = { payoutMethodId, amount, key };
-    return key;
   }
 
   start(): void {
@@ -97,13 +113,15 @@ export class WalletRedeemStore implements ScreenStore {
       this.errorStore.stop();
       // A request whose answer this run will not hear must not hold the button of the next one.
       this.sending = false;
-      if (this.walletApiState.kind === "ongoing" || this.checking) {
+      if (this.walletApiState.kind === "ongoing") {
         runInAction(() => {
           this.walletApiState = WalletRedeemState.pending();
-          this.checking = false;
         });
       }
     });
+    const open = this.c.attempts.current();
+    if (open) void this.checkAgain();
+    else void this.readProfile();
   }
 
   stop(): void {
@@ -122,69 +140,42 @@ export class WalletRedeemStore implements ScreenStore {
     return true;
   }
 
-  async redeemAmount(payoutMethodId: string): Promise<void> {
+  async redeemAmount(payoutMethodId: string = this.c.payoutMethodId): Promise<void> {
     const amount = this.redeemableAmount;
     // One request at a time, whoever calls; the screen has marked it with `setLoading`.
     if (this.sending || amount === undefined || this.walletApiState.kind !== "ongoing") return;
     this.sending = true;
-    const key = this.keyFor(payoutMethodId, amount);
-    const state = await this.life.guard(this.c.walletRepository.redeemAmount(payoutMethodId, amount, key));
+    // The attempt runs to its end app-wide; this screen only shows the answer while it is here.
+    const state = await this.life.guard(this.c.attempts.redeem(payoutMethodId, amount));
     this.sending = false;
     runInAction(() => {
       this.walletApiState = state;
     });
-    switch (state.kind) {
-      case "success":
-        this.done(state.transaction);
-        // Paid, but the reply left its transaction out: the history names it by the key.
-        if (!state.transaction) void this.findPaid(key).then((made) => made && this.done(made));
-        break;
-      case "error":
-        this.errorStore.setErrorMessage(state.msg);
-        break;
-      case "unknown":
-        await this.checkAfterUnknown(key, state.msg);
-        break;
-      default:
-        break;
+    if (state.kind === "error" || (state.kind === "unknown" && state.fromServer)) {
+      this.errorStore.setErrorMessage(state.msg);
     }
   }
 
-  /** Paid: the attempt is over, and its transaction goes to the screens that list them. */
-  private done(transaction: TransactionEntity | undefined): void {
-    this.attempt = undefined;
-    if (transaction) this.c.transactionInteractor.onNewTransaction(transaction);
+  /** "Check again": reads the wallet for the open redeem's outcome. */
+  async checkAgain(): Promise<void> {
+    const open = this.c.attempts.current();
+    if (!open) return;
+    const mine = this.walletApiState.kind === "unknown";
+    const made = await this.life.guard(this.c.attempts.settle());
+    if (!made) return;
+    if (mine) {
+      runInAction(() => {
+        this.walletApiState = WalletRedeemState.success(undefined, made);
+      });
+    } else this.errorStore.setErrorMessage(paidText(open));
   }
 
-  /**
-   * Reads the wallet again: the balance, through the signed-in user, and the newest transactions.
-   * One that carries this attempt's key means the redeem went through.
-   */
-  private async checkAfterUnknown(key: string, msg: string): Promise<void> {
-    runInAction(() => {
-      this.checking = true;
-    });
-    const user: User | undefined = await this.life.guard(this.c.userRepository.getCurrentUser(false));
-    const made = await this.life.guard(this.findPaid(key));
-    runInAction(() => {
-      this.checking = false;
-      this.checkedBalance = user?.walletBalance;
-      this.walletApiState = made ? WalletRedeemState.success(user, made) : WalletRedeemState.unknown(msg);
-    });
-    if (made) this.done(made);
-  }
-
-  /** The transaction of the attempt with this key among the newest ones, if the server made it. */
-  private async findPaid(key: string): Promise<TransactionEntity | undefined> {
-    try {
-      const page = await this.c.walletRepository.getWalletTransactions();
-      return page.kind === "success" ? page.items.find((t) => t.uniqueRequestId === key) : undefined;
-    } catch (error) {
-      // Not found is the answer: the caller then treats the outcome as it stood.
-      reportNonFatal(error, "redeem: reading the newest transactions threw");
-      return undefined;
-    }
+  private async readProfile(): Promise<void> {
+    const fresh = await this.life.guard(this.c.userRepository.refreshCurrentUser());
+    if (fresh.kind === "unreadable") this.errorStore.setErrorMessage(PROFILE_UNREADABLE);
   }
 }
 
-export const WalletRedeemStoreFactory = new Token<() => WalletRedeemStore>("WalletRedeemStoreFactory");
+export const WalletRedeemStoreFactory = new Token<(payoutMethodId: string) => WalletRedeemStore>(
+  "WalletRedeemStoreFactory",
+);

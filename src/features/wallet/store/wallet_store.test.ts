@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { ReplaySubject, Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
@@ -5,6 +6,7 @@ import { User } from "../../../core/auth/model/user";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { rupees } from "../../../lib/rupees";
 import { deferred, settle } from "../../../test/async";
+import type { CurrentUserRefresh } from "../../users/data/user_repo";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
 import { WalletStore } from "./wallet_store";
 
@@ -19,47 +21,60 @@ const user = (walletBalance: number) => new User({ id: "u1", walletBalance });
 
 const page1 = Array.from({ length: 10 }, (_, i) => tx(`t${i + 1}`));
 
-function setUp({ cached = user(250) as User | null, fresh = user(300) as User | null } = {}) {
+function setUp({ cached = user(250) as User | null, fresh = user(300) as User | "unreadable" | null } = {}) {
   const userStream = new ReplaySubject<User | null>(1);
   if (cached) userStream.next(cached);
   const bus = new Subject<TransactionEntity>();
+  const historyChanged = new Subject<void>();
   const router = { replaceAll: vi.fn(async () => {}) };
   const walletRepository = {
     getWalletTransactions: vi.fn(async (offset?: string) =>
       offset === undefined ? GenericListState.success(page1, "tx-10") : GenericListState.success([tx("t3")]),
     ),
   };
+  const refreshCurrentUser = vi.fn(async (): Promise<CurrentUserRefresh> => {
+    // As the real refresh does, a fresh profile is published to every follower.
+    if (fresh === "unreadable") return { kind: "unreadable" };
+    if (!fresh) return { kind: "failed" };
+    userStream.next(fresh);
+    return { kind: "success", user: fresh };
+  });
+  const redeemAttempts = { settle: vi.fn(async () => undefined) };
   const store = new WalletStore({
     userRepository: {
-      getCurrentUser: vi.fn(async (fromCache = true) => {
-        // As the real refresh does, a fresh profile is published to every follower.
-        if (!fromCache) {
-          if (fresh) userStream.next(fresh);
-          return fresh ?? undefined;
-        }
+      getCurrentUser: vi.fn(async () => {
         if (!cached) throw new AuthException("No signed-in user is stored");
         return cached;
       }),
+      refreshCurrentUser,
     },
     walletRepository,
     authManager: { userStream },
     transactions: bus,
+    historyChanged,
+    redeemAttempts,
     router,
   });
-  return { store, userStream, bus, router, walletRepository };
+  return {
+    store,
+    userStream,
+    bus,
+    historyChanged,
+    router,
+    walletRepository,
+    refreshCurrentUser,
+    redeemAttempts,
+  };
 }
 
 describe("WalletStore", () => {
   it("shows the stored balance, then the fresh profile's, then every user published; sign-out keeps it", async () => {
-    const refresh = deferred<User | undefined>();
-    const { store, userStream } = setUp();
-    (
-      store as unknown as { c: { userRepository: { getCurrentUser: unknown } } }
-    ).c.userRepository.getCurrentUser = vi.fn(async (fromCache = true) => {
-      if (fromCache) return user(250);
+    const refresh = deferred<User>();
+    const { store, userStream, refreshCurrentUser } = setUp();
+    refreshCurrentUser.mockImplementationOnce(async () => {
       const fresh = await refresh.promise;
-      if (fresh) userStream.next(fresh);
-      return fresh;
+      userStream.next(fresh);
+      return { kind: "success", user: fresh };
     });
     expect(store.walletBalance).toBeUndefined();
     store.start();
@@ -79,6 +94,41 @@ describe("WalletStore", () => {
     store.start();
     await settle();
     expect(store.walletBalance).toBe(250);
+  });
+
+  it("a profile that came but does not read says so, instead of passing the stored balance off as the server's", async () => {
+    const { store } = setUp({ fresh: "unreadable" });
+    const shown: string[] = [];
+    const stop = reaction(
+      () => store.actionErrorStore.errorMessage,
+      (m) => m && shown.push(m),
+    );
+    store.start();
+    await settle();
+    stop();
+    expect([store.walletBalance, shown]).toEqual([250, ["Couldn't read your latest balance"]]);
+  });
+
+  it("settles a redeem whose outcome was not seen when it opens", async () => {
+    const { store, redeemAttempts } = setUp();
+    store.start();
+    expect(redeemAttempts.settle).toHaveBeenCalledTimes(1);
+  });
+
+  it("money moved with no transaction to show reads the first page again, the rows staying on show meanwhile", async () => {
+    const { store, historyChanged, walletRepository } = setUp();
+    store.start();
+    await settle();
+    const credit = tx("t0", 100);
+    const reread = deferred<GenericListState<TransactionEntity>>();
+    walletRepository.getWalletTransactions.mockReturnValueOnce(reread.promise);
+    historyChanged.next();
+    await settle();
+    expect(store.items).toHaveLength(10);
+    reread.resolve(GenericListState.success([credit, ...page1.slice(0, 9)], "tx-10"));
+    await settle();
+    expect(store.items[0]?.id).toBe("t0");
+    expect(walletRepository.getWalletTransactions.mock.calls.at(-1)).toEqual([undefined]);
   });
 
   it("without a stored user goes to the sign-in screen instead of waiting", async () => {

@@ -8,20 +8,27 @@ import type { AppNavigator } from "../../../core/navigation/navigator";
 import { routeTo } from "../../../core/navigation/route_record";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import type { UserRepository } from "../../users/data/user_repo";
+import type { RedeemAttempts } from "../data/redeem_attempts";
 import type { WalletRepository } from "../data/wallet_repo";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
+import { PROFILE_UNREADABLE } from "../model/wallet_messages";
 
 export interface WalletStoreDeps {
-  userRepository: Pick<UserRepository, "getCurrentUser">;
+  userRepository: Pick<UserRepository, "getCurrentUser" | "refreshCurrentUser">;
   walletRepository: Pick<WalletRepository, "getWalletTransactions">;
   authManager: Pick<AuthManager, "userStream">;
   transactions: Observable<TransactionEntity>;
+  /** Money moved that no transaction on the bus names: the first page is read again. */
+  historyChanged: Observable<void>;
+  /** The redeem whose outcome the app has not seen, settled when the wallet opens. */
+  redeemAttempts: Pick<RedeemAttempts, "settle">;
   router: Pick<AppNavigator, "replaceAll">;
 }
 
 /**
  * The wallet: the signed-in user's balance as it changes anywhere, and the history of
- * transactions, paged from the server, with the ones made meanwhile on top.
+ * transactions, paged from the server, with the ones made meanwhile on top. Money that moved
+ * without a transaction to show (a reply lost and settled by reading again) reloads the first page.
  */
 export class WalletStore extends GenericListStore<TransactionEntity> {
   /** Whole rupees; absent until the signed-in user is read. */
@@ -42,7 +49,9 @@ export class WalletStore extends GenericListStore<TransactionEntity> {
   override start(): void {
     super.start();
     if (!this.life.start()) return;
+    this.life.add(this.c.historyChanged.subscribe(() => void this.refresh()));
     void this.setRewardAmount();
+    void this.c.redeemAttempts.settle();
     // The first page comes while the balance is read, not after: the list asks for it again
     // when it mounts, which changes nothing while it is on its way or in.
     void this.loadMore();
@@ -64,8 +73,10 @@ export class WalletStore extends GenericListStore<TransactionEntity> {
       return;
     }
     if (user) this.showBalance(user);
-    const fresh = await this.life.guard(this.c.userRepository.getCurrentUser(false));
-    if (fresh) this.showBalance(fresh);
+    const fresh = await this.life.guard(this.c.userRepository.refreshCurrentUser());
+    if (fresh.kind === "success") this.showBalance(fresh.user);
+    // The stored figure stays on show, but not as if it were the server's.
+    else if (fresh.kind === "unreadable") this.actionErrorStore.setErrorMessage(PROFILE_UNREADABLE);
     this.life.add(
       this.c.authManager.userStream.subscribe((next) => {
         // Sign-out publishes nobody: the balance stays as it was.

@@ -7,8 +7,9 @@ export type GetWalletTransactionState = GenericListState<TransactionEntity>;
 
 /**
  * A redeem: sent, paid (the wallet figures are the user's; the transaction when the reply carried
- * one), refused with the server's or the client's text, or unknown: no reply came, so the money
- * may or may not have moved and the wallet must be read again before anything else is sent.
+ * one), refused with the server's or the client's text, or unknown: no reply that says what
+ * happened came, so the money may or may not have moved and the wallet must be read again before
+ * anything else is sent.
  */
 export type WalletRedeemState =
   | { readonly kind: "pending" }
@@ -19,7 +20,12 @@ export type WalletRedeemState =
       readonly transaction: TransactionEntity | undefined;
     }
   | { readonly kind: "error"; readonly msg: string }
-  | { readonly kind: "unknown"; readonly msg: string };
+  | {
+      readonly kind: "unknown";
+      readonly msg: string;
+      /** `msg` is the server's own (a 5xx that said something), not the client's text. */
+      readonly fromServer: boolean;
+    };
 
 export const WalletRedeemState = {
   pending: (): WalletRedeemState => ({ kind: "pending" }),
@@ -30,5 +36,5 @@ export const WalletRedeemState = {
     transaction,
   }),
   error: (msg: string): WalletRedeemState => ({ kind: "error", msg }),
-  unknown: (msg: string): WalletRedeemState => ({ kind: "unknown", msg }),
+  unknown: (msg: string, fromServer = false): WalletRedeemState => ({ kind: "unknown", msg, fromServer }),
 };
