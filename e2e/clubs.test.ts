@@ -98,16 +98,31 @@ test.describe("keeping its place", () => {
     const scroller = clubsTab(page).locator(".plz-list-scroller");
     const box = (await scroller.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // Wheel down until the second page is in and one of its rows is on screen.
+    // Wheel down a step at a time, letting the list come to rest after each (a list on the move
+    // draws placeholders for its rows), until a row of the second page is wholly on screen (a tap
+    // on a row partly off screen would scroll the list first).
     const later = row(page, "dm-friend-5");
+    const wholly = async () => {
+      const row = await later.boundingBox({ timeout: 1000 }).catch(() => null);
+      return row !== null && row.y >= box.y && row.y + row.height <= box.y + box.height;
+    };
+    for (let step = 0; step < 30; step++) {
+      await expect(clubsTab(page).locator(".plz-row-placeholder")).toHaveCount(0);
+      if ((await later.count()) > 0 && (await wholly())) break;
+      await page.mouse.wheel(0, 200);
+    }
+    await expect.poll(() => offsets(fake)).toContain("cursor-10");
+    // At rest: the offset read twice the same.
+    let top = -1;
     await expect
       .poll(async () => {
-        await page.mouse.wheel(0, 400);
-        return later.isVisible();
+        const now = await scroller.evaluate((el) => el.scrollTop);
+        const still = now === top;
+        top = now;
+        return still;
       })
       .toBe(true);
-    await expect.poll(() => offsets(fake)).toContain("cursor-10");
-    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(await wholly()).toBe(true);
     expect(top).toBeGreaterThan(0);
     const asked = offsets(fake);
 
