@@ -88,6 +88,35 @@ test.describe("vertical video feed", () => {
     await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual([postId]);
   });
 
+  test.describe("at a phone's size", () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("after a swipe the content post's creator row and action column lie on screen, and nothing of the post before", async ({
+      page,
+      fake,
+    }) => {
+      await signIn(page, fake);
+      await openApp(page, fake, "/post-player?feedId=feed-for-you");
+      await expect(item(page, "post-1")).toBeInViewport({ ratio: 1 });
+      const pager = player(page).getByTestId("vertical-pager");
+      const box = (await pager.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, box.height);
+      const next = item(page, "post-2");
+      await expect(next).toBeInViewport({ ratio: 1 });
+      // At rest on the page: the pager stands on a page's edge.
+      await expect.poll(() => pager.evaluate((el) => el.scrollTop / el.clientHeight)).toBe(1);
+      const screen = page.viewportSize()!;
+      for (const part of [next.locator(".plz-player-user"), next.getByTestId("player-actions")]) {
+        const at = (await part.boundingBox())!;
+        expect(at.y).toBeGreaterThanOrEqual(0);
+        expect(at.y + at.height).toBeLessThanOrEqual(screen.height);
+      }
+      await expect(next.getByRole("button", { name: "Comments" })).toBeInViewport({ ratio: 1 });
+      await expect(item(page, "post-1")).not.toBeInViewport();
+    });
+  });
+
   test("a link without a feed id says so", async ({ page, fake }) => {
     await signIn(page, fake);
     await openApp(page, fake, "/post-player?challengeId=challenge-winter");
