@@ -80,13 +80,14 @@ export function useGenericListLoader<T>(store: GenericListStore<T>) {
   );
 
   /**
-   * Runs once per host; later calls do nothing. A store that already holds rows (one that
-   * outlived an earlier view of it) has had its first page.
+   * Runs once per host; later calls do nothing. A store that holds rows from a page it loaded (one
+   * that outlived an earlier view of it) has had its first page; rows handed in before any page
+   * (a leaderboard opened with the places its tab showed) still go on from their cursor.
    */
   const init = useCallback(() => {
     if (initialised.current) return;
     initialised.current = true;
-    if (store.items.length > 0) return;
+    if (store.items.length > 0 && store.apiState.kind !== "pending") return;
     void loadList();
   }, [store, loadList]);
 
