@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { SEEDED_USERS } from "../fake-api/routes/user_lists";
 import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
-import { signIn } from "./support/session";
+import { type Session, signIn } from "./support/session";
 
 const CHATS = "chat-service/v1/chats";
 
-async function openClubs(page: Page, fake: FakeApiHandle, follows: string[] = []): Promise<void> {
+async function openClubs(page: Page, fake: FakeApiHandle, follows: string[] = []): Promise<Session> {
   const session = await signIn(page, fake);
   for (const id of follows) fake.api.state.world.user(session.user.id)?.following.add(id);
   await openApp(page, fake, "/");
@@ -13,6 +13,7 @@ async function openClubs(page: Page, fake: FakeApiHandle, follows: string[] = []
   await tabButton(page, "Clubs").click();
   await page.waitForURL((u) => u.pathname === "/home/group");
   await expect(clubsTab(page).getByRole("heading", { name: "Clubs & DMs" })).toBeVisible();
+  return session;
 }
 
 function tabButton(page: Page, name: string) {
@@ -82,6 +83,101 @@ test.describe("clubs tab", () => {
     // The old rows stay while the first page is on its way.
     await expect(row(page, "chat-live-lounge")).toBeVisible();
     await expect(clubsTab(page).getByRole("progressbar", { name: "Loading", exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe("keeping its place", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("back from a chat opened from a later page, the list has kept its pages and its place and asks for none again", async ({
+    page,
+    fake,
+  }) => {
+    await openClubs(page, fake);
+    await expect(row(page, "chat-live-lounge")).toBeVisible();
+    const scroller = clubsTab(page).locator(".plz-list-scroller");
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Wheel down a step at a time, letting the list come to rest after each (a list on the move
+    // draws placeholders for its rows), until a row of the second page is wholly on screen (a tap
+    // on a row partly off screen would scroll the list first).
+    const later = row(page, "dm-friend-5");
+    const wholly = async () => {
+      const row = await later.boundingBox({ timeout: 1000 }).catch(() => null);
+      return row !== null && row.y >= box.y && row.y + row.height <= box.y + box.height;
+    };
+    for (let step = 0; step < 30; step++) {
+      await expect(clubsTab(page).locator(".plz-row-placeholder")).toHaveCount(0);
+      if ((await later.count()) > 0 && (await wholly())) break;
+      await page.mouse.wheel(0, 200);
+    }
+    await expect.poll(() => offsets(fake)).toContain("cursor-10");
+    // At rest: the offset read twice the same.
+    let top = -1;
+    await expect
+      .poll(async () => {
+        const now = await scroller.evaluate((el) => el.scrollTop);
+        const still = now === top;
+        top = now;
+        return still;
+      })
+      .toBe(true);
+    expect(await wholly()).toBe(true);
+    expect(top).toBeGreaterThan(0);
+    const asked = offsets(fake);
+
+    await later.click();
+    await page.waitForURL((u) => u.pathname === "/chat/dm-friend-5");
+    await page.locator('[data-route="ChatRoute"] ion-back-button').click();
+    await page.waitForURL((u) => u.pathname === "/home/group");
+    await expect(later).toBeInViewport();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    // Nothing asked again: no first page, no page it had (the next one, near the end, may follow).
+    const since = offsets(fake).slice(asked.length);
+    expect(since.filter((cursor) => asked.includes(cursor))).toEqual([]);
+  });
+
+  test("Retry after a failed refresh asks for the first page again, so a chat made meanwhile comes first", async ({
+    page,
+    fake,
+  }) => {
+    const session = await openClubs(page, fake);
+    await expect(row(page, "chat-live-lounge")).toBeVisible();
+    await tabButton(page, "Explore").click();
+    await page.waitForURL((u) => u.pathname === "/home/explore");
+    const before = fake.requests(CHATS, "GET").length;
+    fake.fail({ path: CHATS, status: 500, times: 1 });
+    await tabButton(page, "Clubs").click();
+    const error = clubsTab(page).getByTestId("list-tail-error");
+    await expect.poll(() => fake.requests(CHATS, "GET").length).toBe(before + 1);
+    // The error row is under the rows: wheel down to it.
+    const box = (await clubsTab(page).locator(".plz-list-scroller").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 600);
+        return error.getByRole("button", { name: "Retry" }).isVisible();
+      })
+      .toBe(true);
+    // Made on the server while the list shows its old rows.
+    const made = await page.request.post(`${fake.url}/public/chat-service/v1/chat`, {
+      headers: { authorization: session.accessToken },
+      data: { memberIds: [SEEDED_USERS[0]!.id], type: "GROUP", name: "Fresh Club" },
+    });
+    expect(made.ok()).toBe(true);
+
+    await error.getByRole("button", { name: "Retry" }).click();
+    // The failed refresh, then its retry: both the first page.
+    await expect.poll(() => offsets(fake).slice(before, before + 2)).toEqual([null, null]);
+    await expect(error).toHaveCount(0);
+    const scroller = clubsTab(page).locator(".plz-list-scroller");
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -600);
+        return scroller.evaluate((el) => el.scrollTop);
+      })
+      .toBe(0);
+    await expect(clubsTab(page).locator("[data-chat-id]").first()).toHaveText(/Fresh Club/);
   });
 });
 

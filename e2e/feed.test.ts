@@ -185,6 +185,48 @@ test.describe("the dashboard feed", () => {
     await expect(following.getByTestId("post-card").first()).toBeVisible();
   });
 
+  test.describe("at a phone's size", () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("back from a post's comments, the feed stands exactly where the wheel left it", async ({
+      page,
+      fake,
+    }) => {
+      const feed = await openFeed(page, fake);
+      const scroller = feed.locator(".plz-feed-scroller");
+      const box = (await scroller.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      let top = 0;
+      for (let step = 1; step <= 6; step++) {
+        await page.mouse.wheel(0, 200);
+        await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
+        top = await scroller.evaluate((el) => el.scrollTop);
+      }
+      // At rest: no placeholder left and the offset no longer moving.
+      await expect(feed.locator(".plz-row-placeholder")).toHaveCount(0);
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
+      top = await scroller.evaluate((el) => el.scrollTop);
+      const postId = await scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const cards = [...el.querySelectorAll<HTMLElement>("[data-testid=post-card]")];
+        return cards.find((c) => {
+          const r = c.getBoundingClientRect();
+          return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+        })?.dataset.postId;
+      });
+      expect(postId).toBeDefined();
+      // Dispatched, not clicked: a click would first scroll the button into view.
+      await card(feed, postId!)
+        .getByRole("button", { name: /Comment/ })
+        .dispatchEvent("click");
+      await page.waitForURL((u) => u.pathname.endsWith("/comment"));
+      await page.locator('[data-route="CommentRoute"] ion-back-button').click();
+      await page.waitForURL((u) => u.pathname === "/home/dashboard");
+      await expect(card(feed, postId!)).toBeVisible();
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    });
+  });
+
   test("one follow state everywhere: a follow on For You shows on the Following tab and on the profile, whose unfollow every card then shows", async ({
     page,
     fake,

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { scrollToPost } from "./support/feed";
+import { card, scrollToPost } from "./support/feed";
 import { expect, openApp, test } from "./support/fixtures";
 import { signIn } from "./support/session";
 
@@ -86,6 +86,51 @@ test.describe("vertical video feed", () => {
     await page.waitForURL((u) => u.pathname === "/post-player-internal");
     await expect(item(page, postId!)).toBeInViewport();
     await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual([postId]);
+  });
+
+  test.describe("at a phone's size", () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("after a swipe each page's creator row and action column lie on screen, and nothing of the post before", async ({
+      page,
+      fake,
+    }) => {
+      await signIn(page, fake);
+      await openApp(page, fake, "/home/dashboard");
+      const feed = page.locator('[data-feed-id="feed-for-you"]');
+      // The first video post of the feed; its video opens the player at it, the feed's like posts after it.
+      const content = card(feed, "post-3");
+      await expect(content).toBeVisible();
+      await content.getByRole("button", { name: "Play video" }).click();
+      await page.waitForURL((u) => u.pathname === "/post-player-internal");
+      const pager = player(page).getByTestId("vertical-pager");
+      await expect(item(page, "post-3")).toBeInViewport({ ratio: 1 });
+      const box = (await pager.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+      /** After a swipe to `shown`: on a page's edge, its overlays on screen, nothing of `before`. */
+      const standsOn = async (shown: string, before: string, pageIndex: number) => {
+        const now = item(page, shown);
+        await expect(now).toBeInViewport({ ratio: 1 });
+        await expect.poll(() => pager.evaluate((el) => el.scrollTop / el.clientHeight)).toBe(pageIndex);
+        const screen = page.viewportSize()!;
+        for (const part of [now.locator(".plz-player-user"), now.getByTestId("player-actions")]) {
+          const at = (await part.boundingBox())!;
+          expect(at.y).toBeGreaterThanOrEqual(0);
+          expect(at.y + at.height).toBeLessThanOrEqual(screen.height);
+        }
+        await expect(now.getByRole("button", { name: "Share" })).toBeInViewport({ ratio: 1 });
+        await expect(item(page, before)).not.toBeInViewport();
+      };
+      await page.mouse.wheel(0, box.height);
+      await standsOn("post-5", "post-3", 1);
+      // Back up to the content post: its creator row and comment count too.
+      await page.mouse.wheel(0, -box.height);
+      await standsOn("post-3", "post-5", 0);
+      await expect(item(page, "post-3").getByRole("button", { name: "Comments" })).toBeInViewport({
+        ratio: 1,
+      });
+    });
   });
 
   test("a link without a feed id says so", async ({ page, fake }) => {

@@ -4,6 +4,8 @@ import { FeedScreen } from "../../features/feed/component/feed_screen";
 import type { FeedTabHandle } from "../../features/home/model/home_tab";
 import HomeScreen, { type HomeScreenProps } from "../../features/home/page/home_screen";
 import { idlePrefetch } from "../../ui/idle_prefetch";
+import { KeptStores, KeptStoresContext } from "../../ui/kept_stores";
+import { useScreenStore } from "../../ui/use_screen_store";
 import { FIRST_SCREEN_LIMIT_MS, firstScreenPainted } from "../first_screen";
 import { lazyScreen } from "../routes/lazy_screen";
 import { PostComponents } from "./post_component_view";
@@ -77,5 +79,11 @@ const TABS = {
 };
 
 export default function HomeScreenWithTabs(props: Omit<HomeScreenProps, "tabs">) {
-  return <HomeScreen {...props} tabs={TABS} />;
+  // A tab's page goes while a page is pushed over the shell; what its store holds stays with the shell.
+  const kept = useScreenStore(() => new KeptStores());
+  return (
+    <KeptStoresContext.Provider value={kept}>
+      <HomeScreen {...props} tabs={TABS} />
+    </KeptStoresContext.Provider>
+  );
 }

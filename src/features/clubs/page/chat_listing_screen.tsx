@@ -6,7 +6,7 @@ import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
-import { useScreenStore } from "../../../ui/use_screen_store";
+import { useKeptScreenStore } from "../../../ui/kept_stores";
 import { ChatType, type ChatWrapper } from "../../chat/model/entity/chat_entity";
 import { ItemChatGroupListing } from "../component/item_chat_group_listing";
 import { ItemChatListing } from "../component/item_chat_listing";
@@ -35,7 +35,9 @@ export const ChatListingScreen = observer(function ChatListingScreen({
   emptyArt,
   store: given,
 }: ChatListingScreenProps) {
-  const store = useScreenStore(() => getIt.get(ChatListStoreFactory)(), given);
+  // The shell keeps the list while a chat is open over it: back from the chat, the same rows (with
+  // their later pages) and the same place, and the chat events that came meanwhile applied.
+  const store = useKeptScreenStore("ChatListStore", () => getIt.get(ChatListStoreFactory)(), given);
   const router = useAppRouter();
 
   const open = useCallback(

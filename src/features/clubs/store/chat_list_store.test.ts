@@ -251,6 +251,12 @@ describe("showing the clubs tab again", () => {
     store.start();
     await store.loadChats(false);
     expect(repository.calls).toEqual([undefined]);
+    // Back from a chat opened on the tab: the shell and its tab are shown again, no other tab came between.
+    routes.next("/chat/chat-dance-floor");
+    routes.next("/home/group");
+    routes.next("group");
+    await settle();
+    expect(repository.calls).toEqual([undefined]);
     routes.next("/chat/:id");
     routes.next("explore");
     await settle();

@@ -12,6 +12,7 @@ import { HomeTab, TAB_PATHS, tabIndex } from "../../home/model/home_tab";
 
 /** The path the router publishes when the home shell shows the clubs tab. */
 export const CLUBS_TAB_PATH: string = TAB_PATHS[tabIndex(HomeTab.GROUPS)]!;
+const TAB_PATH_SET: ReadonlySet<string> = new Set(TAB_PATHS);
 
 type Chats = Pick<ChatRepository, "getChats">;
 type Bus = Pick<ChatListInteractor, "chatUpdates" | "createdChats">;
@@ -64,11 +65,17 @@ export class ChatListStore extends GenericListStore<ChatWrapper> {
     if (!this.life.start()) return;
     this.life.add(this.interactor.chatUpdates.subscribe((meta) => this.applyUpdate(meta)));
     this.life.add(this.interactor.createdChats.subscribe((wrapper) => this.applyCreated(wrapper)));
-    // Each time the clubs tab is shown again the list refreshes; the path on show when the store
-    // starts is the tab's first showing, which the screen's first load covers.
+    // Each time the clubs tab is shown again after another tab the list refreshes; the path on
+    // show when the store starts is the tab's first showing, which the screen's first load covers.
+    // Coming back from a page pushed over the shell (a chat) shows the clubs tab again too, but no
+    // other tab came between: the list stays as it was, with its later pages and its place.
     let replaying = true;
+    let lastTab: string | undefined;
     const routes = this.visibleRoutes?.subscribe((path) => {
-      if (!replaying && path === CLUBS_TAB_PATH) void this.loadChats(true);
+      if (!TAB_PATH_SET.has(path)) return;
+      const switched = lastTab !== path;
+      lastTab = path;
+      if (!replaying && switched && path === CLUBS_TAB_PATH) void this.loadChats(true);
     });
     replaying = false;
     if (routes) this.life.add(routes);

@@ -182,11 +182,19 @@ export const FeedScreen = observer(
       // The grid has no initial offset of its own: it goes back to its place once it has a size.
       if (listType === FeedListType.GRID && initialTop > 0 && el.scrollTop === 0) el.scrollTop = initialTop;
       let offset = el.scrollTop || (listType === FeedListType.GRID ? initialTop : 0);
+      // The list's record is taken once its own listener has followed this scroll too (it runs
+      // after this one): read here, it would be one scroll step behind. Scroll events come in the
+      // frame's scroll steps, so the frame's callbacks are the first moment after all of them.
+      let snapshot = 0;
+      const saveListState = () => {
+        snapshot = 0;
+        listRef.current?.getState((state) => savedListStates.set(store, state));
+      };
       const onScroll = () => {
         if (el.clientHeight === 0) return;
         offset = el.scrollTop;
         savedOffsets.set(store, offset);
-        listRef.current?.getState((state) => savedListStates.set(store, state));
+        if (snapshot === 0) snapshot = requestAnimationFrame(saveListState);
         if (el.scrollTop + window.innerHeight > el.scrollHeight - el.clientHeight) void loadFeed();
       };
       // Ahead of the list's own listener: both read the layout, which is then worked out once.
@@ -200,6 +208,7 @@ export const FeedScreen = observer(
       observer?.observe(el);
       return () => {
         el.removeEventListener("scroll", onScroll, { capture: true });
+        cancelAnimationFrame(snapshot);
         observer?.disconnect();
       };
     }, [scroller, loadFeed, store, listType, initialTop]);

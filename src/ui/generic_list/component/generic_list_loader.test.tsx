@@ -208,6 +208,17 @@ describe("GenericListLoader bodies", () => {
     await act(settle);
     expect(source.calls).toEqual([undefined]);
   });
+
+  it("a view made again over a store that kept its rows shows them and asks for nothing", async () => {
+    const { source, store, view, unmount } = setup([{ count: 10, next: "n" }]);
+    await act(settle);
+    unmount();
+    render(view);
+    await act(settle);
+    expect(screen.getAllByTestId("row")).toHaveLength(10);
+    expect(source.calls).toEqual([undefined]);
+    expect(store.offset).toBe("n");
+  });
 });
 
 describe("pull to refresh", () => {

@@ -13,7 +13,13 @@ import {
   useRef,
   useState,
 } from "react";
-import { type ItemProps, Virtuoso, VirtuosoGrid, type VirtuosoHandle } from "react-virtuoso";
+import {
+  type ItemProps,
+  type StateSnapshot,
+  Virtuoso,
+  VirtuosoGrid,
+  type VirtuosoHandle,
+} from "react-virtuoso";
 import { FullScreenErrorComponent } from "../../widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../widget/full_screen_loading_component";
 import { IonRefresher, IonRefresherContent } from "../../widget/refresher";
@@ -73,12 +79,17 @@ export function useGenericListLoader<T>(store: GenericListStore<T>) {
     [store],
   );
 
-  /** Runs once per host; later calls do nothing. */
+  /**
+   * Runs once per host; later calls do nothing. A store that holds rows from a page it loaded (one
+   * that outlived an earlier view of it) has had its first page; rows handed in before any page
+   * (a leaderboard opened with the places its tab showed) still go on from their cursor.
+   */
   const init = useCallback(() => {
     if (initialised.current) return;
     initialised.current = true;
+    if (store.items.length > 0 && store.apiState.kind !== "pending") return;
     void loadList();
-  }, [loadList]);
+  }, [store, loadList]);
 
   const onScroll = useCallback(
     (el: HTMLElement) => {
@@ -116,6 +127,39 @@ function useScrollListener(el: HTMLElement | null, listener: (el: HTMLElement) =
     el.addEventListener("scroll", handle, { passive: true, capture: true });
     return () => el.removeEventListener("scroll", handle, { capture: true });
   }, [el, listener]);
+}
+
+// Where each store's list stood when its view went: a store that outlives its view (a tab's, kept
+// by the shell while a page is pushed over it) comes back to its place, to the pixel.
+const savedPlaces = new WeakMap<GenericListStore<unknown>, StateSnapshot>();
+
+/**
+ * Keeps the list's record of its place (its rows' sizes and its offset) for `store` as it
+ * scrolls. The record is read once the list's own scroll listener has followed the scroll (in the
+ * frame's callbacks, which come after the frame's scroll events); read in the scroll event, ahead
+ * of that listener, it would lag one scroll step behind.
+ */
+function useSavedPlace(
+  el: HTMLElement | null,
+  list: { current: VirtuosoHandle | null },
+  store: GenericListStore<unknown>,
+): void {
+  useEffect(() => {
+    if (!el) return;
+    let frame = 0;
+    const save = () => {
+      frame = 0;
+      list.current?.getState((state) => savedPlaces.set(store, state));
+    };
+    const onScroll = () => {
+      if (frame === 0 && el.clientHeight > 0) frame = requestAnimationFrame(save);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [el, list, store]);
 }
 
 interface ListEdges {
@@ -242,6 +286,20 @@ function GenericListLoaderView<T>({
 
   useEffect(() => init(), [init]);
   useScrollListener(layout === "grid" ? scrollParent : scroller, onScroll);
+  // The list's handle, for its place, and the host's, when it asked for one.
+  const ownList = useRef<VirtuosoHandle | null>(null);
+  const attachList = useCallback(
+    (handle: VirtuosoHandle | null) => {
+      ownList.current = handle;
+      if (typeof listRef === "function") listRef(handle);
+      else if (listRef) (listRef as { current: VirtuosoHandle | null }).current = handle;
+    },
+    [listRef],
+  );
+  useSavedPlace(layout === "grid" ? null : scroller, ownList, store as GenericListStore<unknown>);
+  const [restorePlace] = useState(() =>
+    store.items.length > 0 ? savedPlaces.get(store as GenericListStore<unknown>) : undefined,
+  );
 
   // A list shorter than its screen cannot scroll, so it never reports a position near its end:
   // look again whenever rows arrive or the list's height changes, or its later pages never load.
@@ -354,7 +412,8 @@ function GenericListLoaderView<T>({
         </IonRefresher>
       ) : null}
       <Virtuoso
-        ref={listRef}
+        ref={attachList}
+        {...(restorePlace ? { restoreStateFrom: restorePlace } : {})}
         className="ion-content-scroll-host plz-list-scroller"
         style={{ height: "100%", overscrollBehaviorY: "contain", ...padding }}
         data={rows}

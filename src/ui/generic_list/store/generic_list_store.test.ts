@@ -278,6 +278,25 @@ describe("refresh while the rows stay", () => {
     expect(source.calls).toEqual([undefined, undefined]);
   });
 
+  it("the retry of a failed refresh is the refresh again: the new first page replaces the rows", async () => {
+    const ten = ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"];
+    const { source, store } = make([
+      { ids: ten, next: "1" },
+      { error: "Offline" },
+      { ids: ["new", ...ten.slice(0, 9)], next: "2" },
+      { ids: ["k"] },
+    ]);
+    await loadList(store);
+    await store.refresh();
+    expect(await loadList(store, true)).toBe(true);
+    expect(source.calls).toEqual([undefined, undefined, undefined]);
+    expect(store.items).toEqual(["new", ...ten.slice(0, 9)]);
+    expect(store.offset).toBe("2");
+    // Once the refresh is in, the list pages on from its new cursor.
+    await loadList(store);
+    expect(source.calls.at(-1)).toBe("2");
+  });
+
   it("supersedes a page on its way: that page is dropped when it arrives", async () => {
     const { source, store } = make([
       { ids: ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"], next: "1" },

@@ -47,6 +47,9 @@ export abstract class GenericListStore<T> implements ScreenStore {
   private loader: PageLoader<T> | undefined;
   // Bumped by `clear` and `refresh`: a page requested before belongs to a list that is gone.
   private generation = 0;
+  // The failure on show is a refresh's: its retry is the refresh again, not the page after the
+  // old rows' cursor (which would keep their stale text and order).
+  private refreshFailed = false;
 
   constructor(
     readonly keyOf: ItemKey<T>,
@@ -117,6 +120,10 @@ export abstract class GenericListStore<T> implements ScreenStore {
    */
   async loadMore(options: LoadMoreOptions = {}): Promise<boolean> {
     if (!this.canLoadMore(options)) return false;
+    if (this.refreshFailed && this.apiState.kind === "error") {
+      await this.refresh();
+      return true;
+    }
     const getFeed = this.getFeed;
     if (!options.preview) this.markOngoing();
     const generation = this.generation;
@@ -129,6 +136,7 @@ export abstract class GenericListStore<T> implements ScreenStore {
       state = GenericListState.error<T>(ErrorUtils.parseError(error));
     }
     if (generation !== this.generation) return true;
+    this.refreshFailed = false;
     if (this.applyPage(state)) void this.loadMore();
     return true;
   }
@@ -151,6 +159,7 @@ export abstract class GenericListStore<T> implements ScreenStore {
       state = GenericListState.error<T>(ErrorUtils.parseError(error));
     }
     if (generation !== this.generation) return;
+    this.refreshFailed = state.kind === "error";
     if (this.applyRefresh(state)) void this.loadMore();
   }
 
@@ -208,6 +217,7 @@ export abstract class GenericListStore<T> implements ScreenStore {
   /** Forgets every loaded page; a page still on its way is dropped when it arrives. */
   clear(): void {
     this.generation++;
+    this.refreshFailed = false;
     this.items.length = 0;
     this.offset = undefined;
     this.apiState = GenericListState.pending<T>();
