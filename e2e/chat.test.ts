@@ -85,7 +85,9 @@ test.describe("chat screen", () => {
     await expect.poll(() => fake.requests(`${CHAT}/messages`, "GET").length).toBe(2);
     const height = await scroller.evaluate((el) => el.scrollHeight);
     await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height + 500);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => (await screen.locator(`[data-message-id="${top}"]`).boundingBox())?.y)
+      .toBeCloseTo(before?.y ?? 0, -2);
     const after = await screen.locator(`[data-message-id="${top}"]`).boundingBox();
     expect(before).not.toBeNull();
     expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(60);

@@ -15,15 +15,28 @@ function actAs(fake: FakeApiHandle, chatId: string, role: string): void {
   data.chatCallerRoles = { ...data.chatCallerRoles, [chatId]: role };
 }
 
+/** Holds a finger on a member's row until the press opens the member's options. */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  const options = sheet(page, "Member options");
+  // The sheet of the press before may still be on its way out.
+  await expect(options).toBeHidden();
   // In the middle of the screen, clear of the snackbar at its bottom.
   await target.evaluate((el) => el.scrollIntoView({ block: "center" }));
   const box = await target.boundingBox();
   if (!box) throw new Error("The row is not on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(options).toBeVisible();
   await page.mouse.up();
+}
+
+/**
+ * Whether a board has stopped paging: no period shows a loader (a page on its way), also after the
+ * next frames, when the look for a list that leaves room would ask for one.
+ */
+async function pagingDone(page: Page, board: Locator): Promise<boolean> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return (await board.getByRole("progressbar", { name: /^Loading/ }).count()) === 0;
 }
 
 async function openClub(page: Page, fake: FakeApiHandle): Promise<Locator> {
@@ -215,19 +228,13 @@ test.describe("chat details", () => {
       board.getByRole("tabpanel", { name: "Last 30 Days" }).getByTestId("chat-ranking").first(),
     ).toBeVisible();
     // Wait until the period has stopped paging (a page that leaves room pulls the next).
-    await expect
-      .poll(async () => {
-        const seen = asked().length;
-        await page.waitForTimeout(500);
-        return asked().length === seen;
-      })
-      .toBe(true);
+    await expect.poll(() => pagingDone(page, board)).toBe(true);
     const before = asked().length;
     await tab(board, "Recent").click();
     await expect(
       board.getByRole("tabpanel", { name: "Recent" }).getByTestId("chat-ranking").first(),
     ).toBeInViewport();
-    await page.waitForTimeout(700);
+    await expect.poll(() => pagingDone(page, board)).toBe(true);
     expect(asked()).toHaveLength(before);
   });
 
@@ -257,17 +264,11 @@ test.describe("chat details", () => {
     await expect(
       board.getByRole("tabpanel", { name: "Last 30 Days" }).getByTestId("club-ranking").first(),
     ).toBeVisible();
-    await expect
-      .poll(async () => {
-        const seen = asked().length;
-        await page.waitForTimeout(500);
-        return asked().length === seen;
-      })
-      .toBe(true);
+    await expect.poll(() => pagingDone(page, board)).toBe(true);
     const before = asked().length;
     await tab(board, "Recent").click();
     await expect(recent.getByTestId("club-ranking").first()).toBeInViewport();
-    await page.waitForTimeout(700);
+    await expect.poll(() => pagingDone(page, board)).toBe(true);
     expect(asked()).toHaveLength(before);
 
     const first = recent.getByTestId("club-card").first();

@@ -118,25 +118,34 @@ test.describe("stories", () => {
   }) => {
     await page.clock.install();
     await openGallery(page, fake);
+    const ring = gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]').nth(2);
+    await expect(ring).toBeVisible();
+    // From here the test holds the clock, so the group on screen cannot end before its button is
+    // tapped however slow the machine; what waits on a timer (a page's push and pop) gets steps
+    // of it, far fewer than the group's own time on screen.
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const stepped = (shown: () => Promise<unknown>) =>
+      expect(async () => {
+        await page.clock.runFor(50);
+        await shown();
+      }).toPass();
+    const landsOn = (path: string) => stepped(async () => expect(new URL(page.url()).pathname).toBe(path));
     // the last group has nothing it can play: it says so and counts as a page of its own
-    await gallery(page).locator('[data-id="demo-stories"] [data-testid="story-ring"]').nth(2).click();
-    await page.waitForURL((u) => u.pathname === "/stories");
-    await expect(group(page, 2).getByRole("alert")).toHaveText("Media failed to load.");
+    await ring.click();
+    await stepped(() =>
+      expect(group(page, 2).getByRole("alert")).toHaveText("Media failed to load.", { timeout: 100 }),
+    );
     await expect(viewer(page).getByTestId("story-view")).toHaveCount(1);
     await viewer(page).getByTestId("story-button").click();
-    // The test holds the clock: what the push waits on that runs by a timer gets a few steps of it
-    // (far less than the group's own time on screen).
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return new URL(page.url()).pathname;
-      })
-      .toBe("/post/s3");
+    await landsOn("/post/s3");
+    const bar = group(page, 2).locator(".plz-story-bar").first();
+    const held = Number(await bar.getAttribute("data-value"));
     await page.clock.runFor(6_000);
     expect(new URL(page.url()).pathname).toBe("/post/s3");
     await page.goBack();
-    await page.waitForURL((u) => u.pathname === "/stories");
+    await landsOn("/stories");
+    await stepped(async () => expect(Number(await bar.getAttribute("data-value"))).toBeGreaterThan(held));
     await page.clock.runFor(3_500);
-    await page.waitForURL((u) => u.pathname === "/component-gallery");
+    await landsOn("/component-gallery");
   });
 });

@@ -56,7 +56,12 @@ test.describe("explore", () => {
     // Small drags near the top: nothing more is asked for.
     for (const top of [40, 10, 60, 20, 80]) {
       await scroller.evaluate((el, t) => el.scrollTo({ top: t, behavior: "instant" }), top);
-      await page.waitForTimeout(250);
+      // a frame later the feed has had the scroll event of that place
+      await expect
+        .poll(() =>
+          scroller.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTop)))),
+        )
+        .toBe(top);
     }
     expect(pages()).toBe(before);
     // Folded: the header's title starts right of the back arrow.
@@ -113,7 +118,22 @@ test.describe("explore", () => {
         return end;
       });
       if (atEnd && seen.has("demo-header")) break;
-      await page.waitForTimeout(150);
+      // the list has drawn the rows of its new place: they cover what is on screen, down to its end
+      await expect
+        .poll(() =>
+          scroller.evaluate((el) => {
+            const view = el.getBoundingClientRect();
+            const rows = [...el.querySelectorAll('[data-testid="explore-component"]')].map((row) =>
+              row.getBoundingClientRect(),
+            );
+            const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+            return (
+              rows.some((r) => r.top <= view.top + 1) &&
+              (end || rows.some((r) => r.bottom >= view.bottom - 1))
+            );
+          }),
+        )
+        .toBe(true);
     }
     // Every drawable component came by, captions and the header included; the unknown one is left out.
     expect([...seen]).toEqual(expect.arrayContaining(["demo-grid", "demo-grid-row", "demo-header"]));

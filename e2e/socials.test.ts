@@ -57,6 +57,36 @@ test.describe("Instagram linking", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("in the browser build the personal way shows our consent page: Allow links a demo account, Cancel and the back arrow close it", async ({
+    page,
+    fake,
+    consoleErrors,
+  }) => {
+    const session = await newCreator(page, fake, "919812340005");
+    await openLinkScreenFromProfile(page, fake);
+    const consent = page.getByRole("dialog", { name: "Instagram authorisation" });
+    for (const leave of ["Cancel", "Back"]) {
+      await page.getByRole("button", { name: "Link an Instagram account" }).click();
+      await expect(consent.getByRole("heading", { name: "Link your Instagram account" })).toBeVisible();
+      await consent.getByRole("button", { name: leave, exact: true }).click();
+      await expect(consent).toHaveCount(0);
+      await page.waitForURL((u) => u.pathname === "/add-instagram");
+      await expect(page.getByRole("heading", { name: "Link your Instagram", exact: true })).toBeVisible();
+    }
+    expect(fake.requests(LINK, "POST")).toEqual([]);
+    await page.getByRole("button", { name: "Link an Instagram account" }).click();
+    await consent.getByRole("button", { name: "Allow" }).click();
+    await expect(consent).toHaveCount(0);
+    await page.waitForURL((u) => u.pathname === "/home/profile");
+    expect(fake.requests(LINK, "POST").map((r) => r.body)).toEqual([
+      { platform: "instagram", token: "demo-consent-code", mediaPermission: true },
+    ]);
+    expect(fake.api.state.world.user(session.user.id)?.profile.socials).toMatchObject({
+      instagram: { username: "demo.creator" },
+    });
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("the business way sends the Facebook login, shows the pages and links the page tapped", async ({
     page,
     fake,

@@ -187,8 +187,10 @@ test.describe("Submitting to a challenge", () => {
       "Please add a caption to your post with the following hashtags: #summer, #plaza, #reels",
     );
     await status.getByRole("button", { name: "About Challenge Theme" }).click();
-    await expect(page.getByText("This rule will we analyzed in some time after submission")).toBeVisible();
-    await page.waitForTimeout(1500);
+    const tip = page.getByText("This rule will we analyzed in some time after submission");
+    await expect(tip).toBeVisible();
+    // The tip goes after 1.5 s, longer than a passed check holds before closing: the failure stayed.
+    await expect(tip).toBeHidden();
     await expect(page).toHaveURL(/\/submission-status$/);
     await page.locator('[data-route="SubmissionStatusRoute"]').getByRole("button", { name: "Close" }).click();
     await page.waitForURL((u) => u.pathname === `/submission/${LIVE_CHALLENGE.id}`);

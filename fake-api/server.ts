@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { liveDocumentsAfter } from "./live";
 import { type Failure, FakeState } from "./state";
 import type { Reply, Route } from "./types";
 
@@ -202,6 +203,9 @@ async function control(
       state.world.expireAccess(userId);
       return send(res, 200, {});
     }
+    case "GET /__fake/live":
+      // What the server wrote for the live queries since `after` (the seq of the last answer).
+      return send(res, 200, liveDocumentsAfter(state, Number(url.searchParams.get("after")) || 0));
     case "GET /__fake/data":
       return send(res, 200, state.data);
     case "POST /__fake/data": {

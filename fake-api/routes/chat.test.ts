@@ -2,6 +2,7 @@
 import axios from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../src/core/network/dio_client";
+import { decode } from "../../src/core/network/schema";
 import { ChatRepository } from "../../src/features/chat/data/chat_repo";
 import { ChatService } from "../../src/features/chat/data/chat_service";
 import {
@@ -10,10 +11,11 @@ import {
   ChatType,
   type ChatWrapper,
   ChatWrapperExtension,
+  chatMemberSchema,
 } from "../../src/features/chat/model/entity/chat_entity";
 import { MessageType, MessageWrapperExtension } from "../../src/features/chat/model/entity/message_entity";
 import { type FakeApi, startFakeApi } from "../server";
-import { signIn } from "../testing";
+import { signIn, type TestSession } from "../testing";
 import { BENCH_CHAT_ID, BENCH_MESSAGE_COUNT, LIVE_LOUNGE_ID } from "./chat";
 
 let api: FakeApi;
@@ -24,8 +26,7 @@ afterAll(() => api.close());
 beforeEach(() => api.state.reset());
 
 /** The app's own repository over the fake, signed in as a demo user (or with a token of its own). */
-function app(token?: string) {
-  const session = signIn(api);
+function app(token?: string, session: TestSession = signIn(api)) {
   const http = axios.create({ baseURL: api.url, headers: { authorization: token ?? session.accessToken } });
   return new ChatRepository(
     { updateTopicSubscriptions: async () => undefined },
@@ -324,6 +325,45 @@ describe("fake chat: what the caller changes", () => {
     expect(success(await repo.getChat(undefined, ["user-s150"])).chatWrapper.chat.id).toBe(
       fresh.chatWrapper.chat.id,
     );
+  });
+
+  it("a new direct chat has its two people, each seeing it under the other's name; no one else joins it", async () => {
+    const maker = signIn(api, "919800000101");
+    const other = signIn(api, "919800000102");
+    const outsider = signIn(api, "919800000103");
+    const profileName = (s: TestSession) => (s.user.profile as { name?: string }).name;
+    const made = success(await app(undefined, maker).createChat([other.user.id], ChatType.DM)).chatWrapper;
+    expect([made.chat.memberCount, made.member.status]).toEqual([2, "APPROVED"]);
+    const listed = async (s: TestSession) =>
+      success(await app(undefined, s).getChats()).chats.find((w) => w.chat.id === made.chat.id);
+    expect((await listed(maker))?.chat.name).toBe(profileName(other));
+    expect((await listed(other))?.chat.name).toBe(profileName(maker));
+    expect(await listed(outsider)).toBeUndefined();
+    // the other person asking for a chat with its maker gets this one, not a second
+    const back = success(await app(undefined, other).createChat([maker.user.id], ChatType.DM)).chatWrapper;
+    expect([back.chat.id, back.chat.memberCount]).toEqual([made.chat.id, 2]);
+    expect(success(await app(undefined, outsider).getChat(made.chat.id)).chatWrapper.member.role).toBe(
+      "VIEWER",
+    );
+  });
+
+  it("an online ping writes the caller's presence for the live queries", async () => {
+    const session = signIn(api);
+    expect((await app(undefined, session).syncUserOnline(LIVE_LOUNGE_ID)).kind).toBe("success");
+    expect((await app(undefined, session).syncUserTyping(LIVE_LOUNGE_ID)).kind).toBe("success");
+    const live = await axios.get(`${api.url}/__fake/live`);
+    expect(live.data.docs).toHaveLength(1);
+    const [doc] = live.data.docs;
+    expect([doc.path, doc.id, doc.data.member.id]).toEqual([
+      `plaza-prod/${LIVE_LOUNGE_ID}/online-members`,
+      session.user.id,
+      session.user.id,
+    ]);
+    expect(Date.now() - doc.data.message.updatedAt).toBeLessThan(5_000);
+    // read with the app's own record of an online document
+    expect(decode(chatMemberSchema, doc.data.member).id).toBe(session.user.id);
+    // a later ask gets only what came after
+    expect((await axios.get(`${api.url}/__fake/live?after=${live.data.seq}`)).data.docs).toEqual([]);
   });
 
   it("answers the visit sync, the pings, the club defaults and both leaderboards", async () => {

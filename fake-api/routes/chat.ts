@@ -32,6 +32,7 @@
 // with the message it stored then and stores nothing again, so a send whose reply was lost (the
 // browser repeats it by itself, or the user resends it) is one message. The sender reads the key
 // back on the message ("idempotencyKey"), so an echo whose reply was lost is known as stored.
+import { writeLiveDocument } from "../live";
 import type { FakeState } from "../state";
 import { fail, ok, type Reply, type RequestContext, type Route } from "../types";
 import type { WorldUser } from "../world";
@@ -560,17 +561,22 @@ function chatJson(chat: Chat, viewer: Member | undefined, viewerId: string): Jso
     const unread = chat.messages.filter((m) => m.createdAt > since && m.senderId !== viewerId).length;
     if (unread > 0) sideText = String(Math.min(unread, 99));
   }
+  // A direct chat of two members is named after the other one, whoever of them looks.
+  const other =
+    chat.type === "DM" && !chat.callerTemplate
+      ? [...chat.members.values()].find((m) => m.id !== viewerId)
+      : undefined;
   return {
     id: chat.id,
     type: chat.type,
     memberCount:
       chat.members.size + [...chat.callers.values()].filter((m) => m && m.status === "APPROVED").length,
-    name: chat.name ?? null,
+    name: other ? (other.name ?? null) : (chat.name ?? null),
     description: chat.description ?? null,
     chatText: preview(chat, viewerId) ?? null,
     sideText: sideText ?? null,
     coverImage: chat.coverImage ?? null,
-    pic: chat.pic ?? null,
+    pic: other ? (other.pic ?? null) : (chat.pic ?? null),
     createdAt: chat.createdAt,
     updatedAt: chat.updatedAt,
     joinAllowed: chat.type === "GROUP",
@@ -666,7 +672,10 @@ function visibleChats(b: ChatBucket, who: Person): Chat[] {
 }
 
 function findDm(b: ChatBucket, who: Person, peerId: string): Chat | undefined {
-  return [...b.chats.values()].find((c) => c.type === "DM" && c.dmPeer === peerId && membership(c, who));
+  // The person a direct chat was made with finds it by its maker, among its two members.
+  return [...b.chats.values()].find(
+    (c) => c.type === "DM" && (c.dmPeer === peerId || c.members.has(peerId)) && membership(c, who),
+  );
 }
 
 /** A user of the world as a new member, by user id or account id. */
@@ -788,12 +797,31 @@ export const routes: Route[] = [
         if (people.length !== 1) return fail(400, "A direct chat has one other member");
         const existing = findDm(bucket, who, people[0]!.id);
         if (existing) return ok(wrapperJson(existing, who), "Chat exists");
-        const chat = dm(`dm-new-${bucket.nextId++}`, 0, now, "APPROVED");
         const peer = people[0]!;
-        chat.members = new Map([[peer.id, peer]]);
-        chat.dmPeer = peer.id;
-        chat.name = peer.name;
-        chat.pic = peer.pic;
+        const creator: Member = {
+          id: who.id,
+          name: who.name,
+          handle: who.handle,
+          pic: who.pic,
+          role: "USER",
+          status: "APPROVED",
+          notificationStatus: "EVERY_MESSAGE",
+          blocked: false,
+        };
+        // Its two people and no one else: a new direct chat takes no caller in by a template.
+        const chat: Chat = {
+          id: `dm-new-${bucket.nextId++}`,
+          type: "DM",
+          createdAt: now,
+          updatedAt: now,
+          members: new Map([
+            [creator.id, creator],
+            [peer.id, peer],
+          ]),
+          messages: [],
+          callers: new Map(),
+          dmPeer: peer.id,
+        };
         bucket.chats.set(chat.id, chat);
         return ok(wrapperJson(chat, who), "Chat created");
       }
@@ -940,10 +968,17 @@ export const routes: Route[] = [
     (what): Route => ({
       method: "POST",
       path: `chat-service/v1/chat/:id/${what}`,
-      handle: inChat(({ ctx }) => {
+      handle: inChat(({ ctx, chat, who }) => {
         const user = bodyOf(ctx)?.userData;
         if (typeof user !== "object" || user === null) return fail(400, "userData is needed");
-        return ok({ at: Date.now() });
+        const at = Date.now();
+        // The caller's presence, as the live chat documents carry it: the member and its ping time.
+        if (what === "online-user")
+          writeLiveDocument(ctx.state, `plaza-prod/${chat.id}/online-members`, who.id, {
+            member: wrapperJson(chat, who).member,
+            message: { updatedAt: at },
+          });
+        return ok({ at });
       }),
     }),
   ),

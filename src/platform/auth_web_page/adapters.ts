@@ -1,20 +1,21 @@
 import type { PortAdapters } from "../ports";
 import { createAuthWebPageFake } from "./fake";
 import { AuthWebPagePort } from "./port";
+import { createWebAuthWebPage } from "./web";
 
 /**
- * A browser page cannot watch the navigations of another site's page: the browser build uses the
- * stand-in, left on the window so end-to-end tests can play the page's redirect.
+ * The browser build's page is our own consent page over the in-memory stand-in, left on the
+ * window so end-to-end tests can also play the page's redirect themselves.
  */
-function browserFake() {
-  const fake = createAuthWebPageFake();
-  window.__plazaFakes = { ...window.__plazaFakes, authWebPage: fake };
-  return fake;
+function browserPage() {
+  const page = createWebAuthWebPage();
+  window.__plazaFakes = { ...window.__plazaFakes, authWebPage: page };
+  return page;
 }
 
 export const adapters: PortAdapters<AuthWebPagePort> = {
   key: AuthWebPagePort,
   device: () => import("./capacitor").then((m) => m.capacitorAuthWebPage),
-  web: browserFake,
+  web: browserPage,
   fake: () => createAuthWebPageFake(),
 };

@@ -1,5 +1,5 @@
 import type { PortAdapters } from "../ports";
-import { playLiveLabelDemo } from "./demo";
+import { followFakeServerDocuments, playLiveLabelDemo } from "./demo";
 import { createLiveDocumentsFake, type LiveDocumentsFake } from "./fake";
 import { LiveDocumentsPort } from "./port";
 
@@ -16,7 +16,11 @@ const DEMO_LIVE_LABEL_PATH = "plaza-prod/chat-live-lounge/messages";
 function browserFake(): LiveDocumentsFake {
   const fake = createLiveDocumentsFake();
   window.__plazaFakes = { ...window.__plazaFakes, liveDocuments: fake };
-  if (!navigator.webdriver) playLiveLabelDemo(fake, DEMO_LIVE_LABEL_PATH);
+  if (!navigator.webdriver) {
+    playLiveLabelDemo(fake, DEMO_LIVE_LABEL_PATH);
+    // who is online, as the local run's server has it from the members' pings
+    followFakeServerDocuments(fake);
+  }
   return fake;
 }
 

@@ -1,4 +1,5 @@
 import type { LiveDocumentsFake } from "./fake";
+import type { LiveDocumentData } from "./port";
 
 // A few chat lines for the live label of the local browser run, so the strip moves like the
 // real one. Browsers driven by test automation get none: their tests add messages themselves.
@@ -102,5 +103,62 @@ export function playLiveLabelDemo(fake: LiveDocumentsFake, path: string): () => 
     clearInterval(interval);
     clearInterval(presence);
     for (const t of timers) clearTimeout(t);
+  };
+}
+
+const FOLLOW_EVERY_MS = 5_000;
+
+interface ServerDocuments {
+  seq: number;
+  docs: ReadonlyArray<{ path: string; id: string; data: LiveDocumentData }>;
+}
+
+function readServerDocuments(body: unknown): ServerDocuments | undefined {
+  if (typeof body !== "object" || body === null) return undefined;
+  const { seq, docs } = body as { seq?: unknown; docs?: unknown };
+  if (typeof seq !== "number" || !Array.isArray(docs)) return undefined;
+  const read = docs.filter(
+    (d): d is ServerDocuments["docs"][number] =>
+      typeof d === "object" &&
+      d !== null &&
+      typeof d.path === "string" &&
+      typeof d.id === "string" &&
+      typeof d.data === "object" &&
+      d.data !== null,
+  );
+  return { seq, docs: read };
+}
+
+/**
+ * Copies into `fake` what the local run's fake server writes for the live queries (the members'
+ * online pings), asking every 5 s for what it wrote since the last answer. A server that does not
+ * answer that path (any but the fake one) ends it; a failed ask is tried again. Returns the
+ * function that stops it.
+ */
+export function followFakeServerDocuments(
+  fake: LiveDocumentsFake,
+  fetcher: typeof fetch = fetch,
+): () => void {
+  let after = 0;
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ask = async () => {
+    try {
+      const reply = await fetcher(`/__fake/live?after=${after}`);
+      const read = reply.ok ? readServerDocuments(await reply.json().catch(() => undefined)) : undefined;
+      if (!read) stopped = true;
+      else if (!stopped) {
+        for (const doc of read.docs) fake.write(doc.path, { id: doc.id, data: doc.data });
+        after = read.seq;
+      }
+    } catch {
+      // the server is away for a moment: ask again next time
+    }
+    if (!stopped) timer = setTimeout(() => void ask(), FOLLOW_EVERY_MS);
+  };
+  void ask();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
   };
 }

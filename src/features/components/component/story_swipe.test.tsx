@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StoryPager } from "../store/story_viewer_store";
 import { cubeTransform, NEXT_PAGE_MS, StorySwipe, visiblePages } from "./story_swipe";
@@ -25,9 +25,11 @@ describe("cube turn", () => {
 });
 
 describe("StorySwipe", () => {
+  let width = 400;
   beforeEach(() => {
+    width = 400;
     vi.useFakeTimers();
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => width);
   });
   afterEach(() => {
     cleanup();
@@ -58,5 +60,39 @@ describe("StorySwipe", () => {
     vi.advanceTimersByTime(NEXT_PAGE_MS);
     expect(box.scrollLeft).toBe(800);
     expect(pager!.position()).toBe(2);
+  });
+
+  it("stays on the page it opened at when it is laid out after mounting and snaps elsewhere", () => {
+    // The viewer's page may still have no width when the swipe mounts; once laid out, the box
+    // snaps to a page of its own choosing and reports that scroll before any resize is observed.
+    width = 0;
+    const onPageChanged = vi.fn();
+    render(
+      <StorySwipe
+        count={3}
+        initialPage={2}
+        renderPage={(i) => <span data-testid="built">{i}</span>}
+        onPageChanged={onPageChanged}
+        attach={() => {}}
+      />,
+    );
+    const box = screen.getByTestId("story-swipe");
+    width = 400;
+    box.scrollLeft = 400;
+    act(() => {
+      fireEvent.scroll(box);
+    });
+    expect(box.scrollLeft).toBe(800);
+    act(() => {
+      fireEvent.scroll(box);
+    });
+    expect(onPageChanged).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId("built").map((e) => e.textContent)).toEqual(["2"]);
+    // a real swipe afterwards still counts
+    box.scrollLeft = 400;
+    act(() => {
+      fireEvent.scroll(box);
+    });
+    expect(onPageChanged).toHaveBeenCalledWith(1);
   });
 });

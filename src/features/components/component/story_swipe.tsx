@@ -18,6 +18,12 @@ export function visiblePages(position: number, count: number): number[] {
   return low === high ? [low] : [low, high];
 }
 
+/** Puts the box on `page` at its present width, and notes that width. */
+function place(el: HTMLDivElement, page: number, placedWidth: { current: number }): void {
+  placedWidth.current = el.clientWidth;
+  el.scrollLeft = page * el.clientWidth;
+}
+
 /**
  * Pages side by side that turn like a cube when swiped. Only the pages on screen are built, so
  * a group left before its end starts again from its first page when it comes back.
@@ -40,11 +46,13 @@ export function StorySwipe({
   const reported = useRef(initialPage);
   const animating = useRef<number | undefined>(undefined);
   const firstPage = useRef(initialPage);
+  /** The width the pages were last put in place at. */
+  const placedWidth = useRef(0);
 
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    el.scrollLeft = firstPage.current * el.clientWidth;
+    place(el, reported.current, placedWidth);
     const positionOf = () => (el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : firstPage.current);
     attach({
       position: positionOf,
@@ -69,14 +77,12 @@ export function StorySwipe({
     });
     // The page may be laid out again at another width (its entry transition, a rotation): it
     // stays on the page it shows.
-    let lastWidth = el.clientWidth;
     const resized =
       typeof ResizeObserver === "undefined"
         ? undefined
         : new ResizeObserver(() => {
-            if (el.clientWidth === lastWidth || animating.current !== undefined) return;
-            lastWidth = el.clientWidth;
-            el.scrollLeft = reported.current * el.clientWidth;
+            if (el.clientWidth === placedWidth.current || animating.current !== undefined) return;
+            place(el, reported.current, placedWidth);
           });
     resized?.observe(el);
     return () => {
@@ -89,6 +95,13 @@ export function StorySwipe({
   const onScroll = () => {
     const el = box.current;
     if (!el || el.clientWidth === 0) return;
+    if (el.clientWidth !== placedWidth.current && animating.current === undefined) {
+      // Laid out at a new width (first laid out after it was mounted, say), the box snaps to a
+      // page of its own choosing and scrolls there before the resize is observed: no swipe, so
+      // it goes back to the page it shows rather than turning the viewer to that page.
+      place(el, reported.current, placedWidth);
+      return;
+    }
     const p = el.scrollLeft / el.clientWidth;
     setPosition(p);
     const page = Math.round(p);
