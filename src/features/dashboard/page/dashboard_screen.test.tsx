@@ -33,7 +33,10 @@ const started: DashboardStore[] = [];
 /** The dashboard with a store the test owns, started as the app starts it. */
 function setUp(tabs: DashboardTabEntity[], userStream = new ReplaySubject<User | null>(1)) {
   const logger = { logPageOpenEvent: vi.fn() };
-  const users = { getCurrentUser: vi.fn(async () => undefined) };
+  const users = {
+    getCurrentUser: vi.fn(async () => undefined),
+    refreshCurrentUser: vi.fn(async () => ({ kind: "failed" as const })),
+  };
   const configStore = config(tabs);
   const store = new DashboardStore({
     userRepository: users,

@@ -8,6 +8,7 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
 import type { FeedScreenComponent, FeedScreenState } from "../../feed/model/feed_screen_contract";
@@ -32,6 +33,7 @@ export const DashboardScreen = observer(
   forwardRef<DashboardScreenState, DashboardScreenProps>(function DashboardScreen(props, ref) {
     const router = useAppRouter();
     const store = useScreenStore(() => getIt.get(DashboardStore), props.store);
+    useStoreMessages(store.messages);
     const tabs = store.tabs;
 
     // The page the page view shows (the tab controller's index), and the pages built so far.

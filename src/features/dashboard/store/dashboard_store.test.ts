@@ -26,7 +26,7 @@ const started: DashboardStore[] = [];
 function setUp(
   options: {
     stored?: User | "none";
-    fresh?: User;
+    fresh?: User | "unreadable";
     publish?: (User | null)[];
     tabs?: DashboardTabEntity[];
     place?: DashboardPlace;
@@ -40,7 +40,12 @@ function setUp(
         if (options.stored === "none") throw new AuthException("No signed-in user is stored");
         return options.stored ?? user(100);
       }
-      return options.fresh;
+      throw new Error("the server's profile is read through refreshCurrentUser");
+    }),
+    refreshCurrentUser: vi.fn(async () => {
+      const fresh = options.fresh;
+      if (fresh === "unreadable") return { kind: "unreadable" as const };
+      return fresh ? { kind: "success" as const, user: fresh } : { kind: "failed" as const };
     }),
   };
   const logger = { logPageOpenEvent: vi.fn() };
@@ -83,6 +88,19 @@ describe("DashboardStore wallet balance", () => {
     store.start();
     await settle();
     expect(store.walletBalance).toBe(100);
+  });
+
+  it("a profile that came but does not read says so, and the old figure is not kept", async () => {
+    const { store } = setUp({ stored: user(100), fresh: "unreadable" });
+    store.start();
+    await settle();
+    expect(store.walletBalance).toBeUndefined();
+    expect(store.messages.errorMessage).toBe("Couldn't read your latest balance");
+
+    const failed = setUp({ stored: user(100), fresh: undefined });
+    failed.store.start();
+    await settle();
+    expect(failed.store.messages.errorMessage).toBe("");
   });
 
   it("a balance of 0 is a balance", async () => {

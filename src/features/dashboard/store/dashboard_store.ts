@@ -10,12 +10,14 @@ import {
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
 import type { User } from "../../../core/auth/model/user";
 import type { ConfigStore } from "../../../core/config/store/config_store";
+import { ErrorStore } from "../../../core/errors/error_store";
 import { reportNonFatal } from "../../../core/errors/report_non_fatal";
 import type { Listenable, Unsubscribable } from "../../../core/events/stream";
 import type { UserRepository } from "../../users/data/user_repo";
+import { PROFILE_UNREADABLE } from "../../wallet/model/wallet_messages";
 import { tabAfterCountChange } from "../model/dashboard_tabs";
 
-type Users = Pick<UserRepository, "getCurrentUser">;
+type Users = Pick<UserRepository, "getCurrentUser" | "refreshCurrentUser">;
 interface UserStreamSource {
   readonly userStream: Listenable<User | null>;
 }
@@ -56,6 +58,8 @@ export class DashboardStore {
   walletBalance: number | undefined = undefined;
   /** Bumped each time the tab list changed and the current tab was chosen again; the page follows it. */
   tabListVersion = 0;
+  /** Says when the server's profile came but did not read, so the chip's figure may be stale. */
+  readonly messages = new ErrorStore(true);
 
   private readonly userRepository: Users;
   private readonly authManager: UserStreamSource;
@@ -163,9 +167,10 @@ export class DashboardStore {
       const stored = await this.userRepository.getCurrentUser();
       if (run !== this.run) return;
       this.setBalance(stored?.walletBalance);
-      const fresh = await this.userRepository.getCurrentUser(false);
+      const fresh = await this.userRepository.refreshCurrentUser();
       if (run !== this.run) return;
-      this.setBalance(fresh?.walletBalance);
+      this.setBalance(fresh.kind === "success" ? fresh.user.walletBalance : undefined);
+      if (fresh.kind === "unreadable") this.messages.setErrorMessage(PROFILE_UNREADABLE);
       this.userSubscription = this.authManager.userStream.subscribe((user) =>
         this.setBalance(user?.walletBalance),
       );
