@@ -679,20 +679,24 @@ function findDm(b: ChatBucket, who: Person, peerId: string): Chat | undefined {
 }
 
 /** A user of the world as a new member, by user id or account id. */
-function personById(ctx: RequestContext, id: string): Member | undefined {
-  const user = ctx.state.world.userOrAccount(id);
-  if (!user) return undefined;
-  const p = personOf(user);
+/** A person as an approved member who hears every message. */
+function approvedMember(p: Person, role = "USER"): Member {
   return {
     id: p.id,
     name: p.name,
     handle: p.handle,
     pic: p.pic,
-    role: "USER",
+    role,
     status: "APPROVED",
     notificationStatus: "EVERY_MESSAGE",
     blocked: false,
   };
+}
+
+function personById(ctx: RequestContext, id: string): Member | undefined {
+  const user = ctx.state.world.userOrAccount(id);
+  if (!user) return undefined;
+  return approvedMember(personOf(user));
 }
 
 function toggleReaction(c: Ctx & { chat: Chat; mine: Member | undefined }, react: boolean): Reply {
@@ -798,16 +802,7 @@ export const routes: Route[] = [
         const existing = findDm(bucket, who, people[0]!.id);
         if (existing) return ok(wrapperJson(existing, who), "Chat exists");
         const peer = people[0]!;
-        const creator: Member = {
-          id: who.id,
-          name: who.name,
-          handle: who.handle,
-          pic: who.pic,
-          role: "USER",
-          status: "APPROVED",
-          notificationStatus: "EVERY_MESSAGE",
-          blocked: false,
-        };
+        const creator = approvedMember(who);
         // Its two people and no one else: a new direct chat takes no caller in by a template.
         const chat: Chat = {
           id: `dm-new-${bucket.nextId++}`,
@@ -837,21 +832,7 @@ export const routes: Route[] = [
         updatedAt: now,
         members: new Map(people.map((p) => [p!.id, p!])),
         messages: [],
-        callers: new Map([
-          [
-            who.id,
-            {
-              id: who.id,
-              name: who.name,
-              handle: who.handle,
-              pic: who.pic,
-              role: "OWNER",
-              status: "APPROVED",
-              notificationStatus: "EVERY_MESSAGE",
-              blocked: false,
-            },
-          ],
-        ]),
+        callers: new Map([[who.id, approvedMember(who, "OWNER")]]),
       };
       chat.hyperlink = `https://plaza.example/chat/${chat.id}`;
       bucket.chats.set(chat.id, chat);
@@ -1004,16 +985,7 @@ export const routes: Route[] = [
       if (chat.type !== "GROUP") return fail(400, "Members join clubs only");
       if (names(who, memberId)) {
         if (mine && mine.role !== "VIEWER") return ok({ member: memberJson(mine) }, "Already a member");
-        const joined: Member = {
-          id: who.id,
-          name: who.name,
-          handle: who.handle,
-          pic: who.pic,
-          role: "USER",
-          status: "APPROVED",
-          notificationStatus: "EVERY_MESSAGE",
-          blocked: false,
-        };
+        const joined = approvedMember(who);
         chat.callers.set(who.id, joined);
         return ok({ member: memberJson(joined) }, "Joined");
       }
