@@ -137,6 +137,9 @@ test.describe("wallet", () => {
 });
 
 test.describe("redeem", () => {
+  /** The redeem screen's own button: the payout screen's row buttons stay beneath it as it slides in. */
+  const redeemButton = (page: Page) => page.locator(".plz-redeem").getByRole("button", { name: "Redeem" });
+
   async function openRedeem(page: Page, fake: FakeApiHandle): Promise<void> {
     await signIn(page, fake, { userId: INSTAGRAM_WALLET_USER_ID });
     await openBankAccounts(page, fake);
@@ -157,7 +160,7 @@ test.describe("redeem", () => {
     await openRedeem(page, fake);
     await expect(page.locator(".plz-redeem").getByText("ritika.cooks@okaxis")).toBeVisible();
     await page.getByLabel("Amount").fill("100");
-    await page.getByRole("button", { name: "Redeem" }).dblclick();
+    await redeemButton(page).dblclick();
     await expect(page.locator('[data-animation="assets/lottie/success.json"]')).toBeVisible();
     await page.waitForURL((u) => u.pathname === "/wallet/bank");
     await expect(page.getByTestId("payout-balance")).toHaveText("1350");
@@ -188,7 +191,7 @@ test.describe("redeem", () => {
     // The history read after the lost reply is slow enough to see the check.
     fake.fail({ path: TRANSACTIONS, method: "GET", delayMs: 1500, times: 1 });
     await page.getByLabel("Amount").fill("100");
-    await page.getByRole("button", { name: "Redeem" }).click();
+    await redeemButton(page).click();
     await expect(page.getByTestId("redeem-unknown")).toContainText("Checking your wallet");
     await expect(page.getByText(/failed/i)).toHaveCount(0);
     await expect(page.locator('[data-animation="assets/lottie/success.json"]')).toBeVisible();
@@ -214,7 +217,7 @@ test.describe("redeem", () => {
     // The server sits on the first redeem: the app is reloaded before it has paid.
     fake.fail({ path: REDEEM, method: "POST", delayMs: 6000, times: 1 });
     await page.getByLabel("Amount").fill("100");
-    await page.getByRole("button", { name: "Redeem" }).click();
+    await redeemButton(page).click();
     await expect.poll(() => fake.requests(REDEEM, "POST").length).toBe(1);
     await page.reload();
 
@@ -226,7 +229,7 @@ test.describe("redeem", () => {
     await expect(notice).toContainText("₹100 to this account");
     await expect(notice.getByRole("button", { name: "Check again" })).toBeVisible();
     await page.getByLabel("Amount").fill("100");
-    await page.getByRole("button", { name: "Redeem" }).click();
+    await redeemButton(page).click();
     await expect(page.locator('[data-animation="assets/lottie/success.json"]')).toBeVisible();
     await page.waitForURL((u) => u.pathname === "/wallet/bank");
     await expect(page.getByTestId("payout-balance")).toHaveText("1350");
@@ -254,7 +257,7 @@ test.describe("redeem", () => {
     await openRedeem(page, fake);
     fake.fail({ path: REDEEM, method: "POST", delayMs: 1500, times: 1 });
     await page.getByLabel("Amount").fill("100");
-    await page.getByRole("button", { name: "Redeem" }).click();
+    await redeemButton(page).click();
     await expect.poll(() => fake.requests(REDEEM, "POST").length).toBe(1);
     await page.reload();
     await handled(fake, 0);
@@ -268,7 +271,7 @@ test.describe("redeem", () => {
     await expect(page.getByText("Redeeming money to")).toBeVisible();
     await expect(page.getByTestId("redeem-unknown")).toHaveCount(0);
     await page.getByLabel("Amount").fill("100");
-    await page.getByRole("button", { name: "Redeem" }).click();
+    await redeemButton(page).click();
     await page.waitForURL((u) => u.pathname === "/wallet/bank");
     // Settled as paid, so this was a redeem of its own.
     const keys = fake.requests(REDEEM, "POST").map((r) => r.headers["idempotency-key"]);
@@ -289,11 +292,11 @@ test.describe("redeem", () => {
       times: 1,
     });
     await page.getByLabel("Amount").fill("100");
-    await page.getByRole("button", { name: "Redeem" }).click();
+    await redeemButton(page).click();
     await expect(page.getByText("Payouts are paused for a moment")).toBeVisible();
     await expect(page.getByTestId("redeem-unknown")).toContainText("We couldn't confirm this redeem");
     expect(fake.requests(TRANSACTIONS, "GET").length).toBeGreaterThanOrEqual(1);
-    await page.getByRole("button", { name: "Redeem" }).click();
+    await redeemButton(page).click();
     await page.waitForURL((u) => u.pathname === "/wallet/bank");
     const keys = fake.requests(REDEEM, "POST").map((r) => r.headers["idempotency-key"]);
     expect(keys).toHaveLength(2);
