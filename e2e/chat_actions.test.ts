@@ -294,6 +294,8 @@ test.describe("the footer at 390 x 844", () => {
     await page.getByRole("button", { name: "Photo", exact: true }).click();
     await (await chooser).setFiles(PHOTO);
     await expect(screen.getByTestId("chat-file-preview")).toBeVisible();
+    // At its newest row, the list follows the footer as it grows: nothing to wheel for.
+    await expect.poll(() => newestHidden(page)).toBe(0);
     await wheelToEnd(page);
     await expect.poll(() => newestHidden(page)).toBe(0);
   });

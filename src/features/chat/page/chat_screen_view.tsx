@@ -2,7 +2,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar }
 import { chevronDown } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type ListRange, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
@@ -446,6 +446,8 @@ const MainContent = observer(function MainContent(props: MainContentProps) {
 
 interface ListContext {
   bottom: number;
+  /** The room under the last row took its new height. */
+  onRoomChanged: () => void;
   /** Older pages may still come: the room of the loading row stays above the oldest row. */
   more: boolean;
   loading: boolean;
@@ -456,12 +458,11 @@ interface ListContext {
 
 /** The room under the last row. */
 function ListSpace({ context }: { context?: ListContext }) {
-  return (
-    <div
-      className="plz-chat-list-space"
-      style={{ height: context?.bottom ?? FOOTER_HEIGHT + LIST_END_ROOM }}
-    />
-  );
+  const height = context?.bottom ?? FOOTER_HEIGHT + LIST_END_ROOM;
+  const onRoomChanged = context?.onRoomChanged;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once the room has its new height
+  useLayoutEffect(() => onRoomChanged?.(), [height]);
+  return <div className="plz-chat-list-space" style={{ height }} />;
 }
 
 /**
@@ -550,8 +551,21 @@ const MessageList = observer(function MessageList({
   const onHeightChanged = () => {
     if (sticky.current) list.current?.scrollToIndex({ index: "LAST", align: "end" });
   };
+  // The footer grew (a picked photo, the emoji panel) and the room under the last row with it:
+  // at the newest row, the list goes down to its new end. Left to itself it would stay where it
+  // was, the newest row partly behind the footer, and Chromium may keep its wheel and touch
+  // scrolling at the old end until something is painted.
+  const scroller = useRef<HTMLElement | null>(null);
+  const onRoomChanged = useCallback(() => {
+    const el = scroller.current;
+    if (sticky.current && el) el.scrollTop = el.scrollHeight;
+  }, [sticky]);
   const userMoved = () => {
     sticky.current = false;
+  };
+  // a wheel downwards cannot take the list away from its newest row
+  const onWheel = (e: React.WheelEvent<HTMLElement>) => {
+    if (e.deltaY < 0) userMoved();
   };
   // a press on the scroller itself, not on a row, is its scrollbar being taken
   const onPointerDown = (e: React.PointerEvent<HTMLElement>) => {
@@ -574,6 +588,9 @@ const MessageList = observer(function MessageList({
     <Virtuoso
       key={generation}
       ref={list}
+      scrollerRef={(el) => {
+        scroller.current = el instanceof HTMLElement ? el : null;
+      }}
       className="plz-chat-list"
       data={rows}
       firstItemIndex={firstIndex.current}
@@ -590,7 +607,7 @@ const MessageList = observer(function MessageList({
       atBottomStateChange={(bottomNow) => {
         if (bottomNow) sticky.current = true;
       }}
-      onWheel={userMoved}
+      onWheel={onWheel}
       onTouchMove={userMoved}
       onKeyDown={userMoved}
       onPointerDown={onPointerDown}
@@ -617,6 +634,7 @@ const MessageList = observer(function MessageList({
       }}
       context={{
         bottom,
+        onRoomChanged,
         more,
         loading,
         failed,
