@@ -23,6 +23,7 @@ import { getIt } from "../../../core/di/registry";
 import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { FLING_SEEK, RowPlaceholder } from "../../../ui/generic_list/component/fling_seek";
+import { useKeptListPlace } from "../../../ui/generic_list/component/kept_list_place";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";
@@ -182,19 +183,10 @@ export const FeedScreen = observer(
       // The grid has no initial offset of its own: it goes back to its place once it has a size.
       if (listType === FeedListType.GRID && initialTop > 0 && el.scrollTop === 0) el.scrollTop = initialTop;
       let offset = el.scrollTop || (listType === FeedListType.GRID ? initialTop : 0);
-      // The list's record is taken once its own listener has followed this scroll too (it runs
-      // after this one): read here, it would be one scroll step behind. Scroll events come in the
-      // frame's scroll steps, so the frame's callbacks are the first moment after all of them.
-      let snapshot = 0;
-      const saveListState = () => {
-        snapshot = 0;
-        listRef.current?.getState((state) => savedListStates.set(store, state));
-      };
       const onScroll = () => {
         if (el.clientHeight === 0) return;
         offset = el.scrollTop;
         savedOffsets.set(store, offset);
-        if (snapshot === 0) snapshot = requestAnimationFrame(saveListState);
         if (el.scrollTop + window.innerHeight > el.scrollHeight - el.clientHeight) void loadFeed();
       };
       // Ahead of the list's own listener: both read the layout, which is then worked out once.
@@ -208,10 +200,10 @@ export const FeedScreen = observer(
       observer?.observe(el);
       return () => {
         el.removeEventListener("scroll", onScroll, { capture: true });
-        cancelAnimationFrame(snapshot);
         observer?.disconnect();
       };
     }, [scroller, loadFeed, store, listType, initialTop]);
+    useKeptListPlace(savedListStates, store, scroller, listRef);
 
     // A list that does not reach past the screen has no scroll to page on: the list asks again
     // whenever its last row is drawn (after a page, or after posts left it), and an empty page

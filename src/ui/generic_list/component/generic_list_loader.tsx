@@ -24,6 +24,7 @@ import { FullScreenErrorComponent } from "../../widget/full_screen_error_compone
 import { FullScreenLoadingComponent } from "../../widget/full_screen_loading_component";
 import { IonRefresher, IonRefresherContent } from "../../widget/refresher";
 import type { GenericListStore } from "../store/generic_list_store";
+import { useKeptListPlace } from "./kept_list_place";
 import { ListTailErrorRow, ListTailLoadingRow } from "./list_tail_rows";
 import "./generic_list.css";
 import { FLING_SEEK, RowPlaceholder } from "./fling_seek";
@@ -132,35 +133,6 @@ function useScrollListener(el: HTMLElement | null, listener: (el: HTMLElement) =
 // Where each store's list stood when its view went: a store that outlives its view (a tab's, kept
 // by the shell while a page is pushed over it) comes back to its place, to the pixel.
 const savedPlaces = new WeakMap<GenericListStore<unknown>, StateSnapshot>();
-
-/**
- * Keeps the list's record of its place (its rows' sizes and its offset) for `store` as it
- * scrolls. The record is read once the list's own scroll listener has followed the scroll (in the
- * frame's callbacks, which come after the frame's scroll events); read in the scroll event, ahead
- * of that listener, it would lag one scroll step behind.
- */
-function useSavedPlace(
-  el: HTMLElement | null,
-  list: { current: VirtuosoHandle | null },
-  store: GenericListStore<unknown>,
-): void {
-  useEffect(() => {
-    if (!el) return;
-    let frame = 0;
-    const save = () => {
-      frame = 0;
-      list.current?.getState((state) => savedPlaces.set(store, state));
-    };
-    const onScroll = () => {
-      if (frame === 0 && el.clientHeight > 0) frame = requestAnimationFrame(save);
-    };
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      el.removeEventListener("scroll", onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [el, list, store]);
-}
 
 interface ListEdges {
   top: number;
@@ -296,7 +268,12 @@ function GenericListLoaderView<T>({
     },
     [listRef],
   );
-  useSavedPlace(layout === "grid" ? null : scroller, ownList, store as GenericListStore<unknown>);
+  useKeptListPlace(
+    savedPlaces,
+    store as GenericListStore<unknown>,
+    layout === "grid" ? null : scroller,
+    ownList,
+  );
   const [restorePlace] = useState(() =>
     store.items.length > 0 ? savedPlaces.get(store as GenericListStore<unknown>) : undefined,
   );
