@@ -1,4 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
+import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
+import type { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { BackHeader } from "../../../ui/widget/back_header";
 import { IonLabel, IonSegment, IonSegmentButton } from "../../../ui/widget/ionic_elements";
@@ -38,6 +40,24 @@ export function EmptyLeaderboard() {
       </svg>
       <p className="plz-board-empty__text text-title-small">{LEADERBOARD_EMPTY_TEXT}</p>
     </div>
+  );
+}
+
+/** One period's ranking as a page of the tabs: its store's rows, or the empty drawing; no pull to refresh. */
+export function LeaderboardPeriodList<T>({
+  store,
+  buildItem,
+}: {
+  store: GenericListStore<T>;
+  buildItem: (item: T) => ReactNode;
+}) {
+  return (
+    <GenericListLoader
+      store={store}
+      buildItem={buildItem}
+      emptyView={<EmptyLeaderboard />}
+      refreshEnabled={false}
+    />
   );
 }
 
