@@ -7,6 +7,7 @@ import { IonLabel, IonSegment, IonSegmentButton } from "../../../ui/widget/ionic
 import type { ChatLeaderboardFilter } from "../model/leaderboard_filter";
 import { LEADERBOARD_TABS } from "../model/leaderboard_filter";
 import "./leaderboard.css";
+import "../../../ui/widget/widget.css";
 
 export const LEADERBOARD_EMPTY_TEXT = "Leader board is yet to be declared!";
 const LEADERBOARD_EMPTY_ANIMATION = "assets/lottie/lottie_empty.json";
@@ -14,7 +15,7 @@ const LEADERBOARD_EMPTY_ANIMATION = "assets/lottie/lottie_empty.json";
 /** A period without a ranking: the empty animation above the text, in the middle of the page. */
 export function EmptyLeaderboard() {
   return (
-    <div className="plz-board-empty" data-testid="leaderboard-empty">
+    <div className="plz-empty-page" data-testid="leaderboard-empty">
       <svg
         className="plz-board-empty__art"
         viewBox="0 0 100 100"
