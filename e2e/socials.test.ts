@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { FACEBOOK_PAGES } from "../fake-api/routes/users";
+import { FACEBOOK_PERMISSIONS } from "../src/features/socials/data/facebook_repo";
 import { FAKE_FACEBOOK_TOKEN } from "../src/platform/facebook_login/fake";
 import { fakes } from "./support/fakes";
 import { expect, type FakeApiHandle, openApp, test } from "./support/fixtures";
@@ -104,7 +105,7 @@ test.describe("Instagram linking", () => {
       token: FAKE_FACEBOOK_TOKEN.token,
       userId: FAKE_FACEBOOK_TOKEN.userId,
       expires: FAKE_FACEBOOK_TOKEN.expires,
-      grantedPermissions: FAKE_FACEBOOK_TOKEN.grantedPermissions,
+      grantedPermissions: [...FACEBOOK_PERMISSIONS],
       declinedPermissions: [],
     };
     expect(fake.requests(LINK, "POST").map((r) => r.body)).toEqual([

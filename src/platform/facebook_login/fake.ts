@@ -1,19 +1,13 @@
 import type { FacebookAccessToken, FacebookLoginPort, FacebookLoginResult } from "./port";
 
-/** The token a login of the fake grants unless a test scripts another answer. */
-export const FAKE_FACEBOOK_TOKEN: FacebookAccessToken = {
+/**
+ * The token a login of the fake grants unless a test scripts another answer; it grants every
+ * permission it is asked for and declines none, as a person who allows them all.
+ */
+export const FAKE_FACEBOOK_TOKEN: Pick<FacebookAccessToken, "token" | "userId" | "expires"> = {
   token: "fake-facebook-token",
   userId: "fb-user-1",
   expires: Date.UTC(2030, 0, 1),
-  grantedPermissions: [
-    "public_profile",
-    "email",
-    "pages_show_list",
-    "instagram_basic",
-    "instagram_content_publish",
-    "instagram_manage_insights",
-  ],
-  declinedPermissions: [],
 };
 
 type Answer = FacebookLoginResult | Error;
@@ -41,7 +35,16 @@ export function createFacebookLoginFake() {
       fake.calls.push([...permissions]);
       const answer = queued.shift();
       if (answer instanceof Error) throw answer;
-      return answer ?? { status: "success", accessToken: { ...FAKE_FACEBOOK_TOKEN } };
+      return (
+        answer ?? {
+          status: "success",
+          accessToken: {
+            ...FAKE_FACEBOOK_TOKEN,
+            grantedPermissions: [...permissions],
+            declinedPermissions: [],
+          },
+        }
+      );
     },
   };
   return fake satisfies FacebookLoginPort;

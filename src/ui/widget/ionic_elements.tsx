@@ -35,71 +35,59 @@ import type {
   IonTitle as IonicTitle,
   IonToggle as IonicToggle,
 } from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import { wrapIonicElement } from "./ionic_wrapper";
 
 // Ionic's elements that only later screens show, wrapped as @ionic/react wraps them (see
 // refresher.tsx). @ionic/react's own wrappers need the element's class when it loads, so using
 // one anywhere puts its element into the start; wrapped here an element loads with the screens
 // that show it. The linter refuses these names from @ionic/react (biome.json).
 
-export const IonDatetime = createComponent({
-  tagName: "ion-datetime",
-  elementClass: DatetimeElement,
-  react: React,
-  events: {
+export const IonDatetime = /* @__PURE__ */ wrapIonicElement<typeof IonicDatetime>(
+  "ion-datetime",
+  DatetimeElement,
+  defineDatetime,
+  {
     onIonCancel: "ionCancel",
     onIonChange: "ionChange",
     onIonFocus: "ionFocus",
     onIonBlur: "ionBlur",
   },
-  defineCustomElement: defineDatetime,
-}) as unknown as typeof IonicDatetime;
+);
 
-export const IonToggle = createComponent({
-  tagName: "ion-toggle",
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-  defineCustomElement: defineToggle,
-}) as unknown as typeof IonicToggle;
+export const IonToggle = /* @__PURE__ */ wrapIonicElement<typeof IonicToggle>(
+  "ion-toggle",
+  ToggleElement,
+  defineToggle,
+  { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
+);
 
-export const IonSegment = createComponent({
-  tagName: "ion-segment",
-  elementClass: SegmentElement,
-  react: React,
-  events: { onIonChange: "ionChange" },
-  defineCustomElement: defineSegment,
-}) as unknown as typeof IonicSegment;
+export const IonSegment = /* @__PURE__ */ wrapIonicElement<typeof IonicSegment>(
+  "ion-segment",
+  SegmentElement,
+  defineSegment,
+  { onIonChange: "ionChange" },
+);
 
-export const IonSegmentButton = createComponent({
-  tagName: "ion-segment-button",
-  elementClass: SegmentButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSegmentButton,
-}) as unknown as typeof IonicSegmentButton;
+export const IonSegmentButton = /* @__PURE__ */ wrapIonicElement<typeof IonicSegmentButton>(
+  "ion-segment-button",
+  SegmentButtonElement,
+  defineSegmentButton,
+);
 
-export const IonLabel = createComponent({
-  tagName: "ion-label",
-  elementClass: LabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-}) as unknown as typeof IonicLabel;
+export const IonLabel = /* @__PURE__ */ wrapIonicElement<typeof IonicLabel>(
+  "ion-label",
+  LabelElement,
+  defineLabel,
+);
 
-export const IonSpinner = createComponent({
-  tagName: "ion-spinner",
-  elementClass: SpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSpinner,
-}) as unknown as typeof IonicSpinner;
+export const IonSpinner = /* @__PURE__ */ wrapIonicElement<typeof IonicSpinner>(
+  "ion-spinner",
+  SpinnerElement,
+  defineSpinner,
+);
 
-export const IonTitle = createComponent({
-  tagName: "ion-title",
-  elementClass: TitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTitle,
-}) as unknown as typeof IonicTitle;
+export const IonTitle = /* @__PURE__ */ wrapIonicElement<typeof IonicTitle>(
+  "ion-title",
+  TitleElement,
+  defineTitle,
+);

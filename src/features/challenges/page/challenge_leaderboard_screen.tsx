@@ -14,6 +14,7 @@ import type { RankedEntity } from "../model/entity/ranked_entity";
 import { type LeaderboardStore, LeaderboardStoreFactory } from "../store/leaderboard_store";
 import "./challenge_screen.css";
 import "./submission.css";
+import "../../../ui/widget/widget.css";
 
 export const NO_LEADERBOARD_TEXT = "Leader board is yet to be declared!";
 
@@ -29,7 +30,7 @@ export interface ChallengeLeaderboardScreenProps {
 function EmptyLeaderboard() {
   return (
     <IonContent>
-      <div className="plz-leaderboard-empty" data-testid="leaderboard-empty">
+      <div className="plz-empty-page plz-leaderboard-empty" data-testid="leaderboard-empty">
         <div className="plz-leaderboard-empty__art">
           <ChallengeAnimation asset={ChallengeAnimationAsset.empty} />
         </div>

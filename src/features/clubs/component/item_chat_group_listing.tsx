@@ -17,12 +17,32 @@ export interface ItemChatGroupBaseProps {
   footerMaxLines: number;
 }
 
-const FADED = "rgb(255 255 255 / 50%)";
+/** The grey of a row's second line and of a read chat's date. */
+export const FADED = "rgb(255 255 255 / 50%)";
 
 /** The name of a chat as its rows show it. */
 export function chatTitle(chat: ChatEntity): string {
   return chat.name?.trim() || "Unknown";
 }
+
+/** The date of a chat as its rows show it: pink while it has unread messages. */
+export const ChatDate = observer(function ChatDate({
+  chat,
+  className,
+}: {
+  chat: ChatEntity;
+  className?: string;
+}) {
+  return (
+    <span
+      className={className ? `${className} text-body-small` : "text-body-small"}
+      data-testid="chat-date"
+      style={{ color: ChatEntityExtension.hasUnreadMessages(chat) ? AppColors.pink : FADED }}
+    >
+      {ChatEntityExtension.dateText(chat)}
+    </span>
+  );
+});
 
 /**
  * The club card: the cover three times as wide as high, the name (with the unread marker when
@@ -38,7 +58,6 @@ export const ItemChatGroupBase = observer(function ItemChatGroupBase({
   footerMaxLines,
 }: ItemChatGroupBaseProps) {
   const footer = footerText ?? chat.chatText;
-  const unread = ChatEntityExtension.hasUnreadMessages(chat);
   return (
     <button
       type="button"
@@ -71,15 +90,7 @@ export const ItemChatGroupBase = observer(function ItemChatGroupBase({
             >
               {footer.trim()}
             </span>
-            {showDate ? (
-              <span
-                className="plz-club-card__date text-body-small"
-                data-testid="chat-date"
-                style={{ color: unread ? AppColors.pink : FADED }}
-              >
-                {ChatEntityExtension.dateText(chat)}
-              </span>
-            ) : null}
+            {showDate ? <ChatDate chat={chat} className="plz-club-card__date" /> : null}
           </div>
         ) : null}
       </div>

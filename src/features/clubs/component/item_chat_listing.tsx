@@ -1,11 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { AppColors } from "../../../ui/theme/app_colors";
 import { ChatIcon } from "../../../ui/widget/chat_icon";
 import { ChatEntityExtension } from "../../chat/model/entity/chat_entity";
-import { chatTitle, type ItemChatListingRowProps } from "./item_chat_group_listing";
+import { ChatDate, chatTitle, FADED, type ItemChatListingRowProps } from "./item_chat_group_listing";
 import "./clubs.css";
-
-const FADED = "rgb(255 255 255 / 50%)";
 
 /**
  * A direct chat in the chat list: its icon, name and newest-message line, the date (pink while
@@ -42,13 +39,7 @@ export const ItemChatListing = observer(function ItemChatListing({
           ) : null}
         </span>
         <span className="plz-dm-card__end">
-          <span
-            className="text-body-small"
-            data-testid="chat-date"
-            style={{ color: unread ? AppColors.pink : FADED }}
-          >
-            {ChatEntityExtension.dateText(chat)}
-          </span>
+          <ChatDate chat={chat} />
           {chatWrapper.showSideTextIfAvailable && unread ? (
             <span
               className="plz-dm-card__side text-label-small"

@@ -1,10 +1,9 @@
 import { getIt } from "../../../core/di/registry";
-import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { ItemChatRankingComponent } from "../component/item_chat_ranking_component";
 import type { ChatLeaderboardFilter } from "../model/leaderboard_filter";
 import { ChatLeaderboardStoreFactory, type RankedMember } from "../store/chat_leaderboard_store";
-import { EmptyLeaderboard, LeaderboardTabs } from "./leaderboard_tabs";
+import { LeaderboardPeriodList, LeaderboardTabs } from "./leaderboard_tabs";
 
 const buildRow = (entry: RankedMember) => <ItemChatRankingComponent entry={entry} />;
 
@@ -17,14 +16,7 @@ export function ChatLeaderboardComponent({
   filter: ChatLeaderboardFilter;
 }) {
   const store = useScreenStore(() => getIt.get(ChatLeaderboardStoreFactory)(chatId, filter));
-  return (
-    <GenericListLoader
-      store={store}
-      buildItem={buildRow}
-      emptyView={<EmptyLeaderboard />}
-      refreshEnabled={false}
-    />
-  );
+  return <LeaderboardPeriodList store={store} buildItem={buildRow} />;
 }
 
 /** "Active Members": a club's most active members over four periods. */

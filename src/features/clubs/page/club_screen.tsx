@@ -14,6 +14,7 @@ import { IonSpinner, IonTitle } from "../../../ui/widget/ionic_elements";
 import { ChatWrapper } from "../../chat/model/entity/chat_entity";
 import { type ClubStore, ClubStoreFactory } from "../store/club_store";
 import "./club_screen.css";
+import "../../../ui/widget/widget.css";
 
 /** The form closes this long after the club was made or saved, once its message is up. */
 export const CLOSE_AFTER_SUCCESS_MS = 200;
@@ -185,7 +186,7 @@ export const ClubScreen = observer(function ClubScreen({
           )}
         </div>
         {store.loading ? (
-          <div className="plz-club-form__loading" role="progressbar" aria-label="Saving club">
+          <div className="plz-center-overlay" role="progressbar" aria-label="Saving club">
             <IonSpinner name="circular" />
           </div>
         ) : null}

@@ -1,10 +1,13 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
+import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
+import type { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { BackHeader } from "../../../ui/widget/back_header";
 import { IonLabel, IonSegment, IonSegmentButton } from "../../../ui/widget/ionic_elements";
 import type { ChatLeaderboardFilter } from "../model/leaderboard_filter";
 import { LEADERBOARD_TABS } from "../model/leaderboard_filter";
 import "./leaderboard.css";
+import "../../../ui/widget/widget.css";
 
 export const LEADERBOARD_EMPTY_TEXT = "Leader board is yet to be declared!";
 const LEADERBOARD_EMPTY_ANIMATION = "assets/lottie/lottie_empty.json";
@@ -12,7 +15,7 @@ const LEADERBOARD_EMPTY_ANIMATION = "assets/lottie/lottie_empty.json";
 /** A period without a ranking: the empty animation above the text, in the middle of the page. */
 export function EmptyLeaderboard() {
   return (
-    <div className="plz-board-empty" data-testid="leaderboard-empty">
+    <div className="plz-empty-page" data-testid="leaderboard-empty">
       <svg
         className="plz-board-empty__art"
         viewBox="0 0 100 100"
@@ -38,6 +41,24 @@ export function EmptyLeaderboard() {
       </svg>
       <p className="plz-board-empty__text text-title-small">{LEADERBOARD_EMPTY_TEXT}</p>
     </div>
+  );
+}
+
+/** One period's ranking as a page of the tabs: its store's rows, or the empty drawing; no pull to refresh. */
+export function LeaderboardPeriodList<T>({
+  store,
+  buildItem,
+}: {
+  store: GenericListStore<T>;
+  buildItem: (item: T) => ReactNode;
+}) {
+  return (
+    <GenericListLoader
+      store={store}
+      buildItem={buildItem}
+      emptyView={<EmptyLeaderboard />}
+      refreshEnabled={false}
+    />
   );
 }
 

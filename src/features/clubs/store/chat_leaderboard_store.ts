@@ -5,7 +5,6 @@ import type {
   ChatLeaderboardFilter,
   ChatLeaderboardUserEntity,
 } from "../../chat/model/entity/chat_leaderboard_entity";
-import { ChatLeaderboardFilterExtension } from "../model/leaderboard_filter";
 import { LeaderboardPeriodStore } from "./leaderboard_period_store";
 
 /** A member entry that has the user it is drawn from; entries without one are left out. */
@@ -22,17 +21,13 @@ export class ChatLeaderboardStore extends LeaderboardPeriodStore<RankedMember> {
   constructor(
     repository: Repository,
     readonly chatId: string,
-    readonly filter: ChatLeaderboardFilter,
+    filter: ChatLeaderboardFilter,
   ) {
     super(
       (entry) => entry.user.id ?? `@${entry.user.handle}`,
-      async (offset) => {
-        const state = await repository.getLeaderboard(
-          chatId,
-          offset,
-          ChatLeaderboardFilterExtension.day(filter),
-          ChatLeaderboardFilterExtension.hours(filter),
-        );
+      filter,
+      async (offset, days, hours) => {
+        const state = await repository.getLeaderboard(chatId, offset, days, hours);
         return state.kind === "success"
           ? { kind: "success", items: state.activeMembers.filter(isRankedMember), offset: state.offset }
           : state;

@@ -5,7 +5,6 @@ import type {
   ClubLeaderboardEntity,
   ClubLeaderboardFilter,
 } from "../../chat/model/entity/chat_leaderboard_entity";
-import { ClubLeaderboardFilterExtension } from "../model/leaderboard_filter";
 import { LeaderboardPeriodStore } from "./leaderboard_period_store";
 
 /** A club entry that has the chat it is drawn from; entries without one are left out. */
@@ -19,18 +18,12 @@ type Repository = Pick<ChatRepository, "getClubLeaderboard">;
 
 /** One period of the most active clubs. */
 export class ClubLeaderboardStore extends LeaderboardPeriodStore<RankedClub> {
-  constructor(
-    repository: Repository,
-    readonly filter: ClubLeaderboardFilter,
-  ) {
+  constructor(repository: Repository, filter: ClubLeaderboardFilter) {
     super(
       (entry) => entry.chat.id,
-      async (offset) => {
-        const state = await repository.getClubLeaderboard(
-          offset,
-          ClubLeaderboardFilterExtension.day(filter),
-          ClubLeaderboardFilterExtension.hours(filter),
-        );
+      filter,
+      async (offset, days, hours) => {
+        const state = await repository.getClubLeaderboard(offset, days, hours);
         return state.kind === "success"
           ? { kind: "success", items: state.activeGroupChats.filter(isRankedClub), offset: state.offset }
           : state;

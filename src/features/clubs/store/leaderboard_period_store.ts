@@ -1,5 +1,6 @@
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { GenericListStore, type ItemKey } from "../../../ui/generic_list/store/generic_list_store";
+import { type ChatLeaderboardFilter, ChatLeaderboardFilterExtension } from "../model/leaderboard_filter";
 
 /** What one leaderboard page call gave: its entries and cursor, or its failure. */
 export type LeaderboardPage<T> =
@@ -13,10 +14,23 @@ export type LeaderboardPage<T> =
  * still on its way when it stops belongs to a list that is gone, so the next start asks again.
  */
 export abstract class LeaderboardPeriodStore<T> extends GenericListStore<T> {
-  constructor(keyOf: ItemKey<T>, page: (offset: string | undefined) => Promise<LeaderboardPage<T>>) {
+  /** `page` asks for one page of the period: six hours go as `hours`, the other periods as `days`. */
+  constructor(
+    keyOf: ItemKey<T>,
+    readonly filter: ChatLeaderboardFilter,
+    page: (
+      offset: string | undefined,
+      days: number | undefined,
+      hours: number | undefined,
+    ) => Promise<LeaderboardPage<T>>,
+  ) {
     super(keyOf);
     this.getFeed = async (offset) => {
-      const state = await page(offset);
+      const state = await page(
+        offset,
+        ChatLeaderboardFilterExtension.day(filter),
+        ChatLeaderboardFilterExtension.hours(filter),
+      );
       switch (state.kind) {
         case "success":
           return GenericListState.success(state.items, state.offset);

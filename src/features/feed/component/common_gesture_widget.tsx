@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "re
 import { DOUBLE_TAP_MS, isOnControl, useLongPress } from "../../../ui/gestures/long_press";
 import { FeedAnimation } from "./feed_animations";
 import "./post_card.css";
+import "../../../ui/widget/widget.css";
 
 export interface CommonGestureWidgetProps {
   children: ReactNode;
@@ -80,7 +81,7 @@ export function CommonGestureWidget({
     >
       {children}
       {showAnimation ? (
-        <div className="plz-gesture__animation" data-testid="gesture-animation">
+        <div className="plz-center-overlay" data-testid="gesture-animation">
           <FeedAnimation asset={animationAsset} size={side} />
         </div>
       ) : null}

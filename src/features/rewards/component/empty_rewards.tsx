@@ -1,7 +1,9 @@
+import "../../../ui/widget/widget.css";
+
 /** The reward list before the first card: two blank cards and the line under them. */
 export function EmptyRewards() {
   return (
-    <div className="plz-empty-rewards">
+    <div className="plz-empty-page plz-empty-rewards">
       <div style={{ width: "60%", aspectRatio: "1.5" }}>
         <svg
           viewBox="0 0 150 100"

@@ -120,7 +120,7 @@ describe("the link calls", () => {
       token: FAKE_FACEBOOK_TOKEN.token,
       userId: FAKE_FACEBOOK_TOKEN.userId,
       expires: FAKE_FACEBOOK_TOKEN.expires,
-      grantedPermissions: FAKE_FACEBOOK_TOKEN.grantedPermissions,
+      grantedPermissions: [...FACEBOOK_PERMISSIONS],
       declinedPermissions: [],
     };
     expect(calls.map((c) => c.body)).toEqual([
@@ -150,7 +150,12 @@ describe("FacebookRepository.loginFacebook", () => {
     const { facebook, login } = setUp();
     login.answerNext({
       status: "success",
-      accessToken: { ...FAKE_FACEBOOK_TOKEN, expires: 1_700_000_000_123.9 },
+      accessToken: {
+        ...FAKE_FACEBOOK_TOKEN,
+        expires: 1_700_000_000_123.9,
+        grantedPermissions: [...FACEBOOK_PERMISSIONS],
+        declinedPermissions: [],
+      },
     });
     expect((await facebook.loginFacebook()).expires).toBe(1_700_000_000_123);
     expect(login.calls).toEqual([[...FACEBOOK_PERMISSIONS]]);

@@ -8,6 +8,7 @@ import { ImageComponent } from "../../widget/image_component";
 import { ShadowIcon } from "../../widget/shadow_icon";
 import { PlayerState } from "./player_state";
 import { DelayedSpinner, VideoSurface } from "./video_views";
+import "../../widget/widget.css";
 
 export interface PlayerHandle {
   stopIfPlaying(): void;
@@ -73,7 +74,7 @@ export const Player = observer(function Player({
     body = (
       <>
         {thumbnail}
-        <div className="plz-video-center">
+        <div className="plz-center-overlay">
           <button
             type="button"
             className="plz-video-play"

@@ -10,6 +10,7 @@ import { VideoPort } from "../../../platform/video/port";
 import { IonSpinner } from "../../widget/ionic_elements";
 import { ShadowIcon } from "../../widget/shadow_icon";
 import { VideoSurface } from "./video_views";
+import "../../widget/widget.css";
 
 export interface StandalonePlayerScreenProps {
   url: string;
@@ -50,7 +51,7 @@ export default function StandalonePlayerScreen({
   const video = ready ? (
     <VideoSurface controller={ready} />
   ) : (
-    <div className="plz-video-center" role="progressbar" aria-label="Loading video">
+    <div className="plz-center-overlay" role="progressbar" aria-label="Loading video">
       <IonSpinner name="circular" style={{ color: "#fff" }} />
     </div>
   );

@@ -9,6 +9,7 @@ import { ShadowIcon } from "../../widget/shadow_icon";
 import { SwitchablePlayer2State } from "./switchable_player2_state";
 import { DelayedSpinner, VideoSurface } from "./video_views";
 import type { OnVideoEnd } from "./viewing_metrics";
+import "../../widget/widget.css";
 
 export interface SwitchablePlayerHandle {
   play(): void;
@@ -63,7 +64,7 @@ export const SwitchablePlayer2 = observer(function SwitchablePlayer2({
           <ImageComponent url={thumbnailUrl} scaleType="cover" width={null} height={null} />
         </div>
         {state.loadFailed ? (
-          <div className="plz-video-center">
+          <div className="plz-center-overlay">
             <p className="plz-video-failed" role="alert">
               {VIDEO_FAILED_TEXT}
             </p>
@@ -93,7 +94,7 @@ export const SwitchablePlayer2 = observer(function SwitchablePlayer2({
         <VideoSurface controller={controller} />
       </div>
       {state.controlsVisible ? (
-        <div className="plz-video-center">
+        <div className="plz-center-overlay">
           <button
             type="button"
             className="plz-video-glyph"

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { VideoController } from "../../../platform/video/port";
 import { IonSpinner } from "../../widget/ionic_elements";
 import "./video.css";
+import "../../widget/widget.css";
 
 /** The progress indicator over a loading video appears only once loading takes this long. */
 export const PRELOADER_DELAY_MS = 2_000;
@@ -35,7 +36,7 @@ export function DelayedSpinner({ active }: { active: boolean }) {
   const shown = useDelayedFlag(active, PRELOADER_DELAY_MS);
   if (!shown) return null;
   return (
-    <div className="plz-video-center" role="progressbar" aria-label="Loading video">
+    <div className="plz-center-overlay" role="progressbar" aria-label="Loading video">
       <IonSpinner name="circular" style={{ color: "#fff" }} />
     </div>
   );

@@ -41,24 +41,44 @@ export interface PlaybackSample {
   durationMs: number;
 }
 
+/** The counters every player keeps of a viewing, reported in its `VideoEndReport`. */
+abstract class ViewingCounters {
+  started = false;
+  initialBufferTime: number | undefined = undefined;
+  duration: number | undefined = undefined;
+  repeatCount = 0;
+  playDuration = 0;
+  /** 0 when no stretch of playing is open. */
+  segmentStart = 0;
+
+  /** Counts the stretch of playing still open at `now`. */
+  protected closeSegment(now: number): void {
+    if (this.segmentStart !== 0) this.playDuration += now - this.segmentStart;
+  }
+
+  /** The counters start again for the next viewing (the duration is the video's and stays). */
+  protected resetCounters(): void {
+    this.repeatCount = 0;
+    this.playDuration = 0;
+    this.segmentStart = 0;
+    this.initialBufferTime = undefined;
+    this.started = false;
+  }
+}
+
 /**
  * The metrics of the inline and the vertical-feed players, fed by the controller's listener.
  * `lastPlaying` is the last playing flag seen; the vertical-feed player also flips it on a tap.
  * With `sumsPlayTime` false (the inline player) no play duration is kept.
  */
-export class VideoViewing {
-  started = false;
+export class VideoViewing extends ViewingCounters {
   startTime: number | undefined = undefined;
-  initialBufferTime: number | undefined = undefined;
-  duration: number | undefined = undefined;
   lastPosition: number | undefined = undefined;
-  repeatCount = 0;
-  playDuration = 0;
-  /** 0 when no stretch of playing is open. */
-  segmentStart = 0;
   lastPlaying = false;
 
-  constructor(private readonly sumsPlayTime: boolean) {}
+  constructor(private readonly sumsPlayTime: boolean) {
+    super();
+  }
 
   onValue(value: PlaybackSample, now: number): void {
     if (value.isPlaying && this.startTime === undefined) {
@@ -91,9 +111,7 @@ export class VideoViewing {
       this.reset();
       return undefined;
     }
-    if (this.sumsPlayTime && this.lastPlaying && this.segmentStart !== 0) {
-      this.playDuration += now - this.segmentStart;
-    }
+    if (this.sumsPlayTime && this.lastPlaying) this.closeSegment(now);
     const report: VideoEndReport = {
       startTime: this.startTime,
       initialBufferTime: this.initialBufferTime,
@@ -107,25 +125,15 @@ export class VideoViewing {
   }
 
   private reset(): void {
-    this.repeatCount = 0;
-    this.playDuration = 0;
+    this.resetCounters();
     this.lastPosition = undefined;
     this.startTime = undefined;
-    this.initialBufferTime = undefined;
-    this.segmentStart = 0;
-    this.started = false;
   }
 }
 
 /** The metrics of the embedded video-site player, which loops by restarting itself when it ends. */
-export class EmbeddedViewing {
+export class EmbeddedViewing extends ViewingCounters {
   playRequestTime: number | undefined = undefined;
-  initialBufferTime: number | undefined = undefined;
-  duration: number | undefined = undefined;
-  repeatCount = 0;
-  playDuration = 0;
-  segmentStart = 0;
-  started = false;
 
   requestPlay(now: number): void {
     this.playRequestTime = now;
@@ -148,7 +156,7 @@ export class EmbeddedViewing {
 
   close(now: number): VideoEndReport | undefined {
     if (!this.started) return undefined;
-    if (this.segmentStart !== 0) this.playDuration += now - this.segmentStart;
+    this.closeSegment(now);
     const duration = this.duration;
     const lastPosition = duration ? ((this.playDuration % duration) + duration) % duration : 0;
     const report: VideoEndReport = {
@@ -159,12 +167,8 @@ export class EmbeddedViewing {
       duration,
       playDuration: this.playDuration,
     };
-    this.repeatCount = 0;
-    this.playDuration = 0;
-    this.segmentStart = 0;
+    this.resetCounters();
     this.playRequestTime = undefined;
-    this.initialBufferTime = undefined;
-    this.started = false;
     return report;
   }
 }
