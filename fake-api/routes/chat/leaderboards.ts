@@ -2,7 +2,7 @@
 // messages of the period on top of a steady seeded activity, so every period has its ranking, in
 // pages of 10; the weight is the share of the period's top score.
 import { fail, ok, type Reply, type RequestContext, type Route } from "../../types";
-import { type Chat, chatJson, creatorJson, type Json, type Member, membership, messagesOf } from "./records";
+import { type Chat, chatJson, creatorJson, type Json, membership, membersOf, messagesOf } from "./records";
 import { CHAT_LIST_PAGE, inChat, isReply, pageOf, signedIn } from "./requests";
 import { BENCH_CHAT_ID, COLOURS, HOUR, seededUser } from "./seed";
 
@@ -66,11 +66,7 @@ export const leaderboardRoutes: Route[] = [
         return ok({ activeMembers: page.items, offset: page.offset });
       }
       const counts = activityOf(chat, since.from);
-      const everyone = [
-        ...chat.members.values(),
-        ...[...chat.callers.values()].filter((m): m is Member => m !== null && m.role !== "VIEWER"),
-      ];
-      const scored = everyone.map((m, i) => {
+      const scored = membersOf(chat).map((m, i) => {
         const messages = counts.get(m.id) ?? 0;
         return { m, messages, score: messages * 10 + steadyActivity(i, since.hours) };
       });

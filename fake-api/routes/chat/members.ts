@@ -1,7 +1,7 @@
 // A chat's members and what they and its admins do: answer a request, join, leave, add, remove,
 // block, change a role or the notifications.
 import { fail, ok, type Route } from "../../types";
-import { approvedMember, creatorJson, isAdmin, type Member, memberJson, names } from "./records";
+import { approvedMember, creatorJson, isAdmin, memberJson, membersOf, names } from "./records";
 import { bodyOf, CHAT_LIST_PAGE, inChat, isReply, isText, pageOf, personById } from "./requests";
 
 const ROLES = ["OWNER", "ADMIN", "USER"];
@@ -84,11 +84,7 @@ export const memberRoutes: Route[] = [
     method: "GET",
     path: "chat-service/v1/chat/:id/members",
     handle: inChat(({ ctx, chat }) => {
-      const all = [
-        ...chat.members.values(),
-        ...[...chat.callers.values()].filter((m): m is Member => m !== null && m.role !== "VIEWER"),
-      ];
-      const page = pageOf(all, ctx, CHAT_LIST_PAGE);
+      const page = pageOf(membersOf(chat), ctx, CHAT_LIST_PAGE);
       if (isReply(page)) return page;
       return ok({ members: page.items.map(creatorJson), offset: page.offset });
     }),

@@ -117,6 +117,14 @@ export function membership(chat: Chat, who: Person): Member | undefined {
   return made;
 }
 
+/** Everyone a chat lists as its members: its own and the callers who joined (not those who only view). */
+export function membersOf(chat: Chat): Member[] {
+  return [
+    ...chat.members.values(),
+    ...[...chat.callers.values()].filter((m): m is Member => m !== null && m.role !== "VIEWER"),
+  ];
+}
+
 export function isAdmin(member: Member | undefined): boolean {
   return member?.role === "OWNER" || member?.role === "ADMIN";
 }
