@@ -25,7 +25,8 @@
 // answers; messages it sends carry its name, handle and picture. Joining and leaving name the
 // caller by its account id (as the app sends it) or its user id.
 //
-// The routes live in chat/ by family; the server reads this file's table only, in this order.
+// The routes live in chat/ by family. The server loads the files of routes/ but not of its folders,
+// so this table, in this order, is all it registers of the chat service.
 import type { Route } from "../types";
 import { chatRoutes } from "./chat/chats";
 import { leaderboardRoutes } from "./chat/leaderboards";
