@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
+import { httpError } from "../config/testing/config_fixtures";
 import { outcomes } from "../state/outcome";
 import { fromReply, type Reply } from "./from_reply";
 
@@ -19,6 +20,21 @@ describe("fromReply", () => {
       "a failed call",
       () => Promise.reject(offline),
       Page.error("Connection to API server failed due to internet connection"),
+    ],
+    [
+      "a call that fails with a plain error",
+      () => Promise.reject(new Error("socket hang up")),
+      Page.error("Something went wrong"),
+    ],
+    [
+      "a refusal whose body is no object",
+      () => Promise.reject(httpError(502, "<html>")),
+      Page.error("Received invalid status code: 502"),
+    ],
+    [
+      "a refusal without a body",
+      () => Promise.reject(httpError(500, "")),
+      Page.error("Received invalid status code: 500"),
     ],
     [
       "a call that throws at once",

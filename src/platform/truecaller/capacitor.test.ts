@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { TruecallerOptions } from "./port";
+import { FAKE_TRUECALLER_OPTIONS } from "./fake";
 
 const Truecaller = {
   initializeSDK: vi.fn(async () => undefined),
@@ -11,25 +11,10 @@ vi.mock("@capacitor/core", () => ({ registerPlugin: () => Truecaller }));
 
 const { capacitorTruecaller } = await import("./capacitor");
 
-const options: TruecallerOptions = {
-  sdkOptions: 16,
-  consentMode: 128,
-  consentTitleOptions: 5,
-  footerType: 1,
-  loginTextPrefix: 0,
-  loginTextSuffix: 1,
-  ctaTextPrefix: 0,
-  privacyPolicyUrl: "",
-  termsOfServiceUrl: "",
-  buttonShapeOptions: 1024,
-  buttonColor: null,
-  buttonTextColor: null,
-};
-
 describe("capacitorTruecaller", () => {
   it("passes the options through unchanged", async () => {
-    await capacitorTruecaller.initialise(options);
-    expect(Truecaller.initializeSDK).toHaveBeenCalledWith(options);
+    await capacitorTruecaller.initialise(FAKE_TRUECALLER_OPTIONS);
+    expect(Truecaller.initializeSDK).toHaveBeenCalledWith(FAKE_TRUECALLER_OPTIONS);
   });
 
   it.each([

@@ -45,12 +45,12 @@ describe("CommentRepository.getComments", () => {
     });
   });
 
+  // The reply rule's own cases are pinned next to fromReply: here the call's fallback, its service
+  // reading a refusal's message, and what its records need.
   it.each([
-    ["a reply with a message only", { msg: "Comments are resting" }, "Comments are resting"],
     ["an empty reply", {}, "Both data and message are null"],
     ["data without comments", { data: {} }, "Something went wrong"],
     ["a refusal carrying a message", refusal(403, { msg: "Not allowed" }), "Not allowed"],
-    ["a refusal without a body", refusal(500, ""), "Received invalid status code: 500"],
   ])("gives an error for %s", async (_name, reply, msg) => {
     const { repo } = setUp(() => reply);
     expect(await repo.getComments("p1", undefined)).toEqual({ kind: "error", msg });
@@ -69,7 +69,6 @@ describe("CommentRepository.postComment", () => {
   });
 
   it.each([
-    ["a reply without data", { msg: "Too fast" }, "Too fast"],
     ["an empty reply", {}, "Both data and message are null"],
     ["data without an id", { data: { text: "x" } }, "Something went wrong"],
     ["an id that is no text", { data: { id: 4 } }, "Something went wrong"],

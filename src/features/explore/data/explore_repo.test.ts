@@ -24,14 +24,14 @@ describe("ExploreRepository.getExplore", () => {
     expect(first).toMatchObject({ kind: "success", items: [{ id: "c1", type: "chip" }], offset: "n2" });
   });
 
+  // The reply rule's own cases are pinned next to fromReply: here the call's fallback, its service
+  // reading a refusal's message, and what its records need.
   it.each([
-    ["a reply with only a message", { msg: "Explore is resting" }, "Explore is resting"],
     ["an empty reply", {}, "Both data and message are null"],
     ["a refusal whose body carries a message", refusal(400, { msg: "Not now" }), "Not now"],
     ["data without components", { data: {} }, "Something went wrong"],
     ["components that are not a list", { data: { components: {} } }, "Something went wrong"],
     ["a component that is not an object", { data: { components: ["chip"] } }, "Something went wrong"],
-    ["a lost connection", new Error("socket hang up"), "Something went wrong"],
   ])("gives a list error for %s", async (_name, reply, msg) => {
     const { repo } = setUp(() => reply);
     expect(await repo.getExplore(undefined)).toEqual({ kind: "error", msg, code: undefined });
@@ -54,7 +54,6 @@ describe("ExploreRepository.getExploreFeedBanner", () => {
 
   it.each([
     ["an empty reply", {}, "Both data and message are null"],
-    ["a reply with only a message", { msg: "No header" }, "No header"],
     ["data without a component", { data: {} }, "Something went wrong"],
     ["a component that is not an object", { data: { component: 3 } }, "Something went wrong"],
     ["a refusal whose body carries a message", refusal(404, { msg: "Unknown feed" }), "Unknown feed"],

@@ -37,11 +37,11 @@ describe("PostRepository.getGenericFeed", () => {
     },
   );
 
+  // The reply rule's own cases are pinned next to fromReply: here the call's fallback, its service
+  // reading a refusal's message, and what its records need.
   it.each([
-    ["a reply without data", { msg: "Feed is resting" }, "Feed is resting"],
     ["an empty reply", {}, "Both data and message are null"],
     ["a refusal whose body carries a message", refusal(400, { msg: "Bad feed" }), "Bad feed"],
-    ["a refusal whose body is no object", refusal(502, "<html>"), "Received invalid status code: 502"],
     ["a malformed post", feedReply([{ postId: 3 }]), "Something went wrong"],
     ["a feed without posts", { data: { feed: {} } }, "Something went wrong"],
   ])("gives an error state for %s", async (_name, reply, msg) => {
@@ -59,7 +59,6 @@ describe("PostRepository.selectOption", () => {
   });
 
   it.each([
-    [{ msg: "Poll closed" }, "Poll closed"],
     [{}, "Both data and message are null"],
     [{ data: {} }, "Something went wrong"],
     [refusal(409, { msg: "Already voted" }), "Already voted"],
@@ -125,7 +124,6 @@ describe("PostRepository.postCreate", () => {
   });
 
   it.each([
-    ["a reply without data", () => ({ msg: "Slow down" }), me, "Slow down"],
     ["an empty reply", () => ({}), me, "Both data and message are null"],
     ["an empty data object", () => ({ data: {} }), me, "Something went wrong"],
     ["a refusal with a message", () => refusal(400, { msg: "Too long" }), me, "Too long"],

@@ -1,27 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createTruecallerFake } from "../../../platform/truecaller/fake";
+import { createTruecallerFake, FAKE_TRUECALLER_OPTIONS } from "../../../platform/truecaller/fake";
 import { TRUECALLER_OPTIONS, TruecallerManager } from "./truecaller_manager";
 
 describe("TruecallerManager", () => {
   it("initialises the library with the app's options", async () => {
     const fake = createTruecallerFake();
     await new TruecallerManager(() => fake).initialise();
-    expect(fake.initialisedWith).toEqual([
-      {
-        sdkOptions: 16,
-        consentMode: 128,
-        consentTitleOptions: 5,
-        footerType: 1,
-        loginTextPrefix: 0,
-        loginTextSuffix: 1,
-        ctaTextPrefix: 0,
-        privacyPolicyUrl: "",
-        termsOfServiceUrl: "",
-        buttonShapeOptions: 1024,
-        buttonColor: null,
-        buttonTextColor: null,
-      },
-    ]);
+    expect(fake.initialisedWith).toEqual([FAKE_TRUECALLER_OPTIONS]);
     expect(Object.isFrozen(TRUECALLER_OPTIONS)).toBe(true);
   });
 
