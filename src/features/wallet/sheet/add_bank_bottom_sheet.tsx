@@ -100,7 +100,7 @@ export function AddBankBottomSheet({ onAdd, onClose }: AddBankBottomSheetProps) 
     onClose();
   };
 
-  // A field shows its form entry and its message and hands its typing to `change`.
+  // Each field shows its entry of the form and its message, and hands what is typed to `change`.
   const bound = (key: keyof BankForm) => ({
     value: form[key],
     error: key === "name" ? undefined : errors[key],
