@@ -10,6 +10,24 @@ export const ChallengeAnimationAsset = {
 } as const;
 export type ChallengeAnimationAsset = (typeof ChallengeAnimationAsset)[keyof typeof ChallengeAnimationAsset];
 
+/** The check's answer: a disc that pops in, then its mark drawn over it. */
+function Verdict({ fill, mark, roundJoins = false }: { fill: string; mark: string; roundJoins?: boolean }) {
+  return (
+    <>
+      <circle className="plz-canim-pop" cx="50" cy="50" r="34" fill={fill} />
+      <path
+        className="plz-canim-draw"
+        d={mark}
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="7"
+        strokeLinecap="round"
+        {...(roundJoins ? { strokeLinejoin: "round" } : {})}
+      />
+    </>
+  );
+}
+
 function Drawing({ asset }: { asset: ChallengeAnimationAsset }) {
   switch (asset) {
     case ChallengeAnimationAsset.searching:
@@ -32,34 +50,9 @@ function Drawing({ asset }: { asset: ChallengeAnimationAsset }) {
         </>
       );
     case ChallengeAnimationAsset.success:
-      return (
-        <>
-          <circle className="plz-canim-pop" cx="50" cy="50" r="34" fill="#219653" />
-          <path
-            className="plz-canim-draw"
-            d="M34 51 L45 62 L67 39"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth="7"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      );
+      return <Verdict fill="#219653" mark="M34 51 L45 62 L67 39" roundJoins />;
     case ChallengeAnimationAsset.failed:
-      return (
-        <>
-          <circle className="plz-canim-pop" cx="50" cy="50" r="34" fill="#EB5757" />
-          <path
-            className="plz-canim-draw"
-            d="M37 37 L63 63 M63 37 L37 63"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth="7"
-            strokeLinecap="round"
-          />
-        </>
-      );
+      return <Verdict fill="#EB5757" mark="M37 37 L63 63 M63 37 L37 63" />;
     default:
       return (
         <>

@@ -1,5 +1,5 @@
-import { IonIcon, useIonViewWillEnter } from "@ionic/react";
-import { arrowBack, shareSocialOutline } from "ionicons/icons";
+import { useIonViewWillEnter } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -9,7 +9,6 @@ import { useAppRouter } from "../../../core/navigation/router_context";
 import { ClipboardUtils } from "../../../ui/clipboard_utils";
 import { Player } from "../../../ui/media/video/player";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
-import { shareText } from "../../../ui/share_text";
 import { AppColors } from "../../../ui/theme/app_colors";
 import { AnalyticsInkWell } from "../../../ui/widget/analytics_ink_well";
 import { CollapsibleText } from "../../../ui/widget/collapsible_text";
@@ -19,7 +18,9 @@ import {
 } from "../../../ui/widget/dynamic_sliver_app_bar";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { IconButton } from "../../../ui/widget/icon_button";
 import { assetUrl } from "../../../ui/widget/image_component";
+import { ShareButton } from "../../../ui/widget/share_button";
 import type { ChallengeEntity } from "../../feed/model/entity/challenge_entity";
 import { ChallengeExtension } from "../../feed/model/entity/challenge_extension";
 import { ScratchCardEntityExtension } from "../../rewards/model/entity/scratch_card_entity";
@@ -40,15 +41,14 @@ function copy(text: string): void {
   ClipboardUtils.copyToClipboard(text).catch((error: unknown) => console.warn("Could not copy", error));
 }
 
-const Tile = observer(function Tile({
-  challenge,
-  store,
-  onClaim,
-}: {
+/** What the header and its reward tile draw from; `onClaim` opens the won scratch card. */
+interface ChallengeHeaderProps {
   challenge: ChallengeEntity;
   store: ChallengeStore;
   onClaim: () => void;
-}) {
+}
+
+const Tile = observer(function Tile({ challenge, store, onClaim }: ChallengeHeaderProps) {
   const card = scratchTileCard(challenge);
   if (card) {
     const opened = ScratchCardEntityExtension.isOpened(card);
@@ -88,15 +88,7 @@ const Tile = observer(function Tile({
   );
 });
 
-function Header({
-  challenge,
-  store,
-  onClaim,
-}: {
-  challenge: ChallengeEntity;
-  store: ChallengeStore;
-  onClaim: () => void;
-}) {
+function Header({ challenge, store, onClaim }: ChallengeHeaderProps) {
   const tutorial = challenge.tutorial;
   return (
     <div className="plz-challenge-header" data-testid="challenge-header">
@@ -256,15 +248,12 @@ export const ChallengeScreen = observer(function ChallengeScreen({
               </AnalyticsInkWell>,
             ]
           : []),
-        <button
+        <ShareButton
           key="share"
-          type="button"
           className="plz-challenge-action"
-          aria-label="Share challenge"
-          onClick={() => shareText(ChallengeExtension.shareText(challenge))}
-        >
-          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-        </button>,
+          label="Share challenge"
+          text={ChallengeExtension.shareText(challenge)}
+        />,
       ]
     : [];
 
@@ -302,14 +291,12 @@ export const ChallengeScreen = observer(function ChallengeScreen({
         ref={appBar}
         maxHeight={typeof window === "undefined" ? 690 : window.innerHeight}
         leading={
-          <button
-            type="button"
+          <IconButton
+            icon={arrowBack}
             className="plz-challenge-action"
-            aria-label="Back"
+            label="Back"
             onClick={() => void router.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          />
         }
         actions={actions}
         bottom={tabBar}

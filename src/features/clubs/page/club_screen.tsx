@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { pencil } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -7,10 +7,12 @@ import type { SelectedFile } from "../../../core/device/selected_file";
 import { getIt } from "../../../core/di/registry";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { ShowMessage } from "../../../ui/show_message";
+import { useCloseAfter } from "../../../ui/use_close_after";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { IonSpinner, IonTitle } from "../../../ui/widget/ionic_elements";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { ChatWrapper } from "../../chat/model/entity/chat_entity";
 import { type ClubStore, ClubStoreFactory } from "../store/club_store";
 import "./club_screen.css";
@@ -70,33 +72,25 @@ export const ClubScreen = observer(function ClubScreen({
   const [description, setDescription] = useState(() => (edit ? (wrapper?.chat.description ?? "") : ""));
   useStoreMessages(store.errorStore, { error: true });
 
-  useEffect(() => {
-    // The confirmation outlives the form, which closes right after it.
-    const stopMessages = reaction(
-      () => store.messageStore.errorMessage,
-      (message) => {
-        if (message) void ShowMessage.show(message);
-      },
-      { name: "ClubScreen.message" },
-    );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stopSuccess = reaction(
-      () => store.success,
-      (success) => {
-        if (!success) return;
-        timer = setTimeout(
-          () => void (store.edit ? router.pop() : router.popToRoot()),
-          CLOSE_AFTER_SUCCESS_MS,
-        );
-      },
-      { name: "ClubScreen.success" },
-    );
-    return () => {
-      stopMessages();
-      stopSuccess();
-      clearTimeout(timer);
-    };
-  }, [store, router]);
+  useEffect(
+    () =>
+      // The confirmation outlives the form, which closes right after it.
+      reaction(
+        () => store.messageStore.errorMessage,
+        (message) => {
+          if (message) void ShowMessage.show(message);
+        },
+        { name: "ClubScreen.message" },
+      ),
+    [store],
+  );
+  useCloseAfter(
+    store,
+    (s) => s.success,
+    () => void (store.edit ? router.pop() : router.popToRoot()),
+    CLOSE_AFTER_SUCCESS_MS,
+    "ClubScreen.success",
+  );
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -105,26 +99,18 @@ export const ClubScreen = observer(function ClubScreen({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          {edit ? <IonTitle className="text-title-small">Edit Club</IonTitle> : null}
-          {edit ? (
-            <IonButtons slot="end">
-              <button
-                type="button"
-                className="plz-club-done text-body-medium"
-                disabled={!store.showSubmit}
-                onClick={submit}
-              >
-                Done
-              </button>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader {...(edit ? { title: "Edit Club" } : {})}>
+        {edit ? (
+          <button
+            type="button"
+            className="plz-club-done text-body-medium"
+            disabled={!store.showSubmit}
+            onClick={submit}
+          >
+            Done
+          </button>
+        ) : null}
+      </BackHeader>
       <IonContent>
         <div className="plz-club-form">
           <div className="plz-club-form__header">

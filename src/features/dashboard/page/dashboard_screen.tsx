@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { construct, notifications } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -10,6 +9,7 @@ import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
+import { IconButton } from "../../../ui/widget/icon_button";
 import { SplashLogo } from "../../../ui/widget/splash_logo";
 import type { FeedScreenComponent, FeedScreenState } from "../../feed/model/feed_screen_contract";
 import { withNeighbours } from "../model/dashboard_tabs";
@@ -126,23 +126,19 @@ export const DashboardScreen = observer(
             <SplashLogo size={42} />
           </div>
           <div className="dashboard-bar__actions">
-            <button
-              type="button"
+            <IconButton
+              icon={notifications}
               className="dashboard-icon-button"
-              aria-label="Notifications"
+              label="Notifications"
               onClick={() => void router.push(routeTo("NotificationRoute"))}
-            >
-              <IonIcon icon={notifications} aria-hidden="true" />
-            </button>
+            />
             <span className="dashboard-bar__gap" />
-            <button
-              type="button"
+            <IconButton
+              icon={construct}
               className="dashboard-icon-button"
-              aria-label="Creator tools"
+              label="Creator tools"
               onClick={() => void router.push(routeTo("ToolsRoute"))}
-            >
-              <IonIcon icon={construct} aria-hidden="true" />
-            </button>
+            />
             {balance !== undefined ? (
               <WalletChip balance={balance} onOpen={() => void router.push(routeTo("WalletRoute"))} />
             ) : null}

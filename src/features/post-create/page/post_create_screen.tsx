@@ -1,28 +1,22 @@
 import { Capacitor } from "@capacitor/core";
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { closeCircle, image as imageIcon, videocam } from "ionicons/icons";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useState } from "react";
+import { useContext, useState } from "react";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { getIt } from "../../../core/di/registry";
 import { AppRouterContext } from "../../../core/navigation/router_context";
+import { useCloseAfter } from "../../../ui/use_close_after";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { IonFooter } from "../../../ui/widget/footer";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { IonSpinner, IonTitle } from "../../../ui/widget/ionic_elements";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { PostType } from "../../feed/model/feed_settings";
 import { UserDisplay } from "../../users/model/user_display";
 import { PostCreateStore } from "../store/post_create_store";
+import "../../../ui/widget/plain_field.css";
 import "./post_create.css";
 
 /** The screen closes this long after posting starts; the store finishes in the background. */
@@ -46,20 +40,7 @@ const PostCreateScreen = observer(function PostCreateScreen({
   useStoreMessages(store.errorStore, { error: true });
   useStoreMessages(store.successStore);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = reaction(
-      () => store.loading,
-      (loading) => {
-        if (loading) timer = setTimeout(close, CLOSE_AFTER_POSTING_MS);
-      },
-      { name: "PostCreateScreen.closeWhenPosting" },
-    );
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [store, close]);
+  useCloseAfter(store, (s) => s.loading, close, CLOSE_AFTER_POSTING_MS, "PostCreateScreen.closeWhenPosting");
 
   const user = store.selfUser;
   const file = store.selectedFile;
@@ -79,19 +60,11 @@ const PostCreateScreen = observer(function PostCreateScreen({
   );
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">Create Post</IonTitle>
-          <IonButtons slot="end">
-            <IonButton disabled={!store.showSubmit} onClick={post}>
-              Post
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Create Post">
+        <IonButton disabled={!store.showSubmit} onClick={post}>
+          Post
+        </IonButton>
+      </BackHeader>
       <IonContent>
         <div className="plz-post-create">
           {user ? (
@@ -101,7 +74,7 @@ const PostCreateScreen = observer(function PostCreateScreen({
             </div>
           ) : null}
           <textarea
-            className="plz-post-create__text"
+            className="plz-plain-field plz-post-create__text"
             placeholder="Describe your post"
             aria-label="Describe your post"
             autoCapitalize="sentences"

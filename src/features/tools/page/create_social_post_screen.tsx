@@ -1,23 +1,16 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { calendarOutline, closeCircle, image as imageIcon, videocam } from "ionicons/icons";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useState } from "react";
+import { useContext, useState } from "react";
 import { DeviceUtils } from "../../../core/device/device_utils";
 import { getIt } from "../../../core/di/registry";
 import { AppRouterContext } from "../../../core/navigation/router_context";
 import { showSheet } from "../../../ui/overlay/sheet";
+import { useCloseAfter } from "../../../ui/use_close_after";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
-import { IonDatetime, IonSpinner, IonTitle, IonToggle } from "../../../ui/widget/ionic_elements";
+import { BackHeader } from "../../../ui/widget/back_header";
+import { IonDatetime, IonSpinner, IonToggle } from "../../../ui/widget/ionic_elements";
 import { TextfieldTagsController } from "../../../ui/widget/textfield_tags/controller";
 import { TextFieldTags } from "../../../ui/widget/textfield_tags/text_field_tags";
 import { SocialCarouselComponent } from "../component/item_social_post";
@@ -105,6 +98,11 @@ function TagField({
   );
 }
 
+const ADD_MEDIA = [
+  { kind: "image", icon: imageIcon, label: "Add Image" },
+  { kind: "video", icon: videocam, label: "Add Video" },
+] as const;
+
 /** The field's tags, with a word still being typed taken as one, as if Enter had ended it. */
 function tagsOf(controller: TextfieldTagsController): string[] {
   controller.onSubmitted(controller.text);
@@ -149,20 +147,13 @@ const CreateSocialPostScreen = observer(function CreateSocialPostScreen({
   useStoreMessages(store.errorStore, { error: true });
   useStoreMessages(store.successStore);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = reaction(
-      () => store.success,
-      (success) => {
-        if (success) timer = setTimeout(() => void router?.pop(), CLOSE_AFTER_CREATED_MS);
-      },
-      { name: "CreateSocialPostScreen.closeWhenCreated" },
-    );
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [store, router]);
+  useCloseAfter(
+    store,
+    (s) => s.success,
+    () => void router?.pop(),
+    CLOSE_AFTER_CREATED_MS,
+    "CreateSocialPostScreen.closeWhenCreated",
+  );
 
   const post = () => {
     if (getIt.isRegistered(DeviceUtils)) getIt.get(DeviceUtils).hideKeyboard();
@@ -171,23 +162,15 @@ const CreateSocialPostScreen = observer(function CreateSocialPostScreen({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/tool/post-social" />
-          </IonButtons>
-          <IonTitle className="text-title-small">Schedule your post</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              disabled={!store.showSubmit}
-              onClick={post}
-              style={{ color: "#fff", opacity: store.showSubmit ? 1 : 0.6, textTransform: "none" }}
-            >
-              Post
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Schedule your post" defaultHref="/tool/post-social">
+        <IonButton
+          disabled={!store.showSubmit}
+          onClick={post}
+          style={{ color: "#fff", opacity: store.showSubmit ? 1 : 0.6, textTransform: "none" }}
+        >
+          Post
+        </IonButton>
+      </BackHeader>
       <IonContent>
         <div className="plz-social-create">
           <textarea
@@ -222,22 +205,17 @@ const CreateSocialPostScreen = observer(function CreateSocialPostScreen({
           ) : null}
           {store.isReel === true ? null : (
             <div className="plz-social-create__add">
-              <button
-                type="button"
-                className="plz-social-create__add-button"
-                onClick={() => void store.pickFile("image")}
-              >
-                <IonIcon icon={imageIcon} style={{ fontSize: 18 }} aria-hidden="true" />
-                Add Image
-              </button>
-              <button
-                type="button"
-                className="plz-social-create__add-button"
-                onClick={() => void store.pickFile("video")}
-              >
-                <IonIcon icon={videocam} style={{ fontSize: 18 }} aria-hidden="true" />
-                Add Video
-              </button>
+              {ADD_MEDIA.map(({ kind, icon, label }) => (
+                <button
+                  key={kind}
+                  type="button"
+                  className="plz-social-create__add-button"
+                  onClick={() => void store.pickFile(kind)}
+                >
+                  <IonIcon icon={icon} style={{ fontSize: 18 }} aria-hidden="true" />
+                  {label}
+                </button>
+              ))}
             </div>
           )}
           <div className="plz-social-create__schedule">

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import {
   atOutline,
   calendarOutline,
@@ -28,8 +20,9 @@ import { AppRouterContext } from "../../../core/navigation/router_context";
 import { formatDob } from "../../../lib/date_utils";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { ImageComponent } from "../../../ui/widget/image_component";
-import { IonSpinner, IonTitle } from "../../../ui/widget/ionic_elements";
+import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import { galleryArgs } from "../model/user_display";
 import {
   SelectDOBBottomSheet,
@@ -37,6 +30,7 @@ import {
   SelectLanguageBottomSheet,
 } from "../sheet/profile_edit_sheets";
 import { ProfileEditStore } from "../store/profile_edit_store";
+import "../../../ui/widget/plain_field.css";
 import "./profile_edit_screen.css";
 
 export const NAME_MAX = 30;
@@ -56,24 +50,59 @@ function Row({ icon, label, children }: { icon: string; label: string; children:
   );
 }
 
-function PickerBox({
+/** A one-line field that starts with `initial` and tells each change. */
+function InputRow({
+  icon,
+  label,
+  placeholder,
+  initial,
+  maxLength,
+  onChange,
+}: {
+  icon: string;
+  label: string;
+  placeholder: string;
+  initial: string;
+  maxLength: number;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Row icon={icon} label={label}>
+      <input
+        className="plz-plain-field plz-edit-input"
+        aria-label={label}
+        placeholder={placeholder}
+        defaultValue={initial}
+        maxLength={maxLength}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Row>
+  );
+}
+
+/** A value picked elsewhere (a sheet or a page), or the placeholder while there is none. */
+function PickerRow({
+  icon,
   label,
   value,
   placeholder,
   onOpen,
 }: {
+  icon: string;
   label: string;
   value: string | undefined;
   placeholder: string;
   onOpen: () => void;
 }) {
   return (
-    <button type="button" className="plz-edit-box" aria-label={label} onClick={onOpen}>
-      <span className={value ? "plz-edit-box__text" : "plz-edit-box__text plz-edit-box__text--hint"}>
-        {value ?? placeholder}
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
-    </button>
+    <Row icon={icon} label={label}>
+      <button type="button" className="plz-edit-box" aria-label={label} onClick={onOpen}>
+        <span className={value ? "plz-edit-box__text" : "plz-edit-box__text plz-edit-box__text--hint"}>
+          {value ?? placeholder}
+        </span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </Row>
   );
 }
 
@@ -107,29 +136,25 @@ const Form = observer(function Form({ store, user }: { store: ProfileEditStore; 
         />
         <span>Change Image</span>
       </button>
-      <Row icon={personOutline} label="Name">
-        <input
-          className="plz-edit-input"
-          aria-label="Name"
-          placeholder="Enter your name"
-          defaultValue={start.name}
-          maxLength={NAME_MAX}
-          onChange={(e) => store.setName(e.target.value)}
-        />
-      </Row>
-      <Row icon={atOutline} label="Handle">
-        <input
-          className="plz-edit-input"
-          aria-label="Handle"
-          placeholder="Enter your handle"
-          defaultValue={start.handle}
-          maxLength={HANDLE_MAX}
-          onChange={(e) => store.setHandle(e.target.value)}
-        />
-      </Row>
+      <InputRow
+        icon={personOutline}
+        label="Name"
+        placeholder="Enter your name"
+        initial={start.name}
+        maxLength={NAME_MAX}
+        onChange={(text) => store.setName(text)}
+      />
+      <InputRow
+        icon={atOutline}
+        label="Handle"
+        placeholder="Enter your handle"
+        initial={start.handle}
+        maxLength={HANDLE_MAX}
+        onChange={(text) => store.setHandle(text)}
+      />
       <Row icon={createOutline} label="Bio">
         <textarea
-          className="plz-edit-input plz-edit-bio"
+          className="plz-plain-field plz-edit-input plz-edit-bio"
           aria-label="Bio"
           placeholder="Bio"
           rows={Math.min(4, Math.max(1, bio.split("\n").length))}
@@ -144,38 +169,34 @@ const Form = observer(function Form({ store, user }: { store: ProfileEditStore; 
           {bio.length}/{BIO_MAX}
         </span>
       </Row>
-      <Row icon={maleFemaleOutline} label="Gender">
-        <PickerBox
-          label="Gender"
-          value={gender === undefined ? undefined : GenderExtension.getText(gender)}
-          placeholder="Please select your gender"
-          onOpen={() => setSheet("gender")}
-        />
-      </Row>
-      <Row icon={calendarOutline} label="Birthday">
-        <PickerBox
-          label="Birthday"
-          value={dob === undefined ? undefined : formatDob(dob)}
-          placeholder="Please select your birthday"
-          onOpen={() => setSheet("dob")}
-        />
-      </Row>
-      <Row icon={logoInstagram} label="Instagram">
-        <PickerBox
-          label="Instagram"
-          value={instagram}
-          placeholder="Link your instagram account"
-          onOpen={() => void router?.push(routeTo("AddInstagramRoute"))}
-        />
-      </Row>
-      <Row icon={languageOutline} label="Languages">
-        <PickerBox
-          label="Languages"
-          value={languages?.join(", ")}
-          placeholder="Please select your language"
-          onOpen={() => setSheet("language")}
-        />
-      </Row>
+      <PickerRow
+        icon={maleFemaleOutline}
+        label="Gender"
+        value={gender === undefined ? undefined : GenderExtension.getText(gender)}
+        placeholder="Please select your gender"
+        onOpen={() => setSheet("gender")}
+      />
+      <PickerRow
+        icon={calendarOutline}
+        label="Birthday"
+        value={dob === undefined ? undefined : formatDob(dob)}
+        placeholder="Please select your birthday"
+        onOpen={() => setSheet("dob")}
+      />
+      <PickerRow
+        icon={logoInstagram}
+        label="Instagram"
+        value={instagram}
+        placeholder="Link your instagram account"
+        onOpen={() => void router?.push(routeTo("AddInstagramRoute"))}
+      />
+      <PickerRow
+        icon={languageOutline}
+        label="Languages"
+        value={languages?.join(", ")}
+        placeholder="Please select your language"
+        onOpen={() => setSheet("language")}
+      />
       {sheet === "dob" ? <SelectDOBBottomSheet onDone={(ms) => store.setDOB(ms)} onClose={close} /> : null}
       {sheet === "gender" ? (
         <SelectGenderBottomSheet
@@ -218,19 +239,9 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
   const user = store.user;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">Edit Profile</IonTitle>
-          {store.showDone ? (
-            <IonButtons slot="end">
-              <IonButton onClick={() => void store.submit()}>Done</IonButton>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Edit Profile">
+        {store.showDone ? <IonButton onClick={() => void store.submit()}>Done</IonButton> : null}
+      </BackHeader>
       <IonContent>
         {store.showLoader || !user ? (
           <div className="plz-edit-loader">

@@ -9,6 +9,7 @@ import { FileSystemPort } from "../../../platform/file_system/port";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
+import { IconButton } from "../../../ui/widget/icon_button";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import { IonSpinner } from "../../../ui/widget/ionic_elements";
 import type { ProfileImage } from "../model/entity/profile_image";
@@ -165,23 +166,19 @@ export const ProfileImageViewerScreen = observer(function ProfileImageViewerScre
             >
               Set as default
             </button>
-            <button
-              type="button"
+            <IconButton
+              icon={add}
               className="plz-gallery-icon-button"
-              aria-label="Add picture"
+              label="Add picture"
               onClick={() => void store.addImage()}
-            >
-              <IonIcon icon={add} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
+              icon={trashOutline}
               className="plz-gallery-icon-button"
-              aria-label="Delete picture"
+              label="Delete picture"
               disabled={!store.allowDetete}
               onClick={() => void store.removeImage()}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-            </button>
+            />
           </div>
         ) : null}
       </IonContent>

@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { arrowBack, ellipsisVertical, logoInstagram, menuOutline, shareSocialOutline } from "ionicons/icons";
+import { arrowBack, ellipsisVertical, logoInstagram, menuOutline } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -29,7 +29,9 @@ import {
   type DynamicSliverAppBarHandle,
 } from "../../../ui/widget/dynamic_sliver_app_bar";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
+import { IconButton } from "../../../ui/widget/icon_button";
 import { assetUrl } from "../../../ui/widget/image_component";
+import { ShareButton } from "../../../ui/widget/share_button";
 import type { FeedScreenComponent } from "../../feed/model/feed_screen_contract";
 import { ProfileHeader } from "../component/profile_header";
 import { UserDisplay } from "../model/user_display";
@@ -180,14 +182,12 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     return (
       <>
         {fromHomeTab ? null : (
-          <button
-            type="button"
+          <IconButton
+            icon={arrowBack}
             className="plz-profile-action plz-profile-error-back"
-            aria-label="Back"
+            label="Back"
             onClick={() => void router.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          />
         )}
         <FullScreenErrorComponent message={store.errorMessage ?? ""} onRetry={() => void store.load()} />
       </>
@@ -239,27 +239,22 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
   const actions: ReactNode[] = [];
   if (self && user.hyperlink)
     actions.push(
-      <button
+      <ShareButton
         key="share"
-        type="button"
         className="plz-profile-action"
-        aria-label="Share profile"
-        onClick={() => shareText(UserExtension.shareText(user))}
-      >
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-      </button>,
+        label="Share profile"
+        text={UserExtension.shareText(user)}
+      />,
     );
   if (!self)
     actions.push(
-      <button
+      <IconButton
         key="more"
-        type="button"
+        icon={ellipsisVertical}
         className="plz-profile-action"
-        aria-label="More options"
+        label="More options"
         onClick={showOptions}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>,
+      />,
     );
   if (self) {
     actions.push(
@@ -273,15 +268,13 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
         <Coin size={18} className="plz-profile-wallet__coin" />
         {String(user.walletBalance ?? 0)}
       </button>,
-      <button
+      <IconButton
         key="settings"
-        type="button"
+        icon={menuOutline}
         className="plz-profile-action"
-        aria-label="Settings"
+        label="Settings"
         onClick={() => void router.push(routeTo("ProfileSettingRoute"))}
-      >
-        <IonIcon icon={menuOutline} aria-hidden="true" />
-      </button>,
+      />,
     );
   }
   const tabs =
@@ -326,14 +319,12 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
         maxHeight={typeof window === "undefined" ? 690 : window.innerHeight}
         leading={
           fromHomeTab ? undefined : (
-            <button
-              type="button"
+            <IconButton
+              icon={arrowBack}
               className="plz-profile-action"
-              aria-label="Back"
+              label="Back"
               onClick={() => void router.pop()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            />
           )
         }
         title={

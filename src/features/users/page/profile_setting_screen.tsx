@@ -58,6 +58,16 @@ function Line({
   );
 }
 
+/** A group of lines under its title; the last group, the way out, has none. */
+function Section({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <section>
+      {title !== undefined ? <h2 className="plz-setting-section text-body-small">{title}</h2> : null}
+      {children}
+    </section>
+  );
+}
+
 const SoundSwitch = observer(function SoundSwitch({ store }: { store: ProfileSettingStore }) {
   // Until the stored value is read the switch shows the default: on.
   const on = store.soundEnabled ?? true;
@@ -93,12 +103,10 @@ const ProfileSettingScreen = observer(function ProfileSettingScreen({
           <FullScreenLoadingComponent heightFraction={0.8} />
         ) : (
           <div className="plz-settings" data-testid="profile-settings">
-            <section>
-              <h2 className="plz-setting-section text-body-small">Chat</h2>
+            <Section title="Chat">
               <Line icon={volumeHighOutline} label="Sound" end={<SoundSwitch store={own} />} />
-            </section>
-            <section>
-              <h2 className="plz-setting-section text-body-small">Account</h2>
+            </Section>
+            <Section title="Account">
               <Line
                 icon={personOutline}
                 label="Account Settings"
@@ -114,9 +122,8 @@ const ProfileSettingScreen = observer(function ProfileSettingScreen({
                 label="Wallet"
                 onTap={() => void router.push(routeTo("WalletRoute"))}
               />
-            </section>
-            <section>
-              <h2 className="plz-setting-section text-body-small">About</h2>
+            </Section>
+            <Section title="About">
               <Line
                 icon={documentTextOutline}
                 label="Privacy Policy"
@@ -127,8 +134,8 @@ const ProfileSettingScreen = observer(function ProfileSettingScreen({
                 label="Share Plaza app with friends"
                 onTap={() => shareText(ProfileLinks.shareAppText())}
               />
-            </section>
-            <section>
+            </Section>
+            <Section>
               <Line
                 icon={trashOutline}
                 label="Delete Account"
@@ -143,7 +150,7 @@ const ProfileSettingScreen = observer(function ProfileSettingScreen({
                 }
               />
               <Line icon={exitOutline} label="Logout" red onTap={() => void own.logoutAndLeave()} />
-            </section>
+            </Section>
             {details ? (
               <p className="plz-setting-version text-body-medium">{`v${details.version}(${details.buildNumber})`}</p>
             ) : null}

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { showSheet } from "../../../ui/overlay/sheet";
 import {
   accountMismatch,
   type BankAccountInput,
@@ -8,6 +7,7 @@ import {
   checkBankForm,
   isBankFormComplete,
 } from "../model/payout_input";
+import { PayoutForm, showPayoutFormSheet } from "./payout_form";
 import "./wallet_sheets.css";
 
 export interface AddBankBottomSheetProps {
@@ -100,53 +100,42 @@ export function AddBankBottomSheet({ onAdd, onClose }: AddBankBottomSheetProps) 
     onClose();
   };
 
+  // Each field shows its entry of the form and its message, and hands what is typed to `change`.
+  const bound = (key: keyof BankForm) => ({
+    value: form[key],
+    error: key === "name" ? undefined : errors[key],
+    onChange: (text: string) => change(key, text),
+  });
+
   return (
-    <form
-      style={{ width: "100%" }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        add();
-      }}
+    <PayoutForm
+      title="Add Bank Account"
+      text="This bank account will be used for all your payments in the Plaza app"
+      ready={complete}
+      ariaDisabled={!complete}
+      onSubmit={add}
     >
-      <h2 className="plz-payout-sheet__title text-title-medium">Add Bank Account</h2>
-      <p className="plz-payout-sheet__text text-body-medium">
-        This bank account will be used for all your payments in the Plaza app
-      </p>
-      <Field hint="Enter your name" value={form.name} onChange={(t) => change("name", t)} />
-      <Field
-        hint="Enter your account number"
-        numeric
-        value={form.accountNumber}
-        error={errors.accountNumber}
-        onChange={(t) => change("accountNumber", t)}
-      />
+      <Field hint="Enter your name" {...bound("name")} />
+      <Field hint="Enter your account number" numeric {...bound("accountNumber")} />
       <Field
         hint="Re-enter your account number"
         numeric
-        value={form.reAccountNumber}
-        error={errors.reAccountNumber}
-        onChange={(t) => change("reAccountNumber", t)}
+        {...bound("reAccountNumber")}
         onBlur={leaveReEntry}
       />
-      <Field
-        hint="Enter IFSC code"
-        value={form.ifsc}
-        error={errors.ifsc}
-        onChange={(t) => change("ifsc", t)}
-      />
-      <button type="submit" className="plz-payout-add" data-ready={complete} aria-disabled={!complete}>
-        Add
-      </button>
-    </form>
+      <Field hint="Enter IFSC code" {...bound("ifsc")} />
+    </PayoutForm>
   );
 }
 
 /** `animate` false shows it at once (it follows the chooser, which has just gone). */
 export function showAddBankBottomSheet(
   onAdd: (account: BankAccountInput) => void,
-  { animate = true } = {},
+  options: { animate?: boolean } = {},
 ): Promise<void> {
-  return showSheet("Add Bank Account", (close) => <AddBankBottomSheet onAdd={onAdd} onClose={close} />, {
-    className: `plz-payout-sheet plz-payout-sheet--form${animate ? " plz-payout-sheet--slide" : ""}`,
-  }).closed;
+  return showPayoutFormSheet(
+    "Add Bank Account",
+    (close) => <AddBankBottomSheet onAdd={onAdd} onClose={close} />,
+    options,
+  );
 }

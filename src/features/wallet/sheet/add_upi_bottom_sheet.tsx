@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { showSheet } from "../../../ui/overlay/sheet";
 import { checkUpiId } from "../model/payout_input";
+import { PayoutForm, showPayoutFormSheet } from "./payout_form";
 import "./wallet_sheets.css";
 
 export interface AddUpiBottomSheetProps {
@@ -23,17 +23,12 @@ export function AddUpiBottomSheet({ onAdd, onClose }: AddUpiBottomSheetProps) {
     onClose();
   };
   return (
-    <form
-      style={{ width: "100%" }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        add();
-      }}
+    <PayoutForm
+      title="Add UPI"
+      text="This upi id will be used for all your payments in the Plaza app"
+      ready={text.trim() !== ""}
+      onSubmit={add}
     >
-      <h2 className="plz-payout-sheet__title text-title-medium">Add UPI</h2>
-      <p className="plz-payout-sheet__text text-body-medium">
-        This upi id will be used for all your payments in the Plaza app
-      </p>
       <input
         className="plz-payout-field"
         type="text"
@@ -53,19 +48,18 @@ export function AddUpiBottomSheet({ onAdd, onClose }: AddUpiBottomSheetProps) {
           {error}
         </p>
       ) : null}
-      <button type="submit" className="plz-payout-add" data-ready={text.trim() !== ""}>
-        Add
-      </button>
-    </form>
+    </PayoutForm>
   );
 }
 
 /** `animate` false shows it at once (it follows the chooser, which has just gone). */
 export function showAddUpiBottomSheet(
   onAdd: (upiId: string) => void,
-  { animate = true } = {},
+  options: { animate?: boolean } = {},
 ): Promise<void> {
-  return showSheet("Add UPI", (close) => <AddUpiBottomSheet onAdd={onAdd} onClose={close} />, {
-    className: `plz-payout-sheet plz-payout-sheet--form${animate ? " plz-payout-sheet--slide" : ""}`,
-  }).closed;
+  return showPayoutFormSheet(
+    "Add UPI",
+    (close) => <AddUpiBottomSheet onAdd={onAdd} onClose={close} />,
+    options,
+  );
 }
