@@ -9,8 +9,6 @@ import {
 } from "mobx";
 import type { AudioRecorderStore } from "../../../core/audio/audio_recorder_store";
 import type { AuthStore } from "../../../core/auth/auth_store";
-import type { ConfigStore } from "../../../core/config/store/config_store";
-import { RingtoneUtils } from "../../../core/device/ringtone_utils";
 import { Token } from "../../../core/di/registry";
 import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
@@ -21,12 +19,10 @@ import type { SafeNavigator } from "../../../core/navigation/navigator";
 import type { NetworkState } from "../../../core/network/network_state";
 import type { UploadRepository } from "../../../core/upload/data/upload_repo";
 import type { MediaTools } from "../../../core/upload/media_preparation";
-import { StringUtils } from "../../../lib/string_utils";
 import type { AppStatePort } from "../../../platform/app_state/port";
 import type { PickedFile } from "../../../platform/file_picker/port";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";
 import type { ChatListInteractor } from "../data/chat_list_interactor";
-import type { ChatLiveSource } from "../data/chat_live_source";
 import type { ChatRepository } from "../data/chat_repo";
 import {
   type ChatMemberEntity,
@@ -43,32 +39,22 @@ import {
   GetChatState,
   GetMessageState,
 } from "../model/state/chat_states";
-import { ChatComposer, type MentionSearch } from "./chat_composer";
-import { ChatLive } from "./chat_live";
+import { ChatComposer, type ChatComposerDeps, type MentionSearch } from "./chat_composer";
+import { ChatLive, type ChatLiveDeps } from "./chat_live";
 import type { ChatLiveStore } from "./chat_live_store";
-import { ChatMemberActions } from "./chat_member_actions";
-import { ChatSender } from "./chat_send";
-import { FIRST_PAGE_DELAY_MS, TYPING_CLEAR_AFTER_MESSAGE_MS } from "./chat_timing";
+import { ChatMemberActions, type ChatMemberActionsDeps } from "./chat_member_actions";
+import { ChatNewMessages, type ChatNewMessagesDeps } from "./chat_new_messages";
+import { ChatSender, type ChatSenderDeps } from "./chat_send";
+import { FIRST_PAGE_DELAY_MS } from "./chat_timing";
 import { MessageTimeline } from "./message_timeline";
 import type { OpenChat } from "./open_chat";
 
-type Repository = Pick<
-  ChatRepository,
-  | "getChat"
-  | "createChat"
-  | "getMessages"
-  | "syncLastVisitTime"
-  | "getChatSoundEnabled"
-  | "syncUserOnline"
-  | "syncUserTyping"
-  | "buildSendMessage"
-  | "sendMessage"
-  | "postReaction"
-  | "deleteReaction"
-  | "chatBlockUnblockUser"
-  | "approveRejectChat"
-  | "joinGroup"
->;
+/** What this store calls itself, and what its parts call. */
+type Repository = Pick<ChatRepository, "getChat" | "createChat" | "getMessages" | "syncLastVisitTime"> &
+  ChatNewMessagesDeps["chatRepository"] &
+  ChatLiveDeps["chatRepository"] &
+  ChatSenderDeps["chatRepository"] &
+  ChatMemberActionsDeps["chatRepository"];
 /** The voice recorder: what sending a voice note reads, and what the send box drives. */
 type Recorder = Pick<
   AudioRecorderStore,
@@ -84,8 +70,6 @@ type Recorder = Pick<
   | "stopRecording"
   | "cancelRecording"
 >;
-type Limits = Pick<ConfigStore, "maxImageSizeInMB" | "maxVideoSizeInMB" | "maxVideoInSeconds">;
-type Source = Pick<ChatLiveSource, "now" | "newMessages" | "reactions" | "onlineMembers" | "typingMembers">;
 
 export type { MentionSearch, PickedFile };
 
@@ -115,13 +99,13 @@ export interface ChatStoreDeps {
   chatRepository: Repository;
   uploadRepository: Pick<UploadRepository, "uploadFile">;
   /** The upload limits. */
-  configStore: Limits;
+  configStore: ChatComposerDeps["configStore"];
   /** The voice recorder of the send box; this store starts and stops it with itself. */
   audioRecorderStore: Recorder;
   /** The video still and the picture's aspect ratio. */
   media: MediaTools;
   authStore: Pick<AuthStore, "userId">;
-  liveSource: Source;
+  liveSource: ChatLiveDeps["liveSource"];
   chatListInteractor: Pick<ChatListInteractor, "chatUpdates" | "onUpdateChat">;
   chatDetailInterector: Pick<ChatDetailInterector, "soundChanges">;
   router: Pick<SafeNavigator, "isOnTop">;
@@ -142,14 +126,12 @@ export const ChatStoreFactory = new Token<(args: ChatStoreArgs) => ChatStore>("C
  * the newest, and the counters and states the chat screen shows. `start()` opens it; `stop()` is
  * the screen's end. The rest is done by its parts, which the screen reaches through this store:
  * `live` (new messages, reactions and presence while the app is in front; on return from the
- * background the newest page is fetched again before it starts over), `composer`, `sender` and
- * `memberActions`.
+ * background the newest page is fetched again before it starts over), `newMessages` (what a new
+ * message does beyond its row), `composer`, `sender` and `memberActions`.
  */
 export class ChatStore implements OpenChat {
   // ---- observable
   chatWrapper: ChatWrapper | undefined;
-  newMessageCount = 0;
-  captureNewMessages = false;
   offset: string | undefined = undefined;
   chatApiState: GetChatState = GetChatState.pending();
   createChatApiState: CreateChatState = CreateChatState.pending();
@@ -165,7 +147,6 @@ export class ChatStore implements OpenChat {
   chatId: string | undefined;
   readonly memberIds: readonly string[] | undefined;
   readonly chatType: ChatType | undefined;
-  chatSoundEnabled = true;
   /** Rows before the latest older page was merged: the screen holds its place with it. */
   countBeforeInsert = 0;
 
@@ -175,15 +156,14 @@ export class ChatStore implements OpenChat {
 
   // ---- parts
   readonly live: ChatLive;
+  readonly newMessages: ChatNewMessages;
   readonly composer: ChatComposer;
   readonly sender: ChatSender;
   readonly memberActions: ChatMemberActions;
 
   private readonly deps: ChatStoreDeps;
   private readonly fromPath: boolean;
-  private readonly openedOn: string | undefined;
   private readonly life = new Lifetime();
-  private soundSetByBus = false;
 
   constructor(deps: ChatStoreDeps, args: ChatStoreArgs = {}) {
     this.deps = deps;
@@ -192,9 +172,9 @@ export class ChatStore implements OpenChat {
     this.chatType = ChatTypeExtension.fromName(args.type);
     this.chatWrapper = args.chat;
     this.fromPath = args.fromPath === true;
-    this.openedOn = args.openedOn;
     this.overlayManager = deps.overlayManager ?? new OverlayManager();
     this.audioRecorderStore = deps.audioRecorderStore;
+    this.newMessages = new ChatNewMessages(deps, this, args.openedOn);
     this.live = new ChatLive({ ...deps, report: (error, reason) => this.report(error, reason) }, this);
     this.composer = new ChatComposer(deps, this);
     this.sender = new ChatSender(deps, this.composer, this);
@@ -210,8 +190,6 @@ export class ChatStore implements OpenChat {
       this,
       {
         chatWrapper: observableRef,
-        newMessageCount: observable,
-        captureNewMessages: observable,
         offset: observable,
         chatApiState: observableRef,
         createChatApiState: observableRef,
@@ -224,9 +202,6 @@ export class ChatStore implements OpenChat {
         checkLoadMessages: action("_ChatStore.checkLoadMessages"),
         setLoading: action("_ChatStore.setLoading"),
         listenToLiveEvents: action("_ChatStore.listenToLiveEvents"),
-        onNewMessage: action("_ChatStore.onNewMessage"),
-        setNewMessageCount: action("_ChatStore.setNewMessageCount"),
-        setCaptureNewMessages: action("_ChatStore.setCaptureNewMessages"),
         applyChatUpdate: action("_ChatStore.chatUpdate"),
       },
       { name: "_ChatStore" },
@@ -278,11 +253,6 @@ export class ChatStore implements OpenChat {
     return this.apiState.kind === "success" && this.messages.length === 0;
   }
 
-  /** True while message sounds may play: the chat's own page is on top. */
-  get chatRouteVisible(): boolean {
-    return this.openedOn === undefined || this.deps.router.isOnTop(this.openedOn);
-  }
-
   isSelf(userId: string | undefined): boolean {
     return userId !== undefined && userId === this.deps.authStore.userId;
   }
@@ -299,14 +269,8 @@ export class ChatStore implements OpenChat {
       }),
     );
     this.life.add(this.deps.chatListInteractor.chatUpdates.subscribe((meta) => this.applyChatUpdate(meta)));
-    this.life.add(
-      this.deps.chatDetailInterector.soundChanges.subscribe((enabled) => {
-        this.soundSetByBus = true;
-        this.chatSoundEnabled = enabled;
-      }),
-    );
+    this.newMessages.start();
     this.audioRecorderStore.start();
-    void this.readSoundSwitch();
     void this.loadChat();
     if (this.setLoading()) void this.loadMessages();
   }
@@ -318,6 +282,7 @@ export class ChatStore implements OpenChat {
     this.live.end();
     void this.syncLastVisitTime();
     this.life.stop();
+    this.newMessages.stop();
     this.audioRecorderStore.stop();
     this.errorStore.stop();
     this.actionErrorStore.stop();
@@ -356,11 +321,6 @@ export class ChatStore implements OpenChat {
     this.listenToLiveEvents(this.chatId);
   }
 
-  private async readSoundSwitch(): Promise<void> {
-    const enabled = await this.life.guard(this.deps.chatRepository.getChatSoundEnabled());
-    // A switch published meanwhile is newer than the stored value.
-    if (!this.soundSetByBus) this.chatSoundEnabled = enabled;
-  }
   // ---- opening the chat
 
   /** Looks the chat up; a direct chat opened by its member that does not exist yet is created. */
@@ -500,52 +460,6 @@ export class ChatStore implements OpenChat {
     return this.chatLiveStore?.getLiveUsers() ?? [];
   }
 
-  /**
-   * A new message, received live or sent from here: counted while the user reads older rows,
-   * announced to the chat list as the chat's preview line, chimed while the chat is on top, and
-   * the end of its sender's typing mark.
-   */
-  onNewMessage(row: MessageWrapper): void {
-    const message = row.message;
-    const member = row.member;
-    if (!message || !member) return;
-    this.setNewMessageCount(this.newMessageCount + 1);
-    const self = this.isSelf(member.id);
-    const who = self
-      ? "You"
-      : member.name !== undefined
-        ? StringUtils.firstWord(member.name)
-        : `@${member.handle ?? ""}`;
-    const what = message.text || StringUtils.capitalize(message.type);
-    const chatId = this.chatId;
-    if (chatId !== undefined)
-      this.deps.chatListInteractor.onUpdateChat({
-        chatId,
-        updatedAt: message.createdAt,
-        chatText: `${who}: ${what}`,
-      });
-    if (this.chatSoundEnabled && this.life.alive && this.chatRouteVisible) {
-      const play = this.deps.playSound ?? RingtoneUtils.playNewChatMessageRingtone;
-      void play(self).catch((error: unknown) => debugLog("chat sound failed", error));
-    }
-    this.life.timer(TYPING_CLEAR_AFTER_MESSAGE_MS, () => {
-      const live = this.chatLiveStore;
-      const typing = live?.typingUser;
-      if (live && typing && typing.id === member.id) void live.invalidateTypingUser(false);
-    });
-  }
-
-  setNewMessageCount(count: number, force = false): void {
-    if (this.captureNewMessages || force) this.newMessageCount = count;
-  }
-
-  /** Counting is on while the newest row is out of view; turning it off resets the counter. */
-  setCaptureNewMessages(value: boolean): void {
-    if (this.captureNewMessages === value) return;
-    this.captureNewMessages = value;
-    if (!value && this.newMessageCount > 0) this.setNewMessageCount(0, true);
-  }
-
   /** Another screen changed this chat's name, description, picture or cover. */
   private applyChatUpdate(meta: ChatUpdateMeta): void {
     const chat = this.chatWrapper?.chat;
@@ -580,6 +494,28 @@ export class ChatStore implements OpenChat {
   }
 
   // ---- the parts' state and actions, as the screen and its rows call them
+
+  get newMessageCount(): number {
+    return this.newMessages.newMessageCount;
+  }
+  get captureNewMessages(): boolean {
+    return this.newMessages.captureNewMessages;
+  }
+  get chatSoundEnabled(): boolean {
+    return this.newMessages.chatSoundEnabled;
+  }
+  get chatRouteVisible(): boolean {
+    return this.newMessages.chatRouteVisible;
+  }
+  onNewMessage(row: MessageWrapper): void {
+    this.newMessages.onNewMessage(row);
+  }
+  setNewMessageCount(count: number, force = false): void {
+    this.newMessages.setNewMessageCount(count, force);
+  }
+  setCaptureNewMessages(value: boolean): void {
+    this.newMessages.setCaptureNewMessages(value);
+  }
 
   get selectedReply(): ReplyEntity | undefined {
     return this.composer.selectedReply;
