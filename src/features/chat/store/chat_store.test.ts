@@ -16,9 +16,10 @@ import {
   runOnChatClock,
   setUp,
   T0,
+  type World,
 } from "../testing/chat_store_world";
 import type { FakeMessage } from "../testing/fake_chat_repo";
-import type { ChatStoreArgs } from "./chat_store";
+import type { ChatStatus, ChatStoreArgs } from "./chat_store";
 
 runOnChatClock();
 
@@ -237,21 +238,50 @@ describe("ChatStore: pause and the end", () => {
     expect(fake.repo.syncUserOnline).toHaveBeenCalledTimes(2);
   });
 
-  it("a first page that answers after the end starts nothing", async () => {
+  // `kept`: the page state the end leaves (the first page's call is dropped; a refresh has none).
+  const lateCases: Array<{ name: string; before: (world: World) => Promise<void>; kept: string }> = [
+    {
+      name: "a first page that answers after the end",
+      kept: "pending",
+      before: async ({ store, fake }) => {
+        fake.state.hold = true;
+        store.start();
+        await vi.advanceTimersByTimeAsync(20);
+      },
+    },
+    {
+      name: "a resume's page that answers after the app came back and the screen ended",
+      kept: "success",
+      before: async (world) => {
+        world.fake.addMessages(CLUB, ...history(3));
+        const { fake, lifecycle } = await opened(world);
+        lifecycle.emit("paused");
+        fake.addMessages(CLUB, { id: "m4", createdAt: T0 + 1_000, senderId: "ravi" });
+        fake.state.hold = true;
+        lifecycle.emit("resumed");
+        await settle();
+      },
+    },
+  ];
+
+  it.each(lateCases)("$name changes nothing and starts nothing", async ({ before, kept }) => {
     const world = setUp();
-    world.fake.state.hold = true;
+    await before(world);
     const { store, fake, live } = world;
-    store.start();
-    await vi.advanceTimersByTimeAsync(20);
+    const pings = fake.repo.syncUserOnline.mock.calls.length;
     store.stop();
+    const [rows, state] = [ids(store), store.apiState];
     fake.release();
     await vi.advanceTimersByTimeAsync(120_000);
     expect([
       store.isInitialised,
+      store.live.running,
       live.listening(MESSAGES).length,
-      fake.repo.syncUserOnline.mock.calls.length,
-    ]).toEqual([false, 0, 0]);
-    expect(store.apiState.kind).toBe("pending");
+      live.listening(REACTIONS).length,
+      fake.repo.syncUserOnline.mock.calls.length - pings,
+      ids(store),
+    ]).toEqual([false, false, 0, 0, 0, rows]);
+    expect([store.apiState, store.apiState.kind]).toEqual([state, kept]);
   });
 
   it("the end stops everything and syncs the last visit with the newest stored message", async () => {
@@ -270,6 +300,39 @@ describe("ChatStore: pause and the end", () => {
       live.listening(MESSAGES).length,
       live.listening(`plaza-prod/${CLUB}/online-members`).length,
     ]).toEqual([0, 0]);
+  });
+});
+
+describe("ChatStore: status", () => {
+  it("opening until the chat and a page are in, ready, backgrounded while away, ready again", async () => {
+    const world = setUp();
+    world.fake.addMessages(CLUB, ...history(3));
+    const { store, fake, lifecycle } = world;
+    const seen: ChatStatus[] = [];
+    const record = () => seen.push(store.status);
+    record();
+    store.start();
+    record();
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
+    record();
+    lifecycle.emit("paused");
+    record();
+    fake.state.hold = true;
+    lifecycle.emit("resumed");
+    record();
+    fake.release();
+    await settle();
+    record();
+    expect(seen).toEqual(["opening", "opening", "ready", "backgrounded", "ready", "ready"]);
+  });
+
+  it.each([
+    ["a chat that does not exist", { chatId: "gone" }, "error"],
+    ["a chat without messages", { chatId: CLUB }, "ready"],
+  ] as const)("%s", async (_name, args, status) => {
+    const { store } = await opened(setUp(args));
+    expect([store.status, store.showFullScreenError]).toEqual([status, status === "error"]);
   });
 });
 
