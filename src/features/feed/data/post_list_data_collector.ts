@@ -23,6 +23,13 @@ export class PostListDataCollector {
     this.seen.add(key);
     if (!post.postId) return;
     const logger = await this.logger();
-    logger.logPostViewEvent(post.postId, feedId, feedIdentifier, position, post.meta, listType);
+    logger.logPostViewEvent({
+      postId: post.postId,
+      feedId,
+      feedIdentifier,
+      position,
+      meta: post.meta,
+      listType,
+    });
   }
 }
