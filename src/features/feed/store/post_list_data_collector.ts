@@ -1,5 +1,5 @@
+import type { PostAnalyticsLogger } from "../data/post_analytics_logger";
 import type { PostEntity } from "../model/entity/post_entity";
-import type { PostAnalyticsLogger } from "./post_analytics_logger";
 
 /**
  * Logs each post's view once per feed: the first visibility report counts. The set lives as long
