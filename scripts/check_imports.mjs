@@ -38,9 +38,21 @@ const feature = (p) => (p.startsWith("features/") ? p.split("/")[1] : null);
 const featurePart = (p) => (p.startsWith("features/") ? p.split("/")[2] : null);
 const inData = (p) => featurePart(p) === "data";
 
-/** The rule a file breaks by being where it is (relative to src/), or null. */
-export function placeBroken(file) {
-  if (inData(file) && file.endsWith(".tsx")) return "data/ holds services, repositories and buses: no .tsx";
+// What a file of data/ exports tells what it is: services, repositories and buses are classes; a
+// helper is a function, and a top-level `let` is state shared by whoever imports the module.
+const exportsClass = /^export\s+(default\s+)?(abstract\s+)?class\s/m;
+const exportsFunction =
+  /^export\s+(default\s+)?(async\s+)?function\b|^export\s+const\s+\w+\s*(:[^=\n]+)?=\s*(async\s+)?(\([^)]*\)|\w+)\s*(:[^=\n]+)?=>/m;
+const moduleState = /^(export\s+)?(let|var)\s/m;
+
+/** The rule a file (relative to src/, with its text) breaks by being where it is, or null. */
+export function placeBroken(file, text = "") {
+  if (!inData(file)) return null;
+  const rule = "data/ holds services, repositories and buses";
+  if (file.endsWith(".tsx")) return `${rule}: no .tsx`;
+  if (!exportsClass.test(text)) return `${rule}: a file there exports one, a class`;
+  if (exportsFunction.test(text)) return `${rule}: no helper functions`;
+  if (moduleState.test(text)) return `${rule}: no module state`;
   return null;
 }
 
@@ -48,6 +60,7 @@ export function placeBroken(file) {
 export function ruleBroken(a, b) {
   const la = layer(a);
   const lb = layer(b);
+  if (isTest(b)) return "production code imports no test or testing/ helper";
   if (la === "lib" && lb !== "lib") return "lib imports only lib";
   if (la === "platform" && !["platform", "lib"].includes(lb)) return "a port imports only ports and lib";
   if (lb === "app" && la !== "app") return "nothing below app/ imports app/";
@@ -92,7 +105,7 @@ export function checkTree(srcDir) {
       edges.filter((e) => !e.typeOnly).map((e) => e.target),
     );
     if (isTest(rel(file))) continue;
-    const misplaced = placeBroken(rel(file));
+    const misplaced = placeBroken(rel(file), text);
     if (misplaced) violations.push(`${rel(file)}: ${misplaced}`);
     for (const e of edges) {
       const broken = ruleBroken(rel(file), rel(e.target));

@@ -4,7 +4,8 @@ import { tempTrees } from "./temp_tree";
 
 const tree = tempTrees("imports-");
 
-const exported = "export const x = 1;\n";
+// A class as well, as a file of data/ has one.
+const exported = "export const x = 1;\nexport class X {}\n";
 
 describe("the import checker", () => {
   it.each([
@@ -108,13 +109,91 @@ describe("the import checker", () => {
       "only the app's entry",
     ],
   ])("refuses %s", (_case, from, statement, to, rule) => {
-    const dir = tree({ [from]: `${statement}\nexport const y = x;\n`, [to]: exported });
+    const dir = tree({ [from]: `${statement}\nexport const y = x;\nexport class Y {}\n`, [to]: exported });
     expect(checkTree(dir).violations).toEqual([expect.stringContaining(`${from} -> ${to}: ${rule}`)]);
   });
 
   it("refuses a .tsx file under data/", () => {
     const dir = tree({ "features/feed/data/opener.tsx": exported });
     expect(checkTree(dir).violations).toEqual([expect.stringContaining("features/feed/data/opener.tsx: ")]);
+  });
+
+  it.each([
+    [
+      "a helper and its constant",
+      "export const FALLBACK = 'none';\nexport function textOf(e: unknown) { return String(e); }\n",
+      "a file there exports one, a class",
+    ],
+    [
+      "a holder of helpers",
+      "export const PostLinks = { open(link: string) { return link; } };\n",
+      "a file there exports one, a class",
+    ],
+    [
+      "a helper function beside a class",
+      "export class PostRepository {}\nexport async function load() {}\n",
+      "no helper functions",
+    ],
+    [
+      "an arrow helper beside a class",
+      "export class PostInteractor {}\nexport const label = (a: string): string => 'A.' + a;\n",
+      "no helper functions",
+    ],
+    [
+      "a typed arrow helper beside a class",
+      "export class PageService {}\nexport const reach: Reach = async (url) => url !== '';\n",
+      "no helper functions",
+    ],
+    [
+      "module state beside a class",
+      "let made = 0;\nexport class PostService {\n  readonly id = made++;\n}\n",
+      "no module state",
+    ],
+  ])("refuses in data/ %s", (_case, text, rule) => {
+    const dir = tree({ "features/feed/data/a.ts": text });
+    expect(checkTree(dir).violations).toEqual([
+      `features/feed/data/a.ts: data/ holds services, repositories and buses: ${rule}`,
+    ]);
+  });
+
+  it("lets data/ hold services, repositories and buses with their constants, types and schemas", () => {
+    const dir = tree({
+      "features/feed/data/post_service.ts":
+        "export const pageSchema = envelope(\n  z.object({}),\n);\nexport type Page = number;\nexport class PostService {\n  load = async () => 1;\n}\n",
+      "features/feed/data/post_repo.ts":
+        "export const FEED_PAGE_SIZE = 10;\nexport interface Values {\n  a: string;\n}\nexport class PostRepository {\n  async load(): Promise<number> {\n    return 1;\n  }\n}\n",
+      "features/feed/data/post_interactor.ts":
+        'export const ListAction = { ADD: "ADD" } as const;\nexport class PostInteractor {\n  private readonly seen = new Set<string>();\n}\n',
+      // A test beside them may keep its helpers.
+      "features/feed/data/post_repo.test.ts": "let calls = 0;\nexport const count = () => calls++;\n",
+    });
+    expect(checkTree(dir)).toMatchObject({ violations: [], cycles: [] });
+  });
+
+  it("refuses production code that imports a testing/ helper or a test, and lets tests import them", () => {
+    const helper = "features/feed/testing/post_fixtures.ts";
+    const broken = tree({
+      "features/feed/store/post_store.ts":
+        'import { post } from "../testing/post_fixtures";\nexport const first = post;\n',
+      "features/users/page/p.tsx":
+        'import { post } from "../../feed/testing/post_fixtures";\nexport const p = post;\n',
+      "core/test_only.ts": 'import { settle } from "../test/async";\nexport const s = settle;\n',
+      [helper]: "export const post = 1;\n",
+      "test/async.ts": "export const settle = 1;\n",
+    });
+    expect(checkTree(broken).violations.sort()).toEqual([
+      "core/test_only.ts -> test/async.ts: production code imports no test or testing/ helper",
+      `features/feed/store/post_store.ts -> ${helper}: production code imports no test or testing/ helper`,
+      `features/users/page/p.tsx -> ${helper}: production code imports no test or testing/ helper`,
+    ]);
+    const clean = tree({
+      "features/feed/store/post_store.test.ts":
+        'import { post } from "../testing/post_fixtures";\nexport const t = post;\n',
+      "features/feed/testing/harness.ts": 'import { post } from "./post_fixtures";\nexport const h = post;\n',
+      [helper]: 'import { first } from "../store/post_store";\nexport const post = first;\n',
+      "features/feed/store/post_store.ts": "export const first = 1;\n",
+    });
+    expect(checkTree(clean)).toMatchObject({ violations: [], cycles: [] });
   });
 
   it("refuses a cycle of value imports, not one closed by a type-only import", () => {
@@ -137,7 +216,8 @@ describe("the import checker", () => {
       "app/di/service_locator.ts": 'import { r } from "./module/feed_module";\nexport const all = r;\n',
       "app/screens/pages.tsx": 'import { x } from "../../features/feed/page/p";\nexport const y = x;\n',
       "features/feed/page/p.tsx": 'import { x } from "../../../ui/widget/w";\nexport { x };\n',
-      "features/feed/data/repo.ts": 'import { x } from "../../../core/network/client";\nexport { x };\n',
+      "features/feed/data/repo.ts":
+        'import { x } from "../../../core/network/client";\nexport { x };\nexport class PostRepository {}\n',
       "features/users/store/s.ts":
         'import { x } from "../../feed/data/repo";\nimport type { P } from "../../feed/model/post";\nexport const y: P = x;\n',
       "features/feed/model/post.ts": "export type P = number;\n",

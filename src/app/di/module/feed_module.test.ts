@@ -49,7 +49,14 @@ describe("feed registrations", () => {
   it("logs post events through the one shared analytics manager, once the database is there", async () => {
     const { r, events } = registry();
     const logger = await r.getAsync(PostAnalyticsLogger);
-    logger.logPostShare("p1", "f", undefined, 0, undefined, "list");
+    logger.logPostShare({
+      postId: "p1",
+      feedId: "f",
+      feedIdentifier: undefined,
+      position: 0,
+      meta: undefined,
+      listType: "list",
+    });
     await Promise.resolve();
     expect(events.map((e) => [e.name, e.payload])).toEqual([
       [

@@ -3,6 +3,7 @@ import { GenericListLoader } from "../../../ui/generic_list/component/generic_li
 import type { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
 import { Pager, type PagerHandle } from "../../../ui/pager/pager";
 import { BackHeader } from "../../../ui/widget/back_header";
+import { EmptyArt } from "../../../ui/widget/empty_art";
 import { IonLabel, IonSegment, IonSegmentButton } from "../../../ui/widget/ionic_elements";
 import type { ChatLeaderboardFilter } from "../model/leaderboard_filter";
 import { LEADERBOARD_TABS } from "../model/leaderboard_filter";
@@ -10,35 +11,21 @@ import "./leaderboard.css";
 import "../../../ui/widget/widget.css";
 
 export const LEADERBOARD_EMPTY_TEXT = "Leader board is yet to be declared!";
-const LEADERBOARD_EMPTY_ANIMATION = "assets/lottie/lottie_empty.json";
 
 /** A period without a ranking: the empty animation above the text, in the middle of the page. */
 export function EmptyLeaderboard() {
   return (
     <div className="plz-empty-page" data-testid="leaderboard-empty">
-      <svg
-        className="plz-board-empty__art"
-        viewBox="0 0 100 100"
-        aria-hidden="true"
-        data-animation={LEADERBOARD_EMPTY_ANIMATION}
-      >
-        <ellipse cx="50" cy="88" rx="34" ry="5" fill="rgba(255,255,255,0.12)" />
-        <g className="plz-board-empty__float">
-          <path
-            d="M16 58 H38 V82 H16 Z M62 66 H84 V82 H62 Z"
-            fill="#2a2a35"
-            stroke="#8b8b9a"
-            strokeWidth="2"
-          />
-          <path d="M38 46 H62 V82 H38 Z" fill="#3a3a48" stroke="#8b8b9a" strokeWidth="2" />
-          <path
-            d="M43 20 H57 V28 A7 7 0 0 1 43 28 Z M50 35 V40 M45 40 H55"
-            fill="none"
-            stroke="#FAAF00"
-            strokeWidth="3"
-          />
-        </g>
-      </svg>
+      <EmptyArt className="plz-board-empty__art" shadow={{ cx: 50, cy: 88, rx: 34, ry: 5 }}>
+        <path d="M16 58 H38 V82 H16 Z M62 66 H84 V82 H62 Z" fill="#2a2a35" stroke="#8b8b9a" strokeWidth="2" />
+        <path d="M38 46 H62 V82 H38 Z" fill="#3a3a48" stroke="#8b8b9a" strokeWidth="2" />
+        <path
+          d="M43 20 H57 V28 A7 7 0 0 1 43 28 Z M50 35 V40 M45 40 H55"
+          fill="none"
+          stroke="#FAAF00"
+          strokeWidth="3"
+        />
+      </EmptyArt>
       <p className="plz-board-empty__text text-title-small">{LEADERBOARD_EMPTY_TEXT}</p>
     </div>
   );

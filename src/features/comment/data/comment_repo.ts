@@ -1,9 +1,9 @@
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { CreatorEntity } from "../../../core/auth/model/creator_entity";
 import { UserExtension } from "../../../core/auth/model/user";
+import { NO_DATA_NO_MESSAGE } from "../../../core/network/failure_text";
 import { fromReply } from "../../../core/network/from_reply";
 import { UUIDUtils } from "../../../lib/uuid_utils";
-import { NO_DATA_NO_MESSAGE } from "../../feed/data/failure_text";
 import { CommentType, CommentWrapper } from "../model/entity/comment_entity";
 import { GetCommentsState, PostCommentState } from "../model/state/comment_states";
 import type { CommentService } from "./comment_service";

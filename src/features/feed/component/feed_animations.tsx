@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { EmptyArt } from "../../../ui/widget/empty_art";
 import "./feed_animations.css";
 
 /** The animations of the feed, drawn by the app itself. */
@@ -38,27 +39,31 @@ export function FeedAnimation({
   const box: CSSProperties = { width: size, height: size, display: "block", ...style };
   if (asset === FeedAnimationAsset.empty) {
     return (
-      <svg viewBox="0 0 100 100" style={box} aria-hidden="true" data-animation={asset}>
-        <ellipse cx="50" cy="86" rx="30" ry="5" fill="rgba(255,255,255,0.12)" />
-        <g className="plz-anim-float">
-          <path
-            d="M22 44 L50 32 L78 44 L78 74 L50 86 L22 74 Z"
-            fill="#2a2a35"
-            stroke="#8b8b9a"
-            strokeWidth="2"
-          />
-          <path d="M22 44 L50 56 L78 44 M50 56 L50 86" fill="none" stroke="#8b8b9a" strokeWidth="2" />
-          <path
-            d="M22 44 L12 32 L40 20 L50 32 Z M78 44 L88 32 L60 20 L50 32 Z"
-            fill="#3a3a48"
-            stroke="#8b8b9a"
-            strokeWidth="2"
-          />
-        </g>
-        <circle className="plz-anim-dot plz-anim-dot--1" cx="36" cy="16" r="3" fill="#E61E50" />
-        <circle className="plz-anim-dot plz-anim-dot--2" cx="56" cy="10" r="2.5" fill="#FAAF00" />
-        <circle className="plz-anim-dot plz-anim-dot--3" cx="68" cy="18" r="2" fill="#4729FF" />
-      </svg>
+      <EmptyArt
+        style={box}
+        shadow={{ cx: 50, cy: 86, rx: 30, ry: 5 }}
+        over={
+          <>
+            <circle className="plz-anim-dot plz-anim-dot--1" cx="36" cy="16" r="3" fill="#E61E50" />
+            <circle className="plz-anim-dot plz-anim-dot--2" cx="56" cy="10" r="2.5" fill="#FAAF00" />
+            <circle className="plz-anim-dot plz-anim-dot--3" cx="68" cy="18" r="2" fill="#4729FF" />
+          </>
+        }
+      >
+        <path
+          d="M22 44 L50 32 L78 44 L78 74 L50 86 L22 74 Z"
+          fill="#2a2a35"
+          stroke="#8b8b9a"
+          strokeWidth="2"
+        />
+        <path d="M22 44 L50 56 L78 44 M50 56 L50 86" fill="none" stroke="#8b8b9a" strokeWidth="2" />
+        <path
+          d="M22 44 L12 32 L40 20 L50 32 Z M78 44 L88 32 L60 20 L50 32 Z"
+          fill="#3a3a48"
+          stroke="#8b8b9a"
+          strokeWidth="2"
+        />
+      </EmptyArt>
     );
   }
   const upvote = asset === FeedAnimationAsset.reactUpvote;

@@ -91,6 +91,10 @@ const GRID_PARTS: GridComponents<TailContext> = {
   Footer: FeedTail as GridComponents<TailContext>["Footer"],
 };
 
+const rowKey = (_index: number, post: PostEntity) => post.getUniqueId();
+/** How far past the screen the own scroller draws rows. */
+const OWN_VIEWPORT_MARGIN = { top: 200, bottom: 600 };
+
 /** Eases out over 500 ms to the top; the list's own smooth scroll where it has one. */
 function scrollToTopOf(el: HTMLElement | null): void {
   if (!el) return;
@@ -279,6 +283,47 @@ export const FeedScreen = observer(
     // A host's rows show the empty state in place; the own list keeps its refresher over it.
     if (props.isSliver && body === undefined && store.showFullScreenEmptyState) body = emptyState;
     const posts = store.posts.slice();
+    const scrollerStyle: CSSProperties = { height: "100%", overscrollBehaviorY: "contain" };
+    // The same rows on either scroller: a host's scroll view, which pages itself, or the screen's
+    // own, which pages at its end, draws a little past the screen and keeps its place.
+    const rowsIn = (host: HTMLElement | undefined) => {
+      const place = host
+        ? { customScrollParent: host }
+        : {
+            className: "ion-content-scroll-host plz-feed-scroller",
+            style: scrollerStyle,
+            scrollerRef: attachScroller,
+            endReached: onEndReached,
+            increaseViewportBy: OWN_VIEWPORT_MARGIN,
+          };
+      if (listType === FeedListType.GRID) {
+        return (
+          <VirtuosoGrid
+            {...place}
+            {...(host ? {} : { ref: gridRef, initialTopMostItemIndex: 0 })}
+            data={posts}
+            context={tail}
+            components={GRID_PARTS}
+            listClassName="plz-feed-grid"
+            itemClassName="plz-feed-grid__cell"
+            computeItemKey={rowKey}
+            itemContent={(_i, post) => renderPost(post)}
+          />
+        );
+      }
+      const ownPlace = restoreState ? { restoreStateFrom: restoreState } : { initialScrollTop: initialTop };
+      return (
+        <Virtuoso
+          {...place}
+          {...(host ? {} : { ref: listRef, scrollSeekConfiguration: FLING_SEEK, ...ownPlace })}
+          data={posts}
+          context={tail}
+          components={host ? LIST_PARTS : OWN_LIST_PARTS}
+          computeItemKey={rowKey}
+          itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}
+        />
+      );
+    };
     if (props.isSliver) {
       // Rows of a host's scroll view: the host pages, so this screen's own controller is unused.
       const parent = props.scrollParent ?? undefined;
@@ -290,33 +335,11 @@ export const FeedScreen = observer(
             data-feed-id={feedId}
             data-list-type={listType}
           >
-            {body ??
-              (!parent ? null : listType === FeedListType.GRID ? (
-                <VirtuosoGrid
-                  customScrollParent={parent}
-                  data={posts}
-                  context={tail}
-                  components={GRID_PARTS}
-                  listClassName="plz-feed-grid"
-                  itemClassName="plz-feed-grid__cell"
-                  computeItemKey={(_i, post) => post.getUniqueId()}
-                  itemContent={(_i, post) => renderPost(post)}
-                />
-              ) : (
-                <Virtuoso
-                  customScrollParent={parent}
-                  data={posts}
-                  context={tail}
-                  components={LIST_PARTS}
-                  computeItemKey={(_i, post) => post.getUniqueId()}
-                  itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}
-                />
-              ))}
+            {body ?? (parent ? rowsIn(parent) : null)}
           </div>
         </PostFeedContext.Provider>
       );
     }
-    const scrollerStyle: CSSProperties = { height: "100%", overscrollBehaviorY: "contain" };
     return (
       <PostFeedContext.Provider value={scope}>
         <IonContent
@@ -343,39 +366,8 @@ export const FeedScreen = observer(
                 <div className="ion-content-scroll-host plz-feed-scroller" style={scrollerStyle}>
                   {emptyState}
                 </div>
-              ) : listType === FeedListType.GRID ? (
-                <VirtuosoGrid
-                  ref={gridRef}
-                  className="ion-content-scroll-host plz-feed-scroller"
-                  style={scrollerStyle}
-                  data={posts}
-                  scrollerRef={attachScroller}
-                  context={tail}
-                  components={GRID_PARTS}
-                  listClassName="plz-feed-grid"
-                  itemClassName="plz-feed-grid__cell"
-                  computeItemKey={(_i, post) => post.getUniqueId()}
-                  itemContent={(_i, post) => renderPost(post)}
-                  endReached={onEndReached}
-                  increaseViewportBy={{ top: 200, bottom: 600 }}
-                  initialTopMostItemIndex={0}
-                />
               ) : (
-                <Virtuoso
-                  ref={listRef}
-                  className="ion-content-scroll-host plz-feed-scroller"
-                  style={scrollerStyle}
-                  data={posts}
-                  scrollerRef={attachScroller}
-                  context={tail}
-                  components={OWN_LIST_PARTS}
-                  scrollSeekConfiguration={FLING_SEEK}
-                  {...(restoreState ? { restoreStateFrom: restoreState } : { initialScrollTop: initialTop })}
-                  computeItemKey={(_i, post) => post.getUniqueId()}
-                  itemContent={(_i, post) => <div className="plz-feed-row">{renderPost(post)}</div>}
-                  endReached={onEndReached}
-                  increaseViewportBy={{ top: 200, bottom: 600 }}
-                />
+                rowsIn(undefined)
               )}
             </>
           )}

@@ -5,8 +5,6 @@ import type { PostEntity } from "../model/entity/post_entity";
 export const ListAction = { ADD: "ADD", UPDATE: "UPDATE" } as const;
 export type ListAction = (typeof ListAction)[keyof typeof ListAction];
 
-export const ListActionText = (action: ListAction): string => `ListAction.${action}`;
-
 /**
  * ADD: `post` goes to the top of the feed `feedId` with exactly `feedParams`.
  * UPDATE: the comment count of the post `postId` changes by `countDelta` in every feed.

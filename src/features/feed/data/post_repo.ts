@@ -1,5 +1,6 @@
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { UserExtension } from "../../../core/auth/model/user";
+import { NO_DATA_NO_MESSAGE } from "../../../core/network/failure_text";
 import { fromReply } from "../../../core/network/from_reply";
 import { PostEntity } from "../model/entity/post_entity";
 import type { PostType } from "../model/feed_settings";
@@ -7,7 +8,6 @@ import type { FrameEntity } from "../model/payload/post_create/post_create_paylo
 import { PostCreateState } from "../model/state/post_create_state";
 import { PostPollVoteState } from "../model/state/post_poll_vote_state";
 import { PostState } from "../model/state/post_state";
-import { NO_DATA_NO_MESSAGE } from "./failure_text";
 import type { PostService } from "./post_service";
 
 /** Feeds in use are plain names; anything else (from a link) is refused before a request is made. */

@@ -1,6 +1,6 @@
+import { failureText, NO_DATA_NO_MESSAGE } from "../../../core/network/failure_text";
 import { DeleteReactionState, PostReactionState } from "../model/state/post_reaction_state";
 import { SubmissionVoteState } from "../model/state/submission_vote_state";
-import { failureText, NO_DATA_NO_MESSAGE } from "./failure_text";
 import type { ReactionService } from "./reaction_service";
 
 type Analytics = Record<string, unknown>;

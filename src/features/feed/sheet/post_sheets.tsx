@@ -7,8 +7,8 @@ import {
   showConfirmBlockUserBottomDialog,
 } from "../../../ui/widget/confirm_block_user_bottom_dialog";
 import { UserDisplay } from "../../users/model/user_display";
-import { PostNavUtils as PostLinks } from "../data/post_nav_utils";
 import type { PostEntity } from "../model/entity/post_entity";
+import { PostNavUtils as PostLinks } from "../model/post_nav_utils";
 import type { ListType, PostStore } from "../store/post_store";
 import { PostOptionBottomDialog } from "./post_option_bottom_dialog";
 import { ReportBottomDialog, ReportSuccessBottomDialog } from "./report_bottom_dialog";

@@ -1,5 +1,5 @@
-import { PostListDataCollector } from "../data/post_list_data_collector";
 import type { FeedParams } from "../data/post_repo";
+import { PostListDataCollector } from "./post_list_data_collector";
 import { PostStore, type PostStoreDeps } from "./post_store";
 
 function keyPart(value: unknown): string {

@@ -213,14 +213,14 @@ export class PostActions {
     if (!post.postId) return;
     const position = this.list.positionOf(post);
     void this.deps.postAnalyticsLogger().then((logger) => {
-      logger.logPostShare(
-        post.postId,
-        this.list.feedId,
-        this.list.feedIdentifier,
+      logger.logPostShare({
+        postId: post.postId,
+        feedId: this.list.feedId,
+        feedIdentifier: this.list.feedIdentifier,
         position,
-        post.meta,
+        meta: post.meta,
         listType,
-      );
+      });
     });
   }
 
@@ -234,7 +234,14 @@ export class PostActions {
     const at = this.list.indexOfPost(postId);
     this.list.removeReported(postId, at);
     const logger = await this.deps.postAnalyticsLogger();
-    logger.reportPost(postId, this.list.feedId, this.list.feedIdentifier, reason, message, post.meta);
+    logger.reportPost({
+      postId,
+      reportReason: reason,
+      message,
+      feedId: this.list.feedId,
+      feedIdentifier: this.list.feedIdentifier,
+      meta: post.meta,
+    });
   }
 
   /** Takes the creator's posts out of this feed only, at once, then logs the block. */
@@ -264,18 +271,18 @@ export class PostActions {
     const percentage =
       duration !== undefined && duration !== 0 && lastPosition !== undefined ? lastPosition / duration : 0;
     const logger = await this.deps.postAnalyticsLogger();
-    logger.logVideoPlayEvent(
-      post.postId,
-      this.list.feedId,
-      this.list.feedIdentifier,
+    logger.logVideoPlayEvent({
+      postId: post.postId,
+      feedId: this.list.feedId,
+      feedIdentifier: this.list.feedIdentifier,
       position,
       repeatCount,
       percentage,
       startTime,
       initialBufferTime,
       duration,
-      post.meta,
+      meta: post.meta,
       playDuration,
-    );
+    });
   }
 }

@@ -11,13 +11,13 @@ import type { UserRepository } from "../../users/data/user_repo";
 import type { FollowStates } from "../../users/model/follow_states";
 import type { PostAnalyticsLogger } from "../data/post_analytics_logger";
 import type { PostInteractor, PostUpdateMeta } from "../data/post_interactor";
-import type { PostListDataCollector } from "../data/post_list_data_collector";
-import { PostNavUtils } from "../data/post_nav_utils";
 import type { FeedParams, PostRepository } from "../data/post_repo";
 import type { ReactionRepository } from "../data/reaction_repo";
 import type { PostEntity } from "../model/entity/post_entity";
+import { PostNavUtils } from "../model/post_nav_utils";
 import { PostState } from "../model/state/post_state";
 import { PostActions } from "./post_actions";
+import type { PostListDataCollector } from "./post_list_data_collector";
 
 /** What every post store of the app is built from; `GlobalPostStore` hands the same to each. */
 export interface PostStoreDeps {

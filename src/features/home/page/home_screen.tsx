@@ -9,7 +9,7 @@ import {
 } from "@ionic/react";
 import { add, close, compass, home, people, person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef, useState } from "react";
+import { type ComponentType, useContext, useEffect, useRef, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { useAppStores } from "../../../core/di/app_stores";
 import { getIt } from "../../../core/di/registry";
@@ -44,6 +44,16 @@ function TabRouterBridge({ onReady }: { onReady: (tabs: TabsContext) => void }) 
   const tabs = useContext(IonTabsContext) as TabsContext;
   useEffect(() => onReady(tabs), [tabs, onReady]);
   return null;
+}
+
+/** A tab's screen on its page, or a placeholder page while its feature is not built in. */
+function tabPage(Screen: ComponentType | undefined, name: string, route: string) {
+  if (!Screen) return <TabPlaceholderScreen name={name} route={route} />;
+  return (
+    <IonPage data-route={route}>
+      <Screen />
+    </IonPage>
+  );
 }
 
 const TAB_ITEMS = [
@@ -143,42 +153,9 @@ const HomeScreen = observer(function HomeScreen({ initialRoute, tabs }: HomeScre
                 </IonPage>
               }
             />
-            <Route
-              path="explore"
-              element={
-                tabs.explore ? (
-                  <IonPage data-route="ExploreRoute">
-                    <tabs.explore />
-                  </IonPage>
-                ) : (
-                  <TabPlaceholderScreen name="Explore" route="ExploreRoute" />
-                )
-              }
-            />
-            <Route
-              path="group"
-              element={
-                tabs.groups ? (
-                  <IonPage data-route="ChatListingRoute">
-                    <tabs.groups />
-                  </IonPage>
-                ) : (
-                  <TabPlaceholderScreen name="Clubs" route="ChatListingRoute" />
-                )
-              }
-            />
-            <Route
-              path="profile"
-              element={
-                tabs.profile ? (
-                  <IonPage data-route="SelfProfileRoute">
-                    <tabs.profile />
-                  </IonPage>
-                ) : (
-                  <TabPlaceholderScreen name="Profile" route="SelfProfileRoute" />
-                )
-              }
-            />
+            <Route path="explore" element={tabPage(tabs.explore, "Explore", "ExploreRoute")} />
+            <Route path="group" element={tabPage(tabs.groups, "Clubs", "ChatListingRoute")} />
+            <Route path="profile" element={tabPage(tabs.profile, "Profile", "SelfProfileRoute")} />
             <Route path="" element={<Navigate to={start} replace />} />
           </IonRouterOutlet>
           {store.showComposeActions ? (

@@ -11,7 +11,7 @@ import { Endpoints } from "../../../core/network/endpoints";
 import { decode } from "../../../core/network/schema";
 import type { AppStatePort } from "../../../platform/app_state/port";
 import { type MessageWrapper, messageWrapperSchema } from "../../chat/model/entity/message_entity";
-import { PostNavUtils } from "../../feed/data/post_nav_utils";
+import { PostNavUtils } from "../../feed/model/post_nav_utils";
 import { HOME_TABS, HomeTab } from "../model/home_tab";
 
 /** The live label shows the newest message, and only on the dashboard tab. */

@@ -8,8 +8,8 @@ import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_c
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { FrameController, noHistoryController } from "../component/frame_controller";
 import { NavigationControls } from "../component/navigation_controls";
-import { type ReachPage, reachPage } from "../data/page_reachability";
-import { decideWebPage, type WebLinkRules, webLinkRules } from "../data/web_link_rules";
+import { type ReachPage, reachPage } from "../component/page_reachability";
+import { decideWebPage, type WebLinkRules, webLinkRules } from "../model/web_link_rules";
 
 export const OPENED_OUTSIDE_MESSAGE = "This page opened in your browser.";
 export const PAGE_UNREACHABLE_MESSAGE = "This page could not be loaded. Check your connection and try again.";

@@ -12,18 +12,14 @@ export interface WebLinkRules {
   allowedDomains(): readonly string[];
 }
 
-let current: WebLinkRules = {
+const appRules: WebLinkRules = {
   ownHosts: () => [SITE_HOST],
   allowedDomains: () => (getIt.isRegistered(ConfigStore) ? getIt.get(ConfigStore).allowedDomains : []),
 };
 
+/** The app's rules; a test hands the page its own. */
 export function webLinkRules(): WebLinkRules {
-  return current;
-}
-
-/** Tests and previews may trust other hosts. */
-export function setWebLinkRules(rules: WebLinkRules): void {
-  current = rules;
+  return appRules;
 }
 
 export type WebPageDecision =

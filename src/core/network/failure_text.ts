@@ -1,7 +1,7 @@
-import { ErrorMessages, ErrorUtils } from "../../../core/errors/error_utils";
-import { isHttpError } from "../../../core/network/http_error";
+import { ErrorMessages, ErrorUtils } from "../errors/error_utils";
+import { isHttpError } from "./http_error";
 
-/** The fallback of the feed calls when a reply carries neither data nor a message. */
+/** The fallback of the post, reaction and comment calls when a reply carries neither data nor a message. */
 export const NO_DATA_NO_MESSAGE = "Both data and message are null";
 
 /** A failure's own text: the HTTP client's message for a failed call, else the error's message. */

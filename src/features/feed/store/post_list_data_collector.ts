@@ -1,5 +1,5 @@
+import type { PostAnalyticsLogger } from "../data/post_analytics_logger";
 import type { PostEntity } from "../model/entity/post_entity";
-import type { PostAnalyticsLogger } from "./post_analytics_logger";
 
 /**
  * Logs each post's view once per feed: the first visibility report counts. The set lives as long
@@ -23,6 +23,13 @@ export class PostListDataCollector {
     this.seen.add(key);
     if (!post.postId) return;
     const logger = await this.logger();
-    logger.logPostViewEvent(post.postId, feedId, feedIdentifier, position, post.meta, listType);
+    logger.logPostViewEvent({
+      postId: post.postId,
+      feedId,
+      feedIdentifier,
+      position,
+      meta: post.meta,
+      listType,
+    });
   }
 }
