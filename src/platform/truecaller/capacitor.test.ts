@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FAKE_TRUECALLER_OPTIONS } from "./fake";
+import { FAKE_TRUECALLER_OPTIONS } from "./testing/truecaller_options";
 
 const Truecaller = {
   initializeSDK: vi.fn(async () => undefined),

@@ -1,11 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { getIt } from "../../../core/di/registry";
 import { exhaustive } from "../../../lib/exhaustive";
 import { useScreenStore } from "../../../ui/use_screen_store";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
-import { IonTitle } from "../../../ui/widget/ionic_elements";
 import { ComponentView } from "../component/component_builder";
 import { getComponentId } from "../model/entity/component_entity";
 import { ComponentGalleryStore } from "../store/component_gallery_store";
@@ -43,14 +43,7 @@ const ComponentGalleryScreen = observer(function ComponentGalleryScreen({
   }
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Components</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Components" plainTitle />
       <IonContent>{body}</IonContent>
     </>
   );

@@ -1,6 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { useMemo } from "react";
-import { IonTitle } from "../../../ui/widget/ionic_elements";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { FeedScreen } from "../component/feed_screen";
 
 export const POST_CARDS_FEED_ID = "post-cards";
@@ -10,14 +9,7 @@ export default function PostItemViewScreen({ postId }: { postId: string }) {
   const configuration = useMemo(() => ({ postIds: [postId] }), [postId]);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Post</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Post" plainTitle />
       <FeedScreen feedId={POST_CARDS_FEED_ID} feedConfiguration={configuration} invalidatePreviousData />
     </>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createTruecallerFake, FAKE_TRUECALLER_OPTIONS } from "../../../platform/truecaller/fake";
+import { createTruecallerFake } from "../../../platform/truecaller/fake";
+import { FAKE_TRUECALLER_OPTIONS } from "../../../platform/truecaller/testing/truecaller_options";
 import { TRUECALLER_OPTIONS, TruecallerManager } from "./truecaller_manager";
 
 describe("TruecallerManager", () => {

@@ -1,4 +1,3 @@
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { getIt } from "../../../core/di/registry";
@@ -7,7 +6,7 @@ import type { NotificationEntity } from "../../../core/notifications/model/notif
 import { GenericListLoader } from "../../../ui/generic_list/component/generic_list_loader";
 import { useScreenStore } from "../../../ui/use_screen_store";
 import { useStoreMessages } from "../../../ui/use_store_messages";
-import { IonTitle } from "../../../ui/widget/ionic_elements";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { ItemNotification } from "../component/item_notification";
 import { NotificationStore } from "../store/notification_store";
 
@@ -31,14 +30,7 @@ const NotificationScreen = observer(function NotificationScreen({ store }: { sto
   );
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{NOTIFICATIONS_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={NOTIFICATIONS_TITLE} plainTitle />
       <GenericListLoader
         store={own}
         buildItem={buildItem}

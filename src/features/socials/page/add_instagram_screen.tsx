@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { reaction } from "mobx";
 import { useEffect } from "react";
 import { getIt } from "../../../core/di/registry";
@@ -6,6 +6,7 @@ import { routeTo } from "../../../core/navigation/route_record";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { PageMessages } from "../../../ui/show_message";
 import { AppColors } from "../../../ui/theme/app_colors";
+import { BackHeader } from "../../../ui/widget/back_header";
 import type { UpdateUserState } from "../../users/model/state/user_states";
 import { InstaStore } from "../store/insta_store";
 import { INSTAGRAM_LOGIN_PATH } from "./instagram_login_screen";
@@ -87,18 +88,11 @@ export default function AddInstagramScreen({ store = getIt.get(InstaStore) }: { 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonButtons slot="end">
-            <button type="button" className="plz-insta-skip" onClick={() => void router.pop()}>
-              Skip
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader>
+        <button type="button" className="plz-insta-skip" onClick={() => void router.pop()}>
+          Skip
+        </button>
+      </BackHeader>
       <IonContent>
         <div className="plz-insta-link" data-testid="add-instagram">
           <h1 className="text-title-large">Link your Instagram</h1>

@@ -1,9 +1,8 @@
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { ConfigStore } from "../../../core/config/store/config_store";
 import { getIt } from "../../../core/di/registry";
 import { Endpoints } from "../../../core/network/endpoints";
-import { IonTitle } from "../../../ui/widget/ionic_elements";
+import { BackHeader } from "../../../ui/widget/back_header";
 import type { ReactionEntity } from "../../feed/model/entity/reaction_entity";
 import { UserListComponent } from "../component/user_list_component";
 import { reactorQuery, reactorTabLabels } from "../model/reactor_tabs";
@@ -55,31 +54,28 @@ export default function ReactorScreen({
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="text-title-small">{isReactors ? "Reactions" : "Votes"}</IonTitle>
-        </IonToolbar>
-        {reactions.length > 0 ? (
-          <div className="plz-reactor-tabs" role="tablist">
-            {labels.map((label, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed for the screen's life
-                key={i}
-                type="button"
-                role="tab"
-                aria-selected={tab === i}
-                className={tab === i ? "plz-reactor-tab plz-reactor-tab--selected" : "plz-reactor-tab"}
-                onClick={() => show(i)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-        ) : null}
-      </IonHeader>
+      <BackHeader
+        title={isReactors ? "Reactions" : "Votes"}
+        below={
+          reactions.length > 0 ? (
+            <div className="plz-reactor-tabs" role="tablist">
+              {labels.map((label, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed for the screen's life
+                  key={i}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  className={tab === i ? "plz-reactor-tab plz-reactor-tab--selected" : "plz-reactor-tab"}
+                  onClick={() => show(i)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          ) : null
+        }
+      />
       {labels.map((_, i) =>
         opened.has(i) ? (
           <div

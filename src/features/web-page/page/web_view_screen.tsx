@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { getIt } from "../../../core/di/registry";
 import { launchOutside } from "../../../core/links/link_policy";
 import { useAppRouter } from "../../../core/navigation/router_context";
 import { InAppBrowserPort } from "../../../platform/in_app_browser/port";
+import { BackHeader } from "../../../ui/widget/back_header";
 import { FullScreenErrorComponent } from "../../../ui/widget/full_screen_error_component";
 import { FullScreenLoadingComponent } from "../../../ui/widget/full_screen_loading_component";
 import { FrameController, noHistoryController } from "../component/frame_controller";
@@ -100,14 +101,11 @@ export default function WebViewScreen({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
+      <BackHeader
+        toolbar={
           <NavigationControls controller={embedded && reachable === "no" ? retryController : controller} />
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent fullscreen scrollY={!embedded} style={{ "--background": "transparent" } as CSSProperties}>
         {embedded && reachable === "no" ? (
           <FullScreenErrorComponent
