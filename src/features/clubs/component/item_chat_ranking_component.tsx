@@ -6,6 +6,7 @@ import { AppColors } from "../../../ui/theme/app_colors";
 import { ImageComponent } from "../../../ui/widget/image_component";
 import type { RankedMember } from "../store/chat_leaderboard_store";
 import "./clubs_rows.css";
+import { progressProps } from "../../../ui/widget/progress_props";
 
 /** A bar's filled share: the weight held to 0..1; none, or not a number, is an empty bar. */
 export function barFraction(weight: number | undefined): number {
@@ -48,14 +49,7 @@ export function ItemChatRankingComponent({ entry }: { entry: RankedMember }) {
       </div>
       <div className="plz-ranking__score">
         <span className="plz-ranking__score-text">Score: {activity?.score ?? 0}</span>
-        <div
-          className="plz-ranking__bar"
-          role="progressbar"
-          aria-label="Share of activity"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(fraction * 100)}
-        >
+        <div className="plz-ranking__bar" {...progressProps("Share of activity", fraction)}>
           <div
             className="plz-ranking__fill"
             style={{ width: `${fraction * 100}%`, background: memberColor(user.nameColor) }}

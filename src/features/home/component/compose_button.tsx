@@ -4,6 +4,7 @@ import { useState } from "react";
 import { getIt } from "../../../core/di/registry";
 import { useStoreMessages } from "../../../ui/use_store_messages";
 import { IonSpinner } from "../../../ui/widget/ionic_elements";
+import { progressProps } from "../../../ui/widget/progress_props";
 import { type PostUploadStatus, PostUploadStatusToken } from "../../post-create/model/post_upload_status";
 
 export interface ComposeButtonProps {
@@ -31,14 +32,7 @@ export const ComposeButton = observer(function ComposeButton({
   const progress = store.uploadProgress;
   if (store.loading) {
     return (
-      <div
-        className="compose-button"
-        role="progressbar"
-        aria-label="Uploading post"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={progress === undefined ? undefined : Math.round(progress * 100)}
-      >
+      <div className="compose-button" {...progressProps("Uploading post", progress)}>
         <IonSpinner name="circular" className="compose-button__spinner" />
       </div>
     );

@@ -7,6 +7,7 @@ import { Pager } from "../../../ui/pager/pager";
 import { assetUrl } from "../../../ui/widget/image_component";
 import "./photo_viewer.css";
 import { BackHeader } from "../../../ui/widget/back_header";
+import { progressProps } from "../../../ui/widget/progress_props";
 
 export interface PhotoViewerScreenProps {
   /** The picture when there is only one. */
@@ -176,14 +177,7 @@ function LoadProgress({ fraction }: { fraction: number }) {
   const r = 8;
   const length = 2 * Math.PI * r;
   return (
-    <div
-      className="plz-photo-progress"
-      role="progressbar"
-      aria-label="Loading picture"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={fraction}
-    >
+    <div className="plz-photo-progress" {...progressProps("Loading picture", fraction)}>
       <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
         <circle cx="10" cy="10" r={r} fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="2" />
         <circle

@@ -16,6 +16,7 @@ import type { ProfileImage } from "../model/entity/profile_image";
 import { ProfileImageStore } from "../store/profile_image_store";
 import "./profile_image_viewer_screen.css";
 import { BackHeader } from "../../../ui/widget/back_header";
+import { progressProps } from "../../../ui/widget/progress_props";
 
 export interface ProfileImageViewerScreenProps {
   urls: readonly string[];
@@ -55,11 +56,7 @@ const Progress = observer(function Progress({ image }: { image: ProfileImage }) 
   return (
     <div
       className="plz-gallery-progress"
-      role="progressbar"
-      aria-label="Upload progress"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={known ? image.progress : undefined}
+      {...progressProps("Upload progress", known ? image.progress / 100 : undefined)}
     >
       <IonSpinner name="circular" />
       {known ? <span>{image.progress}%</span> : null}
