@@ -60,7 +60,19 @@ export async function followSignedInUser(
     if (fresh.kind === "success") show(fresh.user);
     else if (fresh.kind === "unreadable") options.onUnreadable?.();
   }
-  const subscription = sources.userStream.subscribe((user) => show(user ?? undefined));
+  return followUserStream(life, sources.userStream, show);
+}
+
+/**
+ * The stream part alone, for a store that has read the user already or needs only the changes:
+ * every user published for the run of `life`, nobody as `undefined`. Returns what ends it early.
+ */
+export function followUserStream(
+  life: Lifetime,
+  userStream: Listenable<User | null>,
+  show: (user: User | undefined) => void,
+): () => void {
+  const subscription = userStream.subscribe((user) => show(user ?? undefined));
   life.add(subscription);
   return () => subscription.unsubscribe();
 }
