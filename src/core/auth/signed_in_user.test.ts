@@ -38,7 +38,7 @@ function run({ stored, fresh, published, steps = [] }: Scene) {
   };
   const following = followSignedInUser(
     life,
-    { users, userStream },
+    { userRepository: users, authManager: { userStream } },
     (user) => shown.push(user && `${user.id}:${user.walletBalance ?? "-"}`),
     { fresh: fresh !== undefined, onUnreadable: unreadable },
   );
@@ -128,9 +128,11 @@ describe("following the signed-in user", () => {
     const userStream = new ReplayLast<User | null>();
     const show = vi.fn();
     const done = vi.fn();
-    void followSignedInUser(life, { users: { getCurrentUser: () => read.promise }, userStream }, show).then(
-      done,
-    );
+    void followSignedInUser(
+      life,
+      { userRepository: { getCurrentUser: () => read.promise }, authManager: { userStream } },
+      show,
+    ).then(done);
     life.stop();
     read.resolve(asha);
     await settle();
@@ -145,7 +147,7 @@ describe("following the signed-in user", () => {
     const show = vi.fn();
     const unfollow = await followSignedInUser(
       life,
-      { users: { getCurrentUser: async () => asha }, userStream },
+      { userRepository: { getCurrentUser: async () => asha }, authManager: { userStream } },
       show,
     );
     expect(userStream.listenerCount).toBe(1);

@@ -9,16 +9,16 @@ export type CurrentUserRefresh =
   | { readonly kind: "unreadable" }
   | { readonly kind: "failed" };
 
-/** Where a store finds the signed-in user: the user repository and the sign-in's user stream. */
+/** Where a store finds the signed-in user: its user repository and the auth manager's stream. */
 export interface SignedInUserSources {
-  users: {
+  userRepository: {
     /** The stored user; rejects (or gives nothing) when nobody is stored. */
     getCurrentUser(): Promise<User | null | undefined>;
     /** The signed-in account's profile from the server; asked for with `fresh` only. */
     refreshCurrentUser?(): Promise<CurrentUserRefresh>;
   };
   /** Every user the sign-in publishes; null once nobody is signed in. */
-  userStream: Listenable<User | null>;
+  authManager: { readonly userStream: Listenable<User | null> };
 }
 
 export interface FollowOptions {
@@ -46,7 +46,7 @@ export async function followSignedInUser(
 ): Promise<(() => void) | undefined> {
   let stored: User | null | undefined;
   try {
-    stored = await life.guard(sources.users.getCurrentUser());
+    stored = await life.guard(sources.userRepository.getCurrentUser());
   } catch (error) {
     debugLog("no signed-in user is stored", error);
   }
@@ -55,12 +55,12 @@ export async function followSignedInUser(
     return undefined;
   }
   show(stored);
-  if (options.fresh && sources.users.refreshCurrentUser) {
-    const fresh = await life.guard(sources.users.refreshCurrentUser());
+  if (options.fresh && sources.userRepository.refreshCurrentUser) {
+    const fresh = await life.guard(sources.userRepository.refreshCurrentUser());
     if (fresh.kind === "success") show(fresh.user);
     else if (fresh.kind === "unreadable") options.onUnreadable?.();
   }
-  return followUserStream(life, sources.userStream, show);
+  return followUserStream(life, sources.authManager.userStream, show);
 }
 
 /**

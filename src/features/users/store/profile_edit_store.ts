@@ -98,13 +98,11 @@ export class ProfileEditStore implements ScreenStore {
    * loading indicator.
    */
   private async load(): Promise<void> {
-    await followSignedInUser(
-      this.life,
-      { users: this.userRepository, userStream: this.authManager.userStream },
-      (user) =>
-        runInAction(() => {
-          this.user = user;
-        }),
+    const { userRepository, authManager } = this;
+    await followSignedInUser(this.life, { userRepository, authManager }, (user) =>
+      runInAction(() => {
+        this.user = user;
+      }),
     );
   }
 

@@ -74,13 +74,10 @@ export class ProfileSettingStore implements ScreenStore {
 
   /** Fills the fields in order; a step that fails ends it there, and so does `stop()`. */
   private async load(): Promise<void> {
-    const following = await followSignedInUser(
-      this.life,
-      { users: this.c.userRepository, userStream: this.c.authManager.userStream },
-      (user) =>
-        runInAction(() => {
-          this.user = user;
-        }),
+    const following = await followSignedInUser(this.life, this.c, (user) =>
+      runInAction(() => {
+        this.user = user;
+      }),
     );
     if (!following) {
       // Nobody is held as signed in: the loader would spin for ever. Sign out to the login page.

@@ -203,16 +203,13 @@ export class ProfileStore implements ScreenStore {
     this.following?.();
     this.following = undefined;
     let first = true;
-    const following = await followSignedInUser(
-      this.life,
-      { users: this.c.userRepository, userStream: this.c.authManager.userStream },
-      (user) =>
-        runInAction(() => {
-          this.user = user;
-          if (first && user) this.state = { kind: "success", profile: user };
-          first = false;
-          this.setFeedCount();
-        }),
+    const following = await followSignedInUser(this.life, this.c, (user) =>
+      runInAction(() => {
+        this.user = user;
+        if (first && user) this.state = { kind: "success", profile: user };
+        first = false;
+        this.setFeedCount();
+      }),
     );
     if (!following) {
       // No signed-in user is held: rather than a loader for ever, sign out to the login page.

@@ -121,12 +121,10 @@ export class BankAccountStore implements ScreenStore {
    * may be from before a restart), then every user published after.
    */
   async setRewardAmount(): Promise<void> {
-    await followSignedInUser(
-      this.life,
-      { users: this.c.userRepository, userStream: this.c.authManager.userStream },
-      (user) => this.followUser(user),
-      { fresh: true, onUnreadable: () => this.messageStore.setErrorMessage(PROFILE_UNREADABLE) },
-    );
+    await followSignedInUser(this.life, this.c, (user) => this.followUser(user), {
+      fresh: true,
+      onUnreadable: () => this.messageStore.setErrorMessage(PROFILE_UNREADABLE),
+    });
   }
 
   private followUser(user: User | undefined): void {

@@ -65,16 +65,11 @@ export class WalletStore extends GenericListStore<TransactionEntity> {
 
   /** The balance: the stored user's, the fresh profile's, then every user published after. */
   async setRewardAmount(): Promise<void> {
-    const following = await followSignedInUser(
-      this.life,
-      { users: this.c.userRepository, userStream: this.c.authManager.userStream },
-      (user) => this.showBalance(user),
-      {
-        fresh: true,
-        // The stored figure stays on show, but not as if it were the server's.
-        onUnreadable: () => this.actionErrorStore.setErrorMessage(PROFILE_UNREADABLE),
-      },
-    );
+    const following = await followSignedInUser(this.life, this.c, (user) => this.showBalance(user), {
+      fresh: true,
+      // The stored figure stays on show, but not as if it were the server's.
+      onUnreadable: () => this.actionErrorStore.setErrorMessage(PROFILE_UNREADABLE),
+    });
     if (!following) {
       // Nobody is signed in on this device any more: the wallet has nothing to show.
       await this.c.router.replaceAll([routeTo("LoginRoute")]);
