@@ -240,7 +240,8 @@ function countSubscriptions(): () => void {
 }
 
 function openSubscriptions(): Set<{ closed: boolean }> {
-  return new Set([...live].filter((s) => !s.closed));
+  for (const s of live) if (s.closed) live.delete(s);
+  return new Set(live);
 }
 
 // ---- What the store took: MobX changes to the store and to the observables it holds.
@@ -275,7 +276,7 @@ function changedFields(store: object): Set<string> {
   const fields = new Set<string>();
   for (const change of changes) {
     if (change.object === store) {
-      const own = lists(store) && (LIST_FIELDS.has(change.name) || held.get(change.object) !== undefined);
+      const own = lists(store) && LIST_FIELDS.has(change.name);
       fields.add(own ? `list:${change.name}` : change.name);
     } else if (held.has(change.object)) {
       const field = held.get(change.object) as string;
