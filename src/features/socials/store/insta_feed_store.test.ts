@@ -47,6 +47,16 @@ describe("InstaFeedStore", () => {
     expect(store.facebookLinked).toBe(true);
   });
 
+  it("turns facebookLinked off once nobody is signed in", async () => {
+    const { store, userStream } = setUp("me", {});
+    await store.loadMore();
+    userStream.next(new User({ id: "me", socials: FACEBOOK }));
+    expect(store.facebookLinked).toBe(true);
+    userStream.next(null);
+    expect(store.facebookLinked).toBe(false);
+    store.stop();
+  });
+
   it("asks its repository with its creator and media type, and keys a post without id by one stable key", async () => {
     const { store, loadFeed } = setUp("me", {}, "reel");
     await store.loadMore();

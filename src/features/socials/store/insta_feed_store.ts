@@ -1,5 +1,6 @@
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
+import { followUserStream } from "../../../core/auth/signed_in_user";
 import { Token } from "../../../core/di/registry";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { GenericListStore } from "../../../ui/generic_list/store/generic_list_store";
@@ -68,11 +69,10 @@ export class InstaFeedStore extends GenericListStore<InstagramFeedEntity> implem
     this.life.add(() => {
       this.watching = false;
     });
-    this.life.add(
-      this.authManager.userStream.subscribe((user) => {
-        if (user?.id === this.userId) this.facebookLinked = this.linkedFor(user);
-      }),
-    );
+    // Another user or nobody signed in has no insights of these posts to open.
+    followUserStream(this.life, this.authManager.userStream, (user) => {
+      this.facebookLinked = this.linkedFor(user);
+    });
   }
 }
 

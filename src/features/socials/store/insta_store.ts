@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from "mobx";
 import type { AuthManager } from "../../../core/auth/auth_manager";
+import { followUserStream } from "../../../core/auth/signed_in_user";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import { UpdateUserState } from "../../users/model/state/user_states";
 import type { FacebookLoginMap, FacebookRepository } from "../data/facebook_repo";
@@ -43,11 +44,9 @@ export class InstaStore {
   /** Follows the signed-in user, to forget a login that is not theirs. */
   start(): void {
     if (!this.life.start()) return;
-    this.life.add(
-      this.authManager.userStream.subscribe((user) => {
-        if (this.facebookLogin && user?.id !== this.facebookLogin.userId) this.clear();
-      }),
-    );
+    followUserStream(this.life, this.authManager.userStream, (user) => {
+      if (this.facebookLogin && user?.id !== this.facebookLogin.userId) this.clear();
+    });
   }
 
   stop(): void {

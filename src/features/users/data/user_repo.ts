@@ -4,6 +4,7 @@ import type { AuthManager } from "../../../core/auth/auth_manager";
 import { creatorSchema } from "../../../core/auth/model/creator_entity";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import type { User } from "../../../core/auth/model/user";
+import type { CurrentUserRefresh } from "../../../core/auth/signed_in_user";
 import { debugLog } from "../../../core/errors/debug_log";
 import { DecodeError } from "../../../core/network/decode_error";
 import { fromReply } from "../../../core/network/from_reply";
@@ -37,12 +38,6 @@ export interface UpdateUserFields {
   languages?: string[];
   pics?: string[];
 }
-
-/** The own profile read afresh: the user, or why not. */
-export type CurrentUserRefresh =
-  | { readonly kind: "success"; readonly user: User }
-  | { readonly kind: "unreadable" }
-  | { readonly kind: "failed" };
 
 /** Profiles, user lists, follows, profile updates and social links, as state values. */
 export class UserRepository {

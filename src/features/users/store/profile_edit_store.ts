@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import { type Gender, GenderExtension } from "../../../core/auth/model/gender";
 import type { User } from "../../../core/auth/model/user";
-import { debugLog } from "../../../core/errors/debug_log";
+import { followSignedInUser } from "../../../core/auth/signed_in_user";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { ScreenStore } from "../../../ui/use_screen_store";
@@ -93,25 +93,16 @@ export class ProfileEditStore implements ScreenStore {
     this.life.stop();
   }
 
-  /** The cached signed-in user, then every user the sign-in publishes (none after sign-out). */
+  /**
+   * The cached signed-in user, then every user the sign-in publishes. Nobody signed in keeps the
+   * loading indicator.
+   */
   private async load(): Promise<void> {
-    let user: User | undefined;
-    try {
-      user = await this.life.guard(this.userRepository.getCurrentUser());
-    } catch (error) {
-      // Nobody is signed in: the screen keeps its loading indicator.
-      debugLog("edit profile: no signed-in user", error);
-      return;
-    }
-    runInAction(() => {
-      this.user = user;
-    });
-    this.life.add(
-      this.authManager.userStream.subscribe((next) =>
-        runInAction(() => {
-          this.user = next ?? undefined;
-        }),
-      ),
+    const { userRepository, authManager } = this;
+    await followSignedInUser(this.life, { userRepository, authManager }, (user) =>
+      runInAction(() => {
+        this.user = user;
+      }),
     );
   }
 

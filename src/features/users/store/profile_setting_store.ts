@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
 import type { SignOutFlow } from "../../../core/auth/sign_out_flow";
+import { followSignedInUser } from "../../../core/auth/signed_in_user";
 import type { ConfigRepository } from "../../../core/config/data/config_repo";
 import type { Environment } from "../../../core/config/model/entity/environment";
 import type { DeviceUtils, PackageDetails } from "../../../core/device/device_utils";
@@ -74,19 +74,15 @@ export class ProfileSettingStore implements ScreenStore {
 
   /** Fills the fields in order; a step that fails ends it there, and so does `stop()`. */
   private async load(): Promise<void> {
-    try {
-      const user = await this.life.guard(this.c.userRepository.getCurrentUser());
+    const following = await followSignedInUser(this.life, this.c, (user) =>
       runInAction(() => {
         this.user = user;
-      });
-    } catch (error) {
-      if (error instanceof AuthException) {
-        // Nobody is held as signed in: the loader would spin for ever. Sign out to the login page.
-        await this.logout();
-        await this.c.router.replaceAll([routeTo("LoginRoute")]);
-      } else {
-        debugLog("settings start stopped", error);
-      }
+      }),
+    );
+    if (!following) {
+      // Nobody is held as signed in: the loader would spin for ever. Sign out to the login page.
+      await this.logout();
+      await this.c.router.replaceAll([routeTo("LoginRoute")]);
       return;
     }
     try {
@@ -94,13 +90,6 @@ export class ProfileSettingStore implements ScreenStore {
       runInAction(() => {
         this.packageDetails = details;
       });
-      this.life.add(
-        this.c.authManager.userStream.subscribe((user) =>
-          runInAction(() => {
-            this.user = user ?? undefined;
-          }),
-        ),
-      );
       const environment = this.c.configRepository.getCurrentEnvironment();
       const sound = this.c.chatSound.getChatSoundEnabled();
       runInAction(() => {

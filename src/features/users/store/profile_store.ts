@@ -1,14 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { AnalyticsLogger } from "../../../core/analytics/analytics_logger";
-import { AuthException } from "../../../core/auth/auth_exception";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { AuthStore } from "../../../core/auth/auth_store";
 import { ToggleRelationState } from "../../../core/auth/model/toggle_relation_state";
 import type { User } from "../../../core/auth/model/user";
 import { UserRelationEntity } from "../../../core/auth/model/user_relation_entity";
 import type { SignOutFlow } from "../../../core/auth/sign_out_flow";
+import { followSignedInUser } from "../../../core/auth/signed_in_user";
 import { Token } from "../../../core/di/registry";
-import { debugLog } from "../../../core/errors/debug_log";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { AppNavigator } from "../../../core/navigation/navigator";
@@ -200,36 +199,25 @@ export class ProfileStore implements ScreenStore {
   }
 
   private async loadOwnProfile(): Promise<void> {
-    let user: User;
-    try {
-      user = (await this.life.guard(this.c.userRepository.getCurrentUser())) as User;
-    } catch (error) {
-      if (error instanceof AuthException) {
-        // No signed-in user is held: rather than a loader for ever, sign out to the login page.
-        await this.life.guard(this.c.signOut.run());
-        await this.c.router.replaceAll([routeTo("LoginRoute")]);
-      } else {
-        debugLog("own profile failed to load", error);
-      }
+    // A retry follows the user once: the earlier following goes first.
+    this.following?.();
+    this.following = undefined;
+    let first = true;
+    const following = await followSignedInUser(this.life, this.c, (user) =>
+      runInAction(() => {
+        this.user = user;
+        if (first && user) this.state = { kind: "success", profile: user };
+        first = false;
+        this.setFeedCount();
+      }),
+    );
+    if (!following) {
+      // No signed-in user is held: rather than a loader for ever, sign out to the login page.
+      await this.life.guard(this.c.signOut.run());
+      await this.c.router.replaceAll([routeTo("LoginRoute")]);
       return;
     }
-    runInAction(() => {
-      this.user = user;
-      this.state = { kind: "success", profile: user };
-      this.setFeedCount();
-    });
-    // A retry follows the stream once: the earlier subscription goes first.
-    this.following?.();
-    const subscription = this.c.authManager.userStream.subscribe((published) => {
-      debugLog("new user value published");
-      if (!published) return;
-      runInAction(() => {
-        this.user = published;
-        this.setFeedCount();
-      });
-    });
-    this.following = () => subscription.unsubscribe();
-    this.life.add(subscription);
+    this.following = following;
     await this.visitorStore.loadMore();
   }
 

@@ -3,8 +3,8 @@ import { ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
 import { User } from "../../../core/auth/model/user";
+import type { CurrentUserRefresh } from "../../../core/auth/signed_in_user";
 import { deferred, settle } from "../../../test/async";
-import type { CurrentUserRefresh } from "../../users/data/user_repo";
 import type { PayoutEntity } from "../model/entity/payout_entity";
 import {
   AddPayoutMethodState,
@@ -146,7 +146,7 @@ describe("BankAccountStore", () => {
     expect(walletRepository.deletePayoutMethod).toHaveBeenCalledTimes(3);
   });
 
-  it("follows the signed-in user's balance and Instagram link, and keeps them at sign-out", async () => {
+  it("follows the signed-in user's balance and Instagram link, and shows neither after sign-out", async () => {
     const { store, userStream } = setUp({ current: user(250) });
     store.start();
     await settle();
@@ -154,7 +154,8 @@ describe("BankAccountStore", () => {
     userStream.next(user(150, "asha.makes"));
     expect([store.walletBalance, store.instagramLinked]).toEqual([150, true]);
     userStream.next(null);
-    expect([store.walletBalance, store.instagramLinked]).toEqual([150, true]);
+    expect([store.walletBalance, store.instagramLinked]).toEqual([undefined, undefined]);
+    userStream.next(user(150, "asha.makes"));
     store.stop();
     userStream.next(user(10));
     expect(store.walletBalance).toBe(150);

@@ -9,6 +9,7 @@ import {
 } from "mobx";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
+import { followSignedInUser } from "../../../core/auth/signed_in_user";
 import { Token } from "../../../core/di/registry";
 import { ErrorStore } from "../../../core/errors/error_store";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
@@ -120,28 +121,15 @@ export class BankAccountStore implements ScreenStore {
    * may be from before a restart), then every user published after.
    */
   async setRewardAmount(): Promise<void> {
-    let user: User | undefined;
-    try {
-      user = await this.life.guard(this.c.userRepository.getCurrentUser());
-    } catch {
-      // Nobody is signed in: nothing to show, nothing to follow.
-      return;
-    }
-    if (user) this.followUser(user);
-    const fresh = await this.life.guard(this.c.userRepository.refreshCurrentUser());
-    if (fresh.kind === "success") this.followUser(fresh.user);
-    else if (fresh.kind === "unreadable") this.messageStore.setErrorMessage(PROFILE_UNREADABLE);
-    this.life.add(
-      this.c.authManager.userStream.subscribe((next) => {
-        // Sign-out publishes nobody: the screen keeps what it showed.
-        if (next) this.followUser(next);
-      }),
-    );
+    await followSignedInUser(this.life, this.c, (user) => this.followUser(user), {
+      fresh: true,
+      onUnreadable: () => this.messageStore.setErrorMessage(PROFILE_UNREADABLE),
+    });
   }
 
-  private followUser(user: User): void {
-    this.walletBalance = user.walletBalance;
-    this.instagramLinked = hasInstagram(user);
+  private followUser(user: User | undefined): void {
+    this.walletBalance = user?.walletBalance;
+    this.instagramLinked = user && hasInstagram(user);
   }
 
   async loadPayoutMethods(): Promise<void> {

@@ -3,10 +3,10 @@ import { ReplaySubject, Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { AuthException } from "../../../core/auth/auth_exception";
 import { User } from "../../../core/auth/model/user";
+import type { CurrentUserRefresh } from "../../../core/auth/signed_in_user";
 import { GenericListState } from "../../../core/paging/generic_list_state";
 import { rupees } from "../../../lib/rupees";
 import { deferred, settle } from "../../../test/async";
-import type { CurrentUserRefresh } from "../../users/data/user_repo";
 import type { TransactionEntity } from "../model/entity/transaction_entity";
 import { WalletStore } from "./wallet_store";
 
@@ -68,7 +68,7 @@ function setUp({ cached = user(250) as User | null, fresh = user(300) as User | 
 }
 
 describe("WalletStore", () => {
-  it("shows the stored balance, then the fresh profile's, then every user published; sign-out keeps it", async () => {
+  it("shows the stored balance, then the fresh profile's, then every user published; sign-out shows none", async () => {
     const refresh = deferred<User>();
     const { store, userStream, refreshCurrentUser } = setUp();
     refreshCurrentUser.mockImplementationOnce(async () => {
@@ -86,7 +86,7 @@ describe("WalletStore", () => {
     userStream.next(user(150));
     expect(store.walletBalance).toBe(150);
     userStream.next(null);
-    expect(store.walletBalance).toBe(150);
+    expect(store.walletBalance).toBeUndefined();
   });
 
   it("a failed profile refresh keeps the stored balance", async () => {

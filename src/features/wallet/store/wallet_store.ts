@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { Observable } from "rxjs";
 import type { AuthManager } from "../../../core/auth/auth_manager";
 import type { User } from "../../../core/auth/model/user";
+import { followSignedInUser } from "../../../core/auth/signed_in_user";
 import { Token } from "../../../core/di/registry";
 import { Lifetime } from "../../../core/lifecycle/lifetime";
 import type { AppNavigator } from "../../../core/navigation/navigator";
@@ -64,30 +65,21 @@ export class WalletStore extends GenericListStore<TransactionEntity> {
 
   /** The balance: the stored user's, the fresh profile's, then every user published after. */
   async setRewardAmount(): Promise<void> {
-    let user: User | undefined;
-    try {
-      user = await this.life.guard(this.c.userRepository.getCurrentUser());
-    } catch {
+    const following = await followSignedInUser(this.life, this.c, (user) => this.showBalance(user), {
+      fresh: true,
+      // The stored figure stays on show, but not as if it were the server's.
+      onUnreadable: () => this.actionErrorStore.setErrorMessage(PROFILE_UNREADABLE),
+    });
+    if (!following) {
       // Nobody is signed in on this device any more: the wallet has nothing to show.
       await this.c.router.replaceAll([routeTo("LoginRoute")]);
       return;
     }
-    if (user) this.showBalance(user);
-    const fresh = await this.life.guard(this.c.userRepository.refreshCurrentUser());
-    if (fresh.kind === "success") this.showBalance(fresh.user);
-    // The stored figure stays on show, but not as if it were the server's.
-    else if (fresh.kind === "unreadable") this.actionErrorStore.setErrorMessage(PROFILE_UNREADABLE);
-    this.life.add(
-      this.c.authManager.userStream.subscribe((next) => {
-        // Sign-out publishes nobody: the balance stays as it was.
-        if (next) this.showBalance(next);
-      }),
-    );
     this.life.add(this.c.transactions.subscribe((t) => this.addNewTransaction(t)));
   }
 
-  private showBalance(user: User): void {
-    this.walletBalance = user.walletBalance;
+  private showBalance(user: User | undefined): void {
+    this.walletBalance = user?.walletBalance;
   }
 
   /** A transaction made elsewhere goes on top; a page that brings it later does not repeat it. */
