@@ -255,11 +255,8 @@ let changes: { object: unknown; name: string }[] = [];
  */
 const LIST_FIELDS = new Set(["items", "offset", "apiState", "errorStore"]);
 
-/**
- * The home shell's answer to "link Instagram?" still lands after its stop. Its store is to mend;
- * until then the row says exactly what it takes, so a mended store shows here too.
- */
-const TAKES_LATE = new Map<Key<unknown>, string[]>([[HomeStore, ["launchInsta"]]]);
+/** The home shell runs its device-values sync and topic subscriptions once however often it starts. */
+const ONCE_A_STORE = new Set<Key<unknown>>([HomeStore]);
 
 /** Stores whose one load is their page's data in the same way: asked for once per page. */
 const LOADS_ONCE = new Set<Key<unknown>>([ExploreFeedStoreFactory]);
@@ -455,13 +452,13 @@ describe("screen store lifetime", () => {
     await app.idle();
     const landed = changedFields(store);
     const took = LOADS_ONCE.has(row.key) ? [] : [...landed].filter((field) => !field.startsWith("list:"));
-    expect({ took, following: following() }).toEqual({ took: TAKES_LATE.get(row.key) ?? [], following: 0 });
+    expect({ took, following: following() }).toEqual({ took: [], following: 0 });
 
     const again = await run(store, press);
-    if (landed.size === 0) {
+    if (landed.size === 0 && !ONCE_A_STORE.has(row.key)) {
       expect(again).toEqual(freshRun);
     } else {
-      // What landed after the stop is not asked for again; the rest is.
+      // What landed after the stop, or what the store does once, is not asked for again; the rest is.
       expect(again.following).toBe(freshRun.following);
       expect(freshRun.sent).toEqual(expect.arrayContaining(again.sent));
     }

@@ -78,6 +78,8 @@ export class HomeStore {
   private readonly firstFrameChores: FirstFrameChores;
   private readonly afterFirstFrame: AfterFirstFrame;
   private onceDone = false;
+  /** How many times the shell has stopped: a reply asked for before the last stop is dropped. */
+  private stops = 0;
   private stopLifecycle: (() => void) | undefined;
   private cancelFirstFrame: (() => void) | undefined;
   private stopLiveLabelWatch: (() => void) | undefined;
@@ -144,6 +146,7 @@ export class HomeStore {
 
   /** Ends everything `start()` began; the last live message stays shown. */
   stop(): void {
+    this.stops += 1;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.stopLiveLabelWatch?.();
@@ -192,8 +195,11 @@ export class HomeStore {
   });
 
   readonly checkShowLinkInstagram = action("HomeStore.checkShowLinkInstagram", async (): Promise<void> => {
+    const stops = this.stops;
     try {
       const answer = await this.authRepository.launchInstagramLinking();
+      // An answer asked before a stop is the closed shell's: it changes nothing.
+      if (stops !== this.stops) return;
       // Two checks may overlap (a resume during the first); the later answer wins.
       runInAction(() => {
         this.launchInsta = answer;
