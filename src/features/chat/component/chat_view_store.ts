@@ -1,7 +1,7 @@
-import type { AudioRecorderStore } from "../../../core/audio/audio_recorder_store";
 import type { PickedFile } from "../../../core/device/file_picker_utils";
 import type { ErrorStore } from "../../../core/errors/error_store";
 import type { OverlayManager } from "../../../ui/widget/overlay_manager";
+import type { ChatRecorder } from "../model/chat_recorder";
 import type { ChatMemberEntity, ChatWrapper } from "../model/entity/chat_entity";
 import type { MessageType, MessageWrapper, ReplyEntity } from "../model/entity/message_entity";
 import type { GetMessageState } from "../model/state/chat_states";
@@ -20,17 +20,7 @@ export interface ChatRowStore {
   toggleBlock(member: ChatMemberEntity): unknown;
 }
 
-/** The recorder as the send box uses it. */
-export type ChatRecorder = Pick<
-  AudioRecorderStore,
-  | "state"
-  | "canCancel"
-  | "recordingText"
-  | "errorStore"
-  | "startRecording"
-  | "stopRecording"
-  | "cancelRecording"
->;
+export type { ChatRecorder };
 
 /** What the send box and its suggestion list use. */
 export interface ChatSendStore {

@@ -24,6 +24,7 @@ import type { PickedFile } from "../../../platform/file_picker/port";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";
 import type { ChatListInteractor } from "../data/chat_list_interactor";
 import type { ChatRepository } from "../data/chat_repo";
+import type { ChatRecorder } from "../model/chat_recorder";
 import {
   type ChatMemberEntity,
   type ChatMemberStatus,
@@ -56,20 +57,7 @@ type Repository = Pick<ChatRepository, "getChat" | "createChat" | "getMessages" 
   ChatSenderDeps["chatRepository"] &
   ChatMemberActionsDeps["chatRepository"];
 /** The voice recorder: what sending a voice note reads, and what the send box drives. */
-type Recorder = Pick<
-  AudioRecorderStore,
-  | "filePath"
-  | "recordingTime"
-  | "state"
-  | "start"
-  | "stop"
-  | "canCancel"
-  | "recordingText"
-  | "errorStore"
-  | "startRecording"
-  | "stopRecording"
-  | "cancelRecording"
->;
+type Recorder = ChatRecorder & Pick<AudioRecorderStore, "filePath" | "recordingTime" | "start" | "stop">;
 
 export type { MentionSearch, PickedFile };
 
