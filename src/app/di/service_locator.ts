@@ -14,8 +14,8 @@ import { registrations as utils } from "./module/utils_module";
 import { registrations as widget } from "./module/widget_module";
 
 // The modules the first screens need, registered at start. Every other module under module/ is
-// registered with the later screens (screen_services.ts) without being named anywhere: a new
-// module is later unless it is added here. Each module's rows are applied in table order.
+// registered with the later screens: the shared ones with the first of them, the rest with their
+// feature's screens (screen_services.ts names both). Each module's rows are applied in table order.
 export const startModules: readonly Registration[][] = [
   account,
   core,

@@ -1,22 +1,25 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
 import { installLaterPorts } from "../di/platform";
+import type { Feature } from "../di/screen_services";
 import { markLoadFailure } from "./reload_document";
 
 /**
  * What the start leaves out and every screen after the first ones needs: Ionic's later elements
  * (later_elements.ts), the later ports' adapters (di/platform.ts) and the services of those
- * screens (di/screen_services.ts).
+ * screens (di/screen_services.ts), the shared ones and those of the screen's own `features`.
  */
-export const loadLaterParts = () =>
+export const loadLaterParts = (features: readonly Feature[] = []) =>
   Promise.all([
     import("./later_elements").then((m) => m.defineLaterElements()),
     installLaterPorts(),
-    import("../di/screen_services").then((m) => m.registerScreenServices()),
+    import("../di/screen_services").then((m) => m.registerFeatureModules(features)),
   ]);
 
 export interface LazyScreenOptions {
   /** A screen the app may open first (the login screen): it needs none of the later parts. */
   first?: boolean;
+  /** The features whose registry modules the screen's stores come from, beyond the shared ones. */
+  features?: readonly Feature[];
 }
 
 /** A lazily loaded screen; `preload()` fetches its code ahead of time (once). */
@@ -35,7 +38,7 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   const load = options.first
     ? screen
-    : () => Promise.all([screen(), loadLaterParts()]).then(([module]) => module);
+    : () => Promise.all([screen(), loadLaterParts(options.features)]).then(([module]) => module);
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const fetch = () => {

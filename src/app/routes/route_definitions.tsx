@@ -27,11 +27,17 @@ import { HomeScreen, LoginScreen } from "./screen_loaders";
 
 // The splash page ships with the app; every other screen is its own chunk.
 const WebViewScreen = lazyScreen(() => import("../../features/web-page/page/web_view_screen"));
-const ScratchListingScreen = lazyScreen(() => import("../../features/rewards/page/scratch_listing_screen"));
-const ScratchRevealScreen = lazyScreen(() => import("../../features/rewards/page/scratch_reveal_screen"));
+const ScratchListingScreen = lazyScreen(() => import("../../features/rewards/page/scratch_listing_screen"), {
+  features: ["rewards"],
+});
+const ScratchRevealScreen = lazyScreen(() => import("../../features/rewards/page/scratch_reveal_screen"), {
+  features: ["rewards"],
+});
 const PhotoViewerScreen = lazyScreen(() => import("../../features/photo-viewer/page/photo_viewer_screen"));
 const StandalonePlayerScreen = lazyScreen(() => import("../../ui/media/video/standalone_player_screen"));
-const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"));
+const NotificationScreen = lazyScreen(() => import("../../features/notifications/page/notification_screen"), {
+  features: ["notifications"],
+});
 const StoryViewerScreen = lazyScreen(() => import("../../features/components/page/story_viewer_screen"));
 const PostItemViewScreen = lazyScreen(() => import("../screens/post_item_view_page"));
 const ComponentGalleryScreen = lazyScreen(
@@ -49,7 +55,7 @@ const VideoPlayerScreen = lazyScreen(() => import("../../features/feed/page/vide
 const VideoPlayerRouterScreen = lazyScreen(
   () => import("../../features/feed/page/video_player_router_screen"),
 );
-const ExploreFeedPage = lazyScreen(() => import("../screens/explore_pages"));
+const ExploreFeedPage = lazyScreen(() => import("../screens/explore_pages"), { features: ["explore"] });
 const SearchUsersScreen = lazyScreen(() => import("../../features/users/page/search_users_screen"));
 const ReactorScreen = lazyScreen(() => import("../../features/users/page/reactor_screen"));
 const ProfileEditScreen = lazyScreen(() => import("../../features/users/page/profile_edit_screen"));
@@ -58,24 +64,41 @@ const ProfileImageViewerScreen = lazyScreen(
 );
 const CommentScreen = lazyScreen(() => import("../../features/comment/page/comment_screen"));
 const PostCreateScreen = lazyScreen(() => import("../../features/post-create/page/post_create_screen"));
-const ProfilePage = lazyScreen(() => import("../screens/profile_pages"));
+const ProfilePage = lazyScreen(() => import("../screens/profile_pages"), { features: ["socials"] });
 const ProfileVisitorScreen = lazyScreen(() => import("../../features/users/page/profile_visitor_screen"));
 const ProfileSettingScreen = lazyScreen(() => import("../../features/users/page/profile_setting_screen"));
-const AddInstagramScreen = lazyScreen(() => import("../../features/socials/page/add_instagram_screen"));
-const InstagramLoginScreen = lazyScreen(() => import("../../features/socials/page/instagram_login_screen"));
+const AddInstagramScreen = lazyScreen(() => import("../../features/socials/page/add_instagram_screen"), {
+  features: ["socials"],
+});
+const InstagramLoginScreen = lazyScreen(() => import("../../features/socials/page/instagram_login_screen"), {
+  features: ["socials"],
+});
 const SelectFacebookPageScreen = lazyScreen(
   () => import("../../features/socials/page/select_facebook_page_screen"),
+  { features: ["socials"] },
 );
-const InstagramPostPage = lazyScreen(() => import("../screens/instagram_post_page"));
-const ChatScreen = lazyScreen(() => import("../../features/chat/page/chat_screen"));
-const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"));
-const ChatDetailScreen = lazyScreen(() => import("../../features/clubs/page/chat_detail_screen"));
-const ChatLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/chat_leaderboard_screen"));
-const ClubLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/club_leaderboard_screen"));
+const InstagramPostPage = lazyScreen(() => import("../screens/instagram_post_page"), {
+  features: ["socials"],
+});
+const ChatScreen = lazyScreen(() => import("../../features/chat/page/chat_screen"), { features: ["chat"] });
+// The submission picks a reel from the linked Instagram account.
+const challengeFeatures = ["challenges", "socials"] as const;
+const ChallengePage = lazyScreen(() => import("../screens/challenge_pages"), { features: challengeFeatures });
+const ChatDetailScreen = lazyScreen(() => import("../../features/clubs/page/chat_detail_screen"), {
+  features: ["clubs"],
+});
+const ChatLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/chat_leaderboard_screen"), {
+  features: ["clubs"],
+});
+const ClubLeaderboardScreen = lazyScreen(() => import("../../features/clubs/page/club_leaderboard_screen"), {
+  features: ["clubs"],
+});
 // The club form and the three user pickers that lead to it or hand users back come as one chunk.
 type ChatPages = typeof import("../screens/chat_pages");
 function chatPage<P extends object>(pick: (pages: ChatPages) => ComponentType<P>) {
-  return lazyScreen<P>(() => import("../screens/chat_pages").then((pages) => ({ default: pick(pages) })));
+  return lazyScreen<P>(() => import("../screens/chat_pages").then((pages) => ({ default: pick(pages) })), {
+    features: ["clubs"],
+  });
 }
 const ChatCreatePage = chatPage((p) => p.ChatCreatePage);
 const ChatCreateClubPage = chatPage((p) => p.ChatCreateClubPage);
@@ -84,8 +107,9 @@ const SelectMemberPage = chatPage((p) => p.SelectMemberPage);
 // The other challenge pages come with the challenge screen's code.
 type ChallengePages = typeof import("../screens/challenge_pages");
 function challengePage<P extends object>(pick: (pages: ChallengePages) => ComponentType<P>) {
-  return lazyScreen<P>(() =>
-    import("../screens/challenge_pages").then((pages) => ({ default: pick(pages) })),
+  return lazyScreen<P>(
+    () => import("../screens/challenge_pages").then((pages) => ({ default: pick(pages) })),
+    { features: challengeFeatures },
   );
 }
 const ChallengeLeaderboardPage = challengePage((p) => p.ChallengeLeaderboardPage);
@@ -94,14 +118,25 @@ const ChallengeVoteFeedPage = challengePage((p) => p.ChallengeVoteFeedPage);
 const SubmissionFeedPage = challengePage((p) => p.SubmissionFeedPage);
 const SubmissionPage = challengePage((p) => p.SubmissionPage);
 const SubmissionStatusPage = challengePage((p) => p.SubmissionStatusPage);
-const WalletScreen = lazyScreen(() => import("../../features/wallet/page/wallet_screen"));
-const BankAccountScreen = lazyScreen(() => import("../../features/wallet/page/bank_account_screen"));
-const WalletRedeemScreen = lazyScreen(() => import("../../features/wallet/page/wallet_redeem_screen"));
+const WalletScreen = lazyScreen(() => import("../../features/wallet/page/wallet_screen"), {
+  features: ["wallet"],
+});
+const BankAccountScreen = lazyScreen(() => import("../../features/wallet/page/bank_account_screen"), {
+  features: ["wallet"],
+});
+const WalletRedeemScreen = lazyScreen(() => import("../../features/wallet/page/wallet_redeem_screen"), {
+  features: ["wallet"],
+});
 const ToolsScreen = lazyScreen(() => import("../../features/tools/page/tools_screen"));
-const GeneratorScreen = lazyScreen(() => import("../../features/tools/page/content_generator_screen"));
-const SocialPostFeedScreen = lazyScreen(() => import("../../features/tools/page/social_post_feed_screen"));
+const GeneratorScreen = lazyScreen(() => import("../../features/tools/page/content_generator_screen"), {
+  features: ["tools"],
+});
+const SocialPostFeedScreen = lazyScreen(() => import("../../features/tools/page/social_post_feed_screen"), {
+  features: ["tools"],
+});
 const CreateSocialPostScreen = lazyScreen(
   () => import("../../features/tools/page/create_social_post_screen"),
+  { features: ["tools"] },
 );
 
 /** Challenge ids are letters, digits, "_" and "-"; a link with anything else is refused. */

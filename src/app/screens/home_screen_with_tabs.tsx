@@ -23,13 +23,17 @@ const DashboardTab = forwardRef<FeedTabHandle>(function DashboardTab(_props, ref
 // loads when the tab is first shown, or before, in idle time once the shell is on screen. A tab
 // whose code is there renders at once (a tab that suspends is revealed only after React's hold-back
 // of some 300 ms).
-const LazyExploreTab = lazyScreen<object>(() =>
-  import("./explore_pages").then((m) => ({ default: m.ExploreTab })),
+const LazyExploreTab = lazyScreen<object>(
+  () => import("./explore_pages").then((m) => ({ default: m.ExploreTab })),
+  { features: ["explore"] },
 );
-const LazyProfileTab = lazyScreen<object>(() =>
-  import("./profile_pages").then((m) => ({ default: m.SelfProfileTab })),
+const LazyProfileTab = lazyScreen<object>(
+  () => import("./profile_pages").then((m) => ({ default: m.SelfProfileTab })),
+  { features: ["socials"] },
 );
-const LazyClubsTab = lazyScreen<object>(() => import("./chat_pages").then((m) => ({ default: m.ClubsTab })));
+const LazyClubsTab = lazyScreen<object>(() => import("./chat_pages").then((m) => ({ default: m.ClubsTab })), {
+  features: ["clubs"],
+});
 
 function ExploreTab() {
   return (

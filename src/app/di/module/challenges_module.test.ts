@@ -8,7 +8,7 @@ import { ScratchCardEntity } from "../../../features/rewards/model/entity/scratc
 import { settle } from "../../../test/async";
 import { registrations as challenges } from "./challenges_module";
 import { applyRegistrations } from "./registration";
-import { registrations as rewards } from "./rewards_module";
+import { registrations as buses } from "./reward_buses_module";
 
 describe("challenges module", () => {
   it("keeps one challenge store for the run, which the sign-out clean-up empties", async () => {
@@ -16,7 +16,7 @@ describe("challenges module", () => {
     const challenge = { id: "c1", name: "Summer", hyperlink: "https://x/c1", live: true };
     const get = vi.fn(async (_url: string) => ({ data: { challenge } }));
     r.registerSingleton(DioClient, { get } as unknown as DioClient);
-    applyRegistrations(r, [...challenges, ...rewards]);
+    applyRegistrations(r, [...challenges, ...buses]);
 
     const store = r.get(ChallengeStore);
     expect(r.get(ChallengeStore)).toBe(store);
@@ -37,7 +37,7 @@ describe("challenges module", () => {
       self: { scratchCards },
     };
     r.registerSingleton(DioClient, { get: async () => ({ data: { challenge } }) } as unknown as DioClient);
-    applyRegistrations(r, [...challenges, ...rewards]);
+    applyRegistrations(r, [...challenges, ...buses]);
     const store = r.get(ChallengeStore);
     await store.loadChallenge("c1");
 

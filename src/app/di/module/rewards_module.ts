@@ -13,11 +13,9 @@ import { TransactionInteractor } from "../../../features/wallet/data/transaction
 import { SoundPort } from "../../../platform/sound/port";
 import { factory, lazySingleton, type Registration } from "./registration";
 
-// Scratch cards and the two buses that carry what the server opened and paid: one of each bus
-// for the app's run, a new service, repository and screen store at every lookup.
+// Scratch cards: a new service, repository and screen store at every lookup. The two buses they
+// publish on are reward_buses_module.ts's.
 export const registrations: Registration[] = [
-  lazySingleton(160, ScratchRevealInteractor, () => new ScratchRevealInteractor()),
-  lazySingleton(161, TransactionInteractor, () => new TransactionInteractor()),
   factory(162, RewardService, (r) => new RewardService(r.get(DioClient))),
   factory(
     163,

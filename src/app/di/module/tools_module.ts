@@ -25,7 +25,8 @@ import { factory, lazySingleton, type Registration } from "./registration";
 export const registrations: Registration[] = [
   factory(170, ToolService, (r) => new ToolService(r.get(DioClient))),
   factory(171, ToolRepository, (r) => new ToolRepository(r.get(ToolService))),
-  factory(172, ToolSocialRepository, (r) => new ToolSocialRepository(r.get(FacebookService))),
+  // Made here, not looked up: the socials' rows come with their own screens only.
+  factory(172, ToolSocialRepository, (r) => new ToolSocialRepository(new FacebookService(r.get(DioClient)))),
   lazySingleton(
     173,
     ContentGeneratorStoreFactory,
