@@ -4,7 +4,9 @@ import { AnalyticsManagerToken } from "../../core/analytics/analytics_tokens";
 import { type Key, Registry } from "../../core/di/registry";
 import { UploadRepository } from "../../core/upload/data/upload_repo";
 import { ChallengeStore } from "../../features/challenges/store/challenge_store";
+import { ChatRepository } from "../../features/chat/data/chat_repo";
 import { ChatStoreFactory } from "../../features/chat/store/chat_store";
+import { ChatListStoreFactory } from "../../features/clubs/store/chat_list_store";
 import { GlobalPostsToken } from "../../features/feed/model/global_posts";
 import { ScratchRevealInteractor } from "../../features/rewards/data/scratch_reveal_interactor";
 import { RewardStoreFactory } from "../../features/rewards/store/reward_store";
@@ -55,6 +57,9 @@ describe("the later screens' services", () => {
       [RewardStoreFactory, ChallengeStore, ChatStoreFactory],
     ],
     [["rewards"], [RewardStoreFactory, TransactionInteractor, ScratchRevealInteractor], [WalletStoreFactory]],
+    // The clubs' screens share the chat's data layer, not the open chat's store.
+    [["clubs"], [ChatListStoreFactory, ChatRepository], [ChatStoreFactory]],
+    [["chat"], [ChatStoreFactory, ChatRepository], [ChatListStoreFactory]],
     [["challenges"], [ChallengeStore, ScratchRevealInteractor], [RewardStoreFactory, WalletStoreFactory]],
     // The buses three features share are registered once.
     [["wallet", "rewards", "challenges"], [WalletStoreFactory, RewardStoreFactory, ChallengeStore], []],

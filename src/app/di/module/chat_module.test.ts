@@ -14,7 +14,8 @@ import { ChatStoreFactory } from "../../../features/chat/store/chat_store";
 import { SearchUserStore } from "../../../features/users/store/search_user_store";
 import { AppStatePort } from "../../../platform/app_state/port";
 import { OverlayManager } from "../../../ui/widget/overlay_manager";
-import { registrations } from "./chat_module";
+import { registrations as chatData } from "./chat_module";
+import { registrations as chatScreen } from "./chat_screen_module";
 import { applyRegistrations } from "./registration";
 
 describe("chat registrations", () => {
@@ -37,7 +38,7 @@ describe("chat registrations", () => {
     r.registerSingleton(AppStatePort, { onChange: () => () => undefined, exitApp: async () => {} });
     const isOnTop = vi.fn(() => false);
     r.registerSingleton(NavigatorToken, { isOnTop } as never);
-    applyRegistrations(r, registrations);
+    applyRegistrations(r, [...chatData, ...chatScreen]);
     const make = r.get(ChatStoreFactory);
     const byMembers = make({ memberIds: ["u2"], type: "DM" });
     expect(byMembers).not.toBe(make({ memberIds: ["u2"], type: "DM" }));

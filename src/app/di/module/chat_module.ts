@@ -1,43 +1,19 @@
-import { AudioRecorderStore } from "../../../core/audio/audio_recorder_store";
 import { AuthManager } from "../../../core/auth/auth_manager";
-import { AuthStore } from "../../../core/auth/auth_store";
 import { ConfigStore } from "../../../core/config/store/config_store";
-import { ChatDetailInterector } from "../../../core/events/chat_detail_interector";
 import { FirestoreManager } from "../../../core/live/firestore_manager";
-import { NavigatorToken } from "../../../core/navigation/navigator";
-import { routeTo } from "../../../core/navigation/route_record";
 import { DioClient } from "../../../core/network/dio_client";
 import { ChatSoundPreference } from "../../../core/storage/chat_sound_preference";
 import { SharedPreferences } from "../../../core/storage/shared_preferences";
-import { UploadRepository } from "../../../core/upload/data/upload_repo";
-import { deviceMediaTools } from "../../../core/upload/media_preparation";
 import { ChatListInteractor } from "../../../features/chat/data/chat_list_interactor";
 import { ChatLiveSource } from "../../../features/chat/data/chat_live_source";
 import { ChatRepository } from "../../../features/chat/data/chat_repo";
 import { ChatService } from "../../../features/chat/data/chat_service";
-import { ChatStore, type ChatStoreArgs, ChatStoreFactory } from "../../../features/chat/store/chat_store";
-import { SearchUserStore } from "../../../features/users/store/search_user_store";
-import { AppStatePort } from "../../../platform/app_state/port";
-import { OverlayManager } from "../../../ui/widget/overlay_manager";
-import { urlOf } from "../../routes/route_table";
 import { factory, lazySingleton, type Registration } from "./registration";
 
 // The chat data layer: a new service and repository at every lookup (they keep no state), one
-// chat-update bus for the app's run; the store of each open chat.
+// chat-update bus for the app's run. The clubs' screens use it too; the open chat's store is the
+// chat screen's own (chat_screen_module.ts).
 
-/**
- * The URL a chat screen shows for its arguments, as the router builds it from the same record:
- * the page its message sounds belong to.
- */
-function chatUrl(args: ChatStoreArgs): string {
-  return urlOf(
-    routeTo("ChatRoute", {
-      chatId: args.chatId,
-      memberIds: args.memberIds ? [...args.memberIds] : undefined,
-      type: args.type,
-    }),
-  );
-}
 export const registrations: Registration[] = [
   lazySingleton(140, ChatListInteractor, () => new ChatListInteractor()),
   factory(141, ChatService, (r) => new ChatService(r.get(DioClient))),
@@ -53,27 +29,4 @@ export const registrations: Registration[] = [
       ),
   ),
   factory(143, ChatLiveSource, (r) => new ChatLiveSource(r.get(FirestoreManager))),
-  lazySingleton(
-    144,
-    ChatStoreFactory,
-    (r) => (args) =>
-      new ChatStore(
-        {
-          chatRepository: r.get(ChatRepository),
-          uploadRepository: r.get(UploadRepository),
-          configStore: r.get(ConfigStore),
-          audioRecorderStore: r.get(AudioRecorderStore),
-          media: deviceMediaTools(),
-          authStore: r.get(AuthStore),
-          liveSource: r.get(ChatLiveSource),
-          chatListInteractor: r.get(ChatListInteractor),
-          chatDetailInterector: r.get(ChatDetailInterector),
-          router: r.get(NavigatorToken),
-          appState: r.get(AppStatePort),
-          mentionSearch: r.get(SearchUserStore),
-          overlayManager: r.get(OverlayManager),
-        },
-        { ...args, openedOn: args.openedOn ?? chatUrl(args) },
-      ),
-  ),
 ];
