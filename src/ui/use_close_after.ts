@@ -19,7 +19,10 @@ export function useCloseAfter<S>(
     const stop = reaction(
       () => latest.current.done(store),
       (now) => {
-        if (now) timer = setTimeout(() => latest.current.close(), afterMs);
+        if (!now) return;
+        // A second success before the first timer fired closes once.
+        clearTimeout(timer);
+        timer = setTimeout(() => latest.current.close(), afterMs);
       },
       { name },
     );
